@@ -1,0 +1,69 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import {
+  addLocaleListener,
+  applyLocale,
+  chooseStoredLocale,
+  getActiveLocale,
+  getLocaleSource,
+  readStoredLocaleSource,
+  refreshSystemLocale,
+} from './locale-state';
+import type { AppLocale, LocaleSource } from './locales';
+import { translate, type TranslationValues } from './translate';
+
+export type I18nState = {
+  locale: AppLocale;
+  localeSource: LocaleSource;
+  setLocale: (tag: string, source?: LocaleSource) => void;
+  t: (key: string, values?: TranslationValues) => string;
+};
+
+const OUTSIDE_PROVIDER: I18nState = {
+  locale: 'en-US',
+  localeSource: 'system',
+  setLocale: () => {},
+  t: (key) => key,
+};
+
+const I18nContext = createContext<I18nState>(OUTSIDE_PROVIDER);
+
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState(() => ({
+    locale: chooseStoredLocale(),
+    localeSource: readStoredLocaleSource(),
+  }));
+
+  useEffect(() => {
+    const remove = addLocaleListener((locale, localeSource) => setState({ locale, localeSource }));
+    setState({ locale: getActiveLocale(), localeSource: getLocaleSource() });
+    return remove;
+  }, []);
+
+  const followsSystem = state.localeSource === 'system';
+  useEffect(() => {
+    if (!followsSystem) return;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active') refreshSystemLocale();
+    });
+    return () => subscription.remove();
+  }, [followsSystem]);
+
+  const setLocale = useCallback((tag: string, source: LocaleSource = 'manual') => {
+    applyLocale(tag, source);
+  }, []);
+
+  const { locale, localeSource } = state;
+  const t = useCallback(
+    (key: string, values?: TranslationValues) => translate(locale, key, values),
+    [locale],
+  );
+
+  const value = useMemo(() => ({ locale, localeSource, setLocale, t }), [locale, localeSource, setLocale, t]);
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+export function useI18n(): I18nState {
+  return useContext(I18nContext);
+}

@@ -1,0 +1,6 @@
+export * from './locales';
+export * from './locale-state';
+export { translate, countVariantKey, type TranslationValues } from './translate';
+export { applyKoreanParticles } from './korean-particles';
+export { I18nProvider, useI18n, type I18nState } from './I18nProvider';
+export { MESSAGES } from './messages';

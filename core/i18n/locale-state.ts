@@ -1,0 +1,77 @@
+import { kv, LOCALE_KEY, LOCALE_SOURCE_KEY } from '../kv';
+import { applyLocaleFonts } from '../theme/tokens';
+import { getSystemLocale, isAppLocale, normalizeLocale, type AppLocale, type LocaleSource } from './locales';
+
+type ProviderListener = (locale: AppLocale, source: LocaleSource) => void;
+type SystemLocaleListener = (locale: AppLocale) => void;
+
+// Sets keep each listener once and call them in insertion order.
+const providerListeners = new Set<ProviderListener>();
+const systemLocaleListeners = new Set<SystemLocaleListener>();
+
+export function readStoredLocaleSource(): LocaleSource {
+  return kv.get(LOCALE_SOURCE_KEY) === 'manual' ? 'manual' : 'system';
+}
+
+export function chooseStoredLocale(): AppLocale {
+  if (readStoredLocaleSource() === 'system') return getSystemLocale();
+  const stored = kv.get(LOCALE_KEY);
+  if (isAppLocale(stored)) return stored;
+  return normalizeLocale(stored) ?? getSystemLocale();
+}
+
+let activeLocale: AppLocale = getSystemLocale();
+let localeSource: LocaleSource = 'system';
+applyLocaleFonts(activeLocale);
+
+export function getActiveLocale(): AppLocale {
+  return activeLocale;
+}
+
+export function getLocaleSource(): LocaleSource {
+  return localeSource;
+}
+
+export const getApiLocale = getActiveLocale;
+export const getIntlLocale = getActiveLocale;
+
+export function restoreLocaleFromStorage(): AppLocale {
+  localeSource = readStoredLocaleSource();
+  activeLocale = chooseStoredLocale();
+  applyLocaleFonts(activeLocale);
+  return activeLocale;
+}
+
+export function applyLocale(tag: string | null | undefined, source?: LocaleSource): AppLocale | undefined {
+  const code = normalizeLocale(tag);
+  if (!code) return undefined;
+  activeLocale = code;
+  if (source) localeSource = source;
+  kv.set(LOCALE_KEY, code);
+  kv.set(LOCALE_SOURCE_KEY, localeSource);
+  applyLocaleFonts(code);
+  for (const listener of [...providerListeners]) listener(code, localeSource);
+  return code;
+}
+
+export function refreshSystemLocale(): AppLocale {
+  const code = getSystemLocale();
+  const changed = code !== activeLocale || localeSource !== 'system';
+  applyLocale(code, 'system');
+  if (changed) for (const listener of [...systemLocaleListeners]) listener(code);
+  return code;
+}
+
+export function onSystemLocaleChanged(listener: SystemLocaleListener): () => void {
+  systemLocaleListeners.add(listener);
+  return () => {
+    systemLocaleListeners.delete(listener);
+  };
+}
+
+export function addLocaleListener(listener: ProviderListener): () => void {
+  providerListeners.add(listener);
+  return () => {
+    providerListeners.delete(listener);
+  };
+}

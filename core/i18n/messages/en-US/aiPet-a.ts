@@ -1,0 +1,3 @@
+const aiPetA = {};
+
+export default aiPetA;

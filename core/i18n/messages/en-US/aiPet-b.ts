@@ -1,0 +1,3 @@
+const aiPetB = {};
+
+export default aiPetB;

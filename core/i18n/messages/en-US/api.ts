@@ -1,0 +1,3 @@
+const api = {};
+
+export default api;

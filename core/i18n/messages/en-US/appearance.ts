@@ -1,0 +1,3 @@
+const appearance = {};
+
+export default appearance;

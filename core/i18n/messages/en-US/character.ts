@@ -1,0 +1,3 @@
+const character = {};
+
+export default character;

@@ -1,0 +1,3 @@
+const characterSquare = {};
+
+export default characterSquare;

@@ -1,0 +1,3 @@
+const chatView = {};
+
+export default chatView;

@@ -1,0 +1,3 @@
+const companionCorner = {};
+
+export default companionCorner;

@@ -1,0 +1,3 @@
+const companionMode = {};
+
+export default companionMode;

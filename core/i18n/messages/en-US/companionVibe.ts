@@ -1,0 +1,3 @@
+const companionVibe = {};
+
+export default companionVibe;

@@ -1,0 +1,3 @@
+const companions = {};
+
+export default companions;

@@ -1,0 +1,3 @@
+const createCharacter = {};
+
+export default createCharacter;

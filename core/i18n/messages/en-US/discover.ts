@@ -1,0 +1,3 @@
+const discover = {};
+
+export default discover;

@@ -1,0 +1,3 @@
+const editProfile = {};
+
+export default editProfile;

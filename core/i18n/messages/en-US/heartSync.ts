@@ -1,0 +1,3 @@
+const heartSync = {};
+
+export default heartSync;

@@ -1,0 +1,3 @@
+const language = {};
+
+export default language;

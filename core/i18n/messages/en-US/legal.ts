@@ -1,0 +1,3 @@
+const legal = {};
+
+export default legal;

@@ -1,0 +1,3 @@
+const letterDetail = {};
+
+export default letterDetail;

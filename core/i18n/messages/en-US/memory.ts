@@ -1,0 +1,3 @@
+const memory = {};
+
+export default memory;

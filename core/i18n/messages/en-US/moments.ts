@@ -1,0 +1,3 @@
+const moments = {};
+
+export default moments;

@@ -1,0 +1,3 @@
+const nav = {};
+
+export default nav;

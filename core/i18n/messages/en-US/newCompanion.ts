@@ -1,0 +1,3 @@
+const newCompanion = {};
+
+export default newCompanion;

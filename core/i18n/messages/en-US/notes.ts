@@ -1,0 +1,3 @@
+const notes = {};
+
+export default notes;

@@ -1,0 +1,3 @@
+const privacy = {};
+
+export default privacy;

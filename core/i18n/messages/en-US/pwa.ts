@@ -1,0 +1,3 @@
+const pwa = {};
+
+export default pwa;

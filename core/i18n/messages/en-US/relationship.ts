@@ -1,0 +1,3 @@
+const relationship = {};
+
+export default relationship;

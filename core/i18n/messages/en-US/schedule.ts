@@ -1,0 +1,3 @@
+const schedule = {};
+
+export default schedule;

@@ -1,0 +1,3 @@
+const time = {};
+
+export default time;

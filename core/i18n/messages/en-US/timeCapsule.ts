@@ -1,0 +1,3 @@
+const timeCapsule = {};
+
+export default timeCapsule;

@@ -1,0 +1,3 @@
+const voice = {};
+
+export default voice;

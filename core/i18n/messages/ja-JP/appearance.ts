@@ -1,0 +1,6 @@
+import type en from '../en-US/appearance';
+import type { CatalogueShape } from '../shape';
+
+const appearance: CatalogueShape<typeof en> = {};
+
+export default appearance;

@@ -1,0 +1,6 @@
+import type en from '../en-US/chat';
+import type { CatalogueShape } from '../shape';
+
+const chat: CatalogueShape<typeof en> = {};
+
+export default chat;

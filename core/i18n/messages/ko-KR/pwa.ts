@@ -1,0 +1,6 @@
+import type en from '../en-US/pwa';
+import type { CatalogueShape } from '../shape';
+
+const pwa: CatalogueShape<typeof en> = {};
+
+export default pwa;

@@ -1,0 +1,6 @@
+import type en from '../en-US/messages';
+import type { CatalogueShape } from '../shape';
+
+const messages: CatalogueShape<typeof en> = {};
+
+export default messages;

@@ -1,0 +1,6 @@
+import type en from '../en-US/schedule';
+import type { CatalogueShape } from '../shape';
+
+const schedule: CatalogueShape<typeof en> = {};
+
+export default schedule;

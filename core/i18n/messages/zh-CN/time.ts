@@ -1,0 +1,6 @@
+import type en from '../en-US/time';
+import type { CatalogueShape } from '../shape';
+
+const time: CatalogueShape<typeof en> = {};
+
+export default time;

@@ -1,0 +1,6 @@
+import type en from '../en-US/aiPet-a';
+import type { CatalogueShape } from '../shape';
+
+const aiPetA: CatalogueShape<typeof en> = {};
+
+export default aiPetA;

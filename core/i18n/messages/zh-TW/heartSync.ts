@@ -1,0 +1,6 @@
+import type en from '../en-US/heartSync';
+import type { CatalogueShape } from '../shape';
+
+const heartSync: CatalogueShape<typeof en> = {};
+
+export default heartSync;

@@ -1,0 +1,6 @@
+import type en from '../en-US/login';
+import type { CatalogueShape } from '../shape';
+
+const login: CatalogueShape<typeof en> = {};
+
+export default login;

@@ -1,0 +1,2 @@
+export * from './tokens';
+export { AppThemeProvider, useAppTheme, type AppThemeState } from './AppThemeProvider';
