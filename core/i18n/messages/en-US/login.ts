@@ -1,3 +1,64 @@
-const login = {};
+const login = {
+  title: 'Welcome to Sovane',
+  subtitle: 'Always here',
+  reauthTitle: 'Verify your identity',
+  reauthSubtitle: 'After verification, you\'ll return to confirm account closure again.',
+  oauth: {
+    line: 'Continue with LINE',
+    kakao: 'Continue with Kakao',
+    apple: 'Continue with Apple',
+    google: 'Continue with Google',
+  },
+  accountLinkingHint: 'Use the same sign-in method each time to keep your companions and chats in one account.',
+  email: {
+    open: 'Continue with email',
+    title: 'Sign in with email',
+    label: 'Email address',
+    hint: 'We\'ll email you a 6-digit verification code. If you\'re new, an account will be created automatically.',
+    submit: 'Send verification code',
+    codeTitle: 'Enter verification code',
+    codeLabel: '6-digit verification code',
+    codeHint: 'We sent a code to {email}.',
+    verify: 'Verify and continue',
+    resend: 'Resend code',
+    resendIn: 'Resend code in {seconds}s',
+    expiresIn: 'Code expires in {seconds}s',
+    changeEmail: 'Use a different email',
+    back: 'Back to other sign-in options',
+    missingEmail: 'Enter your email address.',
+    invalidEmail: 'Enter a valid email address.',
+    invalidCode: 'Enter the 6-digit verification code.',
+    codeExpired: 'This code has expired. Send a new one.',
+    sendFailed: 'Could not send the verification code. Please try again.',
+    verifyFailed: 'Could not verify the code. Please try again.',
+  },
+  setup: {
+    unavailableTitle: 'Sign-in is temporarily unavailable',
+    unavailableCopy: 'We can\'t reach the sign-in service right now. Try again later, or contact support if the problem continues.',
+  },
+  error: {
+    notConfigured: 'Sign-in is temporarily unavailable. Please try again later.',
+    notConfiguredShort: 'Sign-in is temporarily unavailable.',
+    failed: 'Sign-in failed. Please try again.',
+  },
+  auth: {
+    providerReserved: '{provider} sign-in is coming soon.',
+    sessionMissing: 'Sign-in session was not established. Please try again.',
+    startFailed: 'Could not start sign-in. Please try again later.',
+    cancelled: 'Sign-in was cancelled.',
+    failed: 'Sign-in failed. Please try again.',
+  },
+  callback: {
+    back: 'Back to sign in',
+    loading: 'Confirming and signing you in…',
+  },
+  legal: {
+    prefix: 'Before continuing, review the ',
+    terms: 'Terms of Service',
+    between: ' and ',
+    privacy: 'Privacy Policy',
+    suffix: '. Consent is handled separately during setup.',
+  },
+};
 
 export default login;

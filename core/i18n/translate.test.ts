@@ -1,0 +1,50 @@
+import { countVariantKey, translate } from './translate';
+
+jest.mock('./messages', () => ({
+  MESSAGES: {
+    'en-US': {
+      nav: { messages: 'Inbox' },
+      time: { minuteAgo: '{count} min ago' },
+      relationship: { stage: { lv2_familiar: 'Getting familiar' } },
+      about: { title: 'About' },
+      pair: { greet: '{name} says {text} to {name}' },
+    },
+    'ja-JP': { nav: { messages: '受信箱' }, time: { minuteAgo: '{count}分前' } },
+    'ko-KR': { pair: { greet: '{name}와 {text}을 나눠요' }, about: { title: '정보' } },
+    'zh-CN': {},
+    'zh-TW': {},
+  },
+}));
+
+describe('translate', () => {
+  it.each([
+    ['ja-JP', 'nav.messages', undefined, '受信箱'],
+    ['ja-JP', 'about.title', undefined, 'About'], // missing in ja-JP: en-US text
+    ['en-US', 'nav', undefined, 'nav'], // a namespace is not a text
+    ['en-US', 'relationship.stage', undefined, 'relationship.stage'],
+    ['en-US', 'nav.messages.extra', undefined, 'nav.messages.extra'], // walks into a text
+    ['en-US', 'missing.key', undefined, 'missing.key'],
+    ['fr-FR', 'nav.messages', undefined, 'Inbox'],
+    ['en-US', 'time.minuteAgo', undefined, '{count} min ago'],
+    ['en-US', 'time.minuteAgo', {}, '{count} min ago'],
+    ['en-US', 'time.minuteAgo', { count: 5 }, '5 min ago'],
+    ['en-US', 'pair.greet', { name: 'Mio' }, 'Mio says {text} to Mio'],
+    ['en-US', 'pair.greet', { name: '{text}', text: 'hi' }, '{text} says hi to {text}'], // inserted text is not rescanned
+    ['ko-KR', 'pair.greet', { name: '서준', text: '인사' }, '서준과 인사를 나눠요'],
+    ['ko-KR', 'pair.greet', undefined, '{name}와 {text}을 나눠요'], // no values: no fitting
+  ])('%s %s %j → %s', (locale, key, values, expected) => {
+    expect(translate(locale, key, values as Record<string, string | number> | undefined)).toBe(expected);
+  });
+});
+
+describe('countVariantKey', () => {
+  it.each([
+    [1, 'messages.unreadCountOne'],
+    [0, 'messages.unreadCountOther'],
+    [2, 'messages.unreadCountOther'],
+    [1.5, 'messages.unreadCountOther'],
+    [-1, 'messages.unreadCountOther'],
+  ])('count %d → %s', (count, expected) => {
+    expect(countVariantKey('messages.unreadCount', count)).toBe(expected);
+  });
+});

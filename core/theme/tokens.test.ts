@@ -1,0 +1,93 @@
+import {
+  accessibleForeground,
+  alpha,
+  applyThemeColors,
+  colors,
+  contrastRatio,
+  darkColors,
+  lightColors,
+  mix,
+  pageAmbientToneColor,
+  resolveThemeMode,
+  screenTint,
+} from './tokens';
+
+afterEach(() => applyThemeColors('light'));
+
+describe('colour helpers', () => {
+  it.each([
+    ['#F5F5FA', '#7264F5', 0.12, '#e5e4f9'],
+    ['#F5F5FA', '#7264F5', 2, '#7264f5'],
+    ['#F5F5FA', '#7264F5', -1, '#f5f5fa'],
+  ])('mix(%s, %s, %d) → %s', (a, b, t, expected) => {
+    expect(mix(a, b, t)).toBe(expected);
+  });
+
+  it('tints the active background', () => {
+    expect(screenTint(lightColors.ambientLavender, 0.12)).toBe('#e5e4f9');
+    applyThemeColors('dark');
+    expect(screenTint(darkColors.ambientLavender, 0.12)).toBe('#120f1c');
+  });
+
+  it.each([
+    [153, '#5C47F299'],
+    [300, '#5C47F2ff'],
+    [-3, '#5C47F200'],
+    [12.5, '#5C47F20d'],
+  ])('alpha %d → %s', (amount, expected) => {
+    expect(alpha('#5C47F2', amount)).toBe(expected);
+  });
+
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    [' #FFFFFF ', '#000000', 21],
+    ['#FFF', '#000000', undefined],
+    ['rgba(0, 0, 0, 0.5)', '#FFFFFF', undefined],
+  ])('contrast of %s and %s', (a, b, expected) => {
+    const ratio = contrastRatio(a, b);
+    if (expected === undefined) expect(ratio).toBeUndefined();
+    else expect(ratio).toBeCloseTo(expected, 5);
+  });
+
+  it.each([
+    ['#5C47F2', '#FFFFFF'],
+    ['#FFD166', '#17151D'],
+    ['#7D70FF', '#17151D'],
+    ['rgba(1, 2, 3, 0.5)', '#FFFFFF'],
+  ])('accessibleForeground on %s is %s', (background, expected) => {
+    expect(accessibleForeground(background)).toBe(expected);
+  });
+});
+
+describe('theme resolution', () => {
+  it.each([
+    ['dark', null, 'dark'],
+    ['system', 'dark', 'dark'],
+    ['system', null, 'light'],
+    ['system', 'light', 'light'],
+    ['light', 'dark', 'light'],
+    ['Dark', 'dark', 'light'],
+  ])('mode %s with device %s → %s', (mode, scheme, expected) => {
+    expect(resolveThemeMode(mode, scheme)).toBe(expected);
+  });
+
+  it('overwrites the active set in place', () => {
+    const record = colors;
+    applyThemeColors('dark');
+    expect(colors).toEqual(darkColors);
+    applyThemeColors('anything');
+    expect(colors).toEqual(lightColors);
+    expect(colors).toBe(record);
+  });
+
+  it('reads ambient tones from the active set, lavender for unknown tones', () => {
+    expect(pageAmbientToneColor('nope')).toBe(lightColors.ambientLavender);
+    applyThemeColors('dark');
+    expect(pageAmbientToneColor('rose')).toBe('#6A2D49');
+  });
+
+  it('has the same 66 slots in both sets', () => {
+    expect(Object.keys(lightColors)).toHaveLength(66);
+    expect(Object.keys(darkColors)).toEqual(Object.keys(lightColors));
+  });
+});
