@@ -6,7 +6,7 @@ import { kv, resetKvForTests } from '../kv';
 import { AppThemeProvider, useAppTheme, type AppThemeState } from './AppThemeProvider';
 import { applyThemeColors, colors, darkColors, lightColors } from './tokens';
 
-let scheme: 'light' | 'dark' | null = null;
+let scheme: 'light' | 'dark' | 'unspecified' = 'unspecified';
 let renders = 0;
 let latest!: AppThemeState;
 
@@ -20,7 +20,7 @@ const probe = () => screen.getByTestId('probe').props.children;
 
 beforeEach(() => {
   resetKvForTests();
-  scheme = null;
+  scheme = 'unspecified';
   renders = 0;
   jest.spyOn(ReactNative, 'useColorScheme').mockImplementation(() => scheme);
 });

@@ -1,6 +1,57 @@
 import type en from '../en-US/character';
 import type { CatalogueShape } from '../shape';
 
-const character: CatalogueShape<typeof en> = {};
+const character: CatalogueShape<typeof en> = {
+  added: '追加済み',
+  profileTabs: {
+    about: 'プロフィール',
+    photos: '写真',
+  },
+  greetingLabel: 'あいさつ',
+  personalityTitle: '性格',
+  scenariosTitle: '一緒に楽しめること',
+  dailyTitle: '日常',
+  innerWorldTitle: '内面',
+  narrativeRoleTitle: 'あなたの物語での役割',
+  mentalModelTitle: '考え方',
+  valuesTitle: '大切にしていること',
+  lifeTitle: '暮らし',
+  lifeSnapshotTitle: '最近の様子',
+  lifeRhythmTitle: '一日のリズム',
+  lifeInterestsTitle: '興味',
+  momentStyleTitle: 'モーメントの綴り方',
+  profilePortraitTitle: '{name}について',
+  profileInteractionTitle: 'ふたりの関わり方',
+  profileResponseTitle: '応え方',
+  profileSceneTitle: '一緒に過ごす場面',
+  profileLifeTitle: '生い立ち',
+  profileDailyTitle: 'ある一日',
+  profileInterestsTitle: '好きなもの',
+  profileMoreCompanionTitle: 'ほかのコンパニオン',
+  photos: '写真',
+  photoEmpty: 'まだ写真はありません',
+  photoAccessibility: '{name}の日常の写真（{index}枚目）',
+  photoPreviewHint: 'タップして拡大表示',
+  statusEmpty: 'まだ投稿がありません',
+  moreAboutTitle: 'もっと知る',
+  moreAboutSubtitle: 'ふたりの思い出とひととき',
+  privateMemories: {
+    title: '{name}との思い出',
+    subtitle: 'これらの思い出は、{name}だけがあなたとのチャットで使えます。',
+    entryTitle: 'ふたりだけの思い出',
+    entrySubtitle: 'チャットから覚えていること',
+    scope: '{name}のみ',
+    empty: 'ふたりだけの思い出はまだありません',
+    emptyHint: '話していくうちに、大切なことがここに残っていきます。',
+    loadFailed: 'ふたりだけの思い出を読み込めませんでした',
+    forgetConfirm: '忘れてもらうと、{name}はこのことに触れなくなります。',
+  },
+  chatWith: '{name}とチャット',
+  chat: 'チャット',
+  notFound: 'このコンパニオンが見つかりませんでした',
+  fallbackPersonality: '{name}の性格キーワード：{tags}。',
+  fallbackScenarios: '{scenes}にぴったりです。',
+  fallbackOpening: 'はじめまして、{name}です。会えてうれしいです。',
+};
 
 export default character;

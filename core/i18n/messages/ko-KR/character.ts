@@ -1,6 +1,57 @@
 import type en from '../en-US/character';
 import type { CatalogueShape } from '../shape';
 
-const character: CatalogueShape<typeof en> = {};
+const character: CatalogueShape<typeof en> = {
+  added: '추가됨',
+  profileTabs: {
+    about: '소개',
+    photos: '사진',
+  },
+  greetingLabel: '인사말',
+  personalityTitle: '성격',
+  scenariosTitle: '함께하기 좋은 순간',
+  dailyTitle: '일상',
+  innerWorldTitle: '내면',
+  narrativeRoleTitle: '우리 이야기 속 역할',
+  mentalModelTitle: '생각하는 방식',
+  valuesTitle: '소중히 여기는 것',
+  lifeTitle: '삶',
+  lifeSnapshotTitle: '요즘',
+  lifeRhythmTitle: '하루의 리듬',
+  lifeInterestsTitle: '관심사',
+  momentStyleTitle: '순간을 나누는 방식',
+  profilePortraitTitle: '{name} 소개',
+  profileInteractionTitle: '함께 지내는 방식',
+  profileResponseTitle: '반응하는 방식',
+  profileSceneTitle: '함께하는 장면',
+  profileLifeTitle: '살아온 이야기',
+  profileDailyTitle: '어느 하루',
+  profileInterestsTitle: '좋아하는 것',
+  profileMoreCompanionTitle: '다른 컴패니언',
+  photos: '사진',
+  photoEmpty: '아직 사진이 없어요',
+  photoAccessibility: '{name}의 일상 사진, {index}번째 이미지',
+  photoPreviewHint: '탭해서 크게 보기',
+  statusEmpty: '아직 올린 게시물이 없어요',
+  moreAboutTitle: '더 알아보기',
+  moreAboutSubtitle: '함께 나눈 기억과 순간',
+  privateMemories: {
+    title: '{name}과(와)의 기억',
+    subtitle: '이 기억은 나와 대화할 때 {name}만 사용할 수 있어요.',
+    entryTitle: '둘만의 기억',
+    entrySubtitle: '대화에서 기억하고 있는 것들',
+    scope: '{name}만',
+    empty: '아직 둘만의 기억이 없어요',
+    emptyHint: '대화를 나누다 보면 소중한 것들이 여기에 기억될 거예요.',
+    loadFailed: '둘만의 기억을 불러오지 못했어요',
+    forgetConfirm: '이 기억을 잊게 하면 {name}은(는) 더 이상 이 일을 언급하지 않아요.',
+  },
+  chatWith: '{name}와 대화하기',
+  chat: '대화하기',
+  notFound: '이 컴패니언을 찾을 수 없어요',
+  fallbackPersonality: '{name}의 성격 키워드: {tags}.',
+  fallbackScenarios: '{scenes}에 잘 어울려요.',
+  fallbackOpening: '제 이름은 {name}, 만나서 반가워요.',
+};
 
 export default character;

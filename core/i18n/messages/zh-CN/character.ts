@@ -1,6 +1,57 @@
 import type en from '../en-US/character';
 import type { CatalogueShape } from '../shape';
 
-const character: CatalogueShape<typeof en> = {};
+const character: CatalogueShape<typeof en> = {
+  added: '已添加',
+  profileTabs: {
+    about: '简介',
+    photos: '照片',
+  },
+  greetingLabel: '问候语',
+  personalityTitle: '性格',
+  scenariosTitle: '适合一起做的事',
+  dailyTitle: '日常',
+  innerWorldTitle: '内心世界',
+  narrativeRoleTitle: '在你故事中的角色',
+  mentalModelTitle: '思维方式',
+  valuesTitle: '看重的东西',
+  lifeTitle: '生活',
+  lifeSnapshotTitle: '近况',
+  lifeRhythmTitle: '生活节奏',
+  lifeInterestsTitle: '兴趣',
+  momentStyleTitle: '分享动态的方式',
+  profilePortraitTitle: '关于{name}',
+  profileInteractionTitle: '相处方式',
+  profileResponseTitle: '回应方式',
+  profileSceneTitle: '一起的场景',
+  profileLifeTitle: '成长经历',
+  profileDailyTitle: '平常的一天',
+  profileInterestsTitle: '喜欢的事物',
+  profileMoreCompanionTitle: '更多伙伴',
+  photos: '照片',
+  photoEmpty: '还没有照片',
+  photoAccessibility: '{name}的生活照，第 {index} 张',
+  photoPreviewHint: '点按查看大图',
+  statusEmpty: '还没有发布过动态',
+  moreAboutTitle: '了解更多',
+  moreAboutSubtitle: '你们共同的记忆与时光',
+  privateMemories: {
+    title: '与{name}的记忆',
+    subtitle: '只有{name}能在和你聊天时使用这些记忆。',
+    entryTitle: '专属记忆',
+    entrySubtitle: '从聊天中记住的事',
+    scope: '仅限{name}',
+    empty: '还没有专属记忆',
+    emptyHint: '随着你们聊天，重要的事会记在这里。',
+    loadFailed: '无法加载专属记忆',
+    forgetConfirm: '忘记之后，{name}将不会再提起这件事。',
+  },
+  chatWith: '和{name}聊天',
+  chat: '聊天',
+  notFound: '找不到这个伙伴',
+  fallbackPersonality: '{name}的性格关键词：{tags}。',
+  fallbackScenarios: '适合{scenes}。',
+  fallbackOpening: '很高兴认识你，我是{name}。',
+};
 
 export default character;

@@ -1,6 +1,57 @@
 import type en from '../en-US/character';
 import type { CatalogueShape } from '../shape';
 
-const character: CatalogueShape<typeof en> = {};
+const character: CatalogueShape<typeof en> = {
+  added: '已新增',
+  profileTabs: {
+    about: '簡介',
+    photos: '照片',
+  },
+  greetingLabel: '問候語',
+  personalityTitle: '個性',
+  scenariosTitle: '適合一起做的事',
+  dailyTitle: '日常',
+  innerWorldTitle: '內心世界',
+  narrativeRoleTitle: '在你故事中的角色',
+  mentalModelTitle: '思考方式',
+  valuesTitle: '重視的事物',
+  lifeTitle: '生活',
+  lifeSnapshotTitle: '近況',
+  lifeRhythmTitle: '生活節奏',
+  lifeInterestsTitle: '興趣',
+  momentStyleTitle: '分享動態的方式',
+  profilePortraitTitle: '關於{name}',
+  profileInteractionTitle: '相處方式',
+  profileResponseTitle: '回應方式',
+  profileSceneTitle: '一起的場景',
+  profileLifeTitle: '成長經歷',
+  profileDailyTitle: '平常的一天',
+  profileInterestsTitle: '喜歡的事物',
+  profileMoreCompanionTitle: '更多夥伴',
+  photos: '照片',
+  photoEmpty: '還沒有照片',
+  photoAccessibility: '{name}的生活照，第 {index} 張',
+  photoPreviewHint: '點一下查看大圖',
+  statusEmpty: '還沒有發布過動態',
+  moreAboutTitle: '了解更多',
+  moreAboutSubtitle: '你們共同的回憶與時光',
+  privateMemories: {
+    title: '與{name}的記憶',
+    subtitle: '只有{name}能在和你聊天時使用這些記憶。',
+    entryTitle: '專屬記憶',
+    entrySubtitle: '從聊天中記住的事',
+    scope: '僅限{name}',
+    empty: '還沒有專屬記憶',
+    emptyHint: '隨著你們聊天，重要的事會記在這裡。',
+    loadFailed: '無法載入專屬記憶',
+    forgetConfirm: '忘記之後，{name}就不會再提起這件事。',
+  },
+  chatWith: '和{name}聊天',
+  chat: '聊天',
+  notFound: '找不到這位夥伴',
+  fallbackPersonality: '{name}的個性關鍵字：{tags}。',
+  fallbackScenarios: '適合{scenes}。',
+  fallbackOpening: '很高興認識你，我是{name}。',
+};
 
 export default character;

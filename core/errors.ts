@@ -1,0 +1,106 @@
+import { getActiveLocale, translate } from './i18n';
+import { ApiError } from './transport';
+
+export type ApiErrorDetails = {
+  status: number;
+  code?: string;
+  messageKey?: string;
+  message?: string;
+};
+
+// The codes that screens react to; each also selects the catalogue text "errors.<code>".
+export const API_ERROR_CODES = [
+  'unauthorized',
+  'apple_reauthentication_required',
+  'account_reauthentication_mismatch',
+  'ai_consent_required',
+  'heart_sync_round_expired',
+  'not_found',
+  'heart_sync_round_already_answered',
+  'companion_session_expired',
+  'moment_not_found',
+  'user_moment_daily_limit',
+  'safety_blocked',
+] as const;
+
+export type ApiErrorCode = (typeof API_ERROR_CODES)[number];
+
+export const NETWORK_FAILURE_PATTERN =
+  /fetch failed|failed to fetch|network request failed|network error|load failed|无法连接到?服务器/i;
+
+const CONNECTION_KEY = 'api.connectionUnavailable';
+const INTERNAL_ERROR_KEY = 'errors.internal_error';
+const MAX_RAW_TEXT_LENGTH = 200;
+
+export function isNetworkFailureMessage(message: string): boolean {
+  return NETWORK_FAILURE_PATTERN.test(message);
+}
+
+export function apiConnectionHint(): string {
+  return translate(getActiveLocale(), CONNECTION_KEY);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function getApiErrorDetails(error: unknown): ApiErrorDetails | null {
+  if (!(error instanceof ApiError)) return null;
+  const details: ApiErrorDetails = { status: error.status };
+  const parsed = error.body ? parseJson(error.body) : undefined;
+  const body = isRecord(parsed) && isRecord(parsed.error) ? parsed.error : undefined;
+  if (!body) return details;
+  const code = nonEmptyText(body.code);
+  const messageKey = nonEmptyText(body.message_key);
+  const message = nonEmptyText(body.message);
+  if (code) details.code = code;
+  if (messageKey) details.messageKey = messageKey;
+  if (message) details.message = message;
+  return details;
+}
+
+export function getApiErrorCode(error: unknown): string | null {
+  return getApiErrorDetails(error)?.code ?? null;
+}
+
+function catalogueText(key: string): string | undefined {
+  const text = translate(getActiveLocale(), key);
+  return text === key ? undefined : text;
+}
+
+// A raw answer is shown only when it reads as one short line of prose, never markup or JSON.
+function isShowableRawText(text: string): boolean {
+  if (text.trim() === '' || text.length > MAX_RAW_TEXT_LENGTH || /[\r\n]/.test(text)) return false;
+  if (/^\s*</.test(text)) return false;
+  const parsed = parseJson(text);
+  return !(typeof parsed === 'object' && parsed !== null);
+}
+
+function apiErrorText(error: ApiError, fallback: string): string {
+  const details = getApiErrorDetails(error) as ApiErrorDetails;
+  const key = details.messageKey ?? (details.code ? `errors.${details.code}` : undefined);
+  const known = key ? catalogueText(key) : undefined;
+  if (known) return known;
+  if (error.status >= 500) return catalogueText(INTERNAL_ERROR_KEY) ?? fallback;
+  if (details.message) return details.message;
+  return isShowableRawText(error.message) ? error.message : fallback;
+}
+
+export function toUserFacingError(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : String(error);
+  if (isNetworkFailureMessage(message)) return apiConnectionHint();
+  if (error instanceof ApiError) return apiErrorText(error, fallback);
+  return error instanceof Error && message !== '' ? message : fallback;
+}

@@ -1,0 +1,50 @@
+// Serves the exported web build and the API stand-in on one loopback origin.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+function staticFile(root, urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const candidate = resolve(root, '.' + normalize(decoded));
+  if (!candidate.startsWith(root)) return null;
+  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  const html = candidate + '.html';
+  if (existsSync(html)) return html;
+  return null;
+}
+
+export async function startServer({ webRoot, devApi, port = 0 }) {
+  const root = resolve(webRoot);
+  const server = createServer(async (req, res) => {
+    try {
+      if (devApi && (await devApi.handle(req, res))) return;
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(404).end();
+        return;
+      }
+      // Every unknown path is a route of the single-page app.
+      const file = staticFile(root, req.url ?? '/') ?? join(root, 'index.html');
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(res);
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(error));
+    }
+  });
+  await new Promise((done) => server.listen(port, '127.0.0.1', done));
+  return { server, port: server.address().port, close: () => new Promise((done) => server.close(done)) };
+}
