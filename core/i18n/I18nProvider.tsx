@@ -29,15 +29,25 @@ const OUTSIDE_PROVIDER: I18nState = {
 
 const I18nContext = createContext<I18nState>(OUTSIDE_PROVIDER);
 
+type LocaleChoice = { locale: AppLocale; localeSource: LocaleSource };
+
+function syncedState(current: LocaleChoice, locale: AppLocale, localeSource: LocaleSource): LocaleChoice {
+  return current.locale === locale && current.localeSource === localeSource ? current : { locale, localeSource };
+}
+
 export function I18nProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState(() => ({
+  const [state, setState] = useState<LocaleChoice>(() => ({
     locale: chooseStoredLocale(),
     localeSource: readStoredLocaleSource(),
   }));
 
   useEffect(() => {
-    const remove = addLocaleListener((locale, localeSource) => setState({ locale, localeSource }));
-    setState({ locale: getActiveLocale(), localeSource: getLocaleSource() });
+    const remove = addLocaleListener((locale, localeSource) =>
+      setState((current) => syncedState(current, locale, localeSource)),
+    );
+    // A language applied between the first render and this subscription would otherwise be missed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setState((current) => syncedState(current, getActiveLocale(), getLocaleSource()));
     return remove;
   }, []);
 

@@ -1,3 +1,8 @@
-const toast = {};
+const toast = {
+  error: 'Something went wrong',
+  success: 'Done',
+  info: 'Heads up',
+  dismiss: 'Dismiss',
+};
 
 export default toast;

@@ -1,6 +1,13 @@
 import type en from '../en-US/common';
 import type { CatalogueShape } from '../shape';
 
-const common: CatalogueShape<typeof en> = {};
+const common: CatalogueShape<typeof en> = {
+  back: '返回',
+  cancel: '取消',
+  close: '關閉',
+  retry: '重試',
+  labelWithDescription: '{label}。{description}',
+  letterCardAccessibility: '{title}，{status}，{from}，{time}',
+};
 
 export default common;

@@ -42,7 +42,7 @@ const createCharacter: CatalogueShape<typeof en> = {
   avatarTooLarge: '圖片太大了，請選擇小一點的圖片。',
   avatarPickError: '無法選擇這張圖片，請再試一次。',
   avatarCropTitle: '裁切頭像',
-  avatarCropCopy: '拖曳和縮放，讓臉部位在適當的位置。',
+  avatarCropCopy: '拖曳和縮放，讓臉部置於適當的位置。',
   avatarCropPreviewLabel: '頭像預覽',
   avatarCropZoomOut: '縮小',
   avatarCropZoomIn: '放大',

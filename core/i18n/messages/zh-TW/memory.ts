@@ -37,7 +37,7 @@ const memory: CatalogueShape<typeof en> = {
   empty: '還沒有記憶。和夥伴相處久了，這裡會慢慢累積起來。',
   emptyFiltered: '這一類還沒有記憶。',
   storage: {
-    title: '記憶是如何保存的',
+    title: '記憶如何留存',
     copy: '記憶只在你和每位夥伴之間保留。你可以在隱私設定中管理自己的資料。',
     cta: '開啟隱私設定',
   },

@@ -1,0 +1,371 @@
+import { Platform } from 'react-native';
+
+import { getActiveLocale, translate } from './i18n';
+import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from './kv';
+import {
+  apiFetch,
+  ApiError,
+  clearAuthTokens,
+  createFileUploadFormData,
+  getAccessToken,
+  getApiBaseUrl,
+  getRefreshToken,
+  onAccessTokenSet,
+  onAuthTokensCleared,
+  refreshAccessToken,
+  setAccessToken,
+  setRefreshToken,
+} from './transport';
+
+type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
+
+function answer(status: number, body = '', statusText = ''): FakeAnswer {
+  return { ok: status >= 200 && status < 300, status, statusText, text: async () => body };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type FetchCall = [string, RequestInit];
+
+function fetchMock(): jest.Mock {
+  return global.fetch as unknown as jest.Mock;
+}
+
+function calls(): FetchCall[] {
+  return fetchMock().mock.calls as FetchCall[];
+}
+
+function refreshCalls(): FetchCall[] {
+  return calls().filter(([url]) => url.endsWith('/auth/refresh'));
+}
+
+function signIn(access = 'access-1', refresh = 'refresh-1'): void {
+  kv.set(ACCESS_TOKEN_KEY, access);
+  kv.set(REFRESH_TOKEN_KEY, refresh);
+}
+
+// Answers every API call with 401 for the expired token and 200 for the renewed one.
+function apiAcceptingOnly(validToken: string, refreshAnswer: () => Promise<FakeAnswer> | FakeAnswer) {
+  return jest.fn(async (url: string, init: RequestInit) => {
+    if (url.endsWith('/auth/refresh')) return refreshAnswer();
+    const auth = (init.headers as Record<string, string>).Authorization;
+    return auth === `Bearer ${validToken}` ? answer(200, '{"ok":true}') : answer(401, '{"error":{"code":"unauthorized"}}');
+  });
+}
+
+const renewedPair = JSON.stringify({ access_token: 'access-2', refresh_token: 'refresh-2' });
+
+beforeEach(() => {
+  resetKvForTests();
+  global.fetch = jest.fn(async () => answer(200, '{}')) as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('apiFetch headers', () => {
+  const locale = () => getActiveLocale();
+
+  it.each([
+    {
+      kind: 'GET without a token',
+      token: null,
+      options: {},
+      expected: () => ({ 'X-Locale': locale(), 'Accept-Language': locale() }),
+    },
+    {
+      kind: 'JSON body with a token',
+      token: 'tok',
+      options: { method: 'POST', body: '{"a":1}' },
+      expected: () => ({
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer tok',
+        'X-Locale': locale(),
+        'Accept-Language': locale(),
+      }),
+    },
+    {
+      kind: "caller's Content-Type and extra headers kept, caller's language replaced",
+      token: 'tok',
+      options: {
+        method: 'PUT',
+        body: 'plain',
+        headers: { 'content-type': 'text/plain', 'Idempotency-Key': 'k1', 'x-locale': 'fr-FR', 'Accept-Language': 'fr' },
+      },
+      expected: () => ({
+        'content-type': 'text/plain',
+        'Idempotency-Key': 'k1',
+        Authorization: 'Bearer tok',
+        'X-Locale': locale(),
+        'Accept-Language': locale(),
+      }),
+    },
+    {
+      kind: 'multipart form without Content-Type',
+      token: 'tok',
+      options: { method: 'POST', body: new FormData() },
+      expected: () => ({ Authorization: 'Bearer tok', 'X-Locale': locale(), 'Accept-Language': locale() }),
+    },
+  ])('$kind', async ({ token, options, expected }) => {
+    if (token) kv.set(ACCESS_TOKEN_KEY, token);
+    await apiFetch('/things?x=1', options);
+    const [url, init] = calls()[0];
+    expect(url).toBe(`${getApiBaseUrl()}/things?x=1`);
+    expect(init.method).toBe((options as { method?: string }).method ?? 'GET');
+    expect(init.headers).toEqual(expected());
+  });
+
+  it('sends the refresh with only a JSON Content-Type and the refresh token as body', async () => {
+    signIn();
+    global.fetch = apiAcceptingOnly('access-2', () => answer(200, renewedPair)) as unknown as typeof fetch;
+    await apiFetch('/users/me');
+    const [[url, init]] = refreshCalls();
+    expect(url).toBe(`${getApiBaseUrl()}/auth/refresh`);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(JSON.parse(init.body as string)).toEqual({ refresh_token: 'refresh-1' });
+  });
+});
+
+describe('apiFetch answers', () => {
+  it.each([
+    ['an empty body', '', undefined],
+    ['an empty object', '{}', {}],
+    ['a list', '[1,2]', [1, 2]],
+  ])('a 2xx answer with %s yields its JSON', async (_case, body, expected) => {
+    global.fetch = jest.fn(async () => answer(200, body)) as unknown as typeof fetch;
+    await expect(apiFetch('/x')).resolves.toEqual(expected);
+  });
+
+  it('fails with the parser error for a 2xx answer that is not JSON', async () => {
+    global.fetch = jest.fn(async () => answer(200, '<html>')) as unknown as typeof fetch;
+    await expect(apiFetch('/x')).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['the body text', 404, '{"error":{"code":"not_found"}}', 'Not Found', '{"error":{"code":"not_found"}}'],
+    ['the status text for an empty body', 502, '', 'Bad Gateway', 'Bad Gateway'],
+  ])('a refused call throws an ApiError carrying %s', async (_case, status, body, statusText, message) => {
+    global.fetch = jest.fn(async () => answer(status, body, statusText)) as unknown as typeof fetch;
+    const error = await apiFetch('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ name: 'ApiError', status, body, message });
+  });
+
+  it.each([
+    ['a network failure', new TypeError('Network request failed'), () => translate(getActiveLocale(), 'api.connectionUnavailable')],
+    ['an abort', new Error('Aborted'), () => 'Aborted'],
+  ])('%s becomes a plain error with the text to show', async (_case, failure, message) => {
+    global.fetch = jest.fn(async () => {
+      throw failure;
+    }) as unknown as typeof fetch;
+    const error = await apiFetch('/x').catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect((error as Error).message).toBe(message());
+  });
+});
+
+describe('401 and the token refresh', () => {
+  it.each(['/auth/refresh', '/auth/me/account', '/auth/email-otp/verify'])(
+    'a 401 on %s fails at once without a refresh',
+    async (path) => {
+      signIn();
+      global.fetch = jest.fn(async () => answer(401, 'no')) as unknown as typeof fetch;
+      await expect(apiFetch(path, { method: 'POST', body: '{}' })).rejects.toMatchObject({ status: 401 });
+      expect(calls()).toHaveLength(1);
+      expect(getRefreshToken()).toBe('refresh-1');
+    },
+  );
+
+  it('a 401 without a stored refresh token fails without a refresh', async () => {
+    kv.set(ACCESS_TOKEN_KEY, 'access-1');
+    global.fetch = jest.fn(async () => answer(401, 'no')) as unknown as typeof fetch;
+    await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401 });
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('two calls meeting 401 together share one refresh and are each repeated once', async () => {
+    signIn();
+    const refresh = deferred<FakeAnswer>();
+    global.fetch = apiAcceptingOnly('access-2', () => refresh.promise) as unknown as typeof fetch;
+    const first = apiFetch('/a');
+    const second = apiFetch('/b');
+    await new Promise((resolve) => setImmediate(resolve));
+    refresh.resolve(answer(200, renewedPair));
+    await expect(Promise.all([first, second])).resolves.toEqual([{ ok: true }, { ok: true }]);
+    expect(refreshCalls()).toHaveLength(1);
+    const apiCalls = calls().filter(([url]) => !url.endsWith('/auth/refresh'));
+    expect(apiCalls.map(([url]) => url.slice(getApiBaseUrl().length)).sort()).toEqual(['/a', '/a', '/b', '/b']);
+    expect(getAccessToken()).toBe('access-2');
+    expect(getRefreshToken()).toBe('refresh-2');
+  });
+
+  it('a repeated call that meets 401 again fails without a second refresh', async () => {
+    signIn();
+    global.fetch = apiAcceptingOnly('never-valid', () => answer(200, renewedPair)) as unknown as typeof fetch;
+    await expect(apiFetch('/a')).rejects.toMatchObject({ status: 401 });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(calls()).toHaveLength(3);
+  });
+
+  it('repeats with the same method, body and signal', async () => {
+    signIn();
+    global.fetch = apiAcceptingOnly('access-2', () => answer(200, renewedPair)) as unknown as typeof fetch;
+    const signal = new AbortController().signal;
+    await apiFetch('/a', { method: 'PATCH', body: '{"n":1}', signal });
+    const [, repeat] = calls()[2];
+    expect(repeat).toMatchObject({ method: 'PATCH', body: '{"n":1}', signal });
+  });
+
+  it('a refresh answered after the stored token changed stores and clears nothing', async () => {
+    signIn();
+    const cleared = jest.fn();
+    onAuthTokensCleared(cleared);
+    const refresh = deferred<FakeAnswer>();
+    global.fetch = apiAcceptingOnly('access-2', () => refresh.promise) as unknown as typeof fetch;
+    const call = apiFetch('/a');
+    await new Promise((resolve) => setImmediate(resolve));
+    signIn('other-access', 'other-refresh');
+    refresh.resolve(answer(200, renewedPair));
+    await expect(call).rejects.toMatchObject({ status: 401 });
+    expect(getAccessToken()).toBe('other-access');
+    expect(getRefreshToken()).toBe('other-refresh');
+    expect(cleared).not.toHaveBeenCalled();
+  });
+
+  it('a refused refresh for a token replaced meanwhile clears nothing', async () => {
+    signIn();
+    const refresh = deferred<FakeAnswer>();
+    global.fetch = jest.fn(() => refresh.promise) as unknown as typeof fetch;
+    const outcome = refreshAccessToken();
+    signIn('other-access', 'other-refresh');
+    refresh.resolve(answer(401, ''));
+    await expect(outcome).resolves.toBe(false);
+    expect(getRefreshToken()).toBe('other-refresh');
+  });
+
+  it('aborts a refresh after 10000 ms and keeps the tokens', async () => {
+    jest.useFakeTimers();
+    signIn();
+    let aborted = false;
+    global.fetch = jest.fn((url: string, init: RequestInit) => {
+      if (!url.endsWith('/auth/refresh')) return Promise.resolve(answer(401, 'expired'));
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => {
+          aborted = true;
+          reject(new Error('Aborted'));
+        });
+      });
+    }) as unknown as typeof fetch;
+    const call = apiFetch('/a').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(aborted).toBe(true);
+    expect(await call).toMatchObject({ name: 'ApiError', status: 401, body: 'expired' });
+    expect(getAccessToken()).toBe('access-1');
+    expect(getRefreshToken()).toBe('refresh-1');
+  });
+
+  it.each([
+    ['408', () => answer(408)],
+    ['429', () => answer(429)],
+    ['500', () => answer(500)],
+    ['503', () => answer(503, '<html>down</html>')],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a 2xx answer without a token pair', () => answer(200, '{"access_token":"only"}')],
+  ])('a refresh answered with %s keeps both tokens', async (_case, refreshAnswer) => {
+    signIn();
+    const cleared = jest.fn();
+    onAuthTokensCleared(cleared);
+    global.fetch = jest.fn(refreshAnswer) as unknown as typeof fetch;
+    await expect(refreshAccessToken()).resolves.toBe(false);
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+    expect(cleared).not.toHaveBeenCalled();
+  });
+
+  it.each([400, 401, 403])('a refresh refused with %s clears both tokens and fires the event once', async (status) => {
+    signIn();
+    const cleared = jest.fn();
+    onAuthTokensCleared(cleared);
+    global.fetch = jest.fn(async () => answer(status, '{"error":{"code":"unauthorized"}}')) as unknown as typeof fetch;
+    await expect(refreshAccessToken()).resolves.toBe(false);
+    expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
+    expect(cleared).toHaveBeenCalledTimes(1);
+  });
+
+  it('yields false without a request when no refresh token is stored', async () => {
+    await expect(refreshAccessToken()).resolves.toBe(false);
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it('starts a fresh refresh for the next 401 once a flight has ended', async () => {
+    signIn();
+    global.fetch = jest.fn(async () => answer(503)) as unknown as typeof fetch;
+    await refreshAccessToken();
+    await refreshAccessToken();
+    expect(refreshCalls()).toHaveLength(2);
+  });
+});
+
+describe('token events', () => {
+  it('tells token-set listeners whether a token was stored before, until removed', () => {
+    const listener = jest.fn();
+    const remove = onAccessTokenSet(listener);
+    setAccessToken('a');
+    setAccessToken('a');
+    remove();
+    remove();
+    setAccessToken('b');
+    expect(listener.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('setRefreshToken fires nothing', () => {
+    const listener = jest.fn();
+    const remove = onAccessTokenSet(listener);
+    setRefreshToken('r');
+    remove();
+    expect(listener).not.toHaveBeenCalled();
+    expect(getRefreshToken()).toBe('r');
+  });
+
+  it('clearAuthTokens removes both tokens and fires the listeners in order, even with nothing stored', () => {
+    const order: string[] = [];
+    onAuthTokensCleared(() => order.push(`first:${getAccessToken()}:${getRefreshToken()}`));
+    onAuthTokensCleared(() => order.push('second'));
+    clearAuthTokens();
+    signIn();
+    clearAuthTokens();
+    expect(order).toEqual(['first:null:null', 'second', 'first:null:null', 'second']);
+  });
+});
+
+describe('createFileUploadFormData', () => {
+  it('gives the native form one file part naming the local file', async () => {
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await createFileUploadFormData({ uri: 'file:///cache/pic.PNG', fileName: 'pic.PNG' });
+    expect(append.mock.calls).toEqual([['file', { uri: 'file:///cache/pic.PNG', name: 'pic.PNG', type: 'image/png' }]]);
+    append.mockRestore();
+  });
+
+  it('reads the picked file into a Blob part on the web', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const blob = new Blob(['abc'], { type: 'image/jpeg' });
+    global.fetch = jest.fn(async () => ({ blob: async () => blob })) as unknown as typeof fetch;
+    const form = await createFileUploadFormData({ uri: 'blob:https://app/1', fileName: 'note-image.jpg' });
+    const part = form.get('file') as File;
+    expect(global.fetch).toHaveBeenCalledWith('blob:https://app/1');
+    expect(part.name).toBe('note-image.jpg');
+    expect(await part.text()).toBe('abc');
+    expect(form.getAll('file')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,35 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const sovane = require('./lint/sovane-rules');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'e2e/.artifacts/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    plugins: { sovane },
+    rules: {
+      'sovane/layering': 'error',
+      'sovane/no-secret-logging': 'error',
+    },
+  },
+  {
+    // The app keeps no log at all.
+    files: ['core/**', 'api/**', 'ui/**', 'routes/**', 'features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['devapi/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.js', 'jest.setup.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { ...globals.jest } },
+    // Test probes hand what they rendered back to the test.
+    rules: { 'react-hooks/globals': 'off' },
+  },
+]);

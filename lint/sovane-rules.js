@@ -1,0 +1,122 @@
+// Two design rules of this codebase, checked by eslint: the layering of the directories,
+// and no secret handed to a log.
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const LAYERS = ['core', 'api', 'ui', 'routes', 'features'];
+
+// Which layers each layer may import from (besides itself).
+const ALLOWED = {
+  core: [],
+  api: ['core'],
+  ui: ['core', 'api'],
+  features: ['core', 'api', 'ui'],
+  routes: ['core', 'api', 'ui', 'features'],
+};
+
+function locate(absolutePath) {
+  const relative = path.relative(ROOT, absolutePath);
+  if (relative.startsWith('..')) return null;
+  const [layer, second] = relative.split(path.sep);
+  if (!LAYERS.includes(layer)) return null;
+  return { layer, feature: layer === 'features' ? second : undefined, relative };
+}
+
+function resolveSpecifier(specifier, fromFile) {
+  if (specifier.startsWith('@/')) return path.join(ROOT, specifier.slice(2));
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(fromFile), specifier);
+  return null;
+}
+
+function isFeatureEntry(relative, feature) {
+  const rest = relative.split(path.sep).slice(2).join('/');
+  return rest === '' || rest === 'index' || rest === 'index.ts' || rest === 'index.tsx';
+}
+
+const layering = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keeps each layer to the layers below it.' },
+    messages: {
+      upward: '{{from}}/ may not import from {{to}}/ (allowed: {{allowed}}).',
+      featureInternals: 'features/{{from}} may import only the entry of features/{{to}}, not its internals.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const filename = context.filename ?? context.getFilename();
+    const source = locate(filename);
+    if (!source) return {};
+    function check(node, specifier) {
+      if (typeof specifier !== 'string') return;
+      const target = resolveSpecifier(specifier, filename);
+      const destination = target && locate(target);
+      if (!destination || destination.layer === source.layer) {
+        if (
+          destination &&
+          source.layer === 'features' &&
+          destination.feature !== source.feature &&
+          !isFeatureEntry(destination.relative, destination.feature)
+        ) {
+          context.report({ node, messageId: 'featureInternals', data: { from: source.feature, to: destination.feature } });
+        }
+        return;
+      }
+      if (!ALLOWED[source.layer].includes(destination.layer)) {
+        context.report({
+          node,
+          messageId: 'upward',
+          data: { from: source.layer, to: destination.layer, allowed: ALLOWED[source.layer].join(', ') || 'none' },
+        });
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+      CallExpression(node) {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments[0]?.type === 'Literal') {
+          check(node, node.arguments[0].value);
+        }
+      },
+    };
+  },
+};
+
+const SECRET = /token|secret|password|passwd|verifier|authorization|bearer|api_?key|publishable_?key|credential/i;
+const LOGGERS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir']);
+
+function mentionsSecret(node, sourceCode) {
+  return SECRET.test(sourceCode.getText(node));
+}
+
+const noSecretLogging = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Never hand a token or secret to a log.' },
+    messages: { secret: 'Do not log tokens or secrets.' },
+    schema: [],
+  },
+  create(context) {
+    const sourceCode = context.sourceCode ?? context.getSourceCode();
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        const isConsole =
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'console' &&
+          callee.property.type === 'Identifier' &&
+          LOGGERS.has(callee.property.name);
+        const isLogFunction = callee.type === 'Identifier' && /^log$/i.test(callee.name);
+        if (!isConsole && !isLogFunction) return;
+        if (node.arguments.some((argument) => mentionsSecret(argument, sourceCode))) {
+          context.report({ node, messageId: 'secret' });
+        }
+      },
+    };
+  },
+};
+
+module.exports = { rules: { layering, 'no-secret-logging': noSecretLogging } };

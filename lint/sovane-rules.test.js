@@ -1,0 +1,46 @@
+const path = require('node:path');
+const { RuleTester } = require('eslint');
+
+const { rules } = require('./sovane-rules');
+
+const ROOT = path.resolve(__dirname, '..');
+const at = (file) => path.join(ROOT, file);
+const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+
+tester.run('layering', rules.layering, {
+  valid: [
+    { filename: at('core/transport.ts'), code: "import { kv } from './kv';" },
+    { filename: at('api/pets.ts'), code: "import { apiFetch } from '@/core/transport';" },
+    { filename: at('ui/Avatar.tsx'), code: "import { mapCharacter } from '../api/characters';" },
+    { filename: at('features/chat/ChatView.tsx'), code: "import { Avatar } from '@/ui/Avatar';" },
+    { filename: at('features/chat/ChatView.tsx'), code: "import { PetSheet } from '@/features/pet';" },
+    { filename: at('features/chat/ChatView.tsx'), code: "import { rows } from './rows';" },
+    { filename: at('routes/chat/[companionId].tsx'), code: "import { ChatRoute } from '@/features/chat/ChatRoute';" },
+    { filename: at('core/kv.ts'), code: "import AsyncStorage from '@react-native-async-storage/async-storage';" },
+  ],
+  invalid: [
+    { filename: at('core/transport.ts'), code: "import { x } from '@/api/session';", errors: [{ messageId: 'upward' }] },
+    { filename: at('core/i18n/translate.ts'), code: "import { x } from '../../ui/Toast';", errors: [{ messageId: 'upward' }] },
+    { filename: at('api/pets.ts'), code: "export * from '@/ui/Avatar';", errors: [{ messageId: 'upward' }] },
+    { filename: at('ui/Avatar.tsx'), code: "const m = require('@/features/pet');", errors: [{ messageId: 'upward' }] },
+    { filename: at('features/chat/ChatView.tsx'), code: "import x from '@/routes/login';", errors: [{ messageId: 'upward' }] },
+    {
+      filename: at('features/chat/ChatView.tsx'),
+      code: "import { PetSheet } from '../pet/PetSheet';",
+      errors: [{ messageId: 'featureInternals' }],
+    },
+  ],
+});
+
+tester.run('no-secret-logging', rules['no-secret-logging'], {
+  valid: [
+    { code: "console.log('listening on', port);" },
+    { code: 'log(`code for ${email}: ${code}`);' },
+  ],
+  invalid: [
+    { code: 'console.log(accessToken);', errors: [{ messageId: 'secret' }] },
+    { code: "console.warn('refresh failed', session.refresh_token);", errors: [{ messageId: 'secret' }] },
+    { code: 'console.error({ headers: { Authorization: value } });', errors: [{ messageId: 'secret' }] },
+    { code: 'log(`key ${publishableKey}`);', errors: [{ messageId: 'secret' }] },
+  ],
+});

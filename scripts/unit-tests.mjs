@@ -1,0 +1,17 @@
+// Runs jest and ends with one plain "N passed, N failed" line, which CI reads.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const report = join(mkdtempSync(join(tmpdir(), 'jest-')), 'report.json');
+const result = spawnSync('npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
+try {
+  const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
+  console.log(`unit: ${numPassedTests} passed, ${numFailedTests} failed`);
+} catch {
+  console.log('unit: the jest report could not be read');
+}
+process.exit(result.status ?? 1);
