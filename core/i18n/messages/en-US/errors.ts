@@ -1,3 +1,28 @@
-const errors = {};
+const errors = {
+  app_error: 'Something went wrong. Please try again later.',
+  not_found: 'This content no longer exists.',
+  unauthorized: 'Your session has expired. Please sign in again.',
+  forbidden: 'You do not have permission to do that.',
+  ai_consent_required: 'Confirm AI data processing before using AI features.',
+  safety_blocked: 'This content cannot be sent right now.',
+  validation_error: 'Please check your input and try again.',
+  conflict: 'This content changed. Refresh and try again.',
+  companion_session_expired: 'This companion time reached its 24-hour limit and ended automatically.',
+  heart_sync_round_already_answered: 'This round was completed on another device.',
+  heart_sync_round_expired: 'This round has expired. Start a new one.',
+  idempotency_replay: 'Please do not submit the same request again.',
+  rate_limited: 'Too many requests. Please try again later.',
+  email_otp_invalid: 'This code is invalid or has already been used.',
+  email_otp_expired: 'This code has expired. Send a new one.',
+  auth_provider_unavailable: 'Email sign-in is temporarily unavailable. Please try again later.',
+  account_deletion_unavailable: 'Account deletion is not available yet. Please try again later.',
+  apple_reauthentication_required: 'Sign in with Apple again before deleting your account.',
+  account_reauthentication_unavailable: 'This account can\'t use that identity verification method.',
+  account_reauthentication_mismatch: 'The verified account doesn\'t match your current account. Verify with the original account.',
+  voice_preview_not_ready: 'Your companion\'s voice is being prepared. Please try again shortly.',
+  character_draft_unavailable: 'We couldn\'t prepare the character draft right now. Please try again shortly.',
+  character_limit_reached: 'You have reached the limit of companions you can create.',
+  internal_error: 'The service is temporarily unavailable. Please try again later.',
+};
 
 export default errors;
