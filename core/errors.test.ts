@@ -20,12 +20,16 @@ jest.mock('./i18n', () => {
     'ja-JP': { 'chat.custom': 'CUSTOM JA' },
   };
   return {
+    texts,
     getActiveLocale: jest.fn(() => 'en-US'),
     translate: (locale: string, key: string) => texts[locale]?.[key] ?? texts['en-US'][key] ?? key,
   };
 });
 
-const i18n = jest.requireMock('./i18n') as { getActiveLocale: jest.Mock };
+const i18n = jest.requireMock('./i18n') as {
+  getActiveLocale: jest.Mock;
+  texts: Record<string, Record<string, string>>;
+};
 
 const FALLBACK = 'FALLBACK';
 
@@ -55,8 +59,9 @@ describe('network failures', () => {
     expect(isNetworkFailureMessage(message)).toBe(false);
   });
 
-  it('recognises the connection text it produced when the failure is worded already', () => {
-    expect(toUserFacingError(new Error('network request failed'), FALLBACK)).toBe(apiConnectionHint());
+  it('keeps the connection text of a failure the transport already worded', () => {
+    const worded = new Error(toUserFacingError(new Error('network request failed'), FALLBACK));
+    expect(toUserFacingError(worded, FALLBACK)).toBe(apiConnectionHint());
   });
 
   it('matches a thrown text that is not an error object', () => {
@@ -131,12 +136,13 @@ describe('toUserFacingError', () => {
   });
 
   it('gives the fallback at 500 and above when the catalogue lacks the internal error text', () => {
-    jest.isolateModules(() => {
-      jest.doMock('./i18n', () => ({ getActiveLocale: () => 'en-US', translate: (_l: string, key: string) => key }));
-      const isolated = require('./errors') as typeof import('./errors');
-      const { ApiError: IsolatedApiError } = require('./transport') as typeof import('./transport');
-      expect(isolated.toUserFacingError(new IsolatedApiError('x', 502, 'x'), FALLBACK)).toBe(FALLBACK);
-    });
+    const { 'errors.internal_error': internal, ...rest } = i18n.texts['en-US'];
+    i18n.texts['en-US'] = rest;
+    try {
+      expect(toUserFacingError(new ApiError('x', 502, 'x'), FALLBACK)).toBe(FALLBACK);
+    } finally {
+      i18n.texts['en-US'] = { ...rest, 'errors.internal_error': internal };
+    }
   });
 });
 

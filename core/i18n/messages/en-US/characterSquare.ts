@@ -1,3 +1,40 @@
-const characterSquare = {};
+const characterSquare = {
+  official: 'OFFICIAL SOVANE COMPANIONS',
+  title: 'Companions',
+  discoverTab: 'Meet',
+  mineTab: 'Created by me',
+  mineCount: 'Created by you, yours alone',
+  mineSearchPlaceholder: 'Search my characters by name',
+  mineCreate: 'Create character',
+  mineLimitReached: 'Limit reached',
+  mineOpenCharacter: 'View {name}\'s character profile',
+  mineEmpty: 'You haven\'t created a character yet.',
+  mineSearchEmpty: 'No characters found with that name.',
+  mineCategory: {
+    all: 'All',
+    partner: 'Friends',
+    romantic: 'Romantic',
+    family: 'Family',
+    pet: 'Pets',
+    other: 'Other',
+    empty: 'You haven\'t created a character in this category yet.',
+  },
+  category: {
+    all: 'All',
+    realistic: 'Realistic',
+    anime: 'Anime',
+    pet: 'Pets',
+    empty: 'No companions are available in this category yet.',
+  },
+  searchPlaceholder: 'Search by name',
+  clearSearch: 'Clear search',
+  empty: 'Official companions are being prepared.',
+  added: 'Known',
+  officialBadge: 'Official',
+  openCharacterOne: 'View {name}\'s profile. {count} person has chatted with them.',
+  openCharacterOther: 'View {name}\'s profile. {count} people have chatted with them.',
+  searchEmpty: 'No companions found with that name.',
+  loadFailed: 'Could not load companions',
+};
 
 export default characterSquare;

@@ -1,3 +1,5 @@
-const chat = {};
+const chat = {
+  companionFallback: 'Companion',
+};
 
 export default chat;

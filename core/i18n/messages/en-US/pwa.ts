@@ -1,3 +1,43 @@
-const pwa = {};
+const pwa = {
+  install: {
+    title: 'Add Sovane to your home screen',
+    titleWithName: 'Put {name} on your home screen',
+    copy: 'Open Sovane from your home screen like an app: full screen, and always just a tap away.',
+    installAction: 'Install',
+    later: 'Maybe later',
+    close: 'Close',
+    gotIt: 'Got it',
+    copyLink: 'Copy link',
+    linkCopied: 'Link copied',
+    copyFailed: 'Couldn’t copy the link. Please copy the browser address manually.',
+    iosStepShare: 'Tap the Share button at the bottom of Safari',
+    iosStepHome: 'Scroll down and choose “Add to Home Screen”',
+    iosStepAdd: 'Tap “Add” in the top corner',
+    iosBrowserCopy: 'On iPhone, Sovane installs from Safari. Copy the link and open it there.',
+    browserMenu: 'Open your browser’s menu',
+    browserInstall: 'Choose “Install app” or “Add to Home screen”',
+    nativePrompt: 'Your browser will ask you to confirm. It only takes a moment.',
+  },
+  landing: {
+    eyebrow: 'Sovane on your device',
+    title: 'Keep Sovane close',
+    copy: 'Install Sovane on this device and open it from your home screen, just like an app.',
+    benefitAccess: 'Open in one tap from your home screen',
+    benefitFocus: 'A calm, full-screen view without browser bars',
+    benefitSync: 'Your chats stay in sync with your account',
+    note: 'You can keep using Sovane in your browser at any time.',
+    browserAction: 'Continue in browser',
+    installedTitle: 'Sovane is installed',
+    installedCopy: 'Open Sovane from your home screen whenever you like. Everything is right where you left it.',
+    openApp: 'Open Sovane',
+    installing: 'Installing…',
+    installingCopy: 'This only takes a moment. Sovane will appear on your home screen when it’s ready.',
+    installHint: 'Takes you to sign in',
+  },
+  status: {
+    offlineTitle: 'You’re offline',
+    offlineCopy: 'You can view loaded pages. Reconnect before sending messages.',
+  },
+};
 
 export default pwa;

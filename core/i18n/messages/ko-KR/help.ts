@@ -1,6 +1,36 @@
 import type en from '../en-US/help';
 import type { CatalogueShape } from '../shape';
 
-const help: CatalogueShape<typeof en> = {};
+const help: CatalogueShape<typeof en> = {
+  title: '도움말 및 의견',
+  section: {
+    faq: '자주 묻는 질문',
+    contact: '문의하기',
+  },
+  faq: {
+    '0': {
+      q: '컴패니언은 실제 사람인가요?',
+      a: '아니요. Sovane의 컴패니언은 모두 AI예요. 답장은 자동으로 만들어지고 틀릴 때도 있으니, 의료나 법률, 금융 문제는 답장에 의지하지 말아 주세요.',
+    },
+    '1': {
+      q: '내 대화는 누가 읽을 수 있나요?',
+      a: '채팅, 노트, 편지는 내 계정에 속해 있고, Sovane은 대화를 상업적인 목적으로 이용하지 않아요. ‘개인정보 및 보안’에서 언제든 데이터를 지우거나 계정을 탈퇴할 수 있어요.',
+    },
+    '2': {
+      q: '컴패니언은 어떻게 기억하나요?',
+      a: '대화하면서 컴패니언은 당신에게 소중한 것들을 짧은 기억으로 남겨요. ‘기억’에서 살펴보고, 잊어 달라고 부탁할 수도 있어요.',
+    },
+    '4': {
+      q: '답장이 오지 않는 이유는 뭔가요?',
+      a: '답장을 받으려면 안정적인 연결과 AI 데이터 처리 동의가 필요해요. 네트워크와 ‘개인정보 및 보안’의 동의 상태를 확인한 뒤 다시 시도해 주세요.',
+    },
+  },
+  contact: {
+    support: '이메일로 문의하기',
+    supportSub: '어떤 일이 있었는지 알려 주시면 답장해 드릴게요',
+    discord: 'Discord 커뮤니티',
+    discordSub: '아이디어를 나누고 다른 Sovane 사용자들과 만나 보세요',
+  },
+};
 
 export default help;
