@@ -9,15 +9,66 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, restoreLocaleFromStorage } from '@/core/i18n';
 import { hydrateKv } from '@/core/kv';
 import { AppThemeProvider, colors, useAppTheme } from '@/core/theme';
+import { AppFrame } from '@/ui/shell/AppFrame';
+import { isCompanionVoicePath } from '@/ui/shell/app-frame';
+import { ForegroundActivityReporter } from '@/ui/shell/ForegroundActivityReporter';
+import { installNotificationBridge } from '@/ui/shell/notification-bridge';
+import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
+import { PwaStatusBanner } from '@/ui/shell/PwaStatusBanner';
+import { ToastProvider } from '@/ui/shell/ToastProvider';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const VOICE_PAGE = /^\/companion\/[^/]+\/voice\/?$/;
+// The root stack's screens in their declared order; the other routes join with the same options.
+const ROOT_SCREENS = [
+  '(tabs)',
+  'login',
+  'install',
+  'onboarding',
+  'auth/callback',
+  'character/create',
+  'pet/adopt',
+  'pet/[petId]',
+  'heart-sync',
+  'time-capsule',
+  'moments',
+  'note/new',
+  'chat/[companionId]',
+  'letter/[letterId]',
+  'companion/[companionId]',
+  'companion/[companionId]/memories',
+  'companion/[companionId]/moments',
+  'companion/[companionId]/posts',
+  'companion/[companionId]/corner',
+  'companion/[companionId]/companion-history',
+  'schedule/index',
+  'level-guide',
+  'settings/[page]',
+] as const;
+
+function useNotificationBridge() {
+  useEffect(() => {
+    let mounted = true;
+    let uninstall: (() => void) | undefined;
+    installNotificationBridge().then(
+      (undo) => {
+        if (mounted) uninstall = undo;
+        else undo();
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+      uninstall?.();
+    };
+  }, []);
+}
 
 function ThemedAppShell() {
   const { resolvedTheme } = useAppTheme();
-  const onVoicePage = VOICE_PAGE.test(usePathname());
+  const onVoicePage = isCompanionVoicePath(usePathname());
   const background = onVoicePage ? 'transparent' : colors.bg;
+  useNotificationBridge();
 
   const navigationTheme = useMemo(() => {
     const stock = resolvedTheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -28,17 +79,25 @@ function ThemedAppShell() {
     <>
       {/* Edge-to-edge is the platform default here, so the bar is already translucent over the pages. */}
       <StatusBar style={resolvedTheme === 'dark' ? 'light' : 'dark'} />
-      <ThemeProvider value={navigationTheme}>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: background },
-            animation: 'slide_from_right',
-          }}
-        >
-          <Stack.Screen name="login" />
-        </Stack>
-      </ThemeProvider>
+      <AppFrame>
+        <ThemeProvider value={navigationTheme}>
+          <ToastProvider>
+            <ForegroundActivityReporter />
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: background },
+                animation: 'slide_from_right',
+              }}
+            >
+              {ROOT_SCREENS.map((name) => (
+                <Stack.Screen key={name} name={name} />
+              ))}
+            </Stack>
+            <PwaStatusBanner />
+          </ToastProvider>
+        </ThemeProvider>
+      </AppFrame>
     </>
   );
 }
@@ -73,7 +132,9 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <AppThemeProvider>
           <I18nProvider>
-            <ThemedAppShell />
+            <PwaInstallProvider>
+              <ThemedAppShell />
+            </PwaInstallProvider>
           </I18nProvider>
         </AppThemeProvider>
       </SafeAreaProvider>

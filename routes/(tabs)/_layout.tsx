@@ -1,0 +1,27 @@
+import { Tabs, useRouter, type Href } from 'expo-router';
+
+import { colors, useAppTheme } from '@/core/theme';
+import { BottomNav, TABS } from '@/ui/shell/BottomNav';
+import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+
+export default function TabsLayout() {
+  useAppTheme();
+  const router = useRouter();
+  return (
+    <ProtectedRoute>
+      <Tabs
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
+        tabBar={({ state }) => (
+          <BottomNav
+            active={state.routes[state.index]?.name ?? 'messages'}
+            onSelect={(id) => router.navigate(`/(tabs)/${id}` as Href)}
+          />
+        )}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen key={tab.id} name={tab.id} />
+        ))}
+      </Tabs>
+    </ProtectedRoute>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+
+export default function CompanionsRoute() {
+  return <PlaceholderScreen titleKey="nav.companions" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+
+export default function NotesRoute() {
+  return <PlaceholderScreen titleKey="nav.notes" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { PwaInstallLandingScreen } from '@/ui/shell/PwaInstallLandingScreen';
+
+export default function InstallRoute() {
+  return <PwaInstallLandingScreen />;
+}

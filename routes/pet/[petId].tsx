@@ -1,0 +1,10 @@
+import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+
+export default function AIPetHomeRoute() {
+  return (
+    <ProtectedRoute>
+      <PlaceholderScreen titleKey="aiPet.title" backFallback="/(tabs)/discover" />
+    </ProtectedRoute>
+  );
+}

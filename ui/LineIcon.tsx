@@ -1,0 +1,153 @@
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+
+/** The app's own line icons, drawn on a 24-unit grid with round caps and joins. */
+export type LineIconName =
+  | 'chat-bubble'
+  | 'notebook'
+  | 'compass'
+  | 'people'
+  | 'gear'
+  | 'check'
+  | 'check-circle'
+  | 'alert-circle'
+  | 'info-circle'
+  | 'close'
+  | 'signal-off'
+  | 'globe'
+  | 'sparkles'
+  | 'download'
+  | 'screen-and-phone'
+  | 'sync'
+  | 'arrow-out'
+  | 'phone'
+  | 'chevron-left';
+
+type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number };
+
+function Shape({ name }: { name: LineIconName }) {
+  switch (name) {
+    case 'chat-bubble':
+      return <Path d="M12 3.5a8.5 8.5 0 0 1 7.4 12.7L20.5 20.5l-4.3-1.1A8.5 8.5 0 1 1 12 3.5Z" />;
+    case 'notebook':
+      return (
+        <>
+          <Rect x="4.5" y="3.5" width="12" height="17" rx="2" />
+          <Line x1="8" y1="3.5" x2="8" y2="20.5" />
+          <Path d="M19.5 8.5 21 10l-6 6-2.2.6.6-2.2 6-6Z" />
+        </>
+      );
+    case 'compass':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="8.5" />
+          <Path d="m15.5 8.5-2.1 5-4.9 2 2.1-5 4.9-2Z" />
+        </>
+      );
+    case 'people':
+      return (
+        <>
+          <Circle cx="9" cy="8.5" r="3.2" />
+          <Path d="M3.5 19.5c.6-3.2 2.8-5 5.5-5s4.9 1.8 5.5 5" />
+          <Circle cx="16.5" cy="9.5" r="2.6" />
+          <Path d="M16 14.6c2.3.1 4 1.6 4.5 4.4" />
+        </>
+      );
+    case 'gear':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="3" />
+          <Path d="M12 3.5v2.2M12 18.3v2.2M3.5 12h2.2M18.3 12h2.2M6 6l1.6 1.6M16.4 16.4 18 18M6 18l1.6-1.6M16.4 7.6 18 6" />
+          <Circle cx="12" cy="12" r="6.3" />
+        </>
+      );
+    case 'check':
+      return <Path d="m5 12.5 4.5 4.5L19 7.5" />;
+    case 'check-circle':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="8.5" />
+          <Path d="m8.3 12.3 2.5 2.5 5-5.3" />
+        </>
+      );
+    case 'alert-circle':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="8.5" />
+          <Line x1="12" y1="7.5" x2="12" y2="12.8" />
+          <Line x1="12" y1="16.2" x2="12" y2="16.3" />
+        </>
+      );
+    case 'info-circle':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="8.5" />
+          <Line x1="12" y1="11" x2="12" y2="16.5" />
+          <Line x1="12" y1="7.7" x2="12" y2="7.8" />
+        </>
+      );
+    case 'close':
+      return <Path d="m6.5 6.5 11 11M17.5 6.5l-11 11" />;
+    case 'signal-off':
+      return (
+        <>
+          <Path d="M2.8 9a13 13 0 0 1 5.1-3M12 5.5a13 13 0 0 1 9.2 3.5M5.8 12.2a8.5 8.5 0 0 1 3.4-2.1M14.6 10.3a8.6 8.6 0 0 1 3.6 1.9M9 15.4a4.3 4.3 0 0 1 6 0" />
+          <Line x1="12" y1="19" x2="12" y2="19.1" />
+          <Line x1="3.5" y1="3.5" x2="20.5" y2="20.5" />
+        </>
+      );
+    case 'globe':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="8.5" />
+          <Path d="M3.5 12h17M12 3.5c2.3 2.4 3.4 5.2 3.4 8.5s-1.1 6.1-3.4 8.5c-2.3-2.4-3.4-5.2-3.4-8.5S9.7 5.9 12 3.5Z" />
+        </>
+      );
+    case 'sparkles':
+      return (
+        <>
+          <Path d="M10 4.5c.6 3.4 2.1 4.9 5.5 5.5-3.4.6-4.9 2.1-5.5 5.5-.6-3.4-2.1-4.9-5.5-5.5 3.4-.6 4.9-2.1 5.5-5.5Z" />
+          <Path d="M17.5 14c.3 1.7 1 2.4 2.7 2.7-1.7.3-2.4 1-2.7 2.7-.3-1.7-1-2.4-2.7-2.7 1.7-.3 2.4-1 2.7-2.7Z" />
+        </>
+      );
+    case 'download':
+      return <Path d="M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14" />;
+    case 'screen-and-phone':
+      return (
+        <>
+          <Rect x="3" y="5" width="13" height="9.5" rx="1.5" />
+          <Path d="M7 18.5h5M9.5 14.5v4" />
+          <Rect x="16.5" y="9" width="4.5" height="10" rx="1.2" />
+        </>
+      );
+    case 'sync':
+      return <Path d="M19.5 12a7.5 7.5 0 0 1-13.2 4.9M4.5 12a7.5 7.5 0 0 1 13.2-4.9M17.7 3.8v3.3h-3.3M6.3 20.2v-3.3h3.3" />;
+    case 'arrow-out':
+      return <Path d="M13.5 4.5h6v6M19.5 4.5 11 13M18 14.5v4a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 4 18.5v-11A1.5 1.5 0 0 1 5.5 6h4" />;
+    case 'phone':
+      return (
+        <>
+          <Rect x="7" y="3" width="10" height="18" rx="2.2" />
+          <Line x1="11" y1="17.8" x2="13" y2="17.8" />
+        </>
+      );
+    case 'chevron-left':
+      return <Path d="m14.5 5.5-6.5 6.5 6.5 6.5" />;
+  }
+}
+
+export function LineIcon({ name, size = 24, color, strokeWidth = 1.8 }: Props) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <Shape name={name} />
+    </Svg>
+  );
+}

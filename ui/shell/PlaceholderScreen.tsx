@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+
+import { DEFAULT_BACK_FALLBACK, useSafeBack } from './navigation';
+
+type Props = {
+  titleKey: string;
+  titleValues?: Record<string, string>;
+  backFallback?: string;
+  /** Tab screens have the tab bar and no back action. */
+  showBack?: boolean;
+};
+
+/** Stands in for a screen whose feature has not landed yet: its title and a way back. */
+export function PlaceholderScreen({ titleKey, titleValues, backFallback = DEFAULT_BACK_FALLBACK, showBack = true }: Props) {
+  const { t } = useI18n();
+  useAppTheme();
+  const back = useSafeBack(backFallback);
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bg }]} testID="placeholder-screen">
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serif }]}>
+        {t(titleKey, titleValues)}
+      </Text>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={back}
+          style={[styles.back, { borderColor: colors.border, backgroundColor: colors.cardBg }]}
+        >
+          <Text style={[styles.backText, { color: colors.text, fontFamily: fonts.uiMedium }]}>{t('common.back')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  title: { fontSize: 28, lineHeight: 34, textAlign: 'center' },
+  back: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center', borderRadius: radius.pill, borderWidth: 1 },
+  backText: { fontSize: 15 },
+});

@@ -1,0 +1,89 @@
+import { Redirect, usePathname } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { getAccessToken, onAuthTokensCleared } from '@/core/transport';
+import { colors, useAppTheme } from '@/core/theme';
+import {
+  fetchOnboardingStatus,
+  isOnboardingCompleteCached,
+  onOnboardingStatusInvalidated,
+  restoreClientSession,
+} from '@/api/session';
+
+type SessionState = 'checking' | 'authenticated' | 'unauthenticated' | 'recovery_failed';
+type OnboardingState = 'checking' | 'complete' | 'required';
+
+// Pages that need a session but never send the user to onboarding.
+const ONBOARDING_EXEMPT = new Set(['/onboarding', '/settings/privacy', '/settings/privacy-policy', '/settings/terms']);
+
+const signOutHandlers = new Set<() => void>();
+onAuthTokensCleared(() => {
+  for (const handler of [...signOutHandlers]) handler();
+});
+
+export function ProtectedRoute({ children }: { children: ReactNode }) {
+  useAppTheme();
+  const path = usePathname();
+  const exempt = ONBOARDING_EXEMPT.has(path);
+  const [session, setSession] = useState<SessionState>(() => (getAccessToken() ? 'authenticated' : 'checking'));
+  const [onboarding, setOnboarding] = useState<OnboardingState>(() =>
+    isOnboardingCompleteCached() ? 'complete' : 'checking',
+  );
+
+  useEffect(() => {
+    const handler = () => {
+      setSession('unauthenticated');
+      setOnboarding('checking');
+    };
+    signOutHandlers.add(handler);
+    const stopListening = onOnboardingStatusInvalidated(() => setOnboarding('checking'));
+    return () => {
+      signOutHandlers.delete(handler);
+      stopListening();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (session !== 'checking') return;
+    let current = true;
+    restoreClientSession().then(
+      (restored) => current && setSession(restored ? 'authenticated' : 'unauthenticated'),
+      () => current && setSession('recovery_failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [session]);
+
+  const mustReadStatus = !exempt && session === 'authenticated' && onboarding === 'checking';
+  useEffect(() => {
+    if (!mustReadStatus) return;
+    let current = true;
+    fetchOnboardingStatus().then(
+      (status) => current && setOnboarding(status.completed ? 'complete' : 'required'),
+      () => current && setSession('recovery_failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [mustReadStatus, path]);
+
+  if (session === 'checking' || mustReadStatus) {
+    return (
+      <View style={[styles.waiting, { backgroundColor: colors.bg }]} testID="route-guard-waiting">
+        <ActivityIndicator color={colors.purple} />
+      </View>
+    );
+  }
+  if (session === 'unauthenticated') return <Redirect href={{ pathname: '/login', params: { next: path } }} />;
+  if (session === 'recovery_failed') {
+    return <Redirect href={{ pathname: '/login', params: { next: path, reason: 'session_recovery_failed' } }} />;
+  }
+  if (!exempt && onboarding === 'required') return <Redirect href={{ pathname: '/onboarding', params: { next: path } }} />;
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/core/i18n';
+import { alpha, colors, fonts, shadowSm, useAppTheme } from '@/core/theme';
+
+import { LineIcon } from '../LineIcon';
+import { usePwaInstall } from './PwaInstallProvider';
+
+export function PwaStatusBanner() {
+  const { isOnline } = usePwaInstall();
+  if (isOnline) return null;
+  return <OfflineCard />;
+}
+
+function OfflineCard() {
+  const { t } = useI18n();
+  useAppTheme();
+  const insets = useSafeAreaInsets();
+  const entrance = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(entrance, { toValue: 1, duration: 190, useNativeDriver: false }).start();
+  }, [entrance]);
+
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      style={[
+        styles.card,
+        shadowSm,
+        { top: insets.top + 8, opacity: entrance, backgroundColor: colors.cardBg, borderColor: colors.border },
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: alpha(colors.warning, 24) }]}>
+        <LineIcon name="signal-off" size={18} color={colors.warning} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.text, fontFamily: fonts.uiMedium }]}>{t('pwa.status.offlineTitle')}</Text>
+        <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('pwa.status.offlineCopy')}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    zIndex: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  icon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 13, lineHeight: 18 },
+  copy: { fontSize: 12, lineHeight: 17 },
+});
