@@ -1,3 +1,5 @@
+// Each test loads the modules afresh (jest.resetModules), which needs require.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
 type Analytics = typeof import('./analytics');
@@ -30,7 +32,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2030-05-06T07:08:09.123Z') });
   jest.resetModules();
   analytics = require('./analytics');

@@ -14,7 +14,6 @@ export type AnalyticsEvent = {
 export type AnalyticsHook = { track?: (event: AnalyticsEvent) => void };
 
 declare global {
-  // eslint-disable-next-line no-var
   var __SOVANE_ANALYTICS__: AnalyticsHook | undefined;
 }
 

@@ -1,5 +1,18 @@
 import { getActiveLocale, translate } from './i18n';
-import { ApiError } from './transport';
+
+/** A call that the API answered with a status outside 200-299. */
+export class ApiError extends Error {
+  readonly status: number;
+  /** The raw answer text; absent when the error was not built from an answer. */
+  readonly body?: string;
+
+  constructor(message: string, status: number, body?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+}
 
 export type ApiErrorDetails = {
   status: number;

@@ -1,3 +1,5 @@
+// Each test loads the modules afresh (jest.resetModules), which needs require.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { createHash } from 'crypto';
 
 import { PLACEHOLDER_HOSTED_AUTH_HOST, PLACEHOLDER_HOSTED_AUTH_KEY } from './config';
@@ -20,11 +22,15 @@ const SERVICE = 'https://auth.example.test';
 const KEY = 'pk_live_123';
 const REDIRECT = 'sovane://auth/callback?next=%2Fchat';
 
-function load(url: string | undefined = SERVICE, key: string | undefined = KEY): HostedAuth {
+function load(...settings: [url: string | undefined, key: string | undefined] | []): HostedAuth {
+  const [url, key] = settings.length === 0 ? [SERVICE, KEY] : settings;
   setEnv('EXPO_PUBLIC_HOSTED_AUTH_URL', url);
   setEnv('EXPO_PUBLIC_HOSTED_AUTH_KEY', key);
   jest.resetModules();
-  return require('./hosted-auth');
+  const hosted: HostedAuth = require('./hosted-auth');
+  // Loading the runtime afresh installs its own fetch; the network edge is faked after it.
+  global.fetch = jest.fn() as unknown as typeof fetch;
+  return hosted;
 }
 
 function setEnv(name: string, value: string | undefined): void {
@@ -75,7 +81,8 @@ const ENV_NAMES = ['EXPO_PUBLIC_HOSTED_AUTH_URL', 'EXPO_PUBLIC_HOSTED_AUTH_KEY']
 const savedEnv = ENV_NAMES.map((name) => process.env[name]);
 
 beforeEach(() => {
-  global.fetch = jest.fn() as unknown as typeof fetch;
+  // The client arms its renewal timer for every session it holds; fake timers keep those from outliving a test.
+  jest.useFakeTimers({ now: 1_000_000 });
 });
 
 afterEach(() => {
@@ -85,14 +92,14 @@ afterEach(() => {
 
 describe('configuration', () => {
   it.each([
-    ['nothing set (the template placeholders)', undefined, undefined, false],
-    ['the placeholder host with a real key', `https://${PLACEHOLDER_HOSTED_AUTH_HOST}`, KEY, false],
-    ['a real URL with the placeholder key', SERVICE, PLACEHOLDER_HOSTED_AUTH_KEY, false],
-    ['a blank URL', '   ', KEY, false],
-    ['a blank key', SERVICE, '  ', false],
-    ['a real URL and key', SERVICE, KEY, true],
-  ])('%s: configured is %s', (_case, url, key, expected) => {
-    expect(load(url, key).isHostedAuthConfigured()).toBe(expected);
+    { setting: 'nothing set (the template placeholders)', url: undefined, key: undefined, configured: false },
+    { setting: 'the placeholder host with a real key', url: `https://${PLACEHOLDER_HOSTED_AUTH_HOST}`, key: KEY, configured: false },
+    { setting: 'a real URL with the placeholder key', url: SERVICE, key: PLACEHOLDER_HOSTED_AUTH_KEY, configured: false },
+    { setting: 'a blank URL', url: '   ', key: KEY, configured: false },
+    { setting: 'a blank key', url: SERVICE, key: '  ', configured: false },
+    { setting: 'a real URL and key', url: SERVICE, key: KEY, configured: true },
+  ])('$setting: configured is $configured', async ({ url, key, configured }) => {
+    expect(load(url, key).isHostedAuthConfigured()).toBe(configured);
   });
 
   it('without configuration the client throws the catalogue text and no session is read', async () => {
@@ -102,7 +109,7 @@ describe('configuration', () => {
     await expect(hosted.getHostedAccessToken()).resolves.toBeNull();
   });
 
-  it('gives the same client on every call', () => {
+  it('gives the same client on every call', async () => {
     const hosted = load();
     expect(hosted.getHostedAuthClient()).toBe(hosted.getHostedAuthClient());
   });
@@ -113,21 +120,21 @@ describe('configuration', () => {
     ['https://auth.example.test/REST/V1', SERVICE],
     ['https://auth.example.test///', SERVICE],
     ['  https://auth.example.test/base/  ', `${SERVICE}/base`],
-  ])('uses %s as %s', (raw, expected) => {
+  ])('uses %s as %s', async (raw, expected) => {
     expect(load().normalizeHostedAuthUrl(raw)).toBe(expected);
   });
 
   it('sends the sign-in to the cleaned-up URL', async () => {
-    const hosted = load(`${SERVICE}/rest/v1/`);
+    const hosted = load(`${SERVICE}/rest/v1/`, KEY);
     const { url } = await hosted.getHostedAuthClient().startOAuthSignIn({ redirectTo: REDIRECT });
     expect(url.startsWith(`${SERVICE}/oauth/authorize?`)).toBe(true);
   });
 });
 
 describe('PKCE sign-in', () => {
-  it('derives the S256 challenge of the RFC 7636 example verifier', async () => {
-    await expect(load().createPkceChallenge('dBjftJeZ4CVP-1B5jAESWmc3Yt3pZvQ9kLwTsYF0fRc')).resolves.toBe(
-      'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuWkzcSx1fM',
+  it('derives the S256 challenge of the RFC 7636 appendix B verifier', async () => {
+    await expect(load().createPkceChallenge('dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk')).resolves.toBe(
+      'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
     );
   });
 
@@ -208,7 +215,6 @@ describe('PKCE sign-in', () => {
 
 describe('session', () => {
   it('renews the session shortly before it expires while the app runs', async () => {
-    jest.useFakeTimers({ now: 1_000_000 });
     const hosted = load();
     const { client, state } = await signInWithCode(hosted);
     await client.exchangeCodeForSession('code-1', state);
@@ -226,7 +232,6 @@ describe('session', () => {
   });
 
   it('renews an expired stored session when it is read, sharing one request', async () => {
-    jest.useFakeTimers({ now: 1_000_000 });
     const hosted = load();
     const { readSecureItem, writeSecureItem } = require('./secure-storage') as typeof import('./secure-storage');
     await writeSecureItem(
@@ -244,10 +249,9 @@ describe('session', () => {
   });
 
   it.each([
-    ['refused', () => tokenAnswer({ error: 'invalid_grant' }, 400), null],
-    ['answered 503 before expiry', () => tokenAnswer({}, 503), 'old'],
-  ])('a renewal %s leaves the session %s', async (_case, reply, expected) => {
-    jest.useFakeTimers({ now: 1_000_000 });
+    ['refused drops the session', null, () => tokenAnswer({ error: 'invalid_grant' }, 400)],
+    ['answered 503 before expiry keeps the session', 'old', () => tokenAnswer({}, 503)],
+  ])('a renewal %s (token %s)', async (_case, expected, reply) => {
     const hosted = load();
     const { writeSecureItem } = require('./secure-storage') as typeof import('./secure-storage');
     // Inside the renewal margin but not yet expired.

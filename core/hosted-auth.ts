@@ -224,7 +224,9 @@ function createHostedAuthClient(url: string, clientId: string): HostedAuthClient
     const delay = Math.min(MAX_TIMER_DELAY_MS, Math.max(0, current.expires_at - HOSTED_REFRESH_MARGIN_MS - Date.now()));
     refreshTimer = setTimeout(() => {
       refreshTimer = null;
-      if (current) refreshSession(current).catch(() => {});
+      // A far expiry is reached in several capped waits.
+      if (current && !needsRefresh(current)) scheduleRefresh();
+      else if (current) refreshSession(current).catch(() => {});
     }, delay);
   }
 

@@ -276,7 +276,7 @@ describe('401 and the token refresh', () => {
     expect(getRefreshToken()).toBe('refresh-1');
   });
 
-  it.each([
+  it.each<[string, () => FakeAnswer | Promise<FakeAnswer>]>([
     ['408', () => answer(408)],
     ['429', () => answer(429)],
     ['500', () => answer(500)],

@@ -1,21 +1,12 @@
 import { Platform } from 'react-native';
 
 import { config } from './config';
-import { apiConnectionHint, toUserFacingError } from './errors';
+import { ApiError, apiConnectionHint, toUserFacingError } from './errors';
 import { getActiveLocale } from './i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY } from './kv';
 
-export class ApiError extends Error {
-  readonly status: number;
-  readonly body?: string;
-
-  constructor(message: string, status: number, body?: string) {
-    super(message);
-    this.name = 'ApiError';
-    this.status = status;
-    this.body = body;
-  }
-}
+// The error type lives beside the rules that read it, so the two modules import in one direction.
+export { ApiError };
 
 export type AuthTokenResponse = {
   access_token: string;

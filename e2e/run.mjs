@@ -32,7 +32,7 @@ const origin = `http://127.0.0.1:${port}`;
 const buildEnv = {
   EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
   EXPO_PUBLIC_HOSTED_AUTH_URL: `${origin}/hosted`,
-  EXPO_PUBLIC_HOSTED_AUTH_KEY: 'e2e-publishable-key',
+  EXPO_PUBLIC_HOSTED_AUTH_KEY: 'sovane-devapi-publishable-key',
   EXPO_PUBLIC_SUPPORT_EMAIL: 'support@example.test',
   CI: '1',
 };

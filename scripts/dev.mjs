@@ -9,7 +9,7 @@ const env = {
   DEVAPI_PORT: port,
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${api}/api/v1`,
   EXPO_PUBLIC_HOSTED_AUTH_URL: process.env.EXPO_PUBLIC_HOSTED_AUTH_URL ?? `${api}/hosted`,
-  EXPO_PUBLIC_HOSTED_AUTH_KEY: process.env.EXPO_PUBLIC_HOSTED_AUTH_KEY ?? 'dev-publishable-key',
+  EXPO_PUBLIC_HOSTED_AUTH_KEY: process.env.EXPO_PUBLIC_HOSTED_AUTH_KEY ?? 'sovane-devapi-publishable-key',
 };
 
 const children = [
