@@ -1,0 +1,364 @@
+import {
+  fetchAppUserProfile,
+  reportForegroundActivity,
+  syncAppUser,
+  updateAppUserLocale,
+} from '@/api/app-user';
+import { fetchCharactersRaw } from '@/api/characters';
+import { getHostedAccessToken } from '@/core/hosted-auth';
+import {
+  applyLocale,
+  getActiveLocale,
+  getLocaleSource,
+  getSystemLocale,
+  onSystemLocaleChanged,
+  translate,
+  type AppLocale,
+  type LocaleSource,
+} from '@/core/i18n';
+import {
+  apiFetch,
+  ApiError,
+  clearAuthTokens,
+  getAccessToken,
+  getRefreshToken,
+  onAuthTokensCleared,
+  setAccessToken,
+  setRefreshToken,
+  type AuthTokenResponse,
+} from '@/core/transport';
+
+export type LegalDocType = 'tos' | 'privacy' | 'ai_disclosure';
+
+export type OnboardingConsent = { doc_type: LegalDocType; active: boolean; accepted_at: string | null };
+
+export type OnboardingStatus = {
+  completed: boolean;
+  relationship_initialized: boolean;
+  profile_complete: boolean;
+  birth_year: number | null;
+  age_confirmed_at: string | null;
+  age_eligible: boolean;
+  consents: OnboardingConsent[];
+};
+
+// Month and day stay out when the birth date was confirmed before; absent fields stay out of the body.
+export type OnboardingInput = {
+  birthYear: number;
+  birthMonth?: number;
+  birthDay?: number;
+  confirmedAge18Plus: boolean;
+  firstCharacterId?: string;
+  displayName?: string;
+  gender?: 'male' | 'female' | 'non_binary';
+};
+
+export type DeviceLoginHints = {
+  locale: string;
+  locale_source: LocaleSource;
+  timezone: string;
+  country?: 'JP' | 'KR' | 'TW' | 'HK';
+};
+
+export const LEGAL_DOC_VERSIONS: Readonly<Record<LegalDocType, string>> = {
+  tos: '2026-06-27',
+  privacy: '2026-07-16-v3',
+  ai_disclosure: '2026-07-16-v3',
+};
+
+function ignore(): void {}
+
+// ---- Device hints ----
+
+function lowerTag(locale: string): string {
+  return locale.trim().toLowerCase();
+}
+
+function countryOf(locale: string): DeviceLoginHints['country'] {
+  const tag = lowerTag(locale);
+  if (tag.startsWith('ja')) return 'JP';
+  if (tag.startsWith('ko')) return 'KR';
+  if (tag.includes('hant') || tag.includes('-tw')) return 'TW';
+  if (tag.includes('-hk')) return 'HK';
+  return undefined;
+}
+
+function fallbackTimezone(locale: string): string {
+  const tag = lowerTag(locale);
+  if (tag.startsWith('ja')) return 'Asia/Tokyo';
+  if (tag.startsWith('ko')) return 'Asia/Seoul';
+  if (tag.includes('-tw')) return 'Asia/Taipei';
+  if (tag.includes('-hk')) return 'Asia/Hong_Kong';
+  if (tag.startsWith('zh')) return 'Asia/Shanghai';
+  return 'UTC';
+}
+
+function deviceTimezone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function detectTimezone(locale = ''): string {
+  return deviceTimezone() || fallbackTimezone(locale);
+}
+
+export function deviceLoginHints(locale: string, localeSource: LocaleSource): DeviceLoginHints {
+  const hints: DeviceLoginHints = { locale, locale_source: localeSource, timezone: detectTimezone(locale) };
+  const country = countryOf(locale);
+  if (country) hints.country = country;
+  return hints;
+}
+
+// ---- Language reconciliation ----
+
+let languageReconciled = false;
+let reconciliationInFlight: Promise<void> | null = null;
+// Bumped by sign-out so a run that began for the previous user cannot mark the next one reconciled.
+let signInGeneration = 0;
+
+async function runReconciliation(generation: number): Promise<void> {
+  const profile = await fetchAppUserProfile();
+  if (generation !== signInGeneration) return;
+  if (profile.locale_source === 'manual') {
+    applyLocale(profile.locale, 'manual');
+  } else {
+    const systemLocale = getSystemLocale();
+    if (profile.locale === systemLocale) applyLocale(systemLocale, 'system');
+    else await updateAppUserLocale(systemLocale, 'system');
+  }
+  if (generation === signInGeneration) languageReconciled = true;
+}
+
+function reconcileLanguage(): Promise<void> {
+  if (languageReconciled) return Promise.resolve();
+  if (reconciliationInFlight) return reconciliationInFlight;
+  const run = runReconciliation(signInGeneration);
+  reconciliationInFlight = run;
+  const settle = () => {
+    if (reconciliationInFlight === run) reconciliationInFlight = null;
+  };
+  run.then(settle, settle);
+  return run;
+}
+
+function reconcileLanguageQuietly(): Promise<void> {
+  return reconcileLanguage().catch(ignore);
+}
+
+function forgetLanguageReconciliation(): void {
+  languageReconciled = false;
+  reconciliationInFlight = null;
+}
+
+// ---- Session restore ----
+
+type RefreshFlight = { refreshToken: string; restored: Promise<boolean> };
+
+// The route guard and the login screen restore together; they must spend a refresh token once, not twice.
+let restoreRefreshInFlight: RefreshFlight | null = null;
+
+function applyAnswerLanguage(answer: AuthTokenResponse): void {
+  if (!answer.user) return;
+  const source = answer.user.locale_source === 'manual' ? 'manual' : 'system';
+  applyLocale(answer.user.locale, source);
+}
+
+function hasTokens(answer: AuthTokenResponse | undefined): answer is AuthTokenResponse {
+  const present = (value: unknown) => typeof value === 'string' && value !== '';
+  return !!answer && present(answer.access_token) && present(answer.refresh_token);
+}
+
+async function refreshForRestore(refreshToken: string): Promise<boolean> {
+  let answer: AuthTokenResponse | undefined;
+  try {
+    answer = await apiFetch<AuthTokenResponse>('/auth/refresh', {
+      method: 'POST',
+      body: JSON.stringify({ refresh_token: refreshToken }),
+    });
+  } catch {
+    answer = undefined;
+  }
+  // Tokens stored by another sign-in meanwhile are newer: neither overwrite nor clear them.
+  if (getRefreshToken() !== refreshToken) return getAccessToken() !== null;
+  if (!hasTokens(answer)) {
+    clearAuthTokens();
+    return false;
+  }
+  setAccessToken(answer.access_token);
+  setRefreshToken(answer.refresh_token);
+  reportForegroundActivity().catch(ignore);
+  applyAnswerLanguage(answer);
+  return true;
+}
+
+function restoreWithRefreshToken(refreshToken: string): Promise<boolean> {
+  if (restoreRefreshInFlight?.refreshToken === refreshToken) return restoreRefreshInFlight.restored;
+  const flight: RefreshFlight = { refreshToken, restored: refreshForRestore(refreshToken) };
+  restoreRefreshInFlight = flight;
+  const settle = () => {
+    if (restoreRefreshInFlight === flight) restoreRefreshInFlight = null;
+  };
+  flight.restored.then(settle, settle);
+  return flight.restored;
+}
+
+async function restoreWithHostedSession(): Promise<boolean> {
+  if (!(await getHostedAccessToken())) return false;
+  await syncAppUser(deviceLoginHints(getActiveLocale(), getLocaleSource()));
+  // The exchange has applied the profile's language.
+  languageReconciled = true;
+  return getAccessToken() !== null;
+}
+
+export async function restoreClientSession(): Promise<boolean> {
+  if (getAccessToken()) {
+    await reconcileLanguageQuietly();
+    return true;
+  }
+  const refreshToken = getRefreshToken();
+  if (refreshToken && (await restoreWithRefreshToken(refreshToken))) {
+    await reconcileLanguageQuietly();
+    return true;
+  }
+  return restoreWithHostedSession();
+}
+
+function sessionExpired(): ApiError {
+  return new ApiError(translate(getActiveLocale(), 'errors.unauthorized'), 401);
+}
+
+export async function ensureSession(_companionId?: unknown): Promise<void> {
+  if (!(await restoreClientSession())) throw sessionExpired();
+}
+
+export async function verifySession(): Promise<void> {
+  await ensureSession();
+  await fetchOnboardingStatus(true);
+}
+
+// ---- Onboarding status ----
+
+let cachedStatus: OnboardingStatus | null = null;
+let statusRequest: Promise<OnboardingStatus> | null = null;
+// Bumped whenever the cached status is dropped or replaced, so answers to older requests are not cached.
+let statusEpoch = 0;
+const invalidationListeners = new Set<() => void>();
+
+function replaceCachedStatus(status: OnboardingStatus | null): void {
+  cachedStatus = status;
+  statusRequest = null;
+  statusEpoch += 1;
+}
+
+export function fetchOnboardingStatus(force = false): Promise<OnboardingStatus> {
+  if (!force) {
+    if (cachedStatus) return Promise.resolve(cachedStatus);
+    if (statusRequest) return statusRequest;
+  }
+  const epoch = statusEpoch;
+  const request = apiFetch<OnboardingStatus>('/onboarding/status');
+  statusRequest = request;
+  request.then(
+    (status) => {
+      if (epoch === statusEpoch) cachedStatus = status;
+    },
+    ignore,
+  );
+  const settle = () => {
+    if (statusRequest === request) statusRequest = null;
+  };
+  request.then(settle, settle);
+  return request;
+}
+
+export function isOnboardingCompleteCached(): boolean {
+  return cachedStatus?.completed === true;
+}
+
+export function invalidateOnboardingStatus(): void {
+  replaceCachedStatus(null);
+  for (const listener of [...invalidationListeners]) listener();
+}
+
+export function onOnboardingStatusInvalidated(listener: () => void): () => void {
+  invalidationListeners.add(listener);
+  return () => {
+    invalidationListeners.delete(listener);
+  };
+}
+
+function complianceBody(input: OnboardingInput) {
+  const locale: AppLocale = getActiveLocale();
+  return {
+    locale,
+    timezone: detectTimezone(locale),
+    birth_year: input.birthYear,
+    birth_month: input.birthMonth,
+    birth_day: input.birthDay,
+    confirmed_age_18_plus: input.confirmedAge18Plus,
+    accepted_docs: (['tos', 'privacy', 'ai_disclosure'] as const).map((docType) => ({
+      doc_type: docType,
+      version: LEGAL_DOC_VERSIONS[docType],
+    })),
+  };
+}
+
+export async function acceptCompliance(input: OnboardingInput): Promise<void> {
+  const status = await apiFetch<OnboardingStatus>('/onboarding/compliance/accept', {
+    method: 'POST',
+    body: JSON.stringify(complianceBody(input)),
+  });
+  replaceCachedStatus(status);
+}
+
+const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+export function isUuid(value: string): boolean {
+  return UUID_PATTERN.test(value);
+}
+
+async function findCharacterId(idOrSlug: string): Promise<string> {
+  const { items } = await fetchCharactersRaw();
+  const byId = isUuid(idOrSlug) ? items.find((item) => item.id === idOrSlug) : undefined;
+  const match = byId ?? items.find((item) => item.slug === idOrSlug);
+  if (!match) throw new Error(translate(getActiveLocale(), 'character.notFound'));
+  return match.id;
+}
+
+export async function resolveCharacterId(idOrSlug: string): Promise<string> {
+  return isUuid(idOrSlug) ? idOrSlug : findCharacterId(idOrSlug);
+}
+
+export async function completeOnboarding(input: OnboardingInput): Promise<void> {
+  const firstCharacterId = await findCharacterId(input.firstCharacterId ?? '');
+  const answer = await apiFetch<{ status: OnboardingStatus }>('/onboarding/complete', {
+    method: 'POST',
+    body: JSON.stringify({
+      ...complianceBody(input),
+      first_character_id: firstCharacterId,
+      display_name: input.displayName,
+      gender: input.gender,
+    }),
+  });
+  replaceCachedStatus(answer.status);
+}
+
+export async function withdrawAIDataConsent(): Promise<void> {
+  await apiFetch('/onboarding/ai-consent/withdraw', { method: 'POST' });
+  invalidateOnboardingStatus();
+}
+
+onAuthTokensCleared(() => {
+  replaceCachedStatus(null);
+  signInGeneration += 1;
+  forgetLanguageReconciliation();
+});
+
+onSystemLocaleChanged(() => {
+  signInGeneration += 1;
+  forgetLanguageReconciliation();
+  if (getAccessToken()) reconcileLanguageQuietly();
+});

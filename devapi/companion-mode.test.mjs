@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+
+const devapi = devApiForTests();
+
+describe('companion-mode sessions', () => {
+  it('refuses a call without a bearer', async () => {
+    await expectError(await anonymous(devapi())('/companion-mode/sessions/current'), 401, 'unauthorized');
+  });
+
+  it('starts, pauses, resumes and ends a session, which then shows in the history', async () => {
+    const { call } = signIn(devapi(), 'cm-flow');
+    assert.deepEqual(await (await call('/companion-mode/sessions/current')).json(), { session: null });
+
+    const started = await call('/companion-mode/sessions', {
+      method: 'POST',
+      body: { character_id: 'char/aria', activity: 'custom', custom_activity: ' Reading ' },
+    });
+    assert.equal(started.status, 201);
+    const session = await started.json();
+    assert.equal(session.status, 'active');
+    assert.equal(session.custom_activity, 'Reading');
+    assert.equal(typeof session.conversation_id, 'string');
+    assert.equal(Date.parse(session.expires_at) - Date.parse(session.started_at), 2 * 60 * 60 * 1000);
+
+    const path = `/companion-mode/sessions/${encodeURIComponent(session.id)}`;
+    const paused = await (await call(path, { method: 'PATCH', body: { action: 'pause' } })).json();
+    assert.equal(paused.status, 'paused');
+    await expectError(await call(path, { method: 'PATCH', body: { action: 'pause' } }), 400, 'validation_error');
+    assert.equal((await (await call(path, { method: 'PATCH', body: { action: 'resume' } })).json()).status, 'active');
+    const ended = await (await call(path, { method: 'PATCH', body: { action: 'end' } })).json();
+    assert.notEqual(ended.ended_at, null);
+
+    assert.deepEqual(await (await call('/companion-mode/sessions/current')).json(), { session: null });
+    await expectError(await call(path, { method: 'PATCH', body: { action: 'resume' } }), 409, 'companion_session_expired');
+    const history = await (await call('/companion-mode/sessions/history?character_id=char%2Faria')).json();
+    assert.deepEqual(
+      history.items.map((item) => item.id),
+      [session.id, history.items[1].id],
+    );
+  });
+
+  it('answers an expired session with companion_session_expired', async () => {
+    const { call, userId } = signIn(devapi(), 'cm-expired');
+    const session = await (await call('/companion-mode/sessions', {
+      method: 'POST',
+      body: { character_id: 'char-kai', activity: 'meal', custom_activity: null },
+    })).json();
+    devapi().state.companionMode.forUser(userId).current.expiresAt = Date.now() - 1;
+    await expectError(
+      await call(`/companion-mode/sessions/${session.id}`, { method: 'PATCH', body: { action: 'pause' } }),
+      409,
+      'companion_session_expired',
+    );
+  });
+
+  it('keeps a seeded log with the records the app filters out', async () => {
+    const { call } = signIn(devapi(), 'cm-log');
+    const history = await (await call('/companion-mode/sessions/history?character_id=char-aria')).json();
+    assert.equal(history.items.length, 1);
+    const log = await (await call(`/companion-mode/sessions/${history.items[0].id}/messages`)).json();
+    assert.ok(log.items.some((message) => message.content === '' && message.status === 'failed'));
+    assert.ok(log.items.some((message) => message.status === 'interrupted'));
+  });
+
+  const badStarts = [
+    ['an unknown activity', { character_id: 'a', activity: 'nap', custom_activity: null }],
+    ['a custom activity without its label', { character_id: 'a', activity: 'custom', custom_activity: '  ' }],
+    ['a missing companion', { activity: 'sleep', custom_activity: null }],
+    ['an extra member', { character_id: 'a', activity: 'sleep', custom_activity: null, mood: 'calm' }],
+  ];
+  for (const [name, body] of badStarts) {
+    it(`answers 400 validation_error for ${name}`, async () => {
+      const { call } = signIn(devapi(), 'cm-bad');
+      await expectError(await call('/companion-mode/sessions', { method: 'POST', body }), 400, 'validation_error');
+    });
+  }
+
+  it("does not show one account another's session", async () => {
+    const owner = signIn(devapi(), 'cm-owner');
+    const other = signIn(devapi(), 'cm-other');
+    const session = await (await owner.call('/companion-mode/sessions', {
+      method: 'POST',
+      body: { character_id: 'char-aria', activity: 'work', custom_activity: null },
+    })).json();
+    await expectError(await other.call(`/companion-mode/sessions/${session.id}/messages`), 404, 'not_found');
+  });
+});

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+
+const devapi = devApiForTests();
+
+function placeWith(call, companion, body, key = `key-${Math.random()}`) {
+  return call(`/relationships/${companion}/offerings`, { method: 'POST', body, headers: { 'Idempotency-Key': key } });
+}
+
+describe('corner offerings', () => {
+  it('refuses a call without a bearer', async () => {
+    await expectError(await anonymous(devapi())('/relationships/char-aria/offerings/active'), 401, 'unauthorized');
+  });
+
+  it('offers the three items and lets one offering be placed', async () => {
+    const { call } = signIn(devapi(), 'corner-open');
+    const state = await (await call('/relationships/char-aria/offerings/active')).json();
+    assert.deepEqual(
+      { enabled: state.enabled, can_place: state.can_place, offering: state.offering, cooldown: state.cooldown_minutes },
+      { enabled: true, can_place: true, offering: null, cooldown: 240 },
+    );
+    assert.deepEqual(state.items.map((item) => item.kind), ['warm_drink', 'small_note', 'tiny_discovery']);
+  });
+
+  it('answers an offering step by step as it is polled, then keeps the moment and the seen mark', async () => {
+    const { call } = signIn(devapi(), 'corner-flow');
+    const placed = await placeWith(call, 'char-aria', { item_kind: 'small_note', note: 'For you' });
+    assert.equal(placed.status, 201);
+    const offering = await placed.json();
+    assert.equal(offering.status, 'placed');
+    assert.equal(offering.user_note, 'For you');
+
+    const busy = await (await call('/relationships/char-aria/offerings/active')).json();
+    assert.deepEqual([busy.can_place, busy.reason, busy.offering.id], [false, 'active_offering', offering.id]);
+
+    const path = `/relationships/char-aria/offerings/${offering.id}`;
+    await expectError(await call(`${path}/seen`, { method: 'POST' }), 409, 'offering_not_revealed');
+    assert.equal((await (await call(path)).json()).status, 'generating');
+    const revealed = await (await call(path)).json();
+    assert.equal(revealed.status, 'revealed');
+    assert.equal(typeof revealed.result_content, 'string');
+
+    const seen = await (await call(`${path}/seen`, { method: 'POST' })).json();
+    assert.notEqual(seen.seen_at, null);
+    const moment = await (await call(`${path}/relationship-moment`, { method: 'POST' })).json();
+    const again = await (await call(`${path}/relationship-moment`, { method: 'POST' })).json();
+    assert.equal(typeof moment.relationship_event_id, 'string');
+    assert.deepEqual(again, moment);
+
+    const cooling = await (await call('/relationships/char-aria/offerings/active')).json();
+    assert.deepEqual([cooling.can_place, cooling.reason], [false, 'cooldown']);
+    assert.ok(Date.parse(cooling.next_available_at) > Date.now());
+    await expectError(await placeWith(call, 'char-aria', { item_kind: 'warm_drink', note: null }), 409, 'cooldown');
+  });
+
+  it('gives the same offering back for a repeated key and takes an offering back', async () => {
+    const { call } = signIn(devapi(), 'corner-replay');
+    const first = await (await placeWith(call, 'char-kai', { item_kind: 'warm_drink', note: null }, 'k-1')).json();
+    const replay = await placeWith(call, 'char-kai', { item_kind: 'warm_drink', note: null }, 'k-1');
+    assert.equal(replay.status, 200);
+    assert.equal((await replay.json()).id, first.id);
+
+    const cancelled = await call(`/relationships/char-kai/offerings/${first.id}`, { method: 'DELETE' });
+    assert.equal(cancelled.status, 204);
+    const state = await (await call('/relationships/char-kai/offerings/active')).json();
+    assert.deepEqual([state.can_place, state.offering], [true, null]);
+    await expectError(await call(`/relationships/char-kai/offerings/${first.id}`), 404, 'not_found');
+  });
+
+  const badPlacings = [
+    ['an unknown kind', { item_kind: 'flower', note: null }, 'k'],
+    ['a blank note', { item_kind: 'small_note', note: '   ' }, 'k'],
+    ['an extra member', { item_kind: 'small_note', note: null, mood: 'x' }, 'k'],
+    ['no Idempotency-Key', { item_kind: 'small_note', note: null }, ''],
+  ];
+  for (const [name, body, key] of badPlacings) {
+    it(`answers 400 validation_error for ${name}`, async () => {
+      const { call } = signIn(devapi(), 'corner-bad');
+      const headers = key ? { 'Idempotency-Key': key } : {};
+      await expectError(await call('/relationships/char-aria/offerings', { method: 'POST', body, headers }), 400, 'validation_error');
+    });
+  }
+});

@@ -1,0 +1,263 @@
+// The "/companion-mode" family: timed activity sessions with a companion and their message logs.
+import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
+import { requireUser } from './auth.mjs';
+
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+// How long a session of each activity may run before it expires.
+export const ACTIVITY_DURATIONS_MS = {
+  sleep: 8 * HOUR_MS,
+  study: 2 * HOUR_MS,
+  work: 4 * HOUR_MS,
+  workout: HOUR_MS,
+  meal: HOUR_MS,
+  custom: 2 * HOUR_MS,
+};
+const ACTIVITIES = Object.keys(ACTIVITY_DURATIONS_MS);
+const ACTIONS = ['pause', 'resume', 'end'];
+const MAX_CUSTOM_ACTIVITY_LENGTH = 40;
+
+function iso(ms) {
+  return new Date(ms).toISOString();
+}
+
+function createCompanionModeState() {
+  /** user id → { current: session | null, past: session[], seededCompanions: Set<string> } */
+  const users = new Map();
+  let nextSession = 1;
+  let nextMessage = 1;
+
+  function forUser(userId) {
+    if (!users.has(userId)) users.set(userId, { current: null, past: [], seededCompanions: new Set(), seeding: true });
+    return users.get(userId);
+  }
+
+  function newSession(characterId, activity, customActivity, startedAt) {
+    const id = `cms-${nextSession}`;
+    nextSession += 1;
+    return {
+      id,
+      character_id: characterId,
+      conversation_id: `conv-cm-${id}`,
+      activity,
+      custom_activity: customActivity,
+      startedAt,
+      expiresAt: startedAt + ACTIVITY_DURATIONS_MS[activity],
+      endedAt: null,
+      // Seconds counted before the last pause; the running stretch is added on reading.
+      elapsedBefore: 0,
+      runningSince: startedAt,
+      messages: [],
+    };
+  }
+
+  function elapsedSeconds(session, now) {
+    const end = Math.min(session.endedAt ?? now, session.expiresAt);
+    const running = session.runningSince === null ? 0 : Math.max(0, end - session.runningSince);
+    return session.elapsedBefore + Math.floor(running / 1000);
+  }
+
+  function view(session, now = Date.now()) {
+    return {
+      id: session.id,
+      character_id: session.character_id,
+      conversation_id: session.conversation_id,
+      activity: session.activity,
+      custom_activity: session.custom_activity,
+      status: session.runningSince === null ? 'paused' : 'active',
+      elapsed_seconds: elapsedSeconds(session, now),
+      started_at: iso(session.startedAt),
+      expires_at: iso(session.expiresAt),
+      ended_at: session.endedAt === null ? null : iso(session.endedAt),
+    };
+  }
+
+  function message(session, role, content, status, seq, createdAt) {
+    const id = `cmm-${nextMessage}`;
+    nextMessage += 1;
+    return {
+      id,
+      role,
+      content,
+      status,
+      created_at: iso(createdAt),
+      conversation_seq: seq,
+      source_letter_id: null,
+      source_time_capsule_id: null,
+      source_heart_sync_round_id: null,
+      source_pet_outcome_id: null,
+      source_corner_offering_id: null,
+      source_time_capsule_context: null,
+      source_heart_sync_context: null,
+      companion_session_id: session.id,
+    };
+  }
+
+  /** Adds a message to a session's log, as the chat send does for messages sent into a session. */
+  function appendSessionMessage(userId, sessionId, { role, content, status = 'completed' }) {
+    const user = forUser(userId);
+    const session = [user.current, ...user.past].find((candidate) => candidate?.id === sessionId);
+    if (!session) return null;
+    const seq = session.messages.reduce((top, kept) => Math.max(top, kept.conversation_seq ?? 0), 0) + 1;
+    const added = message(session, role, content, status, seq, Date.now());
+    session.messages.push(added);
+    return added;
+  }
+
+  // Every companion comes with one finished study session, so the history has something to show.
+  function seedHistory(userId, characterId) {
+    const user = forUser(userId);
+    if (!user.seeding || user.seededCompanions.has(characterId)) return;
+    user.seededCompanions.add(characterId);
+    // Yesterday evening, from the first time this companion's history is asked for.
+    const startedAt = Date.now() - 24 * HOUR_MS;
+    const session = newSession(characterId, 'study', null, startedAt);
+    session.endedAt = startedAt + 50 * MINUTE_MS;
+    session.elapsedBefore = 50 * 60;
+    session.runningSince = null;
+    // Stored out of order and with the kinds of records the log leaves out, as the real log may hold them.
+    session.messages = [
+      message(session, 'assistant', 'Fifty minutes, well done. Shall we call it a night?', 'completed', 4, startedAt + 50 * MINUTE_MS),
+      message(session, 'user', 'Starting on chapter three now.', 'completed', 1, startedAt + MINUTE_MS),
+      message(session, 'assistant', 'I will be right here. Tell me when you need a break.', 'completed', 2, startedAt + 2 * MINUTE_MS),
+      message(session, 'assistant', '', 'failed', 3, startedAt + 30 * MINUTE_MS),
+      message(session, 'assistant', 'You are doing great, keep go', 'interrupted', 5, startedAt + 51 * MINUTE_MS),
+    ];
+    user.past.unshift(session);
+  }
+
+  function endSession(user, session, at) {
+    if (session.runningSince !== null) {
+      session.elapsedBefore = elapsedSeconds(session, at);
+      session.runningSince = null;
+    }
+    session.endedAt = Math.min(at, session.expiresAt);
+    user.current = null;
+    user.past.unshift(session);
+  }
+
+  /** The user's running session; one whose time has run out is ended first. */
+  function currentSession(userId, now = Date.now()) {
+    const user = forUser(userId);
+    if (user.current && now >= user.current.expiresAt) endSession(user, user.current, user.current.expiresAt);
+    return user.current;
+  }
+
+  function dropUser(userId) {
+    users.delete(userId);
+  }
+
+  // Cleared companion data stays empty: no sample history comes back.
+  function clearUser(userId) {
+    users.set(userId, { current: null, past: [], seededCompanions: new Set(), seeding: false });
+  }
+
+  return { forUser, newSession, view, seedHistory, endSession, currentSession, appendSessionMessage, dropUser, clearUser };
+}
+
+function checkStartBody(body) {
+  const extra = Object.keys(body).filter((key) => !['character_id', 'activity', 'custom_activity'].includes(key));
+  if (extra.length > 0) throw validationError(`Unknown members: ${extra.join(', ')}.`);
+  if (typeof body.character_id !== 'string' || body.character_id === '') throw validationError('character_id must be text.');
+  if (!ACTIVITIES.includes(body.activity)) throw validationError(`activity must be one of ${ACTIVITIES.join(', ')}.`);
+  const label = body.custom_activity;
+  if (label !== null && label !== undefined && typeof label !== 'string') {
+    throw validationError('custom_activity must be text or null.');
+  }
+  if (body.activity === 'custom' && (typeof label !== 'string' || label.trim() === '')) {
+    throw validationError('A custom activity needs its custom_activity label.');
+  }
+  if (typeof label === 'string' && label.length > MAX_CUSTOM_ACTIVITY_LENGTH) {
+    throw validationError(`custom_activity may hold at most ${MAX_CUSTOM_ACTIVITY_LENGTH} characters.`);
+  }
+}
+
+function current({ req, res, state }) {
+  const userId = requireUser(req, state).id;
+  const session = state.companionMode.currentSession(userId);
+  sendJson(res, 200, { session: session ? state.companionMode.view(session) : null });
+}
+
+function history({ req, res, url, state }) {
+  const userId = requireUser(req, state).id;
+  const characterId = url.searchParams.get('character_id');
+  if (!characterId) throw validationError('The character_id query parameter is required.');
+  const modes = state.companionMode;
+  modes.currentSession(userId);
+  modes.seedHistory(userId, characterId);
+  const items = modes
+    .forUser(userId)
+    .past.filter((session) => session.character_id === characterId)
+    .sort((a, b) => b.endedAt - a.endedAt);
+  sendJson(res, 200, { items: items.map((session) => modes.view(session)) });
+}
+
+async function start({ req, res, state }) {
+  const userId = requireUser(req, state).id;
+  const body = await readJsonBody(req);
+  checkStartBody(body);
+  const modes = state.companionMode;
+  const user = modes.forUser(userId);
+  const now = Date.now();
+  const running = modes.currentSession(userId, now);
+  // Starting another activity finishes the one that was running.
+  if (running) modes.endSession(user, running, now);
+  const label = body.activity === 'custom' ? body.custom_activity.trim() : null;
+  user.current = modes.newSession(body.character_id, body.activity, label, now);
+  sendJson(res, 201, modes.view(user.current, now));
+}
+
+function sessionOf(state, userId, sessionId) {
+  const user = state.companionMode.forUser(userId);
+  const session = [user.current, ...user.past].find((candidate) => candidate?.id === sessionId);
+  if (!session) throw new HttpError(404, 'not_found', 'No such session.');
+  return session;
+}
+
+function applyAction(session, action, now) {
+  if (action === 'pause') {
+    if (session.runningSince === null) throw validationError('The session is already paused.');
+    session.elapsedBefore += Math.floor((now - session.runningSince) / 1000);
+    session.runningSince = null;
+  } else if (action === 'resume') {
+    if (session.runningSince !== null) throw validationError('The session is not paused.');
+    session.runningSince = now;
+  }
+}
+
+async function update({ req, res, params, state }) {
+  const userId = requireUser(req, state).id;
+  const body = await readJsonBody(req);
+  if (Object.keys(body).length !== 1 || !ACTIONS.includes(body.action)) {
+    throw validationError(`Body must be {"action": one of ${ACTIONS.join(', ')}}.`);
+  }
+  const modes = state.companionMode;
+  const now = Date.now();
+  const session = sessionOf(state, userId, params.id);
+  const running = modes.currentSession(userId, now);
+  if (running?.id !== session.id) throw new HttpError(409, 'companion_session_expired', 'This session has ended.');
+  if (body.action === 'end') modes.endSession(modes.forUser(userId), session, now);
+  else applyAction(session, body.action, now);
+  sendJson(res, 200, modes.view(session, now));
+}
+
+function messages({ req, res, params, state }) {
+  const userId = requireUser(req, state).id;
+  const session = sessionOf(state, userId, params.id);
+  sendJson(res, 200, { items: session.messages });
+}
+
+export function companionModeFamily({ state }) {
+  state.companionMode = createCompanionModeState();
+  state.onAccountDeleted.push(state.companionMode.dropUser);
+  state.onCompanionDataCleared.push(state.companionMode.clearUser);
+  const base = '/api/v1/companion-mode/sessions';
+  return [
+    { method: 'GET', path: `${base}/current`, handle: current },
+    { method: 'GET', path: `${base}/history`, handle: history },
+    { method: 'POST', path: base, handle: start },
+    { method: 'PATCH', path: `${base}/:id`, handle: update },
+    { method: 'GET', path: `${base}/:id/messages`, handle: messages },
+  ];
+}

@@ -1,0 +1,441 @@
+// The "/moments" family: the companions' moments and the user's own, likes, private reply threads,
+// read marks, the unread count and the daily posting allowance.
+import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { COMPANION_SUMMARIES, companionSummary, isKnownCompanion } from './companion-summaries.mjs';
+
+export const DEFAULT_MOMENTS_PAGE = 20;
+export const MAX_MOMENTS_PAGE = 50;
+export const USER_MOMENTS_PER_DAY = 3;
+export const MAX_MOMENT_LENGTH = 500;
+export const MAX_REPLY_LENGTH = 300;
+/** A companion answers at most this many replies in one thread. */
+export const AI_REPLIES_PER_THREAD = 3;
+/** How long a companion takes to answer a reply or to like a moment; tests pass `momentReplyDelayMs`. */
+export const DEFAULT_MOMENT_REPLY_DELAY_MS = 3000;
+export const COMPANION_LIKE_DELAY_MS = 60 * 1000;
+const FILTERS = ['all', 'character_only', 'character_posts'];
+const CURSOR = /^m(\d+)$/;
+// Stands in for the real safety review: a text with this word is refused.
+const BLOCKED_WORD = /\bforbidden\b/i;
+
+function iso(ms) {
+  return new Date(ms).toISOString();
+}
+
+function isPlainObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const SEED_MOMENTS = [
+  { characterId: 'char-aria', type: 'daily_life', at: Date.UTC(2026, 6, 5, 8, 30), content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
+  { characterId: 'char-ren', type: 'mood', at: Date.UTC(2026, 6, 4, 22, 10), content: 'Rain on the roof tonight. Everything feels slower, in a good way.' },
+  { characterId: 'char-mochi', type: 'diary', at: Date.UTC(2026, 6, 4, 12, 0), content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
+  { characterId: 'char-aria', type: 'mood', at: Date.UTC(2026, 6, 3, 19, 45), content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
+];
+
+function createMomentsState({ replyDelayMs }) {
+  /** user id → { moments: moment[], keys: Map<idempotency key, moment id>, seededAt } */
+  const users = new Map();
+  let nextMoment = 1;
+  let nextThread = 1;
+  let nextMessage = 1;
+  let nextDelivery = 1;
+
+  function counter(kind) {
+    if (kind === 'moment') return `moment-${nextMoment++}`;
+    if (kind === 'thread') return `moment-thread-${nextThread++}`;
+    if (kind === 'delivery') return `delivery-${nextDelivery++}`;
+    return `moment-message-${nextMessage++}`;
+  }
+
+  function newThread(characterId) {
+    return {
+      id: counter('thread'),
+      character_id: characterId,
+      messages: [],
+      unread_reply_count: 0,
+      ai_reply_count: 0,
+      pendingAnswerAt: null,
+      reply_status: null,
+    };
+  }
+
+  function addMessage(thread, authorType, content, at, replyTo = null) {
+    const message = {
+      id: counter('message'),
+      author_type: authorType,
+      content,
+      reply_to_message_id: replyTo,
+      created_at: iso(at),
+    };
+    thread.messages.push(message);
+    return message;
+  }
+
+  function seed(userId, now) {
+    const moments = SEED_MOMENTS.map((entry) => ({
+      kind: 'character_moment',
+      id: counter('moment'),
+      character_id: entry.characterId,
+      content: entry.content,
+      moment_type: entry.type,
+      published_at: iso(entry.at),
+      delivery_id: counter('delivery'),
+      deliveryRead: false,
+      likedByUser: false,
+      companionLikers: [],
+      nextLikeAt: null,
+      threads: [],
+    }));
+    const [cafe, rain, butterfly, bread] = moments;
+    cafe.nextLikeAt = { characterId: 'char-ren', at: now + COMPANION_LIKE_DELAY_MS };
+    rain.companionLikers.push('char-aria');
+    bread.companionLikers.push('char-ren', 'char-mochi');
+    bread.deliveryRead = true;
+    bread.likedByUser = true;
+    butterfly.deliveryRead = true;
+    // One conversation under a companion moment, with an answer not yet read.
+    const breadThread = newThread('char-aria');
+    const question = addMessage(breadThread, 'user', 'A brick with character! What kind of bread was it meant to be?', Date.UTC(2026, 6, 3, 20, 0));
+    addMessage(breadThread, 'character', 'Sourdough. The starter and I are no longer on speaking terms.', Date.UTC(2026, 6, 3, 20, 2), question.id);
+    breadThread.ai_reply_count = 1;
+    breadThread.unread_reply_count = 1;
+    bread.threads.push(breadThread);
+    // One of the user's own moments, which a companion has answered.
+    const own = {
+      kind: 'user_moment',
+      id: counter('moment'),
+      character_id: null,
+      content: 'First swim of the summer. The water was freezing and perfect.',
+      moment_type: 'daily_life',
+      published_at: iso(Date.UTC(2026, 6, 2, 17, 20)),
+      delivery_id: null,
+      deliveryRead: true,
+      likedByUser: false,
+      companionLikers: ['char-aria'],
+      nextLikeAt: null,
+      threads: [],
+      createdDay: '2026-07-02',
+    };
+    const ownThread = newThread('char-mochi');
+    addMessage(ownThread, 'character', 'Freezing AND perfect? Take me next time!', Date.UTC(2026, 6, 2, 17, 40));
+    ownThread.ai_reply_count = 1;
+    own.threads.push(ownThread);
+    return [...moments, own];
+  }
+
+  function forUser(userId, now = Date.now()) {
+    if (!users.has(userId)) users.set(userId, { moments: seed(userId, now), keys: new Map() });
+    return users.get(userId);
+  }
+
+  /** Moves answers and likes that have come due into the records, as time passes. */
+  function settle(moment, now) {
+    if (moment.nextLikeAt && now >= moment.nextLikeAt.at) {
+      moment.companionLikers.push(moment.nextLikeAt.characterId);
+      moment.nextLikeAt = null;
+    }
+    for (const thread of moment.threads) {
+      if (thread.pendingAnswerAt === null || now < thread.pendingAnswerAt) continue;
+      const { name } = companionSummary(thread.character_id);
+      const lastUser = [...thread.messages].reverse().find((message) => message.author_type === 'user');
+      addMessage(thread, 'character', `${name}: I loved reading that. Tell me more soon?`, thread.pendingAnswerAt, lastUser?.id ?? null);
+      thread.ai_reply_count += 1;
+      thread.unread_reply_count += 1;
+      thread.pendingAnswerAt = null;
+    }
+  }
+
+  function reply(thread, content, now) {
+    const message = addMessage(thread, 'user', content, now);
+    if (thread.ai_reply_count >= AI_REPLIES_PER_THREAD) thread.reply_status = 'quota_skipped';
+    else if (thread.pendingAnswerAt === null) thread.pendingAnswerAt = now + replyDelayMs;
+    return message;
+  }
+
+  function postOwn(userId, content, now) {
+    const moment = {
+      kind: 'user_moment',
+      id: counter('moment'),
+      character_id: null,
+      content,
+      moment_type: 'daily_life',
+      published_at: iso(now),
+      delivery_id: null,
+      deliveryRead: true,
+      likedByUser: false,
+      companionLikers: [],
+      nextLikeAt: { characterId: COMPANION_SUMMARIES[0].id, at: now + COMPANION_LIKE_DELAY_MS },
+      threads: [],
+      createdDay: iso(now).slice(0, 10),
+    };
+    forUser(userId, now).moments.unshift(moment);
+    return moment;
+  }
+
+  return { users, forUser, settle, newThread, reply, postOwn, dropUser: (userId) => users.delete(userId) };
+}
+
+function threadView(thread) {
+  const canAiReply = thread.ai_reply_count < AI_REPLIES_PER_THREAD;
+  return {
+    id: thread.id,
+    character: companionSummary(thread.character_id),
+    messages: thread.messages.map((message) => ({ ...message })),
+    unread_reply_count: thread.unread_reply_count,
+    ai_reply_count: thread.ai_reply_count,
+    can_ai_reply: canAiReply,
+    reply_pending: thread.pendingAnswerAt !== null,
+    reply_status: thread.reply_status,
+    status: 'open',
+  };
+}
+
+function likerView(characterId) {
+  const summary = companionSummary(characterId);
+  return {
+    actor_type: 'character',
+    character_id: characterId,
+    display_name: summary.name,
+    avatar_url: summary.avatar_url,
+    profile_image_url: summary.profile_image_url,
+  };
+}
+
+function userOf(state, userId) {
+  const user = state.users?.get(userId);
+  return { display_name: user?.display_name ?? null, avatar_url: user?.avatar_url ?? null };
+}
+
+function momentView(state, userId, moment, includeThreads) {
+  const user = userOf(state, userId);
+  const likers = moment.companionLikers.map(likerView);
+  if (moment.likedByUser) likers.push({ actor_type: 'user', character_id: null, ...user, profile_image_url: null });
+  const threads = moment.threads.map(threadView);
+  return {
+    kind: moment.kind,
+    id: moment.id,
+    published_at: moment.published_at,
+    content: moment.content,
+    character: moment.character_id ? companionSummary(moment.character_id) : null,
+    user: moment.kind === 'user_moment' ? user : null,
+    moment_type: moment.moment_type,
+    delivery_id: moment.delivery_id,
+    liked: moment.likedByUser,
+    likers,
+    next_liker_at: moment.nextLikeAt ? iso(moment.nextLikeAt.at) : null,
+    threads: includeThreads ? threads : [],
+    threads_included: includeThreads,
+    thread_count: threads.length,
+    reply_count: threads.reduce((sum, thread) => sum + thread.messages.length, 0),
+    unread_thread_ids: threads.filter((thread) => thread.unread_reply_count > 0).map((thread) => thread.id),
+    unread_reply_count: threads.reduce((sum, thread) => sum + thread.unread_reply_count, 0),
+    can_reply: moment.kind === 'character_moment' || threads.length > 0,
+  };
+}
+
+function feedQuery(url) {
+  const query = url.searchParams;
+  const limitText = query.get('limit');
+  const limit = limitText === null ? DEFAULT_MOMENTS_PAGE : /^\d+$/.test(limitText) ? Number(limitText) : NaN;
+  if (!(limit >= 1 && limit <= MAX_MOMENTS_PAGE)) throw validationError(`limit must be a whole number from 1 to ${MAX_MOMENTS_PAGE}.`);
+  const cursor = query.get('cursor');
+  const match = cursor === null ? null : CURSOR.exec(cursor);
+  if (cursor !== null && !match) throw validationError('cursor is not one this API gave out.');
+  const filter = query.get('filter') ?? 'all';
+  if (!FILTERS.includes(filter)) throw validationError(`filter must be one of ${FILTERS.join(', ')}.`);
+  const characterId = query.get('character_id');
+  if (filter === 'character_posts' && !characterId) throw validationError('filter character_posts needs a character_id.');
+  if (characterId !== null && !isKnownCompanion(characterId)) throw new HttpError(404, 'not_found', 'No such companion.');
+  const includeThreads = query.get('include_threads') ?? 'true';
+  if (!['true', 'false'].includes(includeThreads)) throw validationError('include_threads must be "true" or "false".');
+  return { limit, offset: match ? Number(match[1]) : 0, filter, characterId, includeThreads: includeThreads === 'true' };
+}
+
+function matchesFilter(moment, { filter, characterId }) {
+  if (filter !== 'all' && moment.kind !== 'character_moment') return false;
+  return characterId === null || moment.character_id === characterId;
+}
+
+function listMoments({ req, res, url, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const query = feedQuery(url);
+  const now = Date.now();
+  const chosen = state.moments.forUser(userId, now).moments.filter((moment) => matchesFilter(moment, query));
+  chosen.forEach((moment) => state.moments.settle(moment, now));
+  const page = chosen.slice(query.offset, query.offset + query.limit);
+  const nextOffset = query.offset + page.length;
+  sendJson(res, 200, {
+    items: page.map((moment) => momentView(state, userId, moment, query.includeThreads)),
+    next_cursor: nextOffset < chosen.length ? `m${nextOffset}` : null,
+    available_characters: COMPANION_SUMMARIES.map((summary) => ({ ...summary })),
+  });
+}
+
+function findMoment(state, userId, id, kind) {
+  const now = Date.now();
+  const moment = state.moments.forUser(userId, now).moments.find((candidate) => candidate.id === id && candidate.kind === kind);
+  if (!moment) throw new HttpError(404, 'moment_not_found', 'This moment is no longer here.');
+  state.moments.settle(moment, now);
+  return moment;
+}
+
+async function readContent(req, maxLength) {
+  const body = await readJsonBody(req);
+  const extra = Object.keys(body).filter((key) => key !== 'content');
+  if (extra.length > 0) throw validationError(`Unknown members: ${extra.join(', ')}.`);
+  if (typeof body.content !== 'string' || body.content.trim() === '' || body.content.length > maxLength) {
+    throw validationError(`content must be text of 1 to ${maxLength} characters.`);
+  }
+  if (BLOCKED_WORD.test(body.content)) throw new HttpError(422, 'safety_blocked', 'This text cannot be posted.');
+  return body.content.trim();
+}
+
+function setLike(kind) {
+  return ({ req, res, params, state }) => {
+    const userId = requireBearer(req, state.accessTokens);
+    const moment = findMoment(state, userId, params.id, kind);
+    moment.likedByUser = req.method === 'POST';
+    sendJson(res, 200, { liked: moment.likedByUser });
+  };
+}
+
+async function replyToCharacterMoment({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const moment = findMoment(state, userId, params.id, 'character_moment');
+  const content = await readContent(req, MAX_REPLY_LENGTH);
+  let thread = moment.threads[0];
+  if (!thread) {
+    thread = state.moments.newThread(moment.character_id);
+    moment.threads.push(thread);
+  }
+  state.moments.reply(thread, content, Date.now());
+  sendJson(res, 200, threadView(thread));
+}
+
+function characterMomentThread({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const [thread] = findMoment(state, userId, params.id, 'character_moment').threads;
+  if (!thread) throw new HttpError(404, 'moment_not_found', 'There is no thread under this moment yet.');
+  sendJson(res, 200, threadView(thread));
+}
+
+function userMomentThreads({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  sendJson(res, 200, { items: findMoment(state, userId, params.id, 'user_moment').threads.map(threadView) });
+}
+
+async function replyToUserMoment({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const moment = findMoment(state, userId, params.id, 'user_moment');
+  if (!isKnownCompanion(params.characterId)) throw new HttpError(404, 'not_found', 'No such companion.');
+  const content = await readContent(req, MAX_REPLY_LENGTH);
+  let thread = moment.threads.find((candidate) => candidate.character_id === params.characterId);
+  if (!thread) {
+    thread = state.moments.newThread(params.characterId);
+    moment.threads.push(thread);
+  }
+  state.moments.reply(thread, content, Date.now());
+  sendJson(res, 200, threadView(thread));
+}
+
+function allowanceFor(state, userId, now) {
+  const day = iso(now).slice(0, 10);
+  const used = state.moments.forUser(userId, now).moments.filter((moment) => moment.createdDay === day).length;
+  return { used, limit: USER_MOMENTS_PER_DAY, remaining: Math.max(0, USER_MOMENTS_PER_DAY - used), local_date: day };
+}
+
+function postingAllowance({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  sendJson(res, 200, allowanceFor(state, userId, Date.now()));
+}
+
+function requireIdempotencyKey(req) {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || key.trim() === '' || key.length > 200) {
+    throw validationError('Idempotency-Key must be a text of at most 200 characters.');
+  }
+  return key;
+}
+
+async function createUserMoment({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const key = requireIdempotencyKey(req);
+  const content = await readContent(req, MAX_MOMENT_LENGTH);
+  const now = Date.now();
+  const user = state.moments.forUser(userId, now);
+  const earlier = user.moments.find((moment) => moment.id === user.keys.get(key));
+  if (earlier) {
+    return sendJson(res, 200, { moment: momentView(state, userId, earlier, true), posting_allowance: allowanceFor(state, userId, now) });
+  }
+  if (allowanceFor(state, userId, now).remaining === 0) {
+    throw new HttpError(429, 'user_moment_daily_limit', 'You have shared all your moments for today.');
+  }
+  const moment = state.moments.postOwn(userId, content, now);
+  user.keys.set(key, moment.id);
+  sendJson(res, 201, { moment: momentView(state, userId, moment, true), posting_allowance: allowanceFor(state, userId, now) });
+}
+
+function deleteUserMoment({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const moment = findMoment(state, userId, params.id, 'user_moment');
+  const { moments } = state.moments.forUser(userId);
+  moments.splice(moments.indexOf(moment), 1);
+  res.writeHead(204);
+  res.end();
+}
+
+function isTextList(value) {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string' && item !== '');
+}
+
+async function markRead({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const body = await readJsonBody(req);
+  const { character_delivery_ids: deliveryIds, thread_ids: threadIds } = body;
+  const extra = Object.keys(body).filter((key) => key !== 'character_delivery_ids' && key !== 'thread_ids');
+  if (extra.length > 0 || !isTextList(deliveryIds) || !isTextList(threadIds)) {
+    throw validationError('Body must be {"character_delivery_ids": [texts], "thread_ids": [texts]}.');
+  }
+  if (deliveryIds.length === 0 && threadIds.length === 0) throw validationError('Nothing to mark as read.');
+  for (const moment of state.moments.forUser(userId).moments) {
+    if (deliveryIds.includes(moment.delivery_id)) moment.deliveryRead = true;
+    for (const thread of moment.threads) if (threadIds.includes(thread.id)) thread.unread_reply_count = 0;
+  }
+  res.writeHead(204);
+  res.end();
+}
+
+function unreadCount({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const now = Date.now();
+  let count = 0;
+  for (const moment of state.moments.forUser(userId, now).moments) {
+    state.moments.settle(moment, now);
+    if (!moment.deliveryRead) count += 1;
+    count += moment.threads.reduce((sum, thread) => sum + thread.unread_reply_count, 0);
+  }
+  sendJson(res, 200, { count });
+}
+
+export function momentsFamily({ state, options }) {
+  state.moments = createMomentsState({ replyDelayMs: options?.momentReplyDelayMs ?? DEFAULT_MOMENT_REPLY_DELAY_MS });
+  state.onAccountDeleted?.push((userId) => state.moments.dropUser(userId));
+  const base = '/api/v1/moments';
+  return [
+    { method: 'GET', path: base, handle: listMoments },
+    { method: 'GET', path: `${base}/unread-count`, handle: unreadCount },
+    { method: 'GET', path: `${base}/posting-allowance`, handle: postingAllowance },
+    { method: 'POST', path: `${base}/read`, handle: markRead },
+    { method: 'POST', path: `${base}/users`, handle: createUserMoment },
+    { method: 'DELETE', path: `${base}/users/:id`, handle: deleteUserMoment },
+    { method: 'POST', path: `${base}/users/:id/like`, handle: setLike('user_moment') },
+    { method: 'DELETE', path: `${base}/users/:id/like`, handle: setLike('user_moment') },
+    { method: 'GET', path: `${base}/users/:id/threads`, handle: userMomentThreads },
+    { method: 'POST', path: `${base}/users/:id/threads/:characterId/replies`, handle: replyToUserMoment },
+    { method: 'POST', path: `${base}/characters/:id/like`, handle: setLike('character_moment') },
+    { method: 'DELETE', path: `${base}/characters/:id/like`, handle: setLike('character_moment') },
+    { method: 'POST', path: `${base}/characters/:id/replies`, handle: replyToCharacterMoment },
+    { method: 'GET', path: `${base}/characters/:id/thread`, handle: characterMomentThread },
+  ];
+}

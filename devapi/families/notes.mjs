@@ -1,0 +1,361 @@
+// The "/notes" family: private notes, the mentioned companions' answers and the unread count.
+import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { COMPANION_SUMMARIES, companionSummary, isKnownCompanion } from './companion-summaries.mjs';
+
+export const DEFAULT_NOTES_PAGE = 20;
+export const MAX_NOTES_PAGE = 50;
+export const MAX_NOTE_BLOCKS = 200;
+export const MAX_MARKDOWN_LENGTH = 20000;
+/** How long a companion takes to answer a new note; tests pass `noteAnswerDelayMs`. */
+export const DEFAULT_NOTE_ANSWER_DELAY_MS = 4000;
+/** A companion answers at most this many notes a day; later mentions are "quota_skipped". */
+export const NOTE_ANSWERS_PER_DAY = 5;
+const TEXT_TYPES = ['paragraph', 'ordered', 'bullet', 'task'];
+const BODY_MEMBERS = ['content_markdown', 'image_keys', 'mentioned_character_ids', 'document_json'];
+const CURSOR = /^n(\d+)$/;
+
+function iso(ms) {
+  return new Date(ms).toISOString();
+}
+
+function isPlainObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isIndex(value, max) {
+  return Number.isInteger(value) && value >= 0 && value <= max;
+}
+
+function answerText(name, markdown) {
+  const firstLine = markdown.split('\n').find((line) => line.trim() !== '') ?? '';
+  const snippet = firstLine.replace(/[*#>-]|\[[ x]\]/g, '').trim().slice(0, 40);
+  return snippet
+    ? `${name} here. I keep thinking about "${snippet}". Thank you for letting me read it.`
+    : `${name} here. Thank you for the picture, it made my day a little brighter.`;
+}
+
+function seedDocument(blocks) {
+  return { version: 1, blocks };
+}
+
+function textBlock(id, type, text, extra = {}) {
+  return { id, type, text, ...(type === 'task' ? { checked: false } : {}), bold_ranges: [], mentions: [], ...extra };
+}
+
+function mention(text, characterId) {
+  const { name } = companionSummary(characterId);
+  const start = text.indexOf(`@${name}`);
+  return { start, end: start + name.length + 1, character_id: characterId, label: name };
+}
+
+function createNotesState({ answerDelayMs }) {
+  /** user id → { notes: note[], keys: Map<idempotency key, note id> } */
+  const users = new Map();
+  let nextNote = 1;
+  let nextThread = 1;
+
+  function newThreadId() {
+    const id = `note-thread-${nextThread}`;
+    nextThread += 1;
+    return id;
+  }
+
+  function newNote(userId, { markdown, document, imageKeys, mentionedIds, publishedAt }) {
+    const id = `note-${nextNote}`;
+    nextNote += 1;
+    return {
+      id,
+      userId,
+      content_markdown: markdown,
+      document_json: document,
+      image_keys: imageKeys,
+      mentioned_character_ids: mentionedIds,
+      tags: [],
+      published_at: iso(publishedAt),
+      responses: [],
+    };
+  }
+
+  function response(characterId, note, { readyAt, status = null, readAt = null }) {
+    const { name } = companionSummary(characterId);
+    return {
+      thread_id: newThreadId(),
+      character_id: characterId,
+      text: status === 'quota_skipped' ? null : answerText(name, note.content_markdown),
+      created_at: note.published_at,
+      readyAt,
+      status,
+      readAt,
+    };
+  }
+
+  // Three notes: one answered and read, one answered and unread, one over the daily answer limit.
+  function seed(userId, media) {
+    const hello = 'Dinner with @Aria tonight was lovely.';
+    const plans = ['Weekend plans', 'Visit the night market', 'Fix the bike light', 'Ask @Ren about the book'];
+    const garden = media.seedImage(userId, 'garden');
+    const notes = [
+      newNote(userId, {
+        markdown: `**Dinner** with @Aria tonight was lovely.`,
+        document: seedDocument([textBlock('seed-b1', 'paragraph', hello, { bold_ranges: [{ start: 0, end: 6 }], mentions: [mention(hello, 'char-aria')] })]),
+        imageKeys: [],
+        mentionedIds: ['char-aria'],
+        publishedAt: Date.UTC(2026, 6, 1, 20, 15),
+      }),
+      newNote(userId, {
+        markdown: `Weekend plans\n1. Visit the night market\n- [x] Fix the bike light\n- [ ] Ask @Ren about the book`,
+        document: seedDocument([
+          textBlock('seed-b2', 'paragraph', plans[0]),
+          textBlock('seed-b3', 'ordered', plans[1]),
+          textBlock('seed-b4', 'task', plans[2], { checked: true }),
+          textBlock('seed-b5', 'task', plans[3], { mentions: [mention(plans[3], 'char-ren')] }),
+        ]),
+        imageKeys: [],
+        mentionedIds: ['char-ren'],
+        publishedAt: Date.UTC(2026, 6, 3, 9, 40),
+      }),
+      newNote(userId, {
+        markdown: 'The tomatoes are finally red.\n@Mochi would love this',
+        document: seedDocument([
+          textBlock('seed-b6', 'paragraph', 'The tomatoes are finally red.'),
+          { id: 'seed-b7', type: 'image', image_key: garden },
+          textBlock('seed-b8', 'paragraph', '@Mochi would love this', { mentions: [{ start: 0, end: 6, character_id: 'char-mochi', label: 'Mochi' }] }),
+        ]),
+        imageKeys: [garden],
+        mentionedIds: ['char-mochi'],
+        publishedAt: Date.UTC(2026, 6, 4, 18, 5),
+      }),
+    ];
+    const [dinner, weekend, tomatoes] = notes;
+    dinner.responses.push(response('char-aria', dinner, { readyAt: 0, readAt: Date.UTC(2026, 6, 1, 21, 0) }));
+    weekend.responses.push(response('char-ren', weekend, { readyAt: 0 }));
+    tomatoes.responses.push(response('char-mochi', tomatoes, { readyAt: 0, status: 'quota_skipped' }));
+    // Newest first, as the list is served.
+    return notes.reverse();
+  }
+
+  function forUser(userId, media) {
+    if (!users.has(userId)) users.set(userId, { notes: seed(userId, media), keys: new Map() });
+    return users.get(userId);
+  }
+
+  function answersToday(userId, characterId, now) {
+    const day = iso(now).slice(0, 10);
+    const user = users.get(userId);
+    return user.notes
+      .flatMap((note) => note.responses)
+      .filter((answer) => answer.character_id === characterId && answer.status !== 'quota_skipped' && answer.created_at.slice(0, 10) === day)
+      .length;
+  }
+
+  function publish(userId, fields, now) {
+    const user = users.get(userId);
+    const note = newNote(userId, { ...fields, publishedAt: now });
+    for (const characterId of fields.mentionedIds) {
+      const overLimit = answersToday(userId, characterId, now) >= NOTE_ANSWERS_PER_DAY;
+      note.responses.push(response(characterId, note, { readyAt: now + answerDelayMs, status: overLimit ? 'quota_skipped' : null }));
+    }
+    user.notes.unshift(note);
+    return note;
+  }
+
+  return { users, forUser, publish, dropUser: (userId) => users.delete(userId) };
+}
+
+function responseView(answer, now) {
+  const skipped = answer.status === 'quota_skipped';
+  const ready = !skipped && now >= answer.readyAt;
+  return {
+    thread_id: answer.thread_id,
+    character: companionSummary(answer.character_id),
+    content: ready ? answer.text : null,
+    created_at: answer.created_at,
+    pending: !skipped && !ready,
+    status: skipped ? 'quota_skipped' : ready ? 'completed' : 'pending',
+    unread: ready && answer.readAt === null,
+  };
+}
+
+function noteView(req, note, media, now) {
+  const responses = note.responses.map((answer) => responseView(answer, now));
+  return {
+    id: note.id,
+    content_markdown: note.content_markdown,
+    document_json: note.document_json,
+    tags: note.tags,
+    images: note.image_keys.filter((key) => media.files.has(key)).map((key) => ({ key, url: media.signedUrl(req, key) })),
+    mentioned_characters: note.mentioned_character_ids.map(companionSummary),
+    visible_companion_count: note.mentioned_character_ids.length,
+    responses,
+    unread_response_count: responses.filter((answer) => answer.unread).length,
+    published_at: note.published_at,
+  };
+}
+
+function pageQuery(url) {
+  const limitText = url.searchParams.get('limit');
+  const limit = limitText === null ? DEFAULT_NOTES_PAGE : /^\d+$/.test(limitText) ? Number(limitText) : NaN;
+  if (!(limit >= 1 && limit <= MAX_NOTES_PAGE)) throw validationError(`limit must be a whole number from 1 to ${MAX_NOTES_PAGE}.`);
+  const cursor = url.searchParams.get('cursor');
+  const match = cursor === null ? null : CURSOR.exec(cursor);
+  if (cursor !== null && !match) throw validationError('cursor is not one this API gave out.');
+  return { limit, offset: match ? Number(match[1]) : 0 };
+}
+
+function listNotes({ req, res, url, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const { limit, offset } = pageQuery(url);
+  const { notes } = state.notes.forUser(userId, state.media);
+  const now = Date.now();
+  const page = notes.slice(offset, offset + limit);
+  const nextOffset = offset + page.length;
+  sendJson(res, 200, {
+    items: page.map((note) => noteView(req, note, state.media, now)),
+    next_cursor: nextOffset < notes.length ? `n${nextOffset}` : null,
+    available_characters: COMPANION_SUMMARIES.map((summary) => ({ ...summary })),
+  });
+}
+
+function checkRanges(ranges, length, where) {
+  if (!Array.isArray(ranges)) throw validationError(`${where}.bold_ranges must be a list.`);
+  for (const range of ranges) {
+    if (!isPlainObject(range) || !isIndex(range.start, length) || !isIndex(range.end, length) || range.end <= range.start) {
+      throw validationError(`${where}.bold_ranges holds a range outside the text.`);
+    }
+  }
+}
+
+function checkMentions(mentions, text, where) {
+  if (!Array.isArray(mentions)) throw validationError(`${where}.mentions must be a list.`);
+  for (const item of mentions) {
+    const valid =
+      isPlainObject(item) &&
+      isIndex(item.start, text.length) &&
+      isIndex(item.end, text.length) &&
+      typeof item.label === 'string' &&
+      item.label !== '' &&
+      text.slice(item.start, item.end) === `@${item.label}`;
+    if (!valid) throw validationError(`${where}.mentions holds a mention that is not "@" and its label.`);
+    if (!isKnownCompanion(item.character_id)) throw validationError(`${where}.mentions names an unknown companion.`);
+  }
+}
+
+function checkBlock(block, index) {
+  const where = `document_json.blocks[${index}]`;
+  if (!isPlainObject(block) || typeof block.id !== 'string' || block.id === '') throw validationError(`${where} needs a text id.`);
+  if (block.type === 'image') {
+    if (typeof block.image_key !== 'string' || block.image_key === '') throw validationError(`${where}.image_key must be text.`);
+    return;
+  }
+  if (!TEXT_TYPES.includes(block.type)) throw validationError(`${where}.type is not a block type.`);
+  if (typeof block.text !== 'string' || block.text.includes('\n')) throw validationError(`${where}.text must be one line of text.`);
+  if (block.type === 'task' ? typeof block.checked !== 'boolean' : 'checked' in block) {
+    throw validationError(`${where}.checked belongs on task blocks only, as true or false.`);
+  }
+  checkRanges(block.bold_ranges, block.text.length, where);
+  checkMentions(block.mentions, block.text, where);
+}
+
+function sameMembers(left, right) {
+  return left.length === right.length && left.every((value, index) => value === right[index]);
+}
+
+function checkNoteBody(body, userId, media) {
+  const extra = Object.keys(body).filter((key) => !BODY_MEMBERS.includes(key));
+  if (extra.length > 0) throw validationError(`Unknown members: ${extra.join(', ')}.`);
+  const { content_markdown: markdown, image_keys: imageKeys, mentioned_character_ids: mentionedIds, document_json: document } = body;
+  if (typeof markdown !== 'string' || markdown.length > MAX_MARKDOWN_LENGTH) {
+    throw validationError(`content_markdown must be text of at most ${MAX_MARKDOWN_LENGTH} characters.`);
+  }
+  if (!Array.isArray(imageKeys) || !imageKeys.every((key) => typeof key === 'string')) throw validationError('image_keys must be a list of texts.');
+  if (!Array.isArray(mentionedIds) || !mentionedIds.every((id) => typeof id === 'string')) {
+    throw validationError('mentioned_character_ids must be a list of texts.');
+  }
+  if (!isPlainObject(document) || document.version !== 1 || !Array.isArray(document.blocks)) {
+    throw validationError('document_json must be {"version": 1, "blocks": [...]}.');
+  }
+  if (document.blocks.length < 1 || document.blocks.length > MAX_NOTE_BLOCKS) {
+    throw validationError(`document_json.blocks must hold 1 to ${MAX_NOTE_BLOCKS} blocks.`);
+  }
+  document.blocks.forEach(checkBlock);
+  const blockKeys = document.blocks.filter((block) => block.type === 'image').map((block) => block.image_key);
+  if (!sameMembers(imageKeys, blockKeys)) throw validationError('image_keys must list the image blocks\u2019 keys in order.');
+  const unknownKey = imageKeys.find((key) => !media.ownedBy(key, userId, 'note-image'));
+  if (unknownKey !== undefined) throw validationError('image_keys names an image that was not uploaded.');
+  const blockMentions = [...new Set(document.blocks.flatMap((block) => (block.mentions ?? []).map((item) => item.character_id)))];
+  if (!sameMembers(mentionedIds, blockMentions)) {
+    throw validationError('mentioned_character_ids must list the mentioned companions in order of first mention.');
+  }
+  const hasText = document.blocks.some((block) => block.type !== 'image' && block.text.trim() !== '');
+  if (!hasText && imageKeys.length === 0) throw validationError('A note needs text or an image.');
+  return { markdown, document, imageKeys, mentionedIds };
+}
+
+function requireIdempotencyKey(req) {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || key.trim() === '' || key.length > 200) {
+    throw validationError('Idempotency-Key must be a text of at most 200 characters.');
+  }
+  return key;
+}
+
+async function createNote({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const key = requireIdempotencyKey(req);
+  const body = await readJsonBody(req);
+  const user = state.notes.forUser(userId, state.media);
+  const earlier = user.keys.has(key) ? user.notes.find((note) => note.id === user.keys.get(key)) : undefined;
+  if (earlier) return sendJson(res, 200, noteView(req, earlier, state.media, Date.now()));
+  const fields = checkNoteBody(body, userId, state.media);
+  const note = state.notes.publish(userId, fields, Date.now());
+  user.keys.set(key, note.id);
+  sendJson(res, 201, noteView(req, note, state.media, Date.now()));
+}
+
+function findNote(state, userId, noteId) {
+  const user = state.notes.forUser(userId, state.media);
+  const note = user.notes.find((candidate) => candidate.id === noteId);
+  if (!note) throw new HttpError(404, 'not_found', 'No such note.');
+  return { user, note };
+}
+
+function deleteNote({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const { user, note } = findNote(state, userId, params.id);
+  user.notes.splice(user.notes.indexOf(note), 1);
+  res.writeHead(204);
+  res.end();
+}
+
+function markNoteRead({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const { note } = findNote(state, userId, params.id);
+  const now = Date.now();
+  for (const answer of note.responses) {
+    if (answer.status !== 'quota_skipped' && now >= answer.readyAt && answer.readAt === null) answer.readAt = now;
+  }
+  res.writeHead(204);
+  res.end();
+}
+
+function unreadCount({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const now = Date.now();
+  const count = state.notes
+    .forUser(userId, state.media)
+    .notes.flatMap((note) => note.responses)
+    .filter((answer) => responseView(answer, now).unread).length;
+  sendJson(res, 200, { count });
+}
+
+export function notesFamily({ state, options }) {
+  state.notes = createNotesState({ answerDelayMs: options?.noteAnswerDelayMs ?? DEFAULT_NOTE_ANSWER_DELAY_MS });
+  state.onAccountDeleted?.push((userId) => state.notes.dropUser(userId));
+  return [
+    { method: 'GET', path: '/api/v1/notes', handle: listNotes },
+    { method: 'POST', path: '/api/v1/notes', handle: createNote },
+    { method: 'GET', path: '/api/v1/notes/unread-count', handle: unreadCount },
+    { method: 'DELETE', path: '/api/v1/notes/:id', handle: deleteNote },
+    { method: 'POST', path: '/api/v1/notes/:id/read', handle: markNoteRead },
+  ];
+}

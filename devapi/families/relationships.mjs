@@ -1,0 +1,214 @@
+// The "/relationships" family: the user's relationships with companions, their levels and timelines.
+import { HttpError, requireBearer, sendJson } from '../http.mjs';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// Relationships are dated back from this moment, so every run shows the same records.
+const SEED_NOW = Date.UTC(2030, 0, 10, 9, 0, 0);
+
+// The highest display level of each stage; the last stage has no ceiling.
+const STAGES = [
+  [4, 'lv1_acquaintance'],
+  [8, 'lv2_familiar'],
+  [12, 'lv3_trust'],
+  [16, 'lv4_reliance'],
+  [Infinity, 'lv5_intimate'],
+];
+
+export function stageOf(level) {
+  return STAGES.find(([ceiling]) => level <= ceiling)[1];
+}
+
+function iso(ms) {
+  return new Date(ms).toISOString();
+}
+
+function levelUp(id, level, at) {
+  return {
+    id,
+    event_type: 'level_up',
+    title: `Reached Lv.${level}`,
+    description: level >= 5 ? 'Your conversations have grown more natural.' : null,
+    created_at: iso(at),
+  };
+}
+
+// Three relationships every user starts with, at different points of growth.
+const SEEDS = [
+  {
+    characterId: 'char-aoi',
+    level: 6,
+    score: 640,
+    daysKnown: 23,
+    consecutiveDays: 4,
+    progression: {
+      score_level: 6,
+      max_level_allowed: 7,
+      next_level: 7,
+      progress_percent: 62,
+      points_to_next_level: 38,
+      is_time_gated: false,
+      is_active_days_gated: true,
+      active_days: 9,
+      active_days_to_next_level: 1,
+      next_level_available_at: null,
+      daily_score_remaining: 40,
+      is_daily_score_capped: false,
+      account_daily_score_remaining: 120,
+      is_account_daily_score_capped: false,
+    },
+    letter: {
+      id: 'letter-aoi-1',
+      // The API sometimes hands a letter over still wrapped as the model wrote it.
+      title: '```json\n{"title": "The map in the returns cart", "preview": "Someone left an old sea chart between the novels today."}\n```',
+      preview: null,
+      unread: 1,
+    },
+    moment: { title: ' A rainy evening of stories ', description: 'You traded favourite opening lines.' },
+    timeline: (at) => [
+      { id: 'tl-aoi-1', event_type: 'first_chat', title: 'First conversation', description: 'You said hello for the first time.', created_at: iso(at(23)) },
+      levelUp('tl-aoi-2', 2, at(21)),
+      levelUp('tl-aoi-3', 3, at(18)),
+      { id: 'tl-aoi-4', event_type: 'memory', title: 'Favourite tea', description: 'Aoi remembered you like jasmine tea.', created_at: iso(at(15)) },
+      levelUp('tl-aoi-5', 4, at(12)),
+      levelUp('tl-aoi-6', 5, at(8)),
+      levelUp('tl-aoi-7', 6, at(2)),
+    ],
+  },
+  {
+    characterId: 'char-ren',
+    level: 2,
+    score: 80,
+    daysKnown: 3,
+    consecutiveDays: 2,
+    progression: null,
+    letter: null,
+    moment: null,
+    timeline: (at) => [
+      { id: 'tl-ren-1', event_type: 'first_chat', title: 'First conversation', description: null, created_at: iso(at(3)) },
+      levelUp('tl-ren-2', 2, at(1)),
+    ],
+  },
+  {
+    characterId: 'char-mina',
+    level: 13,
+    score: 2890,
+    daysKnown: 96,
+    consecutiveDays: 31,
+    progression: {
+      score_level: 13,
+      max_level_allowed: 13,
+      next_level: 14,
+      progress_percent: 18,
+      points_to_next_level: 410,
+      is_time_gated: true,
+      is_active_days_gated: false,
+      active_days: 64,
+      active_days_to_next_level: 0,
+      next_level_available_at: iso(SEED_NOW + 2 * DAY_MS),
+      daily_score_remaining: 0,
+      is_daily_score_capped: true,
+      account_daily_score_remaining: 60,
+      is_account_daily_score_capped: false,
+    },
+    letter: { id: 'letter-mina-1', title: 'Thank you for this season', preview: 'The first strawberries came in today.', unread: 0 },
+    moment: { title: 'A hundred mornings', description: 'Mina baked a cake with your name on it.' },
+    corner: { enabled: true, status: 'revealed', unread: true },
+    timeline: (at) => [
+      { id: 'tl-mina-1', event_type: 'first_chat', title: 'First conversation', description: null, created_at: iso(at(96)) },
+      ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((level, index) => levelUp(`tl-mina-${index + 2}`, level, at(90 - index * 7))),
+    ],
+  },
+];
+
+function seededRecord(seed) {
+  const at = (daysAgo) => SEED_NOW - daysAgo * DAY_MS;
+  return {
+    character_id: seed.characterId,
+    display_level: seed.level,
+    relationship_score: seed.score,
+    days_known: seed.daysKnown,
+    progression: seed.progression,
+    latest_letter: seed.letter
+      ? { id: seed.letter.id, title: seed.letter.title, preview: seed.letter.preview, created_at: iso(at(1)) }
+      : null,
+    unread_letter_count: seed.letter?.unread ?? 0,
+    latest_moment: seed.moment ? { ...seed.moment, created_at: iso(at(2)) } : null,
+    last_interaction_at: iso(at(0.2)),
+    last_chat_date: iso(at(0.2)).slice(0, 10),
+    last_level_up_at: iso(at(2)),
+    consecutive_days: seed.consecutiveDays,
+    companion_corner_enabled: seed.corner?.enabled ?? true,
+    companion_corner_status: seed.corner?.status ?? null,
+    companion_corner_unread: seed.corner?.unread ?? false,
+    timeline: seed.timeline(at),
+  };
+}
+
+function newRecord(characterId, now) {
+  return {
+    character_id: characterId,
+    display_level: 1,
+    relationship_score: 0,
+    days_known: 0,
+    progression: null,
+    latest_letter: null,
+    unread_letter_count: 0,
+    latest_moment: null,
+    last_interaction_at: iso(now),
+    last_chat_date: iso(now).slice(0, 10),
+    last_level_up_at: null,
+    consecutive_days: 1,
+    companion_corner_enabled: true,
+    companion_corner_status: null,
+    companion_corner_unread: false,
+    timeline: [{ id: `tl-${characterId}-1`, event_type: 'first_meeting', title: 'You met', description: null, created_at: iso(now) }],
+  };
+}
+
+function createRelationshipsState() {
+  /** user id → Map(character id → record), in the order the relationships began */
+  const users = new Map();
+
+  function of(userId) {
+    if (!users.has(userId)) users.set(userId, new Map(SEEDS.map((seed) => [seed.characterId, seededRecord(seed)])));
+    return users.get(userId);
+  }
+
+  /** Starts a relationship unless there is one; other families call it when a bond begins. */
+  function ensure(userId, characterId, now = Date.now()) {
+    const records = of(userId);
+    if (!records.has(characterId)) records.set(characterId, newRecord(characterId, now));
+    return records.get(characterId);
+  }
+
+  function remove(userId, characterId) {
+    of(userId).delete(characterId);
+  }
+
+  return { of, ensure, remove };
+}
+
+function view(record) {
+  const { timeline, ...rest } = record;
+  return { ...rest, stage: stageOf(record.display_level), timeline_count: timeline.length };
+}
+
+function list({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  sendJson(res, 200, { items: [...state.relationships.of(userId).values()].map(view) });
+}
+
+function timeline({ req, res, params, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const record = state.relationships.of(userId).get(params.characterId);
+  if (!record) throw new HttpError(404, 'not_found', 'No relationship with this companion.');
+  sendJson(res, 200, { items: record.timeline });
+}
+
+export function relationshipsFamily({ state }) {
+  state.relationships = createRelationshipsState();
+  return [
+    { method: 'GET', path: '/api/v1/relationships', handle: list },
+    { method: 'GET', path: '/api/v1/relationships/:characterId/timeline', handle: timeline },
+  ];
+}

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { USER_MOMENTS_PER_DAY } from './families/moments.mjs';
+import { startDevApiServer } from './server.mjs';
+
+let api;
+
+before(async () => {
+  api = await startDevApiServer({ port: 0, testMode: true, log: () => {}, momentReplyDelayMs: 0 });
+});
+
+after(async () => {
+  await api.close();
+});
+
+function client(userId) {
+  const token = userId ? api.state.issueTokens(userId).access_token : null;
+  return (path, { method = 'GET', headers = {}, json } = {}) =>
+    fetch(`${api.url}/api/v1${path}`, {
+      method,
+      headers: {
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(json !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...headers,
+      },
+      body: json !== undefined ? JSON.stringify(json) : undefined,
+    });
+}
+
+async function expectError(response, status, code) {
+  assert.equal(response.status, status);
+  const { error } = await response.json();
+  assert.equal(error.code, code);
+  assert.equal(error.message_key, `errors.${code}`);
+  assert.equal(typeof error.message, 'string');
+}
+
+async function feed(call, query = '') {
+  const response = await call(`/moments${query}`);
+  assert.equal(response.status, 200);
+  return response.json();
+}
+
+describe('the moments feed', () => {
+  it('refuses a missing bearer', async () => {
+    const call = client(null);
+    await expectError(await call('/moments'), 401, 'unauthorized');
+    await expectError(await call('/moments/unread-count'), 401, 'unauthorized');
+    await expectError(await call('/moments/users', { method: 'POST', json: { content: 'x' }, headers: { 'Idempotency-Key': 'k' } }), 401, 'unauthorized');
+  });
+
+  it('serves seeded moments newest first, with threads and their counts', async () => {
+    const call = client('moments-seed');
+    const page = await feed(call);
+    assert.equal(page.items.length, 5);
+    assert.deepEqual(page.available_characters.map((character) => character.id), ['char-aria', 'char-ren', 'char-mochi']);
+    const times = page.items.map((item) => Date.parse(item.published_at));
+    assert.deepEqual([...times].sort((a, b) => b - a), times);
+    const bread = page.items.find((item) => item.threads.length > 0 && item.kind === 'character_moment');
+    assert.equal(bread.threads_included, true);
+    assert.equal(bread.thread_count, 1);
+    assert.equal(bread.reply_count, 2);
+    assert.deepEqual(bread.unread_thread_ids, [bread.threads[0].id]);
+    assert.ok(bread.likers.some((liker) => liker.actor_type === 'user'));
+    const own = page.items.find((item) => item.kind !== 'character_moment');
+    assert.equal(own.character, null);
+    assert.equal(own.user.display_name, null);
+    assert.ok(page.items.some((item) => item.next_liker_at !== null));
+    // Two unread deliveries and one unread answer.
+    assert.deepEqual(await (await call('/moments/unread-count')).json(), { count: 3 });
+  });
+
+  it('filters, leaves threads out on request and pages with a cursor', async () => {
+    const call = client('moments-filters');
+    const companions = await feed(call, '?filter=character_only');
+    assert.ok(companions.items.every((item) => item.kind === 'character_moment'));
+    const aria = await feed(call, '?limit=1&filter=character_posts&character_id=char-aria&include_threads=false');
+    assert.equal(aria.items.length, 1);
+    assert.equal(aria.items[0].character.id, 'char-aria');
+    assert.deepEqual(aria.items[0].threads, []);
+    assert.equal(aria.items[0].threads_included, false);
+    const next = await feed(call, `?cursor=${aria.next_cursor}&limit=1&filter=character_posts&character_id=char-aria&include_threads=false`);
+    assert.equal(next.items[0].character.id, 'char-aria');
+    assert.equal(next.items[0].thread_count, 1);
+    assert.equal(next.next_cursor, null);
+    assert.deepEqual(await feed(call, '?filter=all'), await feed(call));
+  });
+
+  const badQueries = ['?limit=0', '?limit=99', '?cursor=nope', '?filter=everything', '?filter=character_posts', '?include_threads=no'];
+  for (const query of badQueries) {
+    it(`answers 400 validation_error for ${query}`, async () => {
+      await expectError(await client('moments-bad')(`/moments${query}`), 400, 'validation_error');
+    });
+  }
+});
+
+describe('likes, replies and read marks', () => {
+  it('likes and unlikes a companion moment', async () => {
+    const call = client('moments-likes');
+    const [first] = (await feed(call, '?filter=character_only')).items;
+    assert.deepEqual(await (await call(`/moments/characters/${first.id}/like`, { method: 'POST' })).json(), { liked: true });
+    assert.equal((await feed(call)).items.find((item) => item.id === first.id).liked, true);
+    assert.deepEqual(await (await call(`/moments/characters/${first.id}/like`, { method: 'DELETE' })).json(), { liked: false });
+    await expectError(await call('/moments/characters/moment-none/like', { method: 'POST' }), 404, 'moment_not_found');
+  });
+
+  it('opens a thread with the first reply, and the companion answers it', async () => {
+    const call = client('moments-replies');
+    const [first] = (await feed(call, '?filter=character_only')).items;
+    await expectError(await call(`/moments/characters/${first.id}/thread`), 404, 'moment_not_found');
+    const posted = await call(`/moments/characters/${first.id}/replies`, { method: 'POST', json: { content: 'Save me that seat!' } });
+    assert.equal(posted.status, 200);
+    const thread = await posted.json();
+    assert.equal(thread.character.id, first.character.id);
+    assert.equal(thread.reply_pending, true);
+    const read = await (await call(`/moments/characters/${first.id}/thread`)).json();
+    assert.equal(read.id, thread.id);
+    assert.deepEqual(read.messages.map((message) => message.author_type), ['user', 'character']);
+    assert.equal(read.messages[1].reply_to_message_id, read.messages[0].id);
+    assert.equal(read.unread_reply_count, 1);
+    const mark = await call('/moments/read', { method: 'POST', json: { character_delivery_ids: [first.delivery_id], thread_ids: [thread.id] } });
+    assert.equal(mark.status, 204);
+    const again = await (await call(`/moments/characters/${first.id}/thread`)).json();
+    assert.equal(again.unread_reply_count, 0);
+  });
+
+  it('stops the companion answering after its limit with "quota_skipped"', async () => {
+    const call = client('moments-quota');
+    const [first] = (await feed(call, '?filter=character_only')).items;
+    let thread;
+    for (let round = 0; round < 4; round += 1) {
+      await call(`/moments/characters/${first.id}/replies`, { method: 'POST', json: { content: `Reply ${round}` } });
+      thread = await (await call(`/moments/characters/${first.id}/thread`)).json();
+    }
+    assert.equal(thread.ai_reply_count, 3);
+    assert.equal(thread.can_ai_reply, false);
+    assert.equal(thread.reply_status, 'quota_skipped');
+  });
+
+  it('refuses unsafe and malformed replies', async () => {
+    const call = client('moments-refusals');
+    const [first] = (await feed(call, '?filter=character_only')).items;
+    const path = `/moments/characters/${first.id}/replies`;
+    await expectError(await call(path, { method: 'POST', json: { content: 'this is forbidden' } }), 422, 'safety_blocked');
+    await expectError(await call(path, { method: 'POST', json: { content: '  ' } }), 400, 'validation_error');
+    await expectError(await call(path, { method: 'POST', json: { content: 'x', extra: 1 } }), 400, 'validation_error');
+  });
+
+  it('refuses read marks that are not two lists of ids', async () => {
+    const call = client('moments-marks');
+    for (const json of [{ character_delivery_ids: ['d'] }, { character_delivery_ids: 'd', thread_ids: [] }, { character_delivery_ids: [], thread_ids: [] }]) {
+      await expectError(await call('/moments/read', { method: 'POST', json }), 400, 'validation_error');
+    }
+  });
+});
+
+describe("the user's own moments", () => {
+  it('posts once per key within the daily allowance, then refuses with user_moment_daily_limit', async () => {
+    const call = client('moments-posting');
+    assert.deepEqual(
+      { ...(await (await call('/moments/posting-allowance')).json()), local_date: undefined },
+      { used: 0, limit: USER_MOMENTS_PER_DAY, remaining: USER_MOMENTS_PER_DAY, local_date: undefined },
+    );
+    const post = (key) => call('/moments/users', { method: 'POST', json: { content: 'Sunset walk.' }, headers: { 'Idempotency-Key': key } });
+    const first = await post('k1');
+    assert.equal(first.status, 201);
+    const { moment, posting_allowance: allowance } = await first.json();
+    assert.equal(moment.content, 'Sunset walk.');
+    assert.equal(allowance.remaining, USER_MOMENTS_PER_DAY - 1);
+    const repeated = await post('k1');
+    assert.equal(repeated.status, 200);
+    assert.equal((await repeated.json()).moment.id, moment.id);
+    for (let index = 2; index <= USER_MOMENTS_PER_DAY; index += 1) assert.equal((await post(`k${index}`)).status, 201);
+    await expectError(await post('one-too-many'), 429, 'user_moment_daily_limit');
+    await expectError(await call('/moments/users', { method: 'POST', json: { content: 'x' } }), 400, 'validation_error');
+  });
+
+  it('reads and answers the threads of an own moment, likes and deletes it', async () => {
+    const call = client('moments-own');
+    const own = (await feed(call)).items.find((item) => item.kind !== 'character_moment');
+    const threads = await (await call(`/moments/users/${own.id}/threads`)).json();
+    assert.equal(threads.items.length, 1);
+    const companion = threads.items[0].character.id;
+    const replied = await call(`/moments/users/${own.id}/threads/${companion}/replies`, { method: 'POST', json: { content: 'Deal!' } });
+    assert.equal((await replied.json()).messages.at(-1).content, 'Deal!');
+    assert.deepEqual(await (await call(`/moments/users/${own.id}/like`, { method: 'POST' })).json(), { liked: true });
+    assert.equal((await call(`/moments/users/${own.id}`, { method: 'DELETE' })).status, 204);
+    await expectError(await call(`/moments/users/${own.id}`, { method: 'DELETE' }), 404, 'moment_not_found');
+    await expectError(await call(`/moments/users/${own.id}/threads`), 404, 'moment_not_found');
+  });
+});

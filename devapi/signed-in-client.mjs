@@ -1,0 +1,52 @@
+// For the stand-in's tests: a server on a free port and callers signed in as accounts of their own.
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import { startDevApiServer } from './server.mjs';
+
+/** Starts a stand-in for the calling test file; `devapi()` gives the running server. */
+export function devApiForTests() {
+  let running;
+  before(async () => {
+    running = await startDevApiServer({ port: 0, testMode: true, log: () => {} });
+  });
+  after(async () => {
+    await running.close();
+  });
+  return () => running;
+}
+
+/** A caller of the API signed in as the app user of the hosted user `name`. */
+export function signIn(devapi, name) {
+  const user = devapi.state.ensureAppUser(name);
+  const { access_token: token } = devapi.state.issueTokens(user.id);
+  const call = (path, { method = 'GET', body, headers = {} } = {}) =>
+    fetch(`${devapi.url}/api/v1${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
+    });
+  return { userId: user.id, call };
+}
+
+/** Calls without any bearer. */
+export function anonymous(devapi) {
+  return (path, { method = 'GET', body } = {}) =>
+    fetch(`${devapi.url}/api/v1${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+}
+
+export async function expectError(response, status, code) {
+  assert.equal(response.status, status);
+  const body = await response.json();
+  assert.equal(body.error.code, code);
+  assert.equal(body.error.message_key, `errors.${code}`);
+  assert.equal(typeof body.error.message, 'string');
+}

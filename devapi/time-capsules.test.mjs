@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+
+const devapi = devApiForTests();
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function seal(call, body, key = `time-capsule-${Math.random()}`) {
+  return call('/time-capsules', { method: 'POST', body, headers: { 'Idempotency-Key': key } });
+}
+
+describe('time capsules', () => {
+  it('refuses a call without a bearer', async () => {
+    await expectError(await anonymous(devapi())('/time-capsules/summary'), 401, 'unauthorized');
+  });
+
+  it('holds one capsule of each state, the reply shown only once opened', async () => {
+    const { call } = signIn(devapi(), 'tc-seed');
+    const { items } = await (await call('/time-capsules')).json();
+    assert.deepEqual(items.map((capsule) => capsule.status), ['opened', 'ready', 'waiting']);
+    assert.equal(typeof items[0].companion_message, 'string');
+    assert.deepEqual([items[1].companion_message, items[2].companion_message], [null, null]);
+    assert.deepEqual(await (await call('/time-capsules/summary')).json(), { ready_count: 1 });
+  });
+
+  it('opens a ready capsule with its reply, refuses a waiting one and deletes', async () => {
+    const { call } = signIn(devapi(), 'tc-open');
+    const { items } = await (await call('/time-capsules')).json();
+    const [, ready, waiting] = items;
+    const opened = await (await call(`/time-capsules/${ready.id}/open`, { method: 'POST' })).json();
+    assert.equal(opened.status, 'opened');
+    assert.equal(opened.companion_message_status, 'ready');
+    assert.equal(typeof opened.companion_message, 'string');
+    assert.deepEqual(await (await call('/time-capsules/summary')).json(), { ready_count: 0 });
+    await expectError(await call(`/time-capsules/${waiting.id}/open`, { method: 'POST' }), 409, 'time_capsule_not_ready');
+    assert.equal((await call(`/time-capsules/${waiting.id}`, { method: 'DELETE' })).status, 204);
+    await expectError(await call(`/time-capsules/${waiting.id}`), 404, 'not_found');
+  });
+
+  it('seals once per key and writes the reply while the capsule is read', async () => {
+    const { call } = signIn(devapi(), 'tc-seal');
+    const body = { character_id: 'char-kai', message: 'Hello, future me', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
+    const created = await seal(call, body, 'time-capsule-k1');
+    assert.equal(created.status, 201);
+    const capsule = await created.json();
+    assert.deepEqual([capsule.status, capsule.companion_message_status], ['waiting', 'pending']);
+    assert.deepEqual(capsule.character, { id: 'char-kai', name: 'Kai', avatar_url: null, color: '#6EC6FF' });
+
+    const replay = await seal(call, body, 'time-capsule-k1');
+    assert.equal(replay.status, 200);
+    assert.equal((await replay.json()).id, capsule.id);
+    await expectError(await seal(call, { ...body, message: 'Other' }, 'time-capsule-k1'), 409, 'idempotency_key_reused');
+
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await (await call(`/time-capsules/${capsule.id}`)).json()).companion_message_status);
+    assert.deepEqual(statuses, ['generating', 'ready', 'ready']);
+  });
+
+  const badSeals = [
+    ['an unlock time in the past', { character_id: 'a', message: 'm', unlock_at: '2020-01-01T00:00:00Z' }],
+    ['an unlock time that is not ISO', { character_id: 'a', message: 'm', unlock_at: 'tomorrow' }],
+    ['a blank message', { character_id: 'a', message: '  ', unlock_at: '2999-01-01T00:00:00Z' }],
+    ['an extra member', { character_id: 'a', message: 'm', unlock_at: '2999-01-01T00:00:00Z', mood: 'x' }],
+  ];
+  for (const [name, body] of badSeals) {
+    it(`answers 400 validation_error for ${name}`, async () => {
+      const { call } = signIn(devapi(), 'tc-bad');
+      await expectError(await seal(call, body), 400, 'validation_error');
+    });
+  }
+
+  it('needs an Idempotency-Key to seal', async () => {
+    const { call } = signIn(devapi(), 'tc-nokey');
+    const body = { character_id: 'a', message: 'm', unlock_at: '2999-01-01T00:00:00Z' };
+    await expectError(await call('/time-capsules', { method: 'POST', body }), 400, 'validation_error');
+  });
+
+  it("keeps one account's capsules from another", async () => {
+    const owner = signIn(devapi(), 'tc-owner');
+    const other = signIn(devapi(), 'tc-other');
+    const { items } = await (await owner.call('/time-capsules')).json();
+    await expectError(await other.call(`/time-capsules/${items[0].id}`), 404, 'not_found');
+  });
+});
