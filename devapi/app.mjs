@@ -13,10 +13,17 @@ import { voiceFamily } from './families/voice.mjs';
 import { mediaFamily } from './families/media.mjs';
 import { momentsFamily } from './families/moments.mjs';
 import { notesFamily } from './families/notes.mjs';
+import { testSupportFamily } from './families/test-support.mjs';
+import { conversationsFamily } from './families/conversations.mjs';
+import { charactersFamily } from './families/characters.mjs';
+import { petsFamily } from './families/pets.mjs';
+import { relationshipsFamily } from './families/relationships.mjs';
+import { lettersFamily } from './families/letters.mjs';
+import { memoriesFamily } from './families/memories.mjs';
 import { HttpError, matchPath, OAuthError, sendError, sendJson } from './http.mjs';
 
 // Each family adds its part of the state and gives its routes; later families join this list.
-const FAMILIES = [authFamily, analyticsFamily, hostedFamily, companionModeFamily, cornerFamily, heartSyncFamily, voiceFamily, notificationsFamily, timeCapsulesFamily, usersFamily, onboardingFamily, mediaFamily, notesFamily, momentsFamily];
+const FAMILIES = [authFamily, analyticsFamily, hostedFamily, companionModeFamily, cornerFamily, heartSyncFamily, voiceFamily, notificationsFamily, timeCapsulesFamily, usersFamily, onboardingFamily, mediaFamily, notesFamily, momentsFamily, testSupportFamily, conversationsFamily, charactersFamily, relationshipsFamily, petsFamily, lettersFamily, memoriesFamily];
 
 const OWNED_PREFIXES = ['/api/v1/', '/hosted/'];
 const TEST_PREFIX = '/__test__/';

@@ -46,7 +46,8 @@ describe('time capsules', () => {
     assert.equal(created.status, 201);
     const capsule = await created.json();
     assert.deepEqual([capsule.status, capsule.companion_message_status], ['waiting', 'pending']);
-    assert.deepEqual(capsule.character, { id: 'char-kai', name: 'Kai', avatar_url: null, color: '#6EC6FF' });
+    assert.equal(capsule.character.id, 'char-kai');
+    assert.match(capsule.character.color, /^#[0-9A-Fa-f]{6}$/);
 
     const replay = await seal(call, body, 'time-capsule-k1');
     assert.equal(replay.status, 200);

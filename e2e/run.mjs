@@ -37,13 +37,14 @@ const buildEnv = {
   CI: '1',
 };
 
-// The API address is baked into the bundle, so each run builds for its own port.
-const built = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_ROOT], buildEnv);
+// The API address is baked into the bundle, so each run builds for its own port; --clear keeps
+// the bundler's cache from serving modules inlined with an earlier port.
+const built = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_ROOT, '--clear'], buildEnv);
 if (built !== 0) process.exit(built);
 
 const devApiModule = new URL('../devapi/app.mjs', import.meta.url);
 const devApi = existsSync(fileURLToPath(devApiModule))
-  ? (await import(devApiModule.href)).createDevApi({ testMode: true, log: () => {} })
+  ? (await import(devApiModule.href)).createDevApi({ testMode: true, log: process.env.E2E_DEVAPI_LOG ? console.log : () => {} })
   : undefined;
 const stack = await startServer({ webRoot: WEB_ROOT, devApi, port });
 

@@ -4,6 +4,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 
 import { HttpError, MAX_BODY_BYTES, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { parseMultipart } from './media.mjs';
 
 export const MAX_OWN_CHARACTERS = 50;
 export const PET_CHARACTER_ID = 'char-shiba';
@@ -315,7 +316,12 @@ function createCharactersState() {
     return own ? ownView(own, origin) : null;
   }
 
-  return { ownOf, createRequests, images, sourceTokens, storeImage, newOwnId, find };
+  function dropUser(userId) {
+    mine.delete(userId);
+    for (const key of createRequests.keys()) if (key.startsWith(`${userId}\n`)) createRequests.delete(key);
+  }
+
+  return { ownOf, createRequests, images, sourceTokens, storeImage, newOwnId, find, dropUser };
 }
 
 function ownView(own, origin) {
@@ -356,40 +362,17 @@ async function readBytes(req) {
   return Buffer.concat(chunks);
 }
 
-function partHeaders(text) {
-  const headers = {};
-  for (const line of text.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
-  }
-  return headers;
-}
-
 /** The one "file" part of a multipart form: its file name, content type and bytes. */
 async function readFilePart(req) {
   const type = String(req.headers['content-type'] ?? '');
-  const boundary = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(type)?.[2];
+  const boundary = /^multipart\/form-data\s*;.*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
   if (!boundary) throw validationError('Content-Type must be multipart/form-data with a boundary.');
-  const body = await readBytes(req);
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts = [];
-  let start = body.indexOf(delimiter);
-  while (start >= 0) {
-    const next = body.indexOf(delimiter, start + delimiter.length);
-    if (next < 0) break;
-    const raw = body.subarray(start + delimiter.length + 2, next - 2);
-    const split = raw.indexOf('\r\n\r\n');
-    if (split >= 0) parts.push({ headers: partHeaders(raw.subarray(0, split).toString('utf8')), bytes: raw.subarray(split + 4) });
-    start = next;
-  }
-  if (parts.length !== 1) throw validationError('The form must hold exactly one part.');
+  const parts = parseMultipart(await readBytes(req), boundary[1] ?? boundary[2]);
+  if (parts.length !== 1 || parts[0].name !== 'file') throw validationError('The form must hold exactly one part, "file".');
   const [part] = parts;
-  const disposition = part.headers['content-disposition'] ?? '';
-  if (!/\bname="file"/.test(disposition)) throw validationError('The part must be named "file".');
-  const fileName = /\bfilename="([^"]*)"/.exec(disposition)?.[1] ?? '';
-  if (fileName.trim() === '') throw validationError('The file part needs a file name.');
-  if (part.bytes.length === 0) throw validationError('The file is empty.');
-  return { fileName, contentType: part.headers['content-type'] ?? 'application/octet-stream', bytes: part.bytes };
+  if (!part.fileName || part.fileName.trim() === '') throw validationError('The "file" part needs a file name.');
+  if (part.bytes.length === 0) throw validationError('The "file" part is empty.');
+  return { fileName: part.fileName, contentType: part.contentType ?? 'application/octet-stream', bytes: part.bytes };
 }
 
 function extensionOf(fileName, contentType) {
@@ -615,6 +598,7 @@ function photos({ req, res, params, state }) {
 
 export function charactersFamily({ state }) {
   state.characters = createCharactersState();
+  state.onAccountDeleted?.push(state.characters.dropUser);
   const base = '/api/v1/characters';
   return [
     { method: 'GET', path: `${IMAGE_PATH}/:file`, handle: serveImage },

@@ -1,32 +1,36 @@
-// The companions that notes and moments name, as short summaries. Shared by those two families.
-export const COMPANION_SUMMARIES = [
-  {
-    id: 'char-aria',
-    name: 'Aria',
-    avatar_url: 'https://images.sovane.invalid/companions/aria/avatar.png',
-    profile_image_url: 'https://images.sovane.invalid/companions/aria/profile.png',
-  },
-  {
-    id: 'char-ren',
-    name: 'Ren',
-    avatar_url: 'https://images.sovane.invalid/companions/ren/avatar.png',
-    profile_image_url: null,
-  },
-  {
-    id: 'char-mochi',
-    name: 'Mochi',
-    avatar_url: null,
-    profile_image_url: 'https://images.sovane.invalid/companions/mochi/profile.png',
-  },
+// The companions that notes and moments name, as short summaries: three companions of the
+// catalogue, with the pictures the characters family serves. Shared by those two families.
+import { IMAGE_PATH } from './characters.mjs';
+
+const COMPANIONS = [
+  { id: 'char-aoi', name: 'Aoi' },
+  { id: 'char-ren', name: 'Ren' },
+  { id: 'char-mina', name: 'Mina' },
 ];
 
-const BY_ID = new Map(COMPANION_SUMMARIES.map((summary) => [summary.id, summary]));
+const NAMES = new Map(COMPANIONS.map(({ id, name }) => [id, name]));
 
-export function companionSummary(id) {
-  const summary = BY_ID.get(id);
-  return summary ? { ...summary } : null;
+export const COMPANION_IDS = COMPANIONS.map(({ id }) => id);
+
+/** Where this request reached the stand-in, for absolute picture addresses. */
+export function originOf(req) {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 export function isKnownCompanion(id) {
-  return BY_ID.has(id);
+  return NAMES.has(id);
+}
+
+export function companionName(id) {
+  return NAMES.get(id) ?? null;
+}
+
+export function companionSummary(id, origin) {
+  if (!NAMES.has(id)) return null;
+  const picture = `${origin}${IMAGE_PATH}/${encodeURIComponent(`${id}.svg`)}`;
+  return { id, name: NAMES.get(id), avatar_url: picture, profile_image_url: picture };
+}
+
+export function companionSummaries(origin) {
+  return COMPANION_IDS.map((id) => companionSummary(id, origin));
 }

@@ -1,7 +1,7 @@
 // The "/moments" family: the companions' moments and the user's own, likes, private reply threads,
 // read marks, the unread count and the daily posting allowance.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
-import { COMPANION_SUMMARIES, companionSummary, isKnownCompanion } from './companion-summaries.mjs';
+import { COMPANION_IDS, companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 
 export const DEFAULT_MOMENTS_PAGE = 20;
 export const MAX_MOMENTS_PAGE = 50;
@@ -22,15 +22,11 @@ function iso(ms) {
   return new Date(ms).toISOString();
 }
 
-function isPlainObject(value) {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const SEED_MOMENTS = [
-  { characterId: 'char-aria', type: 'daily_life', at: Date.UTC(2026, 6, 5, 8, 30), content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
+  { characterId: 'char-aoi', type: 'daily_life', at: Date.UTC(2026, 6, 5, 8, 30), content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
   { characterId: 'char-ren', type: 'mood', at: Date.UTC(2026, 6, 4, 22, 10), content: 'Rain on the roof tonight. Everything feels slower, in a good way.' },
-  { characterId: 'char-mochi', type: 'diary', at: Date.UTC(2026, 6, 4, 12, 0), content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
-  { characterId: 'char-aria', type: 'mood', at: Date.UTC(2026, 6, 3, 19, 45), content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
+  { characterId: 'char-mina', type: 'diary', at: Date.UTC(2026, 6, 4, 12, 0), content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
+  { characterId: 'char-aoi', type: 'mood', at: Date.UTC(2026, 6, 3, 19, 45), content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
 ];
 
 function createMomentsState({ replyDelayMs }) {
@@ -89,13 +85,13 @@ function createMomentsState({ replyDelayMs }) {
     }));
     const [cafe, rain, butterfly, bread] = moments;
     cafe.nextLikeAt = { characterId: 'char-ren', at: now + COMPANION_LIKE_DELAY_MS };
-    rain.companionLikers.push('char-aria');
-    bread.companionLikers.push('char-ren', 'char-mochi');
+    rain.companionLikers.push('char-aoi');
+    bread.companionLikers.push('char-ren', 'char-mina');
     bread.deliveryRead = true;
     bread.likedByUser = true;
     butterfly.deliveryRead = true;
     // One conversation under a companion moment, with an answer not yet read.
-    const breadThread = newThread('char-aria');
+    const breadThread = newThread('char-aoi');
     const question = addMessage(breadThread, 'user', 'A brick with character! What kind of bread was it meant to be?', Date.UTC(2026, 6, 3, 20, 0));
     addMessage(breadThread, 'character', 'Sourdough. The starter and I are no longer on speaking terms.', Date.UTC(2026, 6, 3, 20, 2), question.id);
     breadThread.ai_reply_count = 1;
@@ -112,12 +108,12 @@ function createMomentsState({ replyDelayMs }) {
       delivery_id: null,
       deliveryRead: true,
       likedByUser: false,
-      companionLikers: ['char-aria'],
+      companionLikers: ['char-aoi'],
       nextLikeAt: null,
       threads: [],
       createdDay: '2026-07-02',
     };
-    const ownThread = newThread('char-mochi');
+    const ownThread = newThread('char-mina');
     addMessage(ownThread, 'character', 'Freezing AND perfect? Take me next time!', Date.UTC(2026, 6, 2, 17, 40));
     ownThread.ai_reply_count = 1;
     own.threads.push(ownThread);
@@ -137,7 +133,7 @@ function createMomentsState({ replyDelayMs }) {
     }
     for (const thread of moment.threads) {
       if (thread.pendingAnswerAt === null || now < thread.pendingAnswerAt) continue;
-      const { name } = companionSummary(thread.character_id);
+      const name = companionName(thread.character_id);
       const lastUser = [...thread.messages].reverse().find((message) => message.author_type === 'user');
       addMessage(thread, 'character', `${name}: I loved reading that. Tell me more soon?`, thread.pendingAnswerAt, lastUser?.id ?? null);
       thread.ai_reply_count += 1;
@@ -165,7 +161,7 @@ function createMomentsState({ replyDelayMs }) {
       deliveryRead: true,
       likedByUser: false,
       companionLikers: [],
-      nextLikeAt: { characterId: COMPANION_SUMMARIES[0].id, at: now + COMPANION_LIKE_DELAY_MS },
+      nextLikeAt: { characterId: COMPANION_IDS[0], at: now + COMPANION_LIKE_DELAY_MS },
       threads: [],
       createdDay: iso(now).slice(0, 10),
     };
@@ -176,11 +172,11 @@ function createMomentsState({ replyDelayMs }) {
   return { users, forUser, settle, newThread, reply, postOwn, dropUser: (userId) => users.delete(userId) };
 }
 
-function threadView(thread) {
+function threadView(thread, origin) {
   const canAiReply = thread.ai_reply_count < AI_REPLIES_PER_THREAD;
   return {
     id: thread.id,
-    character: companionSummary(thread.character_id),
+    character: companionSummary(thread.character_id, origin),
     messages: thread.messages.map((message) => ({ ...message })),
     unread_reply_count: thread.unread_reply_count,
     ai_reply_count: thread.ai_reply_count,
@@ -191,8 +187,8 @@ function threadView(thread) {
   };
 }
 
-function likerView(characterId) {
-  const summary = companionSummary(characterId);
+function likerView(characterId, origin) {
+  const summary = companionSummary(characterId, origin);
   return {
     actor_type: 'character',
     character_id: characterId,
@@ -207,17 +203,17 @@ function userOf(state, userId) {
   return { display_name: user?.display_name ?? null, avatar_url: user?.avatar_url ?? null };
 }
 
-function momentView(state, userId, moment, includeThreads) {
+function momentView(state, userId, moment, includeThreads, origin) {
   const user = userOf(state, userId);
-  const likers = moment.companionLikers.map(likerView);
+  const likers = moment.companionLikers.map((id) => likerView(id, origin));
   if (moment.likedByUser) likers.push({ actor_type: 'user', character_id: null, ...user, profile_image_url: null });
-  const threads = moment.threads.map(threadView);
+  const threads = moment.threads.map((thread) => threadView(thread, origin));
   return {
     kind: moment.kind,
     id: moment.id,
     published_at: moment.published_at,
     content: moment.content,
-    character: moment.character_id ? companionSummary(moment.character_id) : null,
+    character: moment.character_id ? companionSummary(moment.character_id, origin) : null,
     user: moment.kind === 'user_moment' ? user : null,
     moment_type: moment.moment_type,
     delivery_id: moment.delivery_id,
@@ -266,9 +262,9 @@ function listMoments({ req, res, url, state }) {
   const page = chosen.slice(query.offset, query.offset + query.limit);
   const nextOffset = query.offset + page.length;
   sendJson(res, 200, {
-    items: page.map((moment) => momentView(state, userId, moment, query.includeThreads)),
+    items: page.map((moment) => momentView(state, userId, moment, query.includeThreads, originOf(req))),
     next_cursor: nextOffset < chosen.length ? `m${nextOffset}` : null,
-    available_characters: COMPANION_SUMMARIES.map((summary) => ({ ...summary })),
+    available_characters: companionSummaries(originOf(req)),
   });
 }
 
@@ -310,19 +306,20 @@ async function replyToCharacterMoment({ req, res, params, state }) {
     moment.threads.push(thread);
   }
   state.moments.reply(thread, content, Date.now());
-  sendJson(res, 200, threadView(thread));
+  sendJson(res, 200, threadView(thread, originOf(req)));
 }
 
 function characterMomentThread({ req, res, params, state }) {
   const userId = requireBearer(req, state.accessTokens);
   const [thread] = findMoment(state, userId, params.id, 'character_moment').threads;
   if (!thread) throw new HttpError(404, 'moment_not_found', 'There is no thread under this moment yet.');
-  sendJson(res, 200, threadView(thread));
+  sendJson(res, 200, threadView(thread, originOf(req)));
 }
 
 function userMomentThreads({ req, res, params, state }) {
   const userId = requireBearer(req, state.accessTokens);
-  sendJson(res, 200, { items: findMoment(state, userId, params.id, 'user_moment').threads.map(threadView) });
+  const { threads } = findMoment(state, userId, params.id, 'user_moment');
+  sendJson(res, 200, { items: threads.map((thread) => threadView(thread, originOf(req))) });
 }
 
 async function replyToUserMoment({ req, res, params, state }) {
@@ -336,7 +333,7 @@ async function replyToUserMoment({ req, res, params, state }) {
     moment.threads.push(thread);
   }
   state.moments.reply(thread, content, Date.now());
-  sendJson(res, 200, threadView(thread));
+  sendJson(res, 200, threadView(thread, originOf(req)));
 }
 
 function allowanceFor(state, userId, now) {
@@ -366,14 +363,14 @@ async function createUserMoment({ req, res, state }) {
   const user = state.moments.forUser(userId, now);
   const earlier = user.moments.find((moment) => moment.id === user.keys.get(key));
   if (earlier) {
-    return sendJson(res, 200, { moment: momentView(state, userId, earlier, true), posting_allowance: allowanceFor(state, userId, now) });
+    return sendJson(res, 200, { moment: momentView(state, userId, earlier, true, originOf(req)), posting_allowance: allowanceFor(state, userId, now) });
   }
   if (allowanceFor(state, userId, now).remaining === 0) {
     throw new HttpError(429, 'user_moment_daily_limit', 'You have shared all your moments for today.');
   }
   const moment = state.moments.postOwn(userId, content, now);
   user.keys.set(key, moment.id);
-  sendJson(res, 201, { moment: momentView(state, userId, moment, true), posting_allowance: allowanceFor(state, userId, now) });
+  sendJson(res, 201, { moment: momentView(state, userId, moment, true, originOf(req)), posting_allowance: allowanceFor(state, userId, now) });
 }
 
 function deleteUserMoment({ req, res, params, state }) {

@@ -1,6 +1,6 @@
 // The "/notes" family: private notes, the mentioned companions' answers and the unread count.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
-import { COMPANION_SUMMARIES, companionSummary, isKnownCompanion } from './companion-summaries.mjs';
+import { companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 
 export const DEFAULT_NOTES_PAGE = 20;
 export const MAX_NOTES_PAGE = 50;
@@ -43,7 +43,7 @@ function textBlock(id, type, text, extra = {}) {
 }
 
 function mention(text, characterId) {
-  const { name } = companionSummary(characterId);
+  const name = companionName(characterId);
   const start = text.indexOf(`@${name}`);
   return { start, end: start + name.length + 1, character_id: characterId, label: name };
 }
@@ -77,7 +77,7 @@ function createNotesState({ answerDelayMs }) {
   }
 
   function response(characterId, note, { readyAt, status = null, readAt = null }) {
-    const { name } = companionSummary(characterId);
+    const name = companionName(characterId);
     return {
       thread_id: newThreadId(),
       character_id: characterId,
@@ -91,15 +91,16 @@ function createNotesState({ answerDelayMs }) {
 
   // Three notes: one answered and read, one answered and unread, one over the daily answer limit.
   function seed(userId, media) {
-    const hello = 'Dinner with @Aria tonight was lovely.';
+    const hello = 'Dinner with @Aoi tonight was lovely.';
     const plans = ['Weekend plans', 'Visit the night market', 'Fix the bike light', 'Ask @Ren about the book'];
+    const tomatoLine = '@Mina would love this';
     const garden = media.seedImage(userId, 'garden');
     const notes = [
       newNote(userId, {
-        markdown: `**Dinner** with @Aria tonight was lovely.`,
-        document: seedDocument([textBlock('seed-b1', 'paragraph', hello, { bold_ranges: [{ start: 0, end: 6 }], mentions: [mention(hello, 'char-aria')] })]),
+        markdown: `**Dinner** with @Aoi tonight was lovely.`,
+        document: seedDocument([textBlock('seed-b1', 'paragraph', hello, { bold_ranges: [{ start: 0, end: 6 }], mentions: [mention(hello, 'char-aoi')] })]),
         imageKeys: [],
-        mentionedIds: ['char-aria'],
+        mentionedIds: ['char-aoi'],
         publishedAt: Date.UTC(2026, 6, 1, 20, 15),
       }),
       newNote(userId, {
@@ -115,21 +116,21 @@ function createNotesState({ answerDelayMs }) {
         publishedAt: Date.UTC(2026, 6, 3, 9, 40),
       }),
       newNote(userId, {
-        markdown: 'The tomatoes are finally red.\n@Mochi would love this',
+        markdown: `The tomatoes are finally red.\n${tomatoLine}`,
         document: seedDocument([
           textBlock('seed-b6', 'paragraph', 'The tomatoes are finally red.'),
           { id: 'seed-b7', type: 'image', image_key: garden },
-          textBlock('seed-b8', 'paragraph', '@Mochi would love this', { mentions: [{ start: 0, end: 6, character_id: 'char-mochi', label: 'Mochi' }] }),
+          textBlock('seed-b8', 'paragraph', tomatoLine, { mentions: [mention(tomatoLine, 'char-mina')] }),
         ]),
         imageKeys: [garden],
-        mentionedIds: ['char-mochi'],
+        mentionedIds: ['char-mina'],
         publishedAt: Date.UTC(2026, 6, 4, 18, 5),
       }),
     ];
     const [dinner, weekend, tomatoes] = notes;
-    dinner.responses.push(response('char-aria', dinner, { readyAt: 0, readAt: Date.UTC(2026, 6, 1, 21, 0) }));
+    dinner.responses.push(response('char-aoi', dinner, { readyAt: 0, readAt: Date.UTC(2026, 6, 1, 21, 0) }));
     weekend.responses.push(response('char-ren', weekend, { readyAt: 0 }));
-    tomatoes.responses.push(response('char-mochi', tomatoes, { readyAt: 0, status: 'quota_skipped' }));
+    tomatoes.responses.push(response('char-mina', tomatoes, { readyAt: 0, status: 'quota_skipped' }));
     // Newest first, as the list is served.
     return notes.reverse();
   }
@@ -162,29 +163,38 @@ function createNotesState({ answerDelayMs }) {
   return { users, forUser, publish, dropUser: (userId) => users.delete(userId) };
 }
 
-function responseView(answer, now) {
+function isWritten(answer, now) {
+  return answer.status !== 'quota_skipped' && now >= answer.readyAt;
+}
+
+function isUnread(answer, now) {
+  return isWritten(answer, now) && answer.readAt === null;
+}
+
+function responseView(answer, now, origin) {
   const skipped = answer.status === 'quota_skipped';
-  const ready = !skipped && now >= answer.readyAt;
+  const ready = isWritten(answer, now);
   return {
     thread_id: answer.thread_id,
-    character: companionSummary(answer.character_id),
+    character: companionSummary(answer.character_id, origin),
     content: ready ? answer.text : null,
     created_at: answer.created_at,
     pending: !skipped && !ready,
     status: skipped ? 'quota_skipped' : ready ? 'completed' : 'pending',
-    unread: ready && answer.readAt === null,
+    unread: isUnread(answer, now),
   };
 }
 
 function noteView(req, note, media, now) {
-  const responses = note.responses.map((answer) => responseView(answer, now));
+  const origin = originOf(req);
+  const responses = note.responses.map((answer) => responseView(answer, now, origin));
   return {
     id: note.id,
     content_markdown: note.content_markdown,
     document_json: note.document_json,
     tags: note.tags,
     images: note.image_keys.filter((key) => media.files.has(key)).map((key) => ({ key, url: media.signedUrl(req, key) })),
-    mentioned_characters: note.mentioned_character_ids.map(companionSummary),
+    mentioned_characters: note.mentioned_character_ids.map((id) => companionSummary(id, origin)),
     visible_companion_count: note.mentioned_character_ids.length,
     responses,
     unread_response_count: responses.filter((answer) => answer.unread).length,
@@ -212,7 +222,7 @@ function listNotes({ req, res, url, state }) {
   sendJson(res, 200, {
     items: page.map((note) => noteView(req, note, state.media, now)),
     next_cursor: nextOffset < notes.length ? `n${nextOffset}` : null,
-    available_characters: COMPANION_SUMMARIES.map((summary) => ({ ...summary })),
+    available_characters: companionSummaries(originOf(req)),
   });
 }
 
@@ -332,7 +342,7 @@ function markNoteRead({ req, res, params, state }) {
   const { note } = findNote(state, userId, params.id);
   const now = Date.now();
   for (const answer of note.responses) {
-    if (answer.status !== 'quota_skipped' && now >= answer.readyAt && answer.readAt === null) answer.readAt = now;
+    if (isUnread(answer, now)) answer.readAt = now;
   }
   res.writeHead(204);
   res.end();
@@ -344,7 +354,7 @@ function unreadCount({ req, res, state }) {
   const count = state.notes
     .forUser(userId, state.media)
     .notes.flatMap((note) => note.responses)
-    .filter((answer) => responseView(answer, now).unread).length;
+    .filter((answer) => isUnread(answer, now)).length;
   sendJson(res, 200, { count });
 }
 

@@ -1,5 +1,6 @@
 // The "/relationships" family: the user's relationships with companions, their levels and timelines.
 import { HttpError, requireBearer, sendJson } from '../http.mjs';
+import { SEEDED_USER_ID } from './auth.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Relationships are dated back from this moment, so every run shows the same records.
@@ -32,7 +33,7 @@ function levelUp(id, level, at) {
   };
 }
 
-// Three relationships every user starts with, at different points of growth.
+// The seeded account's three relationships, at different points of growth.
 const SEEDS = [
   {
     characterId: 'char-aoi',
@@ -170,7 +171,10 @@ function createRelationshipsState() {
   const users = new Map();
 
   function of(userId) {
-    if (!users.has(userId)) users.set(userId, new Map(SEEDS.map((seed) => [seed.characterId, seededRecord(seed)])));
+    if (!users.has(userId)) {
+      const seeds = userId === SEEDED_USER_ID ? SEEDS : [];
+      users.set(userId, new Map(seeds.map((seed) => [seed.characterId, seededRecord(seed)])));
+    }
     return users.get(userId);
   }
 
@@ -181,11 +185,16 @@ function createRelationshipsState() {
     return records.get(characterId);
   }
 
-  function remove(userId, characterId) {
-    of(userId).delete(characterId);
+  /** Forgets every relationship of the user; they begin again from nothing. */
+  function clearUser(userId) {
+    users.set(userId, new Map());
   }
 
-  return { of, ensure, remove };
+  function dropUser(userId) {
+    users.delete(userId);
+  }
+
+  return { of, ensure, clearUser, dropUser };
 }
 
 function view(record) {
@@ -207,6 +216,9 @@ function timeline({ req, res, params, state }) {
 
 export function relationshipsFamily({ state }) {
   state.relationships = createRelationshipsState();
+  state.onAccountDeleted?.push(state.relationships.dropUser);
+  state.onCompanionDataCleared?.push(state.relationships.clearUser);
+  state.onFirstCompanionChosen?.push((userId, characterId) => state.relationships.ensure(userId, characterId));
   return [
     { method: 'GET', path: '/api/v1/relationships', handle: list },
     { method: 'GET', path: '/api/v1/relationships/:characterId/timeline', handle: timeline },

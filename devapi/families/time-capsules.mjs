@@ -6,22 +6,35 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_MESSAGE_LENGTH = 2000;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
 
-// The companions the seeded capsules are sealed for; a capsule for any other companion names it by its id.
-export const CAPSULE_COMPANIONS = {
-  'char-aria': { id: 'char-aria', name: 'Aria', avatar_url: null, color: '#B39DFF' },
-  'char-kai': { id: 'char-kai', name: 'Kai', avatar_url: null, color: '#6EC6FF' },
-};
+// Catalogue companions the seeded capsules are sealed for.
+export const SEEDED_CAPSULE_COMPANIONS = ['char-aoi', 'char-ren'];
+const DEFAULT_COLOR = '#7D70FF';
 
 // The sealed reply is being written after sealing: each read moves it on one step.
 const NEXT_REPLY_STATUS = { pending: 'generating', generating: 'ready' };
 
-function companionOf(characterId) {
-  return CAPSULE_COMPANIONS[characterId] ?? { id: characterId, name: characterId, avatar_url: null, color: '#7D70FF' };
+/** The capsule's companion as the characters family shows it; by its id alone when that family is not there. */
+function companionDescriber(state, userId, req) {
+  return (characterId) => {
+    const found = state.characters?.find(userId, characterId, { origin: `http://${req.headers.host ?? '127.0.0.1'}` });
+    if (!found) return { id: characterId, name: characterId, avatar_url: null, color: DEFAULT_COLOR };
+    const color = found.public_profile?.theme_color;
+    // A capsule carries a web colour and an image address; some catalogue entries have a colour name or an emoji.
+    return {
+      id: found.id,
+      name: found.name,
+      avatar_url: /^https?:/.test(found.avatar_url ?? '') ? found.avatar_url : null,
+      color: /^#[0-9A-Fa-f]{6}$/.test(color ?? '') ? color : DEFAULT_COLOR,
+    };
+  };
 }
 
-function replyFor(capsule) {
-  const name = companionOf(capsule.characterId).name;
-  return `I kept this safe until today, just as I promised. Reading it again now, I can hear you saying it. — ${name}`;
+function isKnownCompanion(state, userId, characterId) {
+  return !state.characters || Boolean(state.characters.find(userId, characterId));
+}
+
+function replyFor(companion) {
+  return `I kept this safe until today, just as I promised. Reading it again now, I can hear you saying it. — ${companion.name}`;
 }
 
 function createTimeCapsuleState() {
@@ -47,7 +60,7 @@ function createTimeCapsuleState() {
   // Three capsules, one in each state, relative to the first time the user asks.
   function seed(now) {
     const opened = newCapsule({
-      characterId: 'char-aria',
+      characterId: SEEDED_CAPSULE_COMPANIONS[0],
       message: 'Did we make it to the sea this summer?',
       unlockAt: now - 20 * DAY_MS,
       createdAt: now - 60 * DAY_MS,
@@ -56,14 +69,14 @@ function createTimeCapsuleState() {
     opened.openedAt = now - 19 * DAY_MS;
     opened.updatedAt = opened.openedAt;
     const ready = newCapsule({
-      characterId: 'char-kai',
+      characterId: SEEDED_CAPSULE_COMPANIONS[1],
       message: 'One year from now: are you still running in the mornings?',
       unlockAt: now - DAY_MS,
       createdAt: now - 30 * DAY_MS,
       replyStatus: 'ready',
     });
     const waiting = newCapsule({
-      characterId: 'char-aria',
+      characterId: SEEDED_CAPSULE_COMPANIONS[0],
       message: 'Open this on a rainy day.',
       unlockAt: now + 45 * DAY_MS,
       createdAt: now - 2 * DAY_MS,
@@ -94,26 +107,29 @@ function statusOf(capsule, now) {
   return capsule.unlockAt <= now ? 'ready' : 'waiting';
 }
 
-function view(capsule, now = Date.now()) {
+function view(capsule, describe, now = Date.now()) {
   const status = statusOf(capsule, now);
   const replyShown = status === 'opened' && capsule.replyStatus === 'ready';
+  const companion = describe(capsule.characterId);
   return {
     id: capsule.id,
-    character: companionOf(capsule.characterId),
+    character: companion,
     unlock_at: new Date(capsule.unlockAt).toISOString(),
     status,
     message: capsule.message,
     companion_message_status: capsule.replyStatus,
     // The reply stays sealed until the capsule is opened.
-    companion_message: replyShown ? replyFor(capsule) : null,
+    companion_message: replyShown ? replyFor(companion) : null,
     opened_at: capsule.openedAt === null ? null : new Date(capsule.openedAt).toISOString(),
     created_at: new Date(capsule.createdAt).toISOString(),
     updated_at: new Date(capsule.updatedAt).toISOString(),
   };
 }
 
+/** The caller's capsules and how to show their companions. */
 function userCapsules({ req, state }) {
-  return state.timeCapsules.forUser(requireUser(req, state).id);
+  const userId = requireUser(req, state).id;
+  return { user: state.timeCapsules.forUser(userId), userId, describe: companionDescriber(state, userId, req) };
 }
 
 function capsuleIn(user, capsuleId) {
@@ -137,18 +153,19 @@ function checkSealBody(body, now) {
 
 function list(context) {
   const now = Date.now();
-  const items = [...userCapsules(context).capsules].sort((a, b) => a.unlockAt - b.unlockAt);
-  sendJson(context.res, 200, { items: items.map((capsule) => view(capsule, now)) });
+  const { user, describe } = userCapsules(context);
+  const items = [...user.capsules].sort((a, b) => a.unlockAt - b.unlockAt);
+  sendJson(context.res, 200, { items: items.map((capsule) => view(capsule, describe, now)) });
 }
 
 function summary(context) {
   const now = Date.now();
-  const readyCount = userCapsules(context).capsules.filter((capsule) => statusOf(capsule, now) === 'ready').length;
+  const readyCount = userCapsules(context).user.capsules.filter((capsule) => statusOf(capsule, now) === 'ready').length;
   sendJson(context.res, 200, { ready_count: readyCount });
 }
 
 async function seal(context) {
-  const user = userCapsules(context);
+  const { user, userId, describe } = userCapsules(context);
   const key = context.req.headers['idempotency-key'];
   if (typeof key !== 'string' || key === '') throw validationError('The Idempotency-Key header is required.');
   const body = await readJsonBody(context.req);
@@ -158,27 +175,30 @@ async function seal(context) {
   if (replay) {
     const same = replay.characterId === body.character_id && replay.message === body.message && replay.unlockAt === unlockAt;
     if (!same) throw new HttpError(409, 'idempotency_key_reused', 'This key was used for another capsule.');
-    sendJson(context.res, 200, view(replay, now));
+    sendJson(context.res, 200, view(replay, describe, now));
     return;
   }
+  if (!isKnownCompanion(context.state, userId, body.character_id)) throw new HttpError(404, 'not_found', 'No such companion.');
   const capsule = context.state.timeCapsules.newCapsule({ characterId: body.character_id, message: body.message, unlockAt, createdAt: now });
   user.capsules.push(capsule);
   user.keys.set(key, capsule);
-  sendJson(context.res, 201, view(capsule, now));
+  sendJson(context.res, 201, view(capsule, describe, now));
 }
 
 function read(context) {
-  const capsule = capsuleIn(userCapsules(context), context.params.id);
+  const { user, describe } = userCapsules(context);
+  const capsule = capsuleIn(user, context.params.id);
   const next = NEXT_REPLY_STATUS[capsule.replyStatus];
   if (next) {
     capsule.replyStatus = next;
     capsule.updatedAt = Date.now();
   }
-  sendJson(context.res, 200, view(capsule));
+  sendJson(context.res, 200, view(capsule, describe));
 }
 
 function open(context) {
-  const capsule = capsuleIn(userCapsules(context), context.params.id);
+  const { user, describe } = userCapsules(context);
+  const capsule = capsuleIn(user, context.params.id);
   const now = Date.now();
   if (statusOf(capsule, now) === 'waiting') {
     throw new HttpError(409, 'time_capsule_not_ready', 'This capsule cannot be opened before its date.');
@@ -187,11 +207,11 @@ function open(context) {
     capsule.openedAt = now;
     capsule.updatedAt = now;
   }
-  sendJson(context.res, 200, view(capsule, now));
+  sendJson(context.res, 200, view(capsule, describe, now));
 }
 
 function remove(context) {
-  const user = userCapsules(context);
+  const { user } = userCapsules(context);
   const capsule = capsuleIn(user, context.params.id);
   user.capsules = user.capsules.filter((candidate) => candidate !== capsule);
   context.res.writeHead(204);

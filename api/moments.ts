@@ -1,0 +1,392 @@
+import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+
+import { requireList, requireRecord } from './answer-shape';
+import { type CharacterSummary, mapCharacterSummary, type ServerCharacterSummary } from './character-summary';
+import { buildQueryString } from './query-string';
+import { createRandomId } from './random-id';
+
+export type MomentLiker = {
+  actorType: string;
+  characterId: string | null;
+  displayName: string | null;
+  avatarUrl: string | null;
+  profileImageUrl: string | null;
+};
+
+export type MomentThreadMessage = {
+  id: string;
+  authorType: string;
+  content: string;
+  replyToMessageId: string | null;
+  createdAt: string;
+};
+
+export type MomentThread = {
+  id: string;
+  character: CharacterSummary;
+  messages: MomentThreadMessage[];
+  unreadReplyCount: number;
+  aiReplyCount: number;
+  canAiReply: boolean;
+  replyPending: boolean;
+  replyStatus: string | null;
+  status: unknown;
+};
+
+export type MomentItem = {
+  kind: string;
+  id: string;
+  publishedAt: string;
+  content: string;
+  character: CharacterSummary | null;
+  user: { displayName: string | null; avatarUrl: string | null } | null;
+  momentType: string;
+  deliveryId: string | null;
+  liked: boolean;
+  likers: MomentLiker[];
+  nextLikerAt: string | null;
+  threads: MomentThread[];
+  threadsIncluded: boolean;
+  threadCount: number;
+  replyCount: number;
+  unreadThreadIds: string[];
+  unreadReplyCount: number;
+  canReply: boolean;
+};
+
+export type MomentsFeed = {
+  items: MomentItem[];
+  nextCursor: string | null;
+  availableCharacters: CharacterSummary[];
+};
+
+export type MomentPostingAllowance = { used: number; limit: number; remaining: number; localDate: string };
+
+export type UserMomentPosted = { moment: MomentItem; postingAllowance: MomentPostingAllowance };
+
+export type FetchMomentsOptions = {
+  cursor?: string | null;
+  limit?: number | null;
+  filter?: string | null;
+  characterId?: string | null;
+  includeThreads?: boolean;
+  forceRefresh?: boolean;
+};
+
+export type MarkMomentsReadInput = { deliveryIds?: readonly string[]; threadIds?: readonly string[] };
+
+type ServerLiker = {
+  actor_type: string;
+  character_id?: string | null;
+  display_name?: string | null;
+  avatar_url?: string | null;
+  profile_image_url?: string | null;
+};
+
+type ServerThreadMessage = {
+  id: string;
+  author_type: string;
+  content: string;
+  reply_to_message_id?: string | null;
+  created_at: string;
+};
+
+export type ServerMomentThread = {
+  id: string;
+  character: ServerCharacterSummary;
+  messages: ServerThreadMessage[];
+  unread_reply_count?: number;
+  ai_reply_count?: number;
+  can_ai_reply?: boolean;
+  reply_pending?: boolean;
+  reply_status?: string | null;
+  status?: unknown;
+};
+
+export type ServerMomentItem = {
+  kind: string;
+  id: string;
+  published_at: string;
+  content: string;
+  character?: ServerCharacterSummary | null;
+  user?: { display_name?: string | null; avatar_url?: string | null } | null;
+  moment_type: string;
+  delivery_id?: string | null;
+  liked?: boolean;
+  likers?: ServerLiker[] | null;
+  next_liker_at?: string | null;
+  threads: ServerMomentThread[];
+  threads_included?: boolean | null;
+  thread_count?: number | null;
+  reply_count?: number | null;
+  unread_thread_ids?: string[] | null;
+  unread_reply_count?: number;
+  can_reply?: boolean;
+};
+
+type ServerMomentsFeed = {
+  items: ServerMomentItem[];
+  next_cursor?: string | null;
+  available_characters: ServerCharacterSummary[];
+};
+
+type ServerAllowance = { used: number; limit: number; remaining: number; local_date: string };
+
+type CacheEntry<T> = { expiresAt: number; request: Promise<T> };
+type MomentsUnreadListener = (count: number) => void;
+
+export const MOMENTS_FEED_CACHE_MS = 30000;
+export const POSTING_ALLOWANCE_CACHE_MS = 15000;
+const ALL_MOMENTS_KEY = 'all';
+
+const feedCache = new Map<string, CacheEntry<MomentsFeed>>();
+let allowanceEntry: CacheEntry<MomentPostingAllowance> | null = null;
+let unreadCount = 0;
+let unreadGeneration = 0;
+const unreadListeners = new Set<MomentsUnreadListener>();
+
+function publishUnread(count: number): void {
+  unreadCount = count;
+  for (const listener of [...unreadListeners]) listener(count);
+}
+
+export function invalidateMomentsCache(): void {
+  feedCache.clear();
+  allowanceEntry = null;
+}
+
+onAuthTokensCleared(() => {
+  unreadGeneration += 1;
+  invalidateMomentsCache();
+  publishUnread(0);
+});
+
+function momentPath(kind: 'characters' | 'users', id: string, rest = ''): string {
+  return `/moments/${kind}/${encodeURIComponent(id)}${rest}`;
+}
+
+export function mapThread(wire: ServerMomentThread): MomentThread {
+  return {
+    id: wire.id,
+    character: mapCharacterSummary(requireRecord(wire.character, 'moment thread character')),
+    messages: requireList(wire.messages, 'moment thread messages').map((message) => ({
+      id: message.id,
+      authorType: message.author_type,
+      content: message.content,
+      replyToMessageId: message.reply_to_message_id ?? null,
+      createdAt: message.created_at,
+    })),
+    unreadReplyCount: wire.unread_reply_count ?? 0,
+    aiReplyCount: wire.ai_reply_count ?? 0,
+    canAiReply: wire.can_ai_reply === true,
+    replyPending: wire.reply_pending === true,
+    replyStatus: wire.reply_status ?? null,
+    status: wire.status,
+  };
+}
+
+function mapLiker(wire: ServerLiker): MomentLiker {
+  return {
+    actorType: wire.actor_type,
+    characterId: wire.character_id ?? null,
+    displayName: wire.display_name ?? null,
+    avatarUrl: wire.avatar_url ?? null,
+    profileImageUrl: wire.profile_image_url ?? null,
+  };
+}
+
+function countReplies(threads: readonly ServerMomentThread[]): number {
+  return threads.reduce((sum, thread) => sum + thread.messages.length, 0);
+}
+
+function unreadThreadIdsOf(threads: readonly ServerMomentThread[]): string[] {
+  return threads.filter((thread) => (thread.unread_reply_count ?? 0) > 0).map((thread) => thread.id);
+}
+
+export function mapItem(wire: ServerMomentItem): MomentItem {
+  const wireThreads = requireList(wire.threads, 'moment threads');
+  const threads = wireThreads.map(mapThread);
+  return {
+    kind: wire.kind,
+    id: wire.id,
+    publishedAt: wire.published_at,
+    content: wire.content,
+    character: wire.character ? mapCharacterSummary(wire.character) : null,
+    user: wire.user
+      ? { displayName: wire.user.display_name ?? null, avatarUrl: wire.user.avatar_url ?? null }
+      : null,
+    momentType: wire.moment_type,
+    deliveryId: wire.delivery_id ?? null,
+    liked: wire.liked === true,
+    likers: (wire.likers ?? []).map(mapLiker),
+    nextLikerAt: wire.next_liker_at ?? null,
+    threads,
+    threadsIncluded: wire.threads_included ?? true,
+    threadCount: wire.thread_count ?? wireThreads.length,
+    replyCount: wire.reply_count ?? countReplies(wireThreads),
+    unreadThreadIds: wire.unread_thread_ids ?? unreadThreadIdsOf(wireThreads),
+    unreadReplyCount: wire.unread_reply_count ?? 0,
+    canReply: wire.can_reply === true,
+  };
+}
+
+function mapFeed(wire: ServerMomentsFeed): MomentsFeed {
+  return {
+    items: requireList(wire.items, 'moments items').map(mapItem),
+    nextCursor: wire.next_cursor ?? null,
+    availableCharacters: requireList(wire.available_characters, 'moments available_characters').map(
+      mapCharacterSummary,
+    ),
+  };
+}
+
+function mapAllowance(wire: ServerAllowance): MomentPostingAllowance {
+  const allowance = requireRecord(wire, 'posting allowance');
+  return {
+    used: allowance.used,
+    limit: allowance.limit,
+    remaining: allowance.remaining,
+    localDate: allowance.local_date,
+  };
+}
+
+function feedQuery(options: FetchMomentsOptions): [string, string][] {
+  const params: [string, string][] = [];
+  if (options.cursor) params.push(['cursor', options.cursor]);
+  if (options.limit) params.push(['limit', String(options.limit)]);
+  if (options.filter && options.filter !== 'all') params.push(['filter', options.filter]);
+  if (options.characterId) params.push(['character_id', options.characterId]);
+  if (options.includeThreads === false) params.push(['include_threads', 'false']);
+  return params;
+}
+
+/** Keeps a request for `lifeMs`; a failed request removes its own entry only. */
+function cachedRequest<T>(
+  read: () => CacheEntry<T> | null | undefined,
+  write: (entry: CacheEntry<T> | null) => void,
+  send: () => Promise<T>,
+  lifeMs: number,
+  force = false,
+): Promise<T> {
+  const now = Date.now();
+  const existing = read();
+  if (!force && existing && existing.expiresAt > now) return existing.request;
+  const entry: CacheEntry<T> = { expiresAt: now + lifeMs, request: send() };
+  write(entry);
+  entry.request.catch(() => {
+    if (read() === entry) write(null);
+  });
+  return entry.request;
+}
+
+export function fetchMoments(options: FetchMomentsOptions = {}): Promise<MomentsFeed> {
+  const query = buildQueryString(feedQuery(options));
+  const path = query ? `/moments?${query}` : '/moments';
+  const key = query || ALL_MOMENTS_KEY;
+  return cachedRequest(
+    () => feedCache.get(key),
+    (entry) => (entry ? feedCache.set(key, entry) : feedCache.delete(key)),
+    async () => mapFeed(await apiFetch<ServerMomentsFeed>(path)),
+    MOMENTS_FEED_CACHE_MS,
+    options.forceRefresh === true,
+  );
+}
+
+export function fetchPostingAllowance(): Promise<MomentPostingAllowance> {
+  return cachedRequest(
+    () => allowanceEntry,
+    (entry) => {
+      allowanceEntry = entry;
+    },
+    async () => mapAllowance(await apiFetch<ServerAllowance>('/moments/posting-allowance')),
+    POSTING_ALLOWANCE_CACHE_MS,
+  );
+}
+
+export function createMomentIdempotencyKey(): string {
+  return createRandomId('moment');
+}
+
+export async function createUserMoment(content: string, key?: string | null): Promise<UserMomentPosted> {
+  const answer = await apiFetch<{ moment: ServerMomentItem; posting_allowance: ServerAllowance }>('/moments/users', {
+    method: 'POST',
+    headers: { 'Idempotency-Key': key || createMomentIdempotencyKey() },
+    body: JSON.stringify({ content }),
+  });
+  const posted = {
+    moment: mapItem(requireRecord(answer?.moment, 'posted moment')),
+    postingAllowance: mapAllowance(answer.posting_allowance),
+  };
+  invalidateMomentsCache();
+  return posted;
+}
+
+export async function deleteUserMoment(id: string): Promise<void> {
+  await apiFetch(momentPath('users', id), { method: 'DELETE' });
+  invalidateMomentsCache();
+}
+
+async function setLiked(path: string, liked: boolean): Promise<boolean> {
+  const answer = await apiFetch<{ liked: boolean }>(path, { method: liked ? 'POST' : 'DELETE' });
+  invalidateMomentsCache();
+  return answer.liked;
+}
+
+export function setCharacterMomentLiked(id: string, liked: boolean): Promise<boolean> {
+  return setLiked(momentPath('characters', id, '/like'), liked);
+}
+
+export function setUserMomentLiked(id: string, liked: boolean): Promise<boolean> {
+  return setLiked(momentPath('users', id, '/like'), liked);
+}
+
+async function postReply(path: string, content: string): Promise<MomentThread> {
+  const answer = await apiFetch<ServerMomentThread>(path, { method: 'POST', body: JSON.stringify({ content }) });
+  const thread = mapThread(requireRecord(answer, 'moment thread'));
+  invalidateMomentsCache();
+  return thread;
+}
+
+export function replyToCharacterMoment(momentId: string, content: string): Promise<MomentThread> {
+  return postReply(momentPath('characters', momentId, '/replies'), content);
+}
+
+export function replyToUserMoment(momentId: string, characterId: string, content: string): Promise<MomentThread> {
+  return postReply(momentPath('users', momentId, `/threads/${encodeURIComponent(characterId)}/replies`), content);
+}
+
+export async function fetchCharacterMomentThread(momentId: string): Promise<MomentThread> {
+  const answer = await apiFetch<ServerMomentThread>(momentPath('characters', momentId, '/thread'));
+  return mapThread(requireRecord(answer, 'moment thread'));
+}
+
+export async function fetchUserMomentThreads(momentId: string): Promise<MomentThread[]> {
+  const answer = await apiFetch<{ items: ServerMomentThread[] }>(momentPath('users', momentId, '/threads'));
+  return requireList(answer?.items, 'moment threads items').map(mapThread);
+}
+
+export async function markMomentsRead({ deliveryIds = [], threadIds = [] }: MarkMomentsReadInput): Promise<void> {
+  if (deliveryIds.length === 0 && threadIds.length === 0) return;
+  await apiFetch('/moments/read', {
+    method: 'POST',
+    body: JSON.stringify({ character_delivery_ids: deliveryIds, thread_ids: threadIds }),
+  });
+  invalidateMomentsCache();
+  await fetchMomentsUnreadCount();
+}
+
+export async function fetchMomentsUnreadCount(): Promise<number> {
+  unreadGeneration += 1;
+  const generation = unreadGeneration;
+  const { count } = await apiFetch<{ count: number }>('/moments/unread-count');
+  if (generation === unreadGeneration) publishUnread(count);
+  return count;
+}
+
+export function subscribeMomentsUnread(listener: MomentsUnreadListener): () => void {
+  unreadListeners.add(listener);
+  listener(unreadCount);
+  return () => {
+    unreadListeners.delete(listener);
+  };
+}

@@ -1,0 +1,312 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import {
+  apiFetch,
+  createFileUploadFormData,
+  onAuthTokensCleared,
+  type UploadedMedia,
+} from '@/core/transport';
+
+import { requireList } from './answer-shape';
+import { type CharacterSummary, mapCharacterSummary, type ServerCharacterSummary } from './character-summary';
+import {
+  fromApiNoteDocument,
+  type NoteDocument,
+  noteDocumentImageKeys,
+  noteDocumentMentionIds,
+  noteDocumentToMarkdown,
+  type NoteImage,
+  toApiNoteDocument,
+} from './note-document';
+import { buildQueryString, withQuery } from './query-string';
+import { createRandomId } from './random-id';
+
+export type { CharacterSummary } from './character-summary';
+
+export type NoteResponse = {
+  threadId: string;
+  character: CharacterSummary;
+  content: string | null;
+  createdAt: string;
+  pending: boolean;
+  status: string | null;
+  unread: boolean;
+};
+
+export type Note = {
+  id: string;
+  contentMarkdown: string;
+  document: NoteDocument;
+  tags: unknown;
+  images: NoteImage[];
+  mentionedCharacters: CharacterSummary[];
+  visibleCompanionCount: unknown;
+  responses: NoteResponse[];
+  unreadResponseCount: number;
+  publishedAt: string;
+};
+
+export type NotesPage = {
+  items: Note[];
+  nextCursor: string | null;
+  availableCharacters: CharacterSummary[];
+};
+
+export type ServerNoteResponse = {
+  thread_id: string;
+  character: ServerCharacterSummary;
+  content?: string | null;
+  created_at: string;
+  pending?: boolean;
+  status?: string | null;
+  unread?: boolean;
+};
+
+export type ServerNote = {
+  id: string;
+  content_markdown: string;
+  document_json?: unknown;
+  tags?: unknown;
+  images?: NoteImage[] | null;
+  mentioned_characters: ServerCharacterSummary[];
+  visible_companion_count?: unknown;
+  responses: ServerNoteResponse[];
+  unread_response_count?: number;
+  published_at: string;
+};
+
+type ServerNotesPage = {
+  items: ServerNote[];
+  next_cursor?: string | null;
+  available_characters: ServerCharacterSummary[];
+};
+
+export type FetchNotesOptions = { cursor?: string | null; limit?: number | null; forceRefresh?: boolean };
+
+export type CreateNoteInput = { document: NoteDocument; requestKey?: string | null };
+
+/** A picked image as the note editor hands it over; only `uri` is sure to be there. */
+export type NoteImageUpload = {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+  width?: number | null;
+  height?: number | null;
+  size?: number | null;
+};
+
+type NotesUnreadListener = (count: number) => void;
+
+export const NOTE_IMAGE_MAX_EDGE = 1920;
+export const NOTE_IMAGE_MAX_BYTES = 4500000;
+export const NOTE_IMAGE_JPEG_QUALITY = 0.82;
+export const NOTE_IMAGE_UPLOAD_TIMEOUT_MS = 45000;
+export const DEFAULT_NOTE_IMAGE_NAME = 'note-image.jpg';
+export const NOTE_IMAGE_UPLOAD_TIMED_OUT = 'note image upload timed out';
+
+const UPLOADABLE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+let firstPageRequest: Promise<NotesPage> | null = null;
+let unreadCount = 0;
+let unreadGeneration = 0;
+const unreadListeners = new Set<NotesUnreadListener>();
+
+function publishUnread(count: number): void {
+  unreadCount = count;
+  for (const listener of [...unreadListeners]) listener(count);
+}
+
+onAuthTokensCleared(() => {
+  unreadGeneration += 1;
+  firstPageRequest = null;
+  publishUnread(0);
+});
+
+export function mapNoteResponse(wire: ServerNoteResponse): NoteResponse {
+  return {
+    threadId: wire.thread_id,
+    character: mapCharacterSummary(wire.character),
+    content: wire.content ?? null,
+    createdAt: wire.created_at,
+    pending: wire.pending === true,
+    status: wire.status ?? null,
+    unread: wire.unread === true,
+  };
+}
+
+export function mapNote(wire: ServerNote): Note {
+  const images = Array.isArray(wire.images) ? wire.images : [];
+  return {
+    id: wire.id,
+    contentMarkdown: wire.content_markdown,
+    document: fromApiNoteDocument(wire.document_json, images),
+    tags: wire.tags,
+    images,
+    mentionedCharacters: requireList(wire.mentioned_characters, 'note mentioned_characters').map(mapCharacterSummary),
+    visibleCompanionCount: wire.visible_companion_count,
+    responses: requireList(wire.responses, 'note responses').map(mapNoteResponse),
+    unreadResponseCount: wire.unread_response_count ?? 0,
+    publishedAt: wire.published_at,
+  };
+}
+
+function mapNotesPage(wire: ServerNotesPage): NotesPage {
+  return {
+    items: requireList(wire.items, 'notes items').map(mapNote),
+    nextCursor: wire.next_cursor ?? null,
+    availableCharacters: requireList(wire.available_characters, 'notes available_characters').map(mapCharacterSummary),
+  };
+}
+
+function notesQuery({ cursor, limit }: FetchNotesOptions): string {
+  const params: [string, string][] = [];
+  if (cursor) params.push(['cursor', cursor]);
+  if (limit) params.push(['limit', String(limit)]);
+  return buildQueryString(params);
+}
+
+async function requestNotesPage(query: string): Promise<NotesPage> {
+  return mapNotesPage(await apiFetch<ServerNotesPage>(query ? `/notes?${query}` : '/notes'));
+}
+
+export function fetchNotes(options: FetchNotesOptions = {}): Promise<NotesPage> {
+  const query = notesQuery(options);
+  if (query) return requestNotesPage(query);
+  if (!options.forceRefresh && firstPageRequest) return firstPageRequest;
+  const request = requestNotesPage('');
+  firstPageRequest = request;
+  request.catch(() => {
+    // Only this request's own entry goes; a newer one may have replaced it meanwhile.
+    if (firstPageRequest === request) firstPageRequest = null;
+  });
+  return request;
+}
+
+export function invalidateNotesCache(): void {
+  firstPageRequest = null;
+}
+
+export function createNoteIdempotencyKey(): string {
+  return createRandomId('note');
+}
+
+function refreshUnreadQuietly(): void {
+  fetchNotesUnreadCount().catch(() => {});
+}
+
+function afterNoteWrite(): void {
+  invalidateNotesCache();
+  refreshUnreadQuietly();
+}
+
+export async function createNote({ document, requestKey }: CreateNoteInput): Promise<Note> {
+  const body = {
+    content_markdown: noteDocumentToMarkdown(document),
+    image_keys: noteDocumentImageKeys(document),
+    mentioned_character_ids: noteDocumentMentionIds(document),
+    document_json: toApiNoteDocument(document),
+  };
+  const wire = await apiFetch<ServerNote>('/notes', {
+    method: 'POST',
+    headers: { 'Idempotency-Key': requestKey || createNoteIdempotencyKey() },
+    body: JSON.stringify(body),
+  });
+  const note = mapNote(wire);
+  afterNoteWrite();
+  return note;
+}
+
+export async function deleteNote(id: string): Promise<void> {
+  await apiFetch(`/notes/${encodeURIComponent(id)}`, { method: 'DELETE' });
+  afterNoteWrite();
+}
+
+export async function markNoteRead(id: string): Promise<void> {
+  await apiFetch(`/notes/${encodeURIComponent(id)}/read`, { method: 'POST' });
+  afterNoteWrite();
+}
+
+export async function fetchNotesUnreadCount(): Promise<number> {
+  unreadGeneration += 1;
+  const generation = unreadGeneration;
+  const { count } = await apiFetch<{ count: number }>('/notes/unread-count');
+  if (generation === unreadGeneration) publishUnread(count);
+  return count;
+}
+
+export function subscribeNotesUnread(listener: NotesUnreadListener): () => void {
+  unreadListeners.add(listener);
+  listener(unreadCount);
+  return () => {
+    unreadListeners.delete(listener);
+  };
+}
+
+type PreparedImage = { uri: string; fileName: string; mimeType: string | null };
+
+function baseMimeType(mimeType: string | null | undefined): string {
+  return (mimeType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+function jpegFileName(fileName: string | null | undefined): string {
+  const stem = (fileName ?? '').trim().replace(/\.[^.]*$/, '');
+  return stem === '' ? DEFAULT_NOTE_IMAGE_NAME : `${stem}.jpg`;
+}
+
+function fitsAsItIs(image: NoteImageUpload, longEdge: number): boolean {
+  return (
+    UPLOADABLE_TYPES.has(baseMimeType(image.mimeType)) &&
+    longEdge <= NOTE_IMAGE_MAX_EDGE &&
+    (image.size ?? 0) <= NOTE_IMAGE_MAX_BYTES
+  );
+}
+
+async function reencodeAsJpeg(image: NoteImageUpload, longEdge: number): Promise<PreparedImage> {
+  const context = ImageManipulator.manipulate(image.uri);
+  if (longEdge > NOTE_IMAGE_MAX_EDGE) {
+    const width = image.width ?? 0;
+    const height = image.height ?? 0;
+    // Giving one side only keeps the proportions.
+    context.resize(width >= height ? { width: NOTE_IMAGE_MAX_EDGE } : { height: NOTE_IMAGE_MAX_EDGE });
+  }
+  const rendered = await context.renderAsync();
+  const saved = await rendered.saveAsync({ compress: NOTE_IMAGE_JPEG_QUALITY, format: SaveFormat.JPEG });
+  return { uri: saved.uri, fileName: jpegFileName(image.fileName), mimeType: 'image/jpeg' };
+}
+
+async function prepareNoteImage(image: NoteImageUpload): Promise<PreparedImage> {
+  const longEdge = Math.max(image.width ?? 0, image.height ?? 0);
+  if (fitsAsItIs(image, longEdge)) {
+    return { uri: image.uri, fileName: image.fileName ?? '', mimeType: image.mimeType ?? null };
+  }
+  return reencodeAsJpeg(image, longEdge);
+}
+
+export async function uploadNoteImage(image: NoteImageUpload): Promise<UploadedMedia> {
+  const prepared = await prepareNoteImage(image);
+  const fileName = prepared.fileName.trim() || DEFAULT_NOTE_IMAGE_NAME;
+  const form = await createFileUploadFormData({ uri: prepared.uri, fileName });
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), NOTE_IMAGE_UPLOAD_TIMEOUT_MS);
+  try {
+    return await apiFetch<UploadedMedia>('/media/note-image', {
+      method: 'POST',
+      body: form,
+      signal: controller.signal,
+    });
+  } catch (failure) {
+    if (controller.signal.aborted) throw new Error(NOTE_IMAGE_UPLOAD_TIMED_OUT, { cause: failure });
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function deleteNoteImage(key: string): Promise<void> {
+  await apiFetch(withQuery('/media/note-image', [['key', key]]), { method: 'DELETE' });
+}
+
+export async function refreshNoteImageUrl(key: string): Promise<string> {
+  const { url } = await apiFetch<{ url: string }>(withQuery('/media/sign', [['key', key]]));
+  return url;
+}

@@ -1,0 +1,10 @@
+// Built by hand: React Native's URLSearchParams lacks most of its methods.
+export function buildQueryString(params: readonly (readonly [string, string])[]): string {
+  return params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+}
+
+/** The path followed by "?" and the query, or the path alone when there is no query. */
+export function withQuery(path: string, params: readonly (readonly [string, string])[]): string {
+  const query = buildQueryString(params);
+  return query ? `${path}?${query}` : path;
+}

@@ -1,0 +1,142 @@
+import { randomUUID } from 'expo-crypto';
+
+import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+
+export type TimeCapsuleStatus = 'waiting' | 'ready' | 'opened';
+
+export type CompanionMessageStatus = 'pending' | 'generating' | 'ready' | 'failed';
+
+export type TimeCapsuleCharacter = {
+  id: string;
+  name: string;
+  avatarUrl: string | null;
+  color: string | null;
+};
+
+export type TimeCapsule = {
+  id: string;
+  character: TimeCapsuleCharacter;
+  unlockAt: string;
+  status: TimeCapsuleStatus;
+  message: string | null;
+  companionMessageStatus: CompanionMessageStatus;
+  companionMessage: string | null;
+  openedAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type TimeCapsuleRecord = {
+  id: string;
+  character: { id: string; name: string; avatar_url?: string | null; color?: string | null };
+  unlock_at: string;
+  status: TimeCapsuleStatus;
+  message?: string | null;
+  companion_message_status?: CompanionMessageStatus | null;
+  companion_message?: string | null;
+  opened_at?: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export type NewTimeCapsule = { characterId: string; message: string; unlockAt: string };
+
+export const TIME_CAPSULE_READY_COUNT_TTL_MS = 30000;
+
+const CAPSULES_PATH = '/time-capsules';
+const KEY_PREFIX = 'time-capsule-';
+
+let readyCount: { count: number; expiresAt: number } | null = null;
+// Bumped on every drop, so a read that was under way when the count went stale stores nothing.
+let readyCountGeneration = 0;
+
+function dropReadyCount(): void {
+  readyCount = null;
+  readyCountGeneration += 1;
+}
+
+// The count belongs to the account that read it.
+onAuthTokensCleared(dropReadyCount);
+
+function capsulePath(capsuleId: string): string {
+  return `${CAPSULES_PATH}/${encodeURIComponent(capsuleId)}`;
+}
+
+export function mapTimeCapsule(record: TimeCapsuleRecord): TimeCapsule {
+  const fallbackStatus: CompanionMessageStatus = record.status === 'opened' ? 'failed' : 'pending';
+  return {
+    id: record.id,
+    character: {
+      id: record.character.id,
+      name: record.character.name,
+      avatarUrl: record.character.avatar_url ?? null,
+      color: record.character.color ?? null,
+    },
+    unlockAt: record.unlock_at,
+    status: record.status,
+    message: record.message ?? null,
+    companionMessageStatus: record.companion_message_status ?? fallbackStatus,
+    companionMessage: record.companion_message ?? null,
+    openedAt: record.opened_at ?? null,
+    createdAt: record.created_at,
+    updatedAt: record.updated_at,
+  };
+}
+
+function platformUuid(): string | null {
+  try {
+    const fromExpo: unknown = randomUUID();
+    if (typeof fromExpo === 'string' && fromExpo !== '') return fromExpo;
+  } catch {
+    // No native module: the runtime's own source below.
+  }
+  const fromRuntime: unknown = globalThis.crypto?.randomUUID?.();
+  return typeof fromRuntime === 'string' && fromRuntime !== '' ? fromRuntime : null;
+}
+
+export function newTimeCapsuleIdempotencyKey(): string {
+  const uuid = platformUuid();
+  if (uuid) return `${KEY_PREFIX}${uuid}`;
+  return `${KEY_PREFIX}${Date.now()}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+export async function fetchTimeCapsules(): Promise<TimeCapsule[]> {
+  const answer = await apiFetch<{ items?: TimeCapsuleRecord[] } | undefined>(CAPSULES_PATH);
+  return (answer?.items ?? []).map(mapTimeCapsule);
+}
+
+export async function fetchTimeCapsuleReadyCount(): Promise<number> {
+  const now = Date.now();
+  if (readyCount && readyCount.expiresAt > now) return readyCount.count;
+  const generation = readyCountGeneration;
+  const answer = await apiFetch<{ ready_count: number }>(`${CAPSULES_PATH}/summary`);
+  if (generation === readyCountGeneration) {
+    readyCount = { count: answer.ready_count, expiresAt: now + TIME_CAPSULE_READY_COUNT_TTL_MS };
+  }
+  return answer.ready_count;
+}
+
+export async function createTimeCapsule(capsule: NewTimeCapsule, idempotencyKey: string): Promise<TimeCapsule> {
+  const record = await apiFetch<TimeCapsuleRecord>(CAPSULES_PATH, {
+    method: 'POST',
+    headers: { 'Idempotency-Key': idempotencyKey },
+    body: JSON.stringify({ character_id: capsule.characterId, message: capsule.message, unlock_at: capsule.unlockAt }),
+  });
+  dropReadyCount();
+  return mapTimeCapsule(record);
+}
+
+export async function fetchTimeCapsule(capsuleId: string): Promise<TimeCapsule> {
+  return mapTimeCapsule(await apiFetch<TimeCapsuleRecord>(capsulePath(capsuleId)));
+}
+
+export async function openTimeCapsule(capsuleId: string): Promise<TimeCapsule> {
+  const record = await apiFetch<TimeCapsuleRecord>(`${capsulePath(capsuleId)}/open`, { method: 'POST' });
+  dropReadyCount();
+  return mapTimeCapsule(record);
+}
+
+export async function deleteTimeCapsule(capsuleId: string): Promise<void> {
+  await apiFetch(capsulePath(capsuleId), { method: 'DELETE' });
+  dropReadyCount();
+}

@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { SEEDED_USER_ID } from './families/auth.mjs';
+import { CATALOGUE_CHARACTER_IDS, MAX_OWN_CHARACTERS, PET_CHARACTER_ID } from './families/characters.mjs';
+import { startDevApiServer } from './server.mjs';
+
+let devapi;
+
+before(async () => {
+  devapi = await startDevApiServer({ port: 0, testMode: true, log: () => {} });
+});
+
+after(async () => {
+  await devapi.close();
+});
+
+function bearer(userId) {
+  return { Authorization: `Bearer ${devapi.state.issueTokens(userId).access_token}` };
+}
+
+function call(path, { method = 'GET', headers = {}, body } = {}) {
+  return fetch(`${devapi.url}/api/v1${path}`, { method, headers, body });
+}
+
+function postJson(path, body, headers) {
+  return call(path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+}
+
+async function expectError(response, status, code) {
+  assert.equal(response.status, status);
+  const body = await response.json();
+  assert.equal(body.error.code, code);
+  assert.equal(typeof body.error.message, 'string');
+}
+
+function createRequest(overrides = {}) {
+  return {
+    client_request_id: randomUUID(),
+    creation_path: 'original',
+    source_kind: null,
+    work_title: null,
+    source_character: null,
+    name: 'Nova',
+    avatar_asset_key: null,
+    avatar_source_token: null,
+    identity: 'A stargazer',
+    personality: 'Curious',
+    life_background: '',
+    response_style: '',
+    relationship_style: 'partner',
+    ...overrides,
+  };
+}
+
+function pngForm(fileName = 'me.png') {
+  const form = new FormData();
+  form.append('file', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' }), fileName);
+  return form;
+}
+
+describe('GET /api/v1/characters', () => {
+  it('refuses a missing or unknown bearer', async () => {
+    await expectError(await call('/characters'), 401, 'unauthorized');
+    await expectError(await call('/characters', { headers: { Authorization: 'Bearer nope' } }), 401, 'unauthorized');
+  });
+
+  it('lists the catalogue with servable images and a greeting in the asked language', async () => {
+    const response = await call('/characters', { headers: { ...bearer('user-list'), 'X-Locale': 'ja-JP' } });
+    assert.equal(response.status, 200);
+    const { items } = await response.json();
+    assert.deepEqual(items.map((item) => item.id), CATALOGUE_CHARACTER_IDS);
+    const aoi = items.find((item) => item.id === 'char-aoi');
+    assert.equal(aoi.greeting_message, '来てくれたんだね。窓際の席、取っておいたよ。');
+    assert.ok(Array.isArray(aoi.personality_tags));
+    assert.equal(items.find((item) => item.id === PET_CHARACTER_ID).public_profile.companion_kind, 'pet');
+    const image = await fetch(aoi.avatar_url);
+    assert.equal(image.status, 200);
+    assert.match(image.headers.get('content-type'), /^image\/svg\+xml/);
+    assert.match(await image.text(), /^<svg /);
+  });
+
+  it('finds one companion by id or slug and refuses an unknown one', async () => {
+    const headers = bearer('user-one');
+    assert.equal((await (await call('/characters/kai', { headers })).json()).id, 'char-kai');
+    await expectError(await call('/characters/nobody', { headers }), 404, 'not_found');
+  });
+
+  it('sends photos out of order with their sort order', async () => {
+    const { items } = await (await call('/characters/char-aoi/photos', { headers: bearer('user-photos') })).json();
+    assert.deepEqual(items.map((item) => item.sort_order), [2, 1]);
+    assert.equal((await fetch(items[0].image_url)).status, 200);
+  });
+});
+
+describe('own companions', () => {
+  it('creates a companion once per client_request_id and starts its relationship', async () => {
+    const headers = bearer('user-create');
+    const request = createRequest();
+    const first = await postJson('/characters/mine', request, headers);
+    assert.equal(first.status, 201);
+    const created = (await first.json()).character;
+    assert.equal(created.is_user_created, true);
+    const repeat = await (await postJson('/characters/mine', request, headers)).json();
+    assert.equal(repeat.character.id, created.id);
+    const mine = await (await call('/characters/mine', { headers })).json();
+    assert.deepEqual(mine.items.map((item) => item.id), [created.id]);
+    const allowance = await (await call('/characters/mine/allowance', { headers })).json();
+    assert.equal(allowance.remaining, MAX_OWN_CHARACTERS - 1);
+    const relationships = await (await call('/relationships', { headers })).json();
+    assert.deepEqual(relationships.items.map((item) => item.character_id), [created.id]);
+  });
+
+  for (const [what, change] of [
+    ['an untrimmed name', { name: ' Nova ' }],
+    ['an unknown relationship style', { relationship_style: 'rival' }],
+    ['source fields on the original path', { work_title: 'Dune' }],
+    ['an unknown avatar key', { avatar_asset_key: 'upload-999.png' }],
+    ['an unknown member', { colour: 'red' }],
+  ]) {
+    it(`refuses ${what}`, async () => {
+      await expectError(await postJson('/characters/mine', createRequest(change), bearer('user-bad')), 400, 'validation_error');
+    });
+  }
+
+  it('refuses a creation over the limit with character_limit_reached', async () => {
+    const headers = bearer('user-full');
+    for (let index = 0; index < MAX_OWN_CHARACTERS; index += 1) {
+      assert.equal((await postJson('/characters/mine', createRequest(), headers)).status, 201);
+    }
+    assert.equal((await (await call('/characters/mine/allowance', { headers })).json()).remaining, 0);
+    await expectError(await postJson('/characters/mine', createRequest(), headers), 409, 'character_limit_reached');
+  });
+
+  it('uploads an avatar, creates with its key and replaces it later', async () => {
+    const headers = bearer('user-avatar');
+    const upload = await call('/media/avatar', { method: 'POST', headers, body: pngForm() });
+    assert.equal(upload.status, 200);
+    const media = await upload.json();
+    const served = await fetch(media.url);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    const { character } = await (await postJson('/characters/mine', createRequest({ avatar_asset_key: media.key }), headers)).json();
+    assert.equal(character.avatar_url, media.url);
+    const replaced = await call(`/characters/mine/${character.id}/avatar`, { method: 'POST', headers, body: pngForm('new.png') });
+    assert.equal(replaced.status, 200);
+    const updated = await replaced.json();
+    assert.notEqual(updated.avatar_url, media.url);
+    await expectError(await call('/characters/mine/char-aoi/avatar', { method: 'POST', headers, body: pngForm() }), 404, 'not_found');
+  });
+
+  it('refuses an upload that is not one "file" part', async () => {
+    const form = new FormData();
+    form.append('picture', new Blob(['x']), 'a.png');
+    await expectError(await call('/media/avatar', { method: 'POST', headers: bearer('user-form'), body: form }), 400, 'validation_error');
+    await expectError(await postJson('/media/avatar', { file: 'a' }, bearer('user-form')), 400, 'validation_error');
+  });
+
+  it('drafts a companion from a work and imports its avatar candidate with a crop', async () => {
+    const headers = bearer('user-source');
+    const draftAnswer = await postJson('/characters/source-draft', { source_kind: 'book', work_title: 'Moby-Dick', source_character: 'Ishmael' }, headers);
+    const draft = await draftAnswer.json();
+    assert.equal(draft.name, 'Ishmael');
+    const { token } = draft.avatar_candidate;
+    await expectError(await postJson('/media/source-avatar', { token, crop: { x: 0.5, y: 0, width: 0.8, height: 0.5 } }, headers), 400, 'validation_error');
+    await expectError(await postJson('/media/source-avatar', { token, crop: null }, bearer('someone-else')), 404, 'not_found');
+    const imported = await (await postJson('/media/source-avatar', { token, crop: { x: 0.1, y: 0.1, width: 0.6, height: 0.6 } }, headers)).json();
+    assert.equal(imported.content_type, 'image/svg+xml');
+    const request = createRequest({
+      creation_path: 'source',
+      source_kind: 'book',
+      work_title: 'Moby-Dick',
+      source_character: 'Ishmael',
+      name: 'Ishmael',
+      avatar_asset_key: imported.key,
+      avatar_source_token: token,
+    });
+    assert.equal((await postJson('/characters/mine', request, headers)).status, 201);
+  });
+});
+
+describe('relationships', () => {
+  it('lists the seeded account relationships with stages, progressions and timelines', async () => {
+    const headers = bearer(SEEDED_USER_ID);
+    const { items } = await (await call('/relationships', { headers })).json();
+    assert.deepEqual(items.map((item) => [item.character_id, item.stage, item.display_level]), [
+      ['char-aoi', 'lv2_familiar', 6],
+      ['char-ren', 'lv1_acquaintance', 2],
+      ['char-mina', 'lv4_reliance', 13],
+    ]);
+    assert.equal(items[1].progression, null);
+    const timeline = await (await call('/relationships/char-aoi/timeline', { headers })).json();
+    assert.equal(timeline.items.length, items[0].timeline_count);
+    assert.ok(timeline.items.some((entry) => entry.event_type === 'level_up' && /Lv\.\d+/.test(entry.title)));
+  });
+
+  it('starts a new account without relationships and refuses an unknown timeline', async () => {
+    const headers = bearer('user-fresh');
+    assert.deepEqual((await (await call('/relationships', { headers })).json()).items, []);
+    await expectError(await call('/relationships/char-aoi/timeline', { headers }), 404, 'not_found');
+  });
+});

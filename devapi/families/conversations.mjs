@@ -1,0 +1,517 @@
+// The "/conversations" family: the user's conversations with companions, their messages, read marks,
+// message reports, and the streamed send, which writes the companion's reply as server-sent events.
+import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
+import { requireUser, SEEDED_USER_ID } from './auth.mjs';
+
+export const MESSAGES_PAGE_DEFAULT = 50;
+export const MESSAGES_PAGE_MAX = 100;
+export const MAX_MESSAGE_LENGTH = 4000;
+/** The pace at which a reply is written, one token after the other. */
+export const DEFAULT_TOKEN_INTERVAL_MS = 35;
+// In test mode, the reply of this companion stops halfway ("done" with status "interrupted"), and a
+// send to that one is refused because the AI data consent is missing.
+export const TEST_INTERRUPTED_CHARACTER_ID = 'char-luna';
+export const TEST_CONSENT_REFUSED_CHARACTER_ID = 'char-kai';
+export const REPORT_REASONS = [
+  'misunderstood',
+  'out_of_character',
+  'memory_confusion',
+  'repetitive',
+  'unnatural',
+  'factual_error',
+  'safety',
+  'other',
+  'unsafe',
+  'self_harm',
+  'sexual',
+  'hateful',
+  'harassment',
+  'privacy',
+  'safety_other',
+];
+
+const SEND_MEMBERS = [
+  'content',
+  'client_msg_id',
+  'source_letter_id',
+  'companion_session_id',
+  'source_time_capsule_id',
+  'source_heart_sync_round_id',
+  'source_pet_outcome_id',
+  'source_corner_offering_id',
+];
+const SOURCE_MEMBERS = SEND_MEMBERS.slice(2).filter((member) => member !== 'companion_session_id');
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const MINUTE_MS = 60 * 1000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+// ---- replies ----
+
+const REPLIES = {
+  'en-US': [
+    '(smiles softly) I was hoping you would write. Tell me everything, from the very beginning.',
+    'That sounds like a lot for one day. (pours two cups of tea ☕) Sit with me for a minute?',
+    'I remember you said something like that last week. (tilts head) Has anything changed since then?',
+    "Mm, I'm listening. 🌙 Take your time, I'm not going anywhere.",
+  ],
+  'ja-JP': [
+    '（やさしく微笑む）連絡をくれてうれしい。最初から全部聞かせて。',
+    '今日は大変だったね。（お茶をふたつ淹れる ☕）少し一緒に座ろう？',
+  ],
+  'zh-CN': ['（轻轻一笑）我正盼着你来消息呢。从头慢慢说给我听吧。', '听起来今天真不容易。（倒了两杯茶 ☕）陪我坐一会儿？'],
+};
+
+function hashOf(text) {
+  let hash = 0;
+  for (const char of text) hash = (hash * 31 + char.codePointAt(0)) >>> 0;
+  return hash;
+}
+
+function replyFor(content, locale) {
+  const choices = REPLIES[locale] ?? REPLIES['en-US'];
+  return choices[hashOf(content) % choices.length];
+}
+
+const WIDE_CHARACTER = /[\u3000-\u30ff\u3400-\u9fff\uac00-\ud7af\uff00-\uffef]/u;
+
+/** A reply cut as a model writes it: a word with its trailing blanks, or one wide character. */
+export function replyTokens(text) {
+  const tokens = [];
+  let word = '';
+  for (const char of text) {
+    if (WIDE_CHARACTER.test(char)) {
+      if (word) tokens.push(word);
+      tokens.push(char);
+      word = '';
+    } else if (/\s/u.test(char)) {
+      word += char;
+    } else {
+      if (word && /\s$/u.test(word)) {
+        tokens.push(word);
+        word = '';
+      }
+      word += char;
+    }
+  }
+  if (word) tokens.push(word);
+  return tokens;
+}
+
+// ---- state ----
+
+function iso(ms) {
+  return new Date(ms).toISOString();
+}
+
+function createConversationState() {
+  /** user id → { conversations: Map<id, conversation>, sends: Map<clientKey, send>, reports: Map<messageId, report> } */
+  const users = new Map();
+  let nextConversation = 1;
+  let nextMessage = 1;
+  let nextReport = 1;
+  /** Every send as the stand-in received it, for the tests: { userId, conversationId, clientMsgId, repeat }. */
+  const sendLog = [];
+
+  function newMessage(conversation, fields) {
+    const seq = conversation.messages.reduce((top, kept) => Math.max(top, kept.conversation_seq ?? 0), 0) + 1;
+    const message = {
+      id: `msg-${nextMessage}`,
+      role: fields.role,
+      content: fields.content,
+      status: fields.status ?? 'completed',
+      created_at: iso(fields.at ?? Date.now()),
+      conversation_seq: fields.seq === undefined ? seq : fields.seq,
+      source_letter_id: null,
+      source_time_capsule_id: null,
+      source_heart_sync_round_id: null,
+      source_pet_outcome_id: null,
+      source_corner_offering_id: null,
+      source_time_capsule_context: null,
+      source_heart_sync_context: null,
+      ...fields.sources,
+    };
+    nextMessage += 1;
+    conversation.messages.push(message);
+    return message;
+  }
+
+  function newConversation(user, characterId, at) {
+    const conversation = { id: `conv-${nextConversation}`, characterId, createdAt: at, readSeq: 0, messages: [] };
+    nextConversation += 1;
+    user.conversations.set(conversation.id, conversation);
+    return conversation;
+  }
+
+  function markRead(conversation) {
+    conversation.readSeq = conversation.messages.reduce((top, kept) => Math.max(top, kept.conversation_seq ?? 0), 0);
+  }
+
+  // The seeded account has three conversations, with the kinds of records the app filters out.
+  function seed(user, now) {
+    const aoi = newConversation(user, 'char-aoi', now - 3 * DAY_MS);
+    const at = (ms) => ({ at: now - ms });
+    newMessage(aoi, { role: 'assistant', content: 'You made it. I saved you the seat by the window.', seq: null, ...at(3 * DAY_MS) });
+    newMessage(aoi, { role: 'user', content: 'Rainy day again. I brought the book you mentioned.', ...at(2 * DAY_MS) });
+    newMessage(aoi, { role: 'assistant', content: '(turns the pages carefully) You found the first edition! Where?', ...at(2 * DAY_MS - 2 * MINUTE_MS) });
+    newMessage(aoi, { role: 'assistant', content: 'Something I should not say.', status: 'blocked', ...at(2 * DAY_MS - 3 * MINUTE_MS) });
+    newMessage(aoi, { role: 'user', content: 'A flea market by the river 📚', ...at(40 * MINUTE_MS) });
+    newMessage(aoi, { role: 'assistant', content: '(laughs quietly) Of course it was. Tell me about the stall.', ...at(38 * MINUTE_MS) });
+    markRead(aoi);
+    newMessage(aoi, { role: 'assistant', content: 'Are you still there? *(peeks over the book)*', ...at(12 * MINUTE_MS) });
+
+    const ren = newConversation(user, 'char-ren', now - 9 * DAY_MS);
+    newMessage(ren, { role: 'assistant', content: 'Hey! Perfect timing, I was just about to tell you something.', ...at(9 * DAY_MS) });
+    newMessage(ren, { role: 'user', content: 'Morning run done. 5 km!', ...at(8 * DAY_MS) });
+    newMessage(ren, { role: 'assistant', content: '', status: 'failed', ...at(8 * DAY_MS - MINUTE_MS) });
+    newMessage(ren, { role: 'assistant', content: 'Five?! Okay, tomorrow we try six (grins)', status: 'interrupted', ...at(8 * DAY_MS - 2 * MINUTE_MS) });
+    markRead(ren);
+
+    const mina = newConversation(user, 'char-mina', now - DAY_MS);
+    newMessage(mina, { role: 'user', content: 'Do you have anything warm today?', ...at(DAY_MS + 5 * HOUR_MS) });
+    newMessage(mina, { role: 'assistant', content: 'Sit down, the kettle is already on.', ...at(DAY_MS + 5 * HOUR_MS - MINUTE_MS) });
+  }
+
+  function userOf(userId) {
+    if (!users.has(userId)) {
+      const user = { conversations: new Map(), sends: new Map(), reports: new Map() };
+      users.set(userId, user);
+      if (userId === SEEDED_USER_ID) seed(user, Date.now());
+    }
+    return users.get(userId);
+  }
+
+  function conversationFor(userId, characterId) {
+    const user = userOf(userId);
+    return [...user.conversations.values()].find((conversation) => conversation.characterId === characterId) ?? null;
+  }
+
+  function openConversation(userId, characterId, greeting) {
+    const existing = conversationFor(userId, characterId);
+    if (existing) return { conversation: existing, created: false };
+    const conversation = newConversation(userOf(userId), characterId, Date.now());
+    if (greeting) newMessage(conversation, { role: 'assistant', content: greeting });
+    return { conversation, created: true };
+  }
+
+  function newReportId() {
+    const id = `report-${nextReport}`;
+    nextReport += 1;
+    return id;
+  }
+
+  function dropUser(userId) {
+    users.delete(userId);
+  }
+
+  return { userOf, conversationFor, openConversation, newMessage, markRead, newReportId, dropUser, sendLog };
+}
+
+// ---- views ----
+
+function origin(req) {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function requestLocale(req) {
+  return String(req.headers['x-locale'] ?? 'en-US');
+}
+
+/** The companion as the characters family lists it, or null when there is no such companion. */
+function companionOf(state, userId, characterId, req) {
+  if (!state.characters) return { id: characterId, name: null, avatar_url: null, public_profile: null, greeting_message: null };
+  return state.characters.find(userId, characterId, { origin: origin(req), locale: requestLocale(req) });
+}
+
+function visibleMessages(conversation) {
+  return conversation.messages.filter((message) => message.status !== 'blocked');
+}
+
+function lastMessageOf(conversation) {
+  const shown = visibleMessages(conversation).filter((message) => message.content !== '');
+  return shown.reduce((last, message) => (last === null || Date.parse(message.created_at) >= Date.parse(last.created_at) ? message : last), null);
+}
+
+function summaryOf(state, userId, conversation, req) {
+  const companion = companionOf(state, userId, conversation.characterId, req);
+  const last = lastMessageOf(conversation);
+  const unread = visibleMessages(conversation).filter(
+    (message) => message.role === 'assistant' && (message.conversation_seq ?? 0) > conversation.readSeq,
+  ).length;
+  return {
+    id: conversation.id,
+    character_id: conversation.characterId,
+    character_name: companion?.name ?? null,
+    character_avatar_url: companion?.avatar_url ?? null,
+    character_color: companion?.public_profile?.theme_color ?? null,
+    last_message_id: last?.id ?? null,
+    last_message_preview: last ? last.content.slice(0, 120) : null,
+    last_message_role: last?.role ?? 'assistant',
+    last_message_at: last?.created_at ?? null,
+    unread_count: unread,
+  };
+}
+
+function conversationOf(state, userId, conversationId) {
+  const conversation = state.conversations.userOf(userId).conversations.get(conversationId);
+  if (!conversation) throw new HttpError(404, 'not_found', 'No such conversation.');
+  return conversation;
+}
+
+// ---- routes ----
+
+function list({ req, res, state }) {
+  const user = requireUser(req, state);
+  const conversations = [...state.conversations.userOf(user.id).conversations.values()];
+  const items = conversations.map((conversation) => summaryOf(state, user.id, conversation, req));
+  const timeOf = (item) => Date.parse(item.last_message_at ?? '') || 0;
+  items.sort((a, b) => timeOf(b) - timeOf(a));
+  sendJson(res, 200, { items });
+}
+
+async function open({ req, res, state }) {
+  const user = requireUser(req, state);
+  const body = await readJsonBody(req);
+  if (Object.keys(body).length !== 1 || typeof body.character_id !== 'string' || body.character_id === '') {
+    throw validationError('Body must be {"character_id": text}.');
+  }
+  const companion = companionOf(state, user.id, body.character_id, req);
+  if (!companion) throw new HttpError(404, 'not_found', 'No such character.');
+  const { conversation, created } = state.conversations.openConversation(user.id, companion.id, companion.greeting_message);
+  sendJson(res, created ? 201 : 200, { id: conversation.id, character_id: conversation.characterId, created_at: iso(conversation.createdAt) });
+}
+
+function pageLimit(url) {
+  const sent = url.searchParams.get('limit');
+  if (sent === null) return MESSAGES_PAGE_DEFAULT;
+  const limit = Number(sent);
+  if (!/^\d+$/.test(sent) || limit < 1 || limit > MESSAGES_PAGE_MAX) {
+    throw validationError(`limit must be a whole number from 1 to ${MESSAGES_PAGE_MAX}.`);
+  }
+  return limit;
+}
+
+function bySeqThenTime(a, b) {
+  return (a.conversation_seq ?? 0) - (b.conversation_seq ?? 0) || Date.parse(a.created_at) - Date.parse(b.created_at);
+}
+
+function messages({ req, res, url, params, state }) {
+  const user = requireUser(req, state);
+  const conversation = conversationOf(state, user.id, params.id);
+  const limit = pageLimit(url);
+  const ordered = [...conversation.messages].sort(bySeqThenTime);
+  let end = ordered.length;
+  const anchor = url.searchParams.get('anchor_letter_id');
+  if (anchor) {
+    // The page reaches back far enough to hold the answer to that letter.
+    const at = ordered.findIndex((message) => message.source_letter_id === anchor);
+    if (at >= 0 && at < ordered.length - limit) end = at + limit;
+  }
+  const page = ordered.slice(Math.max(0, end - limit), end);
+  // Newest first, as the API sends them; the app puts them in order.
+  sendJson(res, 200, { items: page.reverse() });
+}
+
+async function markRead({ req, res, params, state }) {
+  const user = requireUser(req, state);
+  const conversation = conversationOf(state, user.id, params.id);
+  const body = await readJsonBody(req);
+  if (Object.keys(body).length !== 1 || body.mark_read !== true) throw validationError('Body must be {"mark_read": true}.');
+  state.conversations.markRead(conversation);
+  sendJson(res, 200, summaryOf(state, user.id, conversation, req));
+}
+
+async function report({ req, res, params, state }) {
+  const user = requireUser(req, state);
+  const conversation = conversationOf(state, user.id, params.id);
+  const body = await readJsonBody(req);
+  if (Object.keys(body).length !== 1 || !REPORT_REASONS.includes(body.reason)) {
+    throw validationError(`Body must be {"reason": one of ${REPORT_REASONS.join(', ')}}.`);
+  }
+  const message = conversation.messages.find((candidate) => candidate.id === params.messageId);
+  if (!message || message.status === 'blocked') throw new HttpError(404, 'not_found', 'No such message.');
+  if (message.role !== 'assistant') throw validationError('Only a companion message can be reported.');
+  const reports = state.conversations.userOf(user.id).reports;
+  const known = reports.get(message.id);
+  if (known) {
+    sendJson(res, 200, known);
+    return;
+  }
+  const record = { id: state.conversations.newReportId(), message_id: message.id, reason: body.reason, created_at: iso(Date.now()) };
+  reports.set(message.id, record);
+  sendJson(res, 201, record);
+}
+
+// ---- the streamed send ----
+
+function checkSendBody(body) {
+  const keys = Object.keys(body);
+  if (keys.length !== SEND_MEMBERS.length || SEND_MEMBERS.some((member) => !keys.includes(member))) {
+    throw validationError(`Body must hold exactly ${SEND_MEMBERS.join(', ')}.`);
+  }
+  if (typeof body.content !== 'string' || body.content.trim() === '') throw validationError('content must be non-empty text.');
+  if (body.content.length > MAX_MESSAGE_LENGTH) throw validationError(`content may hold at most ${MAX_MESSAGE_LENGTH} characters.`);
+  if (typeof body.client_msg_id !== 'string' || !UUID_V4.test(body.client_msg_id)) {
+    throw validationError('client_msg_id must be a lower-case version 4 UUID.');
+  }
+  for (const member of [...SOURCE_MEMBERS, 'companion_session_id']) {
+    if (body[member] !== null && (typeof body[member] !== 'string' || body[member] === '')) {
+      throw validationError(`${member} must be non-empty text or null.`);
+    }
+  }
+}
+
+function acceptsEventStream(req) {
+  return String(req.headers.accept ?? '').includes('text/event-stream');
+}
+
+/** Where the messages of this send go: a conversation of the user, or a running companion-mode session. */
+function sendTarget(state, userId, conversationId, sessionId) {
+  if (sessionId === null) {
+    const conversation = conversationOf(state, userId, conversationId);
+    return { characterId: conversation.characterId, append: (fields) => state.conversations.newMessage(conversation, fields) };
+  }
+  const modes = state.companionMode;
+  const running = modes?.currentSession(userId) ?? null;
+  if (running?.id !== sessionId) {
+    const known = modes?.forUser(userId).past.some((session) => session.id === sessionId);
+    if (known) throw new HttpError(409, 'companion_session_expired', 'This session has ended.');
+    throw new HttpError(404, 'not_found', 'No such session.');
+  }
+  if (running.conversation_id !== conversationId) throw validationError('The session belongs to another conversation.');
+  return {
+    characterId: running.character_id,
+    append: (fields) => modes.appendSessionMessage(userId, sessionId, { role: fields.role, content: fields.content, status: fields.status }),
+  };
+}
+
+function writeEvent(res, event, data) {
+  res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+}
+
+/** Writes a reply token by token; gives a promise of the outcome: "completed", "interrupted" or "closed". */
+function streamReply(res, { tokens, stopAfter, intervalMs, onToken }) {
+  return new Promise((resolve) => {
+    let index = 0;
+    let timer = null;
+    const closed = () => {
+      clearTimeout(timer);
+      resolve('closed');
+    };
+    res.once('close', closed);
+    const step = () => {
+      if (index >= tokens.length || index >= stopAfter) {
+        res.off('close', closed);
+        resolve(index >= tokens.length ? 'completed' : 'interrupted');
+        return;
+      }
+      writeEvent(res, 'token', { delta: tokens[index] });
+      onToken(tokens[index]);
+      index += 1;
+      timer = setTimeout(step, intervalMs);
+    };
+    timer = setTimeout(step, intervalMs);
+  });
+}
+
+function startEventStream(res) {
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-cache, no-store',
+    Connection: 'keep-alive',
+    'X-Accel-Buffering': 'no',
+  });
+  res.flushHeaders?.();
+}
+
+// A repeated client_msg_id gets the reply that was already written, and no new message.
+async function replay(res, sent, intervalMs) {
+  await sent.finished;
+  const { userMessage, assistantMessage } = sent;
+  startEventStream(res);
+  writeEvent(res, 'meta', { user_message_id: userMessage.id, assistant_message_id: assistantMessage.id });
+  const outcome = await streamReply(res, { tokens: replyTokens(assistantMessage.content), stopAfter: Infinity, intervalMs, onToken: () => {} });
+  if (outcome === 'closed') return;
+  writeEvent(res, 'done', { status: assistantMessage.status === 'interrupted' ? 'interrupted' : 'completed', assistant_message_id: assistantMessage.id });
+  res.end();
+}
+
+function sendsTo(state, testMode, userId, characterId) {
+  if (testMode && characterId === TEST_CONSENT_REFUSED_CHARACTER_ID) return false;
+  return state.hasAiConsent ? state.hasAiConsent(userId) : true;
+}
+
+function makeSendHandler({ testMode, intervalMs }) {
+  return async function send({ req, res, params, state }) {
+    const user = requireUser(req, state);
+    if (!acceptsEventStream(req)) throw validationError('The send is answered as text/event-stream; say so in Accept.');
+    const body = await readJsonBody(req);
+    checkSendBody(body);
+    const target = sendTarget(state, user.id, params.id, body.companion_session_id);
+    const sends = state.conversations.userOf(user.id).sends;
+    const clientKey = `${params.id}\n${body.client_msg_id}`;
+    const earlier = sends.get(clientKey);
+    state.conversations.sendLog.push({ userId: user.id, conversationId: params.id, clientMsgId: body.client_msg_id, repeat: Boolean(earlier) });
+    if (earlier) {
+      if (earlier.content !== body.content) throw new HttpError(409, 'conflict', 'This client_msg_id was sent with another text.');
+      await replay(res, earlier, intervalMs);
+      return;
+    }
+    if (!sendsTo(state, testMode, user.id, target.characterId)) {
+      throw new HttpError(403, 'ai_consent_required', 'Chatting with companions needs your AI data consent.');
+    }
+
+    const sources = Object.fromEntries(SOURCE_MEMBERS.map((member) => [member, body[member]]));
+    const userMessage = target.append({ role: 'user', content: body.content, sources });
+    const assistantMessage = target.append({ role: 'assistant', content: '', status: 'generating' });
+    let finish;
+    const sent = { content: body.content, userMessage, assistantMessage, finished: new Promise((resolve) => (finish = resolve)) };
+    sends.set(clientKey, sent);
+
+    const tokens = replyTokens(replyFor(body.content, requestLocale(req)));
+    const interrupted = testMode && target.characterId === TEST_INTERRUPTED_CHARACTER_ID;
+    startEventStream(res);
+    writeEvent(res, 'meta', { user_message_id: userMessage.id, assistant_message_id: assistantMessage.id });
+    const outcome = await streamReply(res, {
+      tokens,
+      stopAfter: interrupted ? Math.ceil(tokens.length / 2) : Infinity,
+      intervalMs,
+      onToken: (token) => {
+        assistantMessage.content += token;
+      },
+    });
+    // A reader that went away stops the writing; what was written stays as an interrupted reply.
+    assistantMessage.status = outcome === 'completed' ? 'completed' : 'interrupted';
+    finish();
+    if (outcome === 'closed') return;
+    writeEvent(res, 'done', { status: assistantMessage.status, assistant_message_id: assistantMessage.id });
+    res.end();
+  };
+}
+
+function listSends({ res, state }) {
+  sendJson(res, 200, { sends: state.conversations.sendLog });
+}
+
+export function conversationsFamily({ state, testMode, options }) {
+  state.conversations = createConversationState();
+  state.onAccountDeleted.push(state.conversations.dropUser);
+  state.onCompanionDataCleared.push(state.conversations.dropUser);
+  // The first companion chosen in onboarding greets the user in a new conversation.
+  state.onFirstCompanionChosen.push((userId, characterId) => {
+    const companion = state.characters?.find(userId, characterId);
+    state.conversations.openConversation(userId, characterId, companion?.greeting_message ?? null);
+  });
+  const intervalMs = options?.chatTokenIntervalMs ?? DEFAULT_TOKEN_INTERVAL_MS;
+  const base = '/api/v1/conversations';
+  const routes = [
+    { method: 'GET', path: base, handle: list },
+    { method: 'POST', path: base, handle: open },
+    { method: 'PATCH', path: `${base}/:id`, handle: markRead },
+    { method: 'GET', path: `${base}/:id/messages`, handle: messages },
+    { method: 'POST', path: `${base}/:id/messages`, handle: makeSendHandler({ testMode, intervalMs }) },
+    { method: 'POST', path: `${base}/:id/messages/:messageId/report`, handle: report },
+  ];
+  if (testMode) routes.push({ method: 'GET', path: '/__test__/chat-sends', handle: listSends });
+  return routes;
+}

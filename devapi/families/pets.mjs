@@ -1,0 +1,838 @@
+// The "/pets" family: one Shiba per user, from adoption to its home, care actions, shared events,
+// memories and keepsakes. Writes that must not happen twice need "Idempotency-Key" (a repeat answers
+// as the first time did); writes against a known version need "If-Match" with that state_version.
+import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { IMAGE_PATH, PET_CHARACTER_ID } from './characters.mjs';
+
+const TEMPERAMENTS = ['calm', 'curious', 'playful'];
+const SCENES = ['living', 'porch', 'kitchen', 'night'];
+const OPTIONS = {
+  touch: ['ears', 'chin', 'paw'],
+  play: ['ball', 'rope', 'plush'],
+  walk: ['door', 'river', 'lane'],
+  feed: ['meal'],
+  ritual: ['night'],
+  wash: [],
+  talk: [],
+};
+const KINDS = Object.keys(OPTIONS);
+const CARE_KINDS = ['touch', 'play', 'walk', 'feed', 'wash', 'ritual'];
+const SCENE_ACTIONS = { touch: 'pet', play: 'play', walk: 'walk', feed: 'feed', wash: 'wash', ritual: 'ritual', talk: 'talk' };
+const MAX_NAME_LENGTH = 20;
+const MAX_MEMORY_LENGTH = 300;
+const MAX_TALK_LENGTH = 500;
+const MAX_KEY_LENGTH = 200;
+const HABIT_EVIDENCE = 3;
+const ECHO_EVERY = 5;
+
+const REPLIES = {
+  touch: {
+    ears: '{name} flicks one ear, then leans the whole head into your hand.',
+    chin: '{name} lifts the chin and closes both eyes, very pleased.',
+    paw: '{name} places one warm paw on your palm and keeps it there.',
+  },
+  play: {
+    ball: '{name} skids after the ball and brings it back, tail going wild.',
+    rope: '{name} tugs the rope with a tiny, serious growl.',
+    plush: '{name} carries the plush in a proud little circle.',
+  },
+  walk: {
+    door: '{name} waits by the door, then trots ahead to sniff the mat.',
+    river: '{name} stops at the river bank to watch the water for a long while.',
+    lane: '{name} zigzags down the lane, checking every fence post.',
+  },
+  feed: { meal: '{name} finishes the bowl and licks the rim twice to be sure.' },
+  ritual: { night: '{name} curls up under the night-light and sighs softly.' },
+  wash: { '': '{name} shakes off the water all over you, then looks very clean.' },
+  talk: { '': '{name} tilts the head and listens to every word.' },
+};
+
+const DEEDS = {
+  touch: { ears: 'You scratched behind the ears.', chin: 'You rubbed under the chin.', paw: 'You held a paw.' },
+  play: { ball: 'You threw the ball.', rope: 'You played tug with the rope.', plush: 'You tossed the plush toy.' },
+  walk: { door: 'You walked to the door together.', river: 'You walked down to the river.', lane: 'You walked along the lane.' },
+  feed: { meal: 'You served a meal.' },
+  ritual: { night: 'You switched on the night-light together.' },
+  wash: { '': 'You gave a bath.' },
+};
+
+const TRAITS = { calm: ['gentle', 'patient'], curious: ['nosy', 'bright-eyed'], playful: ['bouncy', 'cheeky'] };
+const FIRST_WORDS = {
+  calm: '…Woof. (A slow tail wag. {name} settles down right beside your feet.)',
+  curious: 'Woof? (Sniff, sniff. {name} has already found your pocket.)',
+  playful: 'Woof woof! ({name} spins twice and drops a sock at your feet.)',
+};
+
+// The shared events a pet offers, one at a time, in this order.
+const EVENT_TEMPLATES = [
+  {
+    template_key: 'rainy_window',
+    input_mode: 'choice',
+    title_key: 'aiPet.eventRainyWindowTitle',
+    copy_key: 'aiPet.eventRainyWindowCopy',
+    choices: [
+      { key: 'window', label_key: 'aiPet.eventChoiceWindow', copy_key: 'aiPet.eventChoiceWindowCopy' },
+      { key: 'cushion', label_key: 'aiPet.eventChoiceCushion', copy_key: 'aiPet.eventChoiceCushionCopy' },
+      { key: 'stay_near', label_key: 'aiPet.eventChoiceStayNear', copy_key: 'aiPet.eventChoiceStayNearCopy' },
+    ],
+    memory: true,
+  },
+  {
+    template_key: 'greeting_ritual',
+    input_mode: 'short_text',
+    title_key: 'aiPet.eventGreetingRitualTitle',
+    copy_key: 'aiPet.eventGreetingRitualCopy',
+    choices: [],
+    memory: true,
+    keepsake: 'greeting_card',
+  },
+  {
+    template_key: 'quiet_company',
+    input_mode: 'none',
+    title_key: 'aiPet.eventQuietCompanyTitle',
+    copy_key: 'aiPet.eventQuietCompanyCopy',
+    choices: [],
+    memory: false,
+  },
+  {
+    template_key: 'first_keepsake',
+    input_mode: 'choice',
+    title_key: 'aiPet.eventFirstKeepsakeTitle',
+    copy_key: 'aiPet.eventFirstKeepsakeCopy',
+    choices: [
+      { key: 'ribbon', label_key: 'aiPet.eventChoiceRibbon', copy_key: 'aiPet.eventChoiceRibbonCopy' },
+      { key: 'name_tag', label_key: 'aiPet.eventChoiceNameTag', copy_key: 'aiPet.eventChoiceNameTagCopy' },
+    ],
+    memory: false,
+    keepsake: 'first_keepsake',
+  },
+];
+
+function iso(ms) {
+  return new Date(ms).toISOString();
+}
+
+function localDate(ms) {
+  return iso(ms).slice(0, 10);
+}
+
+function fill(text, name) {
+  return text.replaceAll('{name}', name);
+}
+
+function timeBucket(ms) {
+  const hour = new Date(ms).getUTCHours();
+  if (hour < 5 || hour >= 21) return 'night';
+  if (hour < 12) return 'morning';
+  if (hour < 17) return 'afternoon';
+  return 'evening';
+}
+
+function checkOnlyKeys(body, allowed) {
+  const extra = Object.keys(body).filter((key) => !allowed.includes(key));
+  if (extra.length > 0) throw validationError(`Unknown members: ${extra.join(', ')}.`);
+}
+
+function trimmedText(value, what, max) {
+  if (typeof value !== 'string' || value.trim() === '' || value.trim().length > max) {
+    throw validationError(`${what} must be text of 1 to ${max} characters.`);
+  }
+  return value.trim();
+}
+
+// ---- state ----
+
+function createPetsState() {
+  /** user id → the user's pet world */
+  const users = new Map();
+  let nextId = 1;
+
+  function newId(prefix) {
+    const id = `${prefix}-${nextId}`;
+    nextId += 1;
+    return id;
+  }
+
+  function of(userId) {
+    if (!users.has(userId)) {
+      users.set(userId, {
+        pet: null,
+        memories: [],
+        artifacts: [],
+        events: [],
+        interactions: [],
+        rejected: new Set(),
+        seenEchoes: new Set(),
+        completedEvents: 0,
+        /** `${scope}\n${key}` → { fingerprint, status, body } */
+        keys: new Map(),
+      });
+    }
+    return users.get(userId);
+  }
+
+  function dropUser(userId) {
+    users.delete(userId);
+  }
+
+  return { of, newId, dropUser };
+}
+
+function definitionView(origin) {
+  const image = `${origin}${IMAGE_PATH}/${PET_CHARACTER_ID}.svg`;
+  return {
+    character_id: PET_CHARACTER_ID,
+    definition_key: 'shiba_inu',
+    definition_version: 1,
+    species: 'shiba_inu',
+    display_name: 'Shiba',
+    avatar_url: image,
+    profile_image_url: image,
+    initial_temperaments: TEMPERAMENTS,
+    media: { animation_file_uri: null, fallback_image_uri: image, artboard_name: null, state_machine_name: null },
+  };
+}
+
+function petView(pet) {
+  return { ...pet };
+}
+
+function petName(pet) {
+  return pet.user_name ?? 'Shiba';
+}
+
+function bondStage(world) {
+  const score = world.interactions.length + 3 * world.completedEvents;
+  if (score < 3) return 'meet';
+  if (score < 10) return 'home';
+  if (score < 25) return 'knows_you';
+  return 'bonded';
+}
+
+function interactionState(world, now) {
+  const today = localDate(now);
+  const state = {};
+  for (const kind of CARE_KINDS) {
+    const done = world.interactions.filter((entry) => entry.kind === kind);
+    state[`${kind}_completed`] = done.length > 0;
+    state[`${kind}_today`] = done.some((entry) => localDate(entry.at) === today);
+  }
+  const last = (kind) => world.interactions.findLast((entry) => entry.kind === kind) ?? null;
+  state.last_touch_option = last('touch')?.option ?? null;
+  state.last_walk_option = last('walk')?.option ?? null;
+  state.last_ritual_option = last('ritual')?.option ?? null;
+  state.ritual_phrase = last('ritual')?.text ?? null;
+  return state;
+}
+
+function learnedHabits(world) {
+  const counts = new Map();
+  for (const entry of world.interactions) {
+    if (!entry.option) continue;
+    const id = `${entry.kind}:${entry.option}`;
+    if (world.rejected.has(id)) continue;
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return [...counts.entries()]
+    .filter(([, count]) => count >= HABIT_EVIDENCE)
+    .sort((a, b) => b[1] - a[1])
+    .map(([id, count]) => {
+      const [kind, option] = id.split(':');
+      return { interaction_kind: kind, option, confidence: Math.min(0.95, 0.3 + 0.15 * count), evidence_count: count };
+    });
+}
+
+// Now and then (every ECHO_EVERY-th care action) the pet brings an earlier action up again, once a
+// newer one has followed it, until the echo is marked seen.
+function deferredEcho(world) {
+  const candidates = world.interactions
+    .slice(0, -1)
+    .filter((entry, index) => index % ECHO_EVERY === 0 && entry.kind !== 'talk');
+  const echo = candidates.find((entry) => !world.seenEchoes.has(entry.outcome_id));
+  if (!echo) return null;
+  return {
+    source_outcome_id: echo.outcome_id,
+    interaction_kind: echo.kind,
+    option: echo.option ?? null,
+    occurred_local_date: localDate(echo.at),
+  };
+}
+
+function dominantBucket(world) {
+  const counts = new Map();
+  for (const entry of world.interactions) counts.set(timeBucket(entry.at), (counts.get(timeBucket(entry.at)) ?? 0) + 1);
+  let top = null;
+  for (const [bucket, count] of counts) if (!top || count > top[1]) top = [bucket, count];
+  return top?.[0] ?? null;
+}
+
+function behaviorPlan(world, now, action = 'idle') {
+  const pet = world.pet;
+  const habits = learnedHabits(world);
+  const echo = deferredEcho(world);
+  const state = interactionState(world, now);
+  const stage = bondStage(world);
+  const current = timeBucket(now);
+  const dominant = dominantBucket(world);
+  const top = habits[0] ?? null;
+  const latestMemory = world.memories.at(-1) ?? null;
+  let reason = null;
+  if (echo) reason = 'memory_callback';
+  else if (state.ritual_today) reason = 'shared_ritual';
+  else if (top) reason = 'learned_preference';
+  return {
+    intent: echo ? 'recall' : top ? 'invite' : 'rest',
+    mood: action === 'idle' ? (current === 'night' ? 'sleepy' : 'content') : 'happy',
+    scene: current === 'night' ? 'night' : 'living',
+    scene_action: action,
+    proximity: stage === 'meet' ? 'room' : stage === 'home' ? 'near' : 'close',
+    motion_intensity: { calm: 1, curious: 2, playful: 3 }[pet.temperament_key] ?? 2,
+    preferred_interaction: top?.interaction_kind ?? null,
+    preferred_option: top?.option ?? null,
+    learned_preference: top ? `${top.interaction_kind}:${top.option}` : null,
+    preference_confidence: top?.confidence ?? null,
+    preference_evidence_count: top?.evidence_count ?? null,
+    learned_habits: habits,
+    interaction_count: world.interactions.length,
+    dominant_time_bucket: dominant,
+    current_time_bucket: current,
+    time_affinity_active: dominant !== null && dominant === current,
+    memory_echo: latestMemory ? `${petName(pet)} still remembers: ${latestMemory.content}` : null,
+    ritual_phrase: state.ritual_phrase,
+    deferred_echo: echo,
+    reason_key: reason,
+  };
+}
+
+function activeEvent(world) {
+  return world.events.find((event) => event.status !== 'completed') ?? null;
+}
+
+function homeView(world, origin, now = Date.now()) {
+  const stage = bondStage(world);
+  const plan = behaviorPlan(world, now);
+  return {
+    pet: petView(world.pet),
+    definition: definitionView(origin),
+    bond: { stage, behavior_state: plan.mood, trait_descriptors: TRAITS[world.pet.temperament_key] ?? [] },
+    capabilities: [...CARE_KINDS],
+    interaction_state: interactionState(world, now),
+    active_event: activeEvent(world),
+    artifacts: world.artifacts,
+    latest_memory_echo: plan.memory_echo,
+    behavior_plan: plan,
+  };
+}
+
+function memoryRecord(pets, content, reasonKey, source, now) {
+  return {
+    outcome_id: pets.newId('mem'),
+    content,
+    source,
+    reason_key: reasonKey,
+    status: 'remembered',
+    quality: content.length < 12 ? 'needs_review' : 'specific',
+    learned_at: iso(now),
+  };
+}
+
+function offerNextEvent(world, pets, now) {
+  const template = EVENT_TEMPLATES[world.events.length];
+  if (!template) return;
+  const { memory: _memory, keepsake: _keepsake, ...shown } = template;
+  world.events.push({
+    id: pets.newId('ev'),
+    ...shown,
+    fallback_copy_key: 'aiPet.eventGenericCopy',
+    available_local_date: localDate(now),
+    status: 'available',
+    state_version: 1,
+    user_input: null,
+    candidate_result: null,
+    started_at: null,
+    completed_at: null,
+  });
+}
+
+// ---- request checks ----
+
+function idempotencyKey(req) {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string' || key.trim() === '' || key.length > MAX_KEY_LENGTH) {
+    throw validationError('This write needs an Idempotency-Key header.');
+  }
+  return key;
+}
+
+function checkVersion(req, current) {
+  const sent = req.headers['if-match'];
+  if (sent === undefined) throw new HttpError(428, 'precondition_required', 'This write needs an If-Match header.');
+  if (sent !== String(current)) throw new HttpError(412, 'version_conflict', 'The record has changed; load it again.');
+}
+
+/** Runs a keyed write once; a repeat with the same key and request answers as the first did. */
+function once(world, scope, key, fingerprint, run) {
+  const id = `${scope}\n${key}`;
+  const earlier = world.keys.get(id);
+  if (earlier) {
+    if (earlier.fingerprint !== fingerprint) {
+      throw new HttpError(422, 'idempotency_key_reused', 'This Idempotency-Key was used for another request.');
+    }
+    return earlier;
+  }
+  const outcome = run();
+  world.keys.set(id, { fingerprint, ...outcome });
+  return outcome;
+}
+
+function send(res, outcome) {
+  sendJson(res, outcome.status, outcome.body);
+}
+
+function originOf(req) {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function context({ req, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  return { userId, world: state.pets.of(userId), origin: originOf(req), now: Date.now() };
+}
+
+function ownPet(world, petId) {
+  if (!world.pet || world.pet.id !== petId) throw new HttpError(404, 'not_found', 'No such pet.');
+  return world.pet;
+}
+
+function activePet(world, petId) {
+  const pet = ownPet(world, petId);
+  if (pet.lifecycle !== 'active') throw new HttpError(409, 'pet_not_active', 'The adoption is not finished yet.');
+  return pet;
+}
+
+function draftPet(world, petId) {
+  const pet = ownPet(world, petId);
+  if (pet.lifecycle !== 'draft') throw new HttpError(409, 'adoption_completed', 'This adoption is already finished.');
+  return pet;
+}
+
+function touchPet(pet, now) {
+  pet.state_version += 1;
+  pet.updated_at = iso(now);
+}
+
+// ---- adoption ----
+
+function statusOf(world) {
+  if (!world.pet) return 'none';
+  return world.pet.lifecycle === 'active' ? 'active' : 'draft';
+}
+
+function listDefinitions({ req, res, state }) {
+  requireBearer(req, state.accessTokens);
+  sendJson(res, 200, { items: [definitionView(originOf(req))] });
+}
+
+function me(args) {
+  const { world, origin } = context(args);
+  const status = statusOf(world);
+  sendJson(args.res, 200, {
+    status,
+    pet: world.pet ? petView(world.pet) : null,
+    definition: world.pet ? definitionView(origin) : null,
+    adoption_available: status === 'none' || status === 'draft',
+  });
+}
+
+async function createAdoption(args) {
+  const { world, now } = context(args);
+  const pets = args.state.pets;
+  const key = idempotencyKey(args.req);
+  const body = await readJsonBody(args.req);
+  checkOnlyKeys(body, ['definition_character_id']);
+  if (body.definition_character_id !== PET_CHARACTER_ID) throw new HttpError(404, 'not_found', 'No such pet definition.');
+  const outcome = once(world, 'adoption-create', key, JSON.stringify(body), () => {
+    // One pet per user: asking again gives the pet there is, draft or adopted.
+    if (world.pet) return { status: 200, body: petView(world.pet) };
+    world.pet = {
+      id: pets.newId('pet'),
+      definition_character_id: PET_CHARACTER_ID,
+      relationship_id: null,
+      lifecycle: 'draft',
+      user_name: null,
+      temperament_key: null,
+      adoption_input: null,
+      adoption_preview: null,
+      definition_version: 1,
+      state_version: 1,
+      adopted_at: null,
+      created_at: iso(now),
+      updated_at: iso(now),
+    };
+    return { status: 201, body: petView(world.pet) };
+  });
+  send(args.res, outcome);
+}
+
+async function updateAdoption(args) {
+  const { world, now } = context(args);
+  const pet = draftPet(world, args.params.petId);
+  checkVersion(args.req, pet.state_version);
+  const body = await readJsonBody(args.req);
+  checkOnlyKeys(body, ['user_name', 'temperament_key', 'adoption_input']);
+  if (Object.keys(body).length === 0) throw validationError('Send at least one of user_name, temperament_key, adoption_input.');
+  if ('temperament_key' in body && !TEMPERAMENTS.includes(body.temperament_key)) {
+    throw validationError(`temperament_key must be one of ${TEMPERAMENTS.join(', ')}.`);
+  }
+  if ('user_name' in body) pet.user_name = trimmedText(body.user_name, 'user_name', MAX_NAME_LENGTH);
+  if ('adoption_input' in body) pet.adoption_input = trimmedText(body.adoption_input, 'adoption_input', MAX_MEMORY_LENGTH);
+  if ('temperament_key' in body) pet.temperament_key = body.temperament_key;
+  // A changed name or memory makes the first words to be written again.
+  if ('user_name' in body || 'adoption_input' in body) pet.adoption_preview = null;
+  touchPet(pet, now);
+  sendJson(args.res, 200, petView(pet));
+}
+
+async function previewAdoption(args) {
+  const { world, now } = context(args);
+  const pet = draftPet(world, args.params.petId);
+  checkVersion(args.req, pet.state_version);
+  if (!pet.temperament_key || !pet.user_name || !pet.adoption_input) {
+    throw new HttpError(409, 'adoption_incomplete', 'Choose a temperament, a name and a first memory first.');
+  }
+  pet.adoption_preview = {
+    memory_echo: `${pet.user_name} will remember: ${pet.adoption_input}`,
+    visible_reply: fill(FIRST_WORDS[pet.temperament_key], pet.user_name),
+    reply_source: 'template',
+  };
+  touchPet(pet, now);
+  sendJson(args.res, 200, { state_version: pet.state_version, ...pet.adoption_preview });
+}
+
+async function confirmAdoption(args) {
+  const { world, userId, origin, now } = context(args);
+  const pets = args.state.pets;
+  const key = idempotencyKey(args.req);
+  const body = await readJsonBody(args.req);
+  if (Object.keys(body).length !== 1 || body.accept_memory !== true) throw validationError('Body must be {"accept_memory": true}.');
+  const pet = ownPet(world, args.params.petId);
+  const outcome = once(world, 'adoption-confirm', key, pet.id, () => {
+    draftPet(world, pet.id);
+    checkVersion(args.req, pet.state_version);
+    if (!pet.adoption_preview) throw new HttpError(409, 'adoption_incomplete', 'Make the first words before confirming.');
+    pet.lifecycle = 'active';
+    pet.adopted_at = iso(now);
+    pet.relationship_id = `rel-${PET_CHARACTER_ID}`;
+    touchPet(pet, now);
+    world.memories.push(memoryRecord(pets, pet.adoption_input, 'adoption_memory', 'adoption', now));
+    args.state.relationships?.ensure(userId, PET_CHARACTER_ID, now);
+    offerNextEvent(world, pets, now);
+    return { status: 200, body: homeView(world, origin, now) };
+  });
+  send(args.res, outcome);
+}
+
+// ---- home, care and memories ----
+
+function home(args) {
+  const { world, origin, now } = context(args);
+  activePet(world, args.params.petId);
+  sendJson(args.res, 200, homeView(world, origin, now));
+}
+
+function checkInteraction(body) {
+  checkOnlyKeys(body, ['kind', 'option', 'text', 'scene', 'scene_detail']);
+  if (!KINDS.includes(body.kind)) throw validationError(`kind must be one of ${KINDS.join(', ')}.`);
+  const options = OPTIONS[body.kind];
+  if (options.length > 0 && !options.includes(body.option)) {
+    throw validationError(`option of ${body.kind} must be one of ${options.join(', ')}.`);
+  }
+  if (options.length === 0 && body.option !== undefined) throw validationError(`${body.kind} takes no option.`);
+  if (body.kind === 'talk') trimmedText(body.text, 'text', MAX_TALK_LENGTH);
+  else if (body.text !== undefined && body.kind !== 'ritual') throw validationError(`${body.kind} takes no text.`);
+  else if (body.text !== undefined) trimmedText(body.text, 'text', 80);
+  if (body.scene !== undefined && !SCENES.includes(body.scene)) throw validationError(`scene must be one of ${SCENES.join(', ')}.`);
+  if (body.scene_detail !== undefined && (typeof body.scene_detail !== 'string' || body.scene_detail.length > 120)) {
+    throw validationError('scene_detail must be text of at most 120 characters.');
+  }
+}
+
+async function interact(args) {
+  const { world, origin, now } = context(args);
+  const pets = args.state.pets;
+  const key = idempotencyKey(args.req);
+  const body = await readJsonBody(args.req);
+  const pet = activePet(world, args.params.petId);
+  checkInteraction(body);
+  const outcome = once(world, 'interaction', key, JSON.stringify(body), () => {
+    const entry = {
+      outcome_id: pets.newId('out'),
+      kind: body.kind,
+      option: body.option ?? null,
+      text: body.text?.trim() ?? null,
+      scene: body.scene ?? 'living',
+      scene_detail: body.scene_detail ?? null,
+      at: now,
+      visible_reply: fill(REPLIES[body.kind][body.option ?? ''], petName(pet)),
+    };
+    world.interactions.push(entry);
+    return {
+      status: 200,
+      body: {
+        outcome_id: entry.outcome_id,
+        home: homeView(world, origin, now),
+        performance: behaviorPlan(world, now, SCENE_ACTIONS[body.kind]),
+        visible_reply: entry.visible_reply,
+        reply_source: 'template',
+        reply_fallback_reason: null,
+      },
+    };
+  });
+  send(args.res, outcome);
+}
+
+function interactionOf(world, outcomeId) {
+  const entry = world.interactions.find((candidate) => candidate.outcome_id === outcomeId);
+  if (!entry) throw new HttpError(404, 'not_found', 'No such interaction.');
+  return entry;
+}
+
+function chatContext(args) {
+  const { world } = context(args);
+  const pet = activePet(world, args.params.petId);
+  const entry = interactionOf(world, args.params.outcomeId);
+  sendJson(args.res, 200, {
+    pet_id: pet.id,
+    character_id: PET_CHARACTER_ID,
+    outcome_id: entry.outcome_id,
+    pet_name: petName(pet),
+    user_text: entry.kind === 'talk' ? entry.text : DEEDS[entry.kind][entry.option ?? ''],
+    visible_reply: entry.visible_reply,
+    scene: entry.scene,
+    scene_detail: entry.scene_detail,
+    occurred_local_date: localDate(entry.at),
+  });
+}
+
+function listMemories(args) {
+  const { world } = context(args);
+  activePet(world, args.params.petId);
+  sendJson(args.res, 200, { items: world.memories });
+}
+
+function memoryIndex(world, outcomeId) {
+  const index = world.memories.findIndex((memory) => memory.outcome_id === outcomeId);
+  if (index < 0) throw new HttpError(404, 'not_found', 'No such memory.');
+  return index;
+}
+
+async function editMemory(args) {
+  const { world, origin, now } = context(args);
+  const key = idempotencyKey(args.req);
+  const body = await readJsonBody(args.req);
+  activePet(world, args.params.petId);
+  checkOnlyKeys(body, ['content']);
+  const content = trimmedText(body.content, 'content', MAX_MEMORY_LENGTH);
+  const outcome = once(world, `memory-update ${args.params.outcomeId}`, key, content, () => {
+    const memory = world.memories[memoryIndex(world, args.params.outcomeId)];
+    Object.assign(memory, {
+      content,
+      reason_key: 'user_correction',
+      quality: content.length < 12 ? 'needs_review' : 'specific',
+      learned_at: iso(now),
+    });
+    return { status: 200, body: { memories: { items: world.memories }, home: homeView(world, origin, now) } };
+  });
+  send(args.res, outcome);
+}
+
+function forgetMemory(args) {
+  const { world, origin, now } = context(args);
+  const key = idempotencyKey(args.req);
+  activePet(world, args.params.petId);
+  const outcome = once(world, `memory-forget ${args.params.outcomeId}`, key, '', () => {
+    world.memories.splice(memoryIndex(world, args.params.outcomeId), 1);
+    return { status: 200, body: { memories: { items: world.memories }, home: homeView(world, origin, now) } };
+  });
+  send(args.res, outcome);
+}
+
+async function preferenceFeedback(args) {
+  const { world, origin, now } = context(args);
+  const key = idempotencyKey(args.req);
+  const body = await readJsonBody(args.req);
+  activePet(world, args.params.petId);
+  checkOnlyKeys(body, ['interaction_kind', 'option', 'feedback']);
+  if (!OPTIONS[body.interaction_kind]?.includes(body.option)) throw validationError('interaction_kind and option must name a care action.');
+  if (body.feedback !== 'not_for_me') throw validationError('feedback must be "not_for_me".');
+  const outcome = once(world, 'preference-feedback', key, JSON.stringify(body), () => {
+    world.rejected.add(`${body.interaction_kind}:${body.option}`);
+    return { status: 200, body: { home: homeView(world, origin, now) } };
+  });
+  send(args.res, outcome);
+}
+
+function echoSeen(args) {
+  const { world, origin, now } = context(args);
+  activePet(world, args.params.petId);
+  world.seenEchoes.add(interactionOf(world, args.params.echoId).outcome_id);
+  sendJson(args.res, 200, { home: homeView(world, origin, now) });
+}
+
+function artifactSeen(args) {
+  const { world, now } = context(args);
+  activePet(world, args.params.petId);
+  const artifact = world.artifacts.find((candidate) => candidate.id === args.params.artifactId);
+  if (!artifact) throw new HttpError(404, 'not_found', 'No such keepsake.');
+  artifact.seen_at ??= iso(now);
+  sendJson(args.res, 200, { id: artifact.id, seen_at: artifact.seen_at });
+}
+
+function deletion(args) {
+  const { world } = context(args);
+  const pet = ownPet(world, args.params.petId);
+  sendJson(args.res, 200, { pet_id: pet.id, status: 'not_requested', requested_at: null, completed_at: null });
+}
+
+// ---- events ----
+
+function eventOf(world, eventId) {
+  const event = world.events.find((candidate) => candidate.id === eventId);
+  if (!event) throw new HttpError(404, 'not_found', 'No such event.');
+  return event;
+}
+
+function templateOf(event) {
+  return EVENT_TEMPLATES.find((template) => template.template_key === event.template_key);
+}
+
+function advanceEvent(event, status, now) {
+  event.status = status;
+  event.state_version += 1;
+  if (status === 'completed') event.completed_at = iso(now);
+}
+
+function readResponse(event, body) {
+  if (event.input_mode === 'short_text') {
+    checkOnlyKeys(body, ['text']);
+    return { text: trimmedText(body.text, 'text', 120) };
+  }
+  if (event.input_mode === 'none') {
+    checkOnlyKeys(body, []);
+    return {};
+  }
+  checkOnlyKeys(body, ['choice']);
+  const choice = event.choices.find((candidate) => candidate.key === body.choice);
+  if (!choice) throw validationError(`choice must be one of ${event.choices.map((candidate) => candidate.key).join(', ')}.`);
+  return { choice: choice.key };
+}
+
+function candidateFor(event, response, pet) {
+  const name = petName(pet);
+  const template = templateOf(event);
+  const chosen = event.choices.find((candidate) => candidate.key === response.choice);
+  const memoryText = response.text ?? (chosen ? `${name} and I chose "${chosen.key.replaceAll('_', ' ')}" together.` : null);
+  return {
+    kind: template.memory ? 'confirmed_memory' : 'keepsake',
+    memory_text: template.memory ? memoryText : null,
+    artifact_key: template.keepsake ?? null,
+    visible_reply: response.text ? `${name} listens, then nudges your hand: "${response.text}"` : `${name} settles happily.`,
+  };
+}
+
+function eventStep(step, handler) {
+  return async (args) => {
+    const { world, origin, now } = context(args);
+    const key = idempotencyKey(args.req);
+    const body = step === 'start' ? {} : await readJsonBody(args.req);
+    const pet = activePet(world, args.params.petId);
+    const event = eventOf(world, args.params.eventId);
+    const outcome = once(world, `event-${step} ${event.id}`, key, JSON.stringify(body), () => {
+      checkVersion(args.req, event.state_version);
+      return handler({ world, pet, event, body, origin, now, pets: args.state.pets });
+    });
+    send(args.res, outcome);
+  };
+}
+
+function notAt(event, status) {
+  return new HttpError(409, 'event_not_available', `The event is ${event.status}, not ${status}.`);
+}
+
+const startEvent = eventStep('start', ({ event, now }) => {
+  if (event.status !== 'available') throw notAt(event, 'available');
+  event.started_at = iso(now);
+  advanceEvent(event, 'in_progress', now);
+  return { status: 200, body: event };
+});
+
+const respondToEvent = eventStep('respond', ({ world, pet, event, body, now }) => {
+  if (event.status !== 'in_progress') throw notAt(event, 'in_progress');
+  const response = readResponse(event, body);
+  event.user_input = response.text ?? response.choice ?? null;
+  // An event that asks for nothing is over as soon as it is answered.
+  if (event.input_mode === 'none') {
+    world.completedEvents += 1;
+    advanceEvent(event, 'completed', now);
+  } else {
+    event.candidate_result = candidateFor(event, response, pet);
+    advanceEvent(event, 'awaiting_confirmation', now);
+  }
+  return { status: 200, body: event };
+});
+
+function keepsakeFor(event, pets, now) {
+  const template = templateOf(event);
+  const chosen = event.choices.find((candidate) => candidate.key === event.user_input);
+  return {
+    id: pets.newId('art'),
+    artifact_key: template.keepsake,
+    scene_slot: 'shelf',
+    display_metadata: chosen
+      ? { personalization_kind: 'choice', choice_label_key: chosen.label_key, title_key: event.title_key, visual_kind: 'ribbon' }
+      : { personalization_kind: 'user_text', user_text: event.user_input, title_key: event.title_key, visual_kind: 'card' },
+    unlocked_at: iso(now),
+    seen_at: null,
+  };
+}
+
+const confirmEvent = eventStep('confirm', ({ world, event, body, origin, now, pets }) => {
+  checkOnlyKeys(body, ['accept_memory']);
+  if (typeof body.accept_memory !== 'boolean') throw validationError('accept_memory must be a boolean.');
+  if (event.status !== 'awaiting_confirmation') throw notAt(event, 'awaiting_confirmation');
+  const candidate = event.candidate_result;
+  if (candidate.kind === 'confirmed_memory' && body.accept_memory) {
+    world.memories.push(memoryRecord(pets, candidate.memory_text, 'shared_event', 'event', now));
+  }
+  if (candidate.artifact_key) world.artifacts.push(keepsakeFor(event, pets, now));
+  world.completedEvents += 1;
+  advanceEvent(event, 'completed', now);
+  offerNextEvent(world, pets, now);
+  return { status: 200, body: { event, home: homeView(world, origin, now) } };
+});
+
+export function petsFamily({ state }) {
+  state.pets = createPetsState();
+  state.onAccountDeleted?.push(state.pets.dropUser);
+  const pet = '/api/v1/pets/:petId';
+  return [
+    { method: 'GET', path: '/api/v1/pets/definitions', handle: listDefinitions },
+    { method: 'GET', path: '/api/v1/pets/me', handle: me },
+    { method: 'POST', path: '/api/v1/pets/adoptions', handle: createAdoption },
+    { method: 'PATCH', path: '/api/v1/pets/adoptions/:petId', handle: updateAdoption },
+    { method: 'POST', path: '/api/v1/pets/adoptions/:petId/preview', handle: previewAdoption },
+    { method: 'POST', path: '/api/v1/pets/adoptions/:petId/confirm', handle: confirmAdoption },
+    { method: 'GET', path: `${pet}/home`, handle: home },
+    { method: 'GET', path: `${pet}/deletion`, handle: deletion },
+    { method: 'GET', path: `${pet}/memories`, handle: listMemories },
+    { method: 'PATCH', path: `${pet}/memories/:outcomeId`, handle: editMemory },
+    { method: 'DELETE', path: `${pet}/memories/:outcomeId`, handle: forgetMemory },
+    { method: 'POST', path: `${pet}/interactions`, handle: interact },
+    { method: 'GET', path: `${pet}/interactions/:outcomeId/chat-context`, handle: chatContext },
+    { method: 'POST', path: `${pet}/preference-feedback`, handle: preferenceFeedback },
+    { method: 'POST', path: `${pet}/echoes/:echoId/seen`, handle: echoSeen },
+    { method: 'POST', path: `${pet}/artifacts/:artifactId/seen`, handle: artifactSeen },
+    { method: 'POST', path: `${pet}/events/:eventId/start`, handle: startEvent },
+    { method: 'POST', path: `${pet}/events/:eventId/respond`, handle: respondToEvent },
+    { method: 'POST', path: `${pet}/events/:eventId/confirm`, handle: confirmEvent },
+  ];
+}

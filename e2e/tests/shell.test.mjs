@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+
+let browser;
+before(async () => {
+  browser = await openBrowser();
+});
+after(() => browser?.close());
+
+test('a signed-out link to /schedule lands on /login with next=/schedule', async () => {
+  const { page, context } = await newPage(browser);
+  await page.goto('/schedule');
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(new URL(page.url()).searchParams.get('next'), '/schedule');
+  await context.close();
+});
+
+test('a signed-in user with onboarding done sees the five tabs in order', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  await page.goto('/messages');
+  const tabs = page.getByRole('tab');
+  await tabs.first().waitFor();
+  assert.deepEqual(await tabs.allTextContents(), ['Inbox', 'Notes', 'Discover', 'Companions', 'Me']);
+  assert.equal(await page.getByRole('tab', { name: 'Inbox' }).getAttribute('aria-selected'), 'true');
+  await context.close();
+});
+
+for (const [width, height, framedWidth] of [
+  [1000, 800, 430],
+  [1000, 500, 1000],
+]) {
+  test(`a ${width}x${height} window draws the app ${framedWidth === 430 ? 'framed' : 'full width'}`, async () => {
+    const { page, context } = await newPage(browser, { viewport: { width, height } });
+    await page.goto('/login');
+    const surface = page.getByTestId('app-surface');
+    await surface.waitFor();
+    const box = await surface.boundingBox();
+    assert.equal(Math.round(box.width), framedWidth);
+    assert.equal(Math.round(box.y), framedWidth === 430 ? 24 : 0);
+    await context.close();
+  });
+}
