@@ -95,7 +95,7 @@ describe('POST /api/v1/letters/{id}/reply', () => {
 
     const conversations = await json(await call('/conversations'));
     const conversation = conversations.items.find((item) => item.id === answer.conversation_id);
-    assert.equal(conversation?.character_id, 'char-aoi');
+    assert.equal(conversation?.character_id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     const again = await json(await call('/letters/letter-aoi-1/reply', { method: 'POST' }));
     assert.equal(again.conversation_id, answer.conversation_id);
     assert.equal((await json(await call('/letters'))).unreplied_count, 4);

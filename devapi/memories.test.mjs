@@ -48,9 +48,9 @@ describe('GET /api/v1/memories', () => {
 describe('GET /api/v1/characters/{id}/memories', () => {
   it("gives only that companion's memories", async () => {
     const { call } = signIn(devapi(), 'memories-companion');
-    const { items } = await json(await call('/characters/char-aoi/memories'));
+    const { items } = await json(await call('/characters/7c0a5e10-2b3c-4d5e-8f60-000000000001/memories'));
     assert.ok(items.length >= 2);
-    assert.ok(items.every((memory) => memory.character_id === 'char-aoi'));
+    assert.ok(items.every((memory) => memory.character_id === '7c0a5e10-2b3c-4d5e-8f60-000000000001'));
   });
 
   it('answers 404 for an unknown companion', async () => {

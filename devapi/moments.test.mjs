@@ -54,7 +54,7 @@ describe('the moments feed', () => {
     const call = client('moments-seed');
     const page = await feed(call);
     assert.equal(page.items.length, 5);
-    assert.deepEqual(page.available_characters.map((character) => character.id), ['char-aoi', 'char-ren', 'char-mina']);
+    assert.deepEqual(page.available_characters.map((character) => character.id), ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000002', '7c0a5e10-2b3c-4d5e-8f60-000000000003']);
     const times = page.items.map((item) => Date.parse(item.published_at));
     assert.deepEqual([...times].sort((a, b) => b - a), times);
     const bread = page.items.find((item) => item.threads.length > 0 && item.kind === 'character_moment');
@@ -75,13 +75,13 @@ describe('the moments feed', () => {
     const call = client('moments-filters');
     const companions = await feed(call, '?filter=character_only');
     assert.ok(companions.items.every((item) => item.kind === 'character_moment'));
-    const aria = await feed(call, '?limit=1&filter=character_posts&character_id=char-aoi&include_threads=false');
+    const aria = await feed(call, '?limit=1&filter=character_posts&character_id=7c0a5e10-2b3c-4d5e-8f60-000000000001&include_threads=false');
     assert.equal(aria.items.length, 1);
-    assert.equal(aria.items[0].character.id, 'char-aoi');
+    assert.equal(aria.items[0].character.id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     assert.deepEqual(aria.items[0].threads, []);
     assert.equal(aria.items[0].threads_included, false);
-    const next = await feed(call, `?cursor=${aria.next_cursor}&limit=1&filter=character_posts&character_id=char-aoi&include_threads=false`);
-    assert.equal(next.items[0].character.id, 'char-aoi');
+    const next = await feed(call, `?cursor=${aria.next_cursor}&limit=1&filter=character_posts&character_id=7c0a5e10-2b3c-4d5e-8f60-000000000001&include_threads=false`);
+    assert.equal(next.items[0].character.id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     assert.equal(next.items[0].thread_count, 1);
     assert.equal(next.next_cursor, null);
     assert.deepEqual(await feed(call, '?filter=all'), await feed(call));

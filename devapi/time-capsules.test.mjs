@@ -41,12 +41,12 @@ describe('time capsules', () => {
 
   it('seals once per key and writes the reply while the capsule is read', async () => {
     const { call } = signIn(devapi(), 'tc-seal');
-    const body = { character_id: 'char-kai', message: 'Hello, future me', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
+    const body = { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000004', message: 'Hello, future me', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
     const created = await seal(call, body, 'time-capsule-k1');
     assert.equal(created.status, 201);
     const capsule = await created.json();
     assert.deepEqual([capsule.status, capsule.companion_message_status], ['waiting', 'pending']);
-    assert.equal(capsule.character.id, 'char-kai');
+    assert.equal(capsule.character.id, '7c0a5e10-2b3c-4d5e-8f60-000000000004');
     assert.match(capsule.character.color, /^#[0-9A-Fa-f]{6}$/);
 
     const replay = await seal(call, body, 'time-capsule-k1');

@@ -7,7 +7,7 @@ import { HttpError, MAX_BODY_BYTES, readJsonBody, requireBearer, sendJson, valid
 import { parseMultipart } from './media.mjs';
 
 export const MAX_OWN_CHARACTERS = 50;
-export const PET_CHARACTER_ID = 'char-shiba';
+export const PET_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
 export const IMAGE_PATH = '/api/v1/media/character-images';
 
 const LOCALES = ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW'];
@@ -62,7 +62,7 @@ const map = (en, ja, zh) => ({ 'en-US': en, 'ja-JP': ja, 'zh-CN': zh });
 
 const CATALOGUE = [
   {
-    id: 'char-aoi',
+    id: '7c0a5e10-2b3c-4d5e-8f60-000000000001',
     slug: 'aoi',
     name: 'Aoi',
     art: { background: ['#CFC8FF', '#8E84F5'], skin: '#F6D7C3', hair: '#2E2A4F', eyes: '#2B2238', accent: '#6F64E8' },
@@ -93,7 +93,7 @@ const CATALOGUE = [
     chatUserCount: 1284,
   },
   {
-    id: 'char-ren',
+    id: '7c0a5e10-2b3c-4d5e-8f60-000000000002',
     slug: 'ren',
     name: 'Ren',
     art: { background: ['#FFD9B0', '#FF9F6E'], skin: '#FBE0C8', hair: '#E2572B', eyes: '#3A2218', accent: '#F27C45' },
@@ -115,7 +115,7 @@ const CATALOGUE = [
     chatUserCount: 932,
   },
   {
-    id: 'char-mina',
+    id: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
     slug: 'mina',
     name: 'Mina',
     art: { background: ['#C9F2DE', '#79D8A5'], skin: '#F1CDB4', hair: '#6B4A3A', eyes: '#2D2420', accent: '#4FB886' },
@@ -145,7 +145,7 @@ const CATALOGUE = [
     chatUserCount: 2210,
   },
   {
-    id: 'char-kai',
+    id: '7c0a5e10-2b3c-4d5e-8f60-000000000004',
     slug: 'kai',
     name: 'Kai',
     emoji: '🌊',
@@ -166,7 +166,7 @@ const CATALOGUE = [
     chatUserCount: 415,
   },
   {
-    id: 'char-luna',
+    id: '7c0a5e10-2b3c-4d5e-8f60-000000000005',
     slug: 'luna',
     name: 'Luna',
     art: { background: ['#2E3260', '#8EA6FF'], skin: '#F3DCCB', hair: '#D8DCF5', eyes: '#262A4A', accent: '#5560A8' },
@@ -251,7 +251,7 @@ function catalogueRecord(entry, origin, locale) {
 // ---- images ----
 
 function catalogueImage(file) {
-  const match = /^(char-[a-z]+)(?:-photo-(\d))?\.svg$/.exec(file);
+  const match = /^([0-9a-f-]{36})(?:-photo-(\d))?\.svg$/.exec(file);
   const entry = match && CATALOGUE.find((candidate) => candidate.id === match[1]);
   if (!entry) return null;
   if (match[2]) {
@@ -493,7 +493,7 @@ function draftAvatar(origin, sourceCharacter) {
   return {
     token,
     candidate: {
-      image_url: imageAddress(origin, 'char-luna.svg'),
+      image_url: imageAddress(origin, '7c0a5e10-2b3c-4d5e-8f60-000000000005.svg'),
       width: 256,
       height: 256,
       title: `${sourceCharacter}.svg`,
@@ -551,7 +551,7 @@ async function importSourceAvatar({ req, res, state }) {
   checkCrop(body.crop);
   const grant = state.characters.sourceTokens.get(body.token);
   if (!grant || grant.userId !== userId) throw new HttpError(404, 'not_found', 'Unknown avatar candidate.');
-  const svg = Buffer.from(portraitSvg(CATALOGUE.find((entry) => entry.id === 'char-luna').art));
+  const svg = Buffer.from(portraitSvg(CATALOGUE.find((entry) => entry.id === '7c0a5e10-2b3c-4d5e-8f60-000000000005').art));
   const key = state.characters.storeImage('image/svg+xml', svg, 'svg');
   sendJson(res, 200, { key, url: imageAddress(originOf(req), key), size: svg.length, content_type: 'image/svg+xml' });
 }

@@ -3,9 +3,9 @@
 import { IMAGE_PATH } from './characters.mjs';
 
 const COMPANIONS = [
-  { id: 'char-aoi', name: 'Aoi' },
-  { id: 'char-ren', name: 'Ren' },
-  { id: 'char-mina', name: 'Mina' },
+  { id: '7c0a5e10-2b3c-4d5e-8f60-000000000001', name: 'Aoi' },
+  { id: '7c0a5e10-2b3c-4d5e-8f60-000000000002', name: 'Ren' },
+  { id: '7c0a5e10-2b3c-4d5e-8f60-000000000003', name: 'Mina' },
 ];
 
 const NAMES = new Map(COMPANIONS.map(({ id, name }) => [id, name]));

@@ -12,7 +12,7 @@ const HOUR_MS = 60 * 60 * 1000;
 const SEEDS = [
   {
     id: 'letter-ren-1',
-    characterId: 'char-ren',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002',
     hoursAgo: 5,
     template: 'letter',
     letterType: 'daily_greeting',
@@ -27,7 +27,7 @@ const SEEDS = [
   },
   {
     id: 'letter-aoi-1',
-    characterId: 'char-aoi',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001',
     hoursAgo: 26,
     template: 'letter',
     letterType: 'memory_recall',
@@ -43,7 +43,7 @@ const SEEDS = [
   },
   {
     id: 'letter-mina-1',
-    characterId: 'char-mina',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
     hoursAgo: 30,
     template: 'letter',
     letterType: 'comfort',
@@ -56,7 +56,7 @@ const SEEDS = [
   },
   {
     id: 'letter-mina-2',
-    characterId: 'char-mina',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
     hoursAgo: 3 * 24,
     template: 'event',
     letterType: 'celebration',
@@ -68,7 +68,7 @@ const SEEDS = [
   },
   {
     id: 'letter-kai-1',
-    characterId: 'char-kai',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000004',
     hoursAgo: 8 * 24,
     template: 'event',
     letterType: 'relationship_event',
@@ -80,7 +80,7 @@ const SEEDS = [
   },
   {
     id: 'letter-luna-1',
-    characterId: 'char-luna',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000005',
     hoursAgo: 20 * 24,
     template: 'letter',
     letterType: 'return_back',

@@ -23,10 +23,10 @@ function iso(ms) {
 }
 
 const SEED_MOMENTS = [
-  { characterId: 'char-aoi', type: 'daily_life', at: Date.UTC(2026, 6, 5, 8, 30), content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
-  { characterId: 'char-ren', type: 'mood', at: Date.UTC(2026, 6, 4, 22, 10), content: 'Rain on the roof tonight. Everything feels slower, in a good way.' },
-  { characterId: 'char-mina', type: 'diary', at: Date.UTC(2026, 6, 4, 12, 0), content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
-  { characterId: 'char-aoi', type: 'mood', at: Date.UTC(2026, 6, 3, 19, 45), content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
+  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001', type: 'daily_life', at: Date.UTC(2026, 6, 5, 8, 30), content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
+  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002', type: 'mood', at: Date.UTC(2026, 6, 4, 22, 10), content: 'Rain on the roof tonight. Everything feels slower, in a good way.' },
+  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003', type: 'diary', at: Date.UTC(2026, 6, 4, 12, 0), content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
+  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001', type: 'mood', at: Date.UTC(2026, 6, 3, 19, 45), content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
 ];
 
 function createMomentsState({ replyDelayMs }) {
@@ -84,14 +84,14 @@ function createMomentsState({ replyDelayMs }) {
       threads: [],
     }));
     const [cafe, rain, butterfly, bread] = moments;
-    cafe.nextLikeAt = { characterId: 'char-ren', at: now + COMPANION_LIKE_DELAY_MS };
-    rain.companionLikers.push('char-aoi');
-    bread.companionLikers.push('char-ren', 'char-mina');
+    cafe.nextLikeAt = { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002', at: now + COMPANION_LIKE_DELAY_MS };
+    rain.companionLikers.push('7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    bread.companionLikers.push('7c0a5e10-2b3c-4d5e-8f60-000000000002', '7c0a5e10-2b3c-4d5e-8f60-000000000003');
     bread.deliveryRead = true;
     bread.likedByUser = true;
     butterfly.deliveryRead = true;
     // One conversation under a companion moment, with an answer not yet read.
-    const breadThread = newThread('char-aoi');
+    const breadThread = newThread('7c0a5e10-2b3c-4d5e-8f60-000000000001');
     const question = addMessage(breadThread, 'user', 'A brick with character! What kind of bread was it meant to be?', Date.UTC(2026, 6, 3, 20, 0));
     addMessage(breadThread, 'character', 'Sourdough. The starter and I are no longer on speaking terms.', Date.UTC(2026, 6, 3, 20, 2), question.id);
     breadThread.ai_reply_count = 1;
@@ -108,12 +108,12 @@ function createMomentsState({ replyDelayMs }) {
       delivery_id: null,
       deliveryRead: true,
       likedByUser: false,
-      companionLikers: ['char-aoi'],
+      companionLikers: ['7c0a5e10-2b3c-4d5e-8f60-000000000001'],
       nextLikeAt: null,
       threads: [],
       createdDay: '2026-07-02',
     };
-    const ownThread = newThread('char-mina');
+    const ownThread = newThread('7c0a5e10-2b3c-4d5e-8f60-000000000003');
     addMessage(ownThread, 'character', 'Freezing AND perfect? Take me next time!', Date.UTC(2026, 6, 2, 17, 40));
     ownThread.ai_reply_count = 1;
     own.threads.push(ownThread);

@@ -36,7 +36,7 @@ function levelUp(id, level, at) {
 // The seeded account's three relationships, at different points of growth.
 const SEEDS = [
   {
-    characterId: 'char-aoi',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001',
     level: 6,
     score: 640,
     daysKnown: 23,
@@ -76,7 +76,7 @@ const SEEDS = [
     ],
   },
   {
-    characterId: 'char-ren',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002',
     level: 2,
     score: 80,
     daysKnown: 3,
@@ -90,7 +90,7 @@ const SEEDS = [
     ],
   },
   {
-    characterId: 'char-mina',
+    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
     level: 13,
     score: 2890,
     daysKnown: 96,
