@@ -70,6 +70,7 @@ export function BottomNav({ active, onSelect }: Props) {
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${tab.id}`}
             onPress={() => onSelect(tab.id)}
             style={styles.item}

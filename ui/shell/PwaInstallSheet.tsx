@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,7 +24,7 @@ export function PwaInstallSheet({ visible, source, companionName, onClose }: Pro
   const { installMode, acknowledgeManualInstructions, dismissAutomaticPrompt } = usePwaInstall();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const entrance = useRef(new Animated.Value(0)).current;
+  const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;

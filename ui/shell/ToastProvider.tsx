@@ -106,7 +106,7 @@ function ToastHost({ toast, onDismiss }: { toast: Toast; onDismiss: (id: string)
   const { t } = useI18n();
   useAppTheme();
   const insets = useSafeAreaInsets();
-  const entrance = useRef(new Animated.Value(0)).current;
+  const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // Toasts always play their entrance, whatever the reduced-motion setting.

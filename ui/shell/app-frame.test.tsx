@@ -3,9 +3,9 @@ import useWindowDimensions from 'react-native/Libraries/Utilities/useWindowDimen
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { AppFrame } from './AppFrame';
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
-
 import { framesAppSurface, isCompanionVoicePath, usesFramedAppSurface, usesNativeFullScreenSurface } from './app-frame';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
 describe('frame decision', () => {
   it.each([

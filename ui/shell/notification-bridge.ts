@@ -25,6 +25,7 @@ let facility: Facility | null | undefined;
 function obtainFacility(): Facility | null {
   if (facility === undefined) {
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily on purpose
       facility = require('expo-notifications') as Facility;
     } catch {
       facility = null;

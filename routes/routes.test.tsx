@@ -1,0 +1,46 @@
+import { Text } from 'react-native';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import CreateCharacterRoute from './character/create';
+import Index from './index';
+import SettingsDetailRoute from './settings/[page]';
+
+jest.mock('@/api/session', () => ({
+  restoreClientSession: jest.fn(async () => false),
+  fetchOnboardingStatus: jest.fn(),
+  isOnboardingCompleteCached: jest.fn(() => false),
+  onOnboardingStatusInvalidated: jest.fn(() => () => {}),
+}));
+
+const routes = {
+  index: Index,
+  login: () => <Text>login screen</Text>,
+  '(tabs)/settings': () => <Text>settings tab</Text>,
+  'settings/[page]': SettingsDetailRoute,
+  'character/create': CreateCharacterRoute,
+};
+
+describe('route table', () => {
+  it('sends "/" to the login screen', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('login screen');
+    expect(screen).toHavePathname('/login');
+  });
+
+  it.each(['/settings/unknown', '/settings/constructor'])('ends %s on the settings tab without a guard', async (path) => {
+    renderRouter(routes, { initialUrl: path });
+    await screen.findByText('settings tab');
+  });
+
+  it('guards a known settings page', async () => {
+    renderRouter(routes, { initialUrl: '/settings/notifications' });
+    await screen.findByText('login screen');
+    expect(screen).toHaveSearchParams({ next: '/settings/notifications' });
+  });
+
+  it('opens companion creation without a guard', () => {
+    renderRouter(routes, { initialUrl: '/character/create' });
+    expect(screen.getByTestId('placeholder-screen')).toBeTruthy();
+    expect(screen).toHavePathname('/character/create');
+  });
+});
