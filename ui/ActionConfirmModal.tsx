@@ -1,0 +1,166 @@
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type AccessibilityRole,
+} from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, radius, semanticTokens, useAppTheme } from '@/core/theme';
+
+import { useSafeInsets } from './safeArea';
+import { Tappable } from './Tappable';
+import { useReducedMotion } from './useReducedMotion';
+
+export type ActionConfirmModalProps = {
+  visible: boolean;
+  loading?: boolean;
+  title: string;
+  copy: string;
+  error?: string | null;
+  confirmLabel: string;
+  confirmColor?: string;
+  cancelLabel?: string;
+  secondaryLabel?: string;
+  secondaryColor?: string;
+  secondaryAccessibilityRole?: AccessibilityRole;
+  onSecondaryAction?: () => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+const BACKDROP = 'rgba(12, 10, 18, 0.38)';
+const SHEET_PRESS_SCALE = 0.985;
+
+export function ActionConfirmModal({
+  visible,
+  loading = false,
+  title,
+  copy,
+  error,
+  confirmLabel,
+  confirmColor,
+  cancelLabel,
+  secondaryLabel,
+  secondaryColor,
+  secondaryAccessibilityRole = 'button',
+  onSecondaryAction,
+  onCancel,
+  onConfirm,
+}: ActionConfirmModalProps) {
+  useAppTheme();
+  const { t } = useI18n();
+  const reduceMotion = useReducedMotion();
+  const insets = useSafeInsets();
+  const window = useWindowDimensions();
+  const confirmTint = confirmColor ?? colors.danger;
+  const cancelText = cancelLabel ?? t('common.cancel');
+  const showSecondary = Boolean(secondaryLabel) && onSecondaryAction !== undefined;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'slide'}
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          accessibilityState={{ disabled: loading }}
+          disabled={loading}
+          onPress={onCancel}
+        />
+        <View
+          accessibilityViewIsModal
+          aria-modal
+          style={{
+            width: Math.min(window.width, semanticTokens.layout.contentMaxWidth),
+            alignSelf: 'center',
+            paddingHorizontal: 8,
+            paddingBottom: Math.max(insets.bottom, 8),
+          }}
+        >
+          <View style={{ borderRadius: 14, backgroundColor: colors.surfaceElevated, overflow: 'hidden' }}>
+            <View style={styles.textBlock}>
+              <Text style={[styles.title, { fontFamily: fonts.uiSemibold, color: colors.text2 }]}>{title}</Text>
+              <Text style={[styles.copy, { fontFamily: fonts.ui, color: colors.text3 }]}>{copy}</Text>
+              {error ? (
+                <Text
+                  accessibilityRole="alert"
+                  accessibilityLiveRegion="assertive"
+                  aria-live="assertive"
+                  style={[styles.error, { fontFamily: fonts.ui, color: colors.danger }]}
+                >
+                  {error}
+                </Text>
+              ) : null}
+            </View>
+            {showSecondary ? (
+              <Tappable
+                onPress={onSecondaryAction}
+                disabled={loading}
+                scaleTo={SHEET_PRESS_SCALE}
+                accessibilityRole={secondaryAccessibilityRole}
+                accessibilityLabel={secondaryLabel}
+                style={[styles.row, { borderTopColor: colors.divider }]}
+              >
+                <Text style={[styles.rowLabel, { fontFamily: fonts.uiMedium, color: secondaryColor ?? colors.purple }]}>
+                  {secondaryLabel}
+                </Text>
+              </Tappable>
+            ) : null}
+            <Tappable
+              onPress={onConfirm}
+              disabled={loading}
+              scaleTo={SHEET_PRESS_SCALE}
+              accessibilityLabel={confirmLabel}
+              style={[styles.row, { borderTopColor: colors.divider }]}
+            >
+              {loading ? (
+                <ActivityIndicator color={confirmTint} />
+              ) : (
+                <Text style={[styles.rowLabel, { fontFamily: fonts.uiMedium, color: confirmTint }]}>{confirmLabel}</Text>
+              )}
+            </Tappable>
+          </View>
+          <Tappable
+            onPress={onCancel}
+            disabled={loading}
+            scaleTo={SHEET_PRESS_SCALE}
+            accessibilityLabel={cancelText}
+            style={[styles.cancel, { backgroundColor: colors.surfaceElevated }]}
+          >
+            <Text style={[styles.cancelLabel, { fontFamily: fonts.uiSemibold, color: colors.text }]}>{cancelText}</Text>
+          </Tappable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  textBlock: { alignItems: 'center', paddingHorizontal: 18, paddingVertical: 16 },
+  title: { fontSize: 13, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
+  copy: { marginTop: 3, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+  error: { marginTop: 8, fontSize: 12, lineHeight: 17, textAlign: 'center' },
+  row: { minHeight: 56, borderTopWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  rowLabel: { fontSize: 17, fontWeight: '500', textAlign: 'center' },
+  cancel: {
+    marginTop: 8,
+    minHeight: 56,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  cancelLabel: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+});

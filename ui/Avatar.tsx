@@ -1,0 +1,142 @@
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { alpha, colors, colorShadow, fonts, useAppTheme } from '@/core/theme';
+
+import { GradientView } from './GradientView';
+import { ImageWithFallback } from './ImageWithFallback';
+import { isProfileAvatar } from './profileAvatars';
+import { ProfileAvatarGlyph } from './ProfileAvatarGlyph';
+
+export type AvatarProps = {
+  emoji?: string | null;
+  size: number;
+  color: string;
+  uri?: string | null;
+  borderWidth?: number;
+  glow?: boolean;
+  glowRadius?: number;
+  badge?: number | null;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type AvatarContent = 'picture' | 'preset' | 'text';
+
+export function avatarContent(uri: string | null | undefined, emoji: string | null | undefined): AvatarContent {
+  if (typeof uri === 'string' && uri.length > 0) return 'picture';
+  if (isProfileAvatar(emoji)) return 'preset';
+  return 'text';
+}
+
+/**
+ * The tint as six-digit hex, since every tint appends an alpha byte to it: a short "#RGB" is
+ * widened, an "#RRGGBBAA" loses its own alpha, and any other form falls back to the theme's purple.
+ */
+export function avatarTint(color: string | null | undefined): string {
+  const value = typeof color === 'string' ? color.trim() : '';
+  if (/^#[0-9a-f]{6}$/i.test(value)) return value;
+  if (/^#[0-9a-f]{8}$/i.test(value)) return value.slice(0, 7);
+  if (/^#[0-9a-f]{3}$/i.test(value)) return '#' + [...value.slice(1)].map((digit) => digit + digit).join('');
+  return colors.purple;
+}
+
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}
+
+export function badgeSide(size: number): number {
+  return Math.max(16, Math.round(size * 0.36));
+}
+
+export function AvatarBadge({ badge, size }: { badge: number; size: number }) {
+  const side = badgeSide(size);
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        top: -2,
+        right: -2,
+        minWidth: side,
+        height: side,
+        borderRadius: side / 2,
+        paddingHorizontal: 3,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: colors.unreadIndicator,
+        borderWidth: 2,
+        borderColor: colors.cardBg,
+      }}
+    >
+      <Text
+        style={{
+          color: colors.white,
+          fontFamily: fonts.uiSemibold,
+          fontWeight: '600',
+          fontSize: Math.max(9, side * 0.58),
+          includeFontPadding: false,
+        }}
+      >
+        {badgeText(badge)}
+      </Text>
+    </View>
+  );
+}
+
+export function Avatar({
+  emoji,
+  size,
+  color,
+  uri,
+  borderWidth = 1.5,
+  glow = false,
+  glowRadius = 14,
+  badge,
+  style,
+}: AvatarProps) {
+  useAppTheme();
+  const content = avatarContent(uri, emoji);
+  const tint = avatarTint(color);
+  const round = size / 2;
+  const disc: ViewStyle = {
+    width: size,
+    height: size,
+    borderRadius: round,
+    overflow: 'hidden',
+    borderWidth,
+    borderColor: alpha(tint, 68),
+  };
+  // Kept on an unclipped layer, since the clipping disc would cut its own shadow off.
+  const glowLayer: ViewStyle | null = glow
+    ? { borderRadius: round, backgroundColor: alpha(tint, 34), ...colorShadow(tint, 0.27, glowRadius, 0) }
+    : null;
+
+  return (
+    <View style={[{ width: size, height: size }, style]}>
+      {content === 'picture' ? (
+        <View style={glowLayer}>
+          <View style={disc}>
+            <ImageWithFallback uri={uri as string} style={{ width: size, height: size }} />
+          </View>
+        </View>
+      ) : content === 'preset' ? (
+        <ProfileAvatarGlyph
+          avatar={emoji as string}
+          size={size}
+          borderWidth={borderWidth}
+          glow={glow}
+          glowRadius={glowRadius}
+        />
+      ) : (
+        <View style={glowLayer}>
+          <GradientView
+            colors={[alpha(tint, 85), alpha(tint, 34)]}
+            angle={135}
+            style={[disc, { alignItems: 'center', justifyContent: 'center' }]}
+          >
+            {emoji ? <Text style={{ fontSize: size * 0.46 }}>{emoji}</Text> : null}
+          </GradientView>
+        </View>
+      )}
+      {badge !== undefined && badge !== null && badge > 0 ? <AvatarBadge badge={badge} size={size} /> : null}
+    </View>
+  );
+}

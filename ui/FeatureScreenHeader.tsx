@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, useAppTheme } from '@/core/theme';
+
+import { ArrowLeftIcon } from './icons';
+import { Tappable } from './Tappable';
+
+export type FeatureScreenHeaderProps = {
+  title: string;
+  onBack?: () => void;
+  reduceMotion?: boolean;
+  endAction?: ReactNode;
+  testID?: string;
+};
+
+const SLOT = 48;
+
+export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, testID }: FeatureScreenHeaderProps) {
+  useAppTheme();
+  const { t } = useI18n();
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: SLOT }}>
+      <Tappable
+        onPress={onBack}
+        scaleTo={reduceMotion ? 1 : 0.94}
+        hitSlop={4}
+        accessibilityLabel={t('common.back')}
+        testID={testID ? `${testID}-back` : undefined}
+        style={{ width: SLOT, height: SLOT, borderRadius: SLOT / 2, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ArrowLeftIcon size={21} color={colors.text} />
+      </Tappable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={testID ? `${testID}-title` : undefined}
+        style={{
+          flex: 1,
+          fontFamily: fonts.uiSemibold,
+          fontWeight: '600',
+          fontSize: 20,
+          lineHeight: 27,
+          color: colors.text,
+        }}
+      >
+        {title}
+      </Text>
+      <View style={{ width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' }}>{endAction}</View>
+    </View>
+  );
+}

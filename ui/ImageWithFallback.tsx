@@ -1,0 +1,36 @@
+import { Image, type ImageContentPosition, type ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+
+export type ImageWithFallbackProps = {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: 'cover' | 'contain';
+  contentPosition?: ImageContentPosition;
+  priority?: 'low' | 'normal' | 'high';
+  loading?: 'lazy' | 'eager';
+  transition?: number;
+};
+
+/** A remote picture, kept in memory and on disk; a failed load leaves the view empty. */
+export function ImageWithFallback({
+  uri,
+  style,
+  contentFit = 'cover',
+  contentPosition,
+  priority,
+  loading,
+  transition = 200,
+}: ImageWithFallbackProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      contentPosition={contentPosition}
+      cachePolicy="memory-disk"
+      priority={priority}
+      loading={loading}
+      transition={transition}
+    />
+  );
+}

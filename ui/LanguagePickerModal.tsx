@@ -1,0 +1,103 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { getSystemLocale, LOCALES, useI18n, type AppLocale, type LocaleSource } from '@/core/i18n';
+import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+
+import { Tappable } from './Tappable';
+
+export type LanguagePickerModalProps = { visible: boolean; onClose: () => void };
+
+type LanguageRow = { key: string; title: string; subtitle: string; code: AppLocale; source: LocaleSource; marked: boolean };
+
+const BACKDROP = 'rgba(7,8,16,0.42)';
+
+export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalProps) {
+  useAppTheme();
+  const { locale, localeSource, setLocale, t } = useI18n();
+  const window = useWindowDimensions();
+  const systemLocale = getSystemLocale();
+
+  const rows: LanguageRow[] = [
+    {
+      key: 'system',
+      title: t('language.system.label'),
+      subtitle: t('language.system.sub', { locale: t(`language.name.${systemLocale}`) }),
+      code: systemLocale,
+      source: 'system',
+      marked: localeSource === 'system',
+    },
+    ...LOCALES.map((entry) => ({
+      key: entry.code,
+      title: entry.name,
+      subtitle: t(`language.name.${entry.code}`),
+      code: entry.code,
+      source: 'manual' as const,
+      marked: localeSource === 'manual' && locale === entry.code,
+    })),
+  ];
+
+  const choose = (row: LanguageRow) => {
+    setLocale(row.code, row.source);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+        />
+        <View
+          accessibilityViewIsModal
+          aria-modal
+          style={[
+            styles.card,
+            {
+              maxHeight: Math.max(1, window.height - 32),
+              borderRadius: radius.card,
+              backgroundColor: colors.cardBg,
+              borderColor: colors.borderSoft,
+            },
+          ]}
+        >
+          <Text style={[styles.title, { fontFamily: fonts.serifSemibold, color: colors.text }]}>{t('language.title')}</Text>
+          <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} contentContainerStyle={styles.rows}>
+            {rows.map((row) => (
+              <Tappable
+                key={row.key}
+                onPress={() => choose(row)}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: row.marked }}
+                accessibilityLabel={row.title}
+                style={[styles.row, { borderRadius: radius.lg }, row.marked ? { backgroundColor: colors.cardSoft } : null]}
+              >
+                <View style={styles.rowText}>
+                  <Text style={[styles.rowTitle, { fontFamily: fonts.uiSemibold, color: colors.text }]}>{row.title}</Text>
+                  <Text style={[styles.rowSubtitle, { fontFamily: fonts.ui, color: colors.text2 }]}>{row.subtitle}</Text>
+                </View>
+                {row.marked ? (
+                  <Text style={[styles.check, { fontFamily: fonts.uiSemibold, color: colors.purple }]}>✓</Text>
+                ) : null}
+              </Tappable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  card: { width: '100%', maxWidth: 360, borderWidth: 1, overflow: 'hidden', padding: 18 },
+  title: { fontSize: 19, fontWeight: '600', marginBottom: 14 },
+  rows: { gap: 8 },
+  row: { minHeight: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 9 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600' },
+  rowSubtitle: { fontSize: 12, marginTop: 2 },
+  check: { fontSize: 18, fontWeight: '600', marginLeft: 12 },
+});

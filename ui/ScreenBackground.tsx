@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, screenTint, useAppTheme } from '@/core/theme';
+
+import { GradientView } from './GradientView';
+import { useSafeInsets } from './safeArea';
+
+export type ScreenBackgroundProps = {
+  tintHeight?: number;
+  tintVariant?: 'verticalDeepen' | (string & {});
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export type AmbientBand = { angle: number; colors: string[]; locations?: number[] };
+
+export function ambientBand(ambientColor: string, variant: string): AmbientBand {
+  if (variant === 'verticalDeepen') {
+    return {
+      angle: 180,
+      colors: [screenTint(ambientColor, 0.12), screenTint(ambientColor, 0.05), colors.bg],
+      locations: [0, 0.62, 1],
+    };
+  }
+  return { angle: 200, colors: [screenTint(ambientColor, 0.1), colors.bg] };
+}
+
+export function ScreenBackground({
+  tintHeight = 220,
+  tintVariant = 'verticalDeepen',
+  style,
+  children,
+}: ScreenBackgroundProps) {
+  const { pageAmbientColor } = useAppTheme();
+  const insets = useSafeInsets();
+  const band = ambientBand(pageAmbientColor, tintVariant);
+  return (
+    <View style={[{ flex: 1, backgroundColor: colors.bg }, style]}>
+      <GradientView
+        colors={band.colors}
+        locations={band.locations}
+        angle={band.angle}
+        pointerEvents="none"
+        style={[styles.band, { height: insets.top + tintHeight }]}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

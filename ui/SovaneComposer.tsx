@@ -1,0 +1,148 @@
+import type { Ref } from 'react';
+import {
+  ActivityIndicator,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { alpha, colors, componentTokens, fonts, useAppTheme } from '@/core/theme';
+
+import { CrossIcon, SendIcon } from './icons';
+import { Tappable } from './Tappable';
+import { useFocusFlag } from './useFocusFlag';
+
+export type SovaneComposerProps = Omit<TextInputProps, 'style' | 'value'> & {
+  value: string;
+  onSend?: () => void;
+  sendLabel?: string;
+  sending?: boolean;
+  disabled?: boolean;
+  accentColor?: string;
+  onCancel?: () => void;
+  cancelLabel?: string;
+  compact?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+export function composerCanSend(value: string, sending: boolean, disabled: boolean): boolean {
+  return value.trim().length > 0 && !sending && !disabled;
+}
+
+const BUTTON_SIZE = 48;
+
+export function SovaneComposer({
+  value,
+  onChangeText,
+  onSend,
+  sendLabel,
+  sending = false,
+  disabled = false,
+  accentColor,
+  onCancel,
+  cancelLabel,
+  compact = false,
+  containerStyle,
+  inputStyle,
+  editable = true,
+  placeholder,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  ref,
+  ...inputProps
+}: SovaneComposerProps) {
+  useAppTheme();
+  const { focused, handleFocus, handleBlur } = useFocusFlag(onFocus, onBlur);
+  const accent = accentColor ?? colors.purple;
+  const canSend = composerCanSend(value, sending, disabled);
+  const inputEditable = editable && !disabled;
+
+  return (
+    <View
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'flex-end',
+          gap: 2,
+          paddingLeft: 16,
+          paddingRight: 4,
+          flexGrow: 1,
+          flexShrink: 1,
+          minHeight: compact ? 48 : componentTokens.input.composerMinHeight,
+          borderRadius: componentTokens.input.composerRadius,
+          borderWidth: 1,
+          borderColor: focused ? alpha(accent, 153) : colors.borderSoft,
+          backgroundColor: colors.surfaceMuted,
+          opacity: inputEditable ? 1 : 0.62,
+        },
+        containerStyle,
+      ]}
+    >
+      <TextInput
+        {...inputProps}
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        editable={inputEditable}
+        placeholder={placeholder}
+        placeholderTextColor={colors.text3}
+        selectionColor={accent}
+        accessibilityLabel={accessibilityLabel || placeholder || ''}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        style={[
+          {
+            flex: 1,
+            minHeight: 48,
+            maxHeight: 112,
+            paddingVertical: 13,
+            fontFamily: fonts.ui,
+            fontSize: 16,
+            lineHeight: 22,
+            textAlignVertical: 'center',
+            color: colors.text,
+          },
+          inputStyle,
+        ]}
+      />
+      {onCancel ? (
+        <Tappable
+          onPress={onCancel}
+          scaleTo={0.88}
+          hitSlop={2}
+          accessibilityLabel={cancelLabel}
+          style={{ width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CrossIcon size={16} color={colors.text3} />
+        </Tappable>
+      ) : null}
+      <Tappable
+        onPress={onSend}
+        disabled={!canSend}
+        scaleTo={0.88}
+        accessibilityLabel={sendLabel}
+        accessibilityState={{ disabled: !canSend }}
+        style={{
+          width: BUTTON_SIZE,
+          height: BUTTON_SIZE,
+          borderRadius: BUTTON_SIZE / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: canSend ? accent : alpha(colors.text3, 36),
+        }}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <SendIcon size={compact ? 16 : 18} color={canSend ? colors.white : colors.text3} />
+        )}
+      </Tappable>
+    </View>
+  );
+}

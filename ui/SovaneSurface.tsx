@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, colorShadow, componentTokens, useAppTheme } from '@/core/theme';
+
+export type SovaneSurfaceVariant = 'raised' | 'glass' | 'sunken' | (string & {});
+
+export type SovaneSurfaceProps = {
+  variant?: SovaneSurfaceVariant;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+function variantStyle(variant: string): ViewStyle {
+  switch (variant) {
+    case 'raised':
+      return {
+        backgroundColor: colors.surfaceElevated,
+        borderWidth: 1,
+        borderColor: colors.borderSoft,
+        ...colorShadow(colors.appBackdrop, 0.08, 18, 5),
+      };
+    case 'glass':
+      return { backgroundColor: colors.surfaceGlass, borderWidth: 1, borderColor: colors.borderSoft };
+    case 'sunken':
+      return { backgroundColor: colors.surfaceMuted, borderWidth: 1, borderColor: colors.borderSoft };
+    default:
+      return { backgroundColor: 'transparent', borderWidth: 0 };
+  }
+}
+
+export function SovaneSurface({
+  variant = 'raised',
+  radius = componentTokens.surface.radius,
+  style,
+  children,
+}: SovaneSurfaceProps) {
+  useAppTheme();
+  return <View style={[{ borderRadius: radius }, variantStyle(variant), style]}>{children}</View>;
+}

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type GestureResponderEvent,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export const PRESS_IN_DURATION = 90;
+export const PRESS_OUT_DURATION = 130;
+
+export type TappableProps = {
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
+  onPressIn?: (event: GestureResponderEvent) => void;
+  onPressOut?: (event: GestureResponderEvent) => void;
+  scaleTo?: number;
+  disabled?: boolean;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  accessibilityState?: AccessibilityState;
+  'aria-selected'?: boolean;
+  'aria-checked'?: boolean | 'mixed';
+  'aria-expanded'?: boolean;
+  testID?: string;
+  hitSlop?: number | Insets;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function tappableRole(role: AccessibilityRole | undefined, hasOnPress: boolean): AccessibilityRole | undefined {
+  return role ?? (hasOnPress ? 'button' : undefined);
+}
+
+export function tappableState(
+  state: AccessibilityState | undefined,
+  disabled: boolean | undefined,
+): AccessibilityState | undefined {
+  return disabled ? { ...state, disabled: true } : state;
+}
+
+// The press scale plays even under reduced motion; callers that honour it pass a scale of 1.
+function pressTiming(target: number, duration: number) {
+  return withTiming(target, { duration, reduceMotion: ReduceMotion.Never });
+}
+
+export function Tappable({
+  onPress,
+  onLongPress,
+  onPressIn,
+  onPressOut,
+  scaleTo = 0.97,
+  disabled,
+  accessibilityRole,
+  accessibilityState,
+  style,
+  children,
+  ...passThrough
+}: TappableProps) {
+  const scale = useSharedValue(1);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+
+  const handlePressIn = (event: GestureResponderEvent) => {
+    scale.set(pressTiming(scaleTo, PRESS_IN_DURATION));
+    onPressIn?.(event);
+  };
+  const handlePressOut = (event: GestureResponderEvent) => {
+    scale.set(pressTiming(1, PRESS_OUT_DURATION));
+    onPressOut?.(event);
+  };
+
+  return (
+    <AnimatedPressable
+      {...passThrough}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      onPressIn={handlePressIn}
+      onPressOut={handlePressOut}
+      disabled={disabled}
+      accessibilityRole={tappableRole(accessibilityRole, onPress !== undefined)}
+      accessibilityState={tappableState(accessibilityState, disabled)}
+      style={[style, scaleStyle]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}

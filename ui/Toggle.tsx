@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { ReduceMotion, useAnimatedStyle, withSpring, withTiming } from 'react-native-reanimated';
+
+import { colors, useAppTheme } from '@/core/theme';
+
+export const TOGGLE_TRACK_DURATION = 180;
+export const TOGGLE_KNOB_SPRING = { stiffness: 500, damping: 30 } as const;
+
+export function knobOffset(on: boolean): number {
+  return on ? 20 : 2;
+}
+
+export type ToggleProps = { on: boolean; onChange?: () => void; color?: string };
+
+// Both animations play even under reduced motion.
+export function Toggle({ on, onChange, color }: ToggleProps) {
+  useAppTheme();
+  const trackColor = on ? (color ?? colors.purple) : colors.border;
+  const offset = knobOffset(on);
+
+  const trackStyle = useAnimatedStyle(() => ({
+    backgroundColor: withTiming(trackColor, { duration: TOGGLE_TRACK_DURATION, reduceMotion: ReduceMotion.Never }),
+  }));
+  const knobStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: withSpring(offset, { ...TOGGLE_KNOB_SPRING, reduceMotion: ReduceMotion.Never }) }],
+  }));
+
+  return (
+    <Pressable onPress={onChange} hitSlop={8} style={styles.area}>
+      <Animated.View style={[styles.track, trackStyle]}>
+        <Animated.View style={[styles.knob, { backgroundColor: colors.white }, knobStyle]} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 44, height: 44, justifyContent: 'center' },
+  track: { width: 44, height: 26, borderRadius: 13, justifyContent: 'center' },
+  knob: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+});
