@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 
-import { ArrowLeftIcon } from './icons';
+import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
 
 export type FeatureScreenHeaderProps = {
@@ -30,7 +30,7 @@ export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, te
         testID={testID ? `${testID}-back` : undefined}
         style={{ width: SLOT, height: SLOT, borderRadius: SLOT / 2, alignItems: 'center', justifyContent: 'center' }}
       >
-        <ArrowLeftIcon size={21} color={colors.text} />
+        <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
       </Tappable>
       <Text
         accessibilityRole="header"

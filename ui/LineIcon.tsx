@@ -20,9 +20,16 @@ export type LineIconName =
   | 'sync'
   | 'arrow-out'
   | 'phone'
-  | 'chevron-left';
+  | 'chevron-left'
+  | 'chevron-right'
+  | 'arrow-left'
+  | 'send'
+  | 'person'
+  | 'heart'
+  | 'calendar'
+  | 'open-book';
 
-type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number };
+type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
 function Shape({ name }: { name: LineIconName }) {
   switch (name) {
@@ -132,12 +139,45 @@ function Shape({ name }: { name: LineIconName }) {
       );
     case 'chevron-left':
       return <Path d="m14.5 5.5-6.5 6.5 6.5 6.5" />;
+    case 'chevron-right':
+      return <Path d="M9.5 5.5 16 12l-6.5 6.5" />;
+    case 'arrow-left':
+      return <Path d="M19 12H5M11 6l-6 6 6 6" />;
+    case 'send':
+      return <Path d="M21 3 10.5 13.5M21 3l-6.6 18-3.9-7.5L3 9.6 21 3Z" />;
+    case 'person':
+      return (
+        <>
+          <Circle cx="12" cy="8" r="4" />
+          <Path d="M4.5 20.5c.8-3.9 3.8-6 7.5-6s6.7 2.1 7.5 6" />
+        </>
+      );
+    case 'heart':
+      return (
+        <Path d="M12 20.3c-4.8-3.2-8.5-6.4-8.5-11 0-2.7 2.1-4.8 4.7-4.8 1.6 0 3 .8 3.8 2.1.8-1.3 2.2-2.1 3.8-2.1 2.6 0 4.7 2.1 4.7 4.8 0 4.6-3.7 7.8-8.5 11Z" />
+      );
+    case 'calendar':
+      return (
+        <>
+          <Rect x="3.5" y="5" width="17" height="15.5" rx="3" />
+          <Path d="M3.5 10h17M8 3v4M16 3v4" />
+          <Path d="M8 14h.01M12 14h.01M16 14h.01M8 17.2h.01M12 17.2h.01" />
+        </>
+      );
+    case 'open-book':
+      return (
+        <>
+          <Path d="M12 6.5C10.2 5.1 7.6 4.5 3.5 4.8v13.5c4.1-.3 6.7.3 8.5 1.7 1.8-1.4 4.4-2 8.5-1.7V4.8c-4.1-.3-6.7.3-8.5 1.7Z" />
+          <Path d="M12 6.5V20" />
+        </>
+      );
   }
 }
 
-export function LineIcon({ name, size = 24, color, strokeWidth = 1.8 }: Props) {
+export function LineIcon({ name, size = 24, color, strokeWidth = 1.8, testID }: Props) {
   return (
     <Svg
+      testID={testID}
       width={size}
       height={size}
       viewBox="0 0 24 24"

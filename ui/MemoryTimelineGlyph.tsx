@@ -1,14 +1,4 @@
-import type { ReactElement } from 'react';
-
-import {
-  CalendarIcon,
-  HeartIcon,
-  OpenBookIcon,
-  PersonIcon,
-  SparklesIcon,
-  SpeechBubbleIcon,
-  type IconProps,
-} from './icons';
+import { LineIcon, type LineIconName } from './LineIcon';
 
 export type MemoryGlyphKind = 'heart' | 'person' | 'bubble' | 'calendar' | 'sparkles' | 'book';
 
@@ -23,13 +13,13 @@ const GLYPH_BY_CATEGORY: Readonly<Record<string, MemoryGlyphKind>> = {
   pending: 'sparkles',
 };
 
-const ICONS: Readonly<Record<MemoryGlyphKind, (props: IconProps) => ReactElement>> = {
-  heart: HeartIcon,
-  person: PersonIcon,
-  bubble: SpeechBubbleIcon,
-  calendar: CalendarIcon,
-  sparkles: SparklesIcon,
-  book: OpenBookIcon,
+const ICONS: Readonly<Record<MemoryGlyphKind, LineIconName>> = {
+  heart: 'heart',
+  person: 'person',
+  bubble: 'chat-bubble',
+  calendar: 'calendar',
+  sparkles: 'sparkles',
+  book: 'open-book',
 };
 
 export function memoryGlyphKind(categoryKey: string): MemoryGlyphKind {
@@ -40,6 +30,5 @@ export type MemoryTimelineGlyphProps = { categoryKey: string; color: string; siz
 
 export function MemoryTimelineGlyph({ categoryKey, color, size = 18 }: MemoryTimelineGlyphProps) {
   const kind = memoryGlyphKind(categoryKey);
-  const Icon = ICONS[kind];
-  return <Icon size={size} color={color} strokeWidth={1.9} testID={`memory-glyph-${kind}`} />;
+  return <LineIcon name={ICONS[kind]} size={size} color={color} strokeWidth={1.9} testID={`memory-glyph-${kind}`} />;
 }

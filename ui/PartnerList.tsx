@@ -4,7 +4,7 @@ import type { Partner } from '@/api/partners';
 import { colors, fonts, radius, useAppTheme } from '@/core/theme';
 
 import { Avatar } from './Avatar';
-import { CheckIcon, ChevronRightIcon, PersonIcon } from './icons';
+import { LineIcon } from './LineIcon';
 import { partnerTonePalette, type PartnerTone, type PartnerTonePalette } from './partnerTone';
 import { Tappable } from './Tappable';
 import { useReducedMotion } from './useReducedMotion';
@@ -103,7 +103,7 @@ export function PartnerList({
   if (state === 'empty') {
     return (
       <View style={[styles.state, style]}>
-        <PersonIcon size={28} color={palette.muted} />
+        <LineIcon name="person" size={28} color={palette.muted} />
         {emptyTitle ? (
           <Text style={[styles.emptyTitle, { fontFamily: fonts.uiSemibold, color: palette.text }]}>{emptyTitle}</Text>
         ) : null}
@@ -204,9 +204,9 @@ function PartnerRow({
       </View>
       <View style={styles.mark}>
         {chosen ? (
-          <CheckIcon size={18} color={accent} strokeWidth={2.2} />
+          <LineIcon name="check" size={18} color={accent} strokeWidth={2.2} />
         ) : (
-          <ChevronRightIcon size={17} color={palette.chevron} strokeWidth={1.8} />
+          <LineIcon name="chevron-right" size={17} color={palette.chevron} strokeWidth={1.8} />
         )}
       </View>
     </Tappable>

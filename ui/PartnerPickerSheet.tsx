@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type Vie
 
 import { colors, fonts, useAppTheme } from '@/core/theme';
 
-import { CrossIcon } from './icons';
+import { LineIcon } from './LineIcon';
 import { PartnerList, type PartnerListProps } from './PartnerList';
 import { partnerTonePalette } from './partnerTone';
 import { useSafeInsets } from './safeArea';
@@ -115,7 +115,7 @@ export function PartnerPickerSheet({
                 palette.closeRing ? { borderWidth: 1, borderColor: palette.closeRing } : null,
               ]}
             >
-              <CrossIcon size={19} color={palette.muted} />
+              <LineIcon name="close" size={19} color={palette.muted} strokeWidth={2} />
             </Tappable>
           </View>
           <PartnerList {...listProps} testID={listTestID} style={styles.list} contentContainerStyle={styles.listContent} />

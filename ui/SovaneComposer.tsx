@@ -11,7 +11,7 @@ import {
 
 import { alpha, colors, componentTokens, fonts, useAppTheme } from '@/core/theme';
 
-import { CrossIcon, SendIcon } from './icons';
+import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
 import { useFocusFlag } from './useFocusFlag';
 
@@ -119,7 +119,7 @@ export function SovaneComposer({
           accessibilityLabel={cancelLabel}
           style={{ width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' }}
         >
-          <CrossIcon size={16} color={colors.text3} />
+          <LineIcon name="close" size={16} color={colors.text3} strokeWidth={2} />
         </Tappable>
       ) : null}
       <Tappable
@@ -140,7 +140,7 @@ export function SovaneComposer({
         {sending ? (
           <ActivityIndicator size="small" color={colors.white} />
         ) : (
-          <SendIcon size={compact ? 16 : 18} color={canSend ? colors.white : colors.text3} />
+          <LineIcon name="send" size={compact ? 16 : 18} color={canSend ? colors.white : colors.text3} strokeWidth={2} />
         )}
       </Tappable>
     </View>
