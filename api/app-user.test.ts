@@ -22,45 +22,27 @@ import { ensureConversation } from '@/api/conversations';
 import { getHostedAccessToken, getHostedAuthClient } from '@/core/hosted-auth';
 import { applyLocale, getActiveLocale, getLocaleSource, translate } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
+import {
+  answerWithStatusLine as answer,
+  fetchCalls,
+  installFetch,
+  pathOf,
+  type FakeAnswer,
+  type FetchCall,
+} from '@/core/testing/fake-fetch';
+import { deferred } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens, getAccessToken, getApiBaseUrl, getRefreshToken, onAuthTokensCleared } from '@/core/transport';
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  return {
-    ...actual,
-    config: { ...actual.config, hostedAuthUrl: 'https://auth.example.test', hostedAuthKey: 'pk_test_sovane' },
-  };
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/hosted-auth-config').withHostedAuth());
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
-type FetchCall = [string, RequestInit];
 type Handler = (path: string, init: RequestInit) => FakeAnswer | Promise<FakeAnswer>;
 
-function answer(status: number, body: unknown = ''): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: `status ${status}`, text: async () => text };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 function serve(handler: Handler): jest.Mock {
-  const mock = jest.fn(async (url: string, init: RequestInit) => handler(url.slice(getApiBaseUrl().length), init));
-  global.fetch = mock as unknown as typeof fetch;
-  return mock;
-}
-
-function calls(): FetchCall[] {
-  return (global.fetch as unknown as jest.Mock).mock.calls as FetchCall[];
+  return installFetch(async (url: string, init: RequestInit) => handler(pathOf(url), init));
 }
 
 function callsTo(path: string): FetchCall[] {
-  return calls().filter(([url]) => url === `${getApiBaseUrl()}${path}`);
+  return fetchCalls().filter(([url]) => url === `${getApiBaseUrl()}${path}`);
 }
 
 function headersOf(call: FetchCall): Record<string, string> {
@@ -117,7 +99,7 @@ afterEach(() => {
 describe('syncAppUser', () => {
   it('fails with the not-signed-in text and sends nothing without a hosted session', async () => {
     await expect(syncAppUser()).rejects.toThrow(translate(getActiveLocale(), 'api.notSignedIn'));
-    expect(calls()).toHaveLength(0);
+    expect(fetchCalls()).toHaveLength(0);
   });
 
   it('clears the app tokens first, then exchanges the hosted bearer for tokens and the language', async () => {
@@ -162,7 +144,7 @@ describe('syncAppUser', () => {
     gate.resolve(answer(200, tokenPair));
     await expect(Promise.all([first, second])).resolves.toEqual([tokenPair, tokenPair]);
     expect(callsTo('/auth/me/sync')).toHaveLength(1);
-    expect(JSON.parse(calls()[0][1].body as string)).toEqual({ locale: 'en-US' });
+    expect(JSON.parse(fetchCalls()[0][1].body as string)).toEqual({ locale: 'en-US' });
     expect(tokensCleared).toHaveBeenCalledTimes(1);
   });
 
@@ -188,15 +170,15 @@ describe('syncAppUser', () => {
       (error: unknown) => error,
     );
     await jest.advanceTimersByTimeAsync(0);
-    expect(calls()).toHaveLength(1);
+    expect(fetchCalls()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(249);
-    expect(calls()).toHaveLength(1);
+    expect(fetchCalls()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(calls()).toHaveLength(Math.min(attempts, 2));
+    expect(fetchCalls()).toHaveLength(Math.min(attempts, 2));
     await jest.advanceTimersByTimeAsync(749);
-    expect(calls()).toHaveLength(Math.min(attempts, 2));
+    expect(fetchCalls()).toHaveLength(Math.min(attempts, 2));
     await jest.advanceTimersByTimeAsync(1);
-    expect(calls()).toHaveLength(attempts);
+    expect(fetchCalls()).toHaveLength(attempts);
     const result = await outcome;
     if (failsWith === null) {
       expect(result).toBe('stored');
@@ -217,7 +199,7 @@ describe('syncAppUser', () => {
     const outcome = syncAppUser().catch((error: Error) => error.message);
     await jest.advanceTimersByTimeAsync(1000);
     expect(await outcome).toBe(translate(getActiveLocale(), 'api.connectionUnavailable'));
-    expect(calls()).toHaveLength(3);
+    expect(fetchCalls()).toHaveLength(3);
   });
 
   it('stores nothing and does not retry when the hosted session is replaced while the answer travels', async () => {
@@ -230,7 +212,7 @@ describe('syncAppUser', () => {
     const outcome = syncAppUser().catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(2000);
     expect(await outcome).toBeInstanceOf(ProviderSessionChangedError);
-    expect(calls()).toHaveLength(1);
+    expect(fetchCalls()).toHaveLength(1);
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
   });
 });
@@ -238,7 +220,7 @@ describe('syncAppUser', () => {
 describe('reportForegroundActivity', () => {
   it('sends nothing without an access token', async () => {
     await reportForegroundActivity();
-    expect(calls()).toHaveLength(0);
+    expect(fetchCalls()).toHaveLength(0);
   });
 
   it('posts once without a body for callers with the same token', async () => {
@@ -260,18 +242,18 @@ describe('reportForegroundActivity', () => {
       (error: Error) => error.message,
     );
     await jest.advanceTimersByTimeAsync(9999);
-    expect(calls()).toHaveLength(1);
+    expect(fetchCalls()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1 + 499);
-    expect(calls()).toHaveLength(1);
+    expect(fetchCalls()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(calls()).toHaveLength(2);
+    expect(fetchCalls()).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(10000 + 1999);
-    expect(calls()).toHaveLength(2);
+    expect(fetchCalls()).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
-    expect(calls()).toHaveLength(3);
+    expect(fetchCalls()).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(10000);
     expect(await outcome).toBe('Aborted');
-    expect(calls()).toHaveLength(3);
+    expect(fetchCalls()).toHaveLength(3);
   });
 
   it('is aborted by sign-out and then ends quietly after its wait', async () => {
@@ -283,8 +265,8 @@ describe('reportForegroundActivity', () => {
     clearAuthTokens();
     await jest.advanceTimersByTimeAsync(500);
     expect(await outcome).toBe('resolved');
-    expect(calls()).toHaveLength(1);
-    expect((calls()[0][1].signal as AbortSignal).aborted).toBe(true);
+    expect(fetchCalls()).toHaveLength(1);
+    expect((fetchCalls()[0][1].signal as AbortSignal).aborted).toBe(true);
   });
 
   it('aborts the report of an older token when a new token reports', async () => {
@@ -300,7 +282,7 @@ describe('reportForegroundActivity', () => {
     await reportForegroundActivity();
     await jest.advanceTimersByTimeAsync(500);
     expect(await older).toBe('resolved');
-    expect(calls().map((call) => headersOf(call).Authorization)).toEqual(['Bearer access-a', 'Bearer access-b']);
+    expect(fetchCalls().map((call) => headersOf(call).Authorization)).toEqual(['Bearer access-a', 'Bearer access-b']);
   });
 });
 
@@ -419,7 +401,7 @@ describe('account operations', () => {
     expect(failure).toBeInstanceOf(AccountReauthenticationRequiredError);
     expect((failure as Error).message).toBe('account reauthentication required');
     expect((failure as Error).name).toBe('AccountReauthenticationRequiredError');
-    expect(calls()).toHaveLength(0);
+    expect(fetchCalls()).toHaveLength(0);
     expect(getAccessToken()).toBe('app-access-1');
   });
 
@@ -445,7 +427,7 @@ describe('account operations', () => {
     await useHostedSession('hosted-1');
     serve(() => answer(401, { error: { code: 'unauthorized', message_key: 'errors.unauthorized', message: 'no' } }));
     await expect(deleteAppUser()).rejects.toMatchObject({ status: 401 });
-    expect(calls().map(([url]) => url)).toEqual([`${getApiBaseUrl()}/auth/me/account`]);
+    expect(fetchCalls().map(([url]) => url)).toEqual([`${getApiBaseUrl()}/auth/me/account`]);
     expect(getAccessToken()).toBe('app-access-1');
     expect(await getHostedAccessToken()).toBe('hosted-1');
     expect(tokensCleared).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
 import { applyLocale, translate } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
+import { answer, fetchMock, installFetch, type FakeAnswer } from '@/core/testing/fake-fetch';
+import { deferred } from '@/core/testing/promises';
 import { clearAuthTokens, getApiBaseUrl } from '@/core/transport';
 
 import {
@@ -12,25 +14,6 @@ import {
   type ServerCharacter,
 } from './characters';
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
-
-function answer(status: number, body: unknown): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-function fetchMock(): jest.Mock {
-  return global.fetch as unknown as jest.Mock;
-}
-
 function character(overrides: Partial<ServerCharacter> = {}): ServerCharacter {
   return { id: 'c1', name: 'Mira', personality_tags: [], ...overrides };
 }
@@ -41,7 +24,7 @@ beforeEach(() => {
   resetKvForTests();
   applyLocale('en-US', 'manual');
   invalidateCharactersCache();
-  global.fetch = jest.fn(async () => answer(200, list)) as unknown as typeof fetch;
+  installFetch(async () => answer(200, list));
 });
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import {
 } from '@/api/chat-history';
 import type { ConversationMessage, MessageStatus } from '@/api/conversations';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
+import { flushMicrotasks } from '@/core/testing/promises';
 import { clearAuthTokens } from '@/core/transport';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
@@ -45,10 +46,6 @@ function keyFor(user: string, conversation: string): string {
 
 async function storedKeys(): Promise<readonly string[]> {
   return AsyncStorage.getAllKeys();
-}
-
-async function flush(): Promise<void> {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
 }
 
 let now = NOW;
@@ -100,7 +97,7 @@ describe('who the history belongs to', () => {
     expect(await storedKeys()).toEqual([keyFor('user-1', 'c1'), keyFor('user-2', 'c1')]);
 
     clearAuthTokens();
-    await flush();
+    await flushMicrotasks();
     expect(await storedKeys()).toEqual([]);
     signInAs('user-2');
     expect(peekCachedChatHistory('c1')).toBeNull();
@@ -210,7 +207,7 @@ describe('sign-out racing the device', () => {
     });
     const writing = cacheChatHistory('c1', [message('m1', 1)]);
     clearAuthTokens();
-    await flush();
+    await flushMicrotasks();
     land();
     await writing;
     expect(await storedKeys()).toEqual([]);

@@ -8,6 +8,7 @@ import {
 import { getApiErrorCode } from '@/core/errors';
 import { getActiveLocale, translate } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
+import { installFetch as installFakeFetch } from '@/core/testing/fake-fetch';
 import { ApiError, getApiBaseUrl } from '@/core/transport';
 
 // Tests run on the standard fetch, as the web build does.
@@ -57,7 +58,7 @@ function whole(body: string) {
 }
 
 function installFetch(...answers: ((url: string, init: FakeInit) => unknown)[]): jest.Mock {
-  const mock = jest.fn(async (url: string, init: FakeInit) => {
+  return installFakeFetch(async (url: string, init: FakeInit) => {
     if (url.endsWith('/auth/refresh')) {
       return { ok: true, status: 200, text: async () => '{"access_token":"access-2","refresh_token":"refresh-2"}' };
     }
@@ -65,8 +66,6 @@ function installFetch(...answers: ((url: string, init: FakeInit) => unknown)[]):
     if (!next) throw new Error('unexpected request');
     return next(url, init);
   });
-  global.fetch = mock as unknown as typeof fetch;
-  return mock;
 }
 
 function chatCalls(mock: jest.Mock): [string, FakeInit][] {

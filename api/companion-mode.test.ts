@@ -1,7 +1,7 @@
 import type { ConversationMessage } from '@/api/conversations';
 import { getApiErrorCode } from '@/core/errors';
 import { resetKvForTests } from '@/core/kv';
-import { getApiBaseUrl } from '@/core/transport';
+import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
 
 import {
   fetchCompanionSessionHistory,
@@ -11,22 +11,15 @@ import {
   updateCompanionSession,
 } from './companion-mode';
 
-type FetchCall = [string, RequestInit];
-
-function answer(status: number, body: unknown) {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
-
 function answerAll(status: number, body: unknown): void {
-  global.fetch = jest.fn(async () => answer(status, body)) as unknown as typeof fetch;
+  installFetch(async () => answer(status, body));
 }
 
 function lastCall(): { path: string; method: string; body: unknown } {
-  const calls = (global.fetch as unknown as jest.Mock).mock.calls as FetchCall[];
+  const calls = fetchCalls();
   const [url, init] = calls[calls.length - 1];
   return {
-    path: url.slice(getApiBaseUrl().length),
+    path: pathOf(url),
     method: init.method ?? 'GET',
     body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
   };

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 
 import { applyLocale, getActiveLocale } from '@/core/i18n';
-import { clearAuthTokens, getApiBaseUrl } from '@/core/transport';
+import { requestedRoutes, serveRoutes, type RouteAnswer, type RouteHandler } from '@/core/testing/fake-fetch';
+import { deferred, flushMicrotasks } from '@/core/testing/promises';
+import { clearAuthTokens } from '@/core/transport';
 
 import { mapCharacter, type ServerCharacter } from './characters';
 import {
@@ -14,58 +16,28 @@ import {
 
 jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(async () => true) } }));
 
-type Route = { status: number; body?: unknown };
-type Handler = Route | (() => Route | Promise<Route>);
-
-let routes: Record<string, Handler> = {};
-let fetchMock: jest.Mock;
+let routes: Record<string, RouteHandler> = {};
 const prefetchImage = Image.prefetch as unknown as jest.Mock;
-
-function pathOf(url: string): string {
-  return url.slice(getApiBaseUrl().length);
-}
-
-function requested(): string[] {
-  return fetchMock.mock.calls.map(([url, init]: [string, RequestInit]) => `${init.method ?? 'GET'} ${pathOf(url)}`);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function server(id: string, extra: Partial<ServerCharacter> = {}): ServerCharacter {
   return { id, name: `Name ${id}`, avatar_url: null, personality_tags: [], ...extra };
 }
 
-function photos(...urls: string[]): Route {
+function photos(...urls: string[]): RouteAnswer {
   return {
     status: 200,
     body: { items: urls.map((url, index) => ({ id: `p${index}`, image_url: url, sort_order: urls.length - index })) },
   };
 }
 
-const FAILURE: Route = { status: 500, body: { error: { code: 'internal_error' } } };
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
+const FAILURE: RouteAnswer = { status: 500, body: { error: { code: 'internal_error' } } };
 
 beforeEach(() => {
   jest.useFakeTimers().setSystemTime(Date.parse('2026-03-10T12:00:00Z'));
   clearAuthTokens();
   prefetchImage.mockClear();
   routes = { 'GET /characters': { status: 200, body: { items: [server('c1'), server('c2')] } } };
-  fetchMock = jest.fn(async (url: string, init: RequestInit) => {
-    const handler = routes[`${init.method ?? 'GET'} ${pathOf(url)}`] ?? { status: 404, body: { error: {} } };
-    const route = typeof handler === 'function' ? await handler() : handler;
-    const text = route.body === undefined ? '' : JSON.stringify(route.body);
-    return { ok: route.status < 300, status: route.status, statusText: '', text: async () => text };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  serveRoutes(routes, { status: 404, body: { error: {} } });
 });
 
 afterEach(() => {
@@ -75,7 +47,7 @@ afterEach(() => {
 
 describe('first load', () => {
   it('serves a passed character at once, shares the running load and then holds the photos', async () => {
-    const pending = deferred<Route>();
+    const pending = deferred<RouteAnswer>();
     routes['GET /characters/c%2F1/photos'] = () => pending.promise;
     const character = mapCharacter(server('c/1'), 0);
     const first = prefetchCompanionProfileData('c/1', character);
@@ -86,7 +58,7 @@ describe('first load', () => {
     const data = await first;
     expect(data.photos.map((photo) => photo.imageUrl)).toEqual(['https://img.example/a.jpg', 'https://img.example/b.jpg']);
     expect(getCachedCompanionProfileData('c/1')).toBe(data);
-    expect(requested()).toEqual(['GET /characters/c%2F1/photos']);
+    expect(requestedRoutes()).toEqual(['GET /characters/c%2F1/photos']);
   });
 
   it('looks the companion up when no character is passed, and has no data until the load ends', async () => {
@@ -94,7 +66,7 @@ describe('first load', () => {
     const request = prefetchCompanionProfileData('c2');
     expect(getCachedCompanionProfileData('c2')).toBeNull();
     await expect(request).resolves.toMatchObject({ character: { id: 'c2', name: 'Name c2' }, photos: [] });
-    expect(requested()).toEqual(['GET /characters', 'GET /characters/c2/photos']);
+    expect(requestedRoutes()).toEqual(['GET /characters', 'GET /characters/c2/photos']);
   });
 
   it('leaves no entry when a first load fails, and passes the failure on', async () => {
@@ -118,10 +90,10 @@ describe('freshness and reloads', () => {
     const old = await loaded();
     jest.advanceTimersByTime(10000);
     await expect(prefetchCompanionProfileData('c1')).resolves.toBe(old);
-    expect(requested()).toHaveLength(2);
+    expect(requestedRoutes()).toHaveLength(2);
 
     jest.advanceTimersByTime(10000);
-    const pending = deferred<Route>();
+    const pending = deferred<RouteAnswer>();
     routes['GET /characters/c1/photos'] = () => pending.promise;
     const reload = prefetchCompanionProfileData('c1');
     expect(getCachedCompanionProfileData('c1')).toBe(old);
@@ -134,7 +106,7 @@ describe('freshness and reloads', () => {
   it('starts a further reload while one of old data runs, and keeps the result of the last one started', async () => {
     await loaded();
     jest.advanceTimersByTime(20000);
-    const slow = deferred<Route>();
+    const slow = deferred<RouteAnswer>();
     routes['GET /characters/c1/photos'] = () => slow.promise;
     const firstReload = prefetchCompanionProfileData('c1');
     routes['GET /characters/c1/photos'] = photos('https://img.example/last.jpg');
@@ -153,14 +125,14 @@ describe('freshness and reloads', () => {
     const reload = prefetchCompanionProfileData('c1');
     expect(prefetchCompanionProfileData('c1')).toBe(reload);
     await reload;
-    expect(requested().filter((call) => call.endsWith('/photos'))).toHaveLength(2);
+    expect(requestedRoutes().filter((call) => call.endsWith('/photos'))).toHaveLength(2);
   });
 
   it('stores the result of a load marked stale while it ran, but reloads on the next prefetch', async () => {
-    const pending = deferred<Route>();
+    const pending = deferred<RouteAnswer>();
     routes['GET /characters/c1/photos'] = () => pending.promise;
     const first = prefetchCompanionProfileData('c1');
-    await flush();
+    await flushMicrotasks();
     markCompanionProfileDataStale('c1');
     pending.resolve(photos('https://img.example/one.jpg'));
     const data = await first;
@@ -232,7 +204,7 @@ describe('the size limit, languages and sign-out', () => {
     expect(getActiveLocale()).toBe('ja-JP');
     expect(getCachedCompanionProfileData('a')).toBeNull();
     await seed('a');
-    expect(requested().filter((call) => call === 'GET /characters/a/photos')).toHaveLength(2);
+    expect(requestedRoutes().filter((call) => call === 'GET /characters/a/photos')).toHaveLength(2);
     applyLocale('en-US', 'manual');
     expect(getCachedCompanionProfileData('a')).not.toBeNull();
   });

@@ -1,5 +1,6 @@
 import { applyLocale, translate } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
+import { answer, fetchCalls, installFetch, pathOf, type FakeAnswer, type FetchCall } from '@/core/testing/fake-fetch';
 import { getApiBaseUrl } from '@/core/transport';
 
 import { fetchCharactersRaw, invalidateCharactersCache, mapCharacter } from './characters';
@@ -20,32 +21,21 @@ import {
   type CharacterCreateRequest,
 } from './companion-tables';
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
-
-function answer(status: number, body: unknown = ''): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
-
-function fetchMock(): jest.Mock {
-  return global.fetch as unknown as jest.Mock;
-}
-
-function requestTo(pathEnd: string): [string, RequestInit] | undefined {
-  return (fetchMock().mock.calls as [string, RequestInit][]).find(([url]) => url.endsWith(pathEnd));
+function requestTo(pathEnd: string): FetchCall | undefined {
+  return fetchCalls().find(([url]) => url.endsWith(pathEnd));
 }
 
 function requestsTo(path: string): number {
-  return (fetchMock().mock.calls as [string][]).filter(([url]) => url === `${getApiBaseUrl()}${path}`).length;
+  return fetchCalls().filter(([url]) => url === `${getApiBaseUrl()}${path}`).length;
 }
 
 // Answers by path; anything unlisted is a 404.
 function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer)>): void {
-  global.fetch = jest.fn(async (url: string) => {
-    const route = routes[url.slice(getApiBaseUrl().length)];
+  installFetch(async (url: string) => {
+    const route = routes[pathOf(url)];
     if (!route) return answer(404, { error: { code: 'not_found' } });
     return typeof route === 'function' ? route() : route;
-  }) as unknown as typeof fetch;
+  });
 }
 
 beforeEach(() => {

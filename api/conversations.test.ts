@@ -15,7 +15,8 @@ import { invalidateCharactersCache } from '@/api/characters';
 import type { PetArtifact, PetHome } from '@/api/pets';
 import { getActiveLocale, getIntlLocale, translate, type TranslationValues } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
-import { clearAuthTokens, getApiBaseUrl } from '@/core/transport';
+import { answer, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { clearAuthTokens } from '@/core/transport';
 
 const t = (key: string, values?: TranslationValues) => translate(getActiveLocale(), key, values);
 const NOW = Date.parse('2026-03-01T12:00:00Z');
@@ -37,15 +38,14 @@ function fails(status = 500): Route {
 }
 
 function installApi(): void {
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+  installFetch(async (url: string, init: RequestInit = {}) => {
     const method = init.method ?? 'GET';
-    const path = url.slice(getApiBaseUrl().length);
+    const path = pathOf(url);
     calls.push({ method, path, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
     const route = routes[`${method} ${path}`];
     const { status, body } = route ? await route(init) : { status: 404, body: { error: { code: 'not_found' } } };
-    const text = body === undefined ? '' : JSON.stringify(body);
-    return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-  }) as unknown as typeof fetch;
+    return answer(status, body);
+  });
 }
 
 function count(method: string, path: string): number {

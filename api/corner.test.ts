@@ -1,5 +1,6 @@
 import { resetKvForTests } from '@/core/kv';
-import { ApiError, getApiBaseUrl } from '@/core/transport';
+import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { ApiError } from '@/core/transport';
 
 import {
   cancelCompanionCornerOffering,
@@ -10,16 +11,14 @@ import {
   saveCompanionCornerMoment,
 } from './corner';
 
-type FetchCall = [string, RequestInit];
-
 function answerAll(status: number, body: string): void {
-  global.fetch = jest.fn(async () => ({ ok: status < 300, status, statusText: 'Conflict', text: async () => body })) as unknown as typeof fetch;
+  installFetch(async () => answer(status, body, 'Conflict'));
 }
 
 function sent(index = 0): { path: string; method: string; headers: Record<string, string>; body: unknown } {
-  const [url, init] = ((global.fetch as unknown as jest.Mock).mock.calls as FetchCall[])[index];
+  const [url, init] = fetchCalls()[index];
   return {
-    path: url.slice(getApiBaseUrl().length),
+    path: pathOf(url),
     method: init.method ?? 'GET',
     headers: init.headers as Record<string, string>,
     body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,

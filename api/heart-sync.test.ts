@@ -1,7 +1,7 @@
 import { digestStringAsync } from 'expo-crypto';
 
 import { resetKvForTests } from '@/core/kv';
-import { getApiBaseUrl } from '@/core/transport';
+import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
 
 import {
   answerHeartSyncRound,
@@ -30,18 +30,12 @@ jest.mock('expo-crypto', () => {
 
 const digest = digestStringAsync as jest.MockedFunction<typeof digestStringAsync>;
 
-type FetchCall = [string, RequestInit];
-
 function answerAll(status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  global.fetch = jest.fn(async () => ({ ok: status < 300, status, statusText: '', text: async () => text })) as unknown as typeof fetch;
+  installFetch(async () => answer(status, body));
 }
 
-function fetchCalls(): { path: string; init: RequestInit }[] {
-  return ((global.fetch as unknown as jest.Mock).mock.calls as FetchCall[]).map(([url, init]) => ({
-    path: url.slice(getApiBaseUrl().length),
-    init,
-  }));
+function sentRequests(): { path: string; init: RequestInit }[] {
+  return fetchCalls().map(([url, init]) => ({ path: pathOf(url), init }));
 }
 
 // Known vector: sha256('round-7:{"ai_option_id":"b","ai_reason":"She said \"tea\"\nfirst"}:n0nce-42').
@@ -93,14 +87,14 @@ describe('requests', () => {
   ])('fetchActiveHeartSyncRound reads $label from the round member', async ({ body, expected }) => {
     answerAll(200, body);
     await expect(fetchActiveHeartSyncRound('a/b')).resolves.toEqual(expected);
-    expect(fetchCalls()[0].path).toBe('/relationships/a%2Fb/heart-sync/active');
+    expect(sentRequests()[0].path).toBe('/relationships/a%2Fb/heart-sync/active');
   });
 
   it('creates each round with a fresh Idempotency-Key and no body', async () => {
     answerAll(200, lockedRound({ status: 'preparing' }));
     await createHeartSyncRound('aria');
     await createHeartSyncRound('aria');
-    const [first, second] = fetchCalls();
+    const [first, second] = sentRequests();
     const keys = [first, second].map(({ init }) => (init.headers as Record<string, string>)['Idempotency-Key']);
     expect(first).toMatchObject({ path: '/relationships/aria/heart-sync/rounds', init: { method: 'POST', body: undefined } });
     expect(keys[0]).toEqual(expect.any(String));
@@ -111,7 +105,7 @@ describe('requests', () => {
     answerAll(200, revealedRound());
     await fetchHeartSyncRound('aria', 'r 1');
     await answerHeartSyncRound('aria', 'r 1', 'b');
-    const [read, answered] = fetchCalls();
+    const [read, answered] = sentRequests();
     expect(read.path).toBe('/relationships/aria/heart-sync/rounds/r%201');
     expect(answered).toMatchObject({ path: '/relationships/aria/heart-sync/rounds/r%201/answer', init: { method: 'POST' } });
     expect(JSON.parse(answered.init.body as string)).toEqual({ option_id: 'b' });

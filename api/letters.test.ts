@@ -1,5 +1,7 @@
 import { getActiveLocale, translate } from '@/core/i18n';
-import { clearAuthTokens, getApiBaseUrl } from '@/core/transport';
+import { fetchCalls, requestedRoutes, serveRoutes, type RouteAnswer, type RouteHandler } from '@/core/testing/fake-fetch';
+import { deferred } from '@/core/testing/promises';
+import { clearAuthTokens } from '@/core/transport';
 
 import { invalidateCharactersCache } from './characters';
 import {
@@ -10,41 +12,10 @@ import {
   type ServerLetter,
 } from './letters';
 
-type Route = { status: number; body?: unknown };
-type Handler = Route | (() => Route | Promise<Route>);
-
-let routes: Record<string, Handler> = {};
-let fetchMock: jest.Mock;
-
-function pathOf(url: string): string {
-  return url.slice(getApiBaseUrl().length);
-}
-
-function installFakeApi(): void {
-  fetchMock = jest.fn(async (url: string, init: RequestInit) => {
-    const key = `${init.method ?? 'GET'} ${pathOf(url)}`;
-    const handler = routes[key] ?? { status: 404, body: { error: { code: 'not_found' } } };
-    const route = typeof handler === 'function' ? await handler() : handler;
-    const text = route.body === undefined ? '' : JSON.stringify(route.body);
-    return { ok: route.status < 300, status: route.status, statusText: '', text: async () => text };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-}
-
-function requested(): string[] {
-  return fetchMock.mock.calls.map(([url, init]: [string, RequestInit]) => `${init.method ?? 'GET'} ${pathOf(url)}`);
-}
+let routes: Record<string, RouteHandler> = {};
 
 function t(key: string): string {
   return translate(getActiveLocale(), key);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 function letter(id: string, extra: Partial<ServerLetter> = {}, character: Partial<ServerLetter['character']> = {}): ServerLetter {
@@ -61,14 +32,14 @@ function letter(id: string, extra: Partial<ServerLetter> = {}, character: Partia
   };
 }
 
-function page(items: ServerLetter[], extra: Record<string, unknown> = {}): Route {
+function page(items: ServerLetter[], extra: Record<string, unknown> = {}): RouteAnswer {
   return {
     status: 200,
     body: { items, next_cursor: null, total_count: items.length, unread_count: 1, unreplied_count: 2, ...extra },
   };
 }
 
-const CATALOGUE: Route = {
+const CATALOGUE: RouteAnswer = {
   status: 200,
   body: {
     items: [
@@ -90,7 +61,7 @@ beforeEach(() => {
   invalidateLettersCache();
   invalidateCharactersCache();
   routes = {};
-  installFakeApi();
+  serveRoutes(routes);
 });
 
 afterEach(() => {
@@ -103,7 +74,7 @@ describe('fetchLettersPage and its first-page cache', () => {
     const [first, second] = await Promise.all([fetchLettersPage(), fetchLettersPage({ limit: 5 })]);
     jest.advanceTimersByTime(29999);
     const third = await fetchLettersPage();
-    expect(requested()).toEqual(['GET /letters?limit=30']);
+    expect(requestedRoutes()).toEqual(['GET /letters?limit=30']);
     expect(second).toBe(first);
     expect(third).toBe(first);
     expect(first).toMatchObject({ nextCursor: null, totalCount: 1, unreadCount: 1, unrepliedCount: 2 });
@@ -114,7 +85,7 @@ describe('fetchLettersPage and its first-page cache', () => {
     await fetchLettersPage();
     jest.advanceTimersByTime(30000);
     await fetchLettersPage();
-    expect(requested()).toEqual(['GET /letters?limit=30', 'GET /letters?limit=30']);
+    expect(requestedRoutes()).toEqual(['GET /letters?limit=30', 'GET /letters?limit=30']);
   });
 
   it('always asks for a page with a cursor, encoding it, and leaves the cached first page alone', async () => {
@@ -125,7 +96,7 @@ describe('fetchLettersPage and its first-page cache', () => {
     await fetchLettersPage({ cursor: 'a+b c', limit: 10 });
     await fetchLettersPage();
     expect(later.nextCursor).toBe('next');
-    expect(requested()).toEqual([
+    expect(requestedRoutes()).toEqual([
       'GET /letters?limit=30',
       'GET /letters?limit=10&cursor=a%2Bb%20c',
       'GET /letters?limit=10&cursor=a%2Bb%20c',
@@ -137,11 +108,11 @@ describe('fetchLettersPage and its first-page cache', () => {
     await expect(fetchLettersPage()).rejects.toMatchObject({ status: 500 });
     routes['GET /letters?limit=30'] = page([]);
     await expect(fetchLettersPage()).resolves.toMatchObject({ items: [] });
-    expect(requested()).toHaveLength(2);
+    expect(requestedRoutes()).toHaveLength(2);
   });
 
   it('keeps a newer entry when an older, replaced request fails late', async () => {
-    const slow = deferred<Route>();
+    const slow = deferred<RouteAnswer>();
     routes['GET /letters?limit=30'] = () => slow.promise;
     const old = fetchLettersPage();
     invalidateLettersCache();
@@ -150,7 +121,7 @@ describe('fetchLettersPage and its first-page cache', () => {
     slow.resolve({ status: 500, body: { error: {} } });
     await expect(old).rejects.toMatchObject({ status: 500 });
     await expect(fetchLettersPage()).resolves.toBe(fresh);
-    expect(requested()).toHaveLength(2);
+    expect(requestedRoutes()).toHaveLength(2);
   });
 
   it('forgets the first page on sign-out', async () => {
@@ -158,7 +129,7 @@ describe('fetchLettersPage and its first-page cache', () => {
     await fetchLettersPage();
     clearAuthTokens();
     await fetchLettersPage();
-    expect(requested()).toHaveLength(2);
+    expect(requestedRoutes()).toHaveLength(2);
   });
 });
 
@@ -166,7 +137,7 @@ describe('colour backfill', () => {
   it('reads no companions list when every letter carries a colour', async () => {
     routes['GET /letters?limit=30'] = page([letter('l1'), letter('l2', {}, { color: '#445566' })]);
     const result = await fetchLettersPage();
-    expect(requested()).toEqual(['GET /letters?limit=30']);
+    expect(requestedRoutes()).toEqual(['GET /letters?limit=30']);
     expect(result.items.map((item) => item.color)).toEqual(['#112233', '#445566']);
   });
 
@@ -177,7 +148,7 @@ describe('colour backfill', () => {
     ]);
     routes['GET /characters'] = CATALOGUE;
     const { items } = await fetchLettersPage();
-    expect(requested()).toEqual(['GET /letters?limit=30', 'GET /characters']);
+    expect(requestedRoutes()).toEqual(['GET /letters?limit=30', 'GET /characters']);
     expect(items[0]).toMatchObject({
       color: '#ABCDEF',
       companionAvatar: '🌸',
@@ -253,7 +224,7 @@ describe('openLetter', () => {
   it('marks the letter read with the id as one path segment and maps the full text', async () => {
     routes['PATCH /letters/e%2F1/read'] = { status: 200, body: opened };
     const result = await openLetter('e/1');
-    expect(fetchMock.mock.calls[0][1].body).toBeUndefined();
+    expect(fetchCalls()[0][1].body).toBeUndefined();
     expect(result).toMatchObject({
       id: 'e/1',
       type: 'event',
@@ -271,7 +242,7 @@ describe('openLetter', () => {
     await fetchLettersPage();
     await openLetter('e/1');
     await fetchLettersPage();
-    expect(requested()).toEqual(['GET /letters?limit=30', 'PATCH /letters/e%2F1/read', 'GET /letters?limit=30']);
+    expect(requestedRoutes()).toEqual(['GET /letters?limit=30', 'PATCH /letters/e%2F1/read', 'GET /letters?limit=30']);
   });
 
   it('still gives the letter, with the default colour, when only the colour backfill fails', async () => {
@@ -281,7 +252,7 @@ describe('openLetter', () => {
     await fetchLettersPage();
     await expect(openLetter('e/1')).resolves.toMatchObject({ id: 'e/1', color: '#7D70FF' });
     await fetchLettersPage();
-    expect(requested().filter((call) => call === 'GET /letters?limit=30')).toHaveLength(2);
+    expect(requestedRoutes().filter((call) => call === 'GET /letters?limit=30')).toHaveLength(2);
   });
 
   it('passes a refused read on unchanged', async () => {
@@ -310,6 +281,6 @@ describe('replyToLetter', () => {
     await fetchLettersPage();
     await replyToLetter('l1');
     await fetchLettersPage();
-    expect(requested()).toEqual(['GET /letters?limit=30', 'POST /letters/l1/reply', 'GET /letters?limit=30']);
+    expect(requestedRoutes()).toEqual(['GET /letters?limit=30', 'POST /letters/l1/reply', 'GET /letters?limit=30']);
   });
 });

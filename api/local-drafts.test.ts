@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { answer, fetchCalls, fetchMock, installFetch } from '@/core/testing/fake-fetch';
 import { clearAuthTokens, getApiBaseUrl } from '@/core/transport';
 
 import {
@@ -160,12 +161,7 @@ describe('failures and listeners', () => {
 
 describe('resolveLocalDraftOwnerId', () => {
   function answerProfile(status: number, body: string) {
-    global.fetch = jest.fn(async () => ({
-      ok: status === 200,
-      status,
-      statusText: '',
-      text: async () => body,
-    })) as unknown as typeof fetch;
+    installFetch(async () => answer(status, body));
   }
 
   beforeEach(() => clearAuthTokens());
@@ -179,8 +175,7 @@ describe('resolveLocalDraftOwnerId', () => {
     answerProfile(200, JSON.stringify({ id: 'u7', display_name: null, avatar_url: null, gender: null }));
     await expect(resolveLocalDraftOwnerId()).resolves.toBe('u7');
     await expect(resolveLocalDraftOwnerId()).resolves.toBe('u7');
-    const fetchMock = global.fetch as unknown as jest.Mock;
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0][0]).toBe(`${getApiBaseUrl()}/users/me`);
+    expect(fetchMock()).toHaveBeenCalledTimes(1);
+    expect(fetchCalls()[0][0]).toBe(`${getApiBaseUrl()}/users/me`);
   });
 });

@@ -1,5 +1,6 @@
 import { getActiveLocale, translate } from '@/core/i18n';
-import { ApiError, getApiBaseUrl } from '@/core/transport';
+import { requestedRoutes, serveRoutes } from '@/core/testing/fake-fetch';
+import { ApiError } from '@/core/transport';
 
 import {
   cleanMemoryText,
@@ -32,25 +33,6 @@ function memory(id: string, content: string, extra: Partial<ServerMemory> = {}):
     created_at: '2026-03-01T00:00:00Z',
     ...extra,
   };
-}
-
-type Route = { status: number; body?: unknown };
-
-function fakeApi(routes: Record<string, Route>): jest.Mock {
-  const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
-    const key = `${init.method ?? 'GET'} ${url.slice(getApiBaseUrl().length)}`;
-    const route = routes[key] ?? { status: 404, body: { error: { code: 'not_found' } } };
-    const text = route.body === undefined ? '' : JSON.stringify(route.body);
-    return { ok: route.status < 300, status: route.status, statusText: '', text: async () => text };
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
-}
-
-function requested(fetchMock: jest.Mock): string[] {
-  return fetchMock.mock.calls.map(
-    ([url, init]: [string, RequestInit]) => `${init.method ?? 'GET'} ${url.slice(getApiBaseUrl().length)}`,
-  );
 }
 
 beforeEach(() => {
@@ -215,58 +197,58 @@ describe('mapAndDedupeMemories', () => {
 describe('fetching', () => {
   it('reads a page of 20 and keeps the server offset even when fewer entries remain', async () => {
     const items = [memory('a', 'Likes tea'), memory('b', 'likes tea.'), memory('o', 'x', { memory_type: 'observation' })];
-    const fetchMock = fakeApi({ 'GET /memories?limit=20&offset=40': { status: 200, body: { items, next_offset: 60 } } });
+    const fetchMock = serveRoutes({ 'GET /memories?limit=20&offset=40': { status: 200, body: { items, next_offset: 60 } } });
     const page = await fetchUserMemoriesPage(40);
-    expect(requested(fetchMock)).toEqual(['GET /memories?limit=20&offset=40']);
+    expect(requestedRoutes(fetchMock)).toEqual(['GET /memories?limit=20&offset=40']);
     expect(page.items.map((entry) => entry.id)).toEqual(['b']);
     expect(page.nextOffset).toBe(60);
   });
 
   it('starts at offset 0 and ends when the server sends no next offset', async () => {
-    fakeApi({ 'GET /memories?limit=20&offset=0': { status: 200, body: { items: [] } } });
+    serveRoutes({ 'GET /memories?limit=20&offset=0': { status: 200, body: { items: [] } } });
     await expect(fetchUserMemoriesPage()).resolves.toEqual({ items: [], nextOffset: null });
   });
 
   it("reads a companion's private memories with the id as one path segment", async () => {
-    const fetchMock = fakeApi({
+    const fetchMock = serveRoutes({
       'GET /characters/c%2F1%3Fx/memories': { status: 200, body: { items: [memory('a', 'Likes tea')] } },
     });
     const entries = await fetchCompanionPrivateMemories('c/1?x');
-    expect(requested(fetchMock)).toEqual(['GET /characters/c%2F1%3Fx/memories']);
+    expect(requestedRoutes(fetchMock)).toEqual(['GET /characters/c%2F1%3Fx/memories']);
     expect(entries.map((entry) => entry.id)).toEqual(['a']);
   });
 
   it('passes a refused call on unchanged', async () => {
-    fakeApi({ 'GET /memories?limit=20&offset=0': { status: 500, body: { error: { code: 'internal' } } } });
+    serveRoutes({ 'GET /memories?limit=20&offset=0': { status: 500, body: { error: { code: 'internal' } } } });
     await expect(fetchUserMemoriesPage()).rejects.toMatchObject({ name: 'ApiError', status: 500 });
   });
 });
 
 describe('deleteMemory', () => {
   it('deletes a single memory and passes its failure on unchanged', async () => {
-    const fetchMock = fakeApi({ 'DELETE /memories/m%2F1': { status: 204 } });
+    const fetchMock = serveRoutes({ 'DELETE /memories/m%2F1': { status: 204 } });
     await deleteMemory({ id: 'm/1', mergedIds: [] });
-    expect(requested(fetchMock)).toEqual(['DELETE /memories/m%2F1']);
+    expect(requestedRoutes(fetchMock)).toEqual(['DELETE /memories/m%2F1']);
 
-    fakeApi({});
+    serveRoutes({});
     await expect(deleteMemory({ id: 'gone', mergedIds: [] })).rejects.toBeInstanceOf(ApiError);
   });
 
   it('forgets every record merged into a de-duplicated memory', async () => {
-    const fetchMock = fakeApi({
+    const fetchMock = serveRoutes({
       'DELETE /memories/c': { status: 204 },
       'DELETE /memories/a': { status: 204 },
       'DELETE /memories/b': { status: 204 },
     });
     await deleteMemory({ id: 'c', mergedIds: ['a', 'b'] });
-    expect(requested(fetchMock).sort()).toEqual(['DELETE /memories/a', 'DELETE /memories/b', 'DELETE /memories/c']);
+    expect(requestedRoutes(fetchMock).sort()).toEqual(['DELETE /memories/a', 'DELETE /memories/b', 'DELETE /memories/c']);
   });
 
   it('treats an already deleted record of the group as forgotten, but reports any other failure', async () => {
-    fakeApi({ 'DELETE /memories/b': { status: 204 } });
+    serveRoutes({ 'DELETE /memories/b': { status: 204 } });
     await expect(deleteMemory({ id: 'a', mergedIds: ['b'] })).resolves.toBeUndefined();
 
-    fakeApi({ 'DELETE /memories/a': { status: 204 }, 'DELETE /memories/b': { status: 500, body: { error: {} } } });
+    serveRoutes({ 'DELETE /memories/a': { status: 204 }, 'DELETE /memories/b': { status: 500, body: { error: {} } } });
     await expect(deleteMemory({ id: 'a', mergedIds: ['b'] })).rejects.toMatchObject({ status: 500 });
   });
 });

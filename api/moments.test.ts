@@ -1,4 +1,6 @@
-import { ApiError, clearAuthTokens, getApiBaseUrl } from '@/core/transport';
+import { answer, installFetch, pathOf, type FakeAnswer } from '@/core/testing/fake-fetch';
+import { deferred } from '@/core/testing/promises';
+import { ApiError, clearAuthTokens } from '@/core/transport';
 
 import {
   createUserMoment,
@@ -16,21 +18,7 @@ import {
   subscribeMomentsUnread,
 } from './moments';
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
 type Sent = { path: string; method: string; headers: Record<string, string>; body: unknown };
-
-function answer(status: number, body: unknown = ''): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const aria = { id: 'c1', name: 'Aria', avatar_url: null, profile_image_url: 'https://cdn/aria.png' };
 const wireThread = {
@@ -93,16 +81,16 @@ beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2025-01-01T12:00:00Z') });
   sent = [];
   route = defaultRoute;
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+  installFetch(async (url: string, init: RequestInit) => {
     const request: Sent = {
-      path: url.slice(getApiBaseUrl().length),
+      path: pathOf(url),
       method: init.method ?? 'GET',
       headers: init.headers as Record<string, string>,
       body: init.body,
     };
     sent.push(request);
     return route(request);
-  }) as unknown as typeof fetch;
+  });
 });
 
 afterEach(() => {

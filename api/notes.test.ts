@@ -1,4 +1,6 @@
-import { ApiError, clearAuthTokens, getApiBaseUrl } from '@/core/transport';
+import { answer, installFetch, pathOf, type FakeAnswer } from '@/core/testing/fake-fetch';
+import { deferred, flushPromises } from '@/core/testing/promises';
+import { ApiError, clearAuthTokens } from '@/core/transport';
 
 import { createEmptyNoteDocument, type NoteDocument } from './note-document';
 import {
@@ -43,21 +45,7 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
 type Sent = { path: string; method: string; headers: Record<string, string>; body: unknown; signal?: AbortSignal };
-
-function answer(status: number, body: unknown = ''): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const character = { id: 'c1', name: 'Aria', avatar_url: 'https://cdn/aria.png', profile_image_url: null };
 const wireNote = {
@@ -98,9 +86,9 @@ beforeEach(() => {
     if (path.startsWith('/notes')) return answer(200, wirePage);
     return answer(200, {});
   };
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+  installFetch(async (url: string, init: RequestInit) => {
     const request: Sent = {
-      path: url.slice(getApiBaseUrl().length),
+      path: pathOf(url),
       method: init.method ?? 'GET',
       headers: init.headers as Record<string, string>,
       body: init.body,
@@ -108,7 +96,7 @@ beforeEach(() => {
     };
     sent.push(request);
     return route(request);
-  }) as unknown as typeof fetch;
+  });
 });
 
 afterEach(() => {
@@ -186,8 +174,6 @@ describe('fetchNotes and the first-page cache', () => {
 });
 
 describe('note writes', () => {
-  const flush = () => new Promise((done) => setImmediate(done));
-
   it.each([
     ['createNote', () => createNote({ document: createEmptyNoteDocument(), requestKey: 'k' }), 'POST', '/notes'],
     ['deleteNote', () => deleteNote('n/1'), 'DELETE', '/notes/n%2F1'],
@@ -206,13 +192,13 @@ describe('note writes', () => {
     await fetchNotes();
     expect(sentTo('/notes').filter((request) => request.method === 'GET')).toHaveLength(2);
     unread.resolve(answer(200, { count: 1 }));
-    await flush();
+    await flushPromises();
   });
 
   it('ignores a failure of the quiet unread refresh', async () => {
     route = (request) => (request.path === '/notes/unread-count' ? answer(500, 'no') : answer(200, ''));
     await expect(markNoteRead('n1')).resolves.toBeUndefined();
-    await flush();
+    await flushPromises();
   });
 
   it('sends the document as Markdown, keys, mentions and API form', async () => {

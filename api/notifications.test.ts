@@ -1,5 +1,7 @@
 import { kv, PUSH_TOKEN_ID_KEY, PUSH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
-import { ApiError, getApiBaseUrl } from '@/core/transport';
+import { answer, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { deferred, flushPromises } from '@/core/testing/promises';
+import { ApiError } from '@/core/transport';
 
 import {
   fetchNotificationPrefs,
@@ -12,25 +14,7 @@ import {
   updateNotificationPrefs,
 } from './notifications';
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
 type Request = { method: string; path: string; body: unknown };
-
-function answer(status: number, body?: unknown): FakeAnswer {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-function flushPromises(): Promise<void> {
-  return new Promise((done) => setImmediate(done));
-}
 
 let requests: Request[];
 let deleteStatus: number;
@@ -39,10 +23,10 @@ let deleteGate: Promise<void> | null;
 let registrationCount: number;
 
 function fakeApi(): void {
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+  installFetch(async (url: string, init: RequestInit) => {
     const request = {
       method: init.method ?? 'GET',
-      path: url.slice(getApiBaseUrl().length),
+      path: pathOf(url),
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
     };
     requests.push(request);
@@ -56,7 +40,7 @@ function fakeApi(): void {
       return answer(201, { id: `reg-${registrationCount}`, ...(request.body as object) });
     }
     return answer(200, { letters_enabled: false, events_enabled: true, marketing_enabled: false, ...(request.body as object) });
-  }) as unknown as typeof fetch;
+  });
 }
 
 function storedPair(): [string | null, string | null] {

@@ -1,5 +1,6 @@
 import { applyLocale, translate } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
+import { answer, installFetch, pathOf, type FakeAnswer } from '@/core/testing/fake-fetch';
 import { getApiBaseUrl } from '@/core/transport';
 
 import { invalidateCharactersCache, mapCharacter, type ServerCharacter } from './characters';
@@ -14,17 +15,8 @@ import {
   type ServerTimelineEntry,
 } from './partners';
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
-
-function answer(status: number, body: unknown = ''): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
-
 function serve(routes: Record<string, FakeAnswer>): jest.Mock {
-  const mock = jest.fn(async (url: string) => routes[url.slice(getApiBaseUrl().length)] ?? answer(404, { error: { code: 'not_found' } }));
-  global.fetch = mock as unknown as typeof fetch;
-  return mock;
+  return installFetch(async (url: string) => routes[pathOf(url)] ?? answer(404, { error: { code: 'not_found' } }));
 }
 
 function character(id: string, name: string, extra: Partial<ServerCharacter> = {}): ServerCharacter {

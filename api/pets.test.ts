@@ -1,5 +1,6 @@
 import { resetKvForTests } from '@/core/kv';
-import { ApiError, getApiBaseUrl } from '@/core/transport';
+import { answer, installFetch, pathOf, type FetchCall } from '@/core/testing/fake-fetch';
+import { ApiError } from '@/core/transport';
 
 import {
   confirmPetAdoption,
@@ -23,34 +24,26 @@ import {
   type PetEvent,
 } from './pets';
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
 type Route = { method: string; path: string; status?: number; body?: unknown };
-
-function answer(status: number, body: unknown = ''): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => text };
-}
 
 // Answers each request with the first route of its method and path; later routes for the same call
 // answer the later requests.
 function serve(...routes: Route[]): jest.Mock {
   const pending = [...routes];
-  const mock = jest.fn(async (url: string, init: RequestInit) => {
-    const path = url.slice(getApiBaseUrl().length);
+  return installFetch(async (url: string, init: RequestInit) => {
+    const path = pathOf(url);
     const method = init.method ?? 'GET';
     const index = pending.findIndex((route) => route.method === method && route.path === path);
     if (index < 0) return answer(404, { error: { code: 'not_found' } });
     const [route] = pending.splice(index, 1);
     return answer(route.status ?? 200, route.body ?? '');
   });
-  global.fetch = mock as unknown as typeof fetch;
-  return mock;
 }
 
 function sent(mock: jest.Mock, call = 0) {
-  const [url, init] = mock.mock.calls[call] as [string, RequestInit];
+  const [url, init] = mock.mock.calls[call] as FetchCall;
   return {
-    path: url.slice(getApiBaseUrl().length),
+    path: pathOf(url),
     method: init.method,
     headers: init.headers as Record<string, string>,
     body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,

@@ -1,6 +1,7 @@
 import * as Crypto from 'expo-crypto';
 
-function platformUuid(): string | null {
+/** The platform's random UUID, or null where it has none. */
+export function platformUuid(): string | null {
   try {
     const fromExpo: unknown = Crypto.randomUUID();
     if (typeof fromExpo === 'string' && fromExpo !== '') return fromExpo;

@@ -17,49 +17,28 @@ import {
 import { getHostedAuthClient } from '@/core/hosted-auth';
 import { applyLocale, getActiveLocale, getLocaleSource, getSystemLocale, refreshSystemLocale, translate } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
+import {
+  answerWithStatusLine as answer,
+  fetchCalls,
+  installFetch,
+  pathOf,
+  requestedRoutes,
+  type FakeAnswer,
+  type FetchCall,
+} from '@/core/testing/fake-fetch';
+import { deferred } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens, getAccessToken, getApiBaseUrl, getRefreshToken, onAuthTokensCleared } from '@/core/transport';
 
-jest.mock('@/core/config', () => {
-  const actual = jest.requireActual('@/core/config');
-  return {
-    ...actual,
-    config: { ...actual.config, hostedAuthUrl: 'https://auth.example.test', hostedAuthKey: 'pk_test_sovane' },
-  };
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/hosted-auth-config').withHostedAuth());
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
-type FetchCall = [string, RequestInit];
 type Handler = (path: string, init: RequestInit) => FakeAnswer | Promise<FakeAnswer>;
 
-function answer(status: number, body: unknown = ''): FakeAnswer {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return { ok: status >= 200 && status < 300, status, statusText: `status ${status}`, text: async () => text };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 function serve(handler: Handler): void {
-  global.fetch = jest.fn(async (url: string, init: RequestInit) =>
-    handler(url.slice(getApiBaseUrl().length), init),
-  ) as unknown as typeof fetch;
-}
-
-function calls(): FetchCall[] {
-  return (global.fetch as unknown as jest.Mock).mock.calls as FetchCall[];
-}
-
-function sentPaths(): string[] {
-  return calls().map(([url, init]) => `${init.method ?? 'GET'} ${url.slice(getApiBaseUrl().length)}`);
+  installFetch(async (url: string, init: RequestInit) => handler(pathOf(url), init));
 }
 
 function bodyOf(path: string): Record<string, unknown> {
-  const call = calls().find(([url]) => url === `${getApiBaseUrl()}${path}`) as FetchCall;
+  const call = fetchCalls().find(([url]) => url === `${getApiBaseUrl()}${path}`) as FetchCall;
   return JSON.parse(call[1].body as string);
 }
 
@@ -131,7 +110,7 @@ describe('restoreClientSession', () => {
     signIn();
     await expect(restoreClientSession()).resolves.toBe(true);
     await expect(restoreClientSession()).resolves.toBe(true);
-    expect(sentPaths()).toEqual(['GET /users/me']);
+    expect(requestedRoutes()).toEqual(['GET /users/me']);
   });
 
   it('refreshes with the stored refresh token, stores the pair, reports activity and applies the answer language', async () => {
@@ -144,10 +123,10 @@ describe('restoreClientSession', () => {
     await expect(restoreClientSession()).resolves.toBe(true);
     expect([getAccessToken(), getRefreshToken()]).toEqual(['a2', 'r2']);
     expect(bodyOf('/auth/refresh')).toEqual({ refresh_token: 'app-refresh-1' });
-    const refreshHeaders = calls()[0][1].headers as Record<string, string>;
+    const refreshHeaders = fetchCalls()[0][1].headers as Record<string, string>;
     expect(refreshHeaders.Authorization).toBeUndefined();
     expect(refreshHeaders['X-Locale']).toBe(SYSTEM);
-    expect(sentPaths().sort()).toEqual(['GET /users/me', 'POST /auth/refresh', 'POST /users/me/activity']);
+    expect(requestedRoutes().sort()).toEqual(['GET /users/me', 'POST /auth/refresh', 'POST /users/me/activity']);
     expect([getActiveLocale(), getLocaleSource()]).toEqual([OTHER, 'manual']);
   });
 
@@ -184,8 +163,8 @@ describe('restoreClientSession', () => {
     await Promise.resolve();
     gate.resolve(answer(200, { access_token: 'a2', refresh_token: 'r2' }));
     await expect(both).resolves.toEqual([true, true]);
-    expect(sentPaths().filter((path) => path === 'POST /auth/refresh')).toHaveLength(1);
-    expect(sentPaths().filter((path) => path === 'GET /users/me')).toHaveLength(1);
+    expect(requestedRoutes().filter((path) => path === 'POST /auth/refresh')).toHaveLength(1);
+    expect(requestedRoutes().filter((path) => path === 'GET /users/me')).toHaveLength(1);
     expect(tokensCleared).not.toHaveBeenCalled();
   });
 
@@ -206,7 +185,7 @@ describe('restoreClientSession', () => {
     await useHostedSession('hosted-1');
     applyLocale('zh-TW', 'manual');
     const clearedBeforeSync: boolean[] = [];
-    tokensCleared.mockImplementation(() => clearedBeforeSync.push(calls().length === 0));
+    tokensCleared.mockImplementation(() => clearedBeforeSync.push(fetchCalls().length === 0));
     serve((path, init) =>
       path === '/auth/me/sync'
         ? answer(200, { access_token: 'a3', refresh_token: 'r3', locale: 'zh-TW', locale_source: 'manual' })
@@ -216,7 +195,7 @@ describe('restoreClientSession', () => {
     expect(clearedBeforeSync).toEqual([true]);
     expect(bodyOf('/auth/me/sync')).toMatchObject({ locale: 'zh-TW', locale_source: 'manual', country: 'TW' });
     await restoreClientSession();
-    expect(sentPaths()).toEqual(['POST /auth/me/sync']);
+    expect(requestedRoutes()).toEqual(['POST /auth/me/sync']);
   });
 
   it('lets concurrent restores share one refused refresh and then one hosted exchange', async () => {
@@ -228,7 +207,7 @@ describe('restoreClientSession', () => {
       return api()(path, init);
     });
     await expect(Promise.all([restoreClientSession(), restoreClientSession()])).resolves.toEqual([true, true]);
-    expect(sentPaths()).toEqual(['POST /auth/refresh', 'POST /auth/me/sync']);
+    expect(requestedRoutes()).toEqual(['POST /auth/refresh', 'POST /auth/me/sync']);
     expect(tokensCleared).toHaveBeenCalledTimes(2);
   });
 
@@ -246,7 +225,7 @@ describe('language reconciliation', () => {
     serve(api({ profileLocale: OTHER, profileSource: 'system' }));
     await restoreClientSession();
     await restoreClientSession();
-    const writes = calls().filter(([, init]) => init.method === 'PATCH');
+    const writes = fetchCalls().filter(([, init]) => init.method === 'PATCH');
     expect(writes).toHaveLength(1);
     expect(JSON.parse(writes[0][1].body as string)).toEqual({ locale: SYSTEM, locale_source: 'system' });
     expect([getActiveLocale(), getLocaleSource()]).toEqual([SYSTEM, 'system']);
@@ -257,7 +236,7 @@ describe('language reconciliation', () => {
     serve(api({ profileLocale: OTHER, profileSource: 'manual' }));
     await restoreClientSession();
     expect([getActiveLocale(), getLocaleSource()]).toEqual([OTHER, 'manual']);
-    expect(calls().filter(([, init]) => init.method === 'PATCH')).toHaveLength(0);
+    expect(fetchCalls().filter(([, init]) => init.method === 'PATCH')).toHaveLength(0);
   });
 
   it('tries again on the next restore after a failed read, and the restore still succeeds', async () => {
@@ -266,7 +245,7 @@ describe('language reconciliation', () => {
     await expect(restoreClientSession()).resolves.toBe(true);
     serve(api());
     await restoreClientSession();
-    expect(sentPaths()).toEqual(['GET /users/me']);
+    expect(requestedRoutes()).toEqual(['GET /users/me']);
   });
 
   it('runs again after sign-out and a new sign-in, and at once when the system language changes', async () => {
@@ -275,12 +254,12 @@ describe('language reconciliation', () => {
     clearAuthTokens();
     signIn('app-access-2', 'app-refresh-2');
     await restoreClientSession();
-    expect(sentPaths()).toEqual(['GET /users/me', 'GET /users/me']);
+    expect(requestedRoutes()).toEqual(['GET /users/me', 'GET /users/me']);
 
     applyLocale(OTHER, 'system');
     refreshSystemLocale();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sentPaths()).toHaveLength(3);
+    expect(requestedRoutes()).toHaveLength(3);
   });
 
   it('does not let a run of the previous sign-in mark the next one reconciled', async () => {
@@ -296,7 +275,7 @@ describe('language reconciliation', () => {
     serve(api());
     signIn('app-access-2', 'app-refresh-2');
     await restoreClientSession();
-    expect(sentPaths()).toEqual(['GET /users/me']);
+    expect(requestedRoutes()).toEqual(['GET /users/me']);
   });
 });
 
@@ -312,7 +291,7 @@ describe('ensureSession and verifySession', () => {
     await fetchOnboardingStatus();
     serve((path, init) => (path === '/onboarding/status' ? answer(200, status({ completed: false })) : api()(path, init)));
     await verifySession();
-    expect(sentPaths()).toContain('GET /onboarding/status');
+    expect(requestedRoutes()).toContain('GET /onboarding/status');
     expect(isOnboardingCompleteCached()).toBe(false);
   });
 });
@@ -325,7 +304,7 @@ describe('onboarding status cache', () => {
     await fetchOnboardingStatus();
     expect(a).toEqual(status());
     expect(b).toBe(a);
-    expect(sentPaths()).toEqual(['GET /onboarding/status']);
+    expect(requestedRoutes()).toEqual(['GET /onboarding/status']);
     expect(isOnboardingCompleteCached()).toBe(true);
   });
 
@@ -365,7 +344,7 @@ describe('onboarding status cache', () => {
     first.resolve(answer(200, status({ completed: false })));
     await a;
     expect(isOnboardingCompleteCached()).toBe(false);
-    expect(calls()).toHaveLength(2);
+    expect(fetchCalls()).toHaveLength(2);
   });
 
   it('calls invalidation listeners until they leave', () => {
@@ -383,7 +362,7 @@ describe('onboarding status cache', () => {
     const leave = onOnboardingStatusInvalidated(listener);
     await withdrawAIDataConsent();
     leave();
-    const call = calls().find(([url]) => url.endsWith('/onboarding/ai-consent/withdraw')) as FetchCall;
+    const call = fetchCalls().find(([url]) => url.endsWith('/onboarding/ai-consent/withdraw')) as FetchCall;
     expect(call[1].method).toBe('POST');
     expect(call[1].body).toBeUndefined();
     expect(listener).toHaveBeenCalledTimes(1);
@@ -418,7 +397,7 @@ describe('compliance and completion', () => {
     });
     expect(listener).not.toHaveBeenCalled();
     expect(await fetchOnboardingStatus()).toMatchObject({ completed: false });
-    expect(calls()).toHaveLength(1);
+    expect(fetchCalls()).toHaveLength(1);
   });
 
   it('leaves month and day out of the body when only the year is given', async () => {
@@ -446,7 +425,7 @@ describe('compliance and completion', () => {
     await expect(completeOnboarding({ ...input, firstCharacterId: stranger, displayName: 'Mika', gender: 'male' })).rejects.toThrow(
       translate(getActiveLocale(), 'character.notFound'),
     );
-    expect(sentPaths()).toEqual(['GET /characters']);
+    expect(requestedRoutes()).toEqual(['GET /characters']);
     await expect(resolveCharacterId(stranger)).resolves.toBe(stranger);
   });
 

@@ -1,7 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 
 import { resetKvForTests } from '@/core/kv';
-import { ApiError, clearAuthTokens, getApiBaseUrl } from '@/core/transport';
+import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { ApiError, clearAuthTokens } from '@/core/transport';
 
 import {
   createTimeCapsule,
@@ -19,7 +20,6 @@ jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUU
 
 const platformUuid = randomUUID as jest.MockedFunction<typeof randomUUID>;
 
-type FetchCall = [string, RequestInit];
 type Answer = { status: number; body?: unknown };
 
 let summaryCount: number;
@@ -49,19 +49,18 @@ function route(method: string, path: string): Answer {
 }
 
 function fakeApi(): void {
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const path = url.slice(getApiBaseUrl().length);
+  installFetch(async (url: string, init: RequestInit) => {
+    const path = pathOf(url);
     if (path === '/time-capsules/summary' && summaryGate) await summaryGate;
     const { status, body } = route(init.method ?? 'GET', path);
-    const text = body === undefined ? '' : JSON.stringify(body);
-    return { ok: status < 300, status, statusText: '', text: async () => text };
-  }) as unknown as typeof fetch;
+    return answer(status, body);
+  });
 }
 
 function requests(): { method: string; path: string; headers: Record<string, string>; body: unknown }[] {
-  return ((global.fetch as unknown as jest.Mock).mock.calls as FetchCall[]).map(([url, init]) => ({
+  return fetchCalls().map(([url, init]) => ({
     method: init.method ?? 'GET',
-    path: url.slice(getApiBaseUrl().length),
+    path: pathOf(url),
     headers: init.headers as Record<string, string>,
     body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
   }));

@@ -1,6 +1,6 @@
-import { randomUUID } from 'expo-crypto';
-
 import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+
+import { platformUuid } from './random-id';
 
 export type TimeCapsuleStatus = 'waiting' | 'ready' | 'opened';
 
@@ -81,17 +81,6 @@ export function mapTimeCapsule(record: TimeCapsuleRecord): TimeCapsule {
     createdAt: record.created_at,
     updatedAt: record.updated_at,
   };
-}
-
-function platformUuid(): string | null {
-  try {
-    const fromExpo: unknown = randomUUID();
-    if (typeof fromExpo === 'string' && fromExpo !== '') return fromExpo;
-  } catch {
-    // No native module: the runtime's own source below.
-  }
-  const fromRuntime: unknown = globalThis.crypto?.randomUUID?.();
-  return typeof fromRuntime === 'string' && fromRuntime !== '' ? fromRuntime : null;
 }
 
 export function newTimeCapsuleIdempotencyKey(): string {

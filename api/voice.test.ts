@@ -1,19 +1,16 @@
 import { resetKvForTests } from '@/core/kv';
-import { getApiBaseUrl } from '@/core/transport';
+import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
 
 import { fetchVoiceOptions, fetchVoiceSettings, generateMessageVoice, previewVoice, saveVoiceSettings } from './voice';
 
-type FetchCall = [string, RequestInit];
-
 function answerAll(body: unknown): void {
-  const text = JSON.stringify(body);
-  global.fetch = jest.fn(async () => ({ ok: true, status: 200, statusText: '', text: async () => text })) as unknown as typeof fetch;
+  installFetch(async () => answer(200, body));
 }
 
 function sent(): { path: string; method: string; body: unknown } {
-  const [url, init] = ((global.fetch as unknown as jest.Mock).mock.calls as FetchCall[])[0];
+  const [url, init] = fetchCalls()[0];
   return {
-    path: url.slice(getApiBaseUrl().length),
+    path: pathOf(url),
     method: init.method ?? 'GET',
     body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
   };

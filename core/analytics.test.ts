@@ -2,6 +2,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
+import { answer, fetchCalls, fetchMock, installFetch } from './testing/fake-fetch';
+import { deferred } from './testing/promises';
+
 type Analytics = typeof import('./analytics');
 type Transport = typeof import('./transport');
 
@@ -10,26 +13,12 @@ type WireEvent = { event: string; properties: Record<string, unknown>; timestamp
 let analytics: Analytics;
 let transport: Transport;
 
-function fetchMock(): jest.Mock {
-  return global.fetch as unknown as jest.Mock;
-}
-
 function sentBatches(): WireEvent[][] {
-  return (fetchMock().mock.calls as [string, RequestInit][]).map(
-    ([, init]) => (JSON.parse(init.body as string) as { events: WireEvent[] }).events,
-  );
+  return fetchCalls().map(([, init]) => (JSON.parse(init.body as string) as { events: WireEvent[] }).events);
 }
 
 function ok() {
-  return { ok: true, status: 200, statusText: 'OK', text: async () => '' };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
+  return answer(200, '', 'OK');
 }
 
 beforeEach(async () => {
@@ -37,7 +26,7 @@ beforeEach(async () => {
   jest.resetModules();
   analytics = require('./analytics');
   transport = require('./transport');
-  global.fetch = jest.fn(async () => ok()) as unknown as typeof fetch;
+  installFetch(async () => ok());
   globalThis.__SOVANE_ANALYTICS__ = undefined;
 });
 
@@ -79,7 +68,7 @@ describe('trackEvent', () => {
       platform: 'ios-fake',
     });
     await jest.advanceTimersByTimeAsync(800);
-    const [url, init] = fetchMock().mock.calls[0] as [string, RequestInit];
+    const [url, init] = fetchCalls()[0];
     expect(url).toBe(`${transport.getApiBaseUrl()}/analytics/events`);
     expect(init.method).toBe('POST');
     expect(init.headers).toMatchObject({ Authorization: 'Bearer tok', 'Content-Type': 'application/json' });
@@ -141,7 +130,7 @@ describe('trackEvent', () => {
     analytics.trackEvent('a');
     transport.clearAuthTokens();
     await jest.advanceTimersByTimeAsync(800);
-    const [, init] = fetchMock().mock.calls[0] as [string, RequestInit];
+    const [, init] = fetchCalls()[0];
     expect(init.headers).not.toHaveProperty('Authorization');
   });
 

@@ -3,6 +3,7 @@
 import { createHash } from 'crypto';
 
 import { PLACEHOLDER_HOSTED_AUTH_HOST, PLACEHOLDER_HOSTED_AUTH_KEY } from './config';
+import { answer, fetchCalls, fetchMock, installFetch, type FetchCall } from './testing/fake-fetch';
 
 // The device's crypto module stands in with Node's, so that digests are real.
 jest.mock('expo-crypto', () => {
@@ -16,7 +17,6 @@ jest.mock('expo-crypto', () => {
 });
 
 type HostedAuth = typeof import('./hosted-auth');
-type FetchCall = [string, RequestInit];
 
 const SERVICE = 'https://auth.example.test';
 const KEY = 'pk_live_123';
@@ -29,7 +29,7 @@ function load(...settings: [url: string | undefined, key: string | undefined] | 
   jest.resetModules();
   const hosted: HostedAuth = require('./hosted-auth');
   // Loading the runtime afresh installs its own fetch; the network edge is faked after it.
-  global.fetch = jest.fn() as unknown as typeof fetch;
+  installFetch(() => undefined);
   return hosted;
 }
 
@@ -39,11 +39,7 @@ function setEnv(name: string, value: string | undefined): void {
 }
 
 function tokenAnswer(body: Record<string, unknown>, status = 200) {
-  return { ok: status >= 200 && status < 300, status, statusText: '', text: async () => JSON.stringify(body) };
-}
-
-function fetchMock(): jest.Mock {
-  return global.fetch as unknown as jest.Mock;
+  return answer(status, body);
 }
 
 function formOf(call: FetchCall): Record<string, string> {
@@ -57,20 +53,27 @@ function sha256Base64Url(text: string): string {
 // A token endpoint that checks the verifier against the challenge of the authorisation URL.
 function tokenEndpoint(challenge: () => string | null) {
   let issued = 0;
-  return jest.fn(async (_url: string, init: RequestInit) => {
+  return async (_url: string, init: RequestInit) => {
     const form = Object.fromEntries(new URLSearchParams(init.body as string));
     if (form.grant_type === 'authorization_code' && sha256Base64Url(form.code_verifier) !== challenge()) {
       return tokenAnswer({ error: 'invalid_grant' }, 400);
     }
     issued += 1;
     return tokenAnswer({ access_token: `access-${issued}`, refresh_token: `refresh-${issued}`, expires_in: 3600, token_type: 'bearer' });
-  });
+  };
+}
+
+// A stored session of the token "old"; the secure store is read from the freshly loaded modules.
+async function storeOldSession(hosted: HostedAuth, expiresAt: number): Promise<void> {
+  const { writeSecureItem } = require('./secure-storage') as typeof import('./secure-storage');
+  const session = { access_token: 'old', refresh_token: 'r-old', token_type: 'bearer', expires_at: expiresAt };
+  await writeSecureItem(hosted.HOSTED_SESSION_KEY, JSON.stringify(session));
 }
 
 async function signInWithCode(hosted: HostedAuth) {
   const client = hosted.getHostedAuthClient();
   let challenge: string | null = null;
-  global.fetch = tokenEndpoint(() => challenge) as unknown as typeof fetch;
+  installFetch(tokenEndpoint(() => challenge));
   const { url } = await client.startOAuthSignIn({ provider: 'google', redirectTo: REDIRECT });
   const query = new URL(url).searchParams;
   challenge = query.get('code_challenge');
@@ -162,9 +165,9 @@ describe('PKCE sign-in', () => {
     const { client, state } = await signInWithCode(hosted);
     const session = await client.exchangeCodeForSession('code-1', state);
     expect(session).toMatchObject({ access_token: 'access-1', refresh_token: 'refresh-1' });
-    const form = formOf(fetchMock().mock.calls[0] as FetchCall);
-    expect(fetchMock().mock.calls[0][0]).toBe(`${SERVICE}/oauth/token`);
-    expect(fetchMock().mock.calls[0][1].headers).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    const form = formOf(fetchCalls()[0]);
+    expect(fetchCalls()[0][0]).toBe(`${SERVICE}/oauth/token`);
+    expect(fetchCalls()[0][1].headers).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' });
     expect(form).toEqual({
       grant_type: 'authorization_code',
       code: 'code-1',
@@ -204,7 +207,7 @@ describe('PKCE sign-in', () => {
 
   it('reports a refused code exchange as a HostedAuthError with the service code', async () => {
     const { client, state } = await signInWithCode(load());
-    global.fetch = jest.fn(async () => tokenAnswer({ error: 'invalid_grant' }, 400)) as unknown as typeof fetch;
+    installFetch(async () => tokenAnswer({ error: 'invalid_grant' }, 400));
     await expect(client.exchangeCodeForSession('code-1', state)).rejects.toMatchObject({
       name: 'HostedAuthError',
       code: 'invalid_grant',
@@ -223,7 +226,7 @@ describe('session', () => {
     expect(fetchMock()).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(fetchMock()).toHaveBeenCalledTimes(2);
-    expect(formOf(fetchMock().mock.calls[1] as FetchCall)).toEqual({
+    expect(formOf(fetchCalls()[1])).toEqual({
       grant_type: 'refresh_token',
       refresh_token: 'refresh-1',
       client_id: KEY,
@@ -233,14 +236,9 @@ describe('session', () => {
 
   it('renews an expired stored session when it is read, sharing one request', async () => {
     const hosted = load();
-    const { readSecureItem, writeSecureItem } = require('./secure-storage') as typeof import('./secure-storage');
-    await writeSecureItem(
-      hosted.HOSTED_SESSION_KEY,
-      JSON.stringify({ access_token: 'old', refresh_token: 'r-old', token_type: 'bearer', expires_at: 999_000 }),
-    );
-    global.fetch = jest.fn(async () =>
-      tokenAnswer({ access_token: 'new', refresh_token: 'r-new', expires_in: 3600 }),
-    ) as unknown as typeof fetch;
+    const { readSecureItem } = require('./secure-storage') as typeof import('./secure-storage');
+    await storeOldSession(hosted, 999_000);
+    installFetch(async () => tokenAnswer({ access_token: 'new', refresh_token: 'r-new', expires_in: 3600 }));
     const client = hosted.getHostedAuthClient();
     const [a, b] = await Promise.all([client.getSession(), client.getSession()]);
     expect([a?.access_token, b?.access_token]).toEqual(['new', 'new']);
@@ -253,13 +251,9 @@ describe('session', () => {
     ['answered 503 before expiry keeps the session', 'old', () => tokenAnswer({}, 503)],
   ])('a renewal %s (token %s)', async (_case, expected, reply) => {
     const hosted = load();
-    const { writeSecureItem } = require('./secure-storage') as typeof import('./secure-storage');
     // Inside the renewal margin but not yet expired.
-    await writeSecureItem(
-      hosted.HOSTED_SESSION_KEY,
-      JSON.stringify({ access_token: 'old', refresh_token: 'r-old', token_type: 'bearer', expires_at: 1_030_000 }),
-    );
-    global.fetch = jest.fn(async () => reply()) as unknown as typeof fetch;
+    await storeOldSession(hosted, 1_030_000);
+    installFetch(async () => reply());
     await expect(hosted.getHostedAccessToken()).resolves.toBe(expected);
   });
 

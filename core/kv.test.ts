@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { ACCESS_TOKEN_KEY, hydrateKv, kv, resetKvForTests, THEME_MODE_KEY } from './kv';
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+import { flushPromises } from './testing/promises';
 
 beforeEach(async () => {
   resetKvForTests();
@@ -22,7 +21,7 @@ describe('kv', () => {
   it('keeps keys outside the persisted set in memory only', async () => {
     kv.set('pwa:auto_prompt_dismissed_at', '123');
     expect(kv.get('pwa:auto_prompt_dismissed_at')).toBe('123');
-    await flush();
+    await flushPromises();
     resetKvForTests();
     await hydrateKv();
     expect(kv.get('pwa:auto_prompt_dismissed_at')).toBeNull();
@@ -30,7 +29,7 @@ describe('kv', () => {
 
   it('keeps tokens in the secure store, not in plain storage', async () => {
     kv.set(ACCESS_TOKEN_KEY, 'secret-token');
-    await flush();
+    await flushPromises();
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('sovane.access_token', 'secret-token');
     expect(await AsyncStorage.getItem(ACCESS_TOKEN_KEY)).toBeNull();
   });
@@ -39,7 +38,7 @@ describe('kv', () => {
     kv.set(THEME_MODE_KEY, 'dark');
     kv.remove(THEME_MODE_KEY);
     expect(kv.get(THEME_MODE_KEY)).toBeNull();
-    await flush();
+    await flushPromises();
     const order = [
       (AsyncStorage.setItem as jest.Mock).mock.invocationCallOrder[0],
       (AsyncStorage.removeItem as jest.Mock).mock.invocationCallOrder[0],
@@ -52,7 +51,7 @@ describe('kv', () => {
     kv.set(ACCESS_TOKEN_KEY, 'a');
     kv.set(THEME_MODE_KEY, 'dark');
     kv.remove(ACCESS_TOKEN_KEY);
-    await flush();
+    await flushPromises();
     resetKvForTests();
     await hydrateKv();
     expect(kv.get(ACCESS_TOKEN_KEY)).toBeNull();

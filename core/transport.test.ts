@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { getActiveLocale, translate } from './i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from './kv';
+import { answer, fetchCalls, installFetch, type FakeAnswer, type FetchCall } from './testing/fake-fetch';
+import { deferred } from './testing/promises';
 import {
   apiFetch,
   ApiError,
@@ -17,34 +19,8 @@ import {
   setRefreshToken,
 } from './transport';
 
-type FakeAnswer = { ok: boolean; status: number; statusText: string; text: () => Promise<string> };
-
-function answer(status: number, body = '', statusText = ''): FakeAnswer {
-  return { ok: status >= 200 && status < 300, status, statusText, text: async () => body };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-type FetchCall = [string, RequestInit];
-
-function fetchMock(): jest.Mock {
-  return global.fetch as unknown as jest.Mock;
-}
-
-function calls(): FetchCall[] {
-  return fetchMock().mock.calls as FetchCall[];
-}
-
 function refreshCalls(): FetchCall[] {
-  return calls().filter(([url]) => url.endsWith('/auth/refresh'));
+  return fetchCalls().filter(([url]) => url.endsWith('/auth/refresh'));
 }
 
 function signIn(access = 'access-1', refresh = 'refresh-1'): void {
@@ -54,18 +30,18 @@ function signIn(access = 'access-1', refresh = 'refresh-1'): void {
 
 // Answers every API call with 401 for the expired token and 200 for the renewed one.
 function apiAcceptingOnly(validToken: string, refreshAnswer: () => Promise<FakeAnswer> | FakeAnswer) {
-  return jest.fn(async (url: string, init: RequestInit) => {
+  return async (url: string, init: RequestInit) => {
     if (url.endsWith('/auth/refresh')) return refreshAnswer();
     const auth = (init.headers as Record<string, string>).Authorization;
     return auth === `Bearer ${validToken}` ? answer(200, '{"ok":true}') : answer(401, '{"error":{"code":"unauthorized"}}');
-  });
+  };
 }
 
 const renewedPair = JSON.stringify({ access_token: 'access-2', refresh_token: 'refresh-2' });
 
 beforeEach(() => {
   resetKvForTests();
-  global.fetch = jest.fn(async () => answer(200, '{}')) as unknown as typeof fetch;
+  installFetch(async () => answer(200, '{}'));
 });
 
 afterEach(() => {
@@ -118,7 +94,7 @@ describe('apiFetch headers', () => {
   ])('$kind', async ({ token, options, expected }) => {
     if (token) kv.set(ACCESS_TOKEN_KEY, token);
     await apiFetch('/things?x=1', options);
-    const [url, init] = calls()[0];
+    const [url, init] = fetchCalls()[0];
     expect(url).toBe(`${getApiBaseUrl()}/things?x=1`);
     expect(init.method).toBe((options as { method?: string }).method ?? 'GET');
     expect(init.headers).toEqual(expected());
@@ -126,7 +102,7 @@ describe('apiFetch headers', () => {
 
   it('sends the refresh with only a JSON Content-Type and the refresh token as body', async () => {
     signIn();
-    global.fetch = apiAcceptingOnly('access-2', () => answer(200, renewedPair)) as unknown as typeof fetch;
+    installFetch(apiAcceptingOnly('access-2', () => answer(200, renewedPair)));
     await apiFetch('/users/me');
     const [[url, init]] = refreshCalls();
     expect(url).toBe(`${getApiBaseUrl()}/auth/refresh`);
@@ -142,12 +118,12 @@ describe('apiFetch answers', () => {
     ['an empty object', '{}', {}],
     ['a list', '[1,2]', [1, 2]],
   ])('a 2xx answer with %s yields its JSON', async (_case, body, expected) => {
-    global.fetch = jest.fn(async () => answer(200, body)) as unknown as typeof fetch;
+    installFetch(async () => answer(200, body));
     await expect(apiFetch('/x')).resolves.toEqual(expected);
   });
 
   it('fails with the parser error for a 2xx answer that is not JSON', async () => {
-    global.fetch = jest.fn(async () => answer(200, '<html>')) as unknown as typeof fetch;
+    installFetch(async () => answer(200, '<html>'));
     await expect(apiFetch('/x')).rejects.toThrow(SyntaxError);
   });
 
@@ -155,7 +131,7 @@ describe('apiFetch answers', () => {
     ['the body text', 404, '{"error":{"code":"not_found"}}', 'Not Found', '{"error":{"code":"not_found"}}'],
     ['the status text for an empty body', 502, '', 'Bad Gateway', 'Bad Gateway'],
   ])('a refused call throws an ApiError carrying %s', async (_case, status, body, statusText, message) => {
-    global.fetch = jest.fn(async () => answer(status, body, statusText)) as unknown as typeof fetch;
+    installFetch(async () => answer(status, body, statusText));
     const error = await apiFetch('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ name: 'ApiError', status, body, message });
@@ -165,9 +141,9 @@ describe('apiFetch answers', () => {
     ['a network failure', new TypeError('Network request failed'), () => translate(getActiveLocale(), 'api.connectionUnavailable')],
     ['an abort', new Error('Aborted'), () => 'Aborted'],
   ])('%s becomes a plain error with the text to show', async (_case, failure, message) => {
-    global.fetch = jest.fn(async () => {
+    installFetch(async () => {
       throw failure;
-    }) as unknown as typeof fetch;
+    });
     const error = await apiFetch('/x').catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiError);
     expect((error as Error).message).toBe(message());
@@ -179,31 +155,31 @@ describe('401 and the token refresh', () => {
     'a 401 on %s fails at once without a refresh',
     async (path) => {
       signIn();
-      global.fetch = jest.fn(async () => answer(401, 'no')) as unknown as typeof fetch;
+      installFetch(async () => answer(401, 'no'));
       await expect(apiFetch(path, { method: 'POST', body: '{}' })).rejects.toMatchObject({ status: 401 });
-      expect(calls()).toHaveLength(1);
+      expect(fetchCalls()).toHaveLength(1);
       expect(getRefreshToken()).toBe('refresh-1');
     },
   );
 
   it('a 401 without a stored refresh token fails without a refresh', async () => {
     kv.set(ACCESS_TOKEN_KEY, 'access-1');
-    global.fetch = jest.fn(async () => answer(401, 'no')) as unknown as typeof fetch;
+    installFetch(async () => answer(401, 'no'));
     await expect(apiFetch('/x')).rejects.toMatchObject({ status: 401 });
-    expect(calls()).toHaveLength(1);
+    expect(fetchCalls()).toHaveLength(1);
   });
 
   it('two calls meeting 401 together share one refresh and are each repeated once', async () => {
     signIn();
     const refresh = deferred<FakeAnswer>();
-    global.fetch = apiAcceptingOnly('access-2', () => refresh.promise) as unknown as typeof fetch;
+    installFetch(apiAcceptingOnly('access-2', () => refresh.promise));
     const first = apiFetch('/a');
     const second = apiFetch('/b');
     await new Promise((resolve) => setImmediate(resolve));
     refresh.resolve(answer(200, renewedPair));
     await expect(Promise.all([first, second])).resolves.toEqual([{ ok: true }, { ok: true }]);
     expect(refreshCalls()).toHaveLength(1);
-    const apiCalls = calls().filter(([url]) => !url.endsWith('/auth/refresh'));
+    const apiCalls = fetchCalls().filter(([url]) => !url.endsWith('/auth/refresh'));
     expect(apiCalls.map(([url]) => url.slice(getApiBaseUrl().length)).sort()).toEqual(['/a', '/a', '/b', '/b']);
     expect(getAccessToken()).toBe('access-2');
     expect(getRefreshToken()).toBe('refresh-2');
@@ -211,18 +187,18 @@ describe('401 and the token refresh', () => {
 
   it('a repeated call that meets 401 again fails without a second refresh', async () => {
     signIn();
-    global.fetch = apiAcceptingOnly('never-valid', () => answer(200, renewedPair)) as unknown as typeof fetch;
+    installFetch(apiAcceptingOnly('never-valid', () => answer(200, renewedPair)));
     await expect(apiFetch('/a')).rejects.toMatchObject({ status: 401 });
     expect(refreshCalls()).toHaveLength(1);
-    expect(calls()).toHaveLength(3);
+    expect(fetchCalls()).toHaveLength(3);
   });
 
   it('repeats with the same method, body and signal', async () => {
     signIn();
-    global.fetch = apiAcceptingOnly('access-2', () => answer(200, renewedPair)) as unknown as typeof fetch;
+    installFetch(apiAcceptingOnly('access-2', () => answer(200, renewedPair)));
     const signal = new AbortController().signal;
     await apiFetch('/a', { method: 'PATCH', body: '{"n":1}', signal });
-    const [, repeat] = calls()[2];
+    const [, repeat] = fetchCalls()[2];
     expect(repeat).toMatchObject({ method: 'PATCH', body: '{"n":1}', signal });
   });
 
@@ -231,7 +207,7 @@ describe('401 and the token refresh', () => {
     const cleared = jest.fn();
     onAuthTokensCleared(cleared);
     const refresh = deferred<FakeAnswer>();
-    global.fetch = apiAcceptingOnly('access-2', () => refresh.promise) as unknown as typeof fetch;
+    installFetch(apiAcceptingOnly('access-2', () => refresh.promise));
     const call = apiFetch('/a');
     await new Promise((resolve) => setImmediate(resolve));
     signIn('other-access', 'other-refresh');
@@ -245,7 +221,7 @@ describe('401 and the token refresh', () => {
   it('a refused refresh for a token replaced meanwhile clears nothing', async () => {
     signIn();
     const refresh = deferred<FakeAnswer>();
-    global.fetch = jest.fn(() => refresh.promise) as unknown as typeof fetch;
+    installFetch(() => refresh.promise);
     const outcome = refreshAccessToken();
     signIn('other-access', 'other-refresh');
     refresh.resolve(answer(401, ''));
@@ -257,7 +233,7 @@ describe('401 and the token refresh', () => {
     jest.useFakeTimers();
     signIn();
     let aborted = false;
-    global.fetch = jest.fn((url: string, init: RequestInit) => {
+    installFetch((url: string, init: RequestInit) => {
       if (!url.endsWith('/auth/refresh')) return Promise.resolve(answer(401, 'expired'));
       return new Promise((_resolve, reject) => {
         init.signal?.addEventListener('abort', () => {
@@ -265,7 +241,7 @@ describe('401 and the token refresh', () => {
           reject(new Error('Aborted'));
         });
       });
-    }) as unknown as typeof fetch;
+    });
     const call = apiFetch('/a').catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(9999);
     expect(aborted).toBe(false);
@@ -287,7 +263,7 @@ describe('401 and the token refresh', () => {
     signIn();
     const cleared = jest.fn();
     onAuthTokensCleared(cleared);
-    global.fetch = jest.fn(refreshAnswer) as unknown as typeof fetch;
+    installFetch(refreshAnswer);
     await expect(refreshAccessToken()).resolves.toBe(false);
     expect([getAccessToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
     expect(cleared).not.toHaveBeenCalled();
@@ -297,7 +273,7 @@ describe('401 and the token refresh', () => {
     signIn();
     const cleared = jest.fn();
     onAuthTokensCleared(cleared);
-    global.fetch = jest.fn(async () => answer(status, '{"error":{"code":"unauthorized"}}')) as unknown as typeof fetch;
+    installFetch(async () => answer(status, '{"error":{"code":"unauthorized"}}'));
     await expect(refreshAccessToken()).resolves.toBe(false);
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
     expect(cleared).toHaveBeenCalledTimes(1);
@@ -310,7 +286,7 @@ describe('401 and the token refresh', () => {
 
   it('starts a fresh refresh for the next 401 once a flight has ended', async () => {
     signIn();
-    global.fetch = jest.fn(async () => answer(503)) as unknown as typeof fetch;
+    installFetch(async () => answer(503));
     await refreshAccessToken();
     await refreshAccessToken();
     expect(refreshCalls()).toHaveLength(2);
@@ -360,7 +336,7 @@ describe('createFileUploadFormData', () => {
   it('reads the picked file into a Blob part on the web', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const blob = new Blob(['abc'], { type: 'image/jpeg' });
-    global.fetch = jest.fn(async () => ({ blob: async () => blob })) as unknown as typeof fetch;
+    installFetch(async () => ({ blob: async () => blob }));
     const form = await createFileUploadFormData({ uri: 'blob:https://app/1', fileName: 'note-image.jpg' });
     const part = form.get('file') as File;
     expect(global.fetch).toHaveBeenCalledWith('blob:https://app/1');

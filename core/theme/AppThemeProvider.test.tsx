@@ -30,12 +30,16 @@ afterEach(() => {
   applyThemeColors('light');
 });
 
-function mount() {
-  return render(
+function tree() {
+  return (
     <AppThemeProvider>
       <Probe />
-    </AppThemeProvider>,
+    </AppThemeProvider>
   );
+}
+
+function mount() {
+  return render(tree());
 }
 
 describe('AppThemeProvider', () => {
@@ -56,20 +60,12 @@ describe('AppThemeProvider', () => {
     expect(probe()).toBe('system|dark|#453B76');
     expect(colors).toEqual(darkColors);
     scheme = 'light';
-    view.rerender(
-      <AppThemeProvider>
-        <Probe />
-      </AppThemeProvider>,
-    );
+    view.rerender(tree());
     expect(probe()).toBe('system|light|#7264F5');
     act(() => latest.setThemeMode('light'));
     expect(kv.get('app:theme_mode')).toBe('light');
     scheme = 'dark';
-    view.rerender(
-      <AppThemeProvider>
-        <Probe />
-      </AppThemeProvider>,
-    );
+    view.rerender(tree());
     expect(probe()).toBe('light|light|#7264F5');
     expect(colors).toEqual(lightColors);
   });
