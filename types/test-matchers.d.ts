@@ -1,4 +1,6 @@
-// Matchers that expo-router's testing library adds to jest's expect.
+// Matchers that expo-router's testing library adds to jest's expect; the import brings in the
+// testing library's own matchers, which files that use only expo-router's re-exports would miss.
+import type {} from '@testing-library/react-native';
 export {};
 
 declare global {
