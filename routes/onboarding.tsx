@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { OnboardingScreen } from '@/features/sign-in';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function OnboardingRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="onboarding.title" />
+      <OnboardingScreen />
     </ProtectedRoute>
   );
 }

@@ -9,6 +9,8 @@ export const APP_LOCALES = ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW'];
 /** A deletion needs a hosted sign-in or a re-authentication this recent. */
 export const RECENT_AUTHENTICATION_MS = 10 * 60 * 1000;
 export const SEEDED_USER_ID = appUserIdFor(DEFAULT_HOSTED_USER_ID);
+/** The address at which the seeded user also signs in by e-mail code. */
+export const SEEDED_USER_EMAIL = 'mika@example.com';
 const HOSTED_TOKEN_HEADER = 'x-hosted-access-token';
 const HINT_MEMBERS = ['locale', 'locale_source', 'timezone', 'country', 'provider_token', 'provider_refresh_token'];
 const COUNTRIES = ['JP', 'KR', 'TW', 'HK'];
@@ -43,6 +45,7 @@ function seededUser() {
     id: SEEDED_USER_ID,
     hosted_user_id: DEFAULT_HOSTED_USER_ID,
     display_name: 'Mika',
+    email: SEEDED_USER_EMAIL,
     avatar_url: 'luna',
     gender: 'female',
     locale: 'en-US',
@@ -189,7 +192,8 @@ function requireHostedProof(req, state, user) {
   return token;
 }
 
-function checkHints(body) {
+/** Refuses members that are not device hints (or provider tokens) and hints of the wrong form. */
+export function checkHints(body) {
   const extra = Object.keys(body).filter((key) => !HINT_MEMBERS.includes(key));
   if (extra.length > 0) throw validationError(`Unknown members: ${extra.join(', ')}.`);
   for (const name of ['timezone', 'provider_token', 'provider_refresh_token']) {

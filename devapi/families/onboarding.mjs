@@ -120,9 +120,14 @@ function checkCompliance(body, record) {
   if (!APP_LOCALES.includes(body.locale)) throw validationError(`locale must be one of ${APP_LOCALES.join(', ')}.`);
   if (typeof body.timezone !== 'string' || !isTimeZone(body.timezone)) throw validationError('timezone must be an IANA time zone.');
   const today = todayInServiceZone();
-  if (!isInteger(body.birth_year, today.year - 120, today.year)) throw validationError('birth_year is out of range.');
   if (body.confirmed_age_18_plus !== true) throw validationError('confirmed_age_18_plus must be true.');
   checkAcceptedDocs(body.accepted_docs);
+  if (!('birth_year' in body) && !('birth_month' in body) && !('birth_day' in body)) {
+    // No birth fields at all: only an age confirmed before stands in for them.
+    if (record.age_confirmed_at === null) throw validationError('Send the birth date: the age has not been confirmed before.');
+    return { year: record.birth_year, month: record.birth_month, day: record.birth_day };
+  }
+  if (!isInteger(body.birth_year, today.year - 120, today.year)) throw validationError('birth_year is out of range.');
   const hasMonth = 'birth_month' in body;
   if (hasMonth !== 'birth_day' in body) throw validationError('birth_month and birth_day come together.');
   if (!hasMonth) {
@@ -172,6 +177,7 @@ export function onboardingFamily({ state }) {
   /** Whether the user's AI data consent is in force; AI features refuse with "ai_consent_required" otherwise. */
   state.hasAiConsent = (userId) => isCurrentConsent(records.get(userId)?.consents.ai_disclosure, 'ai_disclosure');
   state.onAccountDeleted.push((userId) => records.delete(userId));
+  state.onboardingStatusFor = (user) => onboardingStatusOf(user, recordOf(user.id));
 
   function readStatus({ req, res }) {
     const user = requireUser(req, state);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { AuthCallbackRoute } from '@/features/sign-in';
 
-export default function AuthCallbackRoute() {
-  return <PlaceholderScreen titleKey="login.title" />;
-}
+export default AuthCallbackRoute;

@@ -1,0 +1,94 @@
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { deviceLoginHints } from '@/api/session';
+import { toUserFacingError } from '@/core/errors';
+import { isHostedAuthConfigured } from '@/core/hosted-auth';
+import { getActiveLocale, getLocaleSource, translate, useI18n } from '@/core/i18n';
+import { colors, fonts, useAppTheme } from '@/core/theme';
+import { Tappable } from '@/ui/Tappable';
+import { safeNextPath } from '@/ui/shell/navigation';
+
+import { signInFailure } from '../auth-errors';
+import { finalizeOAuthCallback } from '../oauth';
+import { REAUTH_MODE, type AuthFlowMode } from '../redirect-url';
+
+function singleText(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function text(key: string): string {
+  return translate(getActiveLocale(), key);
+}
+
+/** Where the sign-in service sends the browser back: finishes that sign-in, then moves on. */
+export function AuthCallbackRoute() {
+  const params = useLocalSearchParams<{ next?: string; mode?: string; provider?: string }>();
+  const destination = safeNextPath(singleText(params.next));
+  const mode: AuthFlowMode = singleText(params.mode) === REAUTH_MODE ? REAUTH_MODE : 'sign_in';
+  const provider = singleText(params.provider);
+  const router = useRouter();
+  // Redraws with the language; the texts are read from the active language when drawn.
+  useI18n();
+  useAppTheme();
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      try {
+        if (!isHostedAuthConfigured()) throw signInFailure('login.error.notConfiguredShort');
+        await finalizeOAuthCallback(deviceLoginHints(getActiveLocale(), getLocaleSource()), mode);
+        if (current) router.replace(destination as Href);
+      } catch (failure) {
+        if (current) setError(toUserFacingError(failure, text('login.error.failed')));
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [destination, mode, router]);
+
+  const backToLogin = () => {
+    if (mode === REAUTH_MODE) {
+      router.replace({ pathname: '/login', params: { next: destination, mode: REAUTH_MODE, providers: provider ?? '' } });
+    } else {
+      router.replace('/login');
+    }
+  };
+
+  return (
+    <View testID="auth-callback" style={[styles.page, { backgroundColor: colors.bg }]}>
+      {error === null ? (
+        <>
+          <ActivityIndicator color={colors.purple} />
+          <Text style={[styles.loading, { color: colors.text2, fontFamily: fonts.ui }]}>{text('login.callback.loading')}</Text>
+        </>
+      ) : (
+        <>
+          <Text testID="auth-callback-error" accessibilityRole="alert" style={[styles.error, { color: colors.text, fontFamily: fonts.uiSemibold }]}>
+            {error}
+          </Text>
+          <Tappable
+            testID="auth-callback-back"
+            onPress={backToLogin}
+            accessibilityRole="link"
+            accessibilityLabel={text('login.callback.back')}
+            style={styles.back}
+          >
+            <Text style={[styles.backLabel, { color: colors.purple, fontFamily: fonts.uiSemibold }]}>{text('login.callback.back')}</Text>
+          </Tappable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  loading: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  error: { fontSize: 16, lineHeight: 23, fontWeight: '600', textAlign: 'center' },
+  back: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  backLabel: { fontSize: 15 },
+});

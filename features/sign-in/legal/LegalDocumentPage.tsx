@@ -1,0 +1,180 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { withTiming, type EntryAnimationsValues, type LayoutAnimation } from 'react-native-reanimated';
+
+import { config } from '@/core/config';
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, useAppTheme } from '@/core/theme';
+import { LineIcon } from '@/ui/LineIcon';
+import { useSafeInsets } from '@/ui/safeArea';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Tappable } from '@/ui/Tappable';
+
+import {
+  buildLegalDocument,
+  initialScrollOffset,
+  toggledSection,
+  type LegalBlock,
+  type LegalDocumentKind,
+  type LegalSection,
+} from './legal-sections';
+
+export type LegalDocumentPageProps = {
+  document: LegalDocumentKind;
+  onBack: () => void;
+  initialSection?: number;
+};
+
+const BLOCKS_ENTER_MS = 180;
+
+function blocksEntering(_values: EntryAnimationsValues): LayoutAnimation {
+  'worklet';
+  return {
+    initialValues: { opacity: 0, transform: [{ translateY: -2 }] },
+    animations: {
+      opacity: withTiming(1, { duration: BLOCKS_ENTER_MS }),
+      transform: [{ translateY: withTiming(0, { duration: BLOCKS_ENTER_MS }) }],
+    },
+  };
+}
+
+export function LegalBlocks({ blocks }: { blocks: LegalBlock[] }) {
+  return (
+    <View style={styles.blocks}>
+      {blocks.map((block, index) =>
+        block.type === 'p' ? (
+          <Text key={index} style={[styles.paragraph, { color: colors.text2, fontFamily: fonts.ui }]}>
+            {block.text}
+          </Text>
+        ) : (
+          <View key={index} style={styles.bullets}>
+            {block.items.map((item, itemIndex) => (
+              <View key={itemIndex} style={styles.bulletRow}>
+                <Text style={[styles.paragraph, { color: colors.text3, fontFamily: fonts.ui }]}>·</Text>
+                <Text style={[styles.paragraph, styles.bulletText, { color: colors.text2, fontFamily: fonts.ui }]}>
+                  {item}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
+
+type LegalSectionRowProps = {
+  section: LegalSection;
+  expanded: boolean;
+  onToggle: () => void;
+  showDivider: boolean;
+  onLayout?: (y: number) => void;
+  testID?: string;
+};
+
+export function LegalSectionRow({ section, expanded, onToggle, showDivider, onLayout, testID }: LegalSectionRowProps) {
+  return (
+    <View testID={testID} onLayout={(event: LayoutChangeEvent) => onLayout?.(event.nativeEvent.layout.y)}>
+      {showDivider ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : null}
+      <Tappable
+        onPress={onToggle}
+        scaleTo={0.995}
+        accessibilityLabel={section.heading}
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        style={styles.sectionHeader}
+      >
+        <Text style={[styles.heading, { color: colors.text, fontFamily: fonts.uiSemibold }]}>{section.heading}</Text>
+        <View style={{ transform: [{ rotate: expanded ? '90deg' : '-90deg' }] }}>
+          <LineIcon name="chevron-left" size={18} color={expanded ? colors.purple : colors.text3} />
+        </View>
+      </Tappable>
+      {expanded ? (
+        <Animated.View entering={blocksEntering} style={styles.openBlocks}>
+          <LegalBlocks blocks={section.blocks} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The terms or the privacy policy as a full page: an accordion of catalogue texts. */
+export function LegalDocumentPage({ document, onBack, initialSection }: LegalDocumentPageProps) {
+  const { t } = useI18n();
+  useAppTheme();
+  const insets = useSafeInsets();
+  const scrollRef = useRef<ScrollView>(null);
+  const openingKey = `${document}:${initialSection ?? ''}`;
+  const [opening, setOpening] = useState({ key: openingKey, open: (initialSection ?? 0) as number | null });
+  // The opening for which the one initial jump has been made.
+  const jumpedFor = useRef<string | null>(null);
+
+  // A new document or initial section reopens the page at that section.
+  const current = opening.key === openingKey ? opening : { key: openingKey, open: initialSection ?? 0 };
+  if (current !== opening) setOpening(current);
+
+  const sections = buildLegalDocument(document, t);
+
+  const onRowLayout = (index: number, y: number) => {
+    if (initialSection === undefined || index !== initialSection || jumpedFor.current === openingKey) return;
+    jumpedFor.current = openingKey;
+    requestAnimationFrame(() => scrollRef.current?.scrollTo({ y: initialScrollOffset(y), animated: false }));
+  };
+
+  return (
+    <ScreenBackground tintHeight={128}>
+      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <Tappable onPress={onBack} scaleTo={0.9} accessibilityLabel={t('common.back')} style={styles.back}>
+          <LineIcon name="chevron-left" size={24} color={colors.text} />
+        </Tappable>
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+          {t(`legal.${document}.title`)}
+        </Text>
+      </View>
+      <ScrollView
+        ref={scrollRef}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        testID="legal-document-scroll"
+      >
+        <Text style={[styles.banner, { color: colors.text2, fontFamily: fonts.ui }]}>{t(`legal.${document}.banner`)}</Text>
+        <View style={[styles.divider, styles.bannerDivider, { backgroundColor: colors.divider }]} />
+        <View>
+          {sections.map((section, index) => (
+            <LegalSectionRow
+              key={index}
+              section={section}
+              expanded={current.open === index}
+              onToggle={() => setOpening({ key: openingKey, open: toggledSection(current.open, index) })}
+              showDivider={index > 0}
+              onLayout={(y) => onRowLayout(index, y)}
+              testID={`legal-section-${index}`}
+            />
+          ))}
+        </View>
+        <Text style={[styles.contact, { color: colors.text3, fontFamily: fonts.ui }]}>
+          {t('legal.contact', { email: config.supportEmail })}
+        </Text>
+      </ScrollView>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingBottom: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, lineHeight: 26, fontWeight: '600' },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  banner: { fontSize: 14, lineHeight: 23 },
+  bannerDivider: { marginTop: 18, marginBottom: 4 },
+  divider: { height: 1 },
+  sectionHeader: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  heading: { flex: 1, fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  openBlocks: { paddingBottom: 26 },
+  blocks: { gap: 14 },
+  paragraph: { fontSize: 14, lineHeight: 24 },
+  bullets: { gap: 8 },
+  bulletRow: { flexDirection: 'row', gap: 8 },
+  bulletText: { flex: 1 },
+  contact: { marginTop: 28, fontSize: 12, lineHeight: 18, textAlign: 'center' },
+});

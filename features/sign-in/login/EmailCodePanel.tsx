@@ -1,0 +1,164 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, radius } from '@/core/theme';
+import { SovaneTextField } from '@/ui/SovaneTextField';
+import { Tappable } from '@/ui/Tappable';
+
+import { CODE_LENGTH, sanitizeCode } from './login-rules';
+
+export type EmailStep = 'address' | 'code';
+
+type EmailCodePanelProps = {
+  reauth: boolean;
+  step: EmailStep;
+  busy: boolean;
+  error: string | null;
+  address: string;
+  code: string;
+  expirySeconds: number;
+  resendSeconds: number;
+  onAddressChange: (text: string) => void;
+  onCodeChange: (text: string) => void;
+  onRequestCode: () => void;
+  onVerify: () => void;
+  onChangeEmail: () => void;
+  onBack: () => void;
+};
+
+function PrimaryButton({ label, onPress, disabled, busy, testID }: { label: string; onPress: () => void; disabled: boolean; busy: boolean; testID: string }) {
+  return (
+    <Tappable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      style={[styles.primary, { backgroundColor: colors.purple, borderRadius: radius.lg, opacity: disabled && !busy ? 0.55 : 1 }]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.onPrimary} />
+      ) : (
+        <Text style={[styles.primaryLabel, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>{label}</Text>
+      )}
+    </Tappable>
+  );
+}
+
+function QuietButton({ label, onPress, disabled, testID, accessibilityLabel }: { label: string; onPress: () => void; disabled: boolean; testID: string; accessibilityLabel?: string }) {
+  return (
+    <Tappable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? label}
+      style={[styles.quiet, { opacity: disabled ? 0.5 : 1 }]}
+    >
+      <Text style={[styles.quietLabel, { color: colors.purple, fontFamily: fonts.uiMedium }]}>{label}</Text>
+    </Tappable>
+  );
+}
+
+export function EmailCodePanel(props: EmailCodePanelProps) {
+  const { t } = useI18n();
+  const { reauth, step, busy, error, expirySeconds, resendSeconds } = props;
+  const codeField = useRef<TextInput>(null);
+  const codeOpen = step === 'code' && expirySeconds > 0;
+
+  // The code field takes the focus once a code is on its way.
+  useEffect(() => {
+    if (codeOpen) codeField.current?.focus();
+  }, [codeOpen]);
+
+  return (
+    <View style={styles.panel}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+        {t(reauth ? 'login.reauthTitle' : 'login.email.title')}
+      </Text>
+      {step === 'address' ? (
+        <>
+          <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('login.email.hint')}</Text>
+          <SovaneTextField
+            testID="login-email-address"
+            label={t('login.email.label')}
+            accessibilityLabel={t('login.email.label')}
+            placeholder="you@example.com"
+            value={props.address}
+            onChangeText={props.onAddressChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            keyboardType="email-address"
+            returnKeyType="send"
+            onSubmitEditing={props.onRequestCode}
+            editable={!busy}
+            error={error ?? undefined}
+          />
+          <PrimaryButton testID="login-email-submit" label={t('login.email.submit')} onPress={props.onRequestCode} disabled={busy} busy={busy} />
+        </>
+      ) : (
+        <>
+          <Text style={[styles.stepTitle, { color: colors.text, fontFamily: fonts.uiSemibold }]}>{t('login.email.codeTitle')}</Text>
+          <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('login.email.codeHint', { email: props.address })}</Text>
+          <Text
+            testID="login-code-countdown"
+            accessibilityLiveRegion="polite"
+            style={[styles.meta, { color: expirySeconds > 0 ? colors.text3 : colors.danger, fontFamily: fonts.ui }]}
+          >
+            {expirySeconds > 0 ? t('login.email.expiresIn', { seconds: expirySeconds }) : t('login.email.codeExpired')}
+          </Text>
+          <SovaneTextField
+            ref={codeField}
+            testID="login-email-code"
+            accessibilityLabel={t('login.email.codeLabel')}
+            placeholder="000000"
+            value={props.code}
+            onChangeText={(text) => props.onCodeChange(sanitizeCode(text))}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            keyboardType="number-pad"
+            maxLength={CODE_LENGTH}
+            returnKeyType="done"
+            onSubmitEditing={props.onVerify}
+            editable={!busy && expirySeconds > 0}
+            error={error ?? undefined}
+            inputStyle={styles.codeInput}
+          />
+          <PrimaryButton
+            testID="login-email-verify"
+            label={t('login.email.verify')}
+            onPress={props.onVerify}
+            disabled={busy || expirySeconds === 0}
+            busy={busy}
+          />
+          <QuietButton
+            testID="login-email-resend"
+            label={resendSeconds > 0 ? t('login.email.resendIn', { seconds: resendSeconds }) : t('login.email.resend')}
+            accessibilityLabel={t('login.email.resend')}
+            onPress={props.onRequestCode}
+            disabled={busy || resendSeconds > 0}
+          />
+          {reauth ? null : (
+            <QuietButton testID="login-email-change" label={t('login.email.changeEmail')} onPress={props.onChangeEmail} disabled={busy} />
+          )}
+        </>
+      )}
+      <QuietButton testID="login-email-back" label={t('login.email.back')} onPress={props.onBack} disabled={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 12 },
+  title: { fontSize: 20, lineHeight: 26, fontWeight: '600' },
+  stepTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  copy: { fontSize: 14, lineHeight: 21 },
+  meta: { fontSize: 13, lineHeight: 19 },
+  codeInput: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
+  primary: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  primaryLabel: { fontSize: 16, fontWeight: '600' },
+  quiet: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  quietLabel: { fontSize: 14 },
+});

@@ -1,0 +1,69 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, radius } from '@/core/theme';
+import { Tappable } from '@/ui/Tappable';
+
+import type { OAuthProvider } from '../oauth';
+import { GoogleMark } from './GoogleMark';
+import { OAUTH_BUTTON_STYLES } from './login-rules';
+
+type LoginMethodsProps = {
+  providers: readonly OAuthProvider[];
+  emailOffered: boolean;
+  busy: OAuthProvider | 'email' | null;
+  onProvider: (provider: OAuthProvider) => void;
+  onEmail: () => void;
+};
+
+export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmail }: LoginMethodsProps) {
+  const { t } = useI18n();
+  return (
+    <View style={styles.methods}>
+      {providers.map((provider) => {
+        const look = OAUTH_BUTTON_STYLES[provider];
+        return (
+          <Tappable
+            key={provider}
+            testID={`login-oauth-${provider}`}
+            onPress={() => onProvider(provider)}
+            disabled={busy !== null}
+            accessibilityLabel={t(look.labelKey)}
+            accessibilityState={{ busy: busy === provider }}
+            style={[
+              styles.button,
+              { backgroundColor: look.background, borderRadius: radius.lg },
+              look.bordered ? { borderWidth: 1, borderColor: colors.border } : null,
+            ]}
+          >
+            {busy === provider ? (
+              <ActivityIndicator color={look.foreground} />
+            ) : (
+              <View style={styles.buttonContent}>
+                {provider === 'google' ? <GoogleMark /> : null}
+                <Text style={[styles.label, { color: look.foreground, fontFamily: fonts.uiSemibold }]}>{t(look.labelKey)}</Text>
+              </View>
+            )}
+          </Tappable>
+        );
+      })}
+      {emailOffered ? (
+        <Tappable
+          testID="login-email-open"
+          onPress={onEmail}
+          disabled={busy !== null}
+          style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg }]}
+        >
+          <Text style={[styles.label, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>{t('login.email.open')}</Text>
+        </Tappable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  methods: { gap: 12 },
+  button: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  label: { fontSize: 16, fontWeight: '600' },
+});

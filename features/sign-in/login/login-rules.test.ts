@@ -1,0 +1,74 @@
+import {
+  EMAIL_ADDRESS_PATTERN,
+  instantOf,
+  normalizeEmail,
+  parseProviders,
+  providerButtons,
+  sanitizeCode,
+  secondsUntil,
+} from './login-rules';
+
+describe('providerButtons', () => {
+  it.each([
+    ['the default order in sign-in', ['apple', 'google'], false, '', ['google']],
+    ['the Japanese order in sign-in', ['line', 'apple', 'google'], false, '', ['google']],
+    ['re-authentication allowing google and email', ['apple', 'google'], true, 'google,email', ['google']],
+    ['re-authentication allowing only apple', ['apple', 'google'], true, 'apple', []],
+    ['re-authentication whose item has a leading blank', ['apple', 'google'], true, 'email, google', []],
+    ['providers ignored in sign-in', ['kakao', 'apple', 'google'], false, 'email', ['google']],
+  ])('offers %s', (_name, order, reauth, providers, expected) => {
+    expect(providerButtons(order, reauth, parseProviders(providers))).toEqual(expected);
+  });
+});
+
+describe('parseProviders', () => {
+  it('splits at commas, drops empty items and keeps blanks', () => {
+    expect([...parseProviders('google,,email, apple')]).toEqual(['google', 'email', ' apple']);
+    expect(parseProviders(undefined).size).toBe(0);
+  });
+});
+
+describe('the e-mail step rules', () => {
+  it.each([
+    ['mika@example.com', true],
+    ['mika@mail.example.co.jp', true],
+    ['mika@example', false],
+    ['mika example@example.com', false],
+    ['@example.com', false],
+    ['mika@@example.com', false],
+    ['mika@.com', false],
+    ['mika@a.b.c', true],
+  ])('%s matches the address pattern: %s', (address, matches) => {
+    expect(EMAIL_ADDRESS_PATTERN.test(address)).toBe(matches);
+  });
+
+  it('normalises the address by trimming and lower-casing it', () => {
+    expect(normalizeEmail('  Mika@Example.COM ')).toBe('mika@example.com');
+  });
+
+  it.each([
+    ['12a3b4', '1234'],
+    ['1234567', '123456'],
+    [' 98-76 54 ', '987654'],
+  ])('keeps the first six digits of %j', (typed, kept) => {
+    expect(sanitizeCode(typed)).toBe(kept);
+  });
+});
+
+describe('secondsUntil', () => {
+  it.each([
+    [1200, 2],
+    [1000, 1],
+    [0, 0],
+    [-5000, 0],
+  ])('gives %i ms left as %i seconds', (left, seconds) => {
+    expect(secondsUntil(10000 + left, 10000)).toBe(seconds);
+  });
+
+  it('gives 0 without an instant, and instants come only from parseable dates', () => {
+    expect(secondsUntil(null, 10000)).toBe(0);
+    expect(instantOf('2026-07-01T09:30:00.000Z')).toBe(Date.UTC(2026, 6, 1, 9, 30));
+    expect(instantOf('soon')).toBeNull();
+    expect(instantOf(undefined)).toBeNull();
+  });
+});

@@ -1,0 +1,56 @@
+import { ENABLED_OAUTH_PROVIDERS, type OAuthProvider } from '../oauth';
+
+export type LoginMethod = 'apple' | 'google' | 'email';
+
+/** One or more characters that are neither blank nor "@", an "@", then a dotted domain. */
+export const EMAIL_ADDRESS_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const CODE_LENGTH = 6;
+
+// This platform never offers Apple.
+const HIDDEN_PROVIDERS: ReadonlySet<string> = new Set(['apple']);
+
+export type OAuthButtonStyle = { labelKey: string; background: string; foreground: string; bordered: boolean };
+
+export const OAUTH_BUTTON_STYLES: Readonly<Record<OAuthProvider, OAuthButtonStyle>> = {
+  line: { labelKey: 'login.oauth.line', background: '#06C755', foreground: '#FFFFFF', bordered: false },
+  kakao: { labelKey: 'login.oauth.kakao', background: '#FEE500', foreground: '#191600', bordered: false },
+  apple: { labelKey: 'login.oauth.apple', background: '#111111', foreground: '#FFFFFF', bordered: false },
+  google: { labelKey: 'login.oauth.google', background: '#FFFFFF', foreground: '#1F2430', bordered: true },
+};
+
+export function normalizeEmail(address: string): string {
+  return address.trim().toLowerCase();
+}
+
+/** The first six digits of what was typed or pasted; everything else is dropped. */
+export function sanitizeCode(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+}
+
+/** The allowed methods of "providers": split at commas, empty items dropped, items not trimmed. */
+export function parseProviders(value: string | undefined): Set<string> {
+  return new Set((value ?? '').split(',').filter((item) => item !== ''));
+}
+
+/** The provider buttons, in the device's order, that this mode and platform offer. */
+export function providerButtons(order: readonly string[], reauth: boolean, allowed: ReadonlySet<string>): OAuthProvider[] {
+  const enabled: readonly string[] = ENABLED_OAUTH_PROVIDERS;
+  return order.filter(
+    (provider): provider is OAuthProvider =>
+      (!reauth || allowed.has(provider)) && !HIDDEN_PROVIDERS.has(provider) && enabled.includes(provider),
+  );
+}
+
+/** Whole seconds from now to the instant, rounded up, never below 0; 0 without an instant. */
+export function secondsUntil(instant: number | null, now: number): number {
+  if (instant === null || Number.isNaN(instant)) return 0;
+  return Math.max(0, Math.ceil((instant - now) / 1000));
+}
+
+/** The instant of a server date-time, or null when it does not parse. */
+export function instantOf(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const value = Date.parse(text);
+  return Number.isNaN(value) ? null : value;
+}

@@ -1,0 +1,511 @@
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { fetchAppUserProfile, updateAppUserProfile } from '@/api/app-user';
+import type { PartnerCharacter } from '@/api/characters';
+import { acceptCompliance, completeOnboarding, fetchOnboardingStatus, type OnboardingInput } from '@/api/session';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { LineIcon } from '@/ui/LineIcon';
+import { useSafeInsets } from '@/ui/safeArea';
+import { SovaneTextField } from '@/ui/SovaneTextField';
+import { Tappable } from '@/ui/Tappable';
+import { safeNextPath } from '@/ui/shell/navigation';
+
+import { prefetchFirstCompanionCardImage } from '../first-companion/first-companion';
+import { FirstCompanionPicker } from '../first-companion/FirstCompanionPicker';
+import { LegalDocumentPage } from '../legal/LegalDocumentPage';
+import type { LegalDocumentKind } from '../legal/legal-sections';
+import { ConsentRow } from './ConsentRow';
+import {
+  BIRTH_DATE_MAX_LENGTH,
+  birthDateDigits,
+  checkProfile,
+  formatBirthDateInput,
+  GENDER_OPTIONS,
+  isGender,
+  NAME_MAX_LENGTH,
+  readStatusFacts,
+  type BirthRecord,
+  type Gender,
+} from './profile-rules';
+
+export type OnboardingStep = 'profile' | 'consent' | 'companion';
+type OpenLegal = { document: LegalDocumentKind; initialSection?: number };
+
+const STEP_NUMBERS: Readonly<Record<OnboardingStep, number>> = { profile: 1, consent: 2, companion: 3 };
+// The seventh privacy section covers processing abroad.
+const CROSS_BORDER_SECTION = 6;
+
+function singleText(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function ShieldIcon({ color }: { color: string }) {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.9} strokeLinecap="round" strokeLinejoin="round">
+      <Path d="M12 3.5 5 6.2v5.3c0 4.4 3 7.8 7 9 4-1.2 7-4.6 7-9V6.2L12 3.5Z" />
+      <Path d="m9 12 2.2 2.2L15.5 10" />
+    </Svg>
+  );
+}
+
+function ProgressBar({ step, total, label }: { step: number; total: number; label: string }) {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={label} style={styles.progress} testID="onboarding-progress">
+      {Array.from({ length: total }, (_, index) => (
+        <View
+          key={index}
+          testID={index < step ? 'onboarding-progress-filled' : 'onboarding-progress-empty'}
+          style={[styles.segment, { backgroundColor: index < step ? colors.purple : colors.border, borderRadius: radius.pill }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Kicker({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <View style={styles.kicker}>
+      {icon}
+      <Text style={[styles.kickerText, { color: colors.purple, fontFamily: fonts.uiSemibold }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** Profile, consents and a first companion; a returning user with a companion sees the first two. */
+export function OnboardingScreen() {
+  const params = useLocalSearchParams<{ next?: string }>();
+  const nextParam = singleText(params.next);
+  const destination = useMemo(() => safeNextPath(nextParam), [nextParam]);
+  const router = useRouter();
+  const { t } = useI18n();
+  useAppTheme();
+  const insets = useSafeInsets();
+
+  const [step, setStep] = useState<OnboardingStep>('profile');
+  const [name, setName] = useState('');
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [birthDateText, setBirthDateText] = useState('');
+  const [storedBirthYear, setStoredBirthYear] = useState<number | null>(null);
+  const [priorConfirmation, setPriorConfirmation] = useState(false);
+  const [relationshipInitialized, setRelationshipInitialized] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [ageBox, setAgeBox] = useState(false);
+  const [legalBox, setLegalBox] = useState(false);
+  const [aiBox, setAiBox] = useState(false);
+  const [companion, setCompanion] = useState<PartnerCharacter | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [legal, setLegal] = useState<OpenLegal | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    Promise.all([fetchAppUserProfile(), fetchOnboardingStatus(true)])
+      .then(([profile, status]) => {
+        if (!current) return;
+        if (status.completed) {
+          router.replace(destination as Href);
+          return;
+        }
+        if (!status.relationship_initialized) prefetchFirstCompanionCardImage().catch(() => {});
+        const facts = readStatusFacts(status);
+        setName(profile.display_name ?? '');
+        setGender(isGender(profile.gender) ? profile.gender : null);
+        setStoredBirthYear(typeof status.birth_year === 'number' ? status.birth_year : null);
+        setRelationshipInitialized(status.relationship_initialized);
+        setPriorConfirmation(facts.priorConfirmation);
+        setAgeBox(facts.ageBox);
+        setLegalBox(facts.legalBox);
+        setAiBox(facts.aiBox);
+        setLoaded(true);
+        // A load that succeeds after a failed one takes the failure's text away.
+        setError(null);
+        if (facts.startOnConsent) setStep('consent');
+      })
+      .catch((failure: unknown) => {
+        if (current) setError(toUserFacingError(failure, t('onboarding.failed')));
+      })
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [destination, t, router]);
+
+  useEffect(() => {
+    if (!legal) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setLegal(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [legal]);
+
+  const totalSteps = relationshipInitialized ? 2 : 3;
+  const allConsents = ageBox && legalBox && aiBox;
+
+  const validateProfile = (): BirthRecord | null => {
+    const check = checkProfile({ name, gender, priorConfirmation, storedBirthYear, birthDateText, now: new Date() });
+    if (!check.ok) {
+      setError(t(check.errorKey));
+      return null;
+    }
+    return check.birth;
+  };
+
+  const continueToConsent = () => {
+    Keyboard.dismiss();
+    if (!loaded || validateProfile() === null) return;
+    setError(null);
+    setStep('consent');
+  };
+
+  const finish = async () => {
+    if (busy) return;
+    Keyboard.dismiss();
+    const birth = validateProfile();
+    if (birth === null) {
+      setStep('profile');
+      return;
+    }
+    if (!allConsents) {
+      setError(t('onboarding.consentRequired'));
+      return;
+    }
+    if (!relationshipInitialized && !companion) {
+      setError(t('onboarding.firstCompanionRequired'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    // An earlier confirmation without a stored year sends no birth fields at all.
+    const compliance = {
+      birthYear: birth.year,
+      birthMonth: birth.month,
+      birthDay: birth.day,
+      confirmedAge18Plus: ageBox,
+    } as OnboardingInput;
+    const displayName = name.trim();
+    try {
+      if (relationshipInitialized) {
+        await updateAppUserProfile({ display_name: displayName, gender });
+        await acceptCompliance(compliance);
+        router.replace(destination as Href);
+      } else if (companion && gender) {
+        await completeOnboarding({ ...compliance, firstCharacterId: companion.id, displayName, gender });
+        router.replace(`/chat/${encodeURIComponent(companion.id)}` as Href);
+      }
+    } catch (failure) {
+      setError(toUserFacingError(failure, t('onboarding.failed')));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const continueFromConsent = () => {
+    if (!allConsents) {
+      setError(t('onboarding.consentRequired'));
+      return;
+    }
+    setError(null);
+    if (relationshipInitialized) void finish();
+    else setStep('companion');
+  };
+
+  const openLegal = (document: LegalDocumentKind, initialSection?: number) => {
+    setError(null);
+    setLegal({ document, initialSection });
+  };
+
+  const toggle = (setter: (update: (value: boolean) => boolean) => void) => () => {
+    setError(null);
+    setter((value) => !value);
+  };
+
+  if (loading) {
+    return (
+      <View testID="onboarding-loading" style={[styles.page, styles.centred, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator color={colors.purple} />
+      </View>
+    );
+  }
+
+  if (legal) {
+    return <LegalDocumentPage document={legal.document} initialSection={legal.initialSection} onBack={() => setLegal(null)} />;
+  }
+
+  const footer = footerFor(step, relationshipInitialized);
+  const footerEnabled =
+    !busy &&
+    (step === 'profile'
+      ? name.trim() !== '' && gender !== null && (priorConfirmation || birthDateDigits(birthDateText).length === 8) && loaded
+      : step === 'consent'
+        ? allConsents
+        : companion !== null);
+  const footerLabel =
+    step === 'companion'
+      ? t('onboarding.firstCompanionStart', { name: companion?.name ?? t('chat.companionFallback') })
+      : t(footer.labelKey);
+  const footerAction = step === 'profile' ? continueToConsent : step === 'consent' ? continueFromConsent : finish;
+
+  return (
+    <View testID="onboarding-screen" style={[styles.page, { backgroundColor: colors.bg }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 20 }]}
+      >
+        <View style={styles.column}>
+          <ProgressBar
+            step={STEP_NUMBERS[step]}
+            total={totalSteps}
+            label={t('onboarding.stepLabel', { step: STEP_NUMBERS[step], total: totalSteps })}
+          />
+
+          {step !== 'profile' ? (
+            <Tappable
+              testID="onboarding-back"
+              onPress={() => {
+                setError(null);
+                setStep(step === 'companion' ? 'consent' : 'profile');
+              }}
+              disabled={busy}
+              accessibilityLabel={t('onboarding.back')}
+              style={styles.back}
+            >
+              <LineIcon name="chevron-left" size={24} color={colors.text} />
+            </Tappable>
+          ) : null}
+
+          {step === 'profile' ? (
+            <View style={styles.section}>
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+                {t('onboarding.title')}
+              </Text>
+              <Text style={[styles.subtitle, { color: colors.text2, fontFamily: fonts.ui }]}>{t('onboarding.subtitle')}</Text>
+              <SovaneTextField
+                testID="onboarding-name"
+                label={t('onboarding.nameLabel')}
+                accessibilityLabel={t('onboarding.nameLabel')}
+                placeholder={t('onboarding.namePlaceholder')}
+                value={name}
+                onChangeText={(text) => {
+                  setError(null);
+                  setName(text);
+                }}
+                autoFocus
+                autoCapitalize="words"
+                autoComplete="nickname"
+                textContentType="nickname"
+                maxLength={NAME_MAX_LENGTH}
+                editable={!busy}
+              />
+              <View style={styles.field}>
+                <Text style={[styles.fieldLabel, { color: colors.text, fontFamily: fonts.uiMedium }]}>{t('onboarding.genderLabel')}</Text>
+                <View accessibilityRole="radiogroup" accessibilityLabel={t('onboarding.genderLabel')} style={styles.genders}>
+                  {GENDER_OPTIONS.map((option) => {
+                    const chosen = gender === option.value;
+                    return (
+                      <Tappable
+                        key={option.value}
+                        testID={`onboarding-gender-${option.value}`}
+                        onPress={() => {
+                          setError(null);
+                          setGender(option.value);
+                        }}
+                        disabled={busy}
+                        accessibilityRole="radio"
+                        accessibilityState={{ selected: chosen, checked: chosen }}
+                        aria-checked={chosen}
+                        accessibilityLabel={t(option.labelKey)}
+                        style={[
+                          styles.gender,
+                          { borderRadius: radius.md, borderColor: chosen ? colors.purple : colors.border },
+                          { backgroundColor: chosen ? colors.purple : colors.surfaceMuted },
+                        ]}
+                      >
+                        <Text
+                          numberOfLines={1}
+                          style={[styles.genderText, { color: chosen ? colors.onPrimary : colors.text, fontFamily: fonts.uiSemibold }]}
+                        >
+                          {t(option.labelKey)}
+                        </Text>
+                      </Tappable>
+                    );
+                  })}
+                </View>
+              </View>
+              {priorConfirmation ? (
+                <View testID="onboarding-age-confirmed" style={[styles.confirmed, { backgroundColor: colors.surfaceMuted, borderRadius: radius.md }]}>
+                  <LineIcon name="check-circle" size={20} color={colors.success} />
+                  <View style={styles.confirmedTexts}>
+                    <Text style={[styles.confirmedTitle, { color: colors.text, fontFamily: fonts.uiSemibold }]}>
+                      {t('onboarding.ageAlreadyConfirmed')}
+                    </Text>
+                    <Text style={[styles.confirmedHint, { color: colors.text2, fontFamily: fonts.ui }]}>
+                      {t('onboarding.ageAlreadyConfirmedHint')}
+                    </Text>
+                  </View>
+                </View>
+              ) : (
+                <SovaneTextField
+                  testID="onboarding-birth-date"
+                  label={t('onboarding.birthYearLabel')}
+                  placeholder={t('onboarding.birthYearPlaceholder')}
+                  hint={t('onboarding.birthYearHint')}
+                  value={birthDateText}
+                  onChangeText={(text) => {
+                    setError(null);
+                    setBirthDateText(formatBirthDateInput(text));
+                  }}
+                  keyboardType="number-pad"
+                  maxLength={BIRTH_DATE_MAX_LENGTH}
+                  returnKeyType="done"
+                  onSubmitEditing={continueToConsent}
+                  editable={!busy}
+                />
+              )}
+            </View>
+          ) : null}
+
+          {step === 'consent' ? (
+            <View style={styles.section}>
+              <Kicker icon={<ShieldIcon color={colors.purple} />} text={t('onboarding.consentKicker')} />
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+                {t('onboarding.consentTitle')}
+              </Text>
+              <Text style={[styles.subtitle, { color: colors.text2, fontFamily: fonts.ui }]}>{t('onboarding.consentSubtitle')}</Text>
+              <View>
+                <ConsentRow
+                  testID="onboarding-consent-age"
+                  checked={ageBox}
+                  onPress={toggle(setAgeBox)}
+                  label={t('onboarding.ageConfirmation')}
+                  disabled={busy}
+                />
+                <ConsentRow
+                  testID="onboarding-consent-legal"
+                  checked={legalBox}
+                  onPress={toggle(setLegalBox)}
+                  label={t('onboarding.legalConfirmation')}
+                  description={t('onboarding.legalDescription')}
+                  disabled={busy}
+                />
+                <View style={styles.links}>
+                  <Text accessibilityRole="link" onPress={() => openLegal('terms')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
+                    {t('onboarding.terms')}
+                  </Text>
+                  <Text style={[styles.dot, { color: colors.text3, fontFamily: fonts.ui }]}>·</Text>
+                  <Text accessibilityRole="link" onPress={() => openLegal('privacy')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
+                    {t('onboarding.privacy')}
+                  </Text>
+                </View>
+                <ConsentRow
+                  testID="onboarding-consent-ai"
+                  checked={aiBox}
+                  onPress={toggle(setAiBox)}
+                  label={t('onboarding.aiConsentTitle')}
+                  description={t('onboarding.aiConsentDescription')}
+                  detailsLabel={t('onboarding.aiConsentDetails')}
+                  onDetailsPress={() => openLegal('privacy', CROSS_BORDER_SECTION)}
+                  icon={<LineIcon name="sparkles" size={16} color={colors.purple} />}
+                  emphasized
+                  disabled={busy}
+                />
+              </View>
+            </View>
+          ) : null}
+
+          {step === 'companion' ? (
+            <View style={styles.section}>
+              <Kicker icon={<LineIcon name="sparkles" size={16} color={colors.purple} />} text={t('onboarding.firstCompanionKicker')} />
+              <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+                {t('onboarding.firstCompanionTitle')}
+              </Text>
+              <Text style={[styles.subtitle, { color: colors.text2, fontFamily: fonts.ui }]}>{t('onboarding.firstCompanionSubtitle')}</Text>
+              <FirstCompanionPicker
+                selectedId={companion?.id ?? null}
+                disabled={busy}
+                onSelect={(character) => {
+                  setError(null);
+                  setCompanion(character);
+                }}
+              />
+            </View>
+          ) : null}
+
+          {error ? (
+            <Text
+              testID="onboarding-error"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.error, { color: colors.danger, fontFamily: fonts.ui }]}
+            >
+              {error}
+            </Text>
+          ) : null}
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 16, borderTopColor: colors.divider, backgroundColor: colors.bg }]}>
+        <Tappable
+          testID="onboarding-continue"
+          onPress={footerAction}
+          disabled={!footerEnabled}
+          accessibilityLabel={footerLabel}
+          accessibilityState={{ busy, disabled: !footerEnabled }}
+          style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg, opacity: footerEnabled || busy ? 1 : 0.45 }]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.onPrimary} />
+          ) : (
+            <Text numberOfLines={1} style={[styles.buttonText, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>
+              {footerLabel}
+            </Text>
+          )}
+        </Tappable>
+      </View>
+    </View>
+  );
+}
+
+function footerFor(step: OnboardingStep, relationshipInitialized: boolean): { labelKey: string } {
+  if (step === 'profile') return { labelKey: 'onboarding.continue' };
+  if (step === 'consent') return { labelKey: relationshipInitialized ? 'onboarding.finish' : 'onboarding.firstCompanionContinue' };
+  return { labelKey: 'onboarding.firstCompanionStart' };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 18 },
+  progress: { flexDirection: 'row', gap: 6 },
+  segment: { flex: 1, height: 4 },
+  back: { width: 44, height: 44, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
+  section: { gap: 14 },
+  kicker: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  kickerText: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  title: { fontSize: 28, lineHeight: 34, fontWeight: '600' },
+  subtitle: { fontSize: 15, lineHeight: 23 },
+  field: { gap: 8 },
+  fieldLabel: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  genders: { flexDirection: 'row', gap: 8 },
+  gender: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, borderWidth: 1 },
+  genderText: { fontSize: 14, fontWeight: '600' },
+  confirmed: { flexDirection: 'row', gap: 10, padding: 14, alignItems: 'flex-start' },
+  confirmedTexts: { flex: 1, gap: 2 },
+  confirmedTitle: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
+  confirmedHint: { fontSize: 13, lineHeight: 19 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 10 },
+  link: { fontSize: 13, lineHeight: 19, textDecorationLine: 'underline' },
+  dot: { fontSize: 13, lineHeight: 19 },
+  error: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  footer: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  button: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});

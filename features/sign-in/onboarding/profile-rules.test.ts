@@ -1,0 +1,141 @@
+import type { OnboardingStatus } from '@/api/session';
+
+import { ageOn, calendarDayIn, checkProfile, formatBirthDateInput, parseBirthDate, readStatusFacts, type ProfileInput } from './profile-rules';
+
+const NOW = new Date('2026-05-10T03:00:00Z');
+
+function input(overrides: Partial<ProfileInput> = {}): ProfileInput {
+  return {
+    name: 'Rin',
+    gender: 'female',
+    priorConfirmation: false,
+    storedBirthYear: null,
+    birthDateText: '1996 / 04 / 12',
+    now: NOW,
+    ...overrides,
+  };
+}
+
+describe('formatBirthDateInput', () => {
+  it.each([
+    ['1996', '1996'],
+    ['19960', '1996 / 0'],
+    ['199604', '1996 / 04'],
+    ['19960412', '1996 / 04 / 12'],
+    ['1996041299', '1996 / 04 / 12'],
+    ['1996 / 0412', '1996 / 04 / 12'],
+    ['1996  04 / 12', '1996 / 04 / 12'],
+    ['ab19c', '19'],
+  ])('rebuilds %j from its digits as %j', (typed, shown) => {
+    expect(formatBirthDateInput(typed)).toBe(shown);
+  });
+});
+
+describe('parseBirthDate', () => {
+  it.each(['2000 / 02 / 30', '2000 / 13 / 01', '2000 / 00 / 10', '2000 / 04 / 31', '2000 / 04 / 00', '2000 / 04 / 1'])(
+    'refuses %s',
+    (text) => {
+      expect(parseBirthDate(text)).toBeNull();
+    },
+  );
+
+  it('reads an existing day, 29 February of a leap year included', () => {
+    expect(parseBirthDate('2000 / 02 / 29')).toEqual({ year: 2000, month: 2, day: 29 });
+  });
+});
+
+describe('calendarDayIn Tokyo', () => {
+  it.each([
+    ['2026-05-09T14:59:59Z', { year: 2026, month: 5, day: 9 }],
+    ['2026-05-09T15:00:00Z', { year: 2026, month: 5, day: 10 }],
+    ['2026-12-31T15:30:00Z', { year: 2027, month: 1, day: 1 }],
+  ])('is at %s the day %j', (instant, day) => {
+    expect(calendarDayIn('Asia/Tokyo', new Date(instant))).toEqual(day);
+  });
+});
+
+describe('ageOn', () => {
+  it('counts a birthday on 29 February as reached on 1 March of a common year, not on 28 February', () => {
+    const birth = { year: 2008, month: 2, day: 29 };
+    expect(ageOn({ year: 2026, month: 2, day: 28 }, birth)).toBe(17);
+    expect(ageOn({ year: 2026, month: 3, day: 1 }, birth)).toBe(18);
+  });
+});
+
+describe('checkProfile', () => {
+  it.each([
+    ['a blank name', { name: '   ' }, 'onboarding.nameRequired'],
+    ['no gender', { gender: null }, 'onboarding.genderRequired'],
+    ['an impossible date', { birthDateText: '2000 / 02 / 30' }, 'onboarding.birthYearInvalid'],
+    ['seven digits', { birthDateText: '1996 / 04 / 1' }, 'onboarding.birthYearInvalid'],
+    ['a year 121 years back', { birthDateText: '1905 / 01 / 01' }, 'onboarding.birthYearInvalid'],
+    ['a year ahead', { birthDateText: '2027 / 01 / 01' }, 'onboarding.birthYearInvalid'],
+    ['a birth date this year', { birthDateText: '2026 / 01 / 01' }, 'onboarding.ageBlocked'],
+  ])('refuses %s', (_name, overrides, errorKey) => {
+    expect(checkProfile(input(overrides))).toEqual({ ok: false, errorKey });
+  });
+
+  it('accepts a year exactly 120 years back', () => {
+    expect(checkProfile(input({ birthDateText: '1906 / 01 / 01' }))).toEqual({ ok: true, birth: { year: 1906, month: 1, day: 1 } });
+  });
+
+  // 2026-05-09 15:00 UTC is already 10 May in Tokyo, still 9 May in UTC and in the Americas.
+  it.each([
+    ['the 18th birthday, today in Tokyo', '2026-05-09T15:00:00Z', '2008 / 05 / 10', true],
+    ['the day before it in Tokyo', '2026-05-09T14:59:00Z', '2008 / 05 / 10', false],
+    ['the device already on the birthday while Tokyo is not', '2026-05-10T14:00:00Z', '2008 / 05 / 11', false],
+  ])('judges %s', (_name, instant, birthDateText, passes) => {
+    expect(checkProfile(input({ now: new Date(instant), birthDateText })).ok).toBe(passes);
+  });
+
+  it('asks no date after an earlier confirmation: the stored year alone, or nothing when none is stored', () => {
+    expect(checkProfile(input({ priorConfirmation: true, storedBirthYear: 1990, birthDateText: '' }))).toEqual({
+      ok: true,
+      birth: { year: 1990 },
+    });
+    expect(checkProfile(input({ priorConfirmation: true, storedBirthYear: null, birthDateText: '' }))).toEqual({ ok: true, birth: {} });
+  });
+});
+
+function status(overrides: Partial<OnboardingStatus> = {}): OnboardingStatus {
+  return {
+    completed: false,
+    relationship_initialized: false,
+    profile_complete: false,
+    birth_year: null,
+    age_confirmed_at: null,
+    age_eligible: false,
+    consents: [],
+    ...overrides,
+  };
+}
+
+describe('readStatusFacts', () => {
+  const confirmed = { age_confirmed_at: '2026-01-01T00:00:00Z', age_eligible: true };
+
+  it('sets nothing for a new user', () => {
+    expect(readStatusFacts(status())).toMatchObject({ priorConfirmation: false, ageBox: false, legalBox: false, aiBox: false, startOnConsent: false });
+  });
+
+  it('reads a withdrawn AI consent as a prior confirmation with the AI box unchecked', () => {
+    const facts = readStatusFacts(
+      status({
+        ...confirmed,
+        relationship_initialized: true,
+        profile_complete: true,
+        consents: [
+          { doc_type: 'tos', active: true, accepted_at: '2026-01-01T00:00:00Z' },
+          { doc_type: 'privacy', active: true, accepted_at: '2026-01-01T00:00:00Z' },
+          { doc_type: 'ai_disclosure', active: false, accepted_at: '2026-01-01T00:00:00Z' },
+        ],
+      }),
+    );
+    expect(facts).toMatchObject({ priorConfirmation: true, ageBox: true, legalBox: true, aiBox: false, startOnConsent: true });
+  });
+
+  it('leaves the legal box unchecked while one of the documents is not active, and needs age eligibility', () => {
+    const consents = [{ doc_type: 'tos' as const, active: true, accepted_at: 'x' }];
+    expect(readStatusFacts(status({ ...confirmed, consents })).legalBox).toBe(false);
+    expect(readStatusFacts(status({ age_confirmed_at: 'x', age_eligible: false })).ageBox).toBe(false);
+  });
+});

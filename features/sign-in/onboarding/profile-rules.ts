@@ -1,0 +1,125 @@
+import type { OnboardingStatus } from '@/api/session';
+
+export type Gender = 'male' | 'female' | 'non_binary';
+export type CalendarDay = { year: number; month: number; day: number };
+/** What finishing sends about the birth date; empty when an earlier confirmation stands on its own. */
+export type BirthRecord = { year?: number; month?: number; day?: number };
+
+export const GENDER_OPTIONS: readonly { value: Gender; labelKey: string }[] = [
+  { value: 'male', labelKey: 'onboarding.genderMale' },
+  { value: 'female', labelKey: 'onboarding.genderFemale' },
+  { value: 'non_binary', labelKey: 'onboarding.genderNonBinary' },
+];
+
+export const NAME_MAX_LENGTH = 80;
+export const BIRTH_DATE_MAX_LENGTH = 14;
+export const MINIMUM_AGE = 18;
+export const OLDEST_AGE_YEARS = 120;
+// Age is judged on the service's calendar day, wherever the device is.
+export const AGE_TIME_ZONE = 'Asia/Tokyo';
+const TOKYO_OFFSET_MS = 9 * 60 * 60 * 1000;
+
+export function isGender(value: unknown): value is Gender {
+  return GENDER_OPTIONS.some((option) => option.value === value);
+}
+
+export function birthDateDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 8);
+}
+
+/** The typed date rebuilt from its digits as "YYYY / MM / DD", as far as the digits go. */
+export function formatBirthDateInput(text: string): string {
+  const digits = birthDateDigits(text);
+  return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)].filter((group) => group !== '').join(' / ');
+}
+
+/** The calendar day the eight digits name, or null (month 13, 30 February and the like). */
+export function parseBirthDate(text: string): CalendarDay | null {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length !== 8) return null;
+  const year = Number(digits.slice(0, 4));
+  const month = Number(digits.slice(4, 6));
+  const day = Number(digits.slice(6, 8));
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  const same = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return same ? { year, month, day } : null;
+}
+
+/** Today's date in the time zone, by the Gregorian calendar. */
+export function calendarDayIn(timeZone: string, now: Date): CalendarDay {
+  try {
+    const parts = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    }).formatToParts(now);
+    const part = (type: string) => Number(parts.find((entry) => entry.type === type)?.value);
+    const day = { year: part('year'), month: part('month'), day: part('day') };
+    if ([day.year, day.month, day.day].every(Number.isFinite)) return day;
+  } catch {
+    // Falls through to the fixed offset below.
+  }
+  // Tokyo keeps one offset all year, so a runtime without time-zone data can still tell its date.
+  const shifted = new Date(now.getTime() + TOKYO_OFFSET_MS);
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+}
+
+export function ageOn(today: CalendarDay, birth: CalendarDay): number {
+  const beforeBirthday = today.month < birth.month || (today.month === birth.month && today.day < birth.day);
+  return today.year - birth.year - (beforeBirthday ? 1 : 0);
+}
+
+export type ProfileInput = {
+  name: string;
+  gender: Gender | null;
+  priorConfirmation: boolean;
+  storedBirthYear: number | null;
+  birthDateText: string;
+  now: Date;
+};
+
+export type ProfileCheck = { ok: true; birth: BirthRecord } | { ok: false; errorKey: string };
+
+export function checkProfile(input: ProfileInput): ProfileCheck {
+  if (input.name.trim() === '') return { ok: false, errorKey: 'onboarding.nameRequired' };
+  if (!input.gender) return { ok: false, errorKey: 'onboarding.genderRequired' };
+  // The date field is not shown after an earlier confirmation, so it is not asked for either.
+  if (input.priorConfirmation) return { ok: true, birth: input.storedBirthYear === null ? {} : { year: input.storedBirthYear } };
+  const birth = parseBirthDate(input.birthDateText);
+  const currentYear = input.now.getFullYear();
+  if (!birth || birth.year < currentYear - OLDEST_AGE_YEARS || birth.year > currentYear) {
+    return { ok: false, errorKey: 'onboarding.birthYearInvalid' };
+  }
+  if (ageOn(calendarDayIn(AGE_TIME_ZONE, input.now), birth) < MINIMUM_AGE) return { ok: false, errorKey: 'onboarding.ageBlocked' };
+  return { ok: true, birth };
+}
+
+export type StatusFacts = {
+  ageConfirmed: boolean;
+  priorConfirmation: boolean;
+  ageBox: boolean;
+  legalBox: boolean;
+  aiBox: boolean;
+  startOnConsent: boolean;
+};
+
+/** What the onboarding status says about the boxes and the first step. */
+export function readStatusFacts(status: OnboardingStatus): StatusFacts {
+  const consents = status.consents ?? [];
+  const ageConfirmed = Boolean(status.age_confirmed_at) && status.age_eligible === true;
+  const aiEntry = consents.find((consent) => consent.doc_type === 'ai_disclosure');
+  const priorConfirmation = ageConfirmed && Boolean(aiEntry?.accepted_at);
+  const active = new Set(consents.filter((consent) => consent.active).map((consent) => consent.doc_type));
+  return {
+    ageConfirmed,
+    priorConfirmation,
+    ageBox: ageConfirmed,
+    legalBox: ageConfirmed && active.has('tos') && active.has('privacy'),
+    aiBox: active.has('ai_disclosure'),
+    startOnConsent: status.relationship_initialized && status.profile_complete && priorConfirmation,
+  };
+}

@@ -1,0 +1,43 @@
+import { resumePushTokenRegistration, revokeCurrentPushToken } from '@/api/notifications';
+import { getHostedAuthClient, isHostedAuthConfigured } from '@/core/hosted-auth';
+import { clearAuthTokens, getAccessToken, setAccessToken } from '@/core/transport';
+
+import { signOutFromNativeGoogle } from './native-google';
+
+async function signOutNativeGoogleQuietly(): Promise<void> {
+  try {
+    await signOutFromNativeGoogle();
+  } catch {
+    // Nothing of the app's session depends on it.
+  }
+}
+
+/** Signs out of the app and the hosted service; the caller then replaces the route with "/login". */
+export async function signOut(): Promise<void> {
+  // A failure here stops the sign-out with everything in place (and registration still suspended).
+  await revokeCurrentPushToken();
+  if (isHostedAuthConfigured()) {
+    try {
+      await getHostedAuthClient().signOut();
+    } catch (error) {
+      resumePushTokenRegistration();
+      // Storing the same token again lets the notification bridge register the device anew.
+      const accessToken = getAccessToken();
+      if (accessToken) setAccessToken(accessToken);
+      throw error;
+    }
+  }
+  await signOutNativeGoogleQuietly();
+  clearAuthTokens();
+}
+
+/** After the account is gone: ends every session and never fails. */
+export async function signOutAfterAccountDeletion(): Promise<void> {
+  try {
+    if (isHostedAuthConfigured()) await getHostedAuthClient().signOut();
+  } catch {
+    // The tokens go regardless.
+  }
+  await signOutNativeGoogleQuietly();
+  clearAuthTokens();
+}
