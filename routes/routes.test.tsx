@@ -1,6 +1,10 @@
 import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 
+import { I18nProvider, translate } from '@/core/i18n';
+import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
+import * as session from '@/api/session';
+
 import CreateCharacterRoute from './character/create';
 import Index from './index';
 import SettingsDetailRoute from './settings/[page]';
@@ -36,6 +40,15 @@ describe('route table', () => {
     renderRouter(routes, { initialUrl: '/settings/notifications' });
     await screen.findByText('login screen');
     expect(screen).toHaveSearchParams({ next: '/settings/notifications' });
+  });
+
+  it('shows the terms of service on its settings page', async () => {
+    kv.set(ACCESS_TOKEN_KEY, 'token');
+    jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(true);
+    renderRouter(routes, { initialUrl: '/settings/terms', wrapper: I18nProvider });
+    expect(await screen.findByText(translate('en-US', 'legal.terms.title'))).toBeTruthy();
+    resetKvForTests();
+    jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(false);
   });
 
   it('opens companion creation without a guard', () => {

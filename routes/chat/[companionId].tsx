@@ -1,10 +1,3 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
-import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+import { ChatRoute } from '@/features/messaging';
 
-export default function ChatRoute() {
-  return (
-    <ProtectedRoute>
-      <PlaceholderScreen titleKey="nav.messages" />
-    </ProtectedRoute>
-  );
-}
+export default ChatRoute;

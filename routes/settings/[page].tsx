@@ -1,6 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { firstParam } from '@/ui/shell/navigation';
+import { LegalDocumentPage, type LegalDocumentKind } from '@/features/sign-in';
+import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
@@ -19,10 +20,25 @@ const PAGE_TITLES: Record<string, string> = {
   terms: 'legal.terms.title',
 };
 
+const LEGAL_PAGES: Record<string, LegalDocumentKind> = { 'privacy-policy': 'privacy', terms: 'terms' };
+
+function SettingsLegalPage({ document }: { document: LegalDocumentKind }) {
+  const back = useSafeBack('/(tabs)/settings');
+  return <LegalDocumentPage document={document} onBack={back} />;
+}
+
 export default function SettingsDetailRoute() {
   const page = firstParam(useLocalSearchParams<{ page: string | string[] }>().page) ?? '';
   const titleKey = Object.prototype.hasOwnProperty.call(PAGE_TITLES, page) ? PAGE_TITLES[page] : undefined;
   if (!titleKey) return <Redirect href="/(tabs)/settings" />;
+  const legalDocument = LEGAL_PAGES[page];
+  if (legalDocument) {
+    return (
+      <ProtectedRoute>
+        <SettingsLegalPage document={legalDocument} />
+      </ProtectedRoute>
+    );
+  }
   return (
     <ProtectedRoute>
       <PlaceholderScreen titleKey={titleKey} backFallback="/(tabs)/settings" />
