@@ -17,9 +17,10 @@ test('a signed-out link to /schedule lands on /login with next=/schedule', async
   await context.close();
 });
 
-test('a signed-in user with onboarding done sees the five tabs in order', async () => {
+test('"/" takes a signed-in user with onboarding done to the messages tab, five tabs in order', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
-  await page.goto('/messages');
+  await page.goto('/');
+  await page.waitForURL((url) => url.pathname === '/messages');
   const tabs = page.getByRole('tab');
   await tabs.first().waitFor();
   assert.deepEqual(await tabs.allTextContents(), ['Inbox', 'Notes', 'Discover', 'Companions', 'Me']);
