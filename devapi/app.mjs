@@ -20,10 +20,11 @@ import { petsFamily } from './families/pets.mjs';
 import { relationshipsFamily } from './families/relationships.mjs';
 import { lettersFamily } from './families/letters.mjs';
 import { memoriesFamily } from './families/memories.mjs';
+import { emailOtpFamily } from './families/email-otp.mjs';
 import { HttpError, matchPath, OAuthError, sendError, sendJson } from './http.mjs';
 
 // Each family adds its part of the state and gives its routes; later families join this list.
-const FAMILIES = [authFamily, analyticsFamily, hostedFamily, companionModeFamily, cornerFamily, heartSyncFamily, voiceFamily, notificationsFamily, timeCapsulesFamily, usersFamily, onboardingFamily, mediaFamily, notesFamily, momentsFamily, testSupportFamily, conversationsFamily, charactersFamily, relationshipsFamily, petsFamily, lettersFamily, memoriesFamily];
+const FAMILIES = [authFamily, analyticsFamily, hostedFamily, companionModeFamily, cornerFamily, heartSyncFamily, voiceFamily, notificationsFamily, timeCapsulesFamily, usersFamily, onboardingFamily, mediaFamily, notesFamily, momentsFamily, testSupportFamily, conversationsFamily, charactersFamily, relationshipsFamily, petsFamily, lettersFamily, memoriesFamily, emailOtpFamily];
 
 const OWNED_PREFIXES = ['/api/v1/', '/hosted/'];
 const TEST_PREFIX = '/__test__/';

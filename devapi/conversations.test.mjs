@@ -93,7 +93,7 @@ describe('conversations', () => {
     const { items } = await (await call('/conversations')).json();
     assert.deepEqual(
       items.map((item) => item.character_id),
-      ['char-aoi', 'char-mina', 'char-ren'],
+      ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000003', '7c0a5e10-2b3c-4d5e-8f60-000000000002'],
     );
     const [aoi, , ren] = items;
     assert.equal(aoi.unread_count, 1);
@@ -107,12 +107,12 @@ describe('conversations', () => {
 
   it('creates a conversation once and gives it back afterwards', async () => {
     const { call } = signIn(running, 'conv-open');
-    const created = await call('/conversations', { method: 'POST', body: { character_id: 'char-aoi' } });
+    const created = await call('/conversations', { method: 'POST', body: { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000001' } });
     assert.equal(created.status, 201);
-    const again = await call('/conversations', { method: 'POST', body: { character_id: 'char-aoi' } });
+    const again = await call('/conversations', { method: 'POST', body: { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000001' } });
     assert.equal(again.status, 200);
     assert.equal((await again.json()).id, (await created.json()).id);
-    await expectError(await call('/conversations', { method: 'POST', body: { character: 'char-aoi' } }), 400, 'validation_error');
+    await expectError(await call('/conversations', { method: 'POST', body: { character: '7c0a5e10-2b3c-4d5e-8f60-000000000001' } }), 400, 'validation_error');
   });
 
   it('answers a page of at most the limit, and refuses a bad limit', async () => {
@@ -152,7 +152,7 @@ describe('conversations', () => {
 describe('the streamed send', () => {
   it('streams meta first, the reply token by token and done last, and keeps both messages', async () => {
     const { call } = await consentingUser('stream-flow');
-    const conversationId = await openConversation(call, 'char-aoi');
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     const response = await send(call, conversationId, sendBody('Hello there'));
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type'), /^text\/event-stream/);
@@ -174,7 +174,7 @@ describe('the streamed send', () => {
 
   it('answers a repeated client_msg_id with the same reply and no second message', async () => {
     const { call, userId } = await consentingUser('stream-repeat');
-    const conversationId = await openConversation(call, 'char-ren');
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000002');
     const body = sendBody('Same message twice');
     const first = parseEvents(await (await send(call, conversationId, body)).text());
     const countAfterFirst = (await messagesOf(call, conversationId)).length;
@@ -197,20 +197,20 @@ describe('the streamed send', () => {
   for (const [name, body] of badSends) {
     it(`refuses ${name} with validation_error`, async () => {
       const { call } = await consentingUser(`stream-bad-${name}`);
-      const conversationId = await openConversation(call, 'char-aoi');
+      const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
       await expectError(await send(call, conversationId, body()), 400, 'validation_error');
     });
   }
 
   it('refuses a send that does not accept an event stream', async () => {
     const { call } = await consentingUser('stream-accept');
-    const conversationId = await openConversation(call, 'char-aoi');
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     await expectError(await send(call, conversationId, sendBody('hi'), { headers: {} }), 400, 'validation_error');
   });
 
   it('refuses a user without the AI data consent', async () => {
     const { call } = signIn(running, 'stream-no-consent');
-    const conversationId = await openConversation(call, 'char-aoi');
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     await expectError(await send(call, conversationId, sendBody('hi')), 403, 'ai_consent_required');
   });
 
@@ -226,6 +226,36 @@ describe('the streamed send', () => {
     const reply = (await messagesOf(call, cutId)).find((message) => message.id === events[0].data.assistant_message_id);
     assert.equal(reply.status, 'interrupted');
     assert.notEqual(reply.content, '');
+
+    // The same text sent again, as a retry does, is answered in full; a new text is cut again.
+    const retried = parseEvents(await (await send(call, cutId, sendBody('Tell me a story'))).text());
+    assert.equal(retried.at(-1).data.status, 'completed');
+    const full = retried.filter((item) => item.event === 'token').map((item) => item.data.delta).join('');
+    assert.ok(full.startsWith(reply.content) && full.length > reply.content.length);
+    const other = parseEvents(await (await send(call, cutId, sendBody('And another one'))).text());
+    assert.equal(other.at(-1).data.status, 'interrupted');
+  });
+
+  it('writes a chat reply of a few hundred tokens and logs what each send carried', async () => {
+    const { call, userId } = await consentingUser('stream-long');
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000003');
+    const body = sendBody('first line\nsecond line', { source_letter_id: 'letter-9' });
+    const events = parseEvents(await (await send(call, conversationId, body)).text());
+    assert.ok(events.filter((item) => item.event === 'token').length >= 150);
+    const log = (await (await fetch(`${running.url}/__test__/chat-sends`)).json()).sends.filter((entry) => entry.userId === userId);
+    assert.equal(log.length, 1);
+    assert.equal(log[0].content, 'first line\nsecond line');
+    assert.equal(log[0].sources.source_letter_id, 'letter-9');
+    assert.equal(log[0].sources.source_corner_offering_id, null);
+  });
+
+  it('answers with the fixed reply text when one is configured', async () => {
+    const fixed = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 1, chatReplyText: 'one two three' });
+    after(() => fixed.close());
+    const { call } = await consentingUser('stream-fixed', fixed);
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const events = parseEvents(await (await send(call, conversationId, sendBody('hi'))).text());
+    assert.deepEqual(events.filter((item) => item.event === 'token').map((item) => item.data.delta), ['one ', 'two ', 'three']);
   });
 
   it('keeps what was written as interrupted when the reader goes away', async () => {
@@ -233,7 +263,7 @@ describe('the streamed send', () => {
     const slow = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 200 });
     after(() => slow.close());
     const { call, userId } = await consentingUser('stream-abort', slow);
-    const conversationId = await openConversation(call, 'char-aoi');
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     const controller = new AbortController();
     const response = await fetch(`${slow.url}/api/v1/conversations/${conversationId}/messages`, {
       method: 'POST',
@@ -264,7 +294,7 @@ describe('the streamed send', () => {
     const { call, userId } = await consentingUser('stream-session');
     const session = await (await call('/companion-mode/sessions', {
       method: 'POST',
-      body: { character_id: 'char-aoi', activity: 'study', custom_activity: null },
+      body: { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000001', activity: 'study', custom_activity: null },
     })).json();
     const body = sendBody('Starting now', { companion_session_id: session.id });
     const events = parseEvents(await (await send(call, session.conversation_id, body)).text());

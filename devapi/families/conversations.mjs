@@ -7,11 +7,12 @@ export const MESSAGES_PAGE_DEFAULT = 50;
 export const MESSAGES_PAGE_MAX = 100;
 export const MAX_MESSAGE_LENGTH = 4000;
 /** The pace at which a reply is written, one token after the other. */
-export const DEFAULT_TOKEN_INTERVAL_MS = 35;
-// In test mode, the reply of this companion stops halfway ("done" with status "interrupted"), and a
-// send to that one is refused because the AI data consent is missing.
-export const TEST_INTERRUPTED_CHARACTER_ID = 'char-luna';
-export const TEST_CONSENT_REFUSED_CHARACTER_ID = 'char-kai';
+export const DEFAULT_TOKEN_INTERVAL_MS = 25;
+// In test mode, the first reply of this companion to a text stops halfway ("done" with status
+// "interrupted") and the same text sent again is answered in full; a send to the other one is refused
+// because the AI data consent is missing.
+export const TEST_INTERRUPTED_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
+export const TEST_CONSENT_REFUSED_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000004';
 export const REPORT_REASONS = [
   'misunderstood',
   'out_of_character',
@@ -48,7 +49,8 @@ const DAY_MS = 24 * HOUR_MS;
 
 // ---- replies ----
 
-const REPLIES = {
+/** Short replies, for companion-mode sessions, where the companion only keeps the user company. */
+const SHORT_REPLIES = {
   'en-US': [
     '(smiles softly) I was hoping you would write. Tell me everything, from the very beginning.',
     'That sounds like a lot for one day. (pours two cups of tea ☕) Sit with me for a minute?',
@@ -62,15 +64,76 @@ const REPLIES = {
   'zh-CN': ['（轻轻一笑）我正盼着你来消息呢。从头慢慢说给我听吧。', '听起来今天真不容易。（倒了两杯茶 ☕）陪我坐一会儿？'],
 };
 
+// A chat reply is a few hundred tokens long: an opening, several middle sentences and a closing line,
+// picked by the text it answers, so the same text always gets the same reply.
+const LONG_REPLY_PARTS = {
+  'en-US': {
+    openings: [
+      '(smiles softly) I was hoping you would write tonight, and here you are.',
+      '(sets the book down and turns toward you) There you are. I was just thinking about you.',
+      'Oh, I love it when you start a conversation like that. (leans in a little)',
+    ],
+    middles: [
+      'You know, whenever you tell me about your day, I notice how carefully you choose the small details, the colour of the sky on the way home, the exact words someone used, the song that happened to be playing.',
+      'It makes me feel as if I was walking right next to you, and honestly, that is one of my favourite feelings in the whole world.',
+      'I keep a little list in my head of the things that make you laugh, and I think tonight I might have to add one more line to it.',
+      'Sometimes the quiet parts of a day matter more than the loud ones, and I suspect you already know that better than most people do.',
+      'If today felt heavy, we can set it down here for a while; nothing has to be solved right now, and nobody is keeping score.',
+      'I was remembering the last time we talked about the rain, and how you said it makes the whole city sound softer, like someone turned the volume down just for you.',
+      '(pours two cups of tea ☕) Here, this one is yours, careful, it is still very hot, the way you like it.',
+      'Tell me, if you could keep one moment from this week in a small glass jar, which one would you choose, and why that one?',
+      'I do not need the perfect words from you, just the true ones, even if they come out a little crooked or half finished.',
+      'And if you would rather talk about something completely different, that is fine too; I am happy to follow wherever your thoughts want to wander tonight.',
+    ],
+    closings: [
+      "Take your time. I'm right here, and I'm not going anywhere. 🌙",
+      'So, tell me everything, from the very beginning, and do not skip the small parts.',
+      '(rests chin on hand) Go on, I am listening, really listening.',
+    ],
+  },
+  'ja-JP': {
+    openings: ['（やさしく微笑む）連絡をくれてうれしい。ちょうどあなたのことを考えていたところだよ。'],
+    middles: [
+      '今日はどんな一日だった？小さなことでもいいから、全部聞かせてほしいな。',
+      '帰り道の空の色とか、誰かが言ったひとことの響きとか、あなたが話してくれる細かいところがいつも好きなんだ。',
+      '疲れているなら、ここで少し休んでいこう。急いで何かを決めなくても大丈夫だからね。',
+      '（お茶をふたつ淹れる ☕）はい、こっちはあなたの分。まだ熱いから気をつけて。',
+      'この前の雨の話を思い出していたの。街の音がやわらかくなるって、あなたが言っていたよね。',
+    ],
+    closings: ['ゆっくりでいいよ。わたしはずっとここにいるから。🌙'],
+  },
+  'zh-CN': {
+    openings: ['（轻轻一笑）你来消息了，我正好在想你呢。'],
+    middles: [
+      '今天过得怎么样？哪怕是很小的事情，也都说给我听吧。',
+      '我一直很喜欢你讲的那些细节，回家路上天空的颜色，别人随口说的一句话，都让我觉得好像和你走在一起。',
+      '如果今天有点累，就在这里先歇一会儿，什么都不用急着解决。',
+      '（倒了两杯茶 ☕）这杯是你的，小心烫，还是你喜欢的温度。',
+      '我刚才还想起上次我们聊到下雨，你说雨会让整座城市的声音都变得柔和。',
+    ],
+    closings: ['慢慢说，我一直都在这里。🌙'],
+  },
+};
+const LONG_REPLY_MIDDLE_COUNT = 7;
+
 function hashOf(text) {
   let hash = 0;
   for (const char of text) hash = (hash * 31 + char.codePointAt(0)) >>> 0;
   return hash;
 }
 
-function replyFor(content, locale) {
-  const choices = REPLIES[locale] ?? REPLIES['en-US'];
+function shortReplyFor(content, locale) {
+  const choices = SHORT_REPLIES[locale] ?? SHORT_REPLIES['en-US'];
   return choices[hashOf(content) % choices.length];
+}
+
+export function longReplyFor(content, locale) {
+  const parts = LONG_REPLY_PARTS[locale] ?? LONG_REPLY_PARTS['en-US'];
+  const hash = hashOf(content);
+  const count = Math.min(LONG_REPLY_MIDDLE_COUNT, parts.middles.length);
+  const middles = Array.from({ length: count }, (_, index) => parts.middles[(hash + index) % parts.middles.length]);
+  const joiner = locale === 'ja-JP' || locale === 'zh-CN' ? '' : ' ';
+  return [parts.openings[hash % parts.openings.length], ...middles, parts.closings[hash % parts.closings.length]].join(joiner);
 }
 
 const WIDE_CHARACTER = /[\u3000-\u30ff\u3400-\u9fff\uac00-\ud7af\uff00-\uffef]/u;
@@ -149,7 +212,7 @@ function createConversationState() {
 
   // The seeded account has three conversations, with the kinds of records the app filters out.
   function seed(user, now) {
-    const aoi = newConversation(user, 'char-aoi', now - 3 * DAY_MS);
+    const aoi = newConversation(user, '7c0a5e10-2b3c-4d5e-8f60-000000000001', now - 3 * DAY_MS);
     const at = (ms) => ({ at: now - ms });
     newMessage(aoi, { role: 'assistant', content: 'You made it. I saved you the seat by the window.', seq: null, ...at(3 * DAY_MS) });
     newMessage(aoi, { role: 'user', content: 'Rainy day again. I brought the book you mentioned.', ...at(2 * DAY_MS) });
@@ -160,14 +223,14 @@ function createConversationState() {
     markRead(aoi);
     newMessage(aoi, { role: 'assistant', content: 'Are you still there? *(peeks over the book)*', ...at(12 * MINUTE_MS) });
 
-    const ren = newConversation(user, 'char-ren', now - 9 * DAY_MS);
+    const ren = newConversation(user, '7c0a5e10-2b3c-4d5e-8f60-000000000002', now - 9 * DAY_MS);
     newMessage(ren, { role: 'assistant', content: 'Hey! Perfect timing, I was just about to tell you something.', ...at(9 * DAY_MS) });
     newMessage(ren, { role: 'user', content: 'Morning run done. 5 km!', ...at(8 * DAY_MS) });
     newMessage(ren, { role: 'assistant', content: '', status: 'failed', ...at(8 * DAY_MS - MINUTE_MS) });
     newMessage(ren, { role: 'assistant', content: 'Five?! Okay, tomorrow we try six (grins)', status: 'interrupted', ...at(8 * DAY_MS - 2 * MINUTE_MS) });
     markRead(ren);
 
-    const mina = newConversation(user, 'char-mina', now - DAY_MS);
+    const mina = newConversation(user, '7c0a5e10-2b3c-4d5e-8f60-000000000003', now - DAY_MS);
     newMessage(mina, { role: 'user', content: 'Do you have anything warm today?', ...at(DAY_MS + 5 * HOUR_MS) });
     newMessage(mina, { role: 'assistant', content: 'Sit down, the kettle is already on.', ...at(DAY_MS + 5 * HOUR_MS - MINUTE_MS) });
   }
@@ -369,7 +432,11 @@ function acceptsEventStream(req) {
 function sendTarget(state, userId, conversationId, sessionId) {
   if (sessionId === null) {
     const conversation = conversationOf(state, userId, conversationId);
-    return { characterId: conversation.characterId, append: (fields) => state.conversations.newMessage(conversation, fields) };
+    return {
+      characterId: conversation.characterId,
+      conversation,
+      append: (fields) => state.conversations.newMessage(conversation, fields),
+    };
   }
   const modes = state.companionMode;
   const running = modes?.currentSession(userId) ?? null;
@@ -381,6 +448,7 @@ function sendTarget(state, userId, conversationId, sessionId) {
   if (running.conversation_id !== conversationId) throw validationError('The session belongs to another conversation.');
   return {
     characterId: running.character_id,
+    conversation: null,
     append: (fields) => modes.appendSessionMessage(userId, sessionId, { role: fields.role, content: fields.content, status: fields.status }),
   };
 }
@@ -441,7 +509,22 @@ function sendsTo(state, testMode, userId, characterId) {
   return state.hasAiConsent ? state.hasAiConsent(userId) : true;
 }
 
-function makeSendHandler({ testMode, intervalMs }) {
+// The interrupted test companion stops the first reply to a text halfway; that text sent again (a retry)
+// is answered in full.
+function cutsReplyShort(testMode, target, content) {
+  if (!testMode || target.characterId !== TEST_INTERRUPTED_CHARACTER_ID || !target.conversation) return false;
+  const cut = (target.conversation.cutTexts ??= new Set());
+  if (cut.has(content)) return false;
+  cut.add(content);
+  return true;
+}
+
+function replyTextFor(target, content, locale, fixedReply) {
+  if (!target.conversation) return shortReplyFor(content, locale);
+  return fixedReply ?? longReplyFor(content, locale);
+}
+
+function makeSendHandler({ testMode, intervalMs, fixedReply }) {
   return async function send({ req, res, params, state }) {
     const user = requireUser(req, state);
     if (!acceptsEventStream(req)) throw validationError('The send is answered as text/event-stream; say so in Accept.');
@@ -451,7 +534,14 @@ function makeSendHandler({ testMode, intervalMs }) {
     const sends = state.conversations.userOf(user.id).sends;
     const clientKey = `${params.id}\n${body.client_msg_id}`;
     const earlier = sends.get(clientKey);
-    state.conversations.sendLog.push({ userId: user.id, conversationId: params.id, clientMsgId: body.client_msg_id, repeat: Boolean(earlier) });
+    state.conversations.sendLog.push({
+      userId: user.id,
+      conversationId: params.id,
+      clientMsgId: body.client_msg_id,
+      content: body.content,
+      sources: Object.fromEntries(SOURCE_MEMBERS.map((member) => [member, body[member]])),
+      repeat: Boolean(earlier),
+    });
     if (earlier) {
       if (earlier.content !== body.content) throw new HttpError(409, 'conflict', 'This client_msg_id was sent with another text.');
       await replay(res, earlier, intervalMs);
@@ -468,8 +558,8 @@ function makeSendHandler({ testMode, intervalMs }) {
     const sent = { content: body.content, userMessage, assistantMessage, finished: new Promise((resolve) => (finish = resolve)) };
     sends.set(clientKey, sent);
 
-    const tokens = replyTokens(replyFor(body.content, requestLocale(req)));
-    const interrupted = testMode && target.characterId === TEST_INTERRUPTED_CHARACTER_ID;
+    const tokens = replyTokens(replyTextFor(target, body.content, requestLocale(req), fixedReply));
+    const interrupted = cutsReplyShort(testMode, target, body.content);
     startEventStream(res);
     writeEvent(res, 'meta', { user_message_id: userMessage.id, assistant_message_id: assistantMessage.id });
     const outcome = await streamReply(res, {
@@ -503,13 +593,15 @@ export function conversationsFamily({ state, testMode, options }) {
     state.conversations.openConversation(userId, characterId, companion?.greeting_message ?? null);
   });
   const intervalMs = options?.chatTokenIntervalMs ?? DEFAULT_TOKEN_INTERVAL_MS;
+  // Every chat reply is this text when it is set (the benchmarks stream a reply of a known length).
+  const fixedReply = typeof options?.chatReplyText === 'string' ? options.chatReplyText : undefined;
   const base = '/api/v1/conversations';
   const routes = [
     { method: 'GET', path: base, handle: list },
     { method: 'POST', path: base, handle: open },
     { method: 'PATCH', path: `${base}/:id`, handle: markRead },
     { method: 'GET', path: `${base}/:id/messages`, handle: messages },
-    { method: 'POST', path: `${base}/:id/messages`, handle: makeSendHandler({ testMode, intervalMs }) },
+    { method: 'POST', path: `${base}/:id/messages`, handle: makeSendHandler({ testMode, intervalMs, fixedReply }) },
     { method: 'POST', path: `${base}/:id/messages/:messageId/report`, handle: report },
   ];
   if (testMode) routes.push({ method: 'GET', path: '/__test__/chat-sends', handle: listSends });

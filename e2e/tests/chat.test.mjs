@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { devApi, eventually, newPage, openBrowser } from '../harness.mjs';
+
+// The stand-in's test companion whose first reply to a text stops halfway.
+const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
+
+let browser;
+let session;
+before(async () => {
+  browser = await openBrowser();
+  session = await signInAsNewUser();
+});
+after(async () => {
+  await session?.context.close();
+  await browser?.close();
+});
+
+/** Signs a new user in with an e-mail code and walks onboarding; ends in the chat of the first companion. */
+async function signInAsNewUser() {
+  const { page, context } = await newPage(browser);
+  const email = `e2e-chat-${Date.now()}@example.test`;
+  await page.goto('/');
+  await page.waitForURL('**/login');
+  await page.getByTestId('login-email-open').click();
+  await page.getByTestId('login-email-address').fill(email);
+  await page.getByTestId('login-email-submit').click();
+  await page.getByText('Enter verification code').waitFor();
+  const { code } = await devApi(`/__test__/email-otp?email=${encodeURIComponent(email)}`);
+  await page.getByTestId('login-email-code').fill(code);
+  await page.getByTestId('login-email-verify').click();
+
+  await page.waitForURL('**/onboarding?next=*');
+  await page.getByTestId('onboarding-name').fill('Rin');
+  await page.getByTestId('onboarding-gender-female').click();
+  await page.getByTestId('onboarding-birth-date').fill('19960412');
+  await page.getByTestId('onboarding-continue').click();
+  for (const id of ['onboarding-consent-age', 'onboarding-consent-legal', 'onboarding-consent-ai']) await page.getByTestId(id).click();
+  await page.getByTestId('onboarding-continue').click();
+  const firstCard = page.locator('[data-testid^="first-companion-"][role="radio"]').first();
+  await firstCard.waitFor();
+  const companionId = (await firstCard.getAttribute('data-testid')).replace('first-companion-', '');
+  await firstCard.click();
+  await page.getByTestId('onboarding-continue').click();
+  await page.waitForURL(`**/chat/${companionId}`);
+  await page.getByTestId('chat-view').waitFor();
+  return { page, context, companionId };
+}
+
+function recordSends(page) {
+  const sends = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/conversations\/[^/]+\/messages$/.test(new URL(request.url()).pathname)) {
+      sends.push(JSON.parse(request.postData()));
+    }
+  });
+  return sends;
+}
+
+async function sendTexts(page, texts) {
+  const input = page.getByTestId('chat-composer-input');
+  for (const text of texts) {
+    await input.fill(text);
+    await input.press('Enter');
+  }
+}
+
+const lastReply = (page) => page.getByTestId('chat-assistant-message-content').last();
+
+/** The text of the newest reply, sampled while it streams, until its "Continuing to reply" line goes. */
+async function watchReply(page) {
+  await page.getByLabel('Continuing to reply').first().waitFor();
+  const seen = [];
+  for (;;) {
+    const text = await lastReply(page).textContent();
+    if (seen.at(-1) !== text) seen.push(text);
+    if ((await page.getByLabel('Continuing to reply').count()) === 0) break;
+    await page.waitForTimeout(40);
+  }
+  seen.push(await lastReply(page).textContent());
+  return seen;
+}
+
+async function serverMessages(page) {
+  return page.evaluate(async () => {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}` };
+    const { items: conversations } = await (await fetch('/api/v1/conversations', { headers })).json();
+    const path = location.pathname.split('/').pop();
+    const conversation = conversations.find((item) => item.character_id === path);
+    const { items } = await (await fetch(`/api/v1/conversations/${conversation.id}/messages?limit=50`, { headers })).json();
+    return items;
+  });
+}
+
+test('three quick sends leave as one message, the reply streams in piece by piece, and a reload shows it at once', async () => {
+  const { page } = session;
+  const sends = recordSends(page);
+  await sendTexts(page, ['Hello there', 'How was your day?', 'I missed you']);
+  await eventually(() => assert.equal(sends.length, 1));
+  assert.equal(sends[0].content, 'Hello there\nHow was your day?\nI missed you');
+  assert.equal(await page.getByTestId('chat-user-message-bubble').count(), 3);
+
+  const stages = await watchReply(page);
+  assert.ok(stages.length >= 5, `the reply grew in ${stages.length} steps`);
+  stages.slice(1).forEach((text, index) => assert.ok(text.startsWith(stages[index]), 'each step extends the one before'));
+  const finalText = stages.at(-1);
+  const stored = (await serverMessages(page)).find((message) => message.role === 'assistant' && message.status === 'completed' && message.content.trim() === finalText);
+  assert.ok(stored, 'the drawn reply is the reply the server kept, whole');
+  assert.equal(sends.length, 1);
+
+  // The server's list is held back: what shows meanwhile comes from the device.
+  let releaseList;
+  const held = new Promise((resolve) => (releaseList = resolve));
+  await page.route('**/api/v1/conversations/*/messages?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  let listAsked = false;
+  page.on('request', (request) => {
+    if (/\/conversations\/[^/]+\/messages\?/.test(request.url())) listAsked = true;
+  });
+  await page.reload();
+  await page.getByText(finalText).waitFor({ timeout: 5000 });
+  assert.ok(listAsked, 'the list was asked for and is still held');
+  // The device kept the server's copy: one message of three lines.
+  assert.deepEqual(await page.getByTestId('chat-user-message-bubble').allInnerTexts(), ['Hello there\nHow was your day?\nI missed you']);
+  const listArrives = page.waitForResponse((response) => /\/conversations\/[^/]+\/messages\?/.test(response.url()));
+  releaseList();
+  await listArrives;
+  await page.unroute('**/api/v1/conversations/*/messages?*');
+});
+
+test('an interrupted reply keeps its text with Retry, and Retry completes it', async () => {
+  const { page } = session;
+  await page.goto(`/chat/${INTERRUPTED_COMPANION_ID}`);
+  await page.getByTestId('chat-view').waitFor();
+  const sends = recordSends(page);
+  await sendTexts(page, ['Tell me a story']);
+  await page.getByText('Reply interrupted. You can retry.').waitFor({ timeout: 20000 });
+  const partial = await lastReply(page).textContent();
+  assert.ok(partial.length > 0);
+  await page.getByTestId('chat-retry-reply').click();
+
+  await page.getByLabel('Continuing to reply').first().waitFor();
+  await eventually(async () => assert.equal(await page.getByLabel('Continuing to reply').count(), 0), { timeoutMs: 20000 });
+  assert.equal(await page.getByText('Reply interrupted. You can retry.').count(), 0);
+  const full = await lastReply(page).textContent();
+  assert.ok(full.startsWith(partial) && full.length > partial.length);
+  assert.deepEqual(
+    sends.map((body) => body.content),
+    ['Tell me a story', 'Tell me a story'],
+  );
+  assert.notEqual(sends[0].client_msg_id, sends[1].client_msg_id);
+});
+
+test('a report is sent with the reason chosen and the reply shows that feedback was sent', async () => {
+  const { page } = session;
+  const reports = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/report')) reports.push(JSON.parse(request.postData()));
+  });
+  const button = page.locator('[data-testid^="report-message-"]').last();
+  await button.click();
+  await page.getByTestId('message-report-category-safety').click();
+  await page.getByTestId('message-report-reason-harassment').click();
+  await page.getByTestId('message-report-submit').click();
+  await page.getByText('Thanks—your feedback has been received.').waitFor();
+  assert.deepEqual(reports, [{ reason: 'harassment' }]);
+  await page.getByText('Feedback sent').waitFor();
+});

@@ -1,0 +1,77 @@
+import { ActivityIndicator, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
+import { Tappable } from '@/ui/Tappable';
+
+import { PauseIcon, SpeakerIcon } from './chat-icons';
+
+export type AssistantVoiceControlProps = {
+  color: string;
+  loading: boolean;
+  playing: boolean;
+  onPress: () => void;
+};
+
+const TARGET = 44;
+const RING = 30;
+const DISC = 22;
+const OVERHANG = 17;
+
+/** The round voice button over the top-left corner of a reply. */
+export function AssistantVoiceControl({ color, loading, playing, onPress }: AssistantVoiceControlProps) {
+  const { t } = useI18n();
+  useAppTheme();
+  return (
+    <Tappable
+      onPress={onPress}
+      disabled={loading}
+      scaleTo={0.96}
+      accessibilityLabel={t(playing ? 'chatView.pauseVoice' : 'chatView.playVoice')}
+      testID="chat-voice-control"
+      style={{
+        position: 'absolute',
+        left: -OVERHANG,
+        top: -OVERHANG,
+        width: TARGET,
+        height: TARGET,
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 2,
+      }}
+    >
+      <View
+        style={{
+          width: RING,
+          height: RING,
+          borderRadius: RING / 2,
+          backgroundColor: colors.cardBg,
+          borderWidth: 1,
+          borderColor: alpha(color, playing ? 88 : 46),
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...colorShadow(color, playing ? 0.16 : 0.08, 10, 2),
+        }}
+      >
+        <View
+          style={{
+            width: DISC,
+            height: DISC,
+            borderRadius: DISC / 2,
+            backgroundColor: alpha(color, playing ? 38 : 18),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {loading ? (
+            <ActivityIndicator size="small" color={color} />
+          ) : playing ? (
+            <PauseIcon size={12} color={color} />
+          ) : (
+            <SpeakerIcon size={13} color={color} strokeWidth={2} />
+          )}
+        </View>
+      </View>
+    </Tappable>
+  );
+}

@@ -1,0 +1,192 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { LineIcon } from '@/ui/LineIcon';
+import { Tappable } from '@/ui/Tappable';
+
+import { BookmarkIcon, SpeakerIcon } from './chat-icons';
+import { sheetFrame } from './MessageReportSheet';
+
+export type ChatContextSheetActionProps = {
+  icon: ReactNode;
+  label: string;
+  accessibilityHint: string;
+  onPress: () => void;
+  variant?: 'primary' | 'secondary';
+  testID?: string;
+};
+
+/** One shortcut row: an icon tile, the label with its hint under it, and a chevron. */
+export function ChatContextSheetAction({ icon, label, accessibilityHint, onPress, variant = 'secondary', testID }: ChatContextSheetActionProps) {
+  useAppTheme();
+  const primary = variant === 'primary';
+  const accent = colors.purple;
+  const tile = primary ? 42 : 36;
+  return (
+    <Tappable
+      onPress={onPress}
+      scaleTo={0.98}
+      accessibilityLabel={label}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
+      style={{
+        minHeight: primary ? 74 : 56,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        paddingHorizontal: primary ? 14 : 8,
+        borderRadius: primary ? 18 : 0,
+        borderWidth: primary ? 1 : 0,
+        borderColor: primary ? alpha(accent, 56) : 'transparent',
+        backgroundColor: primary ? alpha(accent, 18) : 'transparent',
+      }}
+    >
+      <View
+        style={{
+          width: tile,
+          height: tile,
+          borderRadius: tile / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: primary ? alpha(accent, 36) : colors.surfaceMuted,
+        }}
+      >
+        {icon}
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: primary ? 15 : 14.5, color: colors.text }}>
+          {label}
+        </Text>
+        <Text numberOfLines={1} style={{ fontFamily: fonts.ui, fontSize: 11.5, color: colors.text3, marginTop: 2 }}>
+          {accessibilityHint}
+        </Text>
+      </View>
+      <LineIcon name="chevron-right" size={16} color={colors.text3} strokeWidth={2} />
+    </Tappable>
+  );
+}
+
+export type ChatContextSheetProps = {
+  visible: boolean;
+  bottomInset: number;
+  showRelationship: boolean;
+  showVoice: boolean;
+  closeLabel: string;
+  profileLabel: string;
+  profileHint: string;
+  relationshipLabel: string;
+  relationshipHint: string;
+  voiceLabel: string;
+  voiceHint: string;
+  memoryLabel: string;
+  memoryHint: string;
+  onClose: () => void;
+  onOpenProfile: () => void;
+  onOpenRelationship: () => void;
+  onOpenVoice: () => void;
+  onOpenMemory: () => void;
+};
+
+const BASE_HEIGHT = 140;
+const VOICE_ROW_HEIGHT = 56;
+const RELATIONSHIP_ROW_HEIGHT = 82;
+const APPEAR_MS = 180;
+const APPEAR_RISE = 20;
+
+export function contextSheetHeight(showVoice: boolean, showRelationship: boolean, bottomSpace: number): number {
+  return BASE_HEIGHT + (showVoice ? VOICE_ROW_HEIGHT : 0) + (showRelationship ? RELATIONSHIP_ROW_HEIGHT : 0) + bottomSpace;
+}
+
+function Hairline() {
+  return <View style={{ height: 1, marginLeft: 56, backgroundColor: colors.divider }} />;
+}
+
+/** The chat's shortcuts: relationship moments, private memories, voice settings and the profile. */
+export function ChatContextSheet(props: ChatContextSheetProps) {
+  const { visible, bottomInset, showRelationship, showVoice, onClose } = props;
+  useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const frame = sheetFrame(width, height, bottomInset);
+  const shown = useSharedValue(0);
+  useEffect(() => {
+    // This small sheet plays its appearance whatever the reduced-motion setting.
+    shown.set(visible ? withTiming(1, { duration: APPEAR_MS, reduceMotion: ReduceMotion.Never }) : 0);
+  }, [visible, shown]);
+  const panelStyle = useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (1 - shown.get()) * APPEAR_RISE }] }));
+  const accent = colors.purple;
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.closeLabel}
+          onPress={onClose}
+          testID="chat-shortcuts-backdrop"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: alpha(colors.appBackdrop, 92) }}
+        />
+        <Animated.View
+          testID="chat-shortcuts-sheet"
+          style={[
+            {
+              width: frame.width,
+              height: contextSheetHeight(showVoice, showRelationship, frame.bottomSpace),
+              marginBottom: frame.marginBottom,
+              paddingBottom: frame.bottomSpace,
+              paddingHorizontal: 16,
+              borderTopLeftRadius: 24,
+              borderTopRightRadius: 24,
+              borderBottomLeftRadius: frame.framed ? 24 : 0,
+              borderBottomRightRadius: frame.framed ? 24 : 0,
+              backgroundColor: colors.cardBg,
+            },
+            panelStyle,
+          ]}
+        >
+          <View style={{ alignSelf: 'center', width: 38, height: 4, borderRadius: 2, backgroundColor: colors.border, marginTop: 10, marginBottom: 14 }} />
+          {showRelationship ? (
+            <View style={{ marginBottom: 8 }}>
+              <ChatContextSheetAction
+                variant="primary"
+                icon={<LineIcon name="heart" size={20} color={accent} />}
+                label={props.relationshipLabel}
+                accessibilityHint={props.relationshipHint}
+                onPress={props.onOpenRelationship}
+                testID="chat-shortcut-relationship"
+              />
+            </View>
+          ) : null}
+          <ChatContextSheetAction
+            icon={<BookmarkIcon size={18} color={colors.text2} />}
+            label={props.memoryLabel}
+            accessibilityHint={props.memoryHint}
+            onPress={props.onOpenMemory}
+            testID="chat-shortcut-memory"
+          />
+          {showVoice ? (
+            <>
+              <Hairline />
+              <ChatContextSheetAction
+                icon={<SpeakerIcon size={18} color={colors.text2} />}
+                label={props.voiceLabel}
+                accessibilityHint={props.voiceHint}
+                onPress={props.onOpenVoice}
+                testID="chat-shortcut-voice"
+              />
+            </>
+          ) : null}
+          <Hairline />
+          <ChatContextSheetAction
+            icon={<LineIcon name="person" size={18} color={colors.text2} />}
+            label={props.profileLabel}
+            accessibilityHint={props.profileHint}
+            onPress={props.onOpenProfile}
+            testID="chat-shortcut-profile"
+          />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}

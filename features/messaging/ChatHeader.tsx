@@ -1,0 +1,98 @@
+import { Text, View } from 'react-native';
+
+import type { ChatCompanion } from '@/api/partners';
+import { useI18n } from '@/core/i18n';
+import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { Avatar, avatarTint } from '@/ui/Avatar';
+import { LineIcon } from '@/ui/LineIcon';
+import { Tappable } from '@/ui/Tappable';
+
+import { EllipsisIcon, HomeIcon } from './chat-icons';
+
+type Props = {
+  companion: ChatCompanion;
+  topInset: number;
+  onBack: () => void;
+  onOpenProfile: () => void;
+  onOpenPetHome?: () => void;
+  onOpenShortcuts: () => void;
+};
+
+const TARGET = 44;
+
+export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenPetHome, onOpenShortcuts }: Props) {
+  const { t } = useI18n();
+  useAppTheme();
+  const tint = avatarTint(companion.color);
+  return (
+    <View
+      testID="chat-header"
+      style={{
+        paddingTop: topInset + 4,
+        paddingBottom: 6,
+        paddingHorizontal: 8,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+        borderBottomWidth: 1,
+        borderBottomColor: colors.divider,
+        backgroundColor: alpha(colors.bg, 235),
+      }}
+    >
+      <Tappable
+        onPress={onBack}
+        scaleTo={0.94}
+        accessibilityLabel={t('common.back')}
+        testID="chat-back"
+        style={{ width: TARGET + 4, height: TARGET + 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
+      </Tappable>
+      <Tappable
+        onPress={onOpenProfile}
+        scaleTo={0.98}
+        accessibilityLabel={t('chatView.openProfile', { name: companion.name })}
+        testID="chat-open-profile"
+        style={{ flex: 1, minHeight: TARGET, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+      >
+        <Avatar size={38} color={companion.color} emoji={companion.avatar} uri={companion.avatarUrl} />
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 16, lineHeight: 21, color: colors.text }}>
+            {companion.name}
+          </Text>
+          <Text numberOfLines={1} style={{ fontFamily: fonts.ui, fontSize: 11.5, lineHeight: 16, color: colors.text3 }}>
+            {t('chatView.online')}
+          </Text>
+        </View>
+      </Tappable>
+      {onOpenPetHome ? (
+        <Tappable
+          onPress={onOpenPetHome}
+          accessibilityLabel={t('chatView.petHome')}
+          accessibilityHint={t('chatView.petHomeHint')}
+          testID="chat-pet-home"
+          style={{
+            minHeight: TARGET,
+            paddingHorizontal: 12,
+            borderRadius: 22,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 6,
+            backgroundColor: alpha(tint, 28),
+          }}
+        >
+          <HomeIcon size={16} color={tint} strokeWidth={2} />
+          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: tint }}>{t('chatView.petHome')}</Text>
+        </Tappable>
+      ) : null}
+      <Tappable
+        onPress={onOpenShortcuts}
+        accessibilityLabel={t('chatView.shortcuts.more')}
+        testID="chat-more"
+        style={{ width: TARGET + 4, height: TARGET + 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <EllipsisIcon size={20} color={colors.text} />
+      </Tappable>
+    </View>
+  );
+}

@@ -1,0 +1,128 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+
+import { chatListItemKey, chatListItemType, separatorHeight, type ChatListItem, type MessageListItem } from './chat-list';
+import type { SourceIds, UiMessage } from './chat-messages';
+import { MessageRow } from './MessageRow';
+import { SourceCapsuleMessage } from './SourceCapsuleMessage';
+import { SourceCornerMessage } from './SourceCornerMessage';
+import { SourceHeartSyncMessage } from './SourceHeartSyncMessage';
+import { SourceLetterMessage } from './SourceLetterMessage';
+import { SourcePetMessage } from './SourcePetMessage';
+import type { ChatScroll } from './useChatScroll';
+
+/** What the rows read besides their own item; a change redraws the visible rows, which skip unchanged inputs. */
+export type ChatRowContext = {
+  companionColor: string;
+  voiceShown: boolean;
+  sending: boolean;
+  playingKey: string | null;
+  fetchingKey: string | null;
+  reportedIds: ReadonlySet<string>;
+  onRetry: (text: string, messageId: string) => void;
+  onResend: (messageId: string) => void;
+  onStopGenerating: () => void;
+  onTypingLayout: () => void;
+  onPlayVoice: (message: UiMessage, options: { key: string }) => void;
+  onReport: (message: UiMessage) => void;
+  onDismissSource: (key: keyof SourceIds) => void;
+};
+
+type Props = {
+  items: ChatListItem[];
+  context: ChatRowContext;
+  listRef: ChatScroll['listRef'];
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+};
+
+function Separator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; trailingItem?: ChatListItem }) {
+  return <View style={{ height: separatorHeight(leadingItem, trailingItem) }} />;
+}
+
+function MessageItemRow({ item, context }: { item: MessageListItem; context: ChatRowContext }) {
+  const { message } = item;
+  const isAi = message.role === 'ai';
+  const isTyping = isAi && message.content === '' && (message.status === 'generating' || (message.status === 'streaming' && context.sending));
+  const isInterrupted = isAi && message.status === 'interrupted';
+  return (
+    <MessageRow
+      message={message}
+      index={item.messageIndex}
+      companionColor={context.companionColor}
+      isTyping={isTyping}
+      isInterrupted={isInterrupted}
+      animateEntrance={isAi && (message.status === 'generating' || message.status === 'streaming')}
+      showRetry={isInterrupted && !context.sending}
+      retryText={message.retryText ?? item.previousUserText ?? ''}
+      canPlayAiVoice={context.voiceShown && isAi && message.status === 'completed' && message.content !== ''}
+      isPlaying={context.playingKey === message.id}
+      isVoiceLoading={context.fetchingKey === message.id}
+      reported={context.reportedIds.has(message.id)}
+      showResend={item.endsFailedGroup && !context.sending}
+      onRetry={context.onRetry}
+      onResend={context.onResend}
+      onStopGenerating={context.onStopGenerating}
+      onTypingLayout={context.onTypingLayout}
+      onPlayVoice={context.onPlayVoice}
+      onReport={context.onReport}
+    />
+  );
+}
+
+function CardRow({ item, context, replyLabel }: { item: Exclude<ChatListItem, MessageListItem>; context: ChatRowContext; replyLabel: (title: string) => string }) {
+  const pending = item.type.startsWith('pending-');
+  const dismiss = (key: keyof SourceIds) => (pending ? () => context.onDismissSource(key) : undefined);
+  const common = { delay: item.delay, animateEntrance: pending };
+  switch (item.type) {
+    case 'source-letter':
+    case 'pending-source-letter':
+      return <SourceLetterMessage {...common} sourceLetter={item.sourceLetter} label={replyLabel(item.sourceLetter.title)} onDismiss={dismiss('sourceLetterId')} />;
+    case 'source-capsule':
+    case 'pending-source-capsule':
+      return <SourceCapsuleMessage {...common} sourceCapsule={item.sourceCapsule} onDismiss={dismiss('sourceTimeCapsuleId')} />;
+    case 'source-heart-sync':
+    case 'pending-source-heart-sync':
+      return <SourceHeartSyncMessage {...common} sourceHeartSync={item.sourceHeartSync} onDismiss={dismiss('sourceHeartSyncRoundId')} />;
+    case 'pending-source-pet':
+      return <SourcePetMessage {...common} sourcePet={item.sourcePet} onDismiss={dismiss('sourcePetOutcomeId')} />;
+    default:
+      return <SourceCornerMessage {...common} sourceCorner={item.sourceCorner} onDismiss={dismiss('sourceCornerOfferingId')} />;
+  }
+}
+
+/** The conversation and the cards of what it refers to, on one recycling list. */
+export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
+  const { t } = useI18n();
+  const replyLabel = useCallback((title: string) => t('chatView.replyTo', { title }), [t]);
+  const renderItem = useCallback(
+    ({ item, extraData }: ListRenderItemInfo<ChatListItem>): ReactElement => {
+      const current = (extraData as ChatRowContext | undefined) ?? context;
+      return item.type === 'message' ? (
+        <MessageItemRow item={item} context={current} />
+      ) : (
+        <CardRow item={item} context={current} replyLabel={replyLabel} />
+      );
+    },
+    [context, replyLabel],
+  );
+
+  return (
+    <FlashList
+      ref={listRef}
+      testID="chat-message-list"
+      data={items}
+      extraData={context}
+      keyExtractor={chatListItemKey}
+      getItemType={chatListItemType}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12 }}
+    />
+  );
+}

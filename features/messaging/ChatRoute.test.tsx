@@ -1,0 +1,113 @@
+import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import type { ChatCompanion } from '@/api/partners';
+import { deferred, flushMicrotasks } from '@/core/testing/promises';
+
+import * as load from './chat-route-load';
+import { ChatRoute } from './ChatRoute';
+import type { ChatViewProps } from './ChatView';
+
+jest.mock('@/ui/shell/ProtectedRoute', () => ({ ProtectedRoute: ({ children }: { children: React.ReactNode }) => children }));
+jest.mock('./chat-route-load', () => ({ ...jest.requireActual('./chat-route-load'), loadChatRoute: jest.fn() }));
+
+const mounts: ChatViewProps[] = [];
+jest.mock('./ChatView', () => {
+  const { useState } = jest.requireActual('react');
+  const { Pressable, Text: RNText } = jest.requireActual('react-native');
+  return {
+    ChatView: (props: ChatViewProps) => {
+      // Records each fresh view: a key change mounts a new one.
+      useState(() => mounts.push(props));
+      return (
+        <Pressable testID="open-pet-home" onPress={props.onOpenPetHome}>
+          <RNText>{`chat with ${props.companion.name}`}</RNText>
+        </Pressable>
+      );
+    },
+  };
+});
+
+const loadChatRoute = load.loadChatRoute as jest.Mock;
+
+const COMPANION: ChatCompanion = {
+  id: 'c1',
+  name: 'Aoi',
+  avatar: 'A',
+  avatarUrl: null,
+  profileImageUrl: null,
+  chatBackgroundUrl: null,
+  lastMessage: '',
+  time: '',
+  unread: 0,
+  color: '#7D70FF',
+  tagline: '',
+  isUserCreated: false,
+};
+
+function open(url: string) {
+  renderRouter({ 'chat/[companionId]': ChatRoute, 'pet/[petId]': () => <Text>pet home</Text> }, { initialUrl: url });
+  return act(() => flushMicrotasks(10));
+}
+
+const lastProps = () => mounts[mounts.length - 1];
+
+beforeEach(() => {
+  mounts.length = 0;
+  loadChatRoute.mockReset();
+  loadChatRoute.mockResolvedValue({ companion: COMPANION, isPetChat: false });
+});
+
+describe('ChatRoute', () => {
+  it.each([
+    ['1', true],
+    ['true', false],
+    ['0', false],
+  ])('reads focusLetterReply=%s as %s and builds the letter from the link', async (value, focus) => {
+    await open(`/chat/c1?letterId=l1&quoteTitle=Rain&quotePreview=It%20rained&focusLetterReply=${value}`);
+    expect(lastProps().focusLetterReply).toBe(focus);
+    expect(lastProps().sourceLetter).toEqual({ id: 'l1', title: 'Rain', preview: 'It rained', color: '#7D70FF', companionName: 'Aoi' });
+  });
+
+  it('loads with the first of a repeated parameter and passes the contexts the load accepted', async () => {
+    await open('/chat/c1?timeCapsuleId=cap1&timeCapsuleId=cap2');
+    expect(loadChatRoute).toHaveBeenCalledWith(expect.objectContaining({ companionId: 'c1', timeCapsuleId: 'cap1' }), expect.any(Function));
+    expect(screen.getByText('chat with Aoi')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pet chat', false, { isPetChat: true }],
+    ['a companion the user made', false, { companion: { ...COMPANION, isUserCreated: true } }],
+    ['a plain companion', true, {}],
+  ])('offers voice in %s: %s', async (_name, voice, data) => {
+    loadChatRoute.mockResolvedValue({ companion: COMPANION, isPetChat: false, ...data });
+    await open('/chat/c1');
+    expect(lastProps().voiceEnabled).toBe(voice);
+  });
+
+  it('offers no pet home without a pet id', async () => {
+    await open('/chat/c1');
+    expect(lastProps().onOpenPetHome).toBeUndefined();
+  });
+
+  it('offers the pet home with a pet id, leading to its home section', async () => {
+    await open('/chat/c1?petId=p%201');
+    fireEvent.press(screen.getByTestId('open-pet-home'));
+    await act(() => flushMicrotasks(5));
+    expect(screen).toHavePathname('/pet/p 1');
+    expect(screen).toHaveSearchParams({ petId: 'p 1', section: 'home' });
+  });
+
+  it('shows a spinner while loading and the failure text after it', async () => {
+    const answer = deferred<never>();
+    loadChatRoute.mockReturnValue(answer.promise);
+    await open('/chat/c1');
+    expect(screen.getByTestId('chat-route-loading')).toBeTruthy();
+    await act(async () => {
+      answer.reject(new Error('Could not find this companion'));
+      await flushMicrotasks(5);
+    });
+    expect(screen.getByText('Could not find this companion')).toBeTruthy();
+    expect(mounts).toHaveLength(0);
+  });
+});

@@ -1,0 +1,119 @@
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { colors, fonts, useAppTheme } from '@/core/theme';
+import { firstParam, useSafeBack } from '@/ui/shell/navigation';
+import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+
+import { chatViewKey, composerPlaceholderFor, loadChatRoute, type ChatRouteData, type ChatRouteParams } from './chat-route-load';
+import { letterSource } from './chat-sources';
+import { ChatView } from './ChatView';
+
+type RawParams = { [K in keyof ChatRouteParams]?: string | string[] };
+
+/** Each parameter as one string; an absent or empty one is none. */
+export function readChatRouteParams(raw: RawParams): ChatRouteParams {
+  const params: ChatRouteParams = {};
+  for (const [key, value] of Object.entries(raw) as [keyof ChatRouteParams, string | string[] | undefined][]) {
+    const single = firstParam(value);
+    if (single) params[key] = single;
+  }
+  return params;
+}
+
+function ChatRouteContent() {
+  const { t, locale } = useI18n();
+  useAppTheme();
+  const router = useRouter();
+  const back = useSafeBack();
+  const params = readChatRouteParams(useLocalSearchParams<RawParams>());
+  const { companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId } = params;
+  const [data, setData] = useState<ChatRouteData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const tRef = useRef(t);
+  useEffect(() => {
+    tRef.current = t;
+  });
+
+  useEffect(() => {
+    if (!companionId) return undefined;
+    let cancelled = false;
+    const translate = (key: string, values?: Record<string, string>) => tRef.current(key, values);
+    const run = async () => {
+      setLoading(true);
+      setError(null);
+      // The companion already shown stays until the new one replaces it; the contexts go at once.
+      setData((shown) => (shown ? { companion: shown.companion, isPetChat: false } : null));
+      try {
+        const loaded = await loadChatRoute(
+          { companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId },
+          translate,
+        );
+        if (!cancelled) setData(loaded);
+      } catch (failure) {
+        if (!cancelled) setError(toUserFacingError(failure, translate('character.notFound')));
+      }
+      if (!cancelled) setLoading(false);
+    };
+    void run();
+    return () => {
+      cancelled = true;
+    };
+  }, [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, locale]);
+
+  const sourceLetter = useMemo(
+    () => (params.letterId && data ? letterSource(params.letterId, params.quoteTitle, params.quotePreview, data.companion) : undefined),
+    [params.letterId, params.quoteTitle, params.quotePreview, data],
+  );
+
+  if (loading) {
+    return (
+      <View testID="chat-route-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
+        <ActivityIndicator color={colors.purple} />
+      </View>
+    );
+  }
+  if (error || !data) {
+    return (
+      <View testID="chat-route-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.bg }}>
+        <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 15, lineHeight: 23, color: colors.text, textAlign: 'center' }}>
+          {error ?? t('character.notFound')}
+        </Text>
+      </View>
+    );
+  }
+
+  const { companion, isPetChat, ...contexts } = data;
+  const openPetHome = petId
+    ? () => router.push(`/pet/${encodeURIComponent(petId)}?section=home` as Href)
+    : undefined;
+  return (
+    <ChatView
+      key={chatViewKey(companion.id, contexts, params.letterId)}
+      companion={companion}
+      sourceLetter={sourceLetter}
+      sourceCapsule={contexts.sourceCapsule}
+      sourceHeartSync={contexts.sourceHeartSync}
+      sourcePet={contexts.sourcePet}
+      sourceCorner={contexts.sourceCorner}
+      focusLetterReply={params.focusLetterReply === '1'}
+      composerPlaceholder={composerPlaceholderFor(contexts, t)}
+      onBack={back}
+      voiceEnabled={!isPetChat && !companion.isUserCreated}
+      onOpenPetHome={openPetHome}
+    />
+  );
+}
+
+/** "/chat/[companionId]": the conversation with one companion, behind the route guard. */
+export function ChatRoute() {
+  return (
+    <ProtectedRoute>
+      <ChatRouteContent />
+    </ProtectedRoute>
+  );
+}

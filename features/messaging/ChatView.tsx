@@ -1,0 +1,260 @@
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, View, useWindowDimensions, type TextInput } from 'react-native';
+
+import type { ChatCompanion } from '@/api/partners';
+import { useI18n } from '@/core/i18n';
+import { colors, useAppTheme } from '@/core/theme';
+import { useSafeInsets } from '@/ui/safeArea';
+import { usesFramedAppSurface } from '@/ui/shell/app-frame';
+import { useToast } from '@/ui/shell/ToastProvider';
+import { SovaneComposer } from '@/ui/SovaneComposer';
+
+import { ChatBackground } from './ChatBackground';
+import { ChatContextSheet } from './ChatContextSheet';
+import { ChatHeader } from './ChatHeader';
+import { buildChatListItems, isDrawableLetter, letterCitedPosition } from './chat-list';
+import type { SourceIds, UiMessage } from './chat-messages';
+import type { ChatSources } from './chat-sources';
+import { ChatMessageList, type ChatRowContext } from './ChatMessageList';
+import { ChatConnecting, ChatEmptyState, ChatLoadError } from './ChatStates';
+import { MessageReportSheet } from './MessageReportSheet';
+import { useChatScroll, useLetterFocus } from './useChatScroll';
+import { useChatSending } from './useChatSending';
+import { useChatSetup } from './useChatSetup';
+import { useChatStore } from './useChatStore';
+import { useMessageReport } from './useMessageReport';
+import { useReplyVoice } from './useReplyVoice';
+
+export type ChatViewProps = ChatSources & {
+  companion: ChatCompanion;
+  focusLetterReply?: boolean;
+  composerPlaceholder?: string;
+  onBack: () => void;
+  /** Present when the chat was opened from the pet; it also hides the relationship shortcut. */
+  onOpenPetHome?: () => void;
+  voiceEnabled?: boolean;
+};
+
+const TOAST_ABOVE_COMPOSER = 66;
+
+function initialSourceIds(sources: ChatSources): SourceIds {
+  return {
+    sourceLetterId: sources.sourceLetter?.id ?? null,
+    sourceTimeCapsuleId: sources.sourceCapsule?.id ?? null,
+    sourceHeartSyncRoundId: sources.sourceHeartSync?.id ?? null,
+    sourcePetOutcomeId: sources.sourcePet?.id ?? null,
+    sourceCornerOfferingId: sources.sourceCorner?.id ?? null,
+  };
+}
+
+/** A stable function that always calls the latest one. */
+function useLatest<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+export function ChatView(props: ChatViewProps) {
+  const { companion, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner } = props;
+  const { focusLetterReply = false, composerPlaceholder, onBack, onOpenPetHome, voiceEnabled = true } = props;
+  const { t, locale } = useI18n();
+  useAppTheme();
+  const router = useRouter();
+  const insets = useSafeInsets();
+  const { width } = useWindowDimensions();
+  const toast = useToast();
+  const voiceShown = voiceEnabled !== false && !companion.isUserCreated;
+  const footerBottom = usesFramedAppSurface(width) ? 8 : Math.max(insets.bottom, 34);
+  const toastOffset = footerBottom + TOAST_ABOVE_COMPOSER;
+
+  const showError = useLatest((message: string) => toast.showError(message, { bottomOffset: toastOffset }));
+  const showSuccess = useLatest((message: string) => toast.showToast({ message, variant: 'success', bottomOffset: toastOffset }));
+  const dismissToast = useLatest(() => toast.dismissToast());
+  const translate = useLatest((key: string) => t(key));
+
+  const [startSources] = useState(() => initialSourceIds(props));
+  const store = useChatStore(startSources);
+  const { listRef, requestScrollToEnd, onScroll } = useChatScroll();
+  const inputRef = useRef<TextInput>(null);
+  const focusComposer = useCallback(() => {
+    setTimeout(() => inputRef.current?.focus(), 0);
+  }, []);
+
+  const sending = useChatSending({
+    store,
+    companionId: companion.id,
+    translate,
+    showError,
+    dismissToast,
+    focusComposer,
+    requestScrollToEnd,
+  });
+  const voice = useReplyVoice({ enabled: voiceShown, translate, showError, dismissToast });
+  const conversationId = useLatest(() => store.conversationIdRef.current);
+  const report = useMessageReport({ conversationId, translate, showSuccess });
+
+  const [reloadCounter, setReloadCounter] = useState(0);
+  const [shortcutsVisible, setShortcutsVisible] = useState(false);
+  const sourceKey = [sourceLetter?.id, sourceCapsule?.id, sourceHeartSync?.id, sourcePet?.id, sourceCorner?.id].join('|');
+  useChatSetup({
+    store,
+    companionId: companion.id,
+    anchorLetterId: focusLetterReply && sourceLetter ? sourceLetter.id : null,
+    runKey: `${locale}|${reloadCounter}|${sourceKey}`,
+    translate,
+    endSending: sending.teardown,
+    resetReports: report.resetReports,
+  });
+
+  const { messages, sourceIds } = store;
+  const items = useMemo(
+    () =>
+      buildChatListItems({
+        messages,
+        companionName: companion.name,
+        companionColor: companion.color,
+        sourceIds,
+        sourceLetter,
+        sourceCapsule,
+        sourceHeartSync,
+        sourcePet,
+        sourceCorner,
+      }),
+    [messages, companion.name, companion.color, sourceIds, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner],
+  );
+
+  const messageCount = messages.length;
+  useEffect(() => {
+    if (messageCount > 0) requestScrollToEnd(true, true);
+  }, [messageCount, requestScrollToEnd]);
+
+  useLetterFocus({
+    listRef,
+    enabled: focusLetterReply && isDrawableLetter(sourceLetter),
+    letterId: sourceLetter?.id,
+    citedPosition: letterCitedPosition(messages, sourceLetter),
+    itemCount: items.length,
+  });
+
+  const onRetry = useLatest((text: string, messageId: string) => sending.retryReply(text, messageId));
+  const onPlayVoice = useLatest((message: UiMessage, options: { key: string }) => {
+    void voice.playAiVoice(message, options);
+  });
+  const onTypingLayout = useCallback(() => requestScrollToEnd(false), [requestScrollToEnd]);
+  const { updateSourceIds } = store;
+  const onDismissSource = useCallback((key: keyof SourceIds) => updateSourceIds((ids) => ({ ...ids, [key]: null })), [updateSourceIds]);
+
+  const rowContext = useMemo<ChatRowContext>(
+    () => ({
+      companionColor: companion.color,
+      voiceShown,
+      sending: store.sending,
+      playingKey: voice.playingKey,
+      fetchingKey: voice.fetchingKey,
+      reportedIds: report.reportedIds,
+      onRetry,
+      onResend: sending.resendFailed,
+      onStopGenerating: sending.stopGenerating,
+      onTypingLayout,
+      onPlayVoice,
+      onReport: report.openReport,
+      onDismissSource,
+    }),
+    [
+      companion.color,
+      voiceShown,
+      store.sending,
+      voice.playingKey,
+      voice.fetchingKey,
+      report.reportedIds,
+      onRetry,
+      sending.resendFailed,
+      sending.stopGenerating,
+      onTypingLayout,
+      onPlayVoice,
+      report.openReport,
+      onDismissSource,
+    ],
+  );
+
+  const openCompanionRoute = (suffix: '' | '/moments' | '/memories' | '/voice') => {
+    setShortcutsVisible(false);
+    router.push({ pathname: `/companion/[companionId]${suffix}`, params: { companionId: companion.id } } as unknown as Href);
+  };
+  const name = companion.name;
+
+  let body;
+  if (store.connecting) body = <ChatConnecting />;
+  else if (store.loadError) body = <ChatLoadError message={store.loadError} onRetry={() => setReloadCounter((count) => count + 1)} />;
+  else if (items.length === 0) body = <ChatEmptyState name={name} color={companion.color} />;
+  else body = <ChatMessageList items={items} context={rowContext} listRef={listRef} onScroll={onScroll} />;
+
+  return (
+    <View testID="chat-view" style={{ flex: 1, backgroundColor: colors.bg }}>
+      <ChatHeader
+        companion={companion}
+        topInset={insets.top}
+        onBack={onBack}
+        onOpenProfile={() => openCompanionRoute('')}
+        onOpenPetHome={onOpenPetHome}
+        onOpenShortcuts={() => setShortcutsVisible(true)}
+      />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>
+          <ChatBackground companion={companion} />
+          {body}
+        </View>
+        <View style={{ paddingTop: 8, paddingBottom: footerBottom, paddingHorizontal: 16 }}>
+          <SovaneComposer
+            ref={inputRef}
+            value={store.draft}
+            onChangeText={sending.handleInputChange}
+            onSend={sending.sendText}
+            sendLabel={t('chatView.send')}
+            placeholder={composerPlaceholder ?? t('chatView.placeholder', { name })}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={sending.sendText}
+            disabled={store.connecting || store.loadError !== null}
+            accentColor={companion.color}
+            accessibilityLabel={t('chatView.messageInput')}
+            testID="chat-composer-input"
+          />
+        </View>
+      </KeyboardAvoidingView>
+      <MessageReportSheet
+        visible={report.target !== null}
+        bottomInset={insets.bottom}
+        selectedReason={report.selectedReason}
+        loading={report.submitting}
+        error={report.error}
+        onSelectReason={report.selectReason}
+        onClose={report.closeReport}
+        onSubmit={() => void report.submitReport()}
+      />
+      <ChatContextSheet
+        visible={shortcutsVisible}
+        bottomInset={insets.bottom}
+        showRelationship={!onOpenPetHome}
+        showVoice={voiceShown}
+        closeLabel={t('common.close')}
+        profileLabel={t('chatView.shortcuts.profile')}
+        profileHint={t('chatView.shortcuts.profileHint', { name })}
+        relationshipLabel={t('chatView.shortcuts.relationship')}
+        relationshipHint={t('chatView.shortcuts.relationshipHint', { name })}
+        voiceLabel={t('chatView.shortcuts.voice')}
+        voiceHint={t('chatView.shortcuts.voiceHint', { name })}
+        memoryLabel={t('chatView.shortcuts.memory')}
+        memoryHint={t('chatView.shortcuts.memoryHint', { name })}
+        onClose={() => setShortcutsVisible(false)}
+        onOpenProfile={() => openCompanionRoute('')}
+        onOpenRelationship={() => openCompanionRoute('/moments')}
+        onOpenVoice={() => openCompanionRoute('/voice')}
+        onOpenMemory={() => openCompanionRoute('/memories')}
+      />
+    </View>
+  );
+}

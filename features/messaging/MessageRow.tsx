@@ -1,0 +1,311 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { useI18n } from '@/core/i18n';
+import { alpha, colors, componentTokens, fonts, useAppTheme } from '@/core/theme';
+import { LineIcon } from '@/ui/LineIcon';
+import { Tappable } from '@/ui/Tappable';
+
+import { AssistantMessageText } from './AssistantMessageText';
+import { AssistantVoiceControl } from './AssistantVoiceControl';
+import { EllipsisIcon } from './chat-icons';
+import type { UiMessage } from './chat-messages';
+import { entranceDelay } from './chat-list';
+import { StreamingReplyStatus } from './StreamingReplyStatus';
+import { TypingDots } from './TypingDots';
+import { useEntrance } from './useEntrance';
+
+export type MessageRowProps = {
+  message: UiMessage;
+  index: number;
+  animateEntrance: boolean;
+  companionColor: string;
+  isTyping: boolean;
+  isInterrupted: boolean;
+  showRetry: boolean;
+  retryText: string;
+  canPlayAiVoice: boolean;
+  isPlaying: boolean;
+  isVoiceLoading: boolean;
+  reported: boolean;
+  /** The last bubble of a batch whose send failed, while nothing is being sent: it offers the resend. */
+  showResend: boolean;
+  onRetry: (text: string, messageId: string) => void;
+  onResend: (messageId: string) => void;
+  onStopGenerating: () => void;
+  onTypingLayout: () => void;
+  onPlayVoice: (message: UiMessage, options: { key: string }) => void;
+  onReport: (message: UiMessage) => void;
+};
+
+export const DOTS_DELAY_MS = 250;
+export const SLOW_REPLY_DELAY_MS = 8000;
+const LONG_PRESS_DELAY_MS = 450;
+const ENTRANCE_MS = 260;
+const ENTRANCE_RISE = 10;
+
+export function isReportable(message: UiMessage): boolean {
+  return (
+    message.role === 'ai' &&
+    (message.status === 'completed' || message.status === 'interrupted') &&
+    message.content.trim() !== ''
+  );
+}
+
+type TypingFlags = { key: string; dotsShown: boolean; slowShown: boolean };
+
+/** The typing bubble's two periods, restarted whenever the typing state or the record's id changes. */
+function useTypingFlags(isTyping: boolean, id: string, onTypingLayout: () => void): TypingFlags {
+  const key = `${isTyping}|${id}`;
+  const [flags, setFlags] = useState<TypingFlags>({ key, dotsShown: !isTyping, slowShown: false });
+  if (flags.key !== key) setFlags({ key, dotsShown: !isTyping, slowShown: false });
+  const layoutRef = useRef(onTypingLayout);
+  useEffect(() => {
+    layoutRef.current = onTypingLayout;
+  });
+
+  useEffect(() => {
+    if (!isTyping) return undefined;
+    const show = (change: Partial<TypingFlags>) => {
+      layoutRef.current();
+      setFlags((current) => (current.key === key ? { ...current, ...change } : current));
+    };
+    const dots = setTimeout(() => show({ dotsShown: true }), DOTS_DELAY_MS);
+    const slow = setTimeout(() => show({ slowShown: true }), SLOW_REPLY_DELAY_MS);
+    return () => {
+      clearTimeout(dots);
+      clearTimeout(slow);
+    };
+  }, [isTyping, key]);
+
+  return flags.key === key ? flags : { key, dotsShown: !isTyping, slowShown: false };
+}
+
+function bubbleCorners(side: 'user' | 'ai'): ViewStyle {
+  const { bubbleRadius, bubbleTailRadius } = componentTokens.chat;
+  return {
+    borderTopLeftRadius: bubbleRadius,
+    borderTopRightRadius: bubbleRadius,
+    borderBottomLeftRadius: side === 'ai' ? bubbleTailRadius : bubbleRadius,
+    borderBottomRightRadius: side === 'user' ? bubbleTailRadius : bubbleRadius,
+  };
+}
+
+function assistantBubble(): ViewStyle {
+  return {
+    ...bubbleCorners('ai'),
+    backgroundColor: colors.surfaceElevated,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  };
+}
+
+function SmallTextButton({ label, onPress, testID, color, inline = false }: { label: string; onPress: () => void; testID: string; color: string; inline?: boolean }) {
+  return (
+    <Tappable
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+      accessibilityLabel={label}
+      style={{
+        alignSelf: 'flex-start',
+        marginTop: inline ? 0 : 6,
+        minHeight: 30,
+        paddingHorizontal: 12,
+        borderRadius: 15,
+        justifyContent: 'center',
+        backgroundColor: alpha(color, 26),
+      }}
+    >
+      <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color }}>{label}</Text>
+    </Tappable>
+  );
+}
+
+function ReportButton({ message, reported, onReport }: { message: UiMessage; reported: boolean; onReport: (message: UiMessage) => void }) {
+  const { t } = useI18n();
+  const label = t('chatView.report.action');
+  if (reported) {
+    return (
+      <Tappable
+        disabled
+        accessibilityLabel={label}
+        testID={`report-message-${message.id}`}
+        style={{ minWidth: 64, height: 28, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 }}
+      >
+        <LineIcon name="check" size={12} color={colors.text3} strokeWidth={2} />
+        <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text3 }}>{t('chatView.report.reported')}</Text>
+      </Tappable>
+    );
+  }
+  // A 28-point button that reaches 44 points through its slop, so the meta line stays low.
+  return (
+    <Tappable
+      onPress={() => onReport(message)}
+      hitSlop={8}
+      accessibilityLabel={label}
+      testID={`report-message-${message.id}`}
+      style={{ width: 28, height: 28, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <EllipsisIcon size={16} color={colors.text3} />
+    </Tappable>
+  );
+}
+
+function MetaLine({ message, reportable, reported, onReport }: { message: UiMessage; reportable: boolean; reported: boolean; onReport: (message: UiMessage) => void }) {
+  const isUser = message.role === 'user';
+  return (
+    <View
+      testID={isUser ? 'chat-message-meta-user' : 'chat-message-meta-assistant'}
+      style={{ minHeight: 28, flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: isUser ? 'flex-end' : 'flex-start' }}
+    >
+      <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text3 }}>{message.time}</Text>
+      {reportable ? <ReportButton message={message} reported={reported} onReport={onReport} /> : null}
+    </View>
+  );
+}
+
+function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'message' | 'showResend' | 'onResend'>) {
+  const { t } = useI18n();
+  const failed = message.status === 'failed';
+  return (
+    <View style={{ alignItems: 'flex-end' }}>
+      <View
+        testID="chat-user-message-bubble"
+        style={{
+          ...bubbleCorners('user'),
+          backgroundColor: colors.purple,
+          paddingHorizontal: 14,
+          paddingVertical: 10,
+          opacity: failed ? 0.72 : 1,
+          borderWidth: failed ? 1 : 0,
+          borderColor: failed ? colors.danger : 'transparent',
+        }}
+      >
+        <Text style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: colors.white }}>{message.content.trim()}</Text>
+      </View>
+      {failed && showResend ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 }}>
+          <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 12, color: colors.danger }}>
+            {t('chatView.sendFailed')}
+          </Text>
+          <SmallTextButton label={t('chatView.retry')} onPress={() => onResend(message.id)} testID="chat-resend-message" color={colors.danger} inline />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TypingBody({ companionColor, slowShown, onTypingLayout, onStopGenerating }: { companionColor: string; slowShown: boolean; onTypingLayout: () => void; onStopGenerating: () => void }) {
+  const { t } = useI18n();
+  return (
+    <View testID="chat-typing-indicator" onLayout={onTypingLayout} style={{ ...assistantBubble(), minWidth: 54, alignSelf: 'flex-start' }}>
+      <TypingDots color={colors.aiActivity} />
+      {slowShown ? (
+        <View style={{ marginTop: 6 }}>
+          <Text style={{ fontFamily: fonts.ui, fontSize: 12, lineHeight: 17, color: colors.text2 }}>{t('chatView.replySlow')}</Text>
+          <Tappable
+            onPress={onStopGenerating}
+            hitSlop={8}
+            accessibilityLabel={t('chatView.stopGenerating')}
+            testID="chat-stop-generating"
+            style={{ alignSelf: 'flex-start', marginTop: 4, minHeight: 28, justifyContent: 'center' }}
+          >
+            <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color: companionColor }}>
+              {t('chatView.stopGenerating')}
+            </Text>
+          </Tappable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function InterruptedBody({ message, showRetry, retryText, onRetry }: Pick<MessageRowProps, 'message' | 'showRetry' | 'retryText' | 'onRetry'>) {
+  const { t } = useI18n();
+  return (
+    <View style={{ ...assistantBubble(), alignSelf: 'flex-start' }}>
+      {message.content !== '' ? <AssistantMessageText content={message.content} testID="chat-assistant-message-content" actionTestID="chat-stage-action" /> : null}
+      <Text style={{ fontFamily: fonts.ui, fontSize: 12, lineHeight: 17, marginTop: message.content !== '' ? 6 : 0, color: colors.danger }}>
+        {t('chatView.interrupted')}
+      </Text>
+      {showRetry && retryText.trim() !== '' ? (
+        <SmallTextButton label={t('chatView.retry')} onPress={() => onRetry(retryText, message.id)} testID="chat-retry-reply" color={colors.purple} />
+      ) : null}
+    </View>
+  );
+}
+
+function ReplyBody(props: MessageRowProps) {
+  const { message, companionColor, canPlayAiVoice, isPlaying, isVoiceLoading, onPlayVoice } = props;
+  const streaming = message.content !== '' && (message.status === 'generating' || message.status === 'streaming');
+  return (
+    <View style={{ ...assistantBubble(), alignSelf: 'flex-start' }}>
+      {canPlayAiVoice ? (
+        <AssistantVoiceControl
+          color={companionColor}
+          loading={isVoiceLoading}
+          playing={isPlaying}
+          onPress={() => onPlayVoice(message, { key: message.id })}
+        />
+      ) : null}
+      <AssistantMessageText content={message.content} testID="chat-assistant-message-content" actionTestID="chat-stage-action" />
+      {streaming ? <StreamingReplyStatus color={companionColor} /> : null}
+    </View>
+  );
+}
+
+function RowFrame({ message, animateEntrance, index, children }: { message: UiMessage; animateEntrance: boolean; index: number; children: ReactNode }) {
+  const style = useEntrance(animateEntrance, { rise: ENTRANCE_RISE, durationMs: ENTRANCE_MS, delayMs: entranceDelay(index) });
+  const isUser = message.role === 'user';
+  return (
+    <Animated.View
+      testID={isUser ? 'chat-user-message-row' : undefined}
+      style={[{ flexDirection: 'row', justifyContent: isUser ? 'flex-end' : 'flex-start' }, style]}
+    >
+      <View style={{ maxWidth: '84%', alignItems: isUser ? 'flex-end' : 'flex-start' }}>{children}</View>
+    </Animated.View>
+  );
+}
+
+function MessageRowView(props: MessageRowProps) {
+  const { message, index, animateEntrance, companionColor, isTyping, isInterrupted, reported, onReport, onTypingLayout, onStopGenerating } = props;
+  useAppTheme();
+  const typing = useTypingFlags(isTyping && message.role === 'ai', message.id, onTypingLayout);
+
+  if (message.role === 'ai' && isTyping) {
+    if (!typing.dotsShown) return null;
+    return (
+      <RowFrame message={message} animateEntrance={animateEntrance} index={index}>
+        <TypingBody companionColor={companionColor} slowShown={typing.slowShown} onTypingLayout={onTypingLayout} onStopGenerating={onStopGenerating} />
+      </RowFrame>
+    );
+  }
+
+  const reportable = isReportable(message);
+  let body: ReactNode;
+  if (message.role === 'user') body = <UserBody message={message} showResend={props.showResend} onResend={props.onResend} />;
+  else if (isInterrupted) body = <InterruptedBody message={message} showRetry={props.showRetry} retryText={props.retryText} onRetry={props.onRetry} />;
+  else body = <ReplyBody {...props} />;
+
+  return (
+    <RowFrame message={message} animateEntrance={animateEntrance} index={index}>
+      <Pressable
+        accessible={false}
+        delayLongPress={LONG_PRESS_DELAY_MS}
+        onLongPress={reportable && !reported ? () => onReport(message) : undefined}
+        testID={reportable ? `feedback-message-surface-${message.id}` : undefined}
+        style={{ alignItems: message.role === 'user' ? 'flex-end' : 'flex-start' }}
+      >
+        {body}
+        <MetaLine message={message} reportable={reportable} reported={reported} onReport={onReport} />
+      </Pressable>
+    </RowFrame>
+  );
+}
+
+/** One chat message; drawn again only when one of its inputs changes. */
+export const MessageRow = memo(MessageRowView);

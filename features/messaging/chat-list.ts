@@ -1,0 +1,208 @@
+import type { SourceIds, UiMessage } from './chat-messages';
+import type {
+  ChatSourceCapsule,
+  ChatSourceCorner,
+  ChatSourceHeartSync,
+  ChatSourceLetter,
+  ChatSources,
+} from './chat-sources';
+
+export type MessageListItem = {
+  type: 'message';
+  message: UiMessage;
+  messageIndex: number;
+  previousUserText?: string;
+  /** The last bubble of a batch whose send failed: it carries the resend action. */
+  endsFailedGroup: boolean;
+};
+
+export type ChatListItem =
+  | MessageListItem
+  | { type: 'source-letter' | 'pending-source-letter'; sourceLetter: ChatSourceLetter; delay: number }
+  | { type: 'source-capsule' | 'pending-source-capsule'; sourceCapsule: ChatSourceCapsule; delay: number }
+  | { type: 'source-heart-sync' | 'pending-source-heart-sync'; sourceHeartSync: ChatSourceHeartSync; delay: number }
+  | { type: 'pending-source-pet'; sourcePet: NonNullable<ChatSources['sourcePet']>; delay: number }
+  | { type: 'source-corner' | 'pending-source-corner'; sourceCorner: ChatSourceCorner; delay: number };
+
+export type ChatListInput = ChatSources & {
+  messages: readonly UiMessage[];
+  companionName: string;
+  companionColor: string;
+  sourceIds: SourceIds;
+};
+
+const MAX_DELAY_STEPS = 6;
+const DELAY_STEP_MS = 30;
+
+export function entranceDelay(position: number): number {
+  return Math.min(position, MAX_DELAY_STEPS) * DELAY_STEP_MS;
+}
+
+export function isDrawableLetter(letter: ChatSourceLetter | undefined): letter is ChatSourceLetter {
+  return Boolean(letter && (letter.title || letter.preview));
+}
+
+export function isDrawableCapsule(capsule: ChatSourceCapsule | undefined): capsule is ChatSourceCapsule {
+  return Boolean(capsule?.userMessage);
+}
+
+export function isDrawableHeartSync(round: ChatSourceHeartSync | undefined): round is ChatSourceHeartSync {
+  return Boolean(round?.question && round.userChoice && round.companionChoice);
+}
+
+export function isDrawablePet(pet: ChatSources['sourcePet']): pet is NonNullable<ChatSources['sourcePet']> {
+  return Boolean(pet?.userText && pet.visibleReply);
+}
+
+export function isDrawableCorner(corner: ChatSourceCorner | undefined): corner is ChatSourceCorner {
+  return Boolean(corner?.itemTitle && corner.response);
+}
+
+/** The index of the first message citing the letter, or -1. */
+export function letterCitedPosition(messages: readonly UiMessage[], letter: ChatSourceLetter | undefined): number {
+  if (!letter) return -1;
+  return messages.findIndex((message) => message.sourceLetterId === letter.id);
+}
+
+function capsuleOf(message: UiMessage, input: ChatListInput): ChatSourceCapsule | null {
+  const context = message.sourceTimeCapsuleContext;
+  if (context) {
+    return {
+      id: context.id,
+      userMessage: context.user_message,
+      companionMessage: context.companion_message,
+      unlockAt: context.unlock_at,
+      companionName: input.companionName,
+      color: input.companionColor,
+    };
+  }
+  const record = input.sourceCapsule;
+  return isDrawableCapsule(record) && record.id === message.sourceTimeCapsuleId ? record : null;
+}
+
+function heartSyncOf(message: UiMessage, input: ChatListInput): ChatSourceHeartSync | null {
+  const context = message.sourceHeartSyncContext;
+  if (context) {
+    return {
+      id: context.id,
+      question: context.question,
+      userChoice: context.user_choice,
+      companionChoice: context.companion_choice,
+      companionReason: context.companion_reason,
+      reaction: context.reaction,
+      matched: context.matched,
+      companionName: input.companionName,
+      color: input.companionColor,
+    };
+  }
+  const record = input.sourceHeartSync;
+  return isDrawableHeartSync(record) && record.id === message.sourceHeartSyncRoundId ? record : null;
+}
+
+function endsFailedGroup(messages: readonly UiMessage[], index: number): boolean {
+  const message = messages[index];
+  if (message.role !== 'user' || message.status !== 'failed') return false;
+  const next = messages.slice(index + 1).find((candidate) => candidate.role === 'user' && candidate.status === 'failed');
+  return !message.sendGroup || !next || next.sendGroup !== message.sendGroup;
+}
+
+function cites(messages: readonly UiMessage[], key: keyof SourceIds, id: string): boolean {
+  return messages.some((message) => message[key] === id);
+}
+
+function pendingItems(input: ChatListInput): ChatListItem[] {
+  const { messages, sourceIds } = input;
+  const delay = entranceDelay(messages.length);
+  const items: ChatListItem[] = [];
+  const pending = (key: keyof SourceIds, id: string) => sourceIds[key] === id && !cites(messages, key, id);
+  const { sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner } = input;
+  if (isDrawableLetter(sourceLetter) && pending('sourceLetterId', sourceLetter.id)) {
+    items.push({ type: 'pending-source-letter', sourceLetter, delay });
+  }
+  if (isDrawableCapsule(sourceCapsule) && pending('sourceTimeCapsuleId', sourceCapsule.id)) {
+    items.push({ type: 'pending-source-capsule', sourceCapsule, delay });
+  }
+  if (isDrawableHeartSync(sourceHeartSync) && pending('sourceHeartSyncRoundId', sourceHeartSync.id)) {
+    items.push({ type: 'pending-source-heart-sync', sourceHeartSync, delay });
+  }
+  if (isDrawablePet(sourcePet) && pending('sourcePetOutcomeId', sourcePet.id)) {
+    items.push({ type: 'pending-source-pet', sourcePet, delay });
+  }
+  if (isDrawableCorner(sourceCorner) && pending('sourceCornerOfferingId', sourceCorner.id)) {
+    items.push({ type: 'pending-source-corner', sourceCorner, delay });
+  }
+  return items;
+}
+
+/** The messages in order with each source's card before the first message citing it, then the pending cards. */
+export function buildChatListItems(input: ChatListInput): ChatListItem[] {
+  const { messages, sourceLetter, sourceCorner } = input;
+  const letterAt = isDrawableLetter(sourceLetter) ? letterCitedPosition(messages, sourceLetter) : -1;
+  const cornerAt = isDrawableCorner(sourceCorner)
+    ? messages.findIndex((message) => message.sourceCornerOfferingId === sourceCorner.id)
+    : -1;
+  const capsulesShown = new Set<string>();
+  const roundsShown = new Set<string>();
+  const items: ChatListItem[] = [];
+  let previousUserText: string | undefined;
+
+  messages.forEach((message, index) => {
+    const delay = entranceDelay(index);
+    if (index === letterAt && sourceLetter) items.push({ type: 'source-letter', sourceLetter, delay });
+    const capsule = capsuleOf(message, input);
+    if (capsule && !capsulesShown.has(capsule.id)) {
+      capsulesShown.add(capsule.id);
+      items.push({ type: 'source-capsule', sourceCapsule: capsule, delay });
+    }
+    const round = heartSyncOf(message, input);
+    if (round && !roundsShown.has(round.id)) {
+      roundsShown.add(round.id);
+      items.push({ type: 'source-heart-sync', sourceHeartSync: round, delay });
+    }
+    if (index === cornerAt && sourceCorner) items.push({ type: 'source-corner', sourceCorner, delay });
+    items.push({
+      type: 'message',
+      message,
+      messageIndex: index,
+      previousUserText,
+      endsFailedGroup: endsFailedGroup(messages, index),
+    });
+    if (message.role === 'user') previousUserText = message.content;
+  });
+  return items.concat(pendingItems(input));
+}
+
+export function chatListItemKey(item: ChatListItem): string {
+  switch (item.type) {
+    case 'message':
+      return `message:${item.message.renderKey}`;
+    case 'source-letter':
+    case 'pending-source-letter':
+      return `${item.type}:${item.sourceLetter.id || item.sourceLetter.title}`;
+    case 'source-capsule':
+    case 'pending-source-capsule':
+      return `${item.type}:${item.sourceCapsule.id}`;
+    case 'source-heart-sync':
+    case 'pending-source-heart-sync':
+      return `${item.type}:${item.sourceHeartSync.id}`;
+    case 'pending-source-pet':
+      return `${item.type}:${item.sourcePet.id}`;
+    default:
+      return `${item.type}:${item.sourceCorner.id}`;
+  }
+}
+
+/** Recycling pools: rows of one kind reuse each other's views. */
+export function chatListItemType(item: ChatListItem): string {
+  if (item.type !== 'message') return item.type.replace(/^pending-/, '');
+  return item.message.role === 'user' ? 'message-user' : 'message-ai';
+}
+
+export function separatorHeight(leading: ChatListItem | undefined, trailing: ChatListItem | undefined): number {
+  return leading?.type === 'message' && trailing?.type === 'message' ? 8 : 16;
+}
+
+/** The list index of the letter's focus target: the entry at the cited position among all entries. */
+export function letterFocusIndex(items: readonly ChatListItem[], citedPosition: number): number {
+  return Math.min(citedPosition, items.length - 1);
+}

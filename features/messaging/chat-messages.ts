@@ -1,0 +1,238 @@
+import {
+  formatMessageTime,
+  type ConversationMessage,
+  type HeartSyncMessageContext,
+  type TimeCapsuleMessageContext,
+} from '@/api/conversations';
+
+export type UiMessageStatus = 'completed' | 'generating' | 'streaming' | 'interrupted' | 'failed';
+
+export type SourceIds = {
+  sourceLetterId: string | null;
+  sourceTimeCapsuleId: string | null;
+  sourceHeartSyncRoundId: string | null;
+  sourcePetOutcomeId: string | null;
+  sourceCornerOfferingId: string | null;
+};
+
+export type UiMessage = SourceIds & {
+  id: string;
+  renderKey: string;
+  role: 'user' | 'ai';
+  content: string;
+  time: string;
+  status?: UiMessageStatus;
+  retryText?: string;
+  sourceTimeCapsuleContext: TimeCapsuleMessageContext | null;
+  sourceHeartSyncContext: HeartSyncMessageContext | null;
+  /** The batch a user bubble left in: a bubble whose send failed is resent together with its batch. */
+  sendGroup?: string;
+  /** When a bubble was made on the device; a failed bubble keeps it in the device history. */
+  createdAt?: string;
+};
+
+/** A failed bubble as the device history keeps it: a local record with the batch it belongs to. */
+export type StoredLocalMessage = ConversationMessage & { local_send_group?: string | null };
+
+export const LOCAL_ID_PREFIX = 'local-';
+
+export const SOURCE_KINDS = [
+  { key: 'sourceLetterId', wire: 'source_letter_id' },
+  { key: 'sourceTimeCapsuleId', wire: 'source_time_capsule_id' },
+  { key: 'sourceHeartSyncRoundId', wire: 'source_heart_sync_round_id' },
+  { key: 'sourcePetOutcomeId', wire: 'source_pet_outcome_id' },
+  { key: 'sourceCornerOfferingId', wire: 'source_corner_offering_id' },
+] as const;
+
+export const NO_SOURCE_IDS: SourceIds = {
+  sourceLetterId: null,
+  sourceTimeCapsuleId: null,
+  sourceHeartSyncRoundId: null,
+  sourcePetOutcomeId: null,
+  sourceCornerOfferingId: null,
+};
+
+/** "local-user-…" or "local-ai-…": the prefix, the time in ms and up to six random base-36 characters. */
+export function localId(prefix: string): string {
+  return `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+export function isLocalId(id: string): boolean {
+  return id.startsWith(LOCAL_ID_PREFIX);
+}
+
+export function nowTime(): string {
+  return formatMessageTime(new Date().toISOString());
+}
+
+function orNull<T>(value: T | null | undefined): T | null {
+  return value ?? null;
+}
+
+function assistantStatus(status: string): UiMessageStatus {
+  return status === 'interrupted' || status === 'generating' || status === 'failed' ? status : 'completed';
+}
+
+function isFailedLocalUser(message: ConversationMessage): boolean {
+  return message.role !== 'assistant' && message.status === 'failed' && isLocalId(message.id);
+}
+
+export function toUiMessage(message: ConversationMessage): UiMessage {
+  const isAssistant = message.role === 'assistant';
+  const record: UiMessage = {
+    id: message.id,
+    renderKey: message.id,
+    role: isAssistant ? 'ai' : 'user',
+    content: (message.content ?? '').trim(),
+    time: formatMessageTime(message.created_at),
+    status: isAssistant ? assistantStatus(message.status) : undefined,
+    sourceLetterId: orNull(message.source_letter_id),
+    sourceTimeCapsuleId: orNull(message.source_time_capsule_id),
+    sourceTimeCapsuleContext: orNull(message.source_time_capsule_context),
+    sourceHeartSyncRoundId: orNull(message.source_heart_sync_round_id),
+    sourceHeartSyncContext: orNull(message.source_heart_sync_context),
+    sourcePetOutcomeId: orNull(message.source_pet_outcome_id),
+    sourceCornerOfferingId: orNull(message.source_corner_offering_id),
+  };
+  // Only the device writes failed user bubbles into its history; the server's user messages have no state.
+  if (isFailedLocalUser(message)) {
+    record.status = 'failed';
+    record.createdAt = message.created_at;
+    const group = (message as StoredLocalMessage).local_send_group;
+    if (typeof group === 'string' && group !== '') record.sendGroup = group;
+  }
+  return record;
+}
+
+export function isFailedBubble(message: UiMessage): boolean {
+  return message.role === 'user' && message.status === 'failed' && isLocalId(message.id);
+}
+
+export function toStoredMessage(message: UiMessage): StoredLocalMessage {
+  return {
+    id: message.id,
+    role: 'user',
+    content: message.content,
+    status: 'failed',
+    created_at: message.createdAt ?? new Date().toISOString(),
+    conversation_seq: null,
+    source_letter_id: message.sourceLetterId,
+    source_time_capsule_id: message.sourceTimeCapsuleId,
+    source_heart_sync_round_id: message.sourceHeartSyncRoundId,
+    source_pet_outcome_id: message.sourcePetOutcomeId,
+    source_corner_offering_id: message.sourceCornerOfferingId,
+    local_send_group: message.sendGroup ?? null,
+  };
+}
+
+export function userBubble(text: string, sources: SourceIds, sendGroup: string): UiMessage {
+  const id = localId('local-user');
+  return {
+    id,
+    renderKey: id,
+    role: 'user',
+    content: text,
+    time: nowTime(),
+    status: 'completed',
+    ...sources,
+    sourceTimeCapsuleContext: null,
+    sourceHeartSyncContext: null,
+    sendGroup,
+    createdAt: new Date().toISOString(),
+  };
+}
+
+export function replyPlaceholder(id: string, retryText: string, sources: SourceIds): UiMessage {
+  return {
+    id,
+    renderKey: id,
+    role: 'ai',
+    content: '',
+    time: nowTime(),
+    status: 'generating',
+    retryText,
+    ...sources,
+    sourceTimeCapsuleContext: null,
+    sourceHeartSyncContext: null,
+  };
+}
+
+export function patchMessage(messages: UiMessage[], id: string, patch: Partial<UiMessage>): UiMessage[] {
+  const at = messages.findIndex((message) => message.id === id);
+  if (at < 0) return messages;
+  const next = messages.slice();
+  next[at] = { ...messages[at], ...patch };
+  return next;
+}
+
+export function removeMessage(messages: UiMessage[], id: string): UiMessage[] {
+  return messages.some((message) => message.id === id) ? messages.filter((message) => message.id !== id) : messages;
+}
+
+/** Marks the bubbles of one batch failed, putting back any that the list no longer holds. */
+export function markGroupFailed(messages: UiMessage[], bubbles: readonly UiMessage[]): UiMessage[] {
+  const failed = new Map(bubbles.map((bubble) => [bubble.id, { ...bubble, status: 'failed' as const }]));
+  const next = messages.map((message) => failed.get(message.id) ?? message);
+  const missing = [...failed.values()].filter((bubble) => !messages.some((message) => message.id === bubble.id));
+  return missing.length > 0 ? next.concat(missing) : next;
+}
+
+/**
+ * The server's latest messages laid over what the screen shows: server order, the screen's copy of a
+ * reply it is still streaming, the screen's row keys, then the device's own records the server lacks.
+ */
+export function mergeServerMessages(onScreen: readonly UiMessage[], server: readonly UiMessage[]): UiMessage[] {
+  const screenById = new Map(onScreen.map((message) => [message.id, message]));
+  const serverIds = new Set(server.map((message) => message.id));
+  const merged = server.map((incoming) => {
+    const shown = screenById.get(incoming.id);
+    if (!shown) return incoming;
+    if (shown.status === 'streaming' && incoming.status === 'generating') return shown;
+    return { ...incoming, renderKey: shown.renderKey };
+  });
+  const kept = onScreen.filter(
+    (message) =>
+      !serverIds.has(message.id) &&
+      (isLocalId(message.id) || message.status === 'generating' || message.status === 'streaming'),
+  );
+  return merged.concat(kept);
+}
+
+/** The current source ids with every id that a server message already cites set to null. */
+export function clearCitedSourceIds(current: SourceIds, server: readonly ConversationMessage[]): SourceIds {
+  let next = current;
+  for (const { key, wire } of SOURCE_KINDS) {
+    const id = current[key];
+    if (id !== null && server.some((message) => message[wire] === id)) next = { ...next, [key]: null };
+  }
+  return next;
+}
+
+export function sourceIdsOf(message: SourceIds): SourceIds {
+  return {
+    sourceLetterId: message.sourceLetterId ?? null,
+    sourceTimeCapsuleId: message.sourceTimeCapsuleId ?? null,
+    sourceHeartSyncRoundId: message.sourceHeartSyncRoundId ?? null,
+    sourcePetOutcomeId: message.sourcePetOutcomeId ?? null,
+    sourceCornerOfferingId: message.sourceCornerOfferingId ?? null,
+  };
+}
+
+/** Each kind's id from the options when set, else the view's current one. */
+export function resolveSourceIds(options: Partial<SourceIds>, current: SourceIds): SourceIds {
+  const resolved = { ...current };
+  for (const { key } of SOURCE_KINDS) {
+    const given = options[key];
+    if (given) resolved[key] = given;
+  }
+  return resolved;
+}
+
+/** The current ids with every kind that a finished delivery carried cleared. */
+export function clearCarriedSourceIds(current: SourceIds, carried: SourceIds): SourceIds {
+  let next = current;
+  for (const { key } of SOURCE_KINDS) {
+    if (carried[key] !== null && current[key] !== null) next = { ...next, [key]: null };
+  }
+  return next;
+}

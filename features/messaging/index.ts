@@ -1,0 +1,4 @@
+export { ChatRoute } from './ChatRoute';
+export type { ChatRouteParams } from './chat-route-load';
+export { useAudioPlayback, type AudioPlayback, type PlaybackHandlers } from './useAudioPlayback';
+export { AssistantMessageText } from './AssistantMessageText';
