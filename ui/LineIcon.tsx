@@ -27,11 +27,20 @@ export type LineIconName =
   | 'person'
   | 'heart'
   | 'calendar'
-  | 'open-book';
+  | 'open-book'
+  | 'home'
+  | 'ellipsis'
+  | 'speaker'
+  | 'pause'
+  | 'archive'
+  | 'heart-handshake'
+  | 'paw'
+  | 'bookmark';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
-function Shape({ name }: { name: LineIconName }) {
+// A few glyphs read better solid; they take the ink as their fill.
+function Shape({ name, color }: { name: LineIconName; color: string }) {
   switch (name) {
     case 'chat-bubble':
       return <Path d="M12 3.5a8.5 8.5 0 0 1 7.4 12.7L20.5 20.5l-4.3-1.1A8.5 8.5 0 1 1 12 3.5Z" />;
@@ -164,6 +173,55 @@ function Shape({ name }: { name: LineIconName }) {
           <Path d="M8 14h.01M12 14h.01M16 14h.01M8 17.2h.01M12 17.2h.01" />
         </>
       );
+    case 'home':
+      return <Path d="M4 11 12 4.5 20 11M6 9.5v10h12v-10M10 19.5v-5h4v5" />;
+    case 'ellipsis':
+      return (
+        <>
+          <Circle cx="6" cy="12" r="1.7" fill={color} stroke="none" />
+          <Circle cx="12" cy="12" r="1.7" fill={color} stroke="none" />
+          <Circle cx="18" cy="12" r="1.7" fill={color} stroke="none" />
+        </>
+      );
+    case 'speaker':
+      return <Path d="M4.5 9.5H8l4.5-4v13L8 14.5H4.5ZM16 9c1.2 1.2 1.2 4.8 0 6M18.5 6.5c2.5 2.5 2.5 8.5 0 11" />;
+    case 'pause':
+      return (
+        <>
+          <Rect x="6.5" y="5" width="3.6" height="14" rx="1.2" fill={color} stroke="none" />
+          <Rect x="13.9" y="5" width="3.6" height="14" rx="1.2" fill={color} stroke="none" />
+        </>
+      );
+    case 'archive':
+      return (
+        <>
+          <Rect x="3.5" y="4.5" width="17" height="4.5" rx="1.2" />
+          <Path d="M5 9v9.5c0 .8.7 1.5 1.5 1.5h11c.8 0 1.5-.7 1.5-1.5V9M10 13h4" />
+        </>
+      );
+    case 'heart-handshake':
+      return (
+        <>
+          <Path d="M12 20c-4.6-3-8.5-6.2-8.5-10.7 0-2.7 2.1-4.8 4.7-4.8 1.6 0 3 .8 3.8 2.1.8-1.3 2.2-2.1 3.8-2.1 2.6 0 4.7 2.1 4.7 4.8 0 4.5-3.9 7.7-8.5 10.7Z" />
+          <Path d="m12 6.6-2.8 3c-.6.6-.3 1.6.5 1.8.7.2 1.3-.2 1.8-.7l1-.9 3 3M13.5 14.8l-1.7-1.7" />
+        </>
+      );
+    case 'paw':
+      return (
+        <>
+          <Circle cx="7" cy="9" r="2" fill={color} stroke="none" />
+          <Circle cx="10.5" cy="5.8" r="2" fill={color} stroke="none" />
+          <Circle cx="14.5" cy="5.8" r="2" fill={color} stroke="none" />
+          <Circle cx="18" cy="9" r="2" fill={color} stroke="none" />
+          <Path
+            d="M12.5 11c3 0 5.5 3.6 5.5 6 0 1.7-1.3 2.5-2.8 2.5-1 0-1.8-.5-2.7-.5s-1.7.5-2.7.5C8.3 19.5 7 18.7 7 17c0-2.4 2.5-6 5.5-6Z"
+            fill={color}
+            stroke="none"
+          />
+        </>
+      );
+    case 'bookmark':
+      return <Path d="M6.5 4.5h11V20L12 16.2 6.5 20Z" />;
     case 'open-book':
       return (
         <>
@@ -187,7 +245,7 @@ export function LineIcon({ name, size = 24, color, strokeWidth = 1.8, testID }: 
       strokeLinecap="round"
       strokeLinejoin="round"
     >
-      <Shape name={name} />
+      <Shape name={name} color={color} />
     </Svg>
   );
 }

@@ -4,7 +4,7 @@ import { useI18n } from '@/core/i18n';
 import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 
-import { PauseIcon, SpeakerIcon } from './chat-icons';
+import { LineIcon } from '@/ui/LineIcon';
 
 export type AssistantVoiceControlProps = {
   color: string;
@@ -66,9 +66,9 @@ export function AssistantVoiceControl({ color, loading, playing, onPress }: Assi
           {loading ? (
             <ActivityIndicator size="small" color={color} />
           ) : playing ? (
-            <PauseIcon size={12} color={color} />
+            <LineIcon name="pause" size={12} color={color} />
           ) : (
-            <SpeakerIcon size={13} color={color} strokeWidth={2} />
+            <LineIcon name="speaker" size={13} color={color} strokeWidth={2} />
           )}
         </View>
       </View>

@@ -6,7 +6,6 @@ import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
-import { BookmarkIcon, SpeakerIcon } from './chat-icons';
 import { sheetFrame } from './MessageReportSheet';
 
 export type ChatContextSheetActionProps = {
@@ -159,7 +158,7 @@ export function ChatContextSheet(props: ChatContextSheetProps) {
             </View>
           ) : null}
           <ChatContextSheetAction
-            icon={<BookmarkIcon size={18} color={colors.text2} />}
+            icon={<LineIcon name="bookmark" size={18} color={colors.text2} />}
             label={props.memoryLabel}
             accessibilityHint={props.memoryHint}
             onPress={props.onOpenMemory}
@@ -169,7 +168,7 @@ export function ChatContextSheet(props: ChatContextSheetProps) {
             <>
               <Hairline />
               <ChatContextSheetAction
-                icon={<SpeakerIcon size={18} color={colors.text2} />}
+                icon={<LineIcon name="speaker" size={18} color={colors.text2} />}
                 label={props.voiceLabel}
                 accessibilityHint={props.voiceHint}
                 onPress={props.onOpenVoice}

@@ -7,7 +7,6 @@ import { Avatar, avatarTint } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
-import { EllipsisIcon, HomeIcon } from './chat-icons';
 
 type Props = {
   companion: ChatCompanion;
@@ -81,7 +80,7 @@ export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenP
             backgroundColor: alpha(tint, 28),
           }}
         >
-          <HomeIcon size={16} color={tint} strokeWidth={2} />
+          <LineIcon name="home" size={16} color={tint} strokeWidth={2} />
           <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: tint }}>{t('chatView.petHome')}</Text>
         </Tappable>
       ) : null}
@@ -91,7 +90,7 @@ export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenP
         testID="chat-more"
         style={{ width: TARGET + 4, height: TARGET + 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' }}
       >
-        <EllipsisIcon size={20} color={colors.text} />
+        <LineIcon name="ellipsis" size={20} color={colors.text} />
       </Tappable>
     </View>
   );

@@ -9,7 +9,6 @@ import { Tappable } from '@/ui/Tappable';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import { AssistantVoiceControl } from './AssistantVoiceControl';
-import { EllipsisIcon } from './chat-icons';
 import type { UiMessage } from './chat-messages';
 import { entranceDelay } from './chat-list';
 import { StreamingReplyStatus } from './StreamingReplyStatus';
@@ -150,7 +149,7 @@ function ReportButton({ message, reported, onReport }: { message: UiMessage; rep
       testID={`report-message-${message.id}`}
       style={{ width: 28, height: 28, alignItems: 'center', justifyContent: 'center' }}
     >
-      <EllipsisIcon size={16} color={colors.text3} />
+      <LineIcon name="ellipsis" size={16} color={colors.text3} />
     </Tappable>
   );
 }

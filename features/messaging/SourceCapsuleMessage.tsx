@@ -4,7 +4,7 @@ import { useI18n } from '@/core/i18n';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 
-import { ArchiveIcon } from './chat-icons';
+import { LineIcon } from '@/ui/LineIcon';
 import type { ChatSourceCapsule } from './chat-sources';
 import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, type SourceCardProps } from './SourceCardParts';
 
@@ -34,7 +34,7 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
           <IconTile color={color}>
-            <ArchiveIcon size={18} color={color} />
+            <LineIcon name="archive" size={18} color={color} />
           </IconTile>
           <View style={{ flex: 1 }}>
             <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>{t('timeCapsule.chatContextLabel')}</Text>

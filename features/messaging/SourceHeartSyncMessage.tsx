@@ -4,7 +4,7 @@ import { useI18n } from '@/core/i18n';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 
-import { HeartHandshakeIcon } from './chat-icons';
+import { LineIcon } from '@/ui/LineIcon';
 import type { ChatSourceHeartSync } from './chat-sources';
 import {
   CARD_MAX_WIDTH,
@@ -32,7 +32,7 @@ export function SourceHeartSyncMessage({ sourceHeartSync, delay, animateEntrance
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
           <IconTile color={color}>
-            <HeartHandshakeIcon size={18} color={color} />
+            <LineIcon name="heart-handshake" size={18} color={color} />
           </IconTile>
           <View style={{ flex: 1 }}>
             <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>{t('heartSync.chatContextLabel')}</Text>

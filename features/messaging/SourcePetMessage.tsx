@@ -4,7 +4,7 @@ import { useI18n } from '@/core/i18n';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 
 import { AssistantMessageText } from './AssistantMessageText';
-import { PawIcon } from './chat-icons';
+import { LineIcon } from '@/ui/LineIcon';
 import type { ChatSourcePet } from './chat-sources';
 import { CARD_MAX_WIDTH, RemoveSourceButton, SourceCardEntrance, type SourceCardProps } from './SourceCardParts';
 
@@ -24,7 +24,7 @@ export function SourcePetMessage({ sourcePet, delay, animateEntrance = false, on
         style={{ borderRadius: 20, borderWidth: 1, borderColor: colors.purple, backgroundColor: colors.surfaceElevated, padding: 12 }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 }}>
-          <PawIcon size={16} color={colors.purple} />
+          <LineIcon name="paw" size={16} color={colors.purple} />
           <Text style={{ flex: 1, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>
             {t('aiPet.chatSourceTitle', { name: petName })}
           </Text>
