@@ -107,6 +107,8 @@ export function SovaneComposer({
             lineHeight: 22,
             textAlignVertical: 'center',
             color: colors.text,
+            // The composer's own border shows focus; the browser's ring would draw a second frame inside it.
+            outlineWidth: 0,
           },
           inputStyle,
         ]}

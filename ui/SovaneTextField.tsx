@@ -91,6 +91,8 @@ export function SovaneTextField({
               lineHeight: 22,
               letterSpacing: 0,
               color: colors.text,
+              // The field's own border shows focus; the browser's ring would draw a second frame inside it.
+              outlineWidth: 0,
             },
             inputStyle,
           ]}
