@@ -1,18 +1,15 @@
 // Streams a 1,000-token reply at 100 tokens a second into the chat screen of the web build, in Chromium,
 // and counts how often the reply's bubble is drawn and how many frames take longer than 50 ms. It prints
 // figures only; the one hard check is that the text drawn at the end is the text that was streamed.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../e2e/browser.mjs';
+import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TOKENS = 1000;
 const TOKENS_PER_SECOND = 100;
 const LONG_FRAME_MS = 50;
@@ -24,33 +21,8 @@ function streamedText() {
   return Array.from({ length: TOKENS }, (_, index) => WORDS[index % WORDS.length]).join(' ');
 }
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function run(command, args, env) {
-  return new Promise((done) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
-    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
-  });
-}
-
 async function buildWeb(origin, outDir) {
-  const env = {
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
-    EXPO_PUBLIC_HOSTED_AUTH_URL: `${origin}/hosted`,
-    EXPO_PUBLIC_HOSTED_AUTH_KEY: 'sovane-devapi-publishable-key',
-    CI: '1',
-  };
-  // The API address is inlined into the bundle, so the cache must not serve an earlier build's modules.
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], env);
+  const code = await exportWeb(origin, outDir, { stdio: ['ignore', 'ignore', 'inherit'] });
   if (code !== 0) throw new Error(`bench: the web build failed (${code})`);
 }
 

@@ -5,6 +5,7 @@ import { appUserIdFor, RECENT_AUTHENTICATION_MS, SEEDED_USER_ID } from './famili
 import { DEFAULT_HOSTED_USER_ID } from './families/hosted.mjs';
 import { LEGAL_DOC_VERSIONS } from './families/onboarding.mjs';
 import { startDevApiServer } from './server.mjs';
+import { complianceBody, expectError } from './signed-in-client.mjs';
 
 let devapi;
 let hostedUsers = 0;
@@ -25,14 +26,6 @@ function json(path, method, body, headers = {}) {
   return call(path, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
 }
 
-async function expectError(response, status, code) {
-  assert.equal(response.status, status);
-  const { error } = await response.json();
-  assert.equal(error.code, code);
-  assert.equal(error.message_key, `errors.${code}`);
-  assert.equal(typeof error.message, 'string');
-}
-
 function bearer(token) {
   return { Authorization: `Bearer ${token}` };
 }
@@ -50,19 +43,6 @@ async function newAccount(hints = {}) {
 
 function claimsOf(token) {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-}
-
-function complianceBody(overrides = {}) {
-  return {
-    locale: 'en-US',
-    timezone: 'Asia/Tokyo',
-    birth_year: 1994,
-    birth_month: 3,
-    birth_day: 9,
-    confirmed_age_18_plus: true,
-    accepted_docs: Object.entries(LEGAL_DOC_VERSIONS).map(([doc_type, version]) => ({ doc_type, version })),
-    ...overrides,
-  };
 }
 
 const COMPANION_ID = '3f2b8c1e-5a4d-4c7e-9b1a-2d6e8f0a1b2c';

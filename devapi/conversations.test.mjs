@@ -8,9 +8,8 @@ import {
   TEST_CONSENT_REFUSED_CHARACTER_ID,
   TEST_INTERRUPTED_CHARACTER_ID,
 } from './families/conversations.mjs';
-import { LEGAL_DOC_VERSIONS } from './families/onboarding.mjs';
 import { startDevApiServer } from './server.mjs';
-import { anonymous, expectError, signIn } from './signed-in-client.mjs';
+import { anonymous, complianceBody, expectError, signIn } from './signed-in-client.mjs';
 
 let running;
 before(async () => {
@@ -24,15 +23,7 @@ async function consentingUser(name, server = running) {
   const client = signIn(server, name);
   const accepted = await client.call('/onboarding/compliance/accept', {
     method: 'POST',
-    body: {
-      locale: 'en-US',
-      timezone: 'Asia/Tokyo',
-      birth_year: 1990,
-      birth_month: 4,
-      birth_day: 2,
-      confirmed_age_18_plus: true,
-      accepted_docs: Object.entries(LEGAL_DOC_VERSIONS).map(([docType, version]) => ({ doc_type: docType, version })),
-    },
+    body: complianceBody({ birth_year: 1990, birth_month: 4, birth_day: 2 }),
   });
   assert.equal(accepted.status, 200);
   return client;

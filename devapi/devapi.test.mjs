@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { createDevApi } from './app.mjs';
 import { DEFAULT_HOSTED_CLIENT_ID } from './families/hosted.mjs';
 import { startDevApiServer } from './server.mjs';
+import { expectError } from './signed-in-client.mjs';
 
 const logLines = [];
 let devapi;
@@ -28,14 +29,6 @@ function postJson(path, body, headers = {}) {
     headers: { 'Content-Type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-}
-
-async function expectError(response, status, code) {
-  assert.equal(response.status, status);
-  const body = await response.json();
-  assert.equal(body.error.code, code);
-  assert.equal(body.error.message_key, `errors.${code}`);
-  assert.equal(typeof body.error.message, 'string');
 }
 
 function event(overrides = {}) {

@@ -3,9 +3,8 @@ import { describe, it } from 'node:test';
 
 import { SEEDED_USER_EMAIL, SEEDED_USER_ID } from './families/auth.mjs';
 import { MAX_CODE_ATTEMPTS } from './families/email-otp.mjs';
-import { LEGAL_DOC_VERSIONS } from './families/onboarding.mjs';
 import { startDevApiServer } from './server.mjs';
-import { devApiForTests, expectError } from './signed-in-client.mjs';
+import { complianceBody, devApiForTests, expectError } from './signed-in-client.mjs';
 
 const running = devApiForTests();
 let addresses = 0;
@@ -165,21 +164,10 @@ describe('codes outside test mode', () => {
 });
 
 describe('onboarding after an e-mail sign-in', () => {
-  const compliance = (overrides = {}) => ({
-    locale: 'en-US',
-    timezone: 'Asia/Tokyo',
-    birth_year: 1994,
-    birth_month: 3,
-    birth_day: 9,
-    confirmed_age_18_plus: true,
-    accepted_docs: Object.entries(LEGAL_DOC_VERSIONS).map(([doc_type, version]) => ({ doc_type, version })),
-    ...overrides,
-  });
-
   it('completes with a companion of the catalogue named by its id', async () => {
     const { access_token: accessToken } = await signInByCode(newAddress());
     const [first] = (await (await get('/characters', bearer(accessToken))).json()).items;
-    const body = compliance({ first_character_id: first.id, display_name: 'Rin', gender: 'non_binary' });
+    const body = complianceBody({ first_character_id: first.id, display_name: 'Rin', gender: 'non_binary' });
     const answer = await (await post('/onboarding/complete', body, bearer(accessToken))).json();
     assert.equal(answer.status.completed, true);
     assert.equal(answer.first_character_id, first.id);
@@ -187,9 +175,9 @@ describe('onboarding after an e-mail sign-in', () => {
 
   it('takes no birth fields at all only after an earlier age confirmation', async () => {
     const { access_token: accessToken } = await signInByCode(newAddress());
-    const { birth_year: _y, birth_month: _m, birth_day: _d, ...yearless } = compliance();
+    const { birth_year: _y, birth_month: _m, birth_day: _d, ...yearless } = complianceBody();
     await expectError(await post('/onboarding/compliance/accept', yearless, bearer(accessToken)), 400, 'validation_error');
-    assert.equal((await post('/onboarding/compliance/accept', compliance(), bearer(accessToken))).status, 200);
+    assert.equal((await post('/onboarding/compliance/accept', complianceBody(), bearer(accessToken))).status, 200);
     const again = await post('/onboarding/compliance/accept', yearless, bearer(accessToken));
     assert.equal(again.status, 200);
     assert.equal((await again.json()).birth_year, 1994);

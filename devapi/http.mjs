@@ -57,15 +57,20 @@ function mediaType(req) {
   return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
-export async function readText(req) {
+/** The whole body of a request; past `limit` bytes, a 413 refusal with the given code and message. */
+export async function readBytes(req, { limit = MAX_BODY_BYTES, code = 'validation_error', message = 'Body too large.' } = {}) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'validation_error', 'Body too large.');
+    if (size > limit) throw new HttpError(413, code, message);
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+export async function readText(req) {
+  return (await readBytes(req)).toString('utf8');
 }
 
 /** The JSON object of a request that must say "application/json"; anything else is a 400. */

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { USER_MOMENTS_PER_DAY } from './families/moments.mjs';
 import { startDevApiServer } from './server.mjs';
+import { expectError } from './signed-in-client.mjs';
 
 let api;
 
@@ -26,14 +27,6 @@ function client(userId) {
       },
       body: json !== undefined ? JSON.stringify(json) : undefined,
     });
-}
-
-async function expectError(response, status, code) {
-  assert.equal(response.status, status);
-  const { error } = await response.json();
-  assert.equal(error.code, code);
-  assert.equal(error.message_key, `errors.${code}`);
-  assert.equal(typeof error.message, 'string');
 }
 
 async function feed(call, query = '') {

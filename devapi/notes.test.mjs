@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startDevApiServer } from './server.mjs';
+import { expectError } from './signed-in-client.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAF0lEQVR4nGP4cujEzZOfGG6e/PTl0AkARzAKJVTTJ9gAAAAASUVORK5CYII=',
@@ -36,14 +37,6 @@ function client(api, token) {
       },
       body: json !== undefined ? JSON.stringify(json) : body,
     });
-}
-
-async function expectError(response, status, code) {
-  assert.equal(response.status, status);
-  const { error } = await response.json();
-  assert.equal(error.code, code);
-  assert.equal(error.message_key, `errors.${code}`);
-  assert.equal(typeof error.message, 'string');
 }
 
 function upload(call, bytes = PNG, fileName = 'photo.png', type = 'image/png') {

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
+import { LEGAL_DOC_VERSIONS } from './families/onboarding.mjs';
 import { startDevApiServer } from './server.mjs';
 
 /** Starts a stand-in for the calling test file; `devapi()` gives the running server. */
@@ -49,4 +50,18 @@ export async function expectError(response, status, code) {
   assert.equal(body.error.code, code);
   assert.equal(body.error.message_key, `errors.${code}`);
   assert.equal(typeof body.error.message, 'string');
+}
+
+/** A compliance body that accepts every current legal document; `overrides` replace or add members. */
+export function complianceBody(overrides = {}) {
+  return {
+    locale: 'en-US',
+    timezone: 'Asia/Tokyo',
+    birth_year: 1994,
+    birth_month: 3,
+    birth_day: 9,
+    confirmed_age_18_plus: true,
+    accepted_docs: Object.entries(LEGAL_DOC_VERSIONS).map(([doc_type, version]) => ({ doc_type, version })),
+    ...overrides,
+  };
 }

@@ -1,4 +1,4 @@
-// What every end-to-end test shares: the running stack's address and a fresh browser page.
+// What every end-to-end test shares: the running stack's address, a fresh browser page and the sign-in walk.
 import { launchBrowser } from './browser.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL;
@@ -46,4 +46,36 @@ export async function eventually(check, { timeoutMs = 10000, intervalMs = 100 } 
       await new Promise((resolve) => setTimeout(resolve, intervalMs));
     }
   }
+}
+
+/** Opens the e-mail sign-in from the start page and asks for a code; gives the code the stand-in sent. */
+export async function requestEmailCode(page, email) {
+  await page.goto('/');
+  await page.waitForURL('**/login');
+  await page.getByTestId('login-email-open').click();
+  await page.getByTestId('login-email-address').fill(email);
+  await page.getByTestId('login-email-submit').click();
+  await page.getByText('Enter verification code').waitFor();
+  const { code } = await devApi(`/__test__/email-otp?email=${encodeURIComponent(email)}`);
+  return code;
+}
+
+/** Walks a new user's onboarding with a fixed profile and the first companion offered; gives its id once its chat opens. */
+export async function onboardWithFirstCompanion(page) {
+  await page.waitForURL('**/onboarding?next=*');
+  await page.getByTestId('onboarding-name').fill('Rin');
+  await page.getByTestId('onboarding-gender-female').click();
+  await page.getByTestId('onboarding-birth-date').fill('19960412');
+  await page.getByTestId('onboarding-continue').click();
+
+  for (const id of ['onboarding-consent-age', 'onboarding-consent-legal', 'onboarding-consent-ai']) await page.getByTestId(id).click();
+  await page.getByTestId('onboarding-continue').click();
+
+  const firstCard = page.locator('[data-testid^="first-companion-"][role="radio"]').first();
+  await firstCard.waitFor();
+  const companionId = (await firstCard.getAttribute('data-testid')).replace('first-companion-', '');
+  await firstCard.click();
+  await page.getByTestId('onboarding-continue').click();
+  await page.waitForURL(`**/chat/${companionId}`);
+  return companionId;
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, ActivityIndicator, Dimensions, Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Modal, StyleSheet } from 'react-native';
 
 import { resetKvForTests } from '@/core/kv';
 import { applyLocale, I18nProvider } from '@/core/i18n';
 import { lightColors } from '@/core/theme';
 
 import { ActionConfirmModal } from './ActionConfirmModal';
+import { restoreWindow, setWindow } from './testHelpers';
 
 type Props = Partial<React.ComponentProps<typeof ActionConfirmModal>>;
 
@@ -37,16 +38,9 @@ beforeEach(() => {
   resetKvForTests();
   applyLocale('en-US', 'manual');
 });
-const DEVICE_DIMENSIONS = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-}
-
 afterEach(() => {
   jest.restoreAllMocks();
-  Dimensions.set(DEVICE_DIMENSIONS);
+  restoreWindow();
 });
 
 describe('ActionConfirmModal', () => {

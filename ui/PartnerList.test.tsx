@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, Modal, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PartnerCharacter } from '@/api/characters';
@@ -8,6 +8,7 @@ import { lightColors } from '@/core/theme';
 
 import { PartnerList, type PartnerListProps } from './PartnerList';
 import { PartnerPickerSheet, partnerSheetLayout } from './PartnerPickerSheet';
+import { restoreWindow, setWindow } from './testHelpers';
 
 function partner(id: string, name: string, character: Partial<PartnerCharacter> = {}): Partner {
   return {
@@ -44,16 +45,9 @@ function mountList(props: Partial<PartnerListProps> = {}) {
   return onSelect;
 }
 
-const DEVICE_DIMENSIONS = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-}
-
 afterEach(() => {
   jest.restoreAllMocks();
-  Dimensions.set(DEVICE_DIMENSIONS);
+  restoreWindow();
 });
 
 describe('PartnerList', () => {

@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { alpha, colors, componentTokens, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
-import { useFocusFlag } from './useFocusFlag';
+import { entryTextStyle, useTextEntry } from './useTextEntry';
 
 export type SovaneComposerProps = Omit<TextInputProps, 'style' | 'value'> & {
   value: string;
@@ -50,16 +50,12 @@ export function SovaneComposer({
   containerStyle,
   inputStyle,
   editable = true,
-  placeholder,
-  accessibilityLabel,
-  onFocus,
-  onBlur,
   ref,
   ...inputProps
 }: SovaneComposerProps) {
   useAppTheme();
-  const { focused, handleFocus, handleBlur } = useFocusFlag(onFocus, onBlur);
   const accent = accentColor ?? colors.purple;
+  const { focused, entryProps } = useTextEntry(inputProps, { accent });
   const canSend = composerCanSend(value, sending, disabled);
   const inputEditable = editable && !disabled;
 
@@ -86,32 +82,12 @@ export function SovaneComposer({
     >
       <TextInput
         {...inputProps}
+        {...entryProps}
         ref={ref}
         value={value}
         onChangeText={onChangeText}
         editable={inputEditable}
-        placeholder={placeholder}
-        placeholderTextColor={colors.text3}
-        selectionColor={accent}
-        accessibilityLabel={accessibilityLabel || placeholder || ''}
-        onFocus={handleFocus}
-        onBlur={handleBlur}
-        style={[
-          {
-            flex: 1,
-            minHeight: 48,
-            maxHeight: 112,
-            paddingVertical: 13,
-            fontFamily: fonts.ui,
-            fontSize: 16,
-            lineHeight: 22,
-            textAlignVertical: 'center',
-            color: colors.text,
-            // The composer's own border shows focus; the browser's ring would draw a second frame inside it.
-            outlineWidth: 0,
-          },
-          inputStyle,
-        ]}
+        style={[entryTextStyle(), { minHeight: 48, maxHeight: 112, paddingVertical: 13, textAlignVertical: 'center' }, inputStyle]}
       />
       {onCancel ? (
         <Tappable

@@ -3,7 +3,7 @@ import { Text, TextInput, View, type StyleProp, type TextInputProps, type TextSt
 
 import { alpha, colors, componentTokens, fonts, useAppTheme } from '@/core/theme';
 
-import { useFocusFlag } from './useFocusFlag';
+import { entryTextStyle, useTextEntry } from './useTextEntry';
 
 export type SovaneTextFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -35,15 +35,11 @@ export function SovaneTextField({
   surfaceStyle,
   inputStyle,
   editable = true,
-  placeholder,
-  accessibilityLabel,
-  onFocus,
-  onBlur,
   ref,
   ...inputProps
 }: SovaneTextFieldProps) {
   useAppTheme();
-  const { focused, handleFocus, handleBlur } = useFocusFlag(onFocus, onBlur);
+  const { focused, entryProps } = useTextEntry(inputProps, { accent: colors.purple, label });
   const search = variant === 'search';
   const hasError = Boolean(error);
 
@@ -74,28 +70,10 @@ export function SovaneTextField({
         {leading}
         <TextInput
           {...inputProps}
+          {...entryProps}
           ref={ref}
           editable={editable}
-          placeholder={placeholder}
-          placeholderTextColor={colors.text3}
-          selectionColor={colors.purple}
-          accessibilityLabel={accessibilityLabel || label || placeholder || ''}
-          onFocus={handleFocus}
-          onBlur={handleBlur}
-          style={[
-            {
-              flex: 1,
-              minHeight: search ? 46 : 50,
-              fontFamily: fonts.ui,
-              fontSize: 16,
-              lineHeight: 22,
-              letterSpacing: 0,
-              color: colors.text,
-              // The field's own border shows focus; the browser's ring would draw a second frame inside it.
-              outlineWidth: 0,
-            },
-            inputStyle,
-          ]}
+          style={[entryTextStyle(), { minHeight: search ? 46 : 50, letterSpacing: 0 }, inputStyle]}
         />
         {trailing}
       </View>

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** The flattened style of the nearest native view around an element (tests only). */
@@ -25,4 +25,16 @@ export function drawnViewStyles(): ViewStyle[] {
   };
   walk(screen.toJSON());
   return styles;
+}
+
+const DEVICE_DIMENSIONS = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+
+/** Gives window and screen one size (tests only); `restoreWindow` puts the device's back. */
+export function setWindow(width: number, height: number) {
+  const size = { width, height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+export function restoreWindow() {
+  Dimensions.set(DEVICE_DIMENSIONS);
 }

@@ -3,7 +3,7 @@
 // stand-in itself, since the app shows only http(s) image addresses.
 import { createHash, randomUUID } from 'node:crypto';
 
-import { HttpError, MAX_BODY_BYTES, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { HttpError, readBytes, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 import { parseMultipart } from './media.mjs';
 
 export const MAX_OWN_CHARACTERS = 50;
@@ -350,17 +350,6 @@ function ownView(own, origin) {
 }
 
 // ---- multipart uploads ----
-
-async function readBytes(req) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'validation_error', 'Body too large.');
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
-}
 
 /** The one "file" part of a multipart form: its file name, content type and bytes. */
 async function readFilePart(req) {

@@ -1,9 +1,8 @@
 // The "/companion-mode" family: timed activity sessions with a companion and their message logs.
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
+import { HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
-
-const MINUTE_MS = 60 * 1000;
-const HOUR_MS = 60 * MINUTE_MS;
+import { NO_MESSAGE_SOURCES, topSeq } from './conversations.mjs';
 
 // How long a session of each activity may run before it expires.
 export const ACTIVITY_DURATIONS_MS = {
@@ -17,10 +16,6 @@ export const ACTIVITY_DURATIONS_MS = {
 const ACTIVITIES = Object.keys(ACTIVITY_DURATIONS_MS);
 const ACTIONS = ['pause', 'resume', 'end'];
 const MAX_CUSTOM_ACTIVITY_LENGTH = 40;
-
-function iso(ms) {
-  return new Date(ms).toISOString();
-}
 
 function createCompanionModeState() {
   /** user id → { current: session | null, past: session[], seededCompanions: Set<string> } */
@@ -83,13 +78,7 @@ function createCompanionModeState() {
       status,
       created_at: iso(createdAt),
       conversation_seq: seq,
-      source_letter_id: null,
-      source_time_capsule_id: null,
-      source_heart_sync_round_id: null,
-      source_pet_outcome_id: null,
-      source_corner_offering_id: null,
-      source_time_capsule_context: null,
-      source_heart_sync_context: null,
+      ...NO_MESSAGE_SOURCES,
       companion_session_id: session.id,
     };
   }
@@ -99,7 +88,7 @@ function createCompanionModeState() {
     const user = forUser(userId);
     const session = [user.current, ...user.past].find((candidate) => candidate?.id === sessionId);
     if (!session) return null;
-    const seq = session.messages.reduce((top, kept) => Math.max(top, kept.conversation_seq ?? 0), 0) + 1;
+    const seq = topSeq(session.messages) + 1;
     const added = message(session, role, content, status, seq, Date.now());
     session.messages.push(added);
     return added;

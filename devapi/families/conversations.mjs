@@ -1,6 +1,7 @@
 // The "/conversations" family: the user's conversations with companions, their messages, read marks,
 // message reports, and the streamed send, which writes the companion's reply as server-sent events.
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
+import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser, SEEDED_USER_ID } from './auth.mjs';
 
 export const MESSAGES_PAGE_DEFAULT = 50;
@@ -43,9 +44,6 @@ const SEND_MEMBERS = [
 ];
 const SOURCE_MEMBERS = SEND_MEMBERS.slice(2).filter((member) => member !== 'companion_session_id');
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const MINUTE_MS = 60 * 1000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
 
 // ---- replies ----
 
@@ -163,8 +161,20 @@ export function replyTokens(text) {
 
 // ---- state ----
 
-function iso(ms) {
-  return new Date(ms).toISOString();
+/** The source members of a message record that cites nothing; a send that cites a source overrides them. */
+export const NO_MESSAGE_SOURCES = {
+  source_letter_id: null,
+  source_time_capsule_id: null,
+  source_heart_sync_round_id: null,
+  source_pet_outcome_id: null,
+  source_corner_offering_id: null,
+  source_time_capsule_context: null,
+  source_heart_sync_context: null,
+};
+
+/** The highest sequence number among messages, 0 for none. */
+export function topSeq(messages) {
+  return messages.reduce((top, kept) => Math.max(top, kept.conversation_seq ?? 0), 0);
 }
 
 function createConversationState() {
@@ -177,7 +187,7 @@ function createConversationState() {
   const sendLog = [];
 
   function newMessage(conversation, fields) {
-    const seq = conversation.messages.reduce((top, kept) => Math.max(top, kept.conversation_seq ?? 0), 0) + 1;
+    const seq = topSeq(conversation.messages) + 1;
     const message = {
       id: `msg-${nextMessage}`,
       role: fields.role,
@@ -185,13 +195,7 @@ function createConversationState() {
       status: fields.status ?? 'completed',
       created_at: iso(fields.at ?? Date.now()),
       conversation_seq: fields.seq === undefined ? seq : fields.seq,
-      source_letter_id: null,
-      source_time_capsule_id: null,
-      source_heart_sync_round_id: null,
-      source_pet_outcome_id: null,
-      source_corner_offering_id: null,
-      source_time_capsule_context: null,
-      source_heart_sync_context: null,
+      ...NO_MESSAGE_SOURCES,
       ...fields.sources,
     };
     nextMessage += 1;
@@ -207,7 +211,7 @@ function createConversationState() {
   }
 
   function markRead(conversation) {
-    conversation.readSeq = conversation.messages.reduce((top, kept) => Math.max(top, kept.conversation_seq ?? 0), 0);
+    conversation.readSeq = topSeq(conversation.messages);
   }
 
   // The seeded account has three conversations, with the kinds of records the app filters out.

@@ -1,11 +1,10 @@
 // The "/letters" family: letters the companions write to the user, read page by page, opened and answered.
 import { HttpError, readText, sendJson, validationError } from '../http.mjs';
+import { HOUR_MS, iso } from '../time.mjs';
 import { requireUser } from './auth.mjs';
 
 export const LETTERS_PAGE_DEFAULT = 30;
 export const LETTERS_PAGE_MAX = 100;
-
-const HOUR_MS = 60 * 60 * 1000;
 
 // Six letters every account starts with, dated back from the first time it asks. Some carry the
 // wrappings the API really sends (a fenced JSON object, JSON in the preview), one lacks its colour.
@@ -90,10 +89,6 @@ const SEEDS = [
     content: 'It has been a while. I kept the lamp on, just in case you came back tonight.\nNo hurry.',
   },
 ];
-
-function iso(ms) {
-  return new Date(ms).toISOString();
-}
 
 function createLettersState() {
   /** user id → letters, newest first */

@@ -1,7 +1,7 @@
 // The "/media" family: note-image uploads (multipart, one "file" part), signed URLs and the signed files.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { HttpError, requireBearer, sendJson, validationError } from '../http.mjs';
+import { HttpError, readBytes, requireBearer, sendJson, validationError } from '../http.mjs';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const SIGNED_URL_LIFETIME_MS = 60 * 60 * 1000;
@@ -25,17 +25,6 @@ const SIGNATURES = [
 
 function imageTypeOf(bytes) {
   return SIGNATURES.find((signature) => signature.test(bytes))?.type ?? null;
-}
-
-async function readRawBody(req) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > MAX_UPLOAD_BYTES) throw new HttpError(413, 'file_too_large', 'The file is larger than 10 MB.');
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
 }
 
 function boundaryOf(req) {
@@ -89,7 +78,7 @@ export function parseMultipart(body, boundary) {
 }
 
 async function readSingleFile(req) {
-  const parts = parseMultipart(await readRawBody(req), boundaryOf(req));
+  const parts = parseMultipart(await readBytes(req, { limit: MAX_UPLOAD_BYTES, code: 'file_too_large', message: 'The file is larger than 10 MB.' }), boundaryOf(req));
   if (parts.length !== 1 || parts[0].name !== 'file') throw validationError('The form must hold exactly one part, "file".');
   const [file] = parts;
   if (!file.fileName || file.fileName.trim() === '') throw validationError('The "file" part needs a file name.');

@@ -1,11 +1,10 @@
 // The "/memories" family: what the companions remember about the user, read page by page or per
 // companion, and forgotten one record at a time.
 import { HttpError, readText, sendJson, validationError } from '../http.mjs';
+import { HOUR_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
 
 export const MEMORIES_PAGE_MAX = 50;
-
-const HOUR_MS = 60 * 60 * 1000;
 
 // What every account starts with, newest first, dated back from the first time it asks. The texts
 // carry what the real API sends: annotations after "|", the words "user" and "assistant",

@@ -1,6 +1,7 @@
 // The "/moments" family: the companions' moments and the user's own, likes, private reply threads,
 // read marks, the unread count and the daily posting allowance.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { iso } from '../time.mjs';
 import { COMPANION_IDS, companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 
 export const DEFAULT_MOMENTS_PAGE = 20;
@@ -17,10 +18,6 @@ const FILTERS = ['all', 'character_only', 'character_posts'];
 const CURSOR = /^m(\d+)$/;
 // Stands in for the real safety review: a text with this word is refused.
 const BLOCKED_WORD = /\bforbidden\b/i;
-
-function iso(ms) {
-  return new Date(ms).toISOString();
-}
 
 const SEED_MOMENTS = [
   { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001', type: 'daily_life', at: Date.UTC(2026, 6, 5, 8, 30), content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },

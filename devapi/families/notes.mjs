@@ -1,5 +1,6 @@
 // The "/notes" family: private notes, the mentioned companions' answers and the unread count.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { iso } from '../time.mjs';
 import { companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 
 export const DEFAULT_NOTES_PAGE = 20;
@@ -13,10 +14,6 @@ export const NOTE_ANSWERS_PER_DAY = 5;
 const TEXT_TYPES = ['paragraph', 'ordered', 'bullet', 'task'];
 const BODY_MEMBERS = ['content_markdown', 'image_keys', 'mentioned_character_ids', 'document_json'];
 const CURSOR = /^n(\d+)$/;
-
-function iso(ms) {
-  return new Date(ms).toISOString();
-}
 
 function isPlainObject(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

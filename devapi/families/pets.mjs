@@ -2,6 +2,7 @@
 // memories and keepsakes. Writes that must not happen twice need "Idempotency-Key" (a repeat answers
 // as the first time did); writes against a known version need "If-Match" with that state_version.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import { iso } from '../time.mjs';
 import { IMAGE_PATH, PET_CHARACTER_ID } from './characters.mjs';
 
 const TEMPERAMENTS = ['calm', 'curious', 'playful'];
@@ -107,10 +108,6 @@ const EVENT_TEMPLATES = [
     keepsake: 'first_keepsake',
   },
 ];
-
-function iso(ms) {
-  return new Date(ms).toISOString();
-}
 
 function localDate(ms) {
   return iso(ms).slice(0, 10);

@@ -1,8 +1,8 @@
 // The "/relationships" family: the user's relationships with companions, their levels and timelines.
 import { HttpError, requireBearer, sendJson } from '../http.mjs';
+import { DAY_MS, iso } from '../time.mjs';
 import { SEEDED_USER_ID } from './auth.mjs';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 // Relationships are dated back from this moment, so every run shows the same records.
 const SEED_NOW = Date.UTC(2030, 0, 10, 9, 0, 0);
 
@@ -17,10 +17,6 @@ const STAGES = [
 
 export function stageOf(level) {
   return STAGES.find(([ceiling]) => level <= ceiling)[1];
-}
-
-function iso(ms) {
-  return new Date(ms).toISOString();
 }
 
 function levelUp(id, level, at) {

@@ -1,8 +1,8 @@
 // The "/time-capsules" family: sealed messages that open on their date, with the companion's sealed reply.
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
+import { DAY_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_MESSAGE_LENGTH = 2000;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
 

@@ -1,6 +1,6 @@
 // The "/users/me" family: the signed-in user's profile, activity, companion-data deletion, and the
 // profile picture upload at "/media/profile-avatar".
-import { HttpError, readJsonBody, readText, sendJson, validationError } from '../http.mjs';
+import { HttpError, readBytes, readJsonBody, readText, sendJson, validationError } from '../http.mjs';
 import { APP_LOCALES, requireUser } from './auth.mjs';
 
 export const MAX_AVATAR_BYTES = 8 * 1024 * 1024;
@@ -105,23 +105,12 @@ async function clearCompanionData({ req, res, state }) {
 
 // ---- Profile picture ----
 
-async function readBytes(req, limit) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > limit) throw new HttpError(413, 'validation_error', 'The picture is too large.');
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
-}
-
 async function readSingleFilePart(req) {
   const contentType = String(req.headers['content-type'] ?? '');
   if (!/^multipart\/form-data;\s*boundary=/i.test(contentType)) {
     throw validationError('Content-Type must be multipart/form-data with a boundary.');
   }
-  const bytes = await readBytes(req, MAX_AVATAR_BYTES + 64 * 1024);
+  const bytes = await readBytes(req, { limit: MAX_AVATAR_BYTES + 64 * 1024, message: 'The picture is too large.' });
   let form;
   try {
     form = await new Response(bytes, { headers: { 'Content-Type': contentType } }).formData();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devApi, eventually, newPage, openBrowser } from '../harness.mjs';
+import { eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode } from '../harness.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
 const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
@@ -20,30 +20,10 @@ after(async () => {
 /** Signs a new user in with an e-mail code and walks onboarding; ends in the chat of the first companion. */
 async function signInAsNewUser() {
   const { page, context } = await newPage(browser);
-  const email = `e2e-chat-${Date.now()}@example.test`;
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByTestId('login-email-open').click();
-  await page.getByTestId('login-email-address').fill(email);
-  await page.getByTestId('login-email-submit').click();
-  await page.getByText('Enter verification code').waitFor();
-  const { code } = await devApi(`/__test__/email-otp?email=${encodeURIComponent(email)}`);
+  const code = await requestEmailCode(page, `e2e-chat-${Date.now()}@example.test`);
   await page.getByTestId('login-email-code').fill(code);
   await page.getByTestId('login-email-verify').click();
-
-  await page.waitForURL('**/onboarding?next=*');
-  await page.getByTestId('onboarding-name').fill('Rin');
-  await page.getByTestId('onboarding-gender-female').click();
-  await page.getByTestId('onboarding-birth-date').fill('19960412');
-  await page.getByTestId('onboarding-continue').click();
-  for (const id of ['onboarding-consent-age', 'onboarding-consent-legal', 'onboarding-consent-ai']) await page.getByTestId(id).click();
-  await page.getByTestId('onboarding-continue').click();
-  const firstCard = page.locator('[data-testid^="first-companion-"][role="radio"]').first();
-  await firstCard.waitFor();
-  const companionId = (await firstCard.getAttribute('data-testid')).replace('first-companion-', '');
-  await firstCard.click();
-  await page.getByTestId('onboarding-continue').click();
-  await page.waitForURL(`**/chat/${companionId}`);
+  const companionId = await onboardWithFirstCompanion(page);
   await page.getByTestId('chat-view').waitFor();
   return { page, context, companionId };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devApi, eventually, newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode, signedInStorage } from '../harness.mjs';
 
 let browser;
 let people = 0;
@@ -17,40 +17,14 @@ function newAddress() {
 
 const storedToken = (page) => page.evaluate(() => localStorage.getItem('sovane:access_token'));
 
-async function requestCode(page, email) {
-  await page.goto('/');
-  await page.waitForURL('**/login');
-  await page.getByTestId('login-email-open').click();
-  await page.getByTestId('login-email-address').fill(email);
-  await page.getByTestId('login-email-submit').click();
-  await page.getByText('Enter verification code').waitFor();
-  const { code } = await devApi(`/__test__/email-otp?email=${encodeURIComponent(email)}`);
-  return code;
-}
-
 test('a new user signs in by e-mail code, completes onboarding and lands in the chat of the chosen companion', async () => {
   const { page, context } = await newPage(browser);
   const email = newAddress();
-  const code = await requestCode(page, email);
+  const code = await requestEmailCode(page, email);
   await page.getByTestId('login-email-code').fill(code);
   await page.getByTestId('login-email-verify').click();
 
-  await page.waitForURL('**/onboarding?next=*');
-  await page.getByTestId('onboarding-name').fill('Rin');
-  await page.getByTestId('onboarding-gender-female').click();
-  await page.getByTestId('onboarding-birth-date').fill('19960412');
-  await page.getByTestId('onboarding-continue').click();
-
-  for (const id of ['onboarding-consent-age', 'onboarding-consent-legal', 'onboarding-consent-ai']) await page.getByTestId(id).click();
-  await page.getByTestId('onboarding-continue').click();
-
-  const firstCard = page.locator('[data-testid^="first-companion-"][role="radio"]').first();
-  await firstCard.waitFor();
-  const companionId = (await firstCard.getAttribute('data-testid')).replace('first-companion-', '');
-  await firstCard.click();
-  await page.getByTestId('onboarding-continue').click();
-
-  await page.waitForURL(`**/chat/${companionId}`);
+  await onboardWithFirstCompanion(page);
   assert.ok(await storedToken(page));
   await context.close();
 });
@@ -64,7 +38,7 @@ test('a returning user with a stored session goes straight to the messages tab',
 
 test('a wrong code keeps the user on the code step with its reason', async () => {
   const { page, context } = await newPage(browser);
-  const code = await requestCode(page, newAddress());
+  const code = await requestEmailCode(page, newAddress());
 
   await page.getByTestId('login-email-code').fill(code.slice(0, 5));
   await page.getByTestId('login-email-verify').click();

@@ -5,8 +5,8 @@ import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-n
 import { useI18n } from '@/core/i18n';
 
 import { chatListItemKey, chatListItemType, separatorHeight, type ChatListItem, type MessageListItem } from './chat-list';
-import type { SourceIds, UiMessage } from './chat-messages';
-import { MessageRow } from './MessageRow';
+import type { SourceIds } from './chat-messages';
+import { MessageRow, type MessageRowProps } from './MessageRow';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';
 import { SourceCornerMessage } from './SourceCornerMessage';
 import { SourceHeartSyncMessage } from './SourceHeartSyncMessage';
@@ -15,19 +15,16 @@ import { SourcePetMessage } from './SourcePetMessage';
 import type { ChatScroll } from './useChatScroll';
 
 /** What the rows read besides their own item; a change redraws the visible rows, which skip unchanged inputs. */
-export type ChatRowContext = {
+export type ChatRowContext = Pick<
+  MessageRowProps,
+  'onRetry' | 'onResend' | 'onStopGenerating' | 'onTypingLayout' | 'onPlayVoice' | 'onReport'
+> & {
   companionColor: string;
   voiceShown: boolean;
   sending: boolean;
   playingKey: string | null;
   fetchingKey: string | null;
   reportedIds: ReadonlySet<string>;
-  onRetry: (text: string, messageId: string) => void;
-  onResend: (messageId: string) => void;
-  onStopGenerating: () => void;
-  onTypingLayout: () => void;
-  onPlayVoice: (message: UiMessage, options: { key: string }) => void;
-  onReport: (message: UiMessage) => void;
   onDismissSource: (key: keyof SourceIds) => void;
 };
 

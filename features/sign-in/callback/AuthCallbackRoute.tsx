@@ -13,10 +13,7 @@ import { safeNextPath } from '@/ui/shell/navigation';
 import { signInFailure } from '../auth-errors';
 import { finalizeOAuthCallback } from '../oauth';
 import { REAUTH_MODE, type AuthFlowMode } from '../redirect-url';
-
-function singleText(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+import { singleText } from '../route-params';
 
 function text(key: string): string {
   return translate(getActiveLocale(), key);

@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Image,
   Keyboard,
   ScrollView,
@@ -28,6 +27,7 @@ import { AuthCancelledError, ProviderNotEnabledError } from '../auth-errors';
 import { requestAccountDeletionEmailOtp, requestEmailOtp, verifyAccountDeletionEmailOtp, verifyEmailOtp } from '../email-code';
 import { LegalDocumentPage } from '../legal/LegalDocumentPage';
 import type { LegalDocumentKind } from '../legal/legal-sections';
+import { useBackClosesLegal } from '../legal/useBackClosesLegal';
 import {
   reauthenticateWithApple,
   reauthenticateWithGoogle,
@@ -39,6 +39,8 @@ import {
   type SignInHints,
 } from '../oauth';
 import { REAUTH_MODE } from '../redirect-url';
+import { singleText } from '../route-params';
+import { SignInError } from '../SignInError';
 import { AmbientBackdrop } from './AmbientBackdrop';
 import { EmailCodePanel, type EmailStep } from './EmailCodePanel';
 import { LoginMethods } from './LoginMethods';
@@ -61,10 +63,6 @@ export const OAUTH_REAUTH_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthA
 
 const SESSION_RECOVERY_FAILED = 'session_recovery_failed';
 const LOGIN_PICTURE = require('@/assets/icon.png');
-
-function singleText(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function backgroundStops(dark: boolean): string[] {
   return dark ? ['#211A26', colors.bg, '#18151D'] : ['#FBF4F6', colors.bg, '#FFF9F5'];
@@ -152,14 +150,7 @@ export function LoginScreen() {
     return () => clearInterval(ticker);
   }, [codeStepShown]);
 
-  useEffect(() => {
-    if (!legal) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setLegal(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [legal]);
+  useBackClosesLegal(legal !== null, setLegal);
 
   const providers = providerButtons(defaultLoginOrder(), reauth, allowed);
   const emailOffered = configured && (!reauth || allowed.has('email'));
@@ -375,16 +366,7 @@ export function LoginScreen() {
             ) : (
               <>
                 <LoginMethods providers={providers} emailOffered={emailOffered} busy={busy} onProvider={handleOAuth} onEmail={openEmail} />
-                {error ? (
-                  <Text
-                    testID="login-error"
-                    accessibilityLiveRegion="polite"
-                    accessibilityRole="alert"
-                    style={[styles.error, { color: colors.danger, fontFamily: fonts.ui }]}
-                  >
-                    {error}
-                  </Text>
-                ) : null}
+                <SignInError testID="login-error" error={error} />
               </>
             )}
             {configured ? null : (
@@ -430,7 +412,6 @@ const styles = StyleSheet.create({
   heroCompact: { height: 86, marginVertical: 12 },
   heroPicture: { width: 88, height: 88 },
   panel: { padding: 18, gap: 12 },
-  error: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   unavailable: { padding: 14, gap: 6 },
   unavailableTitle: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
   unavailableCopy: { fontSize: 13, lineHeight: 19 },

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { fetchAppUserProfile, updateAppUserProfile } from '@/api/app-user';
@@ -19,6 +19,9 @@ import { prefetchFirstCompanionCardImage } from '../first-companion/first-compan
 import { FirstCompanionPicker } from '../first-companion/FirstCompanionPicker';
 import { LegalDocumentPage } from '../legal/LegalDocumentPage';
 import type { LegalDocumentKind } from '../legal/legal-sections';
+import { useBackClosesLegal } from '../legal/useBackClosesLegal';
+import { singleText } from '../route-params';
+import { SignInError } from '../SignInError';
 import { ConsentRow } from './ConsentRow';
 import {
   BIRTH_DATE_MAX_LENGTH,
@@ -39,10 +42,6 @@ type OpenLegal = { document: LegalDocumentKind; initialSection?: number };
 const STEP_NUMBERS: Readonly<Record<OnboardingStep, number>> = { profile: 1, consent: 2, companion: 3 };
 // The seventh privacy section covers processing abroad.
 const CROSS_BORDER_SECTION = 6;
-
-function singleText(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function ShieldIcon({ color }: { color: string }) {
   return (
@@ -138,14 +137,7 @@ export function OnboardingScreen() {
     };
   }, [destination, t, router]);
 
-  useEffect(() => {
-    if (!legal) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setLegal(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [legal]);
+  useBackClosesLegal(legal !== null, setLegal);
 
   const totalSteps = relationshipInitialized ? 2 : 3;
   const allConsents = ageBox && legalBox && aiBox;
@@ -439,16 +431,7 @@ export function OnboardingScreen() {
             </View>
           ) : null}
 
-          {error ? (
-            <Text
-              testID="onboarding-error"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              style={[styles.error, { color: colors.danger, fontFamily: fonts.ui }]}
-            >
-              {error}
-            </Text>
-          ) : null}
+          <SignInError testID="onboarding-error" error={error} />
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16, borderTopColor: colors.divider, backgroundColor: colors.bg }]}>
@@ -504,7 +487,6 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 10 },
   link: { fontSize: 13, lineHeight: 19, textDecorationLine: 'underline' },
   dot: { fontSize: 13, lineHeight: 19 },
-  error: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   footer: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   button: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, width: '100%', maxWidth: 480, alignSelf: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600' },

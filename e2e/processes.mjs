@@ -1,0 +1,40 @@
+// Child processes and ports for the scripts that build and serve the web app (e2e and bench).
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** A loopback port that was free a moment ago. */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Runs a command in the repository; gives its exit code, 1 when a signal ended it. */
+export function run(command, args, { env = {}, stdio = 'inherit' } = {}) {
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio, env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/** Builds the web app for an API stand-in at `origin`; gives the build's exit code. */
+export function exportWeb(origin, outDir, { env = {}, stdio } = {}) {
+  const buildEnv = {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
+    EXPO_PUBLIC_HOSTED_AUTH_URL: `${origin}/hosted`,
+    EXPO_PUBLIC_HOSTED_AUTH_KEY: 'sovane-devapi-publishable-key',
+    CI: '1',
+    ...env,
+  };
+  // The API address is baked into the bundle, so each build is for its own port; --clear keeps the
+  // bundler's cache from serving modules inlined with an earlier port.
+  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], { env: buildEnv, stdio });
+}
