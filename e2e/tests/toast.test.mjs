@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+
+// The seeded user's first companion; its earlier replies carry a voice control.
+const COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+
+let browser;
+before(async () => {
+  browser = await openBrowser();
+});
+after(() => browser?.close());
+
+test('a second toast replaces the first', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  await page.goto(`/chat/${COMPANION_ID}`);
+  const voiceControls = page.getByTestId('chat-voice-control');
+  await voiceControls.nth(1).waitFor();
+
+  // A reply's first voice request is still being prepared, which the chat reports in a toast.
+  await voiceControls.nth(0).click();
+  const toasts = page.getByTestId('toast');
+  await toasts.first().waitFor();
+  const first = await toasts.first().elementHandle();
+
+  await voiceControls.nth(1).click();
+  await page.waitForFunction((element) => !element.isConnected, first);
+  await toasts.first().waitFor();
+  assert.equal(await toasts.count(), 1);
+  await context.close();
+});
