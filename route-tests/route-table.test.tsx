@@ -5,9 +5,9 @@ import { I18nProvider, translate } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import * as session from '@/api/session';
 
-import CreateCharacterRoute from './character/create';
-import Index from './index';
-import SettingsDetailRoute from './settings/[page]';
+import CreateCharacterRoute from '@/routes/character/create';
+import Index from '@/routes/index';
+import SettingsDetailRoute from '@/routes/settings/[page]';
 
 jest.mock('@/api/session', () => ({
   restoreClientSession: jest.fn(async () => false),
