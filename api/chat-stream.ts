@@ -2,6 +2,7 @@ import { createParser, type EventSourceMessage } from 'eventsource-parser';
 import * as Crypto from 'expo-crypto';
 
 import { streamFetch, type StreamResponse } from '@/api/stream-fetch';
+import { pathSegment } from '@/api/path-segment';
 import { toUserFacingError } from '@/core/errors';
 import { getActiveLocale, translate } from '@/core/i18n';
 import { ApiError, getAccessToken, getApiBaseUrl, refreshAccessToken } from '@/core/transport';
@@ -272,6 +273,7 @@ export async function sendMessageStream(
 ): Promise<StreamResult> {
   const accessToken = getAccessToken();
   if (!accessToken) throw new Error(text('chatView.loginRequired'));
+  const url = `${getApiBaseUrl()}/conversations/${pathSegment(conversationId)}/messages`;
   const locale = getActiveLocale();
   const body = JSON.stringify({
     content,
@@ -285,7 +287,7 @@ export async function sendMessageStream(
   });
   let response: StreamResponse;
   try {
-    response = await streamFetch(`${getApiBaseUrl()}/conversations/${encodeURIComponent(conversationId)}/messages`, {
+    response = await streamFetch(url, {
       method: 'POST',
       headers: {
         Authorization: `Bearer ${accessToken}`,

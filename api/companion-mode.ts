@@ -1,6 +1,8 @@
 import { apiFetch } from '@/core/transport';
 
 import type { ConversationMessage } from '@/api/conversations';
+import { pathSegment } from '@/api/path-segment';
+import { withQuery } from '@/api/query-string';
 
 export type CompanionActivity = 'sleep' | 'study' | 'work' | 'workout' | 'meal' | 'custom';
 
@@ -30,7 +32,7 @@ export type StartCompanionSessionInput = {
 const SESSIONS_PATH = '/companion-mode/sessions';
 
 function sessionPath(sessionId: string): string {
-  return `${SESSIONS_PATH}/${encodeURIComponent(sessionId)}`;
+  return `${SESSIONS_PATH}/${pathSegment(sessionId)}`;
 }
 
 export async function fetchCurrentCompanionSession(): Promise<CompanionSession | null> {
@@ -39,8 +41,8 @@ export async function fetchCurrentCompanionSession(): Promise<CompanionSession |
 }
 
 export async function fetchCompanionSessionHistory(characterId: string): Promise<CompanionSession[]> {
-  const query = `character_id=${encodeURIComponent(characterId)}`;
-  const answer = await apiFetch<{ items?: CompanionSession[] } | undefined>(`${SESSIONS_PATH}/history?${query}`);
+  const path = withQuery(`${SESSIONS_PATH}/history`, [['character_id', characterId]]);
+  const answer = await apiFetch<{ items?: CompanionSession[] } | undefined>(path);
   return answer?.items ?? [];
 }
 
@@ -60,7 +62,7 @@ export function startCompanionSession(input: StartCompanionSessionInput): Promis
   });
 }
 
-export function updateCompanionSession(sessionId: string, action: CompanionSessionAction): Promise<CompanionSession> {
+export async function updateCompanionSession(sessionId: string, action: CompanionSessionAction): Promise<CompanionSession> {
   return apiFetch<CompanionSession>(sessionPath(sessionId), {
     method: 'PATCH',
     body: JSON.stringify({ action }),

@@ -2,6 +2,7 @@ import { getActiveLocale, translate } from '@/core/i18n';
 import { apiFetch, createFileUploadFormData, type UploadedMedia } from '@/core/transport';
 
 import { invalidateCharactersCache, type PartnerCharacter, type ServerCharacter } from './characters';
+import { pathSegment } from './path-segment';
 
 // ---- relationship stages and level bands ----
 
@@ -130,7 +131,7 @@ function photoOrder(photo: CharacterPhoto): number {
 
 export async function fetchCharacterPhotos(characterId: string): Promise<CharacterPhoto[]> {
   const answer = await apiFetch<{ items: ServerCharacterPhoto[] }>(
-    `/characters/${encodeURIComponent(characterId)}/photos`,
+    `/characters/${pathSegment(characterId)}/photos`,
   );
   const photos = answer.items.map((item) => ({ id: item.id, imageUrl: item.image_url, sortOrder: item.sort_order }));
   // Array sort is stable, so photos of equal order keep the server's order.
@@ -245,7 +246,7 @@ export async function updateUserCharacterAvatar(
   image: LocalImage,
 ): Promise<UpdatedCharacterAvatar> {
   const answer = await apiFetch<UpdatedCharacterAvatar>(
-    `/characters/mine/${encodeURIComponent(characterId)}/avatar`,
+    `/characters/mine/${pathSegment(characterId)}/avatar`,
     { method: 'POST', body: await avatarForm(image) },
   );
   companionsChanged();

@@ -7,6 +7,7 @@ import {
   type PartnerCharacter,
 } from '@/api/characters';
 import { sortConversationMessages } from '@/api/message-order';
+import { isPathSegmentId, pathSegment } from '@/api/path-segment';
 import {
   fetchMyPet,
   fetchPetHome,
@@ -18,6 +19,7 @@ import {
   type PetDeferredEcho,
   type PetHome,
 } from '@/api/pets';
+import { withQuery } from '@/api/query-string';
 import { stageActionDialogueContent } from '@/api/stage-actions';
 import { getActiveLocale, getIntlLocale, translate, type TranslationValues } from '@/core/i18n';
 import { apiFetch, onAuthTokensCleared } from '@/core/transport';
@@ -101,7 +103,7 @@ type CacheEntry = { expiresAt: number; request: Promise<ConversationList> };
 let cacheEntry: CacheEntry | null = null;
 
 function conversationPath(conversationId: string): string {
-  return `/conversations/${encodeURIComponent(conversationId)}`;
+  return `/conversations/${pathSegment(conversationId)}`;
 }
 
 function fetchConversationList(): Promise<ConversationList> {
@@ -143,9 +145,9 @@ export async function loadMessages(
   conversationId: string,
   options: LoadMessagesOptions = {},
 ): Promise<ConversationMessage[]> {
-  let query = `limit=${MESSAGES_PAGE_LIMIT}`;
-  if (options.anchorLetterId) query += `&anchor_letter_id=${encodeURIComponent(options.anchorLetterId)}`;
-  const answer = await apiFetch<{ items: ConversationMessage[] }>(`${conversationPath(conversationId)}/messages?${query}`);
+  const params: [string, string][] = [['limit', String(MESSAGES_PAGE_LIMIT)]];
+  if (options.anchorLetterId) params.push(['anchor_letter_id', options.anchorLetterId]);
+  const answer = await apiFetch<{ items: ConversationMessage[] }>(withQuery(`${conversationPath(conversationId)}/messages`, params));
   return sortConversationMessages(answer.items.filter(isShownMessage));
 }
 
@@ -157,8 +159,8 @@ export async function markConversationRead(conversationId: string): Promise<void
   invalidateConversationsCache();
 }
 
-export function reportMessage<T = unknown>(conversationId: string, messageId: string, reason: string): Promise<T> {
-  return apiFetch<T>(`${conversationPath(conversationId)}/messages/${encodeURIComponent(messageId)}/report`, {
+export async function reportMessage<T = unknown>(conversationId: string, messageId: string, reason: string): Promise<T> {
+  return apiFetch<T>(`${conversationPath(conversationId)}/messages/${pathSegment(messageId)}/report`, {
     method: 'POST',
     body: JSON.stringify({ reason }),
   });
@@ -200,8 +202,10 @@ export function formatMessageTime(time: string): string {
 
 type ActivePet = { pet: Pet; definition: PetDefinition };
 
+// Rows whose ids no link can carry are left out, as records the server does not know would be.
 function activePetOf(state: MyPetState | null): ActivePet | null {
   if (!state || state.status !== 'active' || !state.pet || !state.definition) return null;
+  if (!isPathSegmentId(state.pet.id) || !isPathSegmentId(state.definition.characterId)) return null;
   return { pet: state.pet, definition: state.definition };
 }
 
@@ -283,11 +287,11 @@ export function petInboxAttention(home: PetHome | null, name: string): PetAttent
 }
 
 function chatTarget(characterId: string): string {
-  return `/chat/${encodeURIComponent(characterId)}`;
+  return `/chat/${pathSegment(characterId)}`;
 }
 
 function petChatTarget(active: ActivePet): string {
-  return `${chatTarget(active.definition.characterId)}?petId=${encodeURIComponent(active.pet.id)}`;
+  return `${chatTarget(active.definition.characterId)}?petId=${pathSegment(active.pet.id)}`;
 }
 
 function petName(active: ActivePet): string {
@@ -379,7 +383,7 @@ async function companionLookup(conversations: readonly ConversationSummary[]): P
 
 export async function fetchChatInbox(): Promise<ChatInboxEntry[]> {
   const [list, petState] = await Promise.all([fetchConversationList(), fetchMyPet().catch(() => null)]);
-  const conversations = list.items;
+  const conversations = list.items.filter((conversation) => isPathSegmentId(conversation.character_id));
   const active = activePetOf(petState);
   const home = active ? await fetchPetHome(active.pet.id).catch(() => null) : null;
   if (conversations.length === 0 && !active) return [];

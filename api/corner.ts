@@ -1,4 +1,5 @@
 import { createRandomId } from '@/api/random-id';
+import { pathSegment } from '@/api/path-segment';
 import { apiFetch } from '@/core/transport';
 
 export type CompanionCornerItemKind = 'warm_drink' | 'small_note' | 'tiny_discovery';
@@ -37,22 +38,22 @@ export type CompanionCornerState = {
 export type CompanionCornerMoment = { relationship_event_id: string | null };
 
 function offeringsPath(characterId: string): string {
-  return `/relationships/${encodeURIComponent(characterId)}/offerings`;
+  return `/relationships/${pathSegment(characterId)}/offerings`;
 }
 
 function offeringPath(characterId: string, offeringId: string): string {
-  return `${offeringsPath(characterId)}/${encodeURIComponent(offeringId)}`;
+  return `${offeringsPath(characterId)}/${pathSegment(offeringId)}`;
 }
 
-export function fetchCompanionCornerState(characterId: string): Promise<CompanionCornerState> {
+export async function fetchCompanionCornerState(characterId: string): Promise<CompanionCornerState> {
   return apiFetch<CompanionCornerState>(`${offeringsPath(characterId)}/active`);
 }
 
-export function fetchCompanionCornerOffering(characterId: string, offeringId: string): Promise<CompanionCornerOffering> {
+export async function fetchCompanionCornerOffering(characterId: string, offeringId: string): Promise<CompanionCornerOffering> {
   return apiFetch<CompanionCornerOffering>(offeringPath(characterId, offeringId));
 }
 
-export function placeCompanionCornerOffering(
+export async function placeCompanionCornerOffering(
   characterId: string,
   itemKind: CompanionCornerItemKind,
   note: string | null,
@@ -68,11 +69,11 @@ export async function cancelCompanionCornerOffering(characterId: string, offerin
   await apiFetch(offeringPath(characterId, offeringId), { method: 'DELETE' });
 }
 
-export function markCompanionCornerSeen(characterId: string, offeringId: string): Promise<CompanionCornerOffering> {
+export async function markCompanionCornerSeen(characterId: string, offeringId: string): Promise<CompanionCornerOffering> {
   return apiFetch<CompanionCornerOffering>(`${offeringPath(characterId, offeringId)}/seen`, { method: 'POST' });
 }
 
-export function saveCompanionCornerMoment(characterId: string, offeringId: string): Promise<CompanionCornerMoment> {
+export async function saveCompanionCornerMoment(characterId: string, offeringId: string): Promise<CompanionCornerMoment> {
   return apiFetch<CompanionCornerMoment>(`${offeringPath(characterId, offeringId)}/relationship-moment`, {
     method: 'POST',
   });

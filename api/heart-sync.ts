@@ -1,6 +1,7 @@
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
 
 import { createRandomId } from '@/api/random-id';
+import { pathSegment } from '@/api/path-segment';
 import { apiFetch } from '@/core/transport';
 
 export type HeartSyncRoundStatus = 'preparing' | 'locked' | 'revealed';
@@ -32,11 +33,11 @@ export type HeartSyncRound = {
 const HEART_SYNC_COMMITMENT_V2 = 'sha256-v2';
 
 function heartSyncPath(characterId: string): string {
-  return `/relationships/${encodeURIComponent(characterId)}/heart-sync`;
+  return `/relationships/${pathSegment(characterId)}/heart-sync`;
 }
 
 function roundPath(characterId: string, roundId: string): string {
-  return `${heartSyncPath(characterId)}/rounds/${encodeURIComponent(roundId)}`;
+  return `${heartSyncPath(characterId)}/rounds/${pathSegment(roundId)}`;
 }
 
 export async function fetchActiveHeartSyncRound(characterId: string): Promise<HeartSyncRound | null> {
@@ -44,18 +45,18 @@ export async function fetchActiveHeartSyncRound(characterId: string): Promise<He
   return answer?.round ?? null;
 }
 
-export function createHeartSyncRound(characterId: string): Promise<HeartSyncRound> {
+export async function createHeartSyncRound(characterId: string): Promise<HeartSyncRound> {
   return apiFetch<HeartSyncRound>(`${heartSyncPath(characterId)}/rounds`, {
     method: 'POST',
     headers: { 'Idempotency-Key': createRandomId('heart-sync') },
   });
 }
 
-export function fetchHeartSyncRound(characterId: string, roundId: string): Promise<HeartSyncRound> {
+export async function fetchHeartSyncRound(characterId: string, roundId: string): Promise<HeartSyncRound> {
   return apiFetch<HeartSyncRound>(roundPath(characterId, roundId));
 }
 
-export function answerHeartSyncRound(characterId: string, roundId: string, optionId: string): Promise<HeartSyncRound> {
+export async function answerHeartSyncRound(characterId: string, roundId: string, optionId: string): Promise<HeartSyncRound> {
   return apiFetch<HeartSyncRound>(`${roundPath(characterId, roundId)}/answer`, {
     method: 'POST',
     body: JSON.stringify({ option_id: optionId }),

@@ -4,6 +4,7 @@ import { apiFetch, onAuthTokensCleared } from '@/core/transport';
 import { fetchCharactersRaw, firstCharacter, isRemoteAddress, mapCharacter, type PartnerCharacter } from './characters';
 import { cleanLetterText } from './companion-tables';
 import { formatRelativeTime } from './conversations';
+import { pathSegment } from './path-segment';
 import { withQuery } from './query-string';
 
 export const LETTERS_PAGE_LIMIT = 30;
@@ -199,7 +200,7 @@ export function fetchLettersPage(options: { cursor?: string; limit?: number } = 
 }
 
 export async function openLetter(letterId: string): Promise<InboxLetter> {
-  const letter = await apiFetch<ServerLetter>(`/letters/${encodeURIComponent(letterId)}/read`, { method: 'PATCH' });
+  const letter = await apiFetch<ServerLetter>(`/letters/${pathSegment(letterId)}/read`, { method: 'PATCH' });
   // The letter is already marked read: a failed colour lookup only costs its colour, not the letter.
   const companions = await companionsTableFor([letter]).catch(() => undefined);
   invalidateLettersCache();
@@ -207,7 +208,7 @@ export async function openLetter(letterId: string): Promise<InboxLetter> {
 }
 
 export async function replyToLetter(letterId: string): Promise<LetterReplyResult> {
-  const answer = await apiFetch<ReplyAnswer>(`/letters/${encodeURIComponent(letterId)}/reply`, { method: 'POST' });
+  const answer = await apiFetch<ReplyAnswer>(`/letters/${pathSegment(letterId)}/reply`, { method: 'POST' });
   invalidateLettersCache();
   const quote = answer.quote ?? {};
   return {

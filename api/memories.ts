@@ -1,6 +1,8 @@
 import { translate, getActiveLocale } from '@/core/i18n';
 import { apiFetch, ApiError } from '@/core/transport';
 
+import { pathSegment } from './path-segment';
+
 export const MEMORIES_PAGE_SIZE = 20;
 
 export type ServerMemory = {
@@ -196,12 +198,12 @@ export async function fetchUserMemoriesPage(offset = 0): Promise<MemoriesPage> {
 }
 
 export async function fetchCompanionPrivateMemories(characterId: string): Promise<MemoryEntry[]> {
-  const answer = await apiFetch<MemoriesAnswer>(`/characters/${encodeURIComponent(characterId)}/memories`);
+  const answer = await apiFetch<MemoriesAnswer>(`/characters/${pathSegment(characterId)}/memories`);
   return mapAndDedupeMemories(answer.items);
 }
 
-function deleteOne(memoryId: string): Promise<void> {
-  return apiFetch<void>(`/memories/${encodeURIComponent(memoryId)}`, { method: 'DELETE' });
+async function deleteOne(memoryId: string): Promise<void> {
+  return apiFetch<void>(`/memories/${pathSegment(memoryId)}`, { method: 'DELETE' });
 }
 
 function isGone(failure: unknown): boolean {

@@ -2,6 +2,7 @@ import { apiFetch, onAuthTokensCleared } from '@/core/transport';
 
 import { requireList, requireRecord } from './answer-shape';
 import { type CharacterSummary, mapCharacterSummary, type ServerCharacterSummary } from './character-summary';
+import { pathSegment } from './path-segment';
 import { buildQueryString } from './query-string';
 import { createRandomId } from './random-id';
 
@@ -162,7 +163,7 @@ onAuthTokensCleared(() => {
 });
 
 function momentPath(kind: 'characters' | 'users', id: string, rest = ''): string {
-  return `/moments/${kind}/${encodeURIComponent(id)}${rest}`;
+  return `/moments/${kind}/${pathSegment(id)}${rest}`;
 }
 
 export function mapThread(wire: ServerMomentThread): MomentThread {
@@ -280,7 +281,12 @@ function cachedRequest<T>(
 }
 
 export function fetchMoments(options: FetchMomentsOptions = {}): Promise<MomentsFeed> {
-  const query = buildQueryString(feedQuery(options));
+  let query: string;
+  try {
+    query = buildQueryString(feedQuery(options));
+  } catch (refusal) {
+    return Promise.reject(refusal);
+  }
   const path = query ? `/moments?${query}` : '/moments';
   const key = query || ALL_MOMENTS_KEY;
   return cachedRequest(
@@ -332,11 +338,11 @@ async function setLiked(path: string, liked: boolean): Promise<boolean> {
   return answer.liked;
 }
 
-export function setCharacterMomentLiked(id: string, liked: boolean): Promise<boolean> {
+export async function setCharacterMomentLiked(id: string, liked: boolean): Promise<boolean> {
   return setLiked(momentPath('characters', id, '/like'), liked);
 }
 
-export function setUserMomentLiked(id: string, liked: boolean): Promise<boolean> {
+export async function setUserMomentLiked(id: string, liked: boolean): Promise<boolean> {
   return setLiked(momentPath('users', id, '/like'), liked);
 }
 
@@ -347,12 +353,12 @@ async function postReply(path: string, content: string): Promise<MomentThread> {
   return thread;
 }
 
-export function replyToCharacterMoment(momentId: string, content: string): Promise<MomentThread> {
+export async function replyToCharacterMoment(momentId: string, content: string): Promise<MomentThread> {
   return postReply(momentPath('characters', momentId, '/replies'), content);
 }
 
-export function replyToUserMoment(momentId: string, characterId: string, content: string): Promise<MomentThread> {
-  return postReply(momentPath('users', momentId, `/threads/${encodeURIComponent(characterId)}/replies`), content);
+export async function replyToUserMoment(momentId: string, characterId: string, content: string): Promise<MomentThread> {
+  return postReply(momentPath('users', momentId, `/threads/${pathSegment(characterId)}/replies`), content);
 }
 
 export async function fetchCharacterMomentThread(momentId: string): Promise<MomentThread> {

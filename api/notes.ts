@@ -18,6 +18,7 @@ import {
   type NoteImage,
   toApiNoteDocument,
 } from './note-document';
+import { pathSegment } from './path-segment';
 import { buildQueryString, withQuery } from './query-string';
 import { createRandomId } from './random-id';
 
@@ -170,7 +171,12 @@ async function requestNotesPage(query: string): Promise<NotesPage> {
 }
 
 export function fetchNotes(options: FetchNotesOptions = {}): Promise<NotesPage> {
-  const query = notesQuery(options);
+  let query: string;
+  try {
+    query = notesQuery(options);
+  } catch (refusal) {
+    return Promise.reject(refusal);
+  }
   if (query) return requestNotesPage(query);
   if (!options.forceRefresh && firstPageRequest) return firstPageRequest;
   const request = requestNotesPage('');
@@ -217,12 +223,12 @@ export async function createNote({ document, requestKey }: CreateNoteInput): Pro
 }
 
 export async function deleteNote(id: string): Promise<void> {
-  await apiFetch(`/notes/${encodeURIComponent(id)}`, { method: 'DELETE' });
+  await apiFetch(`/notes/${pathSegment(id)}`, { method: 'DELETE' });
   afterNoteWrite();
 }
 
 export async function markNoteRead(id: string): Promise<void> {
-  await apiFetch(`/notes/${encodeURIComponent(id)}/read`, { method: 'POST' });
+  await apiFetch(`/notes/${pathSegment(id)}/read`, { method: 'POST' });
   afterNoteWrite();
 }
 

@@ -2,6 +2,8 @@ import { getApiErrorDetails } from '@/core/errors';
 import { kv, PUSH_TOKEN_ID_KEY, PUSH_TOKEN_KEY } from '@/core/kv';
 import { apiFetch } from '@/core/transport';
 
+import { pathSegment } from './path-segment';
+
 export type NotificationPrefs = {
   lettersEnabled: boolean;
   eventsEnabled: boolean;
@@ -78,7 +80,7 @@ function statusOf(failure: unknown): number | undefined {
 
 export async function revokePushToken(registrationId: string): Promise<void> {
   try {
-    await apiFetch(`${PUSH_TOKENS_PATH}/${encodeURIComponent(registrationId)}`, { method: 'DELETE' });
+    await apiFetch(`${PUSH_TOKENS_PATH}/${pathSegment(registrationId)}`, { method: 'DELETE' });
   } catch (failure) {
     if (statusOf(failure) !== 404) throw failure;
   }

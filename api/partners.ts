@@ -3,6 +3,7 @@ import { apiFetch } from '@/core/transport';
 
 import { fetchCharactersRaw, mapCharacter, type PartnerCharacter, type ServerCharacter } from './characters';
 import { cleanLetterText, fetchMyCharactersRaw, relationshipLevelName } from './companion-tables';
+import { isPathSegmentId, pathSegment } from './path-segment';
 import {
   fetchMyPet,
   fetchPetHome,
@@ -185,8 +186,10 @@ function itemsOf<T>(answer: { items?: T[] } | undefined): T[] {
 
 type PetPair = { pet: Pet; definition: PetDefinition };
 
+// A pet whose id no link can carry is left out, as a pet the server does not know would be.
 function petPairOf(state: MyPetState | null): PetPair | null {
   if (!state || state.status !== 'active' || !state.pet || !state.definition) return null;
+  if (!isPathSegmentId(state.pet.id)) return null;
   return { pet: state.pet, definition: state.definition };
 }
 
@@ -208,7 +211,7 @@ function partnerPetOf(pair: PetPair, name: string, home: PetHome | null): Partne
     id: pair.pet.id,
     userName: name,
     stage: home?.bond.stage ?? 'meet',
-    navigationTarget: `/pet/${encodeURIComponent(pair.pet.id)}`,
+    navigationTarget: `/pet/${pathSegment(pair.pet.id)}`,
     unread: petNeedsAttention(home),
   };
 }
@@ -353,15 +356,20 @@ function findInList(items: ServerCharacter[], idOrSlug: string): number {
   return byId >= 0 ? byId : items.findIndex((character) => character.slug === idOrSlug);
 }
 
+function partnerNotFound(): Error {
+  return new Error(translate(getActiveLocale(), 'character.notFound'));
+}
+
 export async function fetchPartnerById(idOrSlug: string): Promise<PartnerCharacter> {
+  if (!isPathSegmentId(idOrSlug)) throw partnerNotFound();
   const items = itemsOf(await fetchCharactersRaw());
   const index = findInList(items, idOrSlug);
   if (index >= 0) return mapCharacter(items[index], index);
   let single: ServerCharacter;
   try {
-    single = await apiFetch<ServerCharacter>(`/characters/${encodeURIComponent(idOrSlug)}`);
+    single = await apiFetch<ServerCharacter>(`/characters/${pathSegment(idOrSlug)}`);
   } catch {
-    throw new Error(translate(getActiveLocale(), 'character.notFound'));
+    throw partnerNotFound();
   }
   return mapCharacter(single, items.length);
 }
@@ -433,7 +441,7 @@ export function relationshipMomentsFromTimeline(entries: ServerTimelineEntry[]):
 
 export async function fetchRelationshipMoments(characterId: string): Promise<RelationshipMoment[]> {
   const answer = await apiFetch<{ items?: ServerTimelineEntry[] }>(
-    `/relationships/${encodeURIComponent(characterId)}/timeline`,
+    `/relationships/${pathSegment(characterId)}/timeline`,
   );
   return relationshipMomentsFromTimeline(itemsOf(answer));
 }

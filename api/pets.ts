@@ -3,6 +3,8 @@ import * as Crypto from 'expo-crypto';
 import { getApiErrorDetails } from '@/core/errors';
 import { apiFetch } from '@/core/transport';
 
+import { pathSegment } from './path-segment';
+
 // ---- value sets ----
 
 export type PetStatus = 'none' | 'draft' | 'active' | 'deleting';
@@ -509,12 +511,8 @@ function itemsOf(wire: unknown): unknown[] {
 
 // ---- requests ----
 
-function segment(id: string): string {
-  return encodeURIComponent(id);
-}
-
 function petPath(petId: string, rest = ''): string {
-  return `/pets/${segment(petId)}${rest}`;
+  return `/pets/${pathSegment(petId)}${rest}`;
 }
 
 function versionHeader(stateVersion: number): Record<string, string> {
@@ -578,7 +576,7 @@ function adoptionChangesBody(changes: PetAdoptionChanges): Wire {
 }
 
 function adoptionPath(pet: Pet, rest = ''): string {
-  return `/pets/adoptions/${segment(pet.id)}${rest}`;
+  return `/pets/adoptions/${pathSegment(pet.id)}${rest}`;
 }
 
 export async function updatePetAdoption(pet: Pet, changes: PetAdoptionChanges): Promise<Pet> {
@@ -612,7 +610,7 @@ export async function fetchPetMemories(petId: string): Promise<PetMemory[]> {
 }
 
 function memoryPath(petId: string, outcomeId: string): string {
-  return petPath(petId, `/memories/${segment(outcomeId)}`);
+  return petPath(petId, `/memories/${pathSegment(outcomeId)}`);
 }
 
 export async function updatePetMemory(
@@ -696,7 +694,7 @@ export async function createPetInteractionWithRetries(
 }
 
 export async function fetchPetChatContext(petId: string, outcomeId: string): Promise<PetChatContext> {
-  const answer = await apiFetch(petPath(petId, `/interactions/${segment(outcomeId)}/chat-context`));
+  const answer = await apiFetch(petPath(petId, `/interactions/${pathSegment(outcomeId)}/chat-context`));
   return copyPresent(asWire(answer), CHAT_CONTEXT_FIELDS) as PetChatContext;
 }
 
@@ -710,16 +708,16 @@ export async function createPetPreferenceFeedback(
 }
 
 export async function markPetEchoSeen(petId: string, echoId: string): Promise<PetHome> {
-  return homeMember(await postJson(petPath(petId, `/echoes/${segment(echoId)}/seen`), undefined));
+  return homeMember(await postJson(petPath(petId, `/echoes/${pathSegment(echoId)}/seen`), undefined));
 }
 
 export async function markPetArtifactSeen(petId: string, artifactId: string): Promise<PetArtifactSeen> {
-  const answer = asWire(await postJson(petPath(petId, `/artifacts/${segment(artifactId)}/seen`), undefined));
+  const answer = asWire(await postJson(petPath(petId, `/artifacts/${pathSegment(artifactId)}/seen`), undefined));
   return { id: answer.id as string, seenAt: (answer.seen_at ?? null) as string | null };
 }
 
 function eventPath(event: PetEvent, petId: string, step: string): string {
-  return petPath(petId, `/events/${segment(event.id)}/${step}`);
+  return petPath(petId, `/events/${pathSegment(event.id)}/${step}`);
 }
 
 function eventHeaders(event: PetEvent, idempotencyKey: string): Record<string, string> {
@@ -755,7 +753,7 @@ export async function confirmPetEventWithKey(
   return homeMember(answer);
 }
 
-export function fetchPetDeletion(petId: string): Promise<unknown> {
+export async function fetchPetDeletion(petId: string): Promise<unknown> {
   return apiFetch(petPath(petId, '/deletion'));
 }
 

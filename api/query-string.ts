@@ -1,6 +1,8 @@
+import { queryValue } from './path-segment';
+
 // Built by hand: React Native's URLSearchParams lacks most of its methods.
 export function buildQueryString(params: readonly (readonly [string, string])[]): string {
-  return params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+  return params.map(([name, value]) => `${queryValue(name)}=${queryValue(value)}`).join('&');
 }
 
 /** The path followed by "?" and the query, or the path alone when there is no query. */

@@ -1,6 +1,7 @@
 import { apiFetch, onAuthTokensCleared } from '@/core/transport';
 
 import { platformUuid } from './random-id';
+import { pathSegment } from './path-segment';
 
 export type TimeCapsuleStatus = 'waiting' | 'ready' | 'opened';
 
@@ -59,7 +60,7 @@ function dropReadyCount(): void {
 onAuthTokensCleared(dropReadyCount);
 
 function capsulePath(capsuleId: string): string {
-  return `${CAPSULES_PATH}/${encodeURIComponent(capsuleId)}`;
+  return `${CAPSULES_PATH}/${pathSegment(capsuleId)}`;
 }
 
 export function mapTimeCapsule(record: TimeCapsuleRecord): TimeCapsule {

@@ -1,5 +1,8 @@
 import { apiFetch } from '@/core/transport';
 
+import { pathSegment } from './path-segment';
+import { withQuery } from './query-string';
+
 export type VoiceChoice = { id: string; name: string; description: string };
 
 export type VoiceSpeed = { value: number; label: string };
@@ -31,16 +34,12 @@ export type MessageVoiceResult = { status: MessageVoiceStatus; playback_url?: st
 
 export type MessageVoiceRequest = { text?: string };
 
-function characterQuery(characterId: string): string {
-  return `character_id=${encodeURIComponent(characterId)}`;
+export async function fetchVoiceOptions(characterId: string): Promise<VoiceOptions> {
+  return apiFetch<VoiceOptions>(withQuery('/voice/options', [['character_id', characterId]]));
 }
 
-export function fetchVoiceOptions(characterId: string): Promise<VoiceOptions> {
-  return apiFetch<VoiceOptions>(`/voice/options?${characterQuery(characterId)}`);
-}
-
-export function fetchVoiceSettings(characterId: string): Promise<VoiceSettings> {
-  return apiFetch<VoiceSettings>(`/voice/settings?${characterQuery(characterId)}`);
+export async function fetchVoiceSettings(characterId: string): Promise<VoiceSettings> {
+  return apiFetch<VoiceSettings>(withQuery('/voice/settings', [['character_id', characterId]]));
 }
 
 export function saveVoiceSettings(input: SaveVoiceSettingsInput): Promise<VoiceSettings> {
@@ -54,8 +53,8 @@ export function previewVoice(input: VoicePreviewInput): Promise<VoicePreview> {
   return apiFetch<VoicePreview>('/voice/preview', { method: 'POST', body: JSON.stringify(input) });
 }
 
-export function generateMessageVoice(messageId: string, body: MessageVoiceRequest = {}): Promise<MessageVoiceResult> {
-  return apiFetch<MessageVoiceResult>(`/messages/${encodeURIComponent(messageId)}/voice`, {
+export async function generateMessageVoice(messageId: string, body: MessageVoiceRequest = {}): Promise<MessageVoiceResult> {
+  return apiFetch<MessageVoiceResult>(`/messages/${pathSegment(messageId)}/voice`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
