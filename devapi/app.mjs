@@ -9,6 +9,7 @@ import { onboardingFamily } from './families/onboarding.mjs';
 import { usersFamily } from './families/users.mjs';
 import { notificationsFamily } from './families/notifications.mjs';
 import { timeCapsulesFamily } from './families/time-capsules.mjs';
+import { schedulesFamily } from './families/schedules.mjs';
 import { voiceFamily } from './families/voice.mjs';
 import { mediaFamily } from './families/media.mjs';
 import { momentsFamily } from './families/moments.mjs';
@@ -24,7 +25,7 @@ import { emailOtpFamily } from './families/email-otp.mjs';
 import { HttpError, matchPath, OAuthError, sendError, sendJson } from './http.mjs';
 
 // Each family adds its part of the state and gives its routes; later families join this list.
-const FAMILIES = [authFamily, analyticsFamily, hostedFamily, companionModeFamily, cornerFamily, heartSyncFamily, voiceFamily, notificationsFamily, timeCapsulesFamily, usersFamily, onboardingFamily, mediaFamily, notesFamily, momentsFamily, testSupportFamily, conversationsFamily, charactersFamily, relationshipsFamily, petsFamily, lettersFamily, memoriesFamily, emailOtpFamily];
+const FAMILIES = [authFamily, analyticsFamily, hostedFamily, companionModeFamily, cornerFamily, heartSyncFamily, voiceFamily, notificationsFamily, timeCapsulesFamily, usersFamily, onboardingFamily, mediaFamily, notesFamily, momentsFamily, testSupportFamily, conversationsFamily, charactersFamily, relationshipsFamily, petsFamily, lettersFamily, memoriesFamily, emailOtpFamily, schedulesFamily];
 
 const OWNED_PREFIXES = ['/api/v1/', '/hosted/'];
 const TEST_PREFIX = '/__test__/';

@@ -16,19 +16,22 @@ describe('time capsules', () => {
     await expectError(await anonymous(devapi())('/time-capsules/summary'), 401, 'unauthorized');
   });
 
-  it('holds one capsule of each state, the reply shown only once opened', async () => {
+  it('holds one capsule of each state and an opened one whose reply failed, the reply shown only once opened', async () => {
     const { call } = signIn(devapi(), 'tc-seed');
     const { items } = await (await call('/time-capsules')).json();
-    assert.deepEqual(items.map((capsule) => capsule.status), ['opened', 'ready', 'waiting']);
-    assert.equal(typeof items[0].companion_message, 'string');
-    assert.deepEqual([items[1].companion_message, items[2].companion_message], [null, null]);
+    assert.deepEqual(
+      items.map((capsule) => [capsule.status, capsule.companion_message_status]),
+      [['opened', 'failed'], ['opened', 'ready'], ['ready', 'ready'], ['waiting', 'generating']],
+    );
+    assert.equal(typeof items[1].companion_message, 'string');
+    assert.deepEqual([items[0].companion_message, items[2].companion_message, items[3].companion_message], [null, null, null]);
     assert.deepEqual(await (await call('/time-capsules/summary')).json(), { ready_count: 1 });
   });
 
   it('opens a ready capsule with its reply, refuses a waiting one and deletes', async () => {
     const { call } = signIn(devapi(), 'tc-open');
     const { items } = await (await call('/time-capsules')).json();
-    const [, ready, waiting] = items;
+    const [, , ready, waiting] = items;
     const opened = await (await call(`/time-capsules/${ready.id}/open`, { method: 'POST' })).json();
     assert.equal(opened.status, 'opened');
     assert.equal(opened.companion_message_status, 'ready');
@@ -76,6 +79,28 @@ describe('time capsules', () => {
     const { call } = signIn(devapi(), 'tc-nokey');
     const body = { character_id: 'a', message: 'm', unlock_at: '2999-01-01T00:00:00Z' };
     await expectError(await call('/time-capsules', { method: 'POST', body }), 400, 'validation_error');
+  });
+
+  it('opens a sealed capsule now through the test switch, its reply still being written for the reads asked for', async () => {
+    const { call } = signIn(devapi(), 'tc-switch');
+    const body = { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000004', message: 'Soon', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
+    const capsule = await (await seal(call, body)).json();
+    const unlock = (reads) =>
+      fetch(`${devapi().url}/__test__/time-capsules/${capsule.id}/unlock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(reads === undefined ? {} : { reply_reads: reads }),
+      });
+    assert.equal((await unlock(3)).status, 200);
+    // Reads before opening leave the held reply alone.
+    assert.equal((await (await call(`/time-capsules/${capsule.id}`)).json()).status, 'ready');
+    const opened = await (await call(`/time-capsules/${capsule.id}/open`, { method: 'POST' })).json();
+    assert.deepEqual([opened.status, opened.companion_message_status, opened.companion_message], ['opened', 'generating', null]);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await (await call(`/time-capsules/${capsule.id}`)).json()).companion_message_status);
+    assert.deepEqual(statuses, ['generating', 'generating', 'generating', 'ready']);
+    assert.equal((await unlock(-1)).status, 400);
+    assert.equal((await fetch(`${devapi().url}/__test__/time-capsules/cap-none/unlock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).status, 404);
   });
 
   it("keeps one account's capsules from another", async () => {

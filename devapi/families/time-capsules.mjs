@@ -52,12 +52,14 @@ function createTimeCapsuleState() {
       updatedAt: createdAt,
       openedAt: null,
       replyStatus,
+      // Reads after opening during which the reply is still being written (set by the test switch).
+      heldReads: 0,
     };
     nextCapsule += 1;
     return capsule;
   }
 
-  // Three capsules, one in each state, relative to the first time the user asks.
+  // One capsule of each state, and an opened one without a reply, relative to the first time the user asks.
   function seed(now) {
     const opened = newCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[0],
@@ -82,7 +84,25 @@ function createTimeCapsuleState() {
       createdAt: now - 2 * DAY_MS,
       replyStatus: 'generating',
     });
-    return [opened, ready, waiting];
+    // Opened, but the companion's reply could not be kept when it was sealed.
+    const unanswered = newCapsule({
+      characterId: SEEDED_CAPSULE_COMPANIONS[1],
+      message: 'Remember the lantern festival?',
+      unlockAt: now - 40 * DAY_MS,
+      createdAt: now - 100 * DAY_MS,
+      replyStatus: 'failed',
+    });
+    unanswered.openedAt = now - 39 * DAY_MS;
+    unanswered.updatedAt = unanswered.openedAt;
+    return [opened, ready, waiting, unanswered];
+  }
+
+  function find(capsuleId) {
+    for (const user of users.values()) {
+      const capsule = user.capsules.find((candidate) => candidate.id === capsuleId);
+      if (capsule) return capsule;
+    }
+    return undefined;
   }
 
   function forUser(userId, now = Date.now()) {
@@ -99,7 +119,7 @@ function createTimeCapsuleState() {
     users.set(userId, { capsules: [], keys: new Map() });
   }
 
-  return { forUser, newCapsule, dropUser, clearUser };
+  return { forUser, newCapsule, dropUser, clearUser, find };
 }
 
 function statusOf(capsule, now) {
@@ -189,7 +209,9 @@ function read(context) {
   const { user, describe } = userCapsules(context);
   const capsule = capsuleIn(user, context.params.id);
   const next = NEXT_REPLY_STATUS[capsule.replyStatus];
-  if (next) {
+  if (capsule.heldReads > 0) {
+    if (capsule.openedAt !== null) capsule.heldReads -= 1;
+  } else if (next) {
     capsule.replyStatus = next;
     capsule.updatedAt = Date.now();
   }
@@ -218,7 +240,19 @@ function remove(context) {
   context.res.end();
 }
 
-export function timeCapsulesFamily({ state }) {
+// Test-only: the capsule opens now, and once opened its reply is still being written for `reply_reads` reads.
+async function unlockNow({ req, res, params, state }) {
+  const capsule = state.timeCapsules.find(params.id);
+  if (!capsule) throw new HttpError(404, 'not_found', 'No such time capsule.');
+  const body = await readJsonBody(req);
+  const heldReads = body.reply_reads ?? 2;
+  if (!Number.isInteger(heldReads) || heldReads < 0) throw validationError('reply_reads must be a whole number.');
+  const now = Date.now();
+  Object.assign(capsule, { unlockAt: now - 1000, updatedAt: now, replyStatus: 'generating', heldReads });
+  sendJson(res, 200, { id: capsule.id, unlock_at: new Date(capsule.unlockAt).toISOString(), reply_reads: heldReads });
+}
+
+export function timeCapsulesFamily({ state, testMode }) {
   state.timeCapsules = createTimeCapsuleState();
   state.onAccountDeleted.push(state.timeCapsules.dropUser);
   state.onCompanionDataCleared.push(state.timeCapsules.clearUser);
@@ -230,5 +264,6 @@ export function timeCapsulesFamily({ state }) {
     { method: 'GET', path: `${base}/:id`, handle: read },
     { method: 'POST', path: `${base}/:id/open`, handle: open },
     { method: 'DELETE', path: `${base}/:id`, handle: remove },
+    ...(testMode ? [{ method: 'POST', path: '/__test__/time-capsules/:id/unlock', handle: unlockNow }] : []),
   ];
 }
