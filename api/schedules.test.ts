@@ -102,6 +102,17 @@ describe('single reminders', () => {
     expect(sent()).toMatchObject({ method, path });
   });
 
+  it.each([
+    ['read', () => fetchSchedule('..')],
+    ['update', () => updateSchedule('', draft)],
+    ['delete', () => deleteSchedule('.')],
+  ])('%s refuses an id that a path would read as a step, without a request', async (_what, call) => {
+    serve(200);
+    const failure = await call().catch((error: unknown) => error);
+    expect((failure as ApiError).status).toBe(404);
+    expect(fetchCalls()).toHaveLength(0);
+  });
+
   it('creates and updates with all six keys in order, an absent end sent as null, and no idempotency key', async () => {
     serve(201);
     await createSchedule(draft);
@@ -110,6 +121,7 @@ describe('single reminders', () => {
       '{"character_id":"aria","title":"Take a walk","recurrence":"daily","timezone":"Europe/Berlin",' +
         '"starts_at":"2026-07-01T07:00:00.000Z","ends_at":null}',
     );
+    expect(sent().headers['Content-Type']).toBe('application/json');
     expect(Object.keys(sent().headers)).not.toContain('Idempotency-Key');
 
     serve(200);

@@ -1,6 +1,7 @@
 import { apiFetch } from '@/core/transport';
 
 import { requireList, requireRecord } from './answer-shape';
+import { pathSegment } from './path-segment';
 import { withQuery } from './query-string';
 import { localDateKey, localTimezone } from './wall-clock';
 
@@ -43,7 +44,7 @@ export type ScheduleDraft = {
 const SCHEDULES_PATH = '/schedules';
 
 function schedulePath(id: string): string {
-  return `${SCHEDULES_PATH}/${encodeURIComponent(id)}`;
+  return `${SCHEDULES_PATH}/${pathSegment(id)}`;
 }
 
 /** The record's own values, unchanged; members it lacks stay empty. */
