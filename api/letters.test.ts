@@ -157,6 +157,17 @@ describe('colour backfill', () => {
     expect(items[1]).toMatchObject({ color: '#7D70FF', companionAvatar: 'O', companionAvatarUrl: null });
   });
 
+  it.each(['blue', 'rgb(1,2,3)', 'javascript:alert(1)', '#12345', '#1234567', ' #112233'])(
+    'takes the colour %j as missing: the companion colour stands in',
+    async (color) => {
+      routes['GET /letters?limit=30'] = page([letter('l1', {}, { color })]);
+      routes['GET /characters'] = CATALOGUE;
+      const { items } = await fetchLettersPage();
+      expect(requestedRoutes()).toEqual(['GET /letters?limit=30', 'GET /characters']);
+      expect(items[0].color).toBe('#ABCDEF');
+    },
+  );
+
   it('fails the page when the companions list fails, and drops the cached entry', async () => {
     routes['GET /letters?limit=30'] = page([letter('l1', {}, { color: null })]);
     routes['GET /characters'] = { status: 503, body: { error: {} } };

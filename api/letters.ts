@@ -1,7 +1,7 @@
 import { getActiveLocale, translate } from '@/core/i18n';
 import { apiFetch, onAuthTokensCleared } from '@/core/transport';
 
-import { fetchCharactersRaw, firstCharacter, isRemoteAddress, mapCharacter, type PartnerCharacter } from './characters';
+import { fetchCharactersRaw, firstCharacter, isHexColor, isRemoteAddress, mapCharacter, type PartnerCharacter } from './characters';
 import { cleanLetterText } from './companion-tables';
 import { formatRelativeTime } from './conversations';
 import { pathSegment } from './path-segment';
@@ -133,7 +133,7 @@ export function toLetter(letter: ServerLetter, companions?: CompanionsTable, det
     companionName,
     companionAvatar: avatarOf(letter, known, companionName),
     companionAvatarUrl: avatarUrlOf(letter, known),
-    color: hasText(letter.character.color) ? letter.character.color : (known?.color ?? LETTER_FALLBACK_COLOR),
+    color: [letter.character.color, known?.color].find(isHexColor) ?? LETTER_FALLBACK_COLOR,
     type,
     title: firstCleaned('title', letter.title, sourceText) || translate(locale, 'letterDetail.title.letter'),
     preview: firstCleaned('preview', letter.preview, sourceText),
@@ -147,8 +147,9 @@ export function toLetter(letter: ServerLetter, companions?: CompanionsTable, det
   };
 }
 
+// A colour the app cannot draw counts as missing, so the companion's own colour can stand in.
 function lacksColor(letter: ServerLetter): boolean {
-  return !hasText(letter.character.color);
+  return !isHexColor(letter.character.color);
 }
 
 // The companions list is read only when some letter arrives without its companion's colour.

@@ -299,6 +299,7 @@ export async function uploadNoteImage(image: NoteImageUpload): Promise<UploadedM
       method: 'POST',
       body: form,
       signal: controller.signal,
+      timeoutMs: NOTE_IMAGE_UPLOAD_TIMEOUT_MS,
     });
   } catch (failure) {
     if (controller.signal.aborted) throw new Error(NOTE_IMAGE_UPLOAD_TIMED_OUT, { cause: failure });

@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
-import { getApiErrorDetails } from '@/core/errors';
+import { getApiErrorDetails, MalformedAnswerError } from '@/core/errors';
 import { apiFetch } from '@/core/transport';
 
 import { pathSegment } from './path-segment';
@@ -280,9 +280,9 @@ function isRecord(value: unknown): value is Wire {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// An empty message lets each screen show its own fallback text for an answer it cannot use.
+// Each screen shows its own fallback text for an answer it cannot use.
 function malformedAnswer(): Error {
-  return new Error('');
+  return new MalformedAnswerError('a pet record lacks a member it needs');
 }
 
 function requiredRecord(wire: Wire, member: string): Wire {

@@ -3,6 +3,7 @@ import {
   getApiErrorCode,
   getApiErrorDetails,
   isNetworkFailureMessage,
+  MalformedAnswerError,
   toUserFacingError,
 } from './errors';
 import { ApiError } from './transport';
@@ -122,6 +123,19 @@ describe('toUserFacingError', () => {
     ['a body with a line break', 'Traceback:\n  at line 1'],
   ])('does not show %s raw: the fallback is shown', (_case, body) => {
     expect(toUserFacingError(new ApiError(body, 400, body), FALLBACK)).toBe(FALLBACK);
+  });
+
+  it.each([
+    ['an answer the app cannot use', new MalformedAnswerError('notes items is missing')],
+    ['a 2xx body that does not parse', new SyntaxError('Unexpected token < in JSON at position 0')],
+    ['a member missing from an answer', new TypeError("Cannot read properties of undefined (reading 'map')")],
+    ['a value out of range', new RangeError('Invalid time value')],
+  ])('gives the fallback, never developer text, for %s', (_case, error) => {
+    expect(toUserFacingError(error, FALLBACK)).toBe(FALLBACK);
+  });
+
+  it('still gives the connection text for a network failure the platform reports as a TypeError', () => {
+    expect(toUserFacingError(new TypeError('Network request failed'), FALLBACK)).toBe('CONNECTION');
   });
 
   it('shows a raw body of exactly 200 characters', () => {

@@ -14,6 +14,17 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * An answer the app cannot use (not JSON, or without a member it needs). Its message is for
+ * developers only: the screen shows its own fallback text for it.
+ */
+export class MalformedAnswerError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(`malformed answer: ${message}`, options);
+    this.name = 'MalformedAnswerError';
+  }
+}
+
 export type ApiErrorDetails = {
   status: number;
   code?: string;
@@ -111,9 +122,18 @@ function apiErrorText(error: ApiError, fallback: string): string {
   return isShowableRawText(error.message) ? error.message : fallback;
 }
 
+// An unusable answer, and the engine's own errors (a member missing from an answer, JSON that does not
+// parse), speak to developers: the screen's fallback stands in for them.
+const DEVELOPER_ERRORS = [MalformedAnswerError, TypeError, SyntaxError, RangeError, ReferenceError];
+
+function speaksToUsers(error: unknown): boolean {
+  return !DEVELOPER_ERRORS.some((type) => error instanceof type);
+}
+
 export function toUserFacingError(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : String(error);
   if (isNetworkFailureMessage(message)) return apiConnectionHint();
   if (error instanceof ApiError) return apiErrorText(error, fallback);
+  if (!speaksToUsers(error)) return fallback;
   return error instanceof Error && message !== '' ? message : fallback;
 }

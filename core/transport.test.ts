@@ -4,9 +4,11 @@ import { getActiveLocale, translate } from './i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from './kv';
 import { answer, fetchCalls, installFetch, type FakeAnswer, type FetchCall } from './testing/fake-fetch';
 import { deferred } from './testing/promises';
+import { toUserFacingError } from './errors';
 import {
   apiFetch,
   ApiError,
+  MalformedAnswerError,
   clearAuthTokens,
   createFileUploadFormData,
   getAccessToken,
@@ -122,9 +124,12 @@ describe('apiFetch answers', () => {
     await expect(apiFetch('/x')).resolves.toEqual(expected);
   });
 
-  it('fails with the parser error for a 2xx answer that is not JSON', async () => {
+  it('fails as a malformed answer, with no text for users, for a 2xx answer that is not JSON', async () => {
     installFetch(async () => answer(200, '<html>'));
-    await expect(apiFetch('/x')).rejects.toThrow(SyntaxError);
+    const error = await apiFetch('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedAnswerError);
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(toUserFacingError(error, 'screen fallback')).toBe('screen fallback');
   });
 
   it.each([
@@ -147,6 +152,63 @@ describe('apiFetch answers', () => {
     const error = await apiFetch('/x').catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiError);
     expect((error as Error).message).toBe(message());
+  });
+});
+
+describe('the request time-out', () => {
+  const hint = () => translate(getActiveLocale(), 'api.connectionUnavailable');
+
+  // A server that takes the request and never answers; it only notices an abort.
+  function neverAnswering(part: 'headers' | 'body') {
+    const signals: AbortSignal[] = [];
+    installFetch((_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      if (part === 'body') return Promise.resolve({ ...answer(200), text: () => new Promise<string>(() => {}) });
+      return new Promise(() => {});
+    });
+    return signals;
+  }
+
+  it.each([
+    ['whose answer never comes', 'headers'],
+    ['whose body never ends', 'body'],
+  ] as const)(
+    'fails a call %s after 30000 ms with the connection text, and aborts it',
+    async (_case, part) => {
+      jest.useFakeTimers();
+      const signals = neverAnswering(part);
+      let outcome: unknown = 'pending';
+      apiFetch('/onboarding/complete', { method: 'POST', body: '{}' }).catch((e: unknown) => {
+        outcome = e;
+      });
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(Error);
+      expect(outcome).not.toBeInstanceOf(ApiError);
+      expect((outcome as Error).message).toBe(hint());
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
+  it("ends at once on the caller's abort, with the abort's own message", async () => {
+    const signals = neverAnswering('headers');
+    installFetch((_url: string, init: RequestInit) => {
+      signals.push(init.signal as AbortSignal);
+      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))));
+    });
+    const caller = new AbortController();
+    const call = apiFetch('/x', { signal: caller.signal }).catch((e: unknown) => e);
+    caller.abort();
+    expect(((await call) as Error).message).toBe('Aborted');
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    jest.useFakeTimers();
+    installFetch(async () => answer(200, '{}'));
+    await apiFetch('/x');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -193,13 +255,22 @@ describe('401 and the token refresh', () => {
     expect(fetchCalls()).toHaveLength(3);
   });
 
-  it('repeats with the same method, body and signal', async () => {
+  it("repeats with the same method and body, still under the caller's signal", async () => {
     signIn();
-    installFetch(apiAcceptingOnly('access-2', () => answer(200, renewedPair)));
-    const signal = new AbortController().signal;
-    await apiFetch('/a', { method: 'PATCH', body: '{"n":1}', signal });
-    const [, repeat] = fetchCalls()[2];
-    expect(repeat).toMatchObject({ method: 'PATCH', body: '{"n":1}', signal });
+    const accepting = apiAcceptingOnly('access-2', () => answer(200, renewedPair));
+    installFetch((url: string, init: RequestInit) => {
+      const auth = (init.headers as Record<string, string>).Authorization;
+      if (auth !== 'Bearer access-2') return accepting(url, init);
+      // The repeat hangs until the caller gives up.
+      return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))));
+    });
+    const caller = new AbortController();
+    const call = apiFetch('/a', { method: 'PATCH', body: '{"n":1}', signal: caller.signal }).catch((e: unknown) => e);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fetchCalls()).toHaveLength(3);
+    expect(fetchCalls()[2][1]).toMatchObject({ method: 'PATCH', body: '{"n":1}' });
+    caller.abort();
+    expect(((await call) as Error).message).toBe('Aborted');
   });
 
   it('a refresh answered after the stored token changed stores and clears nothing', async () => {

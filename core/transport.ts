@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
 import { config } from './config';
-import { ApiError, apiConnectionHint, toUserFacingError } from './errors';
+import { ApiError, apiConnectionHint, MalformedAnswerError, toUserFacingError } from './errors';
 import { getActiveLocale } from './i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY } from './kv';
 
-// The error type lives beside the rules that read it, so the two modules import in one direction.
-export { ApiError };
+// The error types live beside the rules that read them, so the two modules import in one direction.
+export { ApiError, MalformedAnswerError };
 
 export type AuthTokenResponse = {
   access_token: string;
@@ -26,9 +26,13 @@ export type ApiFetchOptions = {
   headers?: Record<string, string>;
   body?: string | FormData;
   signal?: AbortSignal;
+  /** A longer limit for the calls that have their own; every other call gets `API_REQUEST_TIMEOUT_MS`. */
+  timeoutMs?: number;
 };
 
 export const REFRESH_TIMEOUT_MS = 10000;
+// How long an ordinary call may take, answer body included, before it fails as unreachable.
+export const API_REQUEST_TIMEOUT_MS = 30000;
 const REFRESH_PATH = '/auth/refresh';
 // Answers that refuse the refresh token itself; anything else may be an outage and keeps the tokens.
 const REFRESH_REFUSALS: ReadonlySet<number> = new Set([400, 401, 403]);
@@ -109,12 +113,50 @@ function buildHeaders(options: ApiFetchOptions): Record<string, string> {
   return headers;
 }
 
-async function sendForText(url: string, init: RequestInit): Promise<{ response: Response; text: string }> {
+type Exchange = { response: Response; text: string };
+
+async function exchange(url: string, init: RequestInit): Promise<Exchange> {
+  const response = await fetch(url, init);
+  return { response, text: await response.text() };
+}
+
+/** One request with its answer read whole, given up after the request time-out. */
+async function sendForText(
+  url: string,
+  init: RequestInit,
+  callerSignal: AbortSignal | undefined,
+  timeoutMs: number,
+): Promise<Exchange> {
+  const controller = new AbortController();
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener('abort', forwardAbort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
+  // Raced as well as aborted: not every platform's fetch lets an abort end a body already being read.
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error('timed out'));
+    }, timeoutMs);
+  });
   try {
-    const response = await fetch(url, init);
-    return { response, text: await response.text() };
+    return await Promise.race([exchange(url, { ...init, signal: controller.signal }), deadline]);
   } catch (failure) {
-    throw new Error(toUserFacingError(failure, apiConnectionHint()));
+    throw new Error(timedOut ? apiConnectionHint() : toUserFacingError(failure, apiConnectionHint()));
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', forwardAbort);
+  }
+}
+
+function parseAnswer<T>(text: string): T {
+  if (text === '') return undefined as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch (failure) {
+    throw new MalformedAnswerError('the answer is not JSON', { cause: failure });
   }
 }
 
@@ -131,13 +173,13 @@ export async function apiFetch<T = unknown>(
   options: ApiFetchOptions = {},
   isRepeat = false,
 ): Promise<T> {
-  const { response, text } = await sendForText(`${getApiBaseUrl()}${path}`, {
-    method: options.method ?? 'GET',
-    headers: buildHeaders(options),
-    body: options.body,
-    signal: options.signal,
-  });
-  if (response.ok) return (text === '' ? undefined : JSON.parse(text)) as T;
+  const { response, text } = await sendForText(
+    `${getApiBaseUrl()}${path}`,
+    { method: options.method ?? 'GET', headers: buildHeaders(options), body: options.body },
+    options.signal,
+    options.timeoutMs ?? API_REQUEST_TIMEOUT_MS,
+  );
+  if (response.ok) return parseAnswer<T>(text);
   if (!mayRefreshAfter(response.status, path, isRepeat)) throw refusal(response, text);
   if (!(await refreshAccessToken())) throw refusal(response, text);
   return apiFetch<T>(path, options, true);

@@ -450,6 +450,46 @@ describe('reports', () => {
   });
 });
 
+describe('a report that is still out', () => {
+  beforeEach(() => {
+    mocked.loadMessages.mockResolvedValue([server('a1', { content: 'Something odd.' }), server('a2', { content: 'And this.' })]);
+  });
+
+  async function sendReport(message: string, reason: string) {
+    fireEvent.press(screen.getByTestId(`report-message-${message}`));
+    fireEvent.press(screen.getByTestId(`message-report-reason-${reason}`));
+    fireEvent.press(screen.getByTestId('message-report-submit'));
+    await settle();
+  }
+
+  it.each(['message-report-close', 'message-report-backdrop'])('lets %s close the busy sheet', async (control) => {
+    mocked.report.mockReturnValueOnce(new Promise(() => {}));
+    await openChat();
+    await sendReport('a1', 'repetitive');
+    expect(screen.getByTestId('message-report-close')).toBeEnabled();
+    fireEvent.press(screen.getByTestId(control));
+    expect(screen.queryByTestId('message-report-sheet')).toBeNull();
+  });
+
+  it('leaves a sheet opened again alone when the earlier report answers late', async () => {
+    const late = deferred<unknown>();
+    mocked.report.mockReturnValueOnce(late.promise);
+    await openChat();
+    await sendReport('a1', 'repetitive');
+    fireEvent.press(screen.getByTestId('message-report-close'));
+    fireEvent.press(screen.getByTestId('report-message-a2'));
+    late.reject(new Error('Report desk closed'));
+    await settle();
+    expect(screen.getByTestId('message-report-sheet')).toBeTruthy();
+    expect(screen.queryByText('Report desk closed')).toBeNull();
+    fireEvent.press(screen.getByTestId('message-report-reason-other'));
+    fireEvent.press(screen.getByTestId('message-report-submit'));
+    await settle();
+    expect(mocked.report).toHaveBeenLastCalledWith('conv-1', 'a2', 'other');
+    expect(screen.queryByTestId('message-report-sheet')).toBeNull();
+  });
+});
+
 describe('shortcut sheet', () => {
   it('opens the relationship moments of this companion', async () => {
     await openChat();

@@ -141,9 +141,6 @@ export function MessageReportSheet({ visible, bottomInset, selectedReason, loadi
   const frame = sheetFrame(width, height, bottomInset);
   const accent = colors.purple;
   const canSubmit = selectedReason !== null && !loading;
-  const close = () => {
-    if (!loading) onClose();
-  };
   const switchList = (safety: boolean) => {
     onSelectReason(null);
     setSafetyShown(safety);
@@ -186,12 +183,12 @@ export function MessageReportSheet({ visible, bottomInset, selectedReason, loadi
       );
 
   return (
-    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'slide'} onRequestClose={close}>
+    <Modal visible={visible} transparent animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>
       <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
-          onPress={close}
+          onPress={onClose}
           testID="message-report-backdrop"
           style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: alpha(colors.appBackdrop, 107) }}
         />
@@ -222,7 +219,7 @@ export function MessageReportSheet({ visible, bottomInset, selectedReason, loadi
                 {t(safetyShown ? 'chatView.report.safetyCopy' : 'chatView.report.copy')}
               </Text>
             </View>
-            <HeaderButton label={t('common.close')} disabled={loading} onPress={close} icon="close" testID="message-report-close" />
+            <HeaderButton label={t('common.close')} disabled={false} onPress={onClose} icon="close" testID="message-report-close" />
           </View>
           <ScrollView style={{ flexShrink: 1 }} contentContainerStyle={{ padding: 16 }}>
             <View

@@ -36,6 +36,8 @@ export function useMessageReport(deps: ReportDeps): MessageReport {
   const submittingRef = useRef(false);
   // A report sent before a new set-up run must not mark a reply of the fresh run.
   const runRef = useRef(0);
+  // The sheet may be closed (and opened again) while a report is out: its late answer leaves that sheet alone.
+  const sheetRef = useRef(0);
   const depsRef = useRef(deps);
   useEffect(() => {
     depsRef.current = deps;
@@ -47,6 +49,7 @@ export function useMessageReport(deps: ReportDeps): MessageReport {
   }, []);
 
   const openReport = useCallback((message: UiMessage) => {
+    sheetRef.current += 1;
     setTarget(message);
     setSelectedReason(null);
     setError(null);
@@ -58,7 +61,7 @@ export function useMessageReport(deps: ReportDeps): MessageReport {
   }, []);
 
   const closeReport = useCallback(() => {
-    if (submittingRef.current) return;
+    sheetRef.current += 1;
     setTarget(null);
     setSelectedReason(null);
     setError(null);
@@ -68,17 +71,20 @@ export function useMessageReport(deps: ReportDeps): MessageReport {
     const conversationId = depsRef.current.conversationId();
     if (!target || !selectedReason || !conversationId || submittingRef.current) return;
     const run = runRef.current;
+    const sheet = sheetRef.current;
     setSubmitting(true);
     setError(null);
     try {
       await reportMessage(conversationId, target.id, selectedReason);
       if (run !== runRef.current) return;
       setReportedIds((current) => new Set(current).add(target.id));
-      setTarget(null);
-      setSelectedReason(null);
+      if (sheet === sheetRef.current) {
+        setTarget(null);
+        setSelectedReason(null);
+      }
       depsRef.current.showSuccess(depsRef.current.translate('chatView.report.success'));
     } catch (failure) {
-      if (run === runRef.current) setError(toUserFacingError(failure, depsRef.current.translate('chatView.report.failed')));
+      if (run === runRef.current && sheet === sheetRef.current) setError(toUserFacingError(failure, depsRef.current.translate('chatView.report.failed')));
     } finally {
       setSubmitting(false);
     }

@@ -5,7 +5,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { fetchAppUserProfile, updateAppUserProfile, type AppUserProfile } from '@/api/app-user';
 import { fetchPartnerCharacters, mapCharacter } from '@/api/characters';
 import { acceptCompliance, completeOnboarding, fetchOnboardingStatus, type OnboardingStatus } from '@/api/session';
-import { applyLocale, I18nProvider, restoreLocaleFromStorage } from '@/core/i18n';
+import { applyLocale, I18nProvider, restoreLocaleFromStorage, translate } from '@/core/i18n';
+import { installFetch } from '@/core/testing/fake-fetch';
 import { resetKvForTests } from '@/core/kv';
 
 import { prefetchFirstCompanionCardImage } from '../first-companion/first-companion';
@@ -236,6 +237,23 @@ describe('OnboardingScreen', () => {
     await waitFor(() => expect(screen).toHavePathname('/settings/privacy'));
     expect(updateProfile).toHaveBeenCalledTimes(2);
     expect(accept).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives the button back with the connection text when the compliance call never answers', async () => {
+    status.mockResolvedValue(RETURNING);
+    profile.mockResolvedValue({ ...EMPTY_PROFILE, display_name: 'Mika', gender: 'female' });
+    accept.mockImplementation(jest.requireActual('@/api/session').acceptCompliance);
+    const fetch = installFetch(() => new Promise(() => {}));
+    await open();
+    checkAllConsents();
+    fireEvent.press(screen.getByLabelText('Agree and begin'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Agree and begin')).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    expect(screen.getByText(translate('en-US', 'api.connectionUnavailable'))).toBeTruthy();
+    expect(screen.getByLabelText('Agree and begin')).toBeEnabled();
+    expect(screen.getByLabelText('I consent to AI data processing')).toBeChecked();
   });
 
   it('shows a failed load with Continue disabled, and loads again when the language changes', async () => {
