@@ -14,6 +14,8 @@ module.exports = defineConfig([
     rules: {
       'sovane/layering': 'error',
       'sovane/no-secret-logging': 'error',
+      // The load hook takes its inputs as an effect does, so lint checks them the same way.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
     },
   },
   {

@@ -6,7 +6,7 @@ import {
   type StreamHandlers,
 } from '@/api/chat-stream';
 import { getApiErrorCode } from '@/core/errors';
-import { getActiveLocale, translate } from '@/core/i18n';
+import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
 import { installFetch as installFakeFetch } from '@/core/testing/fake-fetch';
 import { ApiError, getApiBaseUrl } from '@/core/transport';
@@ -14,7 +14,7 @@ import { ApiError, getApiBaseUrl } from '@/core/transport';
 // Tests run on the standard fetch, as the web build does.
 jest.mock('@/api/stream-fetch', () => jest.requireActual('@/api/stream-fetch.web'));
 
-const t = (key: string) => translate(getActiveLocale(), key);
+const t = (key: MessageKey) => translate(getActiveLocale(), key);
 const encoder = new TextEncoder();
 
 type FakeInit = { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal | null };

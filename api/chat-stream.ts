@@ -4,7 +4,7 @@ import * as Crypto from 'expo-crypto';
 import { streamFetch, type StreamResponse } from '@/api/stream-fetch';
 import { pathSegment } from '@/api/path-segment';
 import { toUserFacingError } from '@/core/errors';
-import { getActiveLocale, translate } from '@/core/i18n';
+import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 import { ApiError, getAccessToken, getApiBaseUrl, refreshAccessToken } from '@/core/transport';
 
 export type StreamMeta = Record<string, unknown> & {
@@ -50,7 +50,7 @@ export type SseReader = {
 
 type Ids = string | null | undefined;
 
-function text(key: string): string {
+function text(key: MessageKey): string {
   return translate(getActiveLocale(), key);
 }
 

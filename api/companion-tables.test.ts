@@ -1,4 +1,4 @@
-import { applyLocale, translate } from '@/core/i18n';
+import { applyLocale, translate, type MessageKey } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
 import { answer, fetchCalls, installFetch, pathOf, type FakeAnswer, type FetchCall } from '@/core/testing/fake-fetch';
 import { getApiBaseUrl } from '@/core/transport';
@@ -84,7 +84,7 @@ describe('relationship stages', () => {
       band.descriptionKey,
       ...band.featureKeys.map((key) => `relationship.guide.feature.${key}`),
     ]);
-    expect(keys.filter((key) => translate('en-US', key) === key)).toEqual([]);
+    expect(keys.filter((key) => translate('en-US', key as MessageKey) === key)).toEqual([]);
   });
 });
 

@@ -13,12 +13,12 @@ import {
 } from '@/api/conversations';
 import { invalidateCharactersCache } from '@/api/characters';
 import type { PetArtifact, PetHome } from '@/api/pets';
-import { getActiveLocale, getIntlLocale, translate, type TranslationValues } from '@/core/i18n';
+import { getActiveLocale, getIntlLocale, translate, type MessageKey, type TranslationValues } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { answer, installFetch, pathOf } from '@/core/testing/fake-fetch';
 import { clearAuthTokens } from '@/core/transport';
 
-const t = (key: string, values?: TranslationValues) => translate(getActiveLocale(), key, values);
+const t = (key: MessageKey, values?: TranslationValues) => translate(getActiveLocale(), key, values);
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 let now = NOW;
 

@@ -21,7 +21,7 @@ import {
 } from '@/api/pets';
 import { withQuery } from '@/api/query-string';
 import { stageActionDialogueContent } from '@/api/stage-actions';
-import { getActiveLocale, getIntlLocale, translate, type TranslationValues } from '@/core/i18n';
+import { getActiveLocale, getIntlLocale, isMessageKey, translate, type MessageKey, type TranslationValues } from '@/core/i18n';
 import { apiFetch, onAuthTokensCleared } from '@/core/transport';
 
 export type MessageStatus = 'pending' | 'generating' | 'interrupted' | 'failed' | 'completed' | 'blocked';
@@ -168,8 +168,13 @@ export async function reportMessage<T = unknown>(conversationId: string, message
 
 // ---- time texts ----
 
-function text(key: string, values?: TranslationValues): string {
+function text(key: MessageKey, values?: TranslationValues): string {
   return translate(getActiveLocale(), key, values);
+}
+
+// A key the server names and the catalogue lacks shows as it came.
+function namedText(key: string, values?: TranslationValues): string {
+  return isMessageKey(key) ? text(key, values) : key;
 }
 
 export function formatRelativeTime(time?: string | null): string {
@@ -217,21 +222,21 @@ function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function echoToyKey(option: string | null | undefined): string {
+function echoToyKey(option: string | null | undefined): MessageKey {
   if (option === 'ball') return 'aiPet.toyBall';
   if (option === 'rope') return 'aiPet.toyRope';
   if (option === 'plush') return 'aiPet.toyPlush';
   return 'aiPet.actionPlay';
 }
 
-function echoRouteKey(option: string | null | undefined): string {
+function echoRouteKey(option: string | null | undefined): MessageKey {
   if (option === 'door') return 'aiPet.walkRouteDoor';
   if (option === 'river') return 'aiPet.walkRouteRiver';
   if (option === 'lane') return 'aiPet.walkRouteLane';
   return 'aiPet.scenePorch';
 }
 
-const PLAIN_ECHO_KEYS: Readonly<Record<string, string>> = {
+const PLAIN_ECHO_KEYS: Readonly<Record<string, MessageKey>> = {
   feed: 'aiPet.deferredEchoFeed',
   wash: 'aiPet.deferredEchoWash',
   touch: 'aiPet.deferredEchoTouch',
@@ -263,7 +268,7 @@ function newestUnseenKeepsake(artifacts: readonly PetArtifact[]): PetArtifact | 
 function keepsakePreview(artifact: PetArtifact, name: string): string {
   const metadata = artifact.displayMetadata ?? {};
   if (hasText(metadata.title)) return metadata.title.trim();
-  if (hasText(metadata.title_key)) return text(metadata.title_key.trim(), { name });
+  if (hasText(metadata.title_key)) return namedText(metadata.title_key.trim(), { name });
   return text('messages.petAttentionKeepsakePreview', { name });
 }
 
@@ -276,7 +281,7 @@ export function petInboxAttention(home: PetHome | null, name: string): PetAttent
   }
   const event = home.activeEvent;
   if (event && OPEN_EVENT_STATUSES.has(event.status) && hasText(event.titleKey)) {
-    return { kind: 'event', preview: text(event.titleKey, { name }) };
+    return { kind: 'event', preview: namedText(event.titleKey, { name }) };
   }
   const keepsake = newestUnseenKeepsake(home.artifacts ?? []);
   if (keepsake) {

@@ -1,4 +1,4 @@
-import { getActiveLocale, translate } from '@/core/i18n';
+import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 import { fetchCalls, requestedRoutes, serveRoutes, type RouteAnswer, type RouteHandler } from '@/core/testing/fake-fetch';
 import { deferred } from '@/core/testing/promises';
 import { clearAuthTokens } from '@/core/transport';
@@ -14,7 +14,7 @@ import {
 
 let routes: Record<string, RouteHandler> = {};
 
-function t(key: string): string {
+function t(key: MessageKey): string {
   return translate(getActiveLocale(), key);
 }
 
@@ -207,7 +207,7 @@ describe('letter records', () => {
     ['the fallback title when there is neither', { title: null, preview: null }, 'letterDetail.title.letter'],
   ])('takes %s', async (_label, extra, title) => {
     const mapped = await firstOf(letter('l1', extra));
-    expect(mapped.title).toBe(title.startsWith('letterDetail.') ? t(title) : title);
+    expect(mapped.title).toBe(title.startsWith('letterDetail.') ? t(title as MessageKey) : title);
   });
 
   it('names a companion without a name by the catalogue fallback', async () => {

@@ -1,4 +1,4 @@
-import { getActiveLocale, translate } from '@/core/i18n';
+import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 import { requestedRoutes, serveRoutes } from '@/core/testing/fake-fetch';
 import { ApiError } from '@/core/transport';
 
@@ -20,7 +20,7 @@ const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-function t(key: string, values?: Record<string, number>): string {
+function t(key: MessageKey, values?: Record<string, number>): string {
   return translate(getActiveLocale(), key, values);
 }
 
@@ -88,7 +88,7 @@ describe('formatMemoryTime', () => {
     ['400 days ago', 400 * DAY, 'time.yearAgo', 1],
   ])('%s', (_label, age, key, count) => {
     const createdAt = new Date(NOW - age).toISOString();
-    expect(formatMemoryTime(createdAt, NOW)).toBe(t(key, count === undefined ? undefined : { count }));
+    expect(formatMemoryTime(createdAt, NOW)).toBe(t(key as MessageKey, count === undefined ? undefined : { count }));
   });
 
   it('gives nothing for an unreadable time', () => {

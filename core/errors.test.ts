@@ -24,6 +24,7 @@ jest.mock('./i18n', () => {
     texts,
     getActiveLocale: jest.fn(() => 'en-US'),
     translate: (locale: string, key: string) => texts[locale]?.[key] ?? texts['en-US'][key] ?? key,
+    isMessageKey: (key: string) => Object.prototype.hasOwnProperty.call(texts['en-US'], key),
   };
 });
 

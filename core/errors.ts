@@ -1,4 +1,4 @@
-import { getActiveLocale, translate } from './i18n';
+import { getActiveLocale, isMessageKey, translate, type MessageKey } from './i18n';
 
 /** A call that the API answered with a status outside 200-299. */
 export class ApiError extends Error {
@@ -52,8 +52,8 @@ export type ApiErrorCode = (typeof API_ERROR_CODES)[number];
 export const NETWORK_FAILURE_PATTERN =
   /fetch failed|failed to fetch|network request failed|network error|load failed|无法连接到?服务器/i;
 
-const CONNECTION_KEY = 'api.connectionUnavailable';
-const INTERNAL_ERROR_KEY = 'errors.internal_error';
+const CONNECTION_KEY: MessageKey = 'api.connectionUnavailable';
+const INTERNAL_ERROR_KEY: MessageKey = 'errors.internal_error';
 const MAX_RAW_TEXT_LENGTH = 200;
 
 export function isNetworkFailureMessage(message: string): boolean {
@@ -99,9 +99,9 @@ export function getApiErrorCode(error: unknown): string | null {
   return getApiErrorDetails(error)?.code ?? null;
 }
 
+// The server names catalogue keys at run time; one the catalogue lacks is no text.
 function catalogueText(key: string): string | undefined {
-  const text = translate(getActiveLocale(), key);
-  return text === key ? undefined : text;
+  return isMessageKey(key) ? translate(getActiveLocale(), key) : undefined;
 }
 
 // A raw answer is shown only when it reads as one short line of prose, never markup or JSON.

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { config } from './config';
 import { ApiError, apiConnectionHint, MalformedAnswerError, toUserFacingError } from './errors';
+import { createChangeEvent } from './events';
 import { getActiveLocale } from './i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY } from './kv';
 
@@ -37,11 +38,9 @@ const REFRESH_PATH = '/auth/refresh';
 // Answers that refuse the refresh token itself; anything else may be an outage and keeps the tokens.
 const REFRESH_REFUSALS: ReadonlySet<number> = new Set([400, 401, 403]);
 
-type TokenSetListener = (hadAccessToken: boolean) => void;
-type TokensClearedListener = () => void;
-
-const tokenSetListeners: TokenSetListener[] = [];
-const tokensClearedListeners: TokensClearedListener[] = [];
+// Tells whether an access token was stored before this one.
+const accessTokenSet = createChangeEvent<boolean>();
+const authTokensCleared = createChangeEvent();
 
 export function getApiBaseUrl(): string {
   return config.apiBaseUrl;
@@ -58,7 +57,7 @@ export function getRefreshToken(): string | null {
 export function setAccessToken(token: string): void {
   const hadAccessToken = getAccessToken() !== null;
   kv.set(ACCESS_TOKEN_KEY, token);
-  for (const listener of [...tokenSetListeners]) listener(hadAccessToken);
+  accessTokenSet.emit(hadAccessToken);
 }
 
 export function setRefreshToken(token: string): void {
@@ -68,19 +67,16 @@ export function setRefreshToken(token: string): void {
 export function clearAuthTokens(): void {
   kv.remove(ACCESS_TOKEN_KEY);
   kv.remove(REFRESH_TOKEN_KEY);
-  for (const listener of [...tokensClearedListeners]) listener();
+  authTokensCleared.emit();
 }
 
-export function onAccessTokenSet(listener: TokenSetListener): () => void {
-  tokenSetListeners.push(listener);
-  return () => {
-    const index = tokenSetListeners.indexOf(listener);
-    if (index >= 0) tokenSetListeners.splice(index, 1);
-  };
+export function onAccessTokenSet(listener: (hadAccessToken: boolean) => void): () => void {
+  return accessTokenSet.subscribe(listener);
 }
 
-export function onAuthTokensCleared(listener: TokensClearedListener): void {
-  tokensClearedListeners.push(listener);
+/** Sign-out, a refused refresh or a deleted account: whatever one account left in memory goes. */
+export function onAuthTokensCleared(listener: () => void): () => void {
+  return authTokensCleared.subscribe(listener);
 }
 
 function isFormData(body: unknown): body is FormData {

@@ -11,13 +11,14 @@ import {
   refreshSystemLocale,
 } from './locale-state';
 import type { AppLocale, LocaleSource } from './locales';
-import { translate, type TranslationValues } from './translate';
+import type { MessageKey } from './messages';
+import { translate, type Translate, type TranslationValues } from './translate';
 
 export type I18nState = {
   locale: AppLocale;
   localeSource: LocaleSource;
   setLocale: (tag: string, source?: LocaleSource) => void;
-  t: (key: string, values?: TranslationValues) => string;
+  t: Translate;
 };
 
 const OUTSIDE_PROVIDER: I18nState = {
@@ -66,7 +67,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 
   const { locale, localeSource } = state;
   const t = useCallback(
-    (key: string, values?: TranslationValues) => translate(locale, key, values),
+    (key: MessageKey, values?: TranslationValues) => translate(locale, key, values),
     [locale],
   );
 

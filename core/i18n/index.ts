@@ -1,6 +1,6 @@
 export * from './locales';
 export * from './locale-state';
-export { translate, countVariantKey, type TranslationValues } from './translate';
+export { translate, countVariantKey, isMessageKey, type Translate, type TranslationValues } from './translate';
 export { applyKoreanParticles } from './korean-particles';
 export { I18nProvider, useI18n, type I18nState } from './I18nProvider';
-export { MESSAGES } from './messages';
+export { MESSAGES, type MessageKey } from './messages';

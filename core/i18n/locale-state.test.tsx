@@ -4,6 +4,7 @@ import { AppState, Text } from 'react-native';
 import { kv, resetKvForTests } from '../kv';
 
 import * as i18nModule from '.';
+import type { MessageKey } from '.';
 
 type LocaleModule = typeof i18nModule;
 
@@ -105,7 +106,7 @@ describe('applyLocale and refreshSystemLocale', () => {
 describe('I18nProvider', () => {
   function Probe({ i18n }: { i18n: LocaleModule }) {
     const { locale, localeSource, t } = i18n.useI18n();
-    return <Text testID="probe">{`${locale}|${localeSource}|${t('no.such.key')}`}</Text>;
+    return <Text testID="probe">{`${locale}|${localeSource}|${t('no.such.key' as MessageKey)}`}</Text>;
   }
 
   it('outside a provider gives en-US, system and the key itself', () => {

@@ -1,4 +1,5 @@
-import { countVariantKey, translate } from './translate';
+import type { MessageKey } from './messages';
+import { countVariantKey, isMessageKey, translate } from './translate';
 
 jest.mock('./messages', () => ({
   MESSAGES: {
@@ -33,7 +34,21 @@ describe('translate', () => {
     ['ko-KR', 'pair.greet', { name: '서준', text: '인사' }, '서준과 인사를 나눠요'],
     ['ko-KR', 'pair.greet', undefined, '{name}와 {text}을 나눠요'], // no values: no fitting
   ])('%s %s %j → %s', (locale, key, values, expected) => {
-    expect(translate(locale, key, values as Record<string, string | number> | undefined)).toBe(expected);
+    // Keys outside the catalogue probe the fallbacks, so they pass as keys on purpose.
+    expect(translate(locale, key as MessageKey, values as Record<string, string | number> | undefined)).toBe(expected);
+  });
+});
+
+describe('isMessageKey', () => {
+  it.each([
+    ['nav.messages', true],
+    ['relationship.stage.lv2_familiar', true],
+    ['relationship.stage', false], // a namespace, not a text
+    ['nav.messages.extra', false],
+    ['nav.missing', false],
+    ['', false],
+  ])('%s → %s', (key, known) => {
+    expect(isMessageKey(key)).toBe(known);
   });
 });
 

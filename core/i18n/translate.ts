@@ -1,8 +1,11 @@
-import { MESSAGES } from './messages';
+import { MESSAGES, type MessageKey } from './messages';
 import { applyKoreanParticles } from './korean-particles';
 import { DEFAULT_LOCALE, type AppLocale } from './locales';
 
 export type TranslationValues = Record<string, string | number>;
+
+/** What a screen or a rule file is handed to word its texts: `t` of the provider, or `translate` bound to a locale. */
+export type Translate = (key: MessageKey, values?: TranslationValues) => string;
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -15,6 +18,11 @@ function lookup(locale: string, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
+/** Whether a key formed at run time or named by the server is a text of the catalogue. */
+export function isMessageKey(key: string): key is MessageKey {
+  return lookup(DEFAULT_LOCALE, key) !== undefined;
+}
+
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 function fillPlaceholders(text: string, values: TranslationValues): string {
@@ -23,7 +31,7 @@ function fillPlaceholders(text: string, values: TranslationValues): string {
   );
 }
 
-export function translate(locale: AppLocale | string, key: string, values?: TranslationValues): string {
+export function translate(locale: AppLocale | string, key: MessageKey, values?: TranslationValues): string {
   const text = lookup(locale, key) ?? lookup(DEFAULT_LOCALE, key);
   if (text === undefined) return key;
   if (!values) return text;
@@ -31,6 +39,7 @@ export function translate(locale: AppLocale | string, key: string, values?: Tran
   return fillPlaceholders(fitted, values);
 }
 
-export function countVariantKey(key: string, count: number): string {
-  return `${key}${count === 1 ? 'One' : 'Other'}`;
+/** The One or Other text of a counted pair, such as "notes.unreadOne". */
+export function countVariantKey<Base extends string>(key: Base, count: number): `${Base}One` | `${Base}Other` {
+  return count === 1 ? `${key}One` : `${key}Other`;
 }

@@ -57,3 +57,49 @@ export function serveRoutes(routes: Record<string, RouteHandler>, missing: Route
     return answer(route.status, route.body);
   });
 }
+
+/** One recorded request as a test reads it: API path (with its query), method, headers and body. */
+export type SentRequest = {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  /** Parsed when it is JSON text; otherwise as it was sent (text, form data, or undefined). */
+  body: unknown;
+  signal?: AbortSignal | null;
+};
+
+function decodeBody(body: RequestInit['body']): unknown {
+  if (typeof body !== 'string') return body ?? undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+export function decodeRequest([url, init]: FetchCall): SentRequest {
+  return {
+    path: pathOf(url),
+    method: init.method ?? 'GET',
+    headers: (init.headers ?? {}) as Record<string, string>,
+    body: decodeBody(init.body),
+    signal: init.signal,
+  };
+}
+
+/** Every request the fake fetch in place (or `mock`) received, decoded, in order. */
+export function sentRequests(mock: jest.Mock = fetchMock()): SentRequest[] {
+  return (mock.mock.calls as FetchCall[]).map(decodeRequest);
+}
+
+/** The requests sent to exactly this API path (query included). */
+export function requestsTo(path: string, mock: jest.Mock = fetchMock()): SentRequest[] {
+  return sentRequests(mock).filter((request) => request.path === path);
+}
+
+/** The latest request; fails the test when none was sent. */
+export function lastRequest(mock: jest.Mock = fetchMock()): SentRequest {
+  const requests = sentRequests(mock);
+  if (requests.length === 0) throw new Error('no request was sent');
+  return requests[requests.length - 1];
+}

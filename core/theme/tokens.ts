@@ -191,6 +191,23 @@ export const semanticTokens = {
   },
 } as const;
 
+const { typeSize } = primitiveTokens;
+const { type } = semanticTokens;
+
+// The type sizes the theme names, for the kit's Text; the roles with a set line height carry it.
+export const typeVariants = {
+  caption: { fontSize: typeSize.caption },
+  meta: { fontSize: type.meta.size, lineHeight: type.meta.lineHeight },
+  bodySm: { fontSize: typeSize.bodySm },
+  body: { fontSize: type.body.size, lineHeight: type.body.lineHeight },
+  sectionTitle: { fontSize: type.sectionTitle.size, lineHeight: type.sectionTitle.lineHeight },
+  title: { fontSize: typeSize.title },
+  pageTitle: { fontSize: type.pageTitle.size, lineHeight: type.pageTitle.lineHeight },
+  display: { fontSize: typeSize.display },
+} as const satisfies Record<string, { fontSize: number; lineHeight?: number }>;
+
+export type TypeVariant = keyof typeof typeVariants;
+
 export const componentTokens = {
   surface: { radius: 20, raisedRadius: 24, portalRadius: 26 },
   input: { fieldHeight: 52, fieldRadius: 14, composerMinHeight: 52, composerRadius: 14 },

@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { ChatCompanion } from '@/api/partners';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 
 import * as load from './chat-route-load';
+import { chatCompanion } from './chat-test-mocks';
 import { ChatRoute } from './ChatRoute';
 import type { ChatViewProps } from './ChatView';
 
@@ -30,20 +30,7 @@ jest.mock('./ChatView', () => {
 
 const loadChatRoute = load.loadChatRoute as jest.Mock;
 
-const COMPANION: ChatCompanion = {
-  id: 'c1',
-  name: 'Aoi',
-  avatar: 'A',
-  avatarUrl: null,
-  profileImageUrl: null,
-  chatBackgroundUrl: null,
-  lastMessage: '',
-  time: '',
-  unread: 0,
-  color: '#7D70FF',
-  tagline: '',
-  isUserCreated: false,
-};
+const COMPANION = chatCompanion({ id: 'c1' });
 
 function open(url: string) {
   renderRouter({ 'chat/[companionId]': ChatRoute, 'pet/[petId]': () => <Text>pet home</Text> }, { initialUrl: url });

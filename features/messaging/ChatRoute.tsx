@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { toUserFacingError } from '@/core/errors';
-import { useI18n } from '@/core/i18n';
+import { useI18n, type Translate } from '@/core/i18n';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
@@ -42,7 +42,7 @@ function ChatRouteContent() {
   useEffect(() => {
     if (!companionId) return undefined;
     let cancelled = false;
-    const translate = (key: string, values?: Record<string, string>) => tRef.current(key, values);
+    const translate: Translate = (key, values) => tRef.current(key, values);
     const run = async () => {
       setLoading(true);
       setError(null);

@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import type { StreamHandlers, StreamResult } from '@/api/chat-stream';
 import type { ConversationMessage } from '@/api/conversations';
-import type { ChatCompanion } from '@/api/partners';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
@@ -14,6 +13,7 @@ import * as conversations from '@/api/conversations';
 import * as session from '@/api/session';
 import * as voiceApi from '@/api/voice';
 
+import { chatCompanion, type ExpoAudioMock } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
@@ -44,16 +44,7 @@ jest.mock('@/api/chat-history', () => ({
 }));
 jest.mock('@/api/companion-profile', () => ({ markCompanionProfileDataStale: jest.fn() }));
 jest.mock('@/api/voice', () => ({ generateMessageVoice: jest.fn() }));
-jest.mock('expo-audio', () => {
-  const player = {
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(async () => {}),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  };
-  return { __player: player, useAudioPlayer: () => player };
-});
+jest.mock('expo-audio', () => jest.requireActual<typeof import('./chat-test-mocks')>('./chat-test-mocks').expoAudioMock());
 
 const mocked = {
   send: chatStream.sendMessageStream as jest.Mock,
@@ -63,23 +54,10 @@ const mocked = {
   cache: chatHistory.cacheChatHistory as jest.Mock,
   voice: voiceApi.generateMessageVoice as jest.Mock,
   invalidateOnboarding: session.invalidateOnboardingStatus as jest.Mock,
-  player: jest.requireMock('expo-audio').__player as Record<string, jest.Mock>,
+  player: (jest.requireMock('expo-audio') as ExpoAudioMock).__player,
 };
 
-const COMPANION: ChatCompanion = {
-  id: 'char-1',
-  name: 'Aoi',
-  avatar: 'A',
-  avatarUrl: null,
-  profileImageUrl: null,
-  chatBackgroundUrl: null,
-  lastMessage: '',
-  time: '',
-  unread: 0,
-  color: '#7D70FF',
-  tagline: '',
-  isUserCreated: false,
-};
+const COMPANION = chatCompanion();
 
 type Stream = {
   content: string;

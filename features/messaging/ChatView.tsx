@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
-import { useI18n } from '@/core/i18n';
+import { useI18n, type MessageKey } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { usesFramedAppSurface } from '@/ui/shell/app-frame';
@@ -73,7 +73,7 @@ export function ChatView(props: ChatViewProps) {
   const showError = useLatest((message: string) => toast.showError(message, { bottomOffset: toastOffset }));
   const showSuccess = useLatest((message: string) => toast.showToast({ message, variant: 'success', bottomOffset: toastOffset }));
   const dismissToast = useLatest(() => toast.dismissToast());
-  const translate = useLatest((key: string) => t(key));
+  const translate = useLatest((key: MessageKey) => t(key));
 
   const [startSources] = useState(() => initialSourceIds(props));
   const store = useChatStore(startSources);

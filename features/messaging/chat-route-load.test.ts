@@ -3,6 +3,7 @@ import type { CompanionCornerOffering } from '@/api/corner';
 import type { HeartSyncRound } from '@/api/heart-sync';
 import type { MyPetState } from '@/api/pets';
 import type { TimeCapsule } from '@/api/time-capsules';
+import type { Translate } from '@/core/i18n';
 
 import * as corner from '@/api/corner';
 import * as heartSync from '@/api/heart-sync';
@@ -32,7 +33,7 @@ const mocked = {
   session: session.ensureSession as jest.Mock,
 };
 
-const t = (key: string, values?: Record<string, string>) => (values ? `${key}:${JSON.stringify(values)}` : key);
+const t: Translate = (key, values) => (values ? `${key}:${JSON.stringify(values)}` : key);
 
 function character(fields: Partial<PartnerCharacter> = {}): PartnerCharacter {
   return {

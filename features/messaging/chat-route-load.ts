@@ -6,6 +6,7 @@ import { fetchPartnerById, partnerToCompanion, type ChatCompanion } from '@/api/
 import { fetchMyPet, fetchPetChatContext, type MyPetState, type Pet, type PetDefinition } from '@/api/pets';
 import { ensureSession } from '@/api/session';
 import { fetchTimeCapsule } from '@/api/time-capsules';
+import type { Translate } from '@/core/i18n';
 
 import {
   capsuleSource,
@@ -43,7 +44,6 @@ export type ChatRouteData = {
   sourcePet?: ChatSourcePet;
 };
 
-type Translate = (key: string, values?: Record<string, string>) => string;
 
 /** A context that cannot be loaded or does not belong here is simply left out. */
 async function optional<T>(load: () => Promise<T | null>): Promise<T | undefined> {

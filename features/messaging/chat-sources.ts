@@ -3,6 +3,7 @@ import type { CompanionCornerOffering } from '@/api/corner';
 import type { HeartSyncRound } from '@/api/heart-sync';
 import type { PetChatContext } from '@/api/pets';
 import type { TimeCapsule } from '@/api/time-capsules';
+import type { MessageKey, Translate } from '@/core/i18n';
 
 export type ChatSourceLetter = { id: string; title: string; preview: string; color: string; companionName: string };
 
@@ -56,9 +57,7 @@ export type ChatSources = {
 /** The companion a context record is drawn for. */
 export type SourceOwner = { id: string; name: string; color: string };
 
-type Translate = (key: string) => string;
-
-const CORNER_ITEM_KEYS: Record<string, string> = {
+const CORNER_ITEM_KEYS: Record<string, MessageKey> = {
   warm_drink: 'companionCorner.itemWarmDrink',
   small_note: 'companionCorner.itemSmallNote',
 };

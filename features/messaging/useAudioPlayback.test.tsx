@@ -1,34 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { ExpoAudioMock } from './chat-test-mocks';
 import { useAudioPlayback } from './useAudioPlayback';
 
-type StatusListener = (status: { didJustFinish: boolean; error: string | null }) => void;
+jest.mock('expo-audio', () => jest.requireActual<typeof import('./chat-test-mocks')>('./chat-test-mocks').expoAudioMock());
 
-jest.mock('expo-audio', () => {
-  const listeners = new Set<StatusListener>();
-  const player = {
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(async () => {}),
-    addListener: jest.fn((_event: string, listener: StatusListener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    }),
-  };
-  return {
-    useAudioPlayer: jest.fn(() => player),
-    __player: player,
-    __emit: (status: { didJustFinish?: boolean; error?: string | null }) =>
-      listeners.forEach((listener) => listener({ didJustFinish: false, error: null, ...status })),
-  };
-});
-
-const audio = jest.requireMock('expo-audio') as {
-  useAudioPlayer: jest.Mock;
-  __player: Record<string, jest.Mock>;
-  __emit: (status: { didJustFinish?: boolean; error?: string | null }) => void;
-};
+const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 const player = audio.__player;
 const emit = (status: { didJustFinish?: boolean; error?: string | null }) => act(() => audio.__emit(status));
 

@@ -6,6 +6,7 @@ import { markCompanionProfileDataStale } from '@/api/companion-profile';
 import { invalidateConversationsCache, loadMessages } from '@/api/conversations';
 import { invalidateOnboardingStatus } from '@/api/session';
 import { getApiErrorDetails, toUserFacingError } from '@/core/errors';
+import type { MessageKey } from '@/core/i18n';
 
 import {
   addToBatch,
@@ -43,7 +44,7 @@ export type DeliverOptions = Partial<SourceIds> & {
 export type ChatSendingDeps = {
   store: ChatStore;
   companionId: string;
-  translate: (key: string) => string;
+  translate: (key: MessageKey) => string;
   showError: (message: string) => void;
   dismissToast: () => void;
   focusComposer: () => void;

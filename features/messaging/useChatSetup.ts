@@ -4,6 +4,7 @@ import { peekCachedChatHistory, readCachedChatHistory } from '@/api/chat-history
 import { ensureConversation, loadMessages, markConversationRead } from '@/api/conversations';
 import { ensureSession, resolveCharacterId } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
+import type { MessageKey } from '@/core/i18n';
 
 import { storeServerHistory } from './chat-history-writes';
 import { clearCitedSourceIds, mergeServerMessages, toUiMessage } from './chat-messages';
@@ -16,7 +17,7 @@ export type ChatSetupInput = {
   anchorLetterId: string | null;
   /** Every change of this key runs the set-up again: language, reload counter, source ids. */
   runKey: string;
-  translate: (key: string) => string;
+  translate: (key: MessageKey) => string;
   /** Called first in every run and when the view goes: stops what the previous run was sending. */
   endSending: () => void;
   resetReports: () => void;

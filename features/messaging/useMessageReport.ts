@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportMessage } from '@/api/conversations';
 import { toUserFacingError } from '@/core/errors';
+import type { MessageKey } from '@/core/i18n';
 
 import type { UiMessage } from './chat-messages';
 import type { MessageReportReason } from './report-reasons';
@@ -21,7 +22,7 @@ export type MessageReport = {
 
 type ReportDeps = {
   conversationId: () => string | null;
-  translate: (key: string) => string;
+  translate: (key: MessageKey) => string;
   showSuccess: (message: string) => void;
 };
 

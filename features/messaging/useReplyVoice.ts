@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { generateMessageVoice } from '@/api/voice';
 import { toUserFacingError } from '@/core/errors';
+import type { MessageKey } from '@/core/i18n';
 
 import type { UiMessage } from './chat-messages';
 import { useAudioPlayback } from './useAudioPlayback';
@@ -14,7 +15,7 @@ export type ReplyVoice = {
 
 type VoiceDeps = {
   enabled: boolean;
-  translate: (key: string) => string;
+  translate: (key: MessageKey) => string;
   showError: (message: string) => void;
   dismissToast: () => void;
 };

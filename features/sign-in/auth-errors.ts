@@ -1,4 +1,4 @@
-import { getActiveLocale, translate } from '@/core/i18n';
+import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 
 /** A provider that this build does not sign in with yet. */
 export class ProviderNotEnabledError extends Error {
@@ -17,6 +17,6 @@ export class AuthCancelledError extends Error {
 }
 
 /** A plain failure worded by the catalogue in the language active now. */
-export function signInFailure(key: string): Error {
+export function signInFailure(key: MessageKey): Error {
   return new Error(translate(getActiveLocale(), key));
 }

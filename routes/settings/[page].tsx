@@ -1,12 +1,13 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
+import type { MessageKey } from '@/core/i18n';
 import { LegalDocumentPage, type LegalDocumentKind } from '@/features/sign-in';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 // The settings pages this route knows, with their titles.
-const PAGE_TITLES: Record<string, string> = {
+const PAGE_TITLES: Record<string, MessageKey> = {
   'level-guide': 'settings.row.levelGuide.label',
   notifications: 'settings.row.notifications.label',
   appearance: 'settings.row.appearance.label',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes';
-import { countVariantKey, useI18n } from '@/core/i18n';
+import { countVariantKey, useI18n, type MessageKey } from '@/core/i18n';
 import { colors, componentTokens, fonts, semanticTokens, useAppTheme } from '@/core/theme';
 
 import { LineIcon, type LineIconName } from '../LineIcon';
@@ -12,7 +12,7 @@ import { Tappable } from '../Tappable';
 
 export type TabId = 'messages' | 'notes' | 'discover' | 'companions' | 'settings';
 
-export const TABS: readonly { id: TabId; labelKey: string; icon: LineIconName }[] = [
+export const TABS: readonly { id: TabId; labelKey: MessageKey; icon: LineIconName }[] = [
   { id: 'messages', labelKey: 'nav.messages', icon: 'chat-bubble' },
   { id: 'notes', labelKey: 'nav.notes', icon: 'notebook' },
   { id: 'discover', labelKey: 'nav.discover', icon: 'compass' },

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '@/core/i18n';
+import { useI18n, type MessageKey } from '@/core/i18n';
 import { colors, fonts, radius, useAppTheme } from '@/core/theme';
 
 import { DEFAULT_BACK_FALLBACK, useSafeBack } from './navigation';
 
 type Props = {
-  titleKey: string;
+  titleKey: MessageKey;
   titleValues?: Record<string, string>;
   backFallback?: string;
   /** Tab screens have the tab bar and no back action. */

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/analytics';
-import { getSystemLocale, normalizeLocale, useI18n } from '@/core/i18n';
+import { getSystemLocale, normalizeLocale, useI18n, type MessageKey } from '@/core/i18n';
 import { alpha, colors, fonts, radius, shadowSm, useAppTheme } from '@/core/theme';
 
 import { GradientView } from '../GradientView';
@@ -15,7 +15,7 @@ import { Tappable } from '../Tappable';
 import { firstParam } from './navigation';
 import { usePwaInstall } from './PwaInstallProvider';
 
-const BENEFITS: readonly { key: string; icon: LineIconName }[] = [
+const BENEFITS: readonly { key: MessageKey; icon: LineIconName }[] = [
   { key: 'pwa.landing.benefitAccess', icon: 'download' },
   { key: 'pwa.landing.benefitFocus', icon: 'screen-and-phone' },
   { key: 'pwa.landing.benefitSync', icon: 'sync' },

@@ -75,7 +75,7 @@ export function PwaInstallSheet({ visible, source, companionName, onClose }: Pro
           </View>
           <Text style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>{title}</Text>
           <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('pwa.install.copy')}</Text>
-          {['pwa.install.browserMenu', 'pwa.install.browserInstall'].map((key, index) => (
+          {(['pwa.install.browserMenu', 'pwa.install.browserInstall'] as const).map((key, index) => (
             <View key={key} style={styles.step}>
               <Text style={[styles.stepNumber, { color: colors.purple, backgroundColor: colors.purpleBg }]}>{index + 1}</Text>
               <Text style={[styles.stepText, { color: colors.text, fontFamily: fonts.ui }]}>{t(key)}</Text>

@@ -13,3 +13,10 @@ export const MESSAGES = {
 } as const;
 
 export type Messages = typeof enUS;
+
+type LeafPaths<Tree, Prefix extends string> = {
+  [Key in keyof Tree & string]: Tree[Key] extends string ? `${Prefix}${Key}` : LeafPaths<Tree[Key], `${Prefix}${Key}.`>;
+}[keyof Tree & string];
+
+/** Every text of the en-US catalogue by its dotted path, such as "chatView.send": a mistyped key fails the type-check. */
+export type MessageKey = LeafPaths<Messages, ''>;

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { deviceLoginHints } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { isHostedAuthConfigured } from '@/core/hosted-auth';
-import { getActiveLocale, getLocaleSource, translate, useI18n } from '@/core/i18n';
+import { getActiveLocale, getLocaleSource, translate, useI18n, type MessageKey } from '@/core/i18n';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { safeNextPath } from '@/ui/shell/navigation';
@@ -15,7 +15,7 @@ import { finalizeOAuthCallback } from '../oauth';
 import { REAUTH_MODE, type AuthFlowMode } from '../redirect-url';
 import { singleText } from '../route-params';
 
-function text(key: string): string {
+function text(key: MessageKey): string {
   return translate(getActiveLocale(), key);
 }
 

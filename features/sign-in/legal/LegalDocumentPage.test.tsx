@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { I18nProvider, restoreLocaleFromStorage, translate } from '@/core/i18n';
+import { I18nProvider, restoreLocaleFromStorage, translate, type MessageKey } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
 
 import { LegalDocumentPage } from './LegalDocumentPage';
 
 const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
-const heading = (document: string, index: number) => translate('en-US', `legal.${document}.sections.${index}.heading`);
-const paragraph = (document: string, index: number) => translate('en-US', `legal.${document}.sections.${index}.p0`);
+const heading = (document: string, index: number) => translate('en-US', `legal.${document}.sections.${index}.heading` as MessageKey);
+const paragraph = (document: string, index: number) => translate('en-US', `legal.${document}.sections.${index}.p0` as MessageKey);
 const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>;
 
 function layRowOut(index: number, y: number) {

@@ -1,8 +1,8 @@
-import { translate } from '@/core/i18n';
+import { translate, type MessageKey } from '@/core/i18n';
 
 import { buildLegalDocument, initialScrollOffset, toggledSection } from './legal-sections';
 
-const english = (key: string) => translate('en-US', key);
+const english = (key: MessageKey) => translate('en-US', key);
 
 describe('buildLegalDocument', () => {
   it('builds eleven privacy and twelve terms sections whose headings carry their own ordinal', () => {

@@ -1,4 +1,4 @@
-import type { TranslationValues } from '@/core/i18n';
+import type { MessageKey, Translate } from '@/core/i18n';
 
 export type LegalDocumentKind = 'privacy' | 'terms';
 
@@ -8,7 +8,8 @@ export type LegalSectionEntry = { index: number; blocks: readonly BlockEntry[] }
 export type LegalBlock = { type: 'p'; text: string } | { type: 'bullets'; items: string[] };
 export type LegalSection = { heading: string; blocks: LegalBlock[] };
 
-type Translate = (key: string, values?: TranslationValues) => string;
+// Section keys are formed here from the layout above; the catalogue test holds each one that it forms.
+const sectionKey = (prefix: string, rest: string) => `${prefix}.${rest}` as MessageKey;
 
 const TWO_PARAGRAPHS: readonly BlockEntry[] = ['p0', 'p1'];
 const withList = (items: number): readonly BlockEntry[] => ['p0', { items }, 'p1'];
@@ -38,15 +39,15 @@ export const LEGAL_SECTIONS: Readonly<Record<LegalDocumentKind, readonly LegalSe
 };
 
 function buildBlock(prefix: string, entry: BlockEntry, t: Translate): LegalBlock {
-  if (typeof entry === 'string') return { type: 'p', text: t(`${prefix}.${entry}`) };
-  return { type: 'bullets', items: Array.from({ length: entry.items }, (_, k) => t(`${prefix}.items.${k}`)) };
+  if (typeof entry === 'string') return { type: 'p', text: t(sectionKey(prefix, entry)) };
+  return { type: 'bullets', items: Array.from({ length: entry.items }, (_, k) => t(sectionKey(prefix, `items.${k}`))) };
 }
 
 /** The document's sections with their texts in the active language. */
 export function buildLegalDocument(document: LegalDocumentKind, t: Translate): LegalSection[] {
   return LEGAL_SECTIONS[document].map((section) => {
     const prefix = `legal.${document}.sections.${section.index}`;
-    return { heading: t(`${prefix}.heading`), blocks: section.blocks.map((entry) => buildBlock(prefix, entry, t)) };
+    return { heading: t(sectionKey(prefix, 'heading')), blocks: section.blocks.map((entry) => buildBlock(prefix, entry, t)) };
   });
 }
 

@@ -1,4 +1,5 @@
 import { ENABLED_OAUTH_PROVIDERS, type OAuthProvider } from '../oauth';
+import type { MessageKey } from '@/core/i18n';
 
 export type LoginMethod = 'apple' | 'google' | 'email';
 
@@ -10,7 +11,7 @@ export const CODE_LENGTH = 6;
 // This platform never offers Apple.
 const HIDDEN_PROVIDERS: ReadonlySet<string> = new Set(['apple']);
 
-export type OAuthButtonStyle = { labelKey: string; background: string; foreground: string; bordered: boolean };
+export type OAuthButtonStyle = { labelKey: MessageKey; background: string; foreground: string; bordered: boolean };
 
 export const OAUTH_BUTTON_STYLES: Readonly<Record<OAuthProvider, OAuthButtonStyle>> = {
   line: { labelKey: 'login.oauth.line', background: '#06C755', foreground: '#FFFFFF', bordered: false },

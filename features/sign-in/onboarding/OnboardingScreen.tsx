@@ -7,7 +7,7 @@ import { fetchAppUserProfile, updateAppUserProfile } from '@/api/app-user';
 import type { PartnerCharacter } from '@/api/characters';
 import { acceptCompliance, completeOnboarding, fetchOnboardingStatus, type OnboardingInput } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
-import { useI18n } from '@/core/i18n';
+import { useI18n, type MessageKey } from '@/core/i18n';
 import { colors, fonts, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -456,7 +456,7 @@ export function OnboardingScreen() {
   );
 }
 
-function footerFor(step: OnboardingStep, relationshipInitialized: boolean): { labelKey: string } {
+function footerFor(step: OnboardingStep, relationshipInitialized: boolean): { labelKey: MessageKey } {
   if (step === 'profile') return { labelKey: 'onboarding.continue' };
   if (step === 'consent') return { labelKey: relationshipInitialized ? 'onboarding.finish' : 'onboarding.firstCompanionContinue' };
   return { labelKey: 'onboarding.firstCompanionStart' };

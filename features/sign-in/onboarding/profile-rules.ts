@@ -1,11 +1,12 @@
 import type { OnboardingStatus } from '@/api/session';
+import type { MessageKey } from '@/core/i18n';
 
 export type Gender = 'male' | 'female' | 'non_binary';
 export type CalendarDay = { year: number; month: number; day: number };
 /** What finishing sends about the birth date; empty when an earlier confirmation stands on its own. */
 export type BirthRecord = { year?: number; month?: number; day?: number };
 
-export const GENDER_OPTIONS: readonly { value: Gender; labelKey: string }[] = [
+export const GENDER_OPTIONS: readonly { value: Gender; labelKey: MessageKey }[] = [
   { value: 'male', labelKey: 'onboarding.genderMale' },
   { value: 'female', labelKey: 'onboarding.genderFemale' },
   { value: 'non_binary', labelKey: 'onboarding.genderNonBinary' },
@@ -82,7 +83,7 @@ export type ProfileInput = {
   now: Date;
 };
 
-export type ProfileCheck = { ok: true; birth: BirthRecord } | { ok: false; errorKey: string };
+export type ProfileCheck = { ok: true; birth: BirthRecord } | { ok: false; errorKey: MessageKey };
 
 export function checkProfile(input: ProfileInput): ProfileCheck {
   if (input.name.trim() === '') return { ok: false, errorKey: 'onboarding.nameRequired' };

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useState, type DependencyList } from 'react';
+
+export type LoadState<T> = {
+  /** The last answer for the current inputs; it stays while a reload runs. */
+  data: T | undefined;
+  /** What the last load threw, until the next load starts; the screen turns it into one line. */
+  error: unknown;
+  loading: boolean;
+  /** Loads again for the same inputs, keeping the data on screen meanwhile. */
+  reload: () => void;
+};
+
+type Settled<T> = { inputs: DependencyList; data: T | undefined; error: unknown; loading: boolean };
+
+function sameInputs(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
+/**
+ * Runs `load` when the screen mounts and whenever `deps` change (lint checks them as for an effect).
+ * Only the answer to the latest load is kept: one that arrives after new inputs, a reload or an unmount is dropped.
+ */
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): LoadState<T> {
+  // Held in state so that its identity changes only with the inputs: state of older inputs is told apart by it.
+  const [inputs, setInputs] = useState(deps);
+  if (!sameInputs(inputs, deps)) setInputs(deps);
+  const [attempt, setAttempt] = useState(0);
+  const [settled, setSettled] = useState<Settled<T>>({ inputs, data: undefined, error: null, loading: true });
+
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (data) => {
+        if (current) setSettled({ inputs, data, error: null, loading: false });
+      },
+      (error: unknown) => {
+        if (current) setSettled((held) => ({ inputs, data: held.inputs === inputs ? held.data : undefined, error, loading: false }));
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // `load` is a new function at each render; `inputs` and `attempt` say when it must run again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inputs, attempt]);
+
+  const reload = useCallback(() => {
+    setSettled((held) => ({ ...held, error: null, loading: true }));
+    setAttempt((count) => count + 1);
+  }, []);
+
+  // New inputs draw as loading from their first render, never with the data of the old ones.
+  const state = settled.inputs === inputs ? settled : { data: undefined, error: null, loading: true };
+  return { data: state.data, error: state.error, loading: state.loading, reload };
+}
