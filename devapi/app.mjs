@@ -22,7 +22,7 @@ import { relationshipsFamily } from './families/relationships.mjs';
 import { lettersFamily } from './families/letters.mjs';
 import { memoriesFamily } from './families/memories.mjs';
 import { emailOtpFamily } from './families/email-otp.mjs';
-import { HttpError, matchPath, OAuthError, sendError, sendJson } from './http.mjs';
+import { BodyTooLargeError, HttpError, matchPath, OAuthError, sendError, sendJson } from './http.mjs';
 
 // Each family adds its part of the state and gives its routes; later families join this list.
 const FAMILIES = [authFamily, analyticsFamily, hostedFamily, companionModeFamily, cornerFamily, heartSyncFamily, voiceFamily, notificationsFamily, timeCapsulesFamily, usersFamily, onboardingFamily, mediaFamily, notesFamily, momentsFamily, testSupportFamily, conversationsFamily, charactersFamily, relationshipsFamily, petsFamily, lettersFamily, memoriesFamily, emailOtpFamily, schedulesFamily];
@@ -41,11 +41,21 @@ function findRoute(routes, method, pathname) {
   return { pathKnown };
 }
 
+function requestUrl(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://devapi.invalid');
+  } catch {
+    return null;
+  }
+}
+
 function answerFailure(res, error, log) {
   if (res.headersSent) {
     res.destroy();
     return;
   }
+  // The unread rest of the body would be taken for the next request on this connection.
+  if (error instanceof BodyTooLargeError) res.setHeader('Connection', 'close');
   if (error instanceof OAuthError) {
     sendJson(res, error.status, { error: error.code, error_description: error.message });
   } else if (error instanceof HttpError) {
@@ -67,10 +77,22 @@ export function createDevApi({ testMode = false, log = console.log, ...options }
 
   /** Answers the requests that belong to the stand-in; gives false for any other, untouched. */
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://devapi.invalid');
-    const { route, params, pathKnown } = findRoute(routes, req.method, url.pathname);
-    if (!route && !owned.some((prefix) => url.pathname.startsWith(prefix))) return false;
+    const url = requestUrl(req);
+    if (!url) {
+      sendError(res, 400, 'validation_error', 'The request URL is malformed.');
+      log(`devapi: ${req.method} (malformed URL) 400`);
+      return true;
+    }
+    let found;
     try {
+      found = findRoute(routes, req.method, url.pathname);
+    } catch (error) {
+      found = { refusal: error };
+    }
+    const { route, params, pathKnown, refusal } = found;
+    if (!route && !refusal && !owned.some((prefix) => url.pathname.startsWith(prefix))) return false;
+    try {
+      if (refusal) throw refusal;
       if (!route && pathKnown) throw new HttpError(405, 'method_not_allowed', `${req.method} is not served here.`);
       if (!route) throw new HttpError(404, 'not_found', 'No such endpoint.');
       await route.handle({ req, res, url, params, state });

@@ -57,13 +57,21 @@ function mediaType(req) {
   return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
 }
 
+/** A refusal after which the rest of the request is not read: the answer closes the connection. */
+export class BodyTooLargeError extends HttpError {
+  constructor(code, message) {
+    super(413, code, message);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
 /** The whole body of a request; past `limit` bytes, a 413 refusal with the given code and message. */
 export async function readBytes(req, { limit = MAX_BODY_BYTES, code = 'validation_error', message = 'Body too large.' } = {}) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > limit) throw new HttpError(413, code, message);
+    if (size > limit) throw new BodyTooLargeError(code, message);
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
@@ -106,21 +114,32 @@ export function requireBearer(req, accessTokens) {
   return userId;
 }
 
-/** Matches "/a/:id/b" against a path; gives the named segments or null. */
+function decodeSegment(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new HttpError(400, 'validation_error', 'The path holds a malformed escape.');
+  }
+}
+
+/**
+ * Matches "/a/:id/b" against a path; gives the named segments or null. A path that matches but
+ * names a segment with a malformed escape is a 400 refusal.
+ */
 export function matchPath(pattern, pathname) {
   const want = pattern.split('/');
   const have = pathname.split('/');
   if (want.length !== have.length) return null;
-  const params = {};
+  const named = [];
   for (let i = 0; i < want.length; i += 1) {
     if (want[i].startsWith(':')) {
       if (have[i] === '') return null;
-      params[want[i].slice(1)] = decodeURIComponent(have[i]);
+      named.push([want[i].slice(1), have[i]]);
     } else if (want[i] !== have[i]) {
       return null;
     }
   }
-  return params;
+  return Object.fromEntries(named.map(([name, segment]) => [name, decodeSegment(segment)]));
 }
 
 export const CORS_ALLOWED_HEADERS = [

@@ -17,7 +17,13 @@ export function startDevApiServer({ port = DEFAULT_PORT, host = '127.0.0.1', ...
       res.end();
       return;
     }
-    if (!(await api.handle(req, res))) sendError(res, 404, 'not_found', 'No such endpoint.');
+    try {
+      if (!(await api.handle(req, res))) sendError(res, 404, 'not_found', 'No such endpoint.');
+    } catch {
+      // The stand-in must outlive any request, whatever it holds.
+      if (!res.headersSent) sendError(res, 500, 'internal_error', 'Unexpected failure of the local API.');
+      else res.destroy();
+    }
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

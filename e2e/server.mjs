@@ -17,8 +17,18 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
+class MalformedPathError extends Error {}
+
+function decodedPath(urlPath) {
+  try {
+    return decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    throw new MalformedPathError('malformed path');
+  }
+}
+
 function staticFile(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const decoded = decodedPath(urlPath);
   const candidate = resolve(root, '.' + normalize(decoded));
   if (!candidate.startsWith(root)) return null;
   if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
@@ -41,8 +51,8 @@ export async function startServer({ webRoot, devApi, port = 0 }) {
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
       createReadStream(file).pipe(res);
     } catch (error) {
-      if (!res.headersSent) res.writeHead(500);
-      res.end(String(error));
+      if (!res.headersSent) res.writeHead(error instanceof MalformedPathError ? 400 : 500);
+      res.end(error instanceof MalformedPathError ? 'Bad Request' : String(error));
     }
   });
   await new Promise((done) => server.listen(port, '127.0.0.1', done));
