@@ -35,7 +35,24 @@ export type LineIconName =
   | 'archive'
   | 'heart-handshake'
   | 'paw'
-  | 'bookmark';
+  | 'bookmark'
+  | 'lock'
+  | 'pen'
+  | 'trash'
+  | 'refresh'
+  | 'chevron-down'
+  | 'chevron-up'
+  | 'square'
+  | 'square-check'
+  | 'bold'
+  | 'list-ordered'
+  | 'list-bullet'
+  | 'hash'
+  | 'image'
+  | 'at'
+  | 'undo'
+  | 'redo'
+  | 'grip';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
@@ -222,6 +239,92 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
       );
     case 'bookmark':
       return <Path d="M6.5 4.5h11V20L12 16.2 6.5 20Z" />;
+    case 'lock':
+      return (
+        <>
+          <Rect x="5" y="10.5" width="14" height="10" rx="2" />
+          <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+        </>
+      );
+    case 'pen':
+      return (
+        <>
+          <Path d="M15.5 4.5 19.5 8.5 8.5 19.5l-4.5 1 1-4.5Z" />
+          <Path d="M13.5 6.5l4 4" />
+        </>
+      );
+    case 'trash':
+      return (
+        <>
+          <Path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13" />
+          <Path d="M10.5 11v5.5M13.5 11v5.5" />
+        </>
+      );
+    case 'refresh':
+      return (
+        <>
+          <Path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
+          <Path d="M19.5 4.5v4h-4" />
+        </>
+      );
+    case 'chevron-down':
+      return <Path d="m6 9.5 6 6 6-6" />;
+    case 'chevron-up':
+      return <Path d="m6 14.5 6-6 6 6" />;
+    case 'square':
+      return <Rect x="4" y="4" width="16" height="16" rx="3.5" />;
+    case 'square-check':
+      return (
+        <>
+          <Rect x="4" y="4" width="16" height="16" rx="3.5" fill={color} />
+          <Path d="m8 12.2 2.8 2.8L16.2 9.4" stroke="#FFFFFF" />
+        </>
+      );
+    case 'bold':
+      return <Path d="M7.5 4.5h5.5a3.7 3.7 0 0 1 0 7.4H7.5ZM7.5 11.9h6.5a3.8 3.8 0 0 1 0 7.6H7.5Z" />;
+    case 'list-ordered':
+      return (
+        <>
+          <Path d="M10 6.5h10M10 12h10M10 17.5h10" />
+          <Path d="M4.5 5.5 6 4.5v4M4.2 14.2c.3-.7 2.3-.9 2.3.4 0 1-2.3 1.9-2.3 3h2.4" />
+        </>
+      );
+    case 'list-bullet':
+      return (
+        <>
+          <Path d="M10 6.5h10M10 12h10M10 17.5h10" />
+          <Circle cx="5.5" cy="6.5" r="1.2" fill={color} stroke="none" />
+          <Circle cx="5.5" cy="12" r="1.2" fill={color} stroke="none" />
+          <Circle cx="5.5" cy="17.5" r="1.2" fill={color} stroke="none" />
+        </>
+      );
+    case 'hash':
+      return <Path d="M9.5 4 7.5 20M16.5 4l-2 16M4.5 9h15M4 15h15" />;
+    case 'image':
+      return (
+        <>
+          <Rect x="3.5" y="5" width="17" height="14" rx="2.5" />
+          <Circle cx="9" cy="10" r="1.6" />
+          <Path d="m20.5 16-4.5-4.5-8.5 7.5" />
+        </>
+      );
+    case 'at':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="3.5" />
+          <Path d="M15.5 8.5v4.8c0 1.5 1 2.2 2.2 2.2 1.5 0 2.8-1.3 2.8-3.5A8.5 8.5 0 1 0 16 19.4" />
+        </>
+      );
+    case 'undo':
+      return <Path d="M9 7.5 4.5 12 9 16.5M4.5 12H15a4.5 4.5 0 0 1 0 9h-2" />;
+    case 'redo':
+      return <Path d="M15 7.5 19.5 12 15 16.5M19.5 12H9a4.5 4.5 0 0 0 0 9h2" />;
+    case 'grip':
+      return (
+        <>
+          {[8, 12, 16].flatMap((y) => [9.5, 14.5].map((x) => <Circle key={`${x}-${y}`} cx={x} cy={y} r="1.1" fill={color} stroke="none" />))}
+        </>
+      );
     case 'open-book':
       return (
         <>

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { NotesRoute } from '@/features/notes';
 
-export default function NotesRoute() {
-  return <PlaceholderScreen titleKey="nav.notes" showBack={false} />;
-}
+export default NotesRoute;

@@ -1,0 +1,23 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { colors } from '@/core/theme';
+
+// Each screen's code, and the editor's libraries, load with their route rather than with the first page.
+const LazyNotesScreen = lazy(() => import('./tab/NotesScreen').then((module) => ({ default: module.NotesScreen })));
+
+export function RouteLoading() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
+      <ActivityIndicator color={colors.purple} />
+    </View>
+  );
+}
+
+export function NotesRoute() {
+  return (
+    <Suspense fallback={<RouteLoading />}>
+      <LazyNotesScreen />
+    </Suspense>
+  );
+}
