@@ -1,0 +1,3 @@
+export function buildAnimationFile() {
+  return Buffer.alloc(0);
+}
