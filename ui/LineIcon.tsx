@@ -52,7 +52,10 @@ export type LineIconName =
   | 'at'
   | 'undo'
   | 'redo'
-  | 'grip';
+  | 'grip'
+  | 'door-open'
+  | 'bowl'
+  | 'moon-star';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
@@ -323,6 +326,28 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
       return (
         <>
           {[8, 12, 16].flatMap((y) => [9.5, 14.5].map((x) => <Circle key={`${x}-${y}`} cx={x} cy={y} r="1.1" fill={color} stroke="none" />))}
+        </>
+      );
+    case 'door-open':
+      return (
+        <>
+          <Path d="M4 20.5h16M6.5 20.5V4.5h8v16" />
+          <Path d="M14.5 4.5 18 6v14.5" />
+          <Circle cx="12" cy="12.5" r=".6" />
+        </>
+      );
+    case 'bowl':
+      return (
+        <>
+          <Path d="M3.5 11.5h17a8.5 8.5 0 0 1-17 0Z" />
+          <Path d="M8 20h8M9 8.5c0-1.2 1-1.6 1-2.8M13.5 8.5c0-1.2 1-1.6 1-2.8" />
+        </>
+      );
+    case 'moon-star':
+      return (
+        <>
+          <Path d="M18.5 14.8A7.5 7.5 0 0 1 9.2 5.5a7.5 7.5 0 1 0 9.3 9.3Z" />
+          <Path d="m17 3.5.7 1.6 1.6.7-1.6.7-.7 1.6-.7-1.6-1.6-.7 1.6-.7.7-1.6Z" />
         </>
       );
     case 'open-book':
