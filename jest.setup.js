@@ -18,3 +18,5 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('@lottiefiles/dotlottie-react-native', () => require('./features/pet-scene/animation-file/dotlottie-native.mock'));
