@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius } from '@/core/theme';
+import { alpha, colors, radius, useAppTheme } from '@/core/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { easeInOut, easeOutCubic, useEasedValue, useLoop } from './animation-hooks';
@@ -239,6 +239,7 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
     sceneObjectDisabled = false,
     highlightSceneObject = false,
   } = props;
+  useAppTheme();
   const { locale } = useI18n();
   const reducedMotion = useReducedMotion();
   const [width, setWidth] = useState(0);

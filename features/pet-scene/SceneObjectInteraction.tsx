@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { alpha, colors } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
@@ -118,6 +118,7 @@ function Toy(props: SceneObjectInteractionProps) {
 }
 
 export function SceneObjectInteraction(props: SceneObjectInteractionProps) {
+  useAppTheme();
   if (props.object === 'toy') return <Toy {...props} />;
   const spec = ZONES[props.object];
   return (

@@ -1,12 +1,13 @@
 // The layers of the canvas that the user touches or reads: the touch zones over the pet and their pulse,
 // the status and hint chips, the reaction bubble with its reopen chip, and the initiative chip.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { AppLocale } from '@/core/i18n';
-import { alpha, colors, fonts } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
+import { Text } from '@/ui/Text';
 import { Tappable } from '@/ui/Tappable';
 
 import { formatAccessibilityClauses } from './accessibility';
@@ -14,7 +15,7 @@ import { useEntrance } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';
 
 const CHIP_BACKGROUND = alpha('#17132A', 184);
-const CHIP_TEXT = '#FFFFFF';
+const CHIP_TEXT = '#FFFFFF'; // icons on the dark chips
 
 /** How long a reaction stays before it hides itself: longer texts stay longer, within 4.2 to 12 s. */
 export function reactionDurationMs(label: string): number {
@@ -104,12 +105,13 @@ export function PetTouchZones({ size, boxWidth, columns, petActionLabel, touchSp
 }
 
 export function StatusChip({ label, scene, reducedMotion }: { label: string; scene: PetScene; reducedMotion: boolean }) {
+  useAppTheme();
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 220);
   const dot = useAnimatedStyle(() => ({ opacity: 0.7 + 0.3 * progress.get(), transform: [{ scale: 0.92 + 0.08 * progress.get() }] }));
   return (
     <View testID="ai-pet-scene-status" accessible accessibilityRole="text" style={[styles.chip, styles.statusChip]}>
       <Animated.View style={[styles.dot, { backgroundColor: scene === 'night' ? colors.happy : colors.success }, dot]} />
-      <Text numberOfLines={2} style={styles.chipText}>
+      <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={2} style={styles.chipText}>
         {label}
       </Text>
     </View>
@@ -120,7 +122,7 @@ export function PetActionHintChip({ label }: { label: string }) {
   return (
     <View testID="ai-pet-action-hint" pointerEvents="none" style={[styles.chip, styles.hintChip]}>
       <LineIcon name="paw" size={16} color={CHIP_TEXT} />
-      <Text numberOfLines={1} style={styles.chipText}>
+      <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={1} style={styles.chipText}>
         {label}
       </Text>
     </View>
@@ -152,7 +154,14 @@ export function ReactionBubble({ label, compact, narrow, petOnRight, maxHeight, 
       aria-live="polite"
       style={[styles.bubble, placement, narrow ? styles.bubbleNarrow : null, entrance]}
     >
-      <Text testID="ai-pet-reaction-copy" numberOfLines={narrow ? 5 : undefined} style={[styles.bubbleText, narrow ? styles.bubbleTextNarrow : null]}>
+      <Text
+        testID="ai-pet-reaction-copy"
+        variant={narrow ? 'meta' : 'body'}
+        font="serif"
+        tone="white"
+        numberOfLines={narrow ? 5 : undefined}
+        style={styles.bubbleText}
+      >
         {label}
       </Text>
     </Animated.View>
@@ -187,7 +196,7 @@ export function ReactionReopenChip({
     >
       <LineIcon name="sparkles" size={18} color={CHIP_TEXT} />
       {reopenLabel ? (
-        <Text numberOfLines={1} style={styles.chipText}>
+        <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={1} style={styles.chipText}>
           {reopenLabel}
         </Text>
       ) : null}
@@ -224,11 +233,11 @@ export function InitiativeChip({
       onPress={onPress}
       style={[styles.initiative, corner]}
     >
-      <Text numberOfLines={2} style={styles.chipText}>
+      <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={2} style={styles.chipText}>
         {label}
       </Text>
       {actionLabel ? (
-        <Text numberOfLines={1} style={[styles.chipText, styles.initiativeAction]}>
+        <Text variant="bodySm" font="uiSemibold" tone="happy" numberOfLines={1} style={styles.chipText}>
           {actionLabel}
         </Text>
       ) : null}
@@ -264,7 +273,7 @@ const styles = StyleSheet.create({
   hintChip: { right: 12, bottom: 12 },
   reopenChip: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  chipText: { color: CHIP_TEXT, fontFamily: fonts.uiMedium, fontSize: 13, lineHeight: 17, flexShrink: 1 },
+  chipText: { lineHeight: 17, flexShrink: 1 },
   bubble: {
     position: 'absolute',
     paddingHorizontal: 14,
@@ -275,8 +284,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bubbleNarrow: { overflow: 'hidden', paddingHorizontal: 10, paddingVertical: 7 },
-  bubbleText: { color: CHIP_TEXT, fontFamily: fonts.serif, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  bubbleTextNarrow: { fontSize: 12, lineHeight: 16 },
+  bubbleText: { textAlign: 'center' },
   initiative: {
     position: 'absolute',
     minHeight: 46,
@@ -287,5 +295,4 @@ const styles = StyleSheet.create({
     backgroundColor: CHIP_BACKGROUND,
     justifyContent: 'center',
   },
-  initiativeAction: { color: colors.happy, fontFamily: fonts.uiSemibold },
 });
