@@ -2,6 +2,7 @@ import { clearCurrentUserChatHistoryCache } from '@/api/chat-history';
 import { invalidateConversationsCache } from '@/api/conversations';
 import type { DeviceLoginHints } from '@/api/session';
 import { apiConnectionHint, toUserFacingError } from '@/core/errors';
+import { createChangeEvent } from '@/core/events';
 import { getHostedAccessToken, getHostedAuthClient, isHostedAuthConfigured } from '@/core/hosted-auth';
 import { applyLocale, getActiveLocale, translate, type LocaleSource } from '@/core/i18n';
 import {
@@ -209,24 +210,23 @@ type ProfileListener = (profile: AppUserProfile | null) => void;
 let cachedProfile: AppUserProfile | null = null;
 let profileGeneration = 0;
 let profileRead: Promise<AppUserProfile> | null = null;
-const profileSubscribers = new Set<ProfileListener>();
+const profileChanged = createChangeEvent<AppUserProfile | null>();
 
 function publishProfile(profile: AppUserProfile | null): void {
   cachedProfile = profile;
   profileGeneration += 1;
-  for (const listener of [...profileSubscribers]) listener(profile);
+  profileChanged.emit(profile);
 }
 
 export function getCachedAppUserProfile(): AppUserProfile | null {
   return cachedProfile;
 }
 
+/** Tells the profile held now at once, then every change (null after sign-out). */
 export function subscribeAppUserProfile(listener: ProfileListener): () => void {
-  profileSubscribers.add(listener);
+  const leave = profileChanged.subscribe(listener);
   listener(cachedProfile);
-  return () => {
-    profileSubscribers.delete(listener);
-  };
+  return leave;
 }
 
 export function fetchAppUserProfile(): Promise<AppUserProfile> {

@@ -1,5 +1,6 @@
 import { getActiveLocale, translate, type AppLocale } from '@/core/i18n';
-import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+import { createRequestCache } from '@/core/cache';
+import { apiFetch } from '@/core/transport';
 
 export type CompanionKind = 'person' | 'pet' | null;
 
@@ -123,28 +124,16 @@ export type PartnerCharacter = {
 
 // ---- cache of GET /characters ----
 
-type CacheEntry = { locale: AppLocale; expiresAt: number; request: Promise<CharactersResponse> };
-
-let cacheEntry: CacheEntry | null = null;
+// Keyed by language, and only the latest one is kept: the texts come in the language asked for.
+const charactersCache = createRequestCache<CharactersResponse>({ lifetimeMs: CHARACTERS_CACHE_TTL_MS, limit: 1 });
 
 export function fetchCharactersRaw(): Promise<CharactersResponse> {
-  const locale = getActiveLocale();
-  const now = Date.now();
-  if (cacheEntry && cacheEntry.locale === locale && cacheEntry.expiresAt > now) return cacheEntry.request;
-  const request = apiFetch<CharactersResponse>('/characters');
-  const entry: CacheEntry = { locale, expiresAt: now + CHARACTERS_CACHE_TTL_MS, request };
-  cacheEntry = entry;
-  request.catch(() => {
-    if (cacheEntry === entry) cacheEntry = null;
-  });
-  return request;
+  return charactersCache.read(getActiveLocale(), () => apiFetch<CharactersResponse>('/characters'));
 }
 
 export function invalidateCharactersCache(): void {
-  cacheEntry = null;
+  charactersCache.clear();
 }
-
-onAuthTokensCleared(invalidateCharactersCache);
 
 export async function fetchPartnerCharacters(): Promise<PartnerCharacter[]> {
   const { items } = await fetchCharactersRaw();

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 
 import { getActiveLocale } from '@/core/i18n';
-import { onAuthTokensCleared } from '@/core/transport';
+import { createRequestCache } from '@/core/cache';
 
 import type { PartnerCharacter } from './characters';
 import { fetchCharacterPhotos, type CharacterPhoto } from './companion-tables';
@@ -15,30 +15,18 @@ export type CompanionProfileData = { character: PartnerCharacter; photos: Charac
 
 type ProfileEntry = {
   data: CompanionProfileData | null;
-  expiresAt: number;
   invalidated: boolean;
   resolvedAt: number;
   request: Promise<CompanionProfileData>;
 };
 
-// A Map keeps the order in which keys were first stored, and setting an existing key keeps its place.
-const cache = new Map<string, ProfileEntry>();
+// A profile is shown at once from what is held and reloaded behind it, so it keeps its own entries and
+// reload rules; the cache holds them for their lifetime, within the size limit, and forgets them on sign-out.
+// Storing an entry again gives it a new lifetime and keeps its place in the order of eviction.
+const profiles = createRequestCache<ProfileEntry>({ lifetimeMs: PROFILE_CACHE_TTL_MS, limit: PROFILE_CACHE_LIMIT });
 
 function cacheKey(companionId: string): string {
   return `${getActiveLocale()}:${companionId}`;
-}
-
-function isExpired(entry: ProfileEntry, now: number): boolean {
-  return entry.expiresAt <= now;
-}
-
-function liveEntry(key: string, now: number): ProfileEntry | undefined {
-  const entry = cache.get(key);
-  if (entry && isExpired(entry, now)) {
-    cache.delete(key);
-    return undefined;
-  }
-  return entry;
 }
 
 function ignore(): void {}
@@ -67,38 +55,21 @@ async function fetchCompanionProfileData(
   return { character: resolved, photos };
 }
 
-function prune(now: number): void {
-  for (const [key, entry] of cache) {
-    if (isExpired(entry, now)) cache.delete(key);
-  }
-  while (cache.size >= PROFILE_CACHE_LIMIT) {
-    const oldest = cache.keys().next().value;
-    if (oldest === undefined) break;
-    cache.delete(oldest);
-  }
-}
-
 function settle(key: string, entry: ProfileEntry, previous: ProfileEntry | undefined): void {
   entry.request.then(
     (data) => {
-      if (cache.get(key) !== entry) return;
-      const now = Date.now();
+      if (profiles.peek(key) !== entry) return;
       entry.data = data;
-      entry.resolvedAt = entry.invalidated ? 0 : now;
-      entry.expiresAt = now + PROFILE_CACHE_TTL_MS;
+      entry.resolvedAt = entry.invalidated ? 0 : Date.now();
+      profiles.put(key, entry);
     },
     () => {
-      if (cache.get(key) !== entry) return;
+      if (profiles.peek(key) !== entry) return;
       if (!previous?.data) {
-        cache.delete(key);
+        profiles.drop(key);
         return;
       }
-      cache.set(key, {
-        ...previous,
-        expiresAt: Date.now() + PROFILE_CACHE_TTL_MS,
-        invalidated: true,
-        resolvedAt: 0,
-      });
+      profiles.put(key, { ...previous, invalidated: true, resolvedAt: 0 });
     },
   );
 }
@@ -109,17 +80,14 @@ function startProfileRequest(
   previous: ProfileEntry | undefined,
   character?: PartnerCharacter,
 ): Promise<CompanionProfileData> {
-  const now = Date.now();
-  prune(now);
   const seed = character ? { character, photos: [] } : null;
   const entry: ProfileEntry = {
     data: previous?.data ?? seed,
-    expiresAt: now + PROFILE_CACHE_TTL_MS,
     invalidated: false,
     resolvedAt: previous?.resolvedAt ?? 0,
     request: fetchCompanionProfileData(companionId, character),
   };
-  cache.set(key, entry);
+  profiles.put(key, entry);
   settle(key, entry, previous);
   return entry.request;
 }
@@ -130,7 +98,7 @@ export function prefetchCompanionProfileData(
 ): Promise<CompanionProfileData> {
   const key = cacheKey(companionId);
   const now = Date.now();
-  const entry = liveEntry(key, now);
+  const entry = profiles.peek(key);
   if (!entry) return startProfileRequest(key, companionId, undefined, character);
   const isFirstLoad = !entry.data || (!entry.invalidated && entry.resolvedAt === 0);
   if (isFirstLoad) return entry.request;
@@ -141,18 +109,16 @@ export function prefetchCompanionProfileData(
 
 export function getCachedCompanionProfileData(companionId: string): CompanionProfileData | null {
   if (!companionId) return null;
-  return liveEntry(cacheKey(companionId), Date.now())?.data ?? null;
+  return profiles.peek(cacheKey(companionId))?.data ?? null;
 }
 
 export function markCompanionProfileDataStale(companionId: string): void {
-  const entry = liveEntry(cacheKey(companionId), Date.now());
+  const entry = profiles.peek(cacheKey(companionId));
   if (!entry) return;
   entry.invalidated = true;
   entry.resolvedAt = 0;
 }
 
 export function invalidateCompanionProfileData(companionId: string): void {
-  cache.delete(cacheKey(companionId));
+  profiles.drop(cacheKey(companionId));
 }
-
-onAuthTokensCleared(() => cache.clear());

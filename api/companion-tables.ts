@@ -1,3 +1,4 @@
+import { createChangeEvent } from '@/core/events';
 import { getActiveLocale, translate } from '@/core/i18n';
 import { apiFetch, createFileUploadFormData, type UploadedMedia } from '@/core/transport';
 
@@ -255,23 +256,14 @@ export async function updateUserCharacterAvatar(
 
 // ---- character square signal ----
 
-const squareListeners = new Set<() => void>();
+const squareInvalidated = createChangeEvent();
 
 export function onCharacterSquareDataInvalidated(listener: () => void): () => void {
-  squareListeners.add(listener);
-  return () => {
-    squareListeners.delete(listener);
-  };
+  return squareInvalidated.subscribe(listener);
 }
 
 export function invalidateCharacterSquareData(): void {
-  for (const listener of [...squareListeners]) {
-    try {
-      listener();
-    } catch {
-      // A failing listener must neither silence the others nor turn a finished write into a failure.
-    }
-  }
+  squareInvalidated.emit();
 }
 
 // ---- letter text ----

@@ -22,7 +22,8 @@ import {
 import { withQuery } from '@/api/query-string';
 import { stageActionDialogueContent } from '@/api/stage-actions';
 import { getActiveLocale, getIntlLocale, isMessageKey, translate, type MessageKey, type TranslationValues } from '@/core/i18n';
-import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+import { createRequestCache } from '@/core/cache';
+import { apiFetch } from '@/core/transport';
 
 export type MessageStatus = 'pending' | 'generating' | 'interrupted' | 'failed' | 'completed' | 'blocked';
 
@@ -98,31 +99,20 @@ const MAX_EMOJI_LENGTH = 4;
 const MINUTE_MS = 60000;
 
 type ConversationList = { items: ConversationSummary[] };
-type CacheEntry = { expiresAt: number; request: Promise<ConversationList> };
 
-let cacheEntry: CacheEntry | null = null;
+const listCache = createRequestCache<ConversationList>({ lifetimeMs: CONVERSATIONS_CACHE_TTL_MS });
 
 function conversationPath(conversationId: string): string {
   return `/conversations/${pathSegment(conversationId)}`;
 }
 
 function fetchConversationList(): Promise<ConversationList> {
-  const now = Date.now();
-  if (cacheEntry && cacheEntry.expiresAt > now) return cacheEntry.request;
-  const request = apiFetch<ConversationList>('/conversations');
-  const entry: CacheEntry = { expiresAt: now + CONVERSATIONS_CACHE_TTL_MS, request };
-  cacheEntry = entry;
-  request.catch(() => {
-    if (cacheEntry === entry) cacheEntry = null;
-  });
-  return request;
+  return listCache.read('list', () => apiFetch<ConversationList>('/conversations'));
 }
 
 export function invalidateConversationsCache(): void {
-  cacheEntry = null;
+  listCache.clear();
 }
-
-onAuthTokensCleared(invalidateConversationsCache);
 
 export async function ensureConversation(characterId: string): Promise<string> {
   const { items } = await fetchConversationList();

@@ -1,5 +1,6 @@
 import { getActiveLocale, translate } from '@/core/i18n';
-import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+import { createRequestCache } from '@/core/cache';
+import { apiFetch } from '@/core/transport';
 
 import { fetchCharactersRaw, firstCharacter, isHexColor, isRemoteAddress, mapCharacter, type PartnerCharacter } from './characters';
 import { cleanLetterText } from './companion-tables';
@@ -161,15 +162,12 @@ async function companionsTableFor(letters: readonly ServerLetter[]): Promise<Com
 
 // ---- first-page cache ----
 
-type FirstPageEntry = { expiresAt: number; request: Promise<LettersPage> };
-
-let firstPage: FirstPageEntry | null = null;
+// Only the first page is kept: the inbox opens on it, later pages are asked for by cursor.
+const firstPageCache = createRequestCache<LettersPage>({ lifetimeMs: LETTERS_CACHE_TTL_MS });
 
 export function invalidateLettersCache(): void {
-  firstPage = null;
+  firstPageCache.clear();
 }
-
-onAuthTokensCleared(invalidateLettersCache);
 
 // ---- calls ----
 
@@ -190,14 +188,7 @@ async function loadLettersPage(limit: number, cursor: string | undefined): Promi
 export function fetchLettersPage(options: { cursor?: string; limit?: number } = {}): Promise<LettersPage> {
   const { cursor, limit = LETTERS_PAGE_LIMIT } = options;
   if (cursor !== undefined) return loadLettersPage(limit, cursor);
-  const now = Date.now();
-  if (firstPage && firstPage.expiresAt > now) return firstPage.request;
-  const entry: FirstPageEntry = { expiresAt: now + LETTERS_CACHE_TTL_MS, request: loadLettersPage(limit, undefined) };
-  firstPage = entry;
-  entry.request.catch(() => {
-    if (firstPage === entry) firstPage = null;
-  });
-  return entry.request;
+  return firstPageCache.read('first', () => loadLettersPage(limit, undefined));
 }
 
 export async function openLetter(letterId: string): Promise<InboxLetter> {

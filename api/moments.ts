@@ -1,3 +1,5 @@
+import { createRequestCache } from '@/core/cache';
+import { createChangeEvent } from '@/core/events';
 import { apiFetch, onAuthTokensCleared } from '@/core/transport';
 
 import { requireList, requireRecord } from './answer-shape';
@@ -133,32 +135,31 @@ type ServerMomentsFeed = {
 
 type ServerAllowance = { used: number; limit: number; remaining: number; local_date: string };
 
-type CacheEntry<T> = { expiresAt: number; request: Promise<T> };
 type MomentsUnreadListener = (count: number) => void;
 
 export const MOMENTS_FEED_CACHE_MS = 30000;
 export const POSTING_ALLOWANCE_CACHE_MS = 15000;
 const ALL_MOMENTS_KEY = 'all';
 
-const feedCache = new Map<string, CacheEntry<MomentsFeed>>();
-let allowanceEntry: CacheEntry<MomentPostingAllowance> | null = null;
+// One entry per query of the feed.
+const feedCache = createRequestCache<MomentsFeed>({ lifetimeMs: MOMENTS_FEED_CACHE_MS });
+const allowanceCache = createRequestCache<MomentPostingAllowance>({ lifetimeMs: POSTING_ALLOWANCE_CACHE_MS });
+const unreadChanged = createChangeEvent<number>();
 let unreadCount = 0;
 let unreadGeneration = 0;
-const unreadListeners = new Set<MomentsUnreadListener>();
 
 function publishUnread(count: number): void {
   unreadCount = count;
-  for (const listener of [...unreadListeners]) listener(count);
+  unreadChanged.emit(count);
 }
 
 export function invalidateMomentsCache(): void {
   feedCache.clear();
-  allowanceEntry = null;
+  allowanceCache.clear();
 }
 
 onAuthTokensCleared(() => {
   unreadGeneration += 1;
-  invalidateMomentsCache();
   publishUnread(0);
 });
 
@@ -261,25 +262,6 @@ function feedQuery(options: FetchMomentsOptions): [string, string][] {
   return params;
 }
 
-/** Keeps a request for `lifeMs`; a failed request removes its own entry only. */
-function cachedRequest<T>(
-  read: () => CacheEntry<T> | null | undefined,
-  write: (entry: CacheEntry<T> | null) => void,
-  send: () => Promise<T>,
-  lifeMs: number,
-  force = false,
-): Promise<T> {
-  const now = Date.now();
-  const existing = read();
-  if (!force && existing && existing.expiresAt > now) return existing.request;
-  const entry: CacheEntry<T> = { expiresAt: now + lifeMs, request: send() };
-  write(entry);
-  entry.request.catch(() => {
-    if (read() === entry) write(null);
-  });
-  return entry.request;
-}
-
 export function fetchMoments(options: FetchMomentsOptions = {}): Promise<MomentsFeed> {
   let query: string;
   try {
@@ -289,23 +271,14 @@ export function fetchMoments(options: FetchMomentsOptions = {}): Promise<Moments
   }
   const path = query ? `/moments?${query}` : '/moments';
   const key = query || ALL_MOMENTS_KEY;
-  return cachedRequest(
-    () => feedCache.get(key),
-    (entry) => (entry ? feedCache.set(key, entry) : feedCache.delete(key)),
-    async () => mapFeed(await apiFetch<ServerMomentsFeed>(path)),
-    MOMENTS_FEED_CACHE_MS,
-    options.forceRefresh === true,
-  );
+  return feedCache.read(key, async () => mapFeed(await apiFetch<ServerMomentsFeed>(path)), {
+    force: options.forceRefresh === true,
+  });
 }
 
 export function fetchPostingAllowance(): Promise<MomentPostingAllowance> {
-  return cachedRequest(
-    () => allowanceEntry,
-    (entry) => {
-      allowanceEntry = entry;
-    },
-    async () => mapAllowance(await apiFetch<ServerAllowance>('/moments/posting-allowance')),
-    POSTING_ALLOWANCE_CACHE_MS,
+  return allowanceCache.read('allowance', async () =>
+    mapAllowance(await apiFetch<ServerAllowance>('/moments/posting-allowance')),
   );
 }
 
@@ -389,10 +362,9 @@ export async function fetchMomentsUnreadCount(): Promise<number> {
   return count;
 }
 
+/** Tells the count known now at once, then every change. */
 export function subscribeMomentsUnread(listener: MomentsUnreadListener): () => void {
-  unreadListeners.add(listener);
+  const leave = unreadChanged.subscribe(listener);
   listener(unreadCount);
-  return () => {
-    unreadListeners.delete(listener);
-  };
+  return leave;
 }

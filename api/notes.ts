@@ -1,5 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { createRequestCache } from '@/core/cache';
+import { createChangeEvent } from '@/core/events';
 import {
   apiFetch,
   createFileUploadFormData,
@@ -107,19 +109,19 @@ export const NOTE_IMAGE_UPLOAD_TIMED_OUT = 'note image upload timed out';
 
 const UPLOADABLE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
-let firstPageRequest: Promise<NotesPage> | null = null;
+// The first page without a cursor; it is kept until a write or a forced read replaces it.
+const firstPageCache = createRequestCache<NotesPage>();
+const unreadChanged = createChangeEvent<number>();
 let unreadCount = 0;
 let unreadGeneration = 0;
-const unreadListeners = new Set<NotesUnreadListener>();
 
 function publishUnread(count: number): void {
   unreadCount = count;
-  for (const listener of [...unreadListeners]) listener(count);
+  unreadChanged.emit(count);
 }
 
 onAuthTokensCleared(() => {
   unreadGeneration += 1;
-  firstPageRequest = null;
   publishUnread(0);
 });
 
@@ -178,18 +180,11 @@ export function fetchNotes(options: FetchNotesOptions = {}): Promise<NotesPage> 
     return Promise.reject(refusal);
   }
   if (query) return requestNotesPage(query);
-  if (!options.forceRefresh && firstPageRequest) return firstPageRequest;
-  const request = requestNotesPage('');
-  firstPageRequest = request;
-  request.catch(() => {
-    // Only this request's own entry goes; a newer one may have replaced it meanwhile.
-    if (firstPageRequest === request) firstPageRequest = null;
-  });
-  return request;
+  return firstPageCache.read('first', () => requestNotesPage(''), { force: options.forceRefresh === true });
 }
 
 export function invalidateNotesCache(): void {
-  firstPageRequest = null;
+  firstPageCache.clear();
 }
 
 export function createNoteIdempotencyKey(): string {
@@ -240,12 +235,11 @@ export async function fetchNotesUnreadCount(): Promise<number> {
   return count;
 }
 
+/** Tells the count known now at once, then every change. */
 export function subscribeNotesUnread(listener: NotesUnreadListener): () => void {
-  unreadListeners.add(listener);
+  const leave = unreadChanged.subscribe(listener);
   listener(unreadCount);
-  return () => {
-    unreadListeners.delete(listener);
-  };
+  return leave;
 }
 
 type PreparedImage = { uri: string; fileName: string; mimeType: string | null };

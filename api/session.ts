@@ -16,6 +16,8 @@ import {
   type AppLocale,
   type LocaleSource,
 } from '@/core/i18n';
+import { createRequestCache } from '@/core/cache';
+import { createChangeEvent } from '@/core/events';
 import {
   apiFetch,
   ApiError,
@@ -241,21 +243,26 @@ export async function verifySession(): Promise<void> {
 
 // ---- Onboarding status ----
 
-let cachedStatus: OnboardingStatus | null = null;
+// The status keeps its own request rules: every answer lands in its order of arrival unless the status was
+// replaced or dropped meanwhile, and a failed read keeps the status held. The cache holds the last one.
+const STATUS = 'status';
+const statusCache = createRequestCache<OnboardingStatus>();
 let statusRequest: Promise<OnboardingStatus> | null = null;
 // Bumped whenever the cached status is dropped or replaced, so answers to older requests are not cached.
 let statusEpoch = 0;
-const invalidationListeners = new Set<() => void>();
+const statusInvalidated = createChangeEvent();
 
 function replaceCachedStatus(status: OnboardingStatus | null): void {
-  cachedStatus = status;
+  if (status) statusCache.put(STATUS, status);
+  else statusCache.clear();
   statusRequest = null;
   statusEpoch += 1;
 }
 
 export function fetchOnboardingStatus(force = false): Promise<OnboardingStatus> {
   if (!force) {
-    if (cachedStatus) return Promise.resolve(cachedStatus);
+    const cached = statusCache.peek(STATUS);
+    if (cached) return Promise.resolve(cached);
     if (statusRequest) return statusRequest;
   }
   const epoch = statusEpoch;
@@ -263,7 +270,7 @@ export function fetchOnboardingStatus(force = false): Promise<OnboardingStatus> 
   statusRequest = request;
   request.then(
     (status) => {
-      if (epoch === statusEpoch) cachedStatus = status;
+      if (epoch === statusEpoch) statusCache.put(STATUS, status);
     },
     ignore,
   );
@@ -275,19 +282,16 @@ export function fetchOnboardingStatus(force = false): Promise<OnboardingStatus> 
 }
 
 export function isOnboardingCompleteCached(): boolean {
-  return cachedStatus?.completed === true;
+  return statusCache.peek(STATUS)?.completed === true;
 }
 
 export function invalidateOnboardingStatus(): void {
   replaceCachedStatus(null);
-  for (const listener of [...invalidationListeners]) listener();
+  statusInvalidated.emit();
 }
 
 export function onOnboardingStatusInvalidated(listener: () => void): () => void {
-  invalidationListeners.add(listener);
-  return () => {
-    invalidationListeners.delete(listener);
-  };
+  return statusInvalidated.subscribe(listener);
 }
 
 function complianceBody(input: OnboardingInput) {

@@ -1,4 +1,5 @@
-import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+import { createRequestCache } from '@/core/cache';
+import { apiFetch } from '@/core/transport';
 
 import { platformUuid } from './random-id';
 import { pathSegment } from './path-segment';
@@ -47,17 +48,12 @@ export const TIME_CAPSULE_READY_COUNT_TTL_MS = 30000;
 const CAPSULES_PATH = '/time-capsules';
 const KEY_PREFIX = 'time-capsule-';
 
-let readyCount: { count: number; expiresAt: number } | null = null;
-// Bumped on every drop, so a read that was under way when the count went stale stores nothing.
-let readyCountGeneration = 0;
+// The count belongs to the account that read it; a write that changes it drops it.
+const readyCountCache = createRequestCache<number>({ lifetimeMs: TIME_CAPSULE_READY_COUNT_TTL_MS });
 
 function dropReadyCount(): void {
-  readyCount = null;
-  readyCountGeneration += 1;
+  readyCountCache.clear();
 }
-
-// The count belongs to the account that read it.
-onAuthTokensCleared(dropReadyCount);
 
 function capsulePath(capsuleId: string): string {
   return `${CAPSULES_PATH}/${pathSegment(capsuleId)}`;
@@ -96,14 +92,10 @@ export async function fetchTimeCapsules(): Promise<TimeCapsule[]> {
 }
 
 export async function fetchTimeCapsuleReadyCount(): Promise<number> {
-  const now = Date.now();
-  if (readyCount && readyCount.expiresAt > now) return readyCount.count;
-  const generation = readyCountGeneration;
-  const answer = await apiFetch<{ ready_count: number }>(`${CAPSULES_PATH}/summary`);
-  if (generation === readyCountGeneration) {
-    readyCount = { count: answer.ready_count, expiresAt: now + TIME_CAPSULE_READY_COUNT_TTL_MS };
-  }
-  return answer.ready_count;
+  return readyCountCache.read('ready', async () => {
+    const answer = await apiFetch<{ ready_count: number }>(`${CAPSULES_PATH}/summary`);
+    return answer.ready_count;
+  });
 }
 
 export async function createTimeCapsule(capsule: NewTimeCapsule, idempotencyKey: string): Promise<TimeCapsule> {

@@ -13,15 +13,16 @@ describe('createChangeEvent', () => {
     expect(heard).toEqual(['a1', 'b1', 'b2']);
   });
 
-  it('counts one function subscribed twice as two subscriptions', () => {
+  it('holds a function subscribed twice once, and tells the others when one throws', () => {
     const event = createChangeEvent();
     const listener = jest.fn();
-    const leave = event.subscribe(listener);
+    event.subscribe(() => {
+      throw new Error('listener failed');
+    });
     event.subscribe(listener);
-    event.emit();
-    leave();
-    event.emit();
-    expect(listener).toHaveBeenCalledTimes(3);
+    event.subscribe(listener);
+    expect(() => event.emit()).not.toThrow();
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('applies a subscription or a leave made while telling to the next emit', () => {

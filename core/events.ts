@@ -3,26 +3,30 @@
 export type Listener<T> = (value: T) => void;
 
 export type ChangeEvent<T = void> = {
-  /** Follows the event until the returned function is called; calling that twice is harmless. */
+  /** Follows the event until the returned function is called; a function already following is held once. */
   subscribe(listener: Listener<T>): () => void;
   /** Tells every listener, in the order they subscribed. */
   emit(value: T): void;
 };
 
 export function createChangeEvent<T = void>(): ChangeEvent<T> {
-  // Each subscription is its own entry, so one function subscribed twice is told twice and leaves once per call.
-  const subscriptions = new Set<{ listener: Listener<T> }>();
+  const listeners = new Set<Listener<T>>();
   return {
     subscribe(listener) {
-      const subscription = { listener };
-      subscriptions.add(subscription);
+      listeners.add(listener);
       return () => {
-        subscriptions.delete(subscription);
+        listeners.delete(listener);
       };
     },
     emit(value) {
       // A listener that subscribes or leaves while being told changes the next emit, not this one.
-      for (const { listener } of [...subscriptions]) listener(value);
+      for (const listener of [...listeners]) {
+        try {
+          listener(value);
+        } catch {
+          // As with DOM events, a failing listener neither silences the others nor fails the one who emits.
+        }
+      }
     },
   };
 }
