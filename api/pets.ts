@@ -4,29 +4,20 @@ import { getApiErrorDetails, MalformedAnswerError } from '@/core/errors';
 import { apiFetch } from '@/core/transport';
 
 import { pathSegment } from './path-segment';
+import type {
+  PetBondStage,
+  PetEventStatus,
+  PetInteractionKind,
+  PetMemoryQuality,
+  PetScene,
+  PetSceneAction,
+  PetStatus,
+  PetTemperament,
+} from './pet-values';
 
 // ---- value sets ----
 
-export type PetStatus = 'none' | 'draft' | 'active' | 'deleting';
-export type PetTemperament = 'calm' | 'curious' | 'playful';
-export type PetScene = 'living' | 'porch' | 'kitchen' | 'night';
-export type PetSceneAction = 'idle' | 'pet' | 'play' | 'talk' | 'discover' | 'feed' | 'wash' | 'walk' | 'ritual';
-export type PetBondStage = 'meet' | 'home' | 'knows_you' | 'bonded';
-export type PetInteractionKind = 'touch' | 'play' | 'walk' | 'feed' | 'ritual' | 'wash' | 'talk';
-export type PetEventStatus = 'available' | 'in_progress' | 'awaiting_confirmation' | 'completed';
-export type PetMemoryQuality = 'needs_review' | 'specific';
-
-export const PET_BOND_STAGES: readonly PetBondStage[] = ['meet', 'home', 'knows_you', 'bonded'];
-
-export const PET_INTERACTION_OPTIONS: Readonly<Record<PetInteractionKind, readonly string[]>> = {
-  touch: ['ears', 'chin', 'paw'],
-  play: ['ball', 'rope', 'plush'],
-  walk: ['door', 'river', 'lane'],
-  feed: ['meal'],
-  ritual: ['night'],
-  wash: [],
-  talk: [],
-};
+export * from './pet-values';
 
 // ---- records ----
 

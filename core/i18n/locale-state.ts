@@ -32,7 +32,6 @@ export function getLocaleSource(): LocaleSource {
   return localeSource;
 }
 
-export const getApiLocale = getActiveLocale;
 export const getIntlLocale = getActiveLocale;
 
 export function restoreLocaleFromStorage(): AppLocale {

@@ -5,9 +5,11 @@ import { HttpError, readJsonBody, requireBearer, sendJson, validationError } fro
 import { iso } from '../time.mjs';
 import { IMAGE_PATH, PET_CHARACTER_ID } from './characters.mjs';
 
-const TEMPERAMENTS = ['calm', 'curious', 'playful'];
-const SCENES = ['living', 'porch', 'kitchen', 'night'];
-const OPTIONS = {
+// The value sets the app names too; shared-values.test.mjs holds the two to the same sets.
+export const TEMPERAMENTS = ['calm', 'curious', 'playful'];
+export const SCENES = ['living', 'porch', 'kitchen', 'night'];
+export const BOND_STAGES = ['meet', 'home', 'knows_you', 'bonded'];
+export const OPTIONS = {
   touch: ['ears', 'chin', 'paw'],
   play: ['ball', 'rope', 'plush'],
   walk: ['door', 'river', 'lane'],
@@ -200,10 +202,11 @@ function petName(pet) {
 
 function bondStage(world) {
   const score = world.interactions.length + 3 * world.completedEvents;
-  if (score < 3) return 'meet';
-  if (score < 10) return 'home';
-  if (score < 25) return 'knows_you';
-  return 'bonded';
+  const [meet, home, knowsYou, bonded] = BOND_STAGES;
+  if (score < 3) return meet;
+  if (score < 10) return home;
+  if (score < 25) return knowsYou;
+  return bonded;
 }
 
 function interactionState(world, now) {

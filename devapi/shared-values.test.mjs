@@ -1,0 +1,35 @@
+// The stand-in answers with value sets that the app also names; these tests fail when the two drift apart.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import ts from 'typescript';
+
+import { REPORT_REASONS } from './families/conversations.mjs';
+import { BOND_STAGES, OPTIONS, SCENES, TEMPERAMENTS } from './families/pets.mjs';
+
+/** Loads one of the app's value modules (TypeScript without imports) as it is on disk. */
+async function appValues(path) {
+  const source = readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+}
+
+const sorted = (values) => [...values].sort();
+
+describe('values shared with the app', () => {
+  it('accepts exactly the report entries the report sheet offers', async () => {
+    const { MAIN_REPORT_ENTRIES, SAFETY_REPORT_REASONS } = await appValues('features/messaging/report-reasons.ts');
+    assert.deepEqual(sorted(REPORT_REASONS), sorted([...MAIN_REPORT_ENTRIES, ...SAFETY_REPORT_REASONS]));
+  });
+
+  it('knows the pet temperaments, scenes, bond stages and care options the app names', async () => {
+    const app = await appValues('api/pet-values.ts');
+    assert.deepEqual(TEMPERAMENTS, [...app.PET_TEMPERAMENTS]);
+    assert.deepEqual(SCENES, [...app.PET_SCENES]);
+    assert.deepEqual(BOND_STAGES, [...app.PET_BOND_STAGES]);
+    assert.deepEqual(OPTIONS, app.PET_INTERACTION_OPTIONS);
+  });
+});
