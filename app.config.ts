@@ -64,6 +64,6 @@ export default (_context: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-web-browser',
   ],
-  experiments: { typedRoutes: false, reactCompiler: false },
+  experiments: { typedRoutes: true, reactCompiler: false },
   extra: { eas: { projectId: BUILD_PROJECT_ID } },
 });

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -89,7 +89,7 @@ function ChatRouteContent() {
 
   const { companion, isPetChat, ...contexts } = data;
   const openPetHome = petId
-    ? () => router.push(`/pet/${encodeURIComponent(petId)}?section=home` as Href)
+    ? () => router.push({ pathname: '/pet/[petId]', params: { petId, section: 'home' } })
     : undefined;
   return (
     <ChatView

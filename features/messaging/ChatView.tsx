@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View, useWindowDimensions, type TextInput } from 'react-native';
 
@@ -182,7 +182,7 @@ export function ChatView(props: ChatViewProps) {
 
   const openCompanionRoute = (suffix: '' | '/moments' | '/memories' | '/voice') => {
     setShortcutsVisible(false);
-    router.push({ pathname: `/companion/[companionId]${suffix}`, params: { companionId: companion.id } } as unknown as Href);
+    router.push({ pathname: `/companion/[companionId]${suffix}`, params: { companionId: companion.id } });
   };
   const name = companion.name;
 

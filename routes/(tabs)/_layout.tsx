@@ -1,4 +1,4 @@
-import { Tabs, useRouter, type Href } from 'expo-router';
+import { Tabs, useRouter } from 'expo-router';
 
 import { colors, useAppTheme } from '@/core/theme';
 import { BottomNav, TABS } from '@/ui/shell/BottomNav';
@@ -14,7 +14,7 @@ export default function TabsLayout() {
         tabBar={({ state }) => (
           <BottomNav
             active={state.routes[state.index]?.name ?? 'messages'}
-            onSelect={(id) => router.navigate(`/(tabs)/${id}` as Href)}
+            onSelect={(id) => router.navigate(`/(tabs)/${id}`)}
           />
         )}
       >

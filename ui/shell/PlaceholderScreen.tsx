@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
@@ -8,7 +9,7 @@ import { DEFAULT_BACK_FALLBACK, useSafeBack } from './navigation';
 type Props = {
   titleKey: MessageKey;
   titleValues?: Record<string, string>;
-  backFallback?: string;
+  backFallback?: Href;
   /** Tab screens have the tab bar and no back action. */
   showBack?: boolean;
 };

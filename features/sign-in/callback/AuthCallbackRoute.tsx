@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { isHostedAuthConfigured } from '@/core/hosted-auth';
 import { getActiveLocale, getLocaleSource, translate, useI18n, type MessageKey } from '@/core/i18n';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
-import { safeNextPath } from '@/ui/shell/navigation';
+import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 
 import { signInFailure } from '../auth-errors';
 import { finalizeOAuthCallback } from '../oauth';
@@ -37,7 +37,7 @@ export function AuthCallbackRoute() {
       try {
         if (!isHostedAuthConfigured()) throw signInFailure('login.error.notConfiguredShort');
         await finalizeOAuthCallback(deviceLoginHints(getActiveLocale(), getLocaleSource()), mode);
-        if (current) router.replace(destination as Href);
+        if (current) router.replace(inAppHref(destination));
       } catch (failure) {
         if (current) setError(toUserFacingError(failure, text('login.error.failed')));
       }

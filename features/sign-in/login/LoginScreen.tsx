@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,7 +21,7 @@ import { LanguagePickerModal } from '@/ui/LanguagePickerModal';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneSurface } from '@/ui/SovaneSurface';
 import { Tappable } from '@/ui/Tappable';
-import { safeNextPath } from '@/ui/shell/navigation';
+import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 
 import { AuthCancelledError, ProviderNotEnabledError } from '../auth-errors';
 import { requestAccountDeletionEmailOtp, requestEmailOtp, verifyAccountDeletionEmailOtp, verifyEmailOtp } from '../email-code';
@@ -130,7 +130,7 @@ export function LoginScreen() {
         const restored = await restoreClientSession();
         if (restored) await verifySession();
         if (!current) return;
-        if (restored) router.replace(destination as Href);
+        if (restored) router.replace(inAppHref(destination));
         else setRestoring(false);
       } catch (failure) {
         if (!current) return;
@@ -172,7 +172,7 @@ export function LoginScreen() {
       const action = (reauth ? OAUTH_REAUTH_ACTIONS : OAUTH_SIGN_IN_ACTIONS)[provider];
       if (!action) throw new ProviderNotEnabledError(provider);
       await action(hints(), destination);
-      router.replace(destination as Href);
+      router.replace(inAppHref(destination));
     } catch (failure) {
       if (failure instanceof ProviderNotEnabledError) setError(failure.message);
       else if (!(failure instanceof AuthCancelledError)) setError(toUserFacingError(failure, t('login.error.failed')));
@@ -226,13 +226,13 @@ export function LoginScreen() {
     try {
       if (reauth) {
         await verifyAccountDeletionEmailOtp(code);
-        router.replace(destination as Href);
+        router.replace(inAppHref(destination));
       } else {
         const result = await verifyEmailOtp(address, code, hints());
         if (result.isNewUser && !result.onboardingCompleted) {
           router.replace({ pathname: '/onboarding', params: { next: destination } });
         } else {
-          router.replace(destination as Href);
+          router.replace(inAppHref(destination));
         }
       }
     } catch (failure) {

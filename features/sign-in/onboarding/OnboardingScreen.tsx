@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -13,7 +13,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
-import { safeNextPath } from '@/ui/shell/navigation';
+import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 
 import { prefetchFirstCompanionCardImage } from '../first-companion/first-companion';
 import { FirstCompanionPicker } from '../first-companion/FirstCompanionPicker';
@@ -108,7 +108,7 @@ export function OnboardingScreen() {
       .then(([profile, status]) => {
         if (!current) return;
         if (status.completed) {
-          router.replace(destination as Href);
+          router.replace(inAppHref(destination));
           return;
         }
         if (!status.relationship_initialized) prefetchFirstCompanionCardImage().catch(() => {});
@@ -188,10 +188,10 @@ export function OnboardingScreen() {
       if (relationshipInitialized) {
         await updateAppUserProfile({ display_name: displayName, gender });
         await acceptCompliance(compliance);
-        router.replace(destination as Href);
+        router.replace(inAppHref(destination));
       } else if (companion && gender) {
         await completeOnboarding({ ...compliance, firstCharacterId: companion.id, displayName, gender });
-        router.replace(`/chat/${encodeURIComponent(companion.id)}` as Href);
+        router.replace({ pathname: '/chat/[companionId]', params: { companionId: companion.id } });
       }
     } catch (failure) {
       setError(toUserFacingError(failure, t('onboarding.failed')));
