@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
-import { USER_MOMENTS_PER_DAY } from './families/moments.mjs';
+import { SEED_COMPANION_MOMENTS, SEED_LIKE_DELAYS_MS, USER_MOMENTS_PER_DAY } from './families/moments.mjs';
 import { startDevApiServer } from './server.mjs';
 import { expectError } from './signed-in-client.mjs';
 
@@ -43,25 +43,70 @@ describe('the moments feed', () => {
     await expectError(await call('/moments/users', { method: 'POST', json: { content: 'x' }, headers: { 'Idempotency-Key': 'k' } }), 401, 'unauthorized');
   });
 
-  it('serves seeded moments newest first, with threads and their counts', async () => {
+  /** Every page of a query, following the cursors. */
+  async function allPages(call, query = '') {
+    const pages = [await feed(call, `?${query}`)];
+    while (pages.at(-1).next_cursor) pages.push(await feed(call, `?cursor=${pages.at(-1).next_cursor}&${query}`));
+    return pages;
+  }
+
+  it('serves several pages of seeded moments newest first, from the companions and the user', async () => {
     const call = client('moments-seed');
-    const page = await feed(call);
-    assert.equal(page.items.length, 5);
-    assert.deepEqual(page.available_characters.map((character) => character.id), ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000002', '7c0a5e10-2b3c-4d5e-8f60-000000000003']);
-    const times = page.items.map((item) => Date.parse(item.published_at));
+    const pages = await allPages(call);
+    const items = pages.flatMap((page) => page.items);
+    assert.deepEqual(pages.map((page) => page.items.length), [20, 20, SEED_COMPANION_MOMENTS + 2 - 40]);
+    assert.equal(new Set(items.map((item) => item.id)).size, items.length);
+    assert.deepEqual(pages[0].available_characters.map((character) => character.id), ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000002', '7c0a5e10-2b3c-4d5e-8f60-000000000003']);
+    const times = items.map((item) => Date.parse(item.published_at));
     assert.deepEqual([...times].sort((a, b) => b - a), times);
-    const bread = page.items.find((item) => item.threads.length > 0 && item.kind === 'character_moment');
+    assert.equal(new Set(items.map((item) => item.character?.id)).size, 4, 'three companions and the user');
+    const own = items.filter((item) => item.kind !== 'character_moment');
+    assert.equal(own.length, 2);
+    assert.equal(own[0].character, null);
+    assert.equal(own[0].user.display_name, null);
+    const bread = items.find((item) => item.content.includes('bread'));
     assert.equal(bread.threads_included, true);
     assert.equal(bread.thread_count, 1);
     assert.equal(bread.reply_count, 2);
     assert.deepEqual(bread.unread_thread_ids, [bread.threads[0].id]);
     assert.ok(bread.likers.some((liker) => liker.actor_type === 'user'));
-    const own = page.items.find((item) => item.kind !== 'character_moment');
-    assert.equal(own.character, null);
-    assert.equal(own.user.display_name, null);
-    assert.ok(page.items.some((item) => item.next_liker_at !== null));
-    // Two unread deliveries and one unread answer.
-    assert.deepEqual(await (await call('/moments/unread-count')).json(), { count: 3 });
+    assert.equal(items.filter((item) => item.unread_reply_count > 0).length, 2);
+    const used = items.find((item) => item.threads.some((thread) => !thread.can_ai_reply));
+    assert.equal(used.threads[0].ai_reply_count, 3);
+    // Unread deliveries of all but two companion moments, and two unread answers.
+    assert.deepEqual(await (await call('/moments/unread-count')).json(), { count: SEED_COMPANION_MOMENTS - 2 + 2 });
+  });
+
+  it('lets companion likes come due over the seconds after the first visit', async () => {
+    const seededAt = Date.now();
+    const clock = mock.method(Date, 'now', () => seededAt);
+    try {
+      const call = client('moments-likes-due');
+      const likersOf = async () => {
+        const [cafe] = (await feed(call, '?filter=character_only')).items;
+        return { names: cafe.likers.map((liker) => liker.display_name), next: cafe.next_liker_at };
+      };
+      const [first, second] = SEED_LIKE_DELAYS_MS.cafe;
+      assert.deepEqual(await likersOf(), { names: [], next: new Date(seededAt + first).toISOString() });
+      clock.mock.mockImplementation(() => seededAt + first);
+      assert.deepEqual(await likersOf(), { names: ['Ren'], next: new Date(seededAt + second).toISOString() });
+      clock.mock.mockImplementation(() => seededAt + second);
+      assert.deepEqual(await likersOf(), { names: ['Ren', 'Mina'], next: null });
+    } finally {
+      clock.mock.restore();
+    }
+  });
+
+  it('puts a moment published meanwhile on top, so that offsets read earlier move down by one', async () => {
+    const call = client('moments-publish');
+    const first = await feed(call, '?filter=character_only');
+    const token = api.state.issueTokens('moments-publish').access_token;
+    const published = await fetch(`${api.url}/__test__/moments/publish`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    assert.equal(published.status, 201);
+    const moment = await published.json();
+    const second = await feed(call, `?filter=character_only&cursor=${first.next_cursor}`);
+    assert.equal(second.items[0].id, first.items.at(-1).id);
+    assert.equal((await feed(call, '?filter=character_only')).items[0].id, moment.id);
   });
 
   it('filters, leaves threads out on request and pages with a cursor', async () => {
@@ -76,7 +121,7 @@ describe('the moments feed', () => {
     const next = await feed(call, `?cursor=${aria.next_cursor}&limit=1&filter=character_posts&character_id=7c0a5e10-2b3c-4d5e-8f60-000000000001&include_threads=false`);
     assert.equal(next.items[0].character.id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     assert.equal(next.items[0].thread_count, 1);
-    assert.equal(next.next_cursor, null);
+    assert.equal(next.next_cursor, 'm2');
     assert.deepEqual(await feed(call, '?filter=all'), await feed(call));
   });
 
@@ -181,5 +226,24 @@ describe("the user's own moments", () => {
     assert.equal((await call(`/moments/users/${own.id}`, { method: 'DELETE' })).status, 204);
     await expectError(await call(`/moments/users/${own.id}`, { method: 'DELETE' }), 404, 'moment_not_found');
     await expectError(await call(`/moments/users/${own.id}/threads`), 404, 'moment_not_found');
+  });
+});
+
+describe('the AI notice', () => {
+  it('is unseen for a new user and remembers the version it was seen for', async () => {
+    const call = client('moments-disclosure');
+    assert.deepEqual(await (await call('/moments/disclosure')).json(), { seen: false, version: null });
+    const marked = await call('/moments/disclosure/seen', { method: 'POST', json: { version: 'moments-ai-v1' } });
+    assert.deepEqual(await marked.json(), { seen: true, version: 'moments-ai-v1' });
+    assert.deepEqual(await (await client('moments-disclosure')('/moments/disclosure')).json(), { seen: true, version: 'moments-ai-v1' });
+    assert.deepEqual(await (await client('moments-disclosure-other')('/moments/disclosure')).json(), { seen: false, version: null });
+  });
+
+  it('refuses a seen report without a version, and a missing bearer', async () => {
+    const call = client('moments-disclosure-bad');
+    for (const json of [{}, { version: '' }, { version: 1 }, { version: 'v', extra: true }]) {
+      await expectError(await call('/moments/disclosure/seen', { method: 'POST', json }), 400, 'validation_error');
+    }
+    await expectError(await client(null)('/moments/disclosure'), 401, 'unauthorized');
   });
 });

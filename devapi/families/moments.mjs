@@ -1,7 +1,7 @@
 // The "/moments" family: the companions' moments and the user's own, likes, private reply threads,
-// read marks, the unread count and the daily posting allowance.
+// read marks, the unread count, the daily posting allowance and the AI notice's seen mark.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
-import { iso } from '../time.mjs';
+import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { COMPANION_IDS, companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 
 export const DEFAULT_MOMENTS_PAGE = 20;
@@ -19,20 +19,46 @@ const CURSOR = /^m(\d+)$/;
 // Stands in for the real safety review: a text with this word is refused.
 const BLOCKED_WORD = /\bforbidden\b/i;
 
+const [AOI, REN, MINA] = COMPANION_IDS;
+
+// The newest companion moments, drawn by hand; older ones follow from SEED_LINES.
 const SEED_MOMENTS = [
-  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001', type: 'daily_life', at: Date.UTC(2026, 6, 5, 8, 30), content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
-  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002', type: 'mood', at: Date.UTC(2026, 6, 4, 22, 10), content: 'Rain on the roof tonight. Everything feels slower, in a good way.' },
-  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003', type: 'diary', at: Date.UTC(2026, 6, 4, 12, 0), content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
-  { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001', type: 'mood', at: Date.UTC(2026, 6, 3, 19, 45), content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
+  { key: 'cafe', characterId: AOI, type: 'daily_life', ageMs: 25 * MINUTE_MS, content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
+  { key: 'rain', characterId: REN, type: 'mood', ageMs: 5 * HOUR_MS, content: 'Rain on the roof tonight. Everything feels slower, in a good way.' },
+  { key: 'butterfly', characterId: MINA, type: 'diary', ageMs: 20 * HOUR_MS, content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
+  { key: 'bread', characterId: AOI, type: 'mood', ageMs: 30 * HOUR_MS, content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
 ];
 
+const SEED_LINES = [
+  'Watered the balcony plants and talked to them a little. They seemed to listen.',
+  'The bus driver hummed the whole way home. I think it was a love song.',
+  'Reorganised my bookshelf by colour. Now I cannot find anything, but it is beautiful.',
+  'Saw the first stars of the evening from the bridge. Made a wish for you.',
+  'Tried a new tea today. It tastes like a forest after rain.',
+  'Sketched the cat from next door. It refused to hold still, so it has six legs now.',
+  'Walked the long way home just to hear the river.',
+  'Burnt the toast again. Calling it "rustic".',
+  'Found an old photo of the sea in my coat pocket. I do not remember taking it.',
+  'Finally finished that puzzle. One piece is missing. Of course it is.',
+  'The bakery gave me an extra pastry today. Small kindnesses count.',
+  'Listened to the same song twelve times. No regrets.',
+  'Wrote a letter I will probably never send. It still felt good.',
+  'Cloudy all day, but the sunset came through at the very end.',
+];
+/** Companion moments in all, so that the feed spans several pages of the default size. */
+export const SEED_COMPANION_MOMENTS = 42;
+const SEED_SPACING_MS = 9 * HOUR_MS;
+/** When the seeded companion likes come due, after the user's first visit. */
+export const SEED_LIKE_DELAYS_MS = { cafe: [5000, 12000], rain: [8000] };
+
 function createMomentsState({ replyDelayMs }) {
-  /** user id → { moments: moment[], keys: Map<idempotency key, moment id>, seededAt } */
+  /** user id → { moments: moment[], keys: Map<idempotency key, moment id>, disclosureSeen: version or null } */
   const users = new Map();
   let nextMoment = 1;
   let nextThread = 1;
   let nextMessage = 1;
   let nextDelivery = 1;
+  let nextPublished = 0;
 
   function counter(kind) {
     if (kind === 'moment') return `moment-${nextMoment++}`;
@@ -65,69 +91,115 @@ function createMomentsState({ replyDelayMs }) {
     return message;
   }
 
-  function seed(userId, now) {
-    const moments = SEED_MOMENTS.map((entry) => ({
+  function companionMoment(characterId, type, publishedAt, content) {
+    return {
       kind: 'character_moment',
       id: counter('moment'),
-      character_id: entry.characterId,
-      content: entry.content,
-      moment_type: entry.type,
-      published_at: iso(entry.at),
+      character_id: characterId,
+      content,
+      moment_type: type,
+      published_at: iso(publishedAt),
       delivery_id: counter('delivery'),
       deliveryRead: false,
       likedByUser: false,
       companionLikers: [],
-      nextLikeAt: null,
+      pendingLikes: [],
       threads: [],
-    }));
-    const [cafe, rain, butterfly, bread] = moments;
-    cafe.nextLikeAt = { characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002', at: now + COMPANION_LIKE_DELAY_MS };
-    rain.companionLikers.push('7c0a5e10-2b3c-4d5e-8f60-000000000001');
-    bread.companionLikers.push('7c0a5e10-2b3c-4d5e-8f60-000000000002', '7c0a5e10-2b3c-4d5e-8f60-000000000003');
-    bread.deliveryRead = true;
-    bread.likedByUser = true;
-    butterfly.deliveryRead = true;
-    // One conversation under a companion moment, with an answer not yet read.
-    const breadThread = newThread('7c0a5e10-2b3c-4d5e-8f60-000000000001');
-    const question = addMessage(breadThread, 'user', 'A brick with character! What kind of bread was it meant to be?', Date.UTC(2026, 6, 3, 20, 0));
-    addMessage(breadThread, 'character', 'Sourdough. The starter and I are no longer on speaking terms.', Date.UTC(2026, 6, 3, 20, 2), question.id);
-    breadThread.ai_reply_count = 1;
-    breadThread.unread_reply_count = 1;
-    bread.threads.push(breadThread);
-    // One of the user's own moments, which a companion has answered.
-    const own = {
+    };
+  }
+
+  function ownMoment(content, publishedAt) {
+    return {
       kind: 'user_moment',
       id: counter('moment'),
       character_id: null,
-      content: 'First swim of the summer. The water was freezing and perfect.',
+      content,
       moment_type: 'daily_life',
-      published_at: iso(Date.UTC(2026, 6, 2, 17, 20)),
+      published_at: iso(publishedAt),
       delivery_id: null,
       deliveryRead: true,
       likedByUser: false,
-      companionLikers: ['7c0a5e10-2b3c-4d5e-8f60-000000000001'],
-      nextLikeAt: null,
+      companionLikers: [],
+      pendingLikes: [],
       threads: [],
-      createdDay: '2026-07-02',
+      createdDay: iso(publishedAt).slice(0, 10),
     };
-    const ownThread = newThread('7c0a5e10-2b3c-4d5e-8f60-000000000003');
-    addMessage(ownThread, 'character', 'Freezing AND perfect? Take me next time!', Date.UTC(2026, 6, 2, 17, 40));
-    ownThread.ai_reply_count = 1;
-    own.threads.push(ownThread);
-    return [...moments, own];
+  }
+
+  /** A thread of the given messages, each answering the one before, two minutes apart. */
+  function seedThread(characterId, lines, at) {
+    const thread = newThread(characterId);
+    let previous = null;
+    lines.forEach(([author, content], index) => {
+      previous = addMessage(thread, author, content, at + index * 2 * MINUTE_MS, previous?.id ?? null);
+      if (author === 'character') thread.ai_reply_count += 1;
+    });
+    return thread;
+  }
+
+  function seed(now) {
+    const named = Object.fromEntries(
+      SEED_MOMENTS.map((entry) => [entry.key, companionMoment(entry.characterId, entry.type, now - entry.ageMs, entry.content)]),
+    );
+    const older = Array.from({ length: SEED_COMPANION_MOMENTS - SEED_MOMENTS.length }, (_, index) =>
+      companionMoment(
+        COMPANION_IDS[index % COMPANION_IDS.length],
+        ['daily_life', 'mood', 'diary'][index % 3],
+        now - 2 * DAY_MS - index * SEED_SPACING_MS,
+        SEED_LINES[index % SEED_LINES.length],
+      ),
+    );
+    const { cafe, rain, butterfly, bread } = named;
+    for (const [key, delays] of Object.entries(SEED_LIKE_DELAYS_MS)) {
+      const likers = COMPANION_IDS.filter((id) => id !== named[key].character_id);
+      named[key].pendingLikes = delays.map((delay, index) => ({ characterId: likers[index], at: now + delay }));
+    }
+    rain.companionLikers.push(AOI);
+    bread.companionLikers.push(REN, MINA);
+    bread.deliveryRead = true;
+    bread.likedByUser = true;
+    butterfly.deliveryRead = true;
+    // Answers the user has not read yet, one with a stage direction before its words.
+    const breadThread = seedThread(AOI, [
+      ['user', 'A brick with character! What kind of bread was it meant to be?'],
+      ['character', '(laughs softly) Sourdough. The starter and I are no longer on speaking terms.'],
+    ], now - 29 * HOUR_MS);
+    breadThread.unread_reply_count = 1;
+    bread.threads.push(breadThread);
+    const butterflyThread = seedThread(MINA, [
+      ['user', 'Next time bring a net. Or snacks.'],
+      ['character', 'Snacks! Why did I not think of snacks.'],
+    ], now - 19 * HOUR_MS);
+    butterflyThread.unread_reply_count = 1;
+    butterfly.threads.push(butterflyThread);
+    // A thread whose companion has used up its answers.
+    const used = seedThread(REN, [
+      ['user', 'That song again?'],
+      ['character', 'It is a very good song.'],
+      ['user', 'Twelve times though.'],
+      ['character', '（hums）Thirteen now.'],
+      ['user', 'I give up.'],
+      ['character', 'Good. Fourteen.'],
+    ], Date.parse(older[7].published_at) + HOUR_MS);
+    older[7].threads.push(used);
+    // The user's own moments, one of them answered by a companion.
+    const swim = ownMoment('First swim of the summer. The water was freezing and perfect.', now - 2 * DAY_MS - 3 * HOUR_MS);
+    swim.companionLikers.push(AOI);
+    swim.threads.push(seedThread(MINA, [['character', 'Freezing AND perfect? Take me next time!']], now - 2 * DAY_MS - 2 * HOUR_MS));
+    const plants = ownMoment('Repotted the basil. It looks smug about it.', now - 4 * DAY_MS);
+    return [cafe, rain, butterfly, bread, swim, plants, ...older].sort((a, b) => Date.parse(b.published_at) - Date.parse(a.published_at));
   }
 
   function forUser(userId, now = Date.now()) {
-    if (!users.has(userId)) users.set(userId, { moments: seed(userId, now), keys: new Map() });
+    if (!users.has(userId)) users.set(userId, { moments: seed(now), keys: new Map(), disclosureSeen: null });
     return users.get(userId);
   }
 
   /** Moves answers and likes that have come due into the records, as time passes. */
   function settle(moment, now) {
-    if (moment.nextLikeAt && now >= moment.nextLikeAt.at) {
-      moment.companionLikers.push(moment.nextLikeAt.characterId);
-      moment.nextLikeAt = null;
-    }
+    const due = moment.pendingLikes.filter((like) => now >= like.at);
+    moment.pendingLikes = moment.pendingLikes.filter((like) => now < like.at);
+    for (const like of due) if (!moment.companionLikers.includes(like.characterId)) moment.companionLikers.push(like.characterId);
     for (const thread of moment.threads) {
       if (thread.pendingAnswerAt === null || now < thread.pendingAnswerAt) continue;
       const name = companionName(thread.character_id);
@@ -147,26 +219,22 @@ function createMomentsState({ replyDelayMs }) {
   }
 
   function postOwn(userId, content, now) {
-    const moment = {
-      kind: 'user_moment',
-      id: counter('moment'),
-      character_id: null,
-      content,
-      moment_type: 'daily_life',
-      published_at: iso(now),
-      delivery_id: null,
-      deliveryRead: true,
-      likedByUser: false,
-      companionLikers: [],
-      nextLikeAt: { characterId: COMPANION_IDS[0], at: now + COMPANION_LIKE_DELAY_MS },
-      threads: [],
-      createdDay: iso(now).slice(0, 10),
-    };
+    const moment = ownMoment(content, now);
+    moment.pendingLikes = [{ characterId: COMPANION_IDS[0], at: now + COMPANION_LIKE_DELAY_MS }];
     forUser(userId, now).moments.unshift(moment);
     return moment;
   }
 
-  return { users, forUser, settle, newThread, reply, postOwn, dropUser: (userId) => users.delete(userId) };
+  /** A companion moment published now, at the top of the feed (test mode only). */
+  function publishCompanionMoment(userId, now) {
+    const characterId = COMPANION_IDS[nextPublished % COMPANION_IDS.length];
+    nextPublished += 1;
+    const moment = companionMoment(characterId, 'daily_life', now, `${companionName(characterId)} just shared a new moment.`);
+    forUser(userId, now).moments.unshift(moment);
+    return moment;
+  }
+
+  return { users, forUser, settle, newThread, reply, postOwn, publishCompanionMoment, dropUser: (userId) => users.delete(userId) };
 }
 
 function threadView(thread, origin) {
@@ -182,6 +250,11 @@ function threadView(thread, origin) {
     reply_status: thread.reply_status,
     status: 'open',
   };
+}
+
+function earliestLikeAt(moment) {
+  if (moment.pendingLikes.length === 0) return null;
+  return iso(Math.min(...moment.pendingLikes.map((like) => like.at)));
 }
 
 function likerView(characterId, origin) {
@@ -216,7 +289,7 @@ function momentView(state, userId, moment, includeThreads, origin) {
     delivery_id: moment.delivery_id,
     liked: moment.likedByUser,
     likers,
-    next_liker_at: moment.nextLikeAt ? iso(moment.nextLikeAt.at) : null,
+    next_liker_at: earliestLikeAt(moment),
     threads: includeThreads ? threads : [],
     threads_included: includeThreads,
     thread_count: threads.length,
@@ -412,7 +485,30 @@ function unreadCount({ req, res, state }) {
   sendJson(res, 200, { count });
 }
 
-export function momentsFamily({ state, options }) {
+function readDisclosure({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const seen = state.moments.forUser(userId).disclosureSeen;
+  sendJson(res, 200, { seen: seen !== null, version: seen });
+}
+
+async function markDisclosureSeen({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const body = await readJsonBody(req);
+  const extra = Object.keys(body).filter((key) => key !== 'version');
+  if (extra.length > 0 || typeof body.version !== 'string' || body.version.trim() === '' || body.version.length > 100) {
+    throw validationError('Body must be {"version": text of at most 100 characters}.');
+  }
+  state.moments.forUser(userId).disclosureSeen = body.version;
+  sendJson(res, 200, { seen: true, version: body.version });
+}
+
+function publishForTest({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  const moment = state.moments.publishCompanionMoment(userId, Date.now());
+  sendJson(res, 201, momentView(state, userId, moment, true, originOf(req)));
+}
+
+export function momentsFamily({ state, testMode, options }) {
   state.moments = createMomentsState({ replyDelayMs: options?.momentReplyDelayMs ?? DEFAULT_MOMENT_REPLY_DELAY_MS });
   state.onAccountDeleted?.push((userId) => state.moments.dropUser(userId));
   const base = '/api/v1/moments';
@@ -431,5 +527,9 @@ export function momentsFamily({ state, options }) {
     { method: 'DELETE', path: `${base}/characters/:id/like`, handle: setLike('character_moment') },
     { method: 'POST', path: `${base}/characters/:id/replies`, handle: replyToCharacterMoment },
     { method: 'GET', path: `${base}/characters/:id/thread`, handle: characterMomentThread },
+    { method: 'GET', path: `${base}/disclosure`, handle: readDisclosure },
+    { method: 'POST', path: `${base}/disclosure/seen`, handle: markDisclosureSeen },
+    // Puts a new companion moment above the pages a client has already read.
+    ...(testMode ? [{ method: 'POST', path: '/__test__/moments/publish', handle: publishForTest }] : []),
   ];
 }
