@@ -1,0 +1,54 @@
+import type { FetchMomentsOptions, MomentItem } from '@/api/moments';
+
+/** The two modes of the feed: every companion's moments, or one companion's posts. */
+export type MomentsMode = { characterHistory: { id: string; name: string } } | { characterOnly: true };
+
+export type FeedQuery = Required<Pick<FetchMomentsOptions, 'includeThreads' | 'filter'>> & { characterId: string | null };
+
+export function companionIdOf(mode: MomentsMode): string | null {
+  return 'characterHistory' in mode ? mode.characterHistory.id : null;
+}
+
+export function feedQueryOf(mode: MomentsMode): FeedQuery {
+  const characterId = companionIdOf(mode);
+  return characterId === null
+    ? { includeThreads: false, filter: 'character_only', characterId: null }
+    : { includeThreads: false, filter: 'character_posts', characterId };
+}
+
+export function backFallbackOf(mode: MomentsMode): string {
+  const characterId = companionIdOf(mode);
+  return characterId === null ? '/(tabs)/discover' : `/companion/${encodeURIComponent(characterId)}`;
+}
+
+/** Items without a repeated id, the first of each kept. */
+export function uniqueById(items: readonly MomentItem[]): MomentItem[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (seen.has(item.id)) return false;
+    seen.add(item.id);
+    return true;
+  });
+}
+
+/**
+ * A next page after the items held. A moment published meanwhile pushes older ones down a page, so a
+ * page can repeat what is already held; the held copy stays.
+ */
+export function appendPage(held: readonly MomentItem[], page: readonly MomentItem[]): MomentItem[] {
+  return uniqueById([...held, ...page]);
+}
+
+export function replaceItem(
+  items: readonly MomentItem[],
+  id: string,
+  change: (item: MomentItem) => MomentItem,
+): MomentItem[] {
+  let changed = false;
+  const next = items.map((item) => {
+    if (item.id !== id) return item;
+    changed = true;
+    return change(item);
+  });
+  return changed ? next : (items as MomentItem[]);
+}

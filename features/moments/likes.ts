@@ -1,0 +1,71 @@
+import type { AppUserProfile } from '@/api/app-user';
+import type { MomentItem, MomentLiker } from '@/api/moments';
+
+export const USER_LIKER = 'user';
+export const COMPANION_LIKER = 'character';
+
+/** The user's own entry among the likers, named and pictured as well as what is known allows. */
+export function ownLikerEntry(profile: AppUserProfile | null, item: MomentItem, fallbackName: string): MomentLiker {
+  return {
+    actorType: USER_LIKER,
+    characterId: null,
+    displayName: profile?.display_name || item.user?.displayName || fallbackName,
+    avatarUrl: profile?.avatar_url || item.user?.avatarUrl || null,
+    profileImageUrl: null,
+  };
+}
+
+export type LikeState = Pick<MomentItem, 'liked' | 'likers'>;
+
+/** The like flag and likers after a press: the user's entries dropped, and the own one added at the end on a like. */
+export function toggledLike(item: MomentItem, ownEntry: MomentLiker): LikeState {
+  const others = (item.likers ?? []).filter((liker) => liker.actorType !== USER_LIKER);
+  return item.liked ? { liked: false, likers: others } : { liked: true, likers: [...others, ownEntry] };
+}
+
+/** The key of a liker's avatar within a row. */
+export function likerKey(liker: MomentLiker): string {
+  return liker.characterId ?? `user:${liker.displayName ?? ''}`;
+}
+
+/**
+ * Held items after a liker refresh: companion likers from the answer, the user's own as held. An item the
+ * answer does not hold loses its due time and keeps its likers.
+ */
+export function mergeRefreshedLikers(held: readonly MomentItem[], answer: readonly MomentItem[]): MomentItem[] {
+  const fresh = new Map(answer.map((item) => [item.id, item]));
+  return held.map((item) => {
+    const match = fresh.get(item.id);
+    if (!match) return item.nextLikerAt === null ? item : { ...item, nextLikerAt: null };
+    return {
+      ...item,
+      likers: [
+        ...match.likers.filter((liker) => liker.actorType === COMPANION_LIKER),
+        ...item.likers.filter((liker) => liker.actorType === USER_LIKER),
+      ],
+      nextLikerAt: match.nextLikerAt,
+    };
+  });
+}
+
+export const LIKER_REFRESH_MARGIN_MS = 750;
+/** The longest wait between refreshes while the server keeps naming a due time that has passed. */
+export const LIKER_BACKOFF_MAX_MS = 30000;
+
+export type LikerRefreshPlan = { delayMs: number; overdue: boolean };
+
+/**
+ * When to ask for likers again: just after the earliest due time. A due time already past is asked
+ * after 750 ms the first time and then after twice as long each time it is still past.
+ */
+export function likerRefreshPlan(items: readonly MomentItem[], now: number, overdueRuns: number): LikerRefreshPlan | null {
+  let earliest = Infinity;
+  for (const item of items) {
+    const time = item.nextLikerAt ? Date.parse(item.nextLikerAt) : NaN;
+    if (Number.isFinite(time) && time < earliest) earliest = time;
+  }
+  if (earliest === Infinity) return null;
+  if (earliest > now) return { delayMs: earliest - now + LIKER_REFRESH_MARGIN_MS, overdue: false };
+  const backoff = LIKER_REFRESH_MARGIN_MS * 2 ** Math.min(overdueRuns, 16);
+  return { delayMs: Math.min(backoff, LIKER_BACKOFF_MAX_MS), overdue: true };
+}
