@@ -1,10 +1,3 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
-import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+import { CompanionUpdatesRoute } from '@/features/moments';
 
-export default function CompanionUpdatesRoute() {
-  return (
-    <ProtectedRoute>
-      <PlaceholderScreen titleKey="moments.title" backFallback="/(tabs)/discover" />
-    </ProtectedRoute>
-  );
-}
+export default CompanionUpdatesRoute;

@@ -22,10 +22,14 @@ export type LineIconName =
   | 'phone'
   | 'chevron-left'
   | 'chevron-right'
+  | 'chevron-up'
+  | 'chevron-down'
   | 'arrow-left'
   | 'send'
   | 'person'
   | 'heart'
+  | 'heart-filled'
+  | 'trash'
   | 'calendar'
   | 'open-book'
   | 'home'
@@ -170,6 +174,10 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
       return <Path d="m14.5 5.5-6.5 6.5 6.5 6.5" />;
     case 'chevron-right':
       return <Path d="M9.5 5.5 16 12l-6.5 6.5" />;
+    case 'chevron-up':
+      return <Path d="m5.5 14.5 6.5-6.5 6.5 6.5" />;
+    case 'chevron-down':
+      return <Path d="m5.5 9.5 6.5 6.5 6.5-6.5" />;
     case 'arrow-left':
       return <Path d="M19 12H5M11 6l-6 6 6 6" />;
     case 'send':
@@ -185,6 +193,15 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
       return (
         <Path d="M12 20.3c-4.8-3.2-8.5-6.4-8.5-11 0-2.7 2.1-4.8 4.7-4.8 1.6 0 3 .8 3.8 2.1.8-1.3 2.2-2.1 3.8-2.1 2.6 0 4.7 2.1 4.7 4.8 0 4.6-3.7 7.8-8.5 11Z" />
       );
+    case 'heart-filled':
+      return (
+        <Path
+          fill={color}
+          d="M12 20.3c-4.8-3.2-8.5-6.4-8.5-11 0-2.7 2.1-4.8 4.7-4.8 1.6 0 3 .8 3.8 2.1.8-1.3 2.2-2.1 3.8-2.1 2.6 0 4.7 2.1 4.7 4.8 0 4.6-3.7 7.8-8.5 11Z"
+        />
+      );
+    case 'trash':
+      return <Path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l.9 12.1a1.5 1.5 0 0 0 1.5 1.4h6.2a1.5 1.5 0 0 0 1.5-1.4l.9-12.1M10 10.5v6M14 10.5v6" />;
     case 'calendar':
       return (
         <>

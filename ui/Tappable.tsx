@@ -29,6 +29,7 @@ export type TappableProps = {
   'aria-selected'?: boolean;
   'aria-checked'?: boolean | 'mixed';
   'aria-expanded'?: boolean;
+  'aria-pressed'?: boolean;
   testID?: string;
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;

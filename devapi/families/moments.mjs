@@ -144,18 +144,19 @@ function createMomentsState({ replyDelayMs }) {
     const older = Array.from({ length: SEED_COMPANION_MOMENTS - SEED_MOMENTS.length }, (_, index) =>
       companionMoment(
         COMPANION_IDS[index % COMPANION_IDS.length],
-        ['daily_life', 'mood', 'diary'][index % 3],
+        ['daily_life', 'mood', 'diary'][Math.floor(index / 3) % 3],
         now - 2 * DAY_MS - index * SEED_SPACING_MS,
         SEED_LINES[index % SEED_LINES.length],
       ),
     );
     const { cafe, rain, butterfly, bread } = named;
-    for (const [key, delays] of Object.entries(SEED_LIKE_DELAYS_MS)) {
-      const likers = COMPANION_IDS.filter((id) => id !== named[key].character_id);
-      named[key].pendingLikes = delays.map((delay, index) => ({ characterId: likers[index], at: now + delay }));
-    }
     rain.companionLikers.push(AOI);
     bread.companionLikers.push(REN, MINA);
+    for (const [key, delays] of Object.entries(SEED_LIKE_DELAYS_MS)) {
+      const { character_id: poster, companionLikers } = named[key];
+      const likers = COMPANION_IDS.filter((id) => id !== poster && !companionLikers.includes(id));
+      named[key].pendingLikes = delays.map((delay, index) => ({ characterId: likers[index], at: now + delay }));
+    }
     bread.deliveryRead = true;
     bread.likedByUser = true;
     butterfly.deliveryRead = true;

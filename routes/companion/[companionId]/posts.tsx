@@ -1,10 +1,3 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
-import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+import { CharacterMomentsRoute } from '@/features/moments';
 
-export default function CharacterMomentsRoute() {
-  return (
-    <ProtectedRoute>
-      <PlaceholderScreen titleKey="moments.title" backFallback="/(tabs)/companions" />
-    </ProtectedRoute>
-  );
-}
+export default CharacterMomentsRoute;

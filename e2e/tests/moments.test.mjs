@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { BASE_URL, eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode } from '../harness.mjs';
+
+// The stand-in's first moments companion, and the words its companions answer a reply with.
+const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const COMPANION_ANSWER = /I loved reading that/;
+
+let browser;
+let session;
+before(async () => {
+  browser = await openBrowser();
+  session = await signInAsNewUser();
+});
+after(async () => {
+  await session?.context.close();
+  await browser?.close();
+});
+
+/** A new user, so that the notice and the seeded moments are fresh. */
+async function signInAsNewUser() {
+  const { page, context } = await newPage(browser);
+  const code = await requestEmailCode(page, `e2e-moments-${Date.now()}@example.test`);
+  await page.getByTestId('login-email-code').fill(code);
+  await page.getByTestId('login-email-verify').click();
+  await onboardWithFirstCompanion(page);
+  return { page, context };
+}
+
+const rows = (page) => page.locator('[data-testid^="moment-row-"]');
+const likeButton = (row) => row.getByRole('button', { name: 'Like', exact: true });
+const rowId = async (row) => (await row.getAttribute('data-testid')).replace('moment-row-', '');
+
+async function openFeed(page, path = '/moments') {
+  await page.goto(path);
+  await rows(page).first().waitFor();
+}
+
+function waitForCall(page, method, pattern) {
+  return page.waitForResponse((response) => response.request().method() === method && pattern.test(new URL(response.url()).pathname));
+}
+
+// The discover tab is still a placeholder without a way to the feed, so the tests open "/moments" themselves.
+test('the first visit of "/moments" shows the feed under its header, with the AI notice', async () => {
+  const { page } = session;
+  const reported = waitForCall(page, 'POST', /\/moments\/disclosure\/seen$/);
+  const marked = waitForCall(page, 'POST', /\/moments\/read$/);
+  await openFeed(page);
+  assert.equal(await page.getByTestId('moments-screen-header-title').textContent(), 'Companion updates');
+  assert.ok((await rows(page).count()) > 1);
+  await page.getByText(/are AI-generated from their character settings/).waitFor();
+  assert.equal((await reported).status(), 200);
+  // What came into view is marked read, in one batch.
+  const read = await marked;
+  assert.equal(read.status(), 204);
+  assert.ok(JSON.parse(read.request().postData()).character_delivery_ids.length > 0);
+});
+
+test('the AI notice does not show again, also after a reload', async () => {
+  const { page } = session;
+  const key = await page.evaluate(() => Object.keys(localStorage).find((name) => name.startsWith('sovane:moments-disclosure:')));
+  assert.match(key, /^sovane:moments-disclosure:.+:moments-ai-v1$/);
+  await page.reload();
+  await rows(page).first().waitFor();
+  assert.equal(await page.getByTestId('moments-ai-disclosure').count(), 0);
+});
+
+test('a like shows at once and survives a reload', async () => {
+  const { page } = session;
+  await openFeed(page);
+  const row = rows(page).first();
+  const id = await rowId(row);
+  assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'false');
+  const liked = waitForCall(page, 'POST', /\/moments\/characters\/[^/]+\/like$/);
+  await likeButton(row).click();
+  assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'true');
+  assert.equal((await liked).status(), 200);
+  await page.reload();
+  const again = page.getByTestId(`moment-row-${id}`);
+  await again.waitFor();
+  assert.equal(await likeButton(again).getAttribute('aria-pressed'), 'true');
+  await again.getByText(/^Liked by /).waitFor();
+});
+
+test('a like that fails is put back', async () => {
+  const { page } = session;
+  await openFeed(page);
+  const row = rows(page).nth(1);
+  assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'false');
+  const refused = { error: { code: 'internal_error', message_key: 'errors.internal_error', message: 'down' } };
+  await page.route('**/api/v1/moments/characters/*/like', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify(refused) }),
+  );
+  try {
+    const failed = waitForCall(page, 'POST', /\/like$/);
+    await likeButton(row).click();
+    assert.equal((await failed).status(), 500);
+    await eventually(async () => assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'false'));
+  } finally {
+    await page.unroute('**/api/v1/moments/characters/*/like');
+  }
+});
+
+test("a private reply gets the companion's answer in its thread", async () => {
+  const { page } = session;
+  await openFeed(page);
+  const row = rows(page).first();
+  const id = await rowId(row);
+  await row.getByRole('button', { name: 'Reply privately' }).click();
+  const input = row.getByTestId('moment-reply-input');
+  await input.fill('Save me that seat by the window!');
+  const sent = waitForCall(page, 'POST', /\/moments\/characters\/[^/]+\/replies$/);
+  await input.press('Enter');
+  assert.equal((await sent).status(), 200);
+  await row.getByText('Save me that seat by the window!').waitFor();
+  // The companion answers a few seconds later; the next visit opens the moment with the unread answer.
+  await eventually(
+    async () => {
+      await page.reload();
+      const reloaded = page.getByTestId(`moment-row-${id}`);
+      await reloaded.getByText(COMPANION_ANSWER).waitFor({ timeout: 2000 });
+    },
+    { timeoutMs: 20000, intervalMs: 500 },
+  );
+});
+
+test('"/companion/{id}/posts" shows only that companion\'s posts', async () => {
+  const { page } = session;
+  await openFeed(page, `/companion/${AOI_ID}/posts`);
+  await page.getByRole('heading', { name: "Aoi's Moments" }).waitFor();
+  const posters = await page.getByTestId('moment-poster').allTextContents();
+  assert.ok(posters.length > 1);
+  assert.deepEqual(new Set(posters), new Set(['Aoi']));
+});
+
+/** Whether an element is drawn inside the window, not only present. */
+async function onScreen(page, locator) {
+  const box = await locator.boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
+}
+
+/** Scrolls the list to its end, noting where each moment was drawn; gives id → the set of its positions. */
+async function scrollThrough(page, { until }) {
+  const seen = new Map();
+  const list = page.getByTestId('moments-list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 200; step += 1) {
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="moment-row-"]')].map((element) => {
+        // Offsets, unlike the drawn box, leave out the rows' entrance motion.
+        let top = 0;
+        for (let node = element; node && node.dataset?.testid !== 'moments-list'; node = node.offsetParent) top += node.offsetTop;
+        return [element.dataset.testid.replace('moment-row-', ''), top];
+      }),
+    );
+    for (const [id, top] of drawn) seen.set(id, (seen.get(id) ?? new Set()).add(top));
+    if (await until()) return seen;
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(60);
+  }
+  throw new Error('the list did not reach its end');
+}
+
+test('"Load more" at the end of the list appends the next page without repeating a post', async () => {
+  const { page } = session;
+  await openFeed(page);
+  await page.screenshot({ path: '/tmp/moments-feed.png' });
+  // A moment published meanwhile pushes every older one a place down, so the next page starts with one already shown.
+  const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
+  const published = await fetch(new URL('/__test__/moments/publish', BASE_URL), { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(published.status, 201);
+
+  const loadMore = page.getByTestId('moments-load-more');
+  const firstPage = await scrollThrough(page, { until: () => onScreen(page, loadMore) });
+  assert.equal(firstPage.size, 20);
+  const next = waitForCall(page, 'GET', /^\/api\/v1\/moments$/);
+  await loadMore.click();
+  const answered = await (await next).json();
+  assert.ok(answered.items.some((item) => firstPage.has(item.id)), 'the page repeats a moment already shown');
+
+  await page.mouse.wheel(0, -100000);
+  await page.waitForTimeout(200);
+  const seen = await scrollThrough(page, { until: () => onScreen(page, loadMore) });
+  assert.equal(seen.size, 39);
+  const repeated = [...seen].filter(([, tops]) => tops.size > 1).map(([id]) => id);
+  assert.deepEqual(repeated, [], 'no moment is drawn in two places');
+});

@@ -1,0 +1,144 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { MomentItem } from '@/api/moments';
+import { useI18n } from '@/core/i18n';
+import { useAppTheme } from '@/core/theme';
+import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
+import { useSafeInsets } from '@/ui/safeArea';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { useSafeBack } from '@/ui/shell/navigation';
+import { useReducedMotion } from '@/ui/useReducedMotion';
+
+import { ActionButton } from './ActionButton';
+import { backFallbackOf, type MomentsMode } from './feed';
+import { MomentRow, MomentSeparator } from './MomentRow';
+import { MomentsListHeader } from './MomentsListHeader';
+import type { MomentRowContext } from './row-context';
+import { useLikerRefresh, useMomentLike } from './useMomentLikes';
+import { useMomentDeletion } from './useMomentDeletion';
+import { useMomentReplies } from './useMomentReplies';
+import { useMomentsFeed } from './useMomentsFeed';
+import { useReadMarks } from './useReadMarks';
+import { useViewerProfile } from './useViewerProfile';
+
+export type MomentsScreenProps = MomentsMode;
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+function momentKey(item: MomentItem): string {
+  return item.id;
+}
+
+/** The companions' moments, of all companions or of one, with likes, read marks and private reply threads. */
+export function MomentsScreen(props: MomentsScreenProps) {
+  useAppTheme();
+  const { t, locale } = useI18n();
+  const router = useRouter();
+  const insets = useSafeInsets();
+  const reduceMotion = useReducedMotion();
+  const mode = props;
+  const back = useSafeBack(backFallbackOf(mode));
+  const [focused, setFocused] = useState(false);
+
+  const viewer = useViewerProfile();
+  const feed = useMomentsFeed(mode, viewer.refreshProfile);
+  const replies = useMomentReplies({ items: feed.items, updateItems: feed.updateItems, setError: feed.setError });
+  const toggleLike = useMomentLike(viewer.profile, feed.updateItems);
+  const deletion = useMomentDeletion(feed.updateItems, replies.forgetItem);
+  const onViewableItemsChanged = useReadMarks();
+  useLikerRefresh({ items: feed.items, focused, enabled: !('characterHistory' in mode), query: feed.query, updateItems: feed.updateItems });
+
+  const { load } = feed;
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      void load(false);
+      return () => setFocused(false);
+    }, [load]),
+  );
+
+  const openChat = useCallback((companionId: string) => router.push(`/chat/${encodeURIComponent(companionId)}` as Href), [router]);
+  const context = useMemo<MomentRowContext>(
+    () => ({
+      ...replies.states,
+      ...replies.actions,
+      profile: viewer.profile,
+      defaultExpandedItemId: replies.defaultExpandedItemId,
+      reduceMotion,
+      locale,
+      onToggleLike: toggleLike,
+      onDelete: deletion.ask,
+      onOpenChat: openChat,
+    }),
+    [replies.states, replies.actions, replies.defaultExpandedItemId, viewer.profile, reduceMotion, locale, toggleLike, deletion.ask, openChat],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index, extraData }: ListRenderItemInfo<MomentItem>): ReactElement => (
+      <MomentRow item={item} index={index} context={(extraData as MomentRowContext | undefined) ?? context} />
+    ),
+    [context],
+  );
+
+  const header = (
+    <MomentsListHeader
+      mode={mode}
+      onBack={back}
+      reduceMotion={reduceMotion}
+      disclosureShown={viewer.disclosureShown}
+      onDismissDisclosure={viewer.dismissDisclosure}
+      error={feed.error}
+      onRetry={() => void feed.load(true)}
+      loading={feed.loading}
+      empty={feed.items.length === 0}
+    />
+  );
+  const footer = feed.nextCursor ? (
+    <View style={{ alignItems: 'center', paddingVertical: 16 }}>
+      <ActionButton
+        label={t('moments.loadMore')}
+        onPress={() => void feed.loadMore()}
+        disabled={feed.loadingMore}
+        testID="moments-load-more"
+      />
+    </View>
+  ) : null;
+
+  return (
+    <ScreenBackground>
+      <FlashList
+        testID="moments-list"
+        data={feed.items}
+        extraData={context}
+        keyExtractor={momentKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={MomentSeparator}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        refreshing={feed.refreshing}
+        onRefresh={() => void feed.load(true)}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        maintainVisibleContentPosition={{ disabled: true }}
+        showsVerticalScrollIndicator={false}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets={false}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 24 }}
+      />
+      <ActionConfirmModal
+        visible={deletion.pending !== null}
+        loading={deletion.busy}
+        error={deletion.error}
+        title={t('moments.deleteConfirmTitle')}
+        copy={t('moments.deleteConfirmCopy')}
+        confirmLabel={t('moments.deleteConfirm')}
+        onConfirm={() => void deletion.confirm()}
+        onCancel={deletion.cancel}
+      />
+    </ScreenBackground>
+  );
+}

@@ -1,0 +1,1 @@
+export { CharacterMomentsRoute, CompanionUpdatesRoute } from './MomentsRoutes';

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  fetchCharacterMomentThread,
+  fetchUserMomentThreads,
+  replyToCharacterMoment,
+  replyToUserMoment,
+  type MomentItem,
+  type MomentThread,
+} from '@/api/moments';
+import { getApiErrorCode, getApiErrorDetails, toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+
+import { replaceItem } from './feed';
+import { isRepliesOpen, type ItemStates, type ReplyActions } from './row-context';
+import { composerKey, defaultExpandedId, isCompanionMoment, withFetchedThreads, withRepliedThread } from './threads';
+import type { ItemsUpdate } from './useMomentsFeed';
+
+type Options = {
+  items: MomentItem[];
+  updateItems: ItemsUpdate;
+  setError: (text: string | null) => void;
+};
+
+function without<T>(record: Readonly<Record<string, T>>, key: string): Record<string, T> {
+  if (!(key in record)) return record as Record<string, T>;
+  const next = { ...record };
+  delete next[key];
+  return next;
+}
+
+async function fetchThreadsOf(item: MomentItem): Promise<MomentThread[]> {
+  if (!isCompanionMoment(item)) return fetchUserMomentThreads(item.id);
+  try {
+    return [await fetchCharacterMomentThread(item.id)];
+  } catch (failure) {
+    // No thread under this moment yet.
+    if (getApiErrorCode(failure) === 'moment_not_found') return [];
+    throw failure;
+  }
+}
+
+/** The reply threads under the moments: which are open, their drafts, fetching threads and sending replies. */
+export function useMomentReplies({ items, updateItems, setError }: Options) {
+  const { t } = useI18n();
+  const [expandedReplies, setExpandedReplies] = useState<Record<string, boolean>>({});
+  const [showAllReplies, setShowAllReplies] = useState<Record<string, true>>({});
+  const [openReplyComposerKey, setOpenReplyComposerKey] = useState<string | null>(null);
+  const [replyDrafts, setReplyDrafts] = useState<Record<string, string>>({});
+  const [replyingKey, setReplyingKey] = useState<string | null>(null);
+  const [threadDetailsLoading, setThreadDetailsLoading] = useState<Record<string, true>>({});
+  const fetching = useRef(new Set<string>());
+  const sending = useRef(false);
+  const drafts = useRef(replyDrafts);
+  const heldItems = useRef(items);
+
+  useEffect(() => {
+    drafts.current = replyDrafts;
+    heldItems.current = items;
+  }, [replyDrafts, items]);
+
+  const defaultExpandedItemId = defaultExpandedId(items);
+
+  const loadThreadDetails = useCallback(
+    async (item: MomentItem) => {
+      if (item.threadsIncluded || fetching.current.has(item.id)) return;
+      fetching.current.add(item.id);
+      setThreadDetailsLoading((current) => ({ ...current, [item.id]: true }));
+      try {
+        const threads = await fetchThreadsOf(item);
+        updateItems((current) => replaceItem(current, item.id, (held) => withFetchedThreads(held, threads)));
+      } catch (failure) {
+        setError(toUserFacingError(failure, t('moments.loadFailed')));
+      } finally {
+        fetching.current.delete(item.id);
+        setThreadDetailsLoading((current) => without(current, item.id));
+      }
+    },
+    [updateItems, setError, t],
+  );
+
+  // The first moment with unread replies opens by itself, once per load of the feed.
+  const autoOpened = defaultExpandedItemId ? items.find((item) => item.id === defaultExpandedItemId) : undefined;
+  useEffect(() => {
+    if (autoOpened) void loadThreadDetails(autoOpened);
+  }, [autoOpened, loadThreadDetails]);
+
+  const setItemRepliesOpen = useCallback(
+    (item: MomentItem, open: boolean) => {
+      setOpenReplyComposerKey(null);
+      if (!open) setShowAllReplies((current) => without(current, item.id));
+      setExpandedReplies(Object.fromEntries(heldItems.current.map((held) => [held.id, held.id === item.id ? open : false])));
+      if (!open) return;
+      if (isCompanionMoment(item) && item.threadCount === 0) setOpenReplyComposerKey(composerKey(item.id, item.threads[0]));
+      else void loadThreadDetails(item);
+    },
+    [loadThreadDetails],
+  );
+
+  const sendMomentReply = useCallback(
+    async (item: MomentItem, thread: MomentThread | null) => {
+      const key = composerKey(item.id, thread);
+      const text = (drafts.current[key] ?? '').trim();
+      if (text === '' || sending.current) return;
+      sending.current = true;
+      setReplyingKey(key);
+      try {
+        const answered =
+          isCompanionMoment(item) || !thread
+            ? await replyToCharacterMoment(item.id, text)
+            : await replyToUserMoment(item.id, thread.character.id, text);
+        updateItems((current) => replaceItem(current, item.id, (held) => withRepliedThread(held, answered)));
+        setReplyDrafts((current) => ({ ...current, [key]: '' }));
+        setOpenReplyComposerKey(null);
+        setExpandedReplies((current) => ({ ...current, [item.id]: true }));
+      } catch (failure) {
+        const details = getApiErrorDetails(failure);
+        setError(
+          details?.code === 'safety_blocked' && details.message
+            ? details.message
+            : toUserFacingError(failure, t('moments.replyFailed')),
+        );
+      } finally {
+        sending.current = false;
+        setReplyingKey(null);
+      }
+    },
+    [updateItems, setError, t],
+  );
+
+  const onDraftChange = useCallback((key: string, text: string) => {
+    setReplyDrafts((current) => ({ ...current, [key]: text }));
+  }, []);
+
+  /** A deleted moment leaves no entry of its own. */
+  const forgetItem = useCallback((id: string) => setExpandedReplies((current) => without(current, id)), []);
+
+  const onToggleReplies = useCallback(
+    (item: MomentItem) => setItemRepliesOpen(item, !isRepliesOpen(item, { expandedReplies, defaultExpandedItemId })),
+    [setItemRepliesOpen, expandedReplies, defaultExpandedItemId],
+  );
+  const onShowAllReplies = useCallback(
+    (item: MomentItem) => setShowAllReplies((current) => ({ ...current, [item.id]: true })),
+    [],
+  );
+  const onCloseComposer = useCallback(() => setOpenReplyComposerKey(null), []);
+  const onSendReply = useCallback(
+    (item: MomentItem, thread: MomentThread | null) => void sendMomentReply(item, thread),
+    [sendMomentReply],
+  );
+
+  const states = useMemo<ItemStates>(
+    () => ({ expandedReplies, showAllReplies, openReplyComposerKey, replyDrafts, replyingKey, threadDetailsLoading }),
+    [expandedReplies, showAllReplies, openReplyComposerKey, replyDrafts, replyingKey, threadDetailsLoading],
+  );
+  const actions = useMemo<Omit<ReplyActions, 'onOpenChat'>>(
+    () => ({ onToggleReplies, onShowAllReplies, onOpenComposer: setOpenReplyComposerKey, onCloseComposer, onDraftChange, onSendReply }),
+    [onToggleReplies, onShowAllReplies, onCloseComposer, onDraftChange, onSendReply],
+  );
+  return { states, actions, defaultExpandedItemId, forgetItem };
+}
