@@ -79,3 +79,13 @@ export async function onboardWithFirstCompanion(page) {
   await page.waitForURL(`**/chat/${companionId}`);
   return companionId;
 }
+
+/** A new user signed in by e-mail code and through onboarding, in a page of its own; ends in the first companion's chat. */
+export async function signInAsNewUser(browser, label) {
+  const { page, context } = await newPage(browser);
+  const code = await requestEmailCode(page, `e2e-${label}-${Date.now()}@example.test`);
+  await page.getByTestId('login-email-code').fill(code);
+  await page.getByTestId('login-email-verify').click();
+  const companionId = await onboardWithFirstCompanion(page);
+  return { page, context, companionId };
+}

@@ -91,39 +91,27 @@ function createMomentsState({ replyDelayMs }) {
     return message;
   }
 
-  function companionMoment(characterId, type, publishedAt, content) {
+  function momentRecord(fields, publishedAt, content) {
     return {
-      kind: 'character_moment',
       id: counter('moment'),
-      character_id: characterId,
       content,
-      moment_type: type,
       published_at: iso(publishedAt),
-      delivery_id: counter('delivery'),
-      deliveryRead: false,
       likedByUser: false,
       companionLikers: [],
       pendingLikes: [],
       threads: [],
+      ...fields,
     };
   }
 
+  function companionMoment(characterId, type, publishedAt, content) {
+    const fields = { kind: 'character_moment', character_id: characterId, moment_type: type, delivery_id: counter('delivery'), deliveryRead: false };
+    return momentRecord(fields, publishedAt, content);
+  }
+
   function ownMoment(content, publishedAt) {
-    return {
-      kind: 'user_moment',
-      id: counter('moment'),
-      character_id: null,
-      content,
-      moment_type: 'daily_life',
-      published_at: iso(publishedAt),
-      delivery_id: null,
-      deliveryRead: true,
-      likedByUser: false,
-      companionLikers: [],
-      pendingLikes: [],
-      threads: [],
-      createdDay: iso(publishedAt).slice(0, 10),
-    };
+    const fields = { kind: 'user_moment', character_id: null, moment_type: 'daily_life', delivery_id: null, deliveryRead: true, createdDay: iso(publishedAt).slice(0, 10) };
+    return momentRecord(fields, publishedAt, content);
   }
 
   /** A thread of the given messages, each answering the one before, two minutes apart. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode } from '../harness.mjs';
+import { BASE_URL, eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 // The stand-in's first moments companion, and the words its companions answer a reply with.
 const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
@@ -11,22 +11,13 @@ let browser;
 let session;
 before(async () => {
   browser = await openBrowser();
-  session = await signInAsNewUser();
+  // A new user, so that the notice and the seeded moments are fresh.
+  session = await signInAsNewUser(browser, 'moments');
 });
 after(async () => {
   await session?.context.close();
   await browser?.close();
 });
-
-/** A new user, so that the notice and the seeded moments are fresh. */
-async function signInAsNewUser() {
-  const { page, context } = await newPage(browser);
-  const code = await requestEmailCode(page, `e2e-moments-${Date.now()}@example.test`);
-  await page.getByTestId('login-email-code').fill(code);
-  await page.getByTestId('login-email-verify').click();
-  await onboardWithFirstCompanion(page);
-  return { page, context };
-}
 
 const rows = (page) => page.locator('[data-testid^="moment-row-"]');
 const likeButton = (row) => row.getByRole('button', { name: 'Like', exact: true });
