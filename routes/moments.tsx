@@ -1,3 +1,10 @@
-import { CompanionUpdatesRoute } from '@/features/moments';
+import { MomentsScreen } from '@/features/moments';
+import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
-export default CompanionUpdatesRoute;
+export default function CompanionUpdatesRoute() {
+  return (
+    <ProtectedRoute>
+      <MomentsScreen characterOnly />
+    </ProtectedRoute>
+  );
+}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 export type ActionButtonProps = {
   label: string;
@@ -18,8 +19,6 @@ export type ActionButtonProps = {
   accessibilityExpanded?: boolean;
   testID?: string;
 };
-
-const TOUCH_TARGET = 48;
 
 /** The feed's small pill button. */
 export function ActionButton({
@@ -38,7 +37,6 @@ export function ActionButton({
 }: ActionButtonProps) {
   useAppTheme();
   const tint = activeColor ?? colors.pink;
-  const ink = active ? tint : alpha(colors.text, 196);
   // A button that opens something tells its expanded state; a plain toggle tells whether it is pressed.
   const webState =
     accessibilityExpanded === undefined ? { 'aria-pressed': active } : { 'aria-expanded': accessibilityExpanded };
@@ -52,30 +50,23 @@ export function ActionButton({
       accessibilityState={{ disabled, selected: active, expanded: accessibilityExpanded }}
       {...webState}
       testID={compact ? 'moments-compact-action' : testID}
+      // A compact pill is 28 points high; its touch target still reaches 48.
       hitSlop={compact ? { top: 10, bottom: 10 } : undefined}
-      style={{
-        minWidth: TOUCH_TARGET,
-        minHeight: compact ? undefined : TOUCH_TARGET,
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-        opacity: disabled ? 0.45 : 1,
-      }}
+      style={[styles.target, compact ? null : styles.tall, disabled ? styles.disabled : null]}
     >
       <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 6,
-          height: compact ? 28 : 36,
-          paddingHorizontal: compact ? 10 : 14,
-          borderRadius: 999,
-          backgroundColor: active && activeSurface ? alpha(tint, 18) : 'transparent',
-        }}
+        style={[
+          styles.pill,
+          compact ? styles.compactPill : styles.regularPill,
+          { backgroundColor: active && activeSurface ? alpha(tint, 18) : 'transparent' },
+        ]}
       >
         {icon}
         <Text
+          variant={compact ? 'bodySm' : 'body'}
+          font="uiMedium"
           numberOfLines={1}
-          style={{ color: ink, fontFamily: fonts.uiMedium, fontWeight: '500', fontSize: compact ? 13 : 14 }}
+          style={[styles.label, { color: active ? tint : alpha(colors.text, 196) }]}
         >
           {label}
         </Text>
@@ -84,3 +75,13 @@ export function ActionButton({
     </Tappable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: 48, justifyContent: 'center', alignItems: 'flex-start' },
+  tall: { minHeight: 48 },
+  disabled: { opacity: 0.45 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999 },
+  compactPill: { height: 28, paddingHorizontal: 10 },
+  regularPill: { height: 36, paddingHorizontal: 14 },
+  label: { fontWeight: '500' },
+});

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 /** The notice that companion posts are written by AI. */
 export function DisclosureBanner({ onDismiss }: { onDismiss: () => void }) {
@@ -13,30 +14,26 @@ export function DisclosureBanner({ onDismiss }: { onDismiss: () => void }) {
     <View
       accessibilityRole="summary"
       testID="moments-ai-disclosure"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        marginTop: 12,
-        paddingLeft: 14,
-        borderRadius: 16,
-        backgroundColor: alpha(colors.purple, 20),
-        borderWidth: 1,
-        borderColor: alpha(colors.purple, 40),
-      }}
+      style={[styles.panel, { backgroundColor: alpha(colors.purple, 20), borderColor: alpha(colors.purple, 40) }]}
     >
       <LineIcon name="sparkles" size={18} color={colors.purple} />
-      <Text style={{ flex: 1, paddingVertical: 12, color: colors.text, fontFamily: fonts.ui, fontSize: 13, lineHeight: 19 }}>
+      <Text variant="bodySm" style={styles.text}>
         {t('moments.aiDisclosure')}
       </Text>
       <Tappable
         onPress={onDismiss}
         accessibilityLabel={t('moments.aiDisclosureDismiss')}
         testID="moments-ai-disclosure-dismiss"
-        style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.dismiss}
       >
         <LineIcon name="close" size={16} color={colors.text2} strokeWidth={2} />
       </Tappable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12, paddingLeft: 14, borderRadius: 16, borderWidth: 1 },
+  text: { flex: 1, paddingVertical: 12, lineHeight: 19 },
+  dismiss: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,17 +1,17 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MomentLiker } from '@/api/moments';
-import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { useI18n, type Translate } from '@/core/i18n';
+import { colors, useAppTheme } from '@/core/theme';
+import { Text } from '@/ui/Text';
 
 import { likerKey } from './likes';
 import { LikerAvatar } from './MomentAvatars';
 
 const SIZE = 22;
-const OVERLAP = 7;
 const SHOWN = 3;
 
-export function likedByText(likers: readonly MomentLiker[], t: (key: string, values?: Record<string, string>) => string): string {
+export function likedByText(likers: readonly MomentLiker[], t: Translate): string {
   return t('moments.likedBy', { names: likers.map((liker) => liker.displayName ?? '').join(', ') });
 }
 
@@ -23,40 +23,39 @@ export function LikerSummary({ likers }: { likers: readonly MomentLiker[] }) {
   const text = likedByText(likers, t);
   const more = likers.length - SHOWN;
   return (
-    <View
-      accessible
-      accessibilityLabel={text}
-      testID="moment-likers"
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View accessible accessibilityLabel={text} testID="moment-likers" style={styles.row}>
+      <View style={styles.faces}>
         {likers.slice(0, SHOWN).map((liker, index) => (
-          <View key={likerKey(liker)} style={{ marginLeft: index === 0 ? 0 : -OVERLAP }}>
+          <View key={likerKey(liker)} style={index === 0 ? null : styles.overlapped}>
             <LikerAvatar liker={liker} size={SIZE} />
           </View>
         ))}
         {more > 0 ? (
-          <View
-            style={{
-              marginLeft: -OVERLAP,
-              minWidth: SIZE,
-              height: SIZE,
-              paddingHorizontal: 4,
-              borderRadius: SIZE / 2,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: colors.surfaceMuted,
-              borderWidth: 1,
-              borderColor: colors.border,
-            }}
-          >
-            <Text style={{ color: colors.text2, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 10 }}>{`+${more}`}</Text>
+          <View style={[styles.overlapped, styles.badge, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}>
+            <Text variant="caption" font="uiSemibold" tone="text2" style={styles.badgeText}>{`+${more}`}</Text>
           </View>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={{ flex: 1, color: colors.text2, fontFamily: fonts.ui, fontSize: 12 }}>
+      <Text variant="meta" tone="text2" numberOfLines={1} style={styles.names}>
         {text}
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  faces: { flexDirection: 'row', alignItems: 'center' },
+  overlapped: { marginLeft: -7 },
+  badge: {
+    minWidth: SIZE,
+    height: SIZE,
+    paddingHorizontal: 4,
+    borderRadius: SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, fontWeight: '600' },
+  names: { flex: 1 },
+});

@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { MomentItem, MomentThread, MomentThreadMessage } from '@/api/moments';
-import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { useI18n, type Translate } from '@/core/i18n';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneComposer } from '@/ui/SovaneComposer';
+import { Text } from '@/ui/Text';
 
 import { ActionButton, type ActionButtonProps } from './ActionButton';
 import { formatMomentTimestamp, momentColor } from './moment-format';
@@ -26,8 +27,6 @@ import {
 export const REPLY_MAX_LENGTH = 500;
 const FADE_MS = 180;
 
-type Translate = ReturnType<typeof useI18n>['t'];
-
 function authorName(thread: MomentThread, message: MomentThreadMessage, t: Translate): string {
   return isCompanionAuthor(message) ? thread.character.name : t('moments.me');
 }
@@ -39,7 +38,7 @@ function authorColor(thread: MomentThread, message: MomentThreadMessage): string
 // A compact pill pads its label; pulled back by that padding, its icon lines up with the text above.
 function ReplyAction(props: Omit<ActionButtonProps, 'compact'>) {
   return (
-    <View style={{ marginLeft: -10, alignSelf: 'flex-start' }}>
+    <View style={styles.alignedAction}>
       <ActionButton compact {...props} />
     </View>
   );
@@ -49,36 +48,38 @@ function speechIcon(color: string = colors.text2) {
   return <LineIcon name="chat-bubble" size={15} color={color} />;
 }
 
-/** The newest reply of a closed moment, set off by a rule in the companion's colour. */
-function ReplyPreview({ thread, message }: { thread: MomentThread; message: MomentThreadMessage }) {
+function AuthorLine({ thread, message, parent }: { thread: MomentThread; message: MomentThreadMessage; parent?: MomentThreadMessage | null }) {
   const { t } = useI18n();
   return (
-    <View
-      testID="moment-reply-preview"
-      style={{ marginTop: 8, paddingLeft: 10, borderLeftWidth: 2, borderLeftColor: alpha(momentColor(thread.character.id), 42) }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text numberOfLines={1} style={{ flexShrink: 1, color: authorColor(thread, message), fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13 }}>
-          {authorName(thread, message, t)}
+    <View style={styles.authorLine}>
+      <Text variant="bodySm" font="uiSemibold" numberOfLines={1} style={[styles.author, { color: authorColor(thread, message) }]}>
+        {authorName(thread, message, t)}
+      </Text>
+      {parent ? (
+        <Text variant="meta" tone="text2">
+          {t('moments.replyTo', { name: authorName(thread, parent, t) })}
         </Text>
-        <Text style={{ marginLeft: 'auto', color: colors.text3, fontFamily: fonts.ui, fontSize: 11 }}>
-          {formatMomentTimestamp(message.createdAt, t)}
-        </Text>
-      </View>
-      <Text numberOfLines={2} style={{ color: colors.text2, fontFamily: fonts.ui, fontSize: 13, lineHeight: 19 }}>
+      ) : null}
+      <Text variant="caption" tone="text2" style={styles.time}>
+        {formatMomentTimestamp(message.createdAt, t)}
+      </Text>
+    </View>
+  );
+}
+
+/** The newest reply of a closed moment, set off by a rule in the companion's colour. */
+function ReplyPreview({ thread, message }: { thread: MomentThread; message: MomentThreadMessage }) {
+  return (
+    <View testID="moment-reply-preview" style={[styles.preview, { borderLeftColor: alpha(momentColor(thread.character.id), 42) }]}>
+      <AuthorLine thread={thread} message={message} />
+      <Text variant="bodySm" tone="text2" numberOfLines={2} style={styles.previewText}>
         {visibleText(message)}
       </Text>
     </View>
   );
 }
 
-type ReplyComposerProps = {
-  composer: string;
-  context: MomentRowContext;
-  onSend: () => void;
-};
-
-function ReplyComposer({ composer, context, onSend }: ReplyComposerProps) {
+function ReplyComposer({ composer, context, onSend }: { composer: string; context: MomentRowContext; onSend: () => void }) {
   const { t } = useI18n();
   const draft = context.replyDrafts[composer] ?? '';
   const sending = context.replyingKey === composer;
@@ -86,7 +87,7 @@ function ReplyComposer({ composer, context, onSend }: ReplyComposerProps) {
     if (draft.trim() !== '' && !sending) onSend();
   };
   return (
-    <View style={{ marginTop: 8 }}>
+    <View style={styles.composer}>
       <SovaneComposer
         compact
         value={draft}
@@ -116,27 +117,17 @@ function ThreadView({ item, thread, condensed, context }: ThreadViewProps) {
   const skipped = thread.replyStatus === QUOTA_SKIPPED;
   const canCompose = thread.canAiReply && !thread.replyPending && !skipped;
   return (
-    <View testID={`moment-thread-${thread.id}`} style={{ gap: 8, paddingVertical: 8 }}>
+    <View testID={`moment-thread-${thread.id}`} style={styles.thread}>
       {shownMessages(thread, condensed).map(({ message, parent }) => (
         <View key={message.id} testID="moment-thread-message">
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-            <Text style={{ color: authorColor(thread, message), fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13 }}>
-              {authorName(thread, message, t)}
-            </Text>
-            {!condensed && parent ? (
-              <Text style={{ color: colors.text3, fontFamily: fonts.ui, fontSize: 12 }}>
-                {t('moments.replyTo', { name: authorName(thread, parent, t) })}
-              </Text>
-            ) : null}
-            <Text style={{ marginLeft: 'auto', color: colors.text3, fontFamily: fonts.ui, fontSize: 11 }}>
-              {formatMomentTimestamp(message.createdAt, t)}
-            </Text>
-          </View>
-          <Text style={{ color: colors.text, fontFamily: fonts.ui, fontSize: 14, lineHeight: 21 }}>{visibleText(message)}</Text>
+          <AuthorLine thread={thread} message={message} parent={condensed ? null : parent} />
+          <Text variant="bodySm" style={styles.messageText}>
+            {visibleText(message)}
+          </Text>
         </View>
       ))}
       {skipped ? (
-        <Text accessibilityRole="alert" style={{ color: colors.amber, fontFamily: fonts.ui, fontSize: 12, lineHeight: 18 }}>
+        <Text accessibilityRole="alert" variant="meta" tone="amber">
           {t('moments.aiQuotaSkipped')}
         </Text>
       ) : null}
@@ -144,16 +135,14 @@ function ThreadView({ item, thread, condensed, context }: ThreadViewProps) {
         context.openReplyComposerKey === thread.id ? (
           <ReplyComposer composer={thread.id} context={context} onSend={() => context.onSendReply(item, thread)} />
         ) : (
-          <ReplyAction
-            label={t('moments.privateReply')}
-            icon={speechIcon()}
-            onPress={() => context.onOpenComposer(thread.id)}
-          />
+          <ReplyAction label={t('moments.privateReply')} icon={speechIcon()} onPress={() => context.onOpenComposer(thread.id)} />
         )
       ) : null}
       {!condensed && !thread.canAiReply ? (
-        <View style={{ gap: 4 }}>
-          <Text style={{ color: colors.text2, fontFamily: fonts.ui, fontSize: 12, lineHeight: 18 }}>{t('moments.repliesExhausted')}</Text>
+        <View style={styles.exhausted}>
+          <Text variant="meta" tone="text2">
+            {t('moments.repliesExhausted')}
+          </Text>
           <ReplyAction
             label={t('moments.chatCta')}
             icon={speechIcon(colors.purple)}
@@ -165,7 +154,8 @@ function ThreadView({ item, thread, condensed, context }: ThreadViewProps) {
   );
 }
 
-function FadeInBlock({ children }: { children: React.ReactNode }) {
+/** Fades the threads in from 4 points above, also under reduced motion. */
+function FadeInBlock({ children }: { children: ReactNode }) {
   const shown = useSharedValue(0);
   useEffect(() => {
     shown.set(withTiming(1, { duration: FADE_MS, reduceMotion: ReduceMotion.Never }));
@@ -179,15 +169,14 @@ export function MomentReplies({ item, context }: { item: MomentItem; context: Mo
   useAppTheme();
   const { t } = useI18n();
   const open = isRepliesOpen(item, context);
-  const loading = context.threadDetailsLoading[item.id] === true;
   const threads = visibleThreads(item.threads);
 
   if (!open) {
     const latest = latestVisibleReply(threads);
     return latest ? <ReplyPreview thread={latest.thread} message={latest.message} /> : null;
   }
-  if (loading) {
-    return <ActivityIndicator accessibilityRole="progressbar" size="small" color={colors.purple} style={{ marginTop: 8, alignSelf: 'flex-start' }} />;
+  if (context.threadDetailsLoading[item.id]) {
+    return <ActivityIndicator accessibilityRole="progressbar" size="small" color={colors.purple} style={styles.loading} />;
   }
   const condensed = item.replyCount > CONDENSED_ABOVE && !context.showAllReplies[item.id];
   const firstReply = composerKey(item.id);
@@ -198,7 +187,7 @@ export function MomentReplies({ item, context }: { item: MomentItem; context: Mo
       {threads.length > 0 ? (
         <FadeInBlock>
           {threads.map((thread, index) => (
-            <View key={thread.id} style={index > 0 ? { borderTopWidth: 1, borderTopColor: colors.divider } : undefined}>
+            <View key={thread.id} style={index > 0 ? [styles.divided, { borderTopColor: colors.divider }] : null}>
               <ThreadView item={item} thread={thread} condensed={condensed} context={context} />
             </View>
           ))}
@@ -229,3 +218,18 @@ export function MomentReplies({ item, context }: { item: MomentItem; context: Mo
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  alignedAction: { marginLeft: -10, alignSelf: 'flex-start' },
+  authorLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  author: { flexShrink: 1, fontWeight: '600' },
+  time: { marginLeft: 'auto' },
+  preview: { marginTop: 8, paddingLeft: 10, borderLeftWidth: 2 },
+  previewText: { lineHeight: 19 },
+  composer: { marginTop: 8 },
+  thread: { gap: 8, paddingVertical: 8 },
+  messageText: { lineHeight: 21 },
+  exhausted: { gap: 4 },
+  loading: { marginTop: 8, alignSelf: 'flex-start' },
+  divided: { borderTopWidth: 1 },
+});

@@ -1,12 +1,13 @@
 import { memo, useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import type { MomentItem } from '@/api/moments';
-import { countVariantKey, useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { countVariantKey, isMessageKey, useI18n, type Translate } from '@/core/i18n';
+import { colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { ActionButton } from './ActionButton';
 import { LikerSummary } from './LikerSummary';
@@ -34,30 +35,30 @@ function useRowEntrance(itemId: string, index: number, reduceMotion: boolean) {
     }
     shown.set(0);
     shown.set(withDelay(entranceDelay(index), withTiming(1, { duration: ENTRANCE_MS })));
-    // The index only sets the delay of a new entrance; a moment moving in the list does not enter again.
+    // The index only sets the delay of an entrance; a moment that moves in the list does not enter again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemId, reduceMotion, shown]);
   return useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (1 - shown.get()) * 8 }] }));
 }
 
+/** The chip of a moment type the catalogue names; a type it does not know shows none. */
+function typeLabel(momentType: string, t: Translate): string | null {
+  const key = `moments.type.${momentType}`;
+  return momentType && isMessageKey(key) ? t(key) : null;
+}
+
+function commentLabel(item: MomentItem, t: Translate): string {
+  if (item.replyCount > 0) return t(countVariantKey('moments.responseCount', item.replyCount), { count: item.replyCount });
+  return t('moments.privateReply');
+}
+
 function DeleteButton({ onPress }: { onPress: () => void }) {
   const { t } = useI18n();
   return (
-    <Tappable
-      onPress={onPress}
-      scaleTo={0.92}
-      accessibilityLabel={t('moments.delete')}
-      testID="moment-delete"
-      style={{ width: 48, height: 48, marginRight: -12, marginTop: -8, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <Tappable onPress={onPress} scaleTo={0.92} accessibilityLabel={t('moments.delete')} testID="moment-delete" style={styles.delete}>
       <LineIcon name="trash" size={18} color={colors.danger} />
     </Tappable>
   );
-}
-
-function commentLabel(item: MomentItem, t: ReturnType<typeof useI18n>['t']): string {
-  if (item.replyCount > 0) return t(countVariantKey('moments.responseCount', item.replyCount), { count: item.replyCount });
-  return t('moments.privateReply');
 }
 
 type Props = { item: MomentItem; index: number; context: MomentRowContext };
@@ -67,34 +68,36 @@ function MomentRowView({ item, index, context }: Props) {
   const { t } = useI18n();
   const entrance = useRowEntrance(item.id, index, context.reduceMotion);
   const companion = isCompanionMoment(item) ? item.character : null;
-  const own = !isCompanionMoment(item);
   const open = isRepliesOpen(item, context);
   const hasReplies = item.replyCount > 0;
-  const label = commentLabel(item, t);
+  const chip = typeLabel(item.momentType, t);
+  const comments = commentLabel(item, t);
   return (
-    <Animated.View testID={`moment-row-${item.id}`} style={[{ paddingHorizontal: 20, paddingVertical: 16 }, entrance]}>
-      <View style={{ flexDirection: 'row', gap: 12 }}>
+    <Animated.View testID={`moment-row-${item.id}`} style={[styles.row, entrance]}>
+      <View style={styles.header}>
         {companion ? <MomentAvatar character={companion} /> : <ViewerAvatar profile={context.profile} />}
-        <View style={{ flex: 1 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text testID="moment-poster" numberOfLines={1} style={{ flexShrink: 1, color: colors.text, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 15 }}>
+        <View style={styles.poster}>
+          <View style={styles.nameLine}>
+            <Text testID="moment-poster" font="uiSemibold" numberOfLines={1} style={styles.name}>
               {companion ? companion.name : t('moments.me')}
             </Text>
-            {item.momentType ? (
-              <View style={{ paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: colors.purpleBg }}>
-                <Text style={{ color: colors.purple, fontFamily: fonts.uiMedium, fontWeight: '500', fontSize: 11 }}>
-                  {t(`moments.type.${item.momentType}`)}
+            {chip ? (
+              <View style={[styles.chip, { backgroundColor: colors.purpleBg }]}>
+                <Text variant="caption" font="uiMedium" tone="purple" style={styles.chipText}>
+                  {chip}
                 </Text>
               </View>
             ) : null}
-            <View style={{ flex: 1 }} />
-            {own ? <DeleteButton onPress={() => context.onDelete(item)} /> : null}
+            <View style={styles.spacer} />
+            {companion ? null : <DeleteButton onPress={() => context.onDelete(item)} />}
           </View>
-          <Text style={{ color: colors.text3, fontFamily: fonts.ui, fontSize: 12 }}>{formatMomentTimestamp(item.publishedAt, t)}</Text>
+          <Text variant="meta" tone="text2">
+            {formatMomentTimestamp(item.publishedAt, t)}
+          </Text>
         </View>
       </View>
-      <Text style={{ marginTop: 10, color: colors.text, fontFamily: fonts.ui, fontSize: 15, lineHeight: 23 }}>{item.content}</Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6, marginLeft: -10 }}>
+      <Text style={styles.content}>{item.content}</Text>
+      <View style={styles.actions}>
         <ActionButton
           compact
           label={t(item.liked ? 'moments.unlike' : 'moments.like')}
@@ -106,12 +109,14 @@ function MomentRowView({ item, index, context }: Props) {
         />
         <ActionButton
           compact
-          label={label}
-          accessibilityLabel={open ? t('moments.collapseReplies') : label}
+          label={comments}
+          accessibilityLabel={open ? t('moments.collapseReplies') : comments}
           accessibilityExpanded={hasReplies ? open : undefined}
           icon={<LineIcon name="chat-bubble" size={15} color={open ? colors.purple : colors.text2} />}
           trailingIcon={
-            hasReplies ? <LineIcon name={open ? 'chevron-up' : 'chevron-down'} size={14} color={open ? colors.purple : colors.text2} /> : undefined
+            hasReplies ? (
+              <LineIcon name={open ? 'chevron-up' : 'chevron-down'} size={14} color={open ? colors.purple : colors.text2} />
+            ) : undefined
           }
           active={open}
           activeColor={colors.purple}
@@ -125,9 +130,25 @@ function MomentRowView({ item, index, context }: Props) {
   );
 }
 
+/** One row of the feed, drawn again only when its moment or what the rows share changes. */
 export const MomentRow = memo(MomentRowView);
 
 export function MomentSeparator() {
   useAppTheme();
-  return <View style={{ height: 1, backgroundColor: colors.divider }} />;
+  return <View style={[styles.separator, { backgroundColor: colors.divider }]} />;
 }
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 20, paddingVertical: 16 },
+  header: { flexDirection: 'row', gap: 12 },
+  poster: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontWeight: '600' },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  chipText: { fontWeight: '500' },
+  spacer: { flex: 1 },
+  delete: { width: 48, height: 48, marginRight: -12, marginTop: -8, alignItems: 'center', justifyContent: 'center' },
+  content: { marginTop: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 6, marginLeft: -10 },
+  separator: { height: 1 },
+});

@@ -1,11 +1,12 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { ActionButton } from './ActionButton';
 import { DisclosureBanner } from './DisclosureBanner';
@@ -26,20 +27,15 @@ export type MomentsListHeaderProps = {
 function CompanionHeader({ name, onBack }: { name: string; onBack: () => void }) {
   const { t } = useI18n();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 }}>
-      <Tappable
-        onPress={onBack}
-        accessibilityLabel={t('common.back')}
-        testID="moments-character-back"
-        style={{ width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' }}
-      >
+    <View style={styles.companionHeader}>
+      <Tappable onPress={onBack} accessibilityLabel={t('common.back')} testID="moments-character-back" style={styles.back}>
         <LineIcon name="chevron-left" size={22} color={colors.text} strokeWidth={2} />
       </Tappable>
-      <View style={{ flex: 1 }}>
-        <Text accessibilityRole="header" numberOfLines={1} style={{ color: colors.text, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 20, lineHeight: 27 }}>
+      <View style={styles.titles}>
+        <Text accessibilityRole="header" variant="title" font="uiSemibold" numberOfLines={1} style={styles.title}>
           {t('moments.characterTitle', { name })}
         </Text>
-        <Text numberOfLines={1} style={{ color: colors.text2, fontFamily: fonts.ui, fontSize: 13 }}>
+        <Text variant="bodySm" tone="text2" numberOfLines={1}>
           {t('moments.characterSubtitle')}
         </Text>
       </View>
@@ -51,18 +47,19 @@ function EmptyCard({ mode }: { mode: MomentsMode }) {
   const { t } = useI18n();
   const name = 'characterHistory' in mode ? mode.characterHistory.name : null;
   return (
-    <Card style={{ marginTop: 16, padding: 20, alignItems: 'center', gap: 8 }}>
+    <Card style={styles.empty}>
       <LineIcon name="sparkles" size={26} color={colors.purple} />
-      <Text style={{ color: colors.text, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 16, textAlign: 'center' }}>
+      <Text font="uiSemibold" style={styles.emptyTitle}>
         {name === null ? t('moments.emptyTitle') : t('moments.characterEmptyTitle', { name })}
       </Text>
-      <Text style={{ color: colors.text2, fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, textAlign: 'center' }}>
+      <Text tone="text2" style={styles.centred}>
         {name === null ? t('moments.emptyCopy') : t('moments.characterEmptyCopy')}
       </Text>
     </Card>
   );
 }
 
+/** Above the rows: the mode's header, the AI notice, the error line with its retry, and the loading or empty state. */
 export function MomentsListHeader({
   mode,
   onBack,
@@ -77,11 +74,11 @@ export function MomentsListHeader({
   useAppTheme();
   const { t } = useI18n();
   return (
-    <View style={{ paddingHorizontal: 20, paddingBottom: 8 }}>
+    <View style={styles.block}>
       {'characterHistory' in mode ? (
         <CompanionHeader name={mode.characterHistory.name} onBack={onBack} />
       ) : (
-        <View testID="moments-feed-header" style={{ marginLeft: -8 }}>
+        <View testID="moments-feed-header" style={styles.feedHeader}>
           <FeatureScreenHeader
             title={t('moments.companionUpdatesTitle')}
             onBack={onBack}
@@ -92,25 +89,29 @@ export function MomentsListHeader({
       )}
       {disclosureShown ? <DisclosureBanner onDismiss={onDismissDisclosure} /> : null}
       {error ? (
-        <View style={{ marginTop: 16, alignItems: 'center', gap: 8 }}>
-          <Text accessibilityRole="alert" style={{ color: colors.danger, fontFamily: fonts.ui, fontSize: 14, lineHeight: 20, textAlign: 'center' }}>
+        <View style={styles.error}>
+          <Text accessibilityRole="alert" tone="danger" style={styles.centred}>
             {error}
           </Text>
-          <ActionButton
-            label={t('common.retry')}
-            icon={<LineIcon name="sync" size={16} color={colors.text2} />}
-            onPress={onRetry}
-            testID="moments-retry"
-          />
+          <ActionButton label={t('common.retry')} icon={<LineIcon name="sync" size={16} color={colors.text2} />} onPress={onRetry} />
         </View>
       ) : null}
-      {empty ? (
-        loading ? (
-          <ActivityIndicator color={colors.purple} style={{ marginTop: 32 }} testID="moments-loading" />
-        ) : (
-          <EmptyCard mode={mode} />
-        )
-      ) : null}
+      {empty && loading ? <ActivityIndicator color={colors.purple} style={styles.loading} testID="moments-loading" /> : null}
+      {empty && !loading ? <EmptyCard mode={mode} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingBottom: 8 },
+  feedHeader: { marginLeft: -8 },
+  companionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, marginLeft: -8 },
+  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1 },
+  title: { fontWeight: '600', lineHeight: 27 },
+  empty: { marginTop: 16, padding: 20, alignItems: 'center', gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  error: { marginTop: 16, alignItems: 'center', gap: 8 },
+  loading: { marginTop: 32 },
+});

@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { AppUserProfile } from '@/api/app-user';
 import type { MomentsFeed } from '@/api/moments';
-import { I18nProvider, translate } from '@/core/i18n';
+import { translate, type MessageKey, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
+import { renderRoutes } from '@/ui/testProviders';
 
 import * as appUser from '@/api/app-user';
 import * as momentsApi from '@/api/moments';
@@ -43,7 +43,7 @@ jest.mock('./disclosure', () => ({
 const api = jest.mocked(momentsApi);
 const profileApi = jest.mocked(appUser);
 const notice = jest.mocked(disclosure);
-const en = (key: string, values?: Record<string, string | number>) => translate('en-US', key, values);
+const en: Translate = (key, values) => translate('en-US', key, values);
 
 const PROFILE: AppUserProfile = { id: 'u1', display_name: 'Rin', avatar_url: 'luna', gender: null, locale: 'en-US', locale_source: 'system' };
 
@@ -52,16 +52,9 @@ function page(items: MomentsFeed['items'], nextCursor: string | null = null): Mo
 }
 
 const settle = () => act(() => flushMicrotasks(20));
-const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>;
 
 async function open(props: MomentsScreenProps = { characterOnly: true }) {
-  renderRouter(
-    {
-      moments: () => <MomentsScreen {...props} />,
-      'chat/[companionId]': () => <Text>chat screen</Text>,
-    },
-    { initialUrl: '/moments', wrapper },
-  );
+  renderRoutes({ moments: () => <MomentsScreen {...props} />, 'chat/[companionId]': () => <Text>chat screen</Text> }, '/moments');
   await settle();
 }
 
@@ -77,7 +70,7 @@ beforeEach(() => {
 });
 
 describe('MomentsScreen loads', () => {
-  it.each<[string, MomentsScreenProps, object, string, string]>([
+  it.each<[string, MomentsScreenProps, object, MessageKey, MessageKey]>([
     ['all companions', { characterOnly: true }, { filter: 'character_only', characterId: null }, 'moments.emptyTitle', 'moments.emptyCopy'],
     ['one companion', { characterHistory: { id: AOI.id, name: 'Aoi' } }, { filter: 'character_posts', characterId: AOI.id }, 'moments.characterEmptyTitle', 'moments.characterEmptyCopy'],
   ])('the first page without threads for %s, and shows its empty card', async (_mode, props, query, title, copy) => {

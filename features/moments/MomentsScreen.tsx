@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MomentItem } from '@/api/moments';
 import { useI18n } from '@/core/i18n';
@@ -26,7 +26,9 @@ import { useViewerProfile } from './useViewerProfile';
 
 export type MomentsScreenProps = MomentsMode;
 
+// A moment counts as seen once 1 percent of it is in view.
 const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+const BOTTOM_GAP = 24;
 
 function momentKey(item: MomentItem): string {
   return item.id;
@@ -97,7 +99,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
     />
   );
   const footer = feed.nextCursor ? (
-    <View style={{ alignItems: 'center', paddingVertical: 16 }}>
+    <View style={styles.footer}>
       <ActionButton
         label={t('moments.loadMore')}
         onPress={() => void feed.loadMore()}
@@ -127,7 +129,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets={false}
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 24 }}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + BOTTOM_GAP }}
       />
       <ActionConfirmModal
         visible={deletion.pending !== null}
@@ -142,3 +144,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
     </ScreenBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center', paddingVertical: 16 },
+});

@@ -1,1 +1,2 @@
-export { CharacterMomentsRoute, CompanionUpdatesRoute } from './MomentsRoutes';
+export { CharacterMomentsRouteContent } from './CharacterMomentsRouteContent';
+export { MomentsScreen, type MomentsScreenProps } from './MomentsScreen';

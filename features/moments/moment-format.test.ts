@@ -1,9 +1,9 @@
-import { translate } from '@/core/i18n';
+import { translate, type Translate } from '@/core/i18n';
 import { colors } from '@/core/theme';
 
 import { formatMomentTimestamp, momentColor, momentColorIndex } from './moment-format';
 
-const t = (key: string, values?: Record<string, string | number>) => translate('en-US', key, values);
+const t: Translate = (key, values) => translate('en-US', key, values);
 
 describe('momentColorIndex', () => {
   it.each([

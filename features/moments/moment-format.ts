@@ -1,7 +1,5 @@
-import { getIntlLocale } from '@/core/i18n';
+import { getIntlLocale, type Translate } from '@/core/i18n';
 import { colors } from '@/core/theme';
-
-type Translate = (key: string, values?: Record<string, string | number>) => string;
 
 const PALETTE_SLOTS = ['purple', 'pink', 'blue', 'green', 'amber'] as const;
 const DAY_MS = 86400000;

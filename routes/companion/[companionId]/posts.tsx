@@ -1,3 +1,10 @@
-import { CharacterMomentsRoute } from '@/features/moments';
+import { CharacterMomentsRouteContent } from '@/features/moments';
+import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
-export default CharacterMomentsRoute;
+export default function CharacterMomentsRoute() {
+  return (
+    <ProtectedRoute>
+      <CharacterMomentsRouteContent />
+    </ProtectedRoute>
+  );
+}

@@ -1,15 +1,14 @@
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import type { PartnerCharacter } from '@/api/characters';
-import { applyLocale, I18nProvider, translate } from '@/core/i18n';
+import { applyLocale, translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
+import { renderRoutes } from '@/ui/testProviders';
 
 import * as partners from '@/api/partners';
 import * as session from '@/api/session';
 
-import { CharacterMomentsRouteContent } from './MomentsRoutes';
+import { CharacterMomentsRouteContent } from './CharacterMomentsRouteContent';
 import type { MomentsScreenProps } from './MomentsScreen';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
@@ -22,14 +21,13 @@ jest.mock('./MomentsScreen', () => ({
 }));
 
 const fetchPartner = jest.mocked(partners.fetchPartnerById);
-const wrapper = ({ children }: { children: ReactNode }) => <I18nProvider>{children}</I18nProvider>;
 
 function companion(name: string): PartnerCharacter {
   return { id: 'uuid-aoi', name } as PartnerCharacter;
 }
 
 async function open(path: string) {
-  renderRouter({ 'companion/[companionId]/posts': CharacterMomentsRouteContent, other: () => <Text>other</Text> }, { initialUrl: path, wrapper });
+  renderRoutes({ 'companion/[companionId]/posts': CharacterMomentsRouteContent }, path);
   await act(() => flushMicrotasks(10));
 }
 
