@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import { useSafeBack } from '@/ui/shell/navigation';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { ActionButton } from './ActionButton';
-import { backFallbackOf, type MomentsMode } from './feed';
+import { backFallbackOf, companionIdOf, type MomentsMode } from './feed';
 import { MomentRow, MomentSeparator } from './MomentRow';
 import { MomentsListHeader } from './MomentsListHeader';
 import type { MomentRowContext } from './row-context';
@@ -42,7 +42,8 @@ export function MomentsScreen(props: MomentsScreenProps) {
   const insets = useSafeInsets();
   const reduceMotion = useReducedMotion();
   const mode = props;
-  const back = useSafeBack(backFallbackOf(mode));
+  const companionId = companionIdOf(mode);
+  const back = useSafeBack(useMemo(() => backFallbackOf(companionId), [companionId]));
   const [focused, setFocused] = useState(false);
 
   const viewer = useViewerProfile();
@@ -51,7 +52,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
   const toggleLike = useMomentLike(viewer.profile, feed.updateItems);
   const deletion = useMomentDeletion(feed.updateItems, replies.forgetItem);
   const onViewableItemsChanged = useReadMarks();
-  useLikerRefresh({ items: feed.items, focused, enabled: !('characterHistory' in mode), query: feed.query, updateItems: feed.updateItems });
+  useLikerRefresh({ items: feed.items, focused, enabled: companionId === null, query: feed.query, updateItems: feed.updateItems });
 
   const { load } = feed;
   useFocusEffect(
@@ -62,7 +63,10 @@ export function MomentsScreen(props: MomentsScreenProps) {
     }, [load]),
   );
 
-  const openChat = useCallback((companionId: string) => router.push(`/chat/${encodeURIComponent(companionId)}` as Href), [router]);
+  const openChat = useCallback(
+    (chatCompanionId: string) => router.push({ pathname: '/chat/[companionId]', params: { companionId: chatCompanionId } }),
+    [router],
+  );
   const context = useMemo<MomentRowContext>(
     () => ({
       ...replies.states,

@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { FetchMomentsOptions, MomentItem } from '@/api/moments';
 
 /** The two modes of the feed: every companion's moments, or one companion's posts. */
@@ -16,9 +18,9 @@ export function feedQueryOf(mode: MomentsMode): FeedQuery {
     : { includeThreads: false, filter: 'character_posts', characterId };
 }
 
-export function backFallbackOf(mode: MomentsMode): string {
-  const characterId = companionIdOf(mode);
-  return characterId === null ? '/(tabs)/discover' : `/companion/${encodeURIComponent(characterId)}`;
+/** Where back leads when there is no screen beneath: the companion's profile, or the discover tab. */
+export function backFallbackOf(companionId: string | null): Href {
+  return companionId === null ? '/(tabs)/discover' : { pathname: '/companion/[companionId]', params: { companionId } };
 }
 
 /** Items without a repeated id, the first of each kept. */
