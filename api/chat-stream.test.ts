@@ -17,7 +17,7 @@ jest.mock('@/api/stream-fetch', () => jest.requireActual('@/api/stream-fetch.web
 const t = (key: MessageKey) => translate(getActiveLocale(), key);
 const encoder = new TextEncoder();
 
-type FakeInit = { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal | null };
+type FakeInit = { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal | null; keepalive?: boolean };
 
 function bytesOf(text: string): Uint8Array {
   return encoder.encode(text);
@@ -296,6 +296,8 @@ describe('the request', () => {
     const [[url, init]] = chatCalls(mock);
     expect(url).toBe(`${getApiBaseUrl()}/conversations/conv%2F1%3Fx/messages`);
     expect(init.method).toBe('POST');
+    // A message sent while the page goes away still arrives.
+    expect(init.keepalive).toBe(true);
     expect(init.headers).toEqual({
       Authorization: 'Bearer access-1',
       'Content-Type': 'application/json',
@@ -400,5 +402,43 @@ describe('refused sends', () => {
       throw new TypeError('Network request failed');
     });
     await expect(sendMessageStream('c1', 'hi', recorder().handlers)).rejects.toThrow(t('api.connectionUnavailable'));
+  });
+});
+
+describe('telling that the server took the message', () => {
+  const lostConnection = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  it.each([
+    ['a streamed 200, before its first event', [streamed([bytesOf(REPLY)])], ['open', 'meta', 'token', 'token', 'done']],
+    ['a 200 without a readable stream', [whole(REPLY)], ['open', 'meta', 'token', 'token', 'done']],
+    ['an empty 200', [streamed([])], ['open']],
+    ['the 200 of the repeat after a refused token, once', [refused(401, '{}'), streamed([bytesOf(REPLY)])], ['open', 'meta', 'token', 'token', 'done']],
+    ['a refusal: never', [refused(500, '{}')], []],
+    ['no connection: never', [lostConnection], []],
+  ])('calls onOpen for %s', async (_name, answers, expected) => {
+    installFetch(...answers);
+    const { events, handlers } = recorder();
+    await sendMessageStream('c1', 'hi', { ...handlers, onOpen: () => events.push(['open', null]) }).catch(() => {});
+    expect(events.map(([kind]) => kind)).toEqual(expected);
+  });
+
+  it('still reads the reply when onOpen fails', async () => {
+    installFetch(streamed([bytesOf(REPLY)]));
+    const { handlers } = recorder();
+    const onOpen = () => {
+      throw new Error('boom');
+    };
+    await expect(sendMessageStream('c1', 'hi', { ...handlers, onOpen })).resolves.toMatchObject({ text: 'Hello 👋 ça' });
+  });
+});
+
+describe('sending a message again', () => {
+  it('posts the client id it is given, so the server can tell a resend from a new message', async () => {
+    const mock = installFetch(streamed([bytesOf(REPLY)]));
+    const id = randomId();
+    await sendMessageStream('c1', 'hi', recorder().handlers, null, null, null, null, null, null, null, false, id);
+    expect(JSON.parse(chatCalls(mock)[0][1].body).client_msg_id).toBe(id);
   });
 });

@@ -18,6 +18,8 @@ export type StreamDone = Record<string, unknown> & {
 };
 
 export type StreamHandlers = {
+  /** Called once a 2xx answer has begun, before its body is read: from then on the server holds the message. */
+  onOpen?: () => void;
   onToken: (delta: string) => void;
   onMeta?: (meta: StreamMeta) => void;
   onDone?: (done: StreamDone) => void;
@@ -325,6 +327,11 @@ export async function sendMessageStream(
     throw new ApiError(refusalMessage(refusal, response.status), response.status, refusal);
   }
 
+  try {
+    handlers.onOpen?.();
+  } catch {
+    // A failing handler must not lose the reply.
+  }
   if (!response.body || typeof response.body.getReader !== 'function') {
     return settle(parseSsePayload(await response.text(), handlers), false);
   }

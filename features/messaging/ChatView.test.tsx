@@ -1,16 +1,16 @@
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { StreamHandlers, StreamResult } from '@/api/chat-stream';
+import { cacheChatHistory, clearAllChatHistoryCaches, peekCachedChatHistory } from '@/api/chat-history';
 import type { ConversationMessage } from '@/api/conversations';
+import type { StreamRequest, StreamResponse } from '@/api/stream-fetch';
+import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { ApiError } from '@/core/transport';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
 
-import * as chatHistory from '@/api/chat-history';
-import * as chatStream from '@/api/chat-stream';
 import * as conversations from '@/api/conversations';
 import * as session from '@/api/session';
+import * as streamFetch from '@/api/stream-fetch';
 import * as voiceApi from '@/api/voice';
 
 import { chatCompanion, type ExpoAudioMock } from './chat-test-mocks';
@@ -36,22 +36,16 @@ jest.mock('@/api/conversations', () => ({
   invalidateConversationsCache: jest.fn(),
   reportMessage: jest.fn(async () => ({})),
 }));
-jest.mock('@/api/chat-stream', () => ({ sendMessageStream: jest.fn() }));
-jest.mock('@/api/chat-history', () => ({
-  peekCachedChatHistory: jest.fn(() => null),
-  readCachedChatHistory: jest.fn(async () => null),
-  cacheChatHistory: jest.fn(async () => {}),
-}));
+// The real stream client runs; only the network under it is played by the test.
+jest.mock('@/api/stream-fetch', () => ({ streamFetch: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ markCompanionProfileDataStale: jest.fn() }));
 jest.mock('@/api/voice', () => ({ generateMessageVoice: jest.fn() }));
 jest.mock('expo-audio', () => jest.requireActual<typeof import('./chat-test-mocks')>('./chat-test-mocks').expoAudioMock());
 
 const mocked = {
-  send: chatStream.sendMessageStream as jest.Mock,
+  streamFetch: streamFetch.streamFetch as jest.Mock,
   loadMessages: conversations.loadMessages as jest.Mock,
   report: conversations.reportMessage as jest.Mock,
-  peek: chatHistory.peekCachedChatHistory as jest.Mock,
-  cache: chatHistory.cacheChatHistory as jest.Mock,
   voice: voiceApi.generateMessageVoice as jest.Mock,
   invalidateOnboarding: session.invalidateOnboardingStatus as jest.Mock,
   player: (jest.requireMock('expo-audio') as ExpoAudioMock).__player,
@@ -59,63 +53,114 @@ const mocked = {
 
 const COMPANION = chatCompanion();
 
-type Stream = {
+// Shaped like the API's tokens, so that the device history knows whose it is.
+const ACCESS_TOKEN = `${btoa('{"alg":"none"}')}.${btoa('{"sub":"user-1"}')}.signature`;
+
+type SentBody = {
   content: string;
-  letterId?: string;
-  cornerId?: string;
-  handlers: StreamHandlers;
-  signal: AbortSignal;
-  finish: (result: Partial<StreamResult>) => Promise<void>;
-  fail: (error: unknown) => Promise<void>;
+  client_msg_id: string;
+  source_letter_id: string | null;
+  source_corner_offering_id: string | null;
 };
 
-let streams: Stream[] = [];
+/** One POST of a message, answered by the test the way a server and a network can answer it. */
+type Exchange = {
+  body: SentBody;
+  signal: AbortSignal | null | undefined;
+  /** A 200 whose event stream stays open. */
+  open: () => Promise<void>;
+  /** Events that arrive together, in one chunk. */
+  events: (...events: [name: string, data: unknown][]) => Promise<void>;
+  end: () => Promise<void>;
+  /** The connection goes while the answer is read. */
+  drop: () => Promise<void>;
+  /** The request fails before any answer arrived. */
+  lose: () => Promise<void>;
+  refuse: (status: number, body: string) => Promise<void>;
+};
+
+const encoder = new TextEncoder();
+let exchanges: Exchange[] = [];
 let viewProps: Partial<ChatViewProps> = {};
+
+const settle = () => act(() => flushMicrotasks(40));
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flushMicrotasks(40);
+  });
+};
+
+function exchangeFor(init: StreamRequest): { exchange: Exchange; response: Promise<StreamResponse> } {
+  const answer = deferred<StreamResponse>();
+  let stream!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      stream = controller;
+    },
+  });
+  // As fetch does: an abort fails the request, or the body when the answer has begun.
+  init.signal?.addEventListener('abort', () => {
+    const aborted = new DOMException('The operation was aborted.', 'AbortError');
+    answer.reject(aborted);
+    try {
+      stream.error(aborted);
+    } catch {
+      // The body had ended already.
+    }
+  });
+  const then = async (step: () => void) => {
+    await act(async () => step());
+    await settle();
+  };
+  const exchange: Exchange = {
+    body: JSON.parse(init.body) as SentBody,
+    signal: init.signal,
+    open: () => then(() => answer.resolve({ ok: true, status: 200, body, text: async () => '' })),
+    events: (...events) =>
+      then(() => stream.enqueue(encoder.encode(events.map(([name, data]) => `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`).join('')))),
+    end: () => then(() => stream.close()),
+    drop: () => then(() => stream.error(new TypeError('network error'))),
+    lose: () => then(() => answer.reject(new TypeError('Failed to fetch'))),
+    refuse: (status, text) => then(() => answer.resolve({ ok: false, status, body: null, text: async () => text })),
+  };
+  return { exchange, response: answer.promise };
+}
+
+/** The whole answer of a server that took the message and wrote the reply. */
+async function answerWith(exchange: Exchange, text: string, ids = { user: 'srv-u', assistant: 'srv-a' }) {
+  await exchange.open();
+  await exchange.events(
+    ['meta', { user_message_id: ids.user, assistant_message_id: ids.assistant }],
+    ['token', { delta: text }],
+    ['done', { status: 'completed', assistant_message_id: ids.assistant }],
+  );
+  await exchange.end();
+}
 
 function server(id: string, fields: Partial<ConversationMessage> = {}): ConversationMessage {
   return { id, role: 'assistant', content: `words of ${id}`, status: 'completed', created_at: '2026-05-01T09:00:00Z', conversation_seq: 1, ...fields };
 }
 
-const settle = () => act(() => flushMicrotasks(20));
-const advance = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-    await flushMicrotasks(20);
-  });
-};
+/** The server's record of a message just sent. */
+function serverCopy(id: string, content: string, seq: number): ConversationMessage {
+  return server(id, { role: 'user', content, conversation_seq: seq, created_at: new Date().toISOString() });
+}
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  streams = [];
+  resetKvForTests();
+  kv.set(ACCESS_TOKEN_KEY, ACCESS_TOKEN);
+  await clearAllChatHistoryCaches();
+  exchanges = [];
   viewProps = {};
   mocked.loadMessages.mockResolvedValue([]);
-  mocked.peek.mockReturnValue(null);
-  mocked.send.mockImplementation(
-    (...args: unknown[]) => {
-      const [, content, handlers, letterId, signal] = args as [string, string, StreamHandlers, string | undefined, AbortSignal];
-      const cornerId = args[9] as string | undefined;
-      const answer = deferred<StreamResult>();
-      // As the real client does: an abort before the answer throws, an abort while reading resolves.
-      signal?.addEventListener('abort', () => answer.reject(new Error('The operation was aborted.')));
-      streams.push({
-        content,
-        letterId,
-        cornerId,
-        handlers,
-        signal,
-        finish: async (result) => {
-          answer.resolve({ text: '', done: true, status: 'completed', ...result });
-          await settle();
-        },
-        fail: async (error) => {
-          answer.reject(error);
-          await settle();
-        },
-      });
-      return answer.promise;
-    },
-  );
+  mocked.streamFetch.mockImplementation((_url: string, init: StreamRequest) => {
+    const { exchange, response } = exchangeFor(init);
+    exchanges.push(exchange);
+    return response;
+  });
 });
 
 afterEach(() => {
@@ -154,12 +199,22 @@ async function sendText(text: string) {
   await settle();
 }
 
-async function streamReply(stream: Stream, text: string, result: Partial<StreamResult> = {}) {
-  await act(async () => {
-    stream.handlers.onMeta?.({ user_message_id: 'srv-u', assistant_message_id: result.assistantMessageId ?? 'srv-a' });
-    stream.handlers.onToken(text);
-  });
-  await stream.finish({ text, assistantMessageId: 'srv-a', ...result });
+const sent = () => exchanges.map((exchange) => exchange.body.content);
+const resendButtons = () => screen.queryAllByTestId('chat-resend-message');
+
+/** The device's own records of the conversation: what a later open finds. */
+function deviceBubbles(): [string, string][] {
+  return (peekCachedChatHistory('conv-1') ?? [])
+    .filter((message) => message.id.startsWith('local-'))
+    .map((message) => [message.content, message.status]);
+}
+
+/** The page closes, and opens the chat again with the server's list as given. */
+async function reopen(view: { unmount: () => void }, serverList: ConversationMessage[]) {
+  view.unmount();
+  await settle();
+  mocked.loadMessages.mockResolvedValue(serverList);
+  return openChat();
 }
 
 describe('batched sending', () => {
@@ -172,10 +227,9 @@ describe('batched sending', () => {
     await sendText('Tell me about today');
     expect(screen.getAllByTestId('chat-user-message-bubble')).toHaveLength(3);
     await advance(1099);
-    expect(mocked.send).not.toHaveBeenCalled();
+    expect(exchanges).toHaveLength(0);
     await advance(1);
-    expect(mocked.send).toHaveBeenCalledTimes(1);
-    expect(streams[0].content).toBe('Hello\nHow are you?\nTell me about today');
+    expect(sent()).toEqual(['Hello\nHow are you?\nTell me about today']);
   });
 
   it('holds a text sent while a reply streams until 250 ms after that reply ends', async () => {
@@ -184,12 +238,12 @@ describe('batched sending', () => {
     await advance(1100);
     await sendText('Second, meanwhile');
     await advance(5000);
-    expect(streams).toHaveLength(1);
-    await streamReply(streams[0], 'A reply.');
+    expect(exchanges).toHaveLength(1);
+    await answerWith(exchanges[0], 'A reply.');
     await advance(249);
-    expect(streams).toHaveLength(1);
+    expect(exchanges).toHaveLength(1);
     await advance(1);
-    expect(streams.map((stream) => stream.content)).toEqual(['First', 'Second, meanwhile']);
+    expect(sent()).toEqual(['First', 'Second, meanwhile']);
   });
 
   it('waits in steps of 1100 ms while the composer holds text, and leaves without it once 5000 ms old', async () => {
@@ -198,9 +252,9 @@ describe('batched sending', () => {
     await advance(500);
     fireEvent.changeText(input(), 'still typ');
     await advance(5499);
-    expect(mocked.send).not.toHaveBeenCalled();
+    expect(exchanges).toHaveLength(0);
     await advance(1);
-    expect(streams.map((stream) => stream.content)).toEqual(['Sent part']);
+    expect(sent()).toEqual(['Sent part']);
     expect(input().props.value).toBe('still typ');
   });
 
@@ -210,47 +264,84 @@ describe('batched sending', () => {
     await advance(500);
     view.unmount();
     await settle();
-    expect(streams.map((stream) => stream.content)).toEqual(['Bye for now']);
+    expect(sent()).toEqual(['Bye for now']);
   });
 });
 
+describe('a page closed within the batch window', () => {
+  function leaveApp() {
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls.filter(([type]) => type === 'change');
+    act(() => listeners.forEach(([, listener]) => (listener as (state: string) => void)('background')));
+  }
+
+  it('keeps the bubble on the device as soon as it shows, and sends the batch at once when the app goes away', async () => {
+    await openChat();
+    await sendText('Before I go');
+    expect(deviceBubbles()).toEqual([['Before I go', 'completed']]);
+    fireEvent.changeText(input(), 'half a thought');
+    leaveApp();
+    await settle();
+    expect(sent()).toEqual(['Before I go']);
+    expect(input().props.value).toBe('half a thought');
+  });
+
+  it.each([
+    ['the server holds it: it shows once, as the server’s', [serverCopy('m-9', 'Closing now', 2)], 0],
+    ['the server never saw it: it is offered for resending', [], 1],
+  ])('on the next open, when %s', async (_name, serverList, resends) => {
+    const view = await openChat();
+    await sendText('Closing now');
+    // The page goes while its send is still on the way.
+    await reopen(view, serverList);
+    expect(screen.getAllByText('Closing now')).toHaveLength(1);
+    expect(resendButtons()).toHaveLength(resends);
+    expect(deviceBubbles()).toEqual(resends ? [['Closing now', 'failed']] : []);
+  });
+});
 describe('the streamed reply', () => {
   it('draws all the deltas of one frame in one update and ends as the reply with its server id', async () => {
     await openChat();
     await sendText('Hi');
     await advance(1100);
-    await act(async () => {
-      streams[0].handlers.onMeta?.({ user_message_id: 'srv-u', assistant_message_id: 'srv-a9' });
-      ['Once ', 'upon ', 'a time'].forEach((delta) => streams[0].handlers.onToken(delta));
-    });
+    const [exchange] = exchanges;
+    await exchange.open();
+    await exchange.events(
+      ['meta', { user_message_id: 'srv-u', assistant_message_id: 'srv-a9' }],
+      ['token', { delta: 'Once ' }],
+      ['token', { delta: 'upon ' }],
+      ['token', { delta: 'a time' }],
+    );
     expect(screen.queryByText('Once upon a time')).toBeNull();
-    await advance(0);
+    await advance(16);
     expect(screen.getByText('Once upon a time')).toBeTruthy();
     expect(screen.getByLabelText('chatView.replyStreaming')).toBeTruthy();
-    await streams[0].finish({ text: 'Once upon a time.', assistantMessageId: 'srv-a9' });
+    await exchange.events(['token', { delta: '.' }], ['done', { status: 'completed', assistant_message_id: 'srv-a9' }]);
+    await exchange.end();
     expect(screen.getByText('Once upon a time.')).toBeTruthy();
     expect(screen.getByTestId('report-message-srv-a9')).toBeTruthy();
     expect(screen.queryByLabelText('chatView.replyStreaming')).toBeNull();
   });
 
   it.each([
-    ['ends with done', { done: true, status: 'completed' as const }, [undefined]],
-    ['ends without done', { done: false, status: 'interrupted' as const }, ['l-1']],
-  ])('a reply that %s leaves the letter id for the next message accordingly', async (_name, result, nextLetter) => {
+    ['ends with done', true, [null]],
+    ['ends without done', false, ['l-1']],
+  ])('a reply that %s leaves the letter id for the next message accordingly', async (_name, withDone, nextLetter) => {
     await openChat({ sourceLetter: { id: 'l-1', title: 'Rain', preview: 'It rained.', color: '#7D70FF', companionName: 'Aoi' } });
     await sendText('About your letter');
     await advance(1100);
-    expect(streams[0].letterId).toBe('l-1');
-    await streams[0].finish({ text: 'Thank you.', ...result });
+    expect(exchanges[0].body.source_letter_id).toBe('l-1');
+    await exchanges[0].open();
+    await exchanges[0].events(['token', { delta: 'Thank you.' }], ...(withDone ? [['done', { status: 'completed' }] as [string, unknown]] : []));
+    await exchanges[0].end();
     await sendText('And one more thing');
     await advance(1100);
-    expect(streams.slice(1).map((stream) => stream.letterId)).toEqual(nextLetter);
+    expect(exchanges.slice(1).map((exchange) => exchange.body.source_letter_id)).toEqual(nextLetter);
   });
 
   it.each([
     ['kept', false, 'o-1'],
-    ['removed', true, undefined],
-  ])('sends the corner offering with the first message when its pending card is %s', async (_name, remove, sent) => {
+    ['removed', true, null],
+  ])('sends the corner offering with the first message when its pending card is %s', async (_name, remove, carried) => {
     const sourceCorner = { id: 'o-1', itemTitle: 'A warm drink', userNote: '', response: 'Thank you.', companionName: 'Aoi', color: '#7D70FF' };
     await openChat({ sourceCorner });
     expect(screen.getByTestId('chat-source-corner-card')).toBeTruthy();
@@ -260,87 +351,186 @@ describe('the streamed reply', () => {
     }
     await sendText('Thanks for the drink');
     await advance(1100);
-    expect(streams.map((stream) => [stream.content, stream.cornerId])).toEqual([['Thanks for the drink', sent]]);
+    expect(exchanges.map(({ body }) => [body.content, body.source_corner_offering_id])).toEqual([['Thanks for the drink', carried]]);
   });
 
-  it('offers Stop after 8000 ms without text, and Retry of the stopped reply posts the text again', async () => {
+  it('Stop after the answer began keeps the reply as interrupted, and Retry posts the text as a new message', async () => {
     await openChat();
     await sendText('Are you there?');
     await advance(1100);
+    await exchanges[0].open();
+    await exchanges[0].events(['meta', { user_message_id: 'srv-u', assistant_message_id: 'srv-a' }]);
     await advance(7999);
     expect(screen.queryByText('chatView.replySlow')).toBeNull();
     await advance(1);
-    expect(screen.getByText('chatView.replySlow')).toBeTruthy();
     fireEvent.press(screen.getByTestId('chat-stop-generating'));
     await settle();
     expect(screen.getByText('chatView.interrupted')).toBeTruthy();
+    expect(resendButtons()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('chat-retry-reply'));
     await settle();
-    expect(streams.map((stream) => stream.content)).toEqual(['Are you there?', 'Are you there?']);
+    expect(sent()).toEqual(['Are you there?', 'Are you there?']);
+    expect(exchanges[1].body.client_msg_id).not.toBe(exchanges[0].body.client_msg_id);
     expect(screen.queryByText('chatView.interrupted')).toBeNull();
     expect(screen.getAllByTestId('chat-user-message-bubble')).toHaveLength(1);
   });
 
   it('retries an interrupted reply from the server with the user message before it', async () => {
     mocked.loadMessages.mockResolvedValue([
-      server('u1', { role: 'user', content: 'Morning run done. 5 km!', conversation_seq: 1 }),
+      serverCopy('u1', 'Morning run done. 5 km!', 1),
       server('a1', { content: 'Five?! Okay, tomorrow', status: 'interrupted', conversation_seq: 2 }),
     ]);
     await openChat();
     fireEvent.press(screen.getByTestId('chat-retry-reply'));
     await settle();
-    expect(streams.map((stream) => stream.content)).toEqual(['Morning run done. 5 km!']);
-  });
-
-  it('keeps the bubbles of a send that never reached the server as failed, in the device history, with a resend', async () => {
-    await openChat();
-    await sendText('Are you');
-    await sendText('still up?');
-    await advance(1100);
-    await streams[0].fail(new Error("We can't reach the service right now. Please try again shortly."));
-    expect(screen.getByTestId('toast')).toHaveTextContent(/can't reach the service/);
-    expect(screen.getAllByText('chatView.sendFailed')).toHaveLength(1);
-    const stored = mocked.cache.mock.calls.at(-1)?.[1] as ConversationMessage[];
-    expect(stored.map((message) => [message.content, message.status])).toEqual([
-      ['Are you', 'failed'],
-      ['still up?', 'failed'],
-    ]);
-
-    fireEvent.press(screen.getByTestId('chat-resend-message'));
-    await settle();
-    expect(streams.map((stream) => stream.content)).toEqual(['Are you\nstill up?', 'Are you\nstill up?']);
-    expect(screen.queryByText('chatView.sendFailed')).toBeNull();
+    expect(sent()).toEqual(['Morning run done. 5 km!']);
   });
 
   it('leads a refusal for missing AI consent to onboarding, with next pointing back to this chat', async () => {
     await openChat();
     await sendText('Hello?');
     await advance(1100);
-    const body = JSON.stringify({ error: { code: 'ai_consent_required', message: 'Consent needed.' } });
-    await streams[0].fail(new ApiError('Consent needed.', 403, body));
+    await exchanges[0].refuse(403, JSON.stringify({ error: { code: 'ai_consent_required', message: 'Consent needed.' } }));
     expect(mocked.invalidateOnboarding).toHaveBeenCalled();
     expect(screen).toHavePathname('/onboarding');
     expect(screen).toHaveSearchParams({ next: '/chat/char-1' });
   });
 
-  it('replaces the list with the server’s when the stream brought no text at all', async () => {
+  it('removes the reply of an error event and shows its message, the bubbles staying sent', async () => {
+    await openChat();
+    await sendText('Tell me');
+    await advance(1100);
+    await exchanges[0].open();
+    await exchanges[0].events(['error', { message: 'The companion is resting.' }]);
+    await exchanges[0].end();
+    expect(screen.getByTestId('toast')).toHaveTextContent(/The companion is resting\./);
+    expect(screen.queryByTestId('chat-typing-indicator')).toBeNull();
+    expect(screen.getAllByText('Tell me')).toHaveLength(1);
+    expect(resendButtons()).toHaveLength(0);
+  });
+});
+
+describe('a send the server accepted is never shown as failed', () => {
+  const answers: [string, (exchange: Exchange) => Promise<void>][] = [
+    ['a done without text', (exchange) => exchange.events(['done', { status: 'completed' }])],
+    ['only an error event', (exchange) => exchange.events(['error', { message: 'Busy.' }])],
+    ['an empty 200', async () => {}],
+    ['text, then a dropped connection', async (exchange) => {
+      await exchange.events(['token', { delta: 'Half a rep' }]);
+      await exchange.drop();
+    }],
+  ];
+
+  it.each(answers)('after %s the bubbles stay sent, and the next open shows the server’s copy once', async (_name, answer) => {
+    const view = await openChat();
+    await sendText('Did you');
+    await advance(300);
+    await sendText('get this?');
+    await advance(1100);
+    // The server stored the message before it answered.
+    const stored = [serverCopy('m-1', 'Did you\nget this?', 1)];
+    mocked.loadMessages.mockResolvedValue(stored);
+    await exchanges[0].open();
+    await answer(exchanges[0]);
+    await exchanges[0].end().catch(() => {});
+    expect(resendButtons()).toHaveLength(0);
+    expect(deviceBubbles().filter(([, status]) => status === 'failed')).toEqual([]);
+
+    await reopen(view, stored);
+    expect(screen.getAllByTestId('chat-user-message-bubble')).toHaveLength(1);
+    expect(screen.getByText('Did you\nget this?')).toBeTruthy();
+    expect(resendButtons()).toHaveLength(0);
+    expect(exchanges).toHaveLength(1);
+  });
+
+  it('reloads after a stream that brought nothing, and shows the reply the server wrote after all without a failure', async () => {
     await openChat();
     await sendText('Anyone?');
     await advance(1100);
-    mocked.loadMessages.mockResolvedValue([
-      server('u1', { role: 'user', content: 'Anyone?', conversation_seq: 1 }),
-      server('a1', { content: '', status: 'failed', conversation_seq: 2 }),
+    mocked.loadMessages.mockClear();
+    mocked.loadMessages.mockResolvedValue([serverCopy('u1', 'Anyone?', 1), server('a1', { content: 'Here I am.', conversation_seq: 2 })]);
+    await exchanges[0].open();
+    await exchanges[0].end();
+    expect(mocked.loadMessages).toHaveBeenCalledWith('conv-1');
+    expect(screen.getByText('Here I am.')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getAllByText('Anyone?')).toHaveLength(1);
+    expect(deviceBubbles()).toEqual([]);
+  });
+
+  it('after a reload that finds no reply, says so and leaves the server’s copy of the message', async () => {
+    await openChat();
+    await sendText('Anyone?');
+    await advance(1100);
+    mocked.loadMessages.mockResolvedValue([serverCopy('u1', 'Anyone?', 1), server('a1', { content: '', status: 'failed', conversation_seq: 2 })]);
+    await exchanges[0].open();
+    await exchanges[0].end();
+    expect(screen.getByTestId('toast')).toHaveTextContent(/Generation failed/);
+    expect(screen.getAllByText('Anyone?')).toHaveLength(1);
+    expect(resendButtons()).toHaveLength(0);
+  });
+});
+
+describe('a send the server never accepted', () => {
+  it.each([
+    ['Stop before the server answered', async (exchange: Exchange) => {
+      await advance(8000);
+      fireEvent.press(screen.getByTestId('chat-stop-generating'));
+      await settle();
+      expect(exchange.signal?.aborted).toBe(true);
+    }],
+    ['no connection', (exchange: Exchange) => exchange.lose()],
+  ])('after %s marks the batch not sent, on the device too, and its resend reuses its client_msg_id', async (_name, fail) => {
+    const view = await openChat();
+    await sendText('Are you');
+    await advance(300);
+    await sendText('still up?');
+    await advance(1100);
+    await fail(exchanges[0]);
+    expect(screen.queryByTestId('chat-typing-indicator')).toBeNull();
+    expect(screen.queryByText('chatView.interrupted')).toBeNull();
+    expect(screen.getAllByText('chatView.sendFailed')).toHaveLength(1);
+    expect(deviceBubbles()).toEqual([
+      ['Are you', 'failed'],
+      ['still up?', 'failed'],
     ]);
-    await act(async () => streams[0].handlers.onMeta?.({ user_message_id: 'u1', assistant_message_id: 'a1' }));
-    await streams[0].finish({ text: '', done: false, status: 'completed' });
-    expect(screen.getByTestId('toast')).toHaveTextContent(/chatView\.noReply/);
-    expect(screen.getAllByTestId('chat-user-message-bubble')).toHaveLength(1);
+
+    // Still not sent after a reload, since the server's list lacks it.
+    await reopen(view, []);
+    expect(resendButtons()).toHaveLength(1);
+    fireEvent.press(resendButtons()[0]);
+    await settle();
+    expect(sent()).toEqual(['Are you\nstill up?', 'Are you\nstill up?']);
+    expect(exchanges[1].body.client_msg_id).toBe(exchanges[0].body.client_msg_id);
+    expect(screen.queryByText('chatView.sendFailed')).toBeNull();
+    await answerWith(exchanges[1], 'Yes, still here.');
+    expect(deviceBubbles()).toEqual([['Are you', 'completed'], ['still up?', 'completed']]);
+    expect(screen.getByText('Yes, still here.')).toBeTruthy();
+  });
+
+  it('tells the user about a lost connection, and the server that stored the message anyway keeps it once on resend', async () => {
+    const view = await openChat();
+    await sendText('Stored anyway');
+    await advance(1100);
+    await exchanges[0].lose();
+    expect(screen.getByTestId('toast')).toHaveTextContent(/api\.connectionUnavailable|reach the service/);
+    fireEvent.press(resendButtons()[0]);
+    await settle();
+    // The server knows the id and answers with what it stored.
+    await answerWith(exchanges[1], 'Got it the first time.', { user: 'm-1', assistant: 'a-1' });
+    expect(exchanges[1].body.client_msg_id).toBe(exchanges[0].body.client_msg_id);
+
+    mocked.loadMessages.mockResolvedValue([serverCopy('m-1', 'Stored anyway', 1), server('a-1', { content: 'Got it the first time.', conversation_seq: 2 })]);
+    await reopen(view, [serverCopy('m-1', 'Stored anyway', 1), server('a-1', { content: 'Got it the first time.', conversation_seq: 2 })]);
+    expect(screen.getAllByText('Stored anyway')).toHaveLength(1);
+    expect(resendButtons()).toHaveLength(0);
+    expect(deviceBubbles()).toEqual([]);
   });
 });
 
 describe('set-up', () => {
   it('shows the device history at once, then merges the server list under a message sent meanwhile', async () => {
-    mocked.peek.mockReturnValue([server('h1'), server('h2', { conversation_seq: 2 }), server('h3', { conversation_seq: 3 })]);
+    await cacheChatHistory('conv-1', [server('h1'), server('h2', { conversation_seq: 2 }), server('h3', { conversation_seq: 3 })]);
     const serverList = deferred<ConversationMessage[]>();
     mocked.loadMessages.mockReturnValue(serverList.promise);
     await openChat();
@@ -352,13 +542,19 @@ describe('set-up', () => {
     expect(screen.queryByText('words of h1')).toBeNull();
     expect(screen.getByText('words of s4')).toBeTruthy();
     expect(screen.getByText('Typed before the list came')).toBeTruthy();
-    expect(mocked.cache).toHaveBeenCalledWith('conv-1', latest);
+    expect(peekCachedChatHistory('conv-1')?.map((message) => message.content)).toEqual([
+      ...latest.map((message) => message.content),
+      'Typed before the list came',
+    ]);
   });
 
   it('anchors the history at the letter and keeps it out of the device history when focusing a letter reply', async () => {
+    await cacheChatHistory('conv-1', [server('h1')]);
+    mocked.loadMessages.mockResolvedValue([server('anchored', { source_letter_id: 'l-7' })]);
     await openChat({ focusLetterReply: true, sourceLetter: { id: 'l-7', title: 'Hi', preview: '', color: '#7D70FF', companionName: 'Aoi' } });
     expect(mocked.loadMessages).toHaveBeenCalledWith('conv-1', { anchorLetterId: 'l-7' });
-    expect(mocked.cache).not.toHaveBeenCalled();
+    expect(screen.getByText('words of anchored')).toBeTruthy();
+    expect(peekCachedChatHistory('conv-1')?.map((message) => message.id)).toEqual(['h1']);
   });
 
   it('shows the load error with Retry when nothing could be shown, and sets up again on Retry', async () => {

@@ -59,10 +59,13 @@ describe('toUiMessage', () => {
     expect(message.sourceCornerOfferingId).toBeNull();
   });
 
-  it('gives back a failed bubble the device kept, with its batch', () => {
-    const bubble = { ...userBubble('lost words', NO_SOURCE_IDS, 'batch-7'), status: 'failed' as const };
+  it.each([
+    ['failed', { status: 'failed' as const }, 'failed'],
+    ['on its way, named by the server', { serverMessageId: 'm-4' }, 'completed'],
+  ])('gives back a bubble the device kept %s, with its batch', (_name, fields, status) => {
+    const bubble = { ...userBubble('lost words', NO_SOURCE_IDS, 'batch-7'), ...fields };
     const back = toUiMessage(toStoredMessage(bubble));
-    expect(back).toMatchObject({ id: bubble.id, role: 'user', status: 'failed', sendGroup: 'batch-7', content: 'lost words' });
+    expect(back).toMatchObject({ ...fields, id: bubble.id, role: 'user', status, sendGroup: 'batch-7', content: 'lost words', createdAt: bubble.createdAt });
   });
 });
 

@@ -25,14 +25,23 @@ export type UiMessage = SourceIds & {
   retryText?: string;
   sourceTimeCapsuleContext: TimeCapsuleMessageContext | null;
   sourceHeartSyncContext: HeartSyncMessageContext | null;
-  /** The batch a user bubble left in: a bubble whose send failed is resent together with its batch. */
+  /**
+   * The batch a user bubble left in, which is also the `client_msg_id` the batch is sent with: a bubble
+   * whose send failed is resent together with its batch, under the same id.
+   */
   sendGroup?: string;
-  /** When a bubble was made on the device; a failed bubble keeps it in the device history. */
+  /** When a bubble was made on the device; the device history keeps it with the bubble. */
   createdAt?: string;
+  /** The server's id of the message a bubble's batch became, once "meta" named it. */
+  serverMessageId?: string;
 };
 
-/** A failed bubble as the device history keeps it: a local record with the batch it belongs to. */
-export type StoredLocalMessage = ConversationMessage & { local_send_group?: string | null };
+/**
+ * A bubble the server has not confirmed yet, as the device history keeps it: a local record with its batch
+ * and, when known, the server's id of that batch. Status "completed" while it is on its way, "failed" once
+ * its send failed.
+ */
+export type StoredLocalMessage = ConversationMessage & { local_send_group?: string | null; local_server_id?: string | null };
 
 export const LOCAL_ID_PREFIX = 'local-';
 
@@ -73,8 +82,12 @@ function assistantStatus(status: string): UiMessageStatus {
   return status === 'interrupted' || status === 'generating' || status === 'failed' ? status : 'completed';
 }
 
-function isFailedLocalUser(message: ConversationMessage): boolean {
-  return message.role !== 'assistant' && message.status === 'failed' && isLocalId(message.id);
+function isLocalUserRecord(message: ConversationMessage): boolean {
+  return message.role !== 'assistant' && isLocalId(message.id);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function toUiMessage(message: ConversationMessage): UiMessage {
@@ -94,18 +107,26 @@ export function toUiMessage(message: ConversationMessage): UiMessage {
     sourcePetOutcomeId: orNull(message.source_pet_outcome_id),
     sourceCornerOfferingId: orNull(message.source_corner_offering_id),
   };
-  // Only the device writes failed user bubbles into its history; the server's user messages have no state.
-  if (isFailedLocalUser(message)) {
-    record.status = 'failed';
+  // Only the device writes local user bubbles into its history; the server's user messages have no state.
+  if (isLocalUserRecord(message)) {
+    const stored = message as StoredLocalMessage;
+    record.status = message.status === 'failed' ? 'failed' : 'completed';
     record.createdAt = message.created_at;
-    const group = (message as StoredLocalMessage).local_send_group;
-    if (typeof group === 'string' && group !== '') record.sendGroup = group;
+    const group = nonEmptyText(stored.local_send_group);
+    if (group) record.sendGroup = group;
+    const serverId = nonEmptyText(stored.local_server_id);
+    if (serverId) record.serverMessageId = serverId;
   }
   return record;
 }
 
+/** A user bubble made on the device, which the screen shows until a server list takes its place. */
+export function isLocalBubble(message: UiMessage): boolean {
+  return message.role === 'user' && isLocalId(message.id);
+}
+
 export function isFailedBubble(message: UiMessage): boolean {
-  return message.role === 'user' && message.status === 'failed' && isLocalId(message.id);
+  return isLocalBubble(message) && message.status === 'failed';
 }
 
 export function toStoredMessage(message: UiMessage): StoredLocalMessage {
@@ -113,7 +134,7 @@ export function toStoredMessage(message: UiMessage): StoredLocalMessage {
     id: message.id,
     role: 'user',
     content: message.content,
-    status: 'failed',
+    status: message.status === 'failed' ? 'failed' : 'completed',
     created_at: message.createdAt ?? new Date().toISOString(),
     conversation_seq: null,
     source_letter_id: message.sourceLetterId,
@@ -122,6 +143,7 @@ export function toStoredMessage(message: UiMessage): StoredLocalMessage {
     source_pet_outcome_id: message.sourcePetOutcomeId,
     source_corner_offering_id: message.sourceCornerOfferingId,
     local_send_group: message.sendGroup ?? null,
+    local_server_id: message.serverMessageId ?? null,
   };
 }
 

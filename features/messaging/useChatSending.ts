@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendMessageStream, type StreamHandlers, type StreamResult } from '@/api/chat-stream';
+import { randomId, sendMessageStream, type StreamHandlers, type StreamResult } from '@/api/chat-stream';
 import { markCompanionProfileDataStale } from '@/api/companion-profile';
-import { invalidateConversationsCache, loadMessages } from '@/api/conversations';
+import { invalidateConversationsCache, loadMessages, type ConversationMessage } from '@/api/conversations';
 import { invalidateOnboardingStatus } from '@/api/session';
 import { getApiErrorDetails, toUserFacingError } from '@/core/errors';
 import type { MessageKey } from '@/core/i18n';
@@ -17,10 +17,11 @@ import {
   scheduleFrame,
   type PendingTextBatch,
 } from './chat-batch';
-import { persistFailedBubbles, refreshCachedHistory, storeServerHistory } from './chat-history-writes';
+import { persistLocalBubbles, refreshCachedHistory, storeChatHistory } from './chat-history-writes';
 import {
   clearCarriedSourceIds,
   isFailedBubble,
+  isLocalBubble,
   localId,
   markGroupFailed,
   patchMessage,
@@ -33,12 +34,16 @@ import {
   type SourceIds,
   type UiMessage,
 } from './chat-messages';
+import { heldBubbleIds, serverIdsOf } from './held-bubbles';
+import { useAppLeaving, type LeaveKind } from './useAppLeaving';
 import type { ChatStore } from './useChatStore';
 
 export type DeliverOptions = Partial<SourceIds> & {
   replaceAiMsgId?: string;
   /** The user bubbles this delivery sends; they turn failed when the message never reached the server. */
   bubbles?: readonly UiMessage[];
+  /** The `client_msg_id` of the bubbles' batch, so that the server knows a resend as the same message. */
+  clientMsgId?: string;
 };
 
 export type ChatSendingDeps = {
@@ -58,11 +63,16 @@ export type ChatSending = {
   retryReply: (text: string, replyId: string) => void;
   resendFailed: (messageId: string) => void;
   stopGenerating: () => void;
+  /** The page is hidden or unloaded, or the app goes to the background: a waiting batch leaves now. */
+  sendWaitingBatchNow: (kind: LeaveKind) => void;
   /** Ends the sending of a set-up run: stops timers and the running reply, and sends a waiting batch at once. */
   teardown: () => void;
 };
 
-type Delivery = { finished: boolean; accepted: boolean };
+/** `accepted`: a 2xx answer began, so the server holds the message; `errorEvent`: the stream reported a failure. */
+type Delivery = { finished: boolean; accepted: boolean; errorEvent: boolean };
+
+const CLIENT_MSG_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -71,7 +81,8 @@ function streamSources(
   text: string,
   handlers: StreamHandlers,
   sources: SourceIds,
-  signal?: AbortSignal,
+  signal: AbortSignal | undefined,
+  clientMsgId: string | undefined,
 ): Promise<StreamResult> {
   return sendMessageStream(
     conversationId,
@@ -84,7 +95,19 @@ function streamSources(
     sources.sourceHeartSyncRoundId ?? undefined,
     sources.sourcePetOutcomeId ?? undefined,
     sources.sourceCornerOfferingId ?? undefined,
+    false,
+    clientMsgId,
   );
+}
+
+function idsOf(bubbles: readonly UiMessage[]): Set<string> {
+  return new Set(bubbles.map((bubble) => bubble.id));
+}
+
+function patchAll(messages: UiMessage[], ids: ReadonlySet<string>, patch: Partial<UiMessage>): UiMessage[] {
+  return messages.some((message) => ids.has(message.id))
+    ? messages.map((message) => (ids.has(message.id) ? { ...message, ...patch } : message))
+    : messages;
 }
 
 export function useChatSending(deps: ChatSendingDeps): ChatSending {
@@ -109,9 +132,16 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
   // The functions below read everything through refs, so one set of them serves the view's whole life.
   const [api] = useState(createSending);
+  useAppLeaving(api.sendWaitingBatchNow);
   return api;
 
   function createSending(): ChatSending {
+    const currentMessages = () => depsRef.current.store.messagesRef.current;
+
+    function persistBubbles(conversationId: string): void {
+      void persistLocalBubbles(conversationId, currentMessages);
+    }
+
     function schedulePendingBatchFlush(delay = BATCH_FLUSH_DELAY_MS): void {
       clearFlushTimer();
       if (depsRef.current.store.sendingRef.current) return;
@@ -119,6 +149,12 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         flushTimerRef.current = null;
         flushPendingTextBatch();
       }, delay);
+    }
+
+    function deliverBatch(batch: PendingTextBatch): void {
+      const text = combineBatchedUserInput(batch.texts);
+      if (text === '') return;
+      void deliverMessage(text, { ...sourceIdsOf(batch), bubbles: batch.bubbles, clientMsgId: batch.id });
     }
 
     function flushPendingTextBatch(): void {
@@ -134,20 +170,20 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         return;
       }
       batchRef.current = null;
-      const text = combineBatchedUserInput(batch.texts);
-      if (text === '') return;
-      void deliverMessage(text, { ...sourceIdsOf(batch), bubbles: batch.bubbles });
+      deliverBatch(batch);
     }
 
     function sendText(): void {
       const { store, focusComposer, dismissToast, requestScrollToEnd } = depsRef.current;
       const text = store.draftRef.current.trim();
-      if (text === '' || !store.conversationIdRef.current || store.connectingRef.current || store.loadErrorRef.current) {
+      const conversationId = store.conversationIdRef.current;
+      if (text === '' || !conversationId || store.connectingRef.current || store.loadErrorRef.current) {
         focusComposer();
         return;
       }
+      // The batch's id is the client_msg_id it is sent with, kept for its resend.
       const started: PendingTextBatch = batchRef.current ?? {
-        id: localId('batch'),
+        id: randomId(),
         texts: [],
         bubbles: [],
         ...store.sourceIdsRef.current,
@@ -156,6 +192,8 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       const bubble = userBubble(text, sourceIdsOf(store.sourceIdsRef.current), started.id);
       batchRef.current = addToBatch(started, text, bubble);
       store.updateMessages((messages) => [...messages, bubble]);
+      // Kept on the device at once: a page closed within the batch window still knows what was typed.
+      persistBubbles(conversationId);
       store.setDraft('');
       dismissToast();
       focusComposer();
@@ -170,11 +208,30 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       if (batchRef.current && !store.sendingRef.current) schedulePendingBatchFlush(BATCH_FLUSH_DELAY_MS);
     }
 
-    function markSendFailed(conversationId: string, bubbles: readonly UiMessage[] | undefined): void {
-      if (!bubbles || bubbles.length === 0) return;
+    // The bubbles of a send the server never accepted: not sent, with their resend. A view that set
+    // itself up again meanwhile only marks those it still shows.
+    function markSendFailed(conversationId: string, bubbles: readonly UiMessage[], visible: boolean): void {
+      if (bubbles.length === 0) return;
       const { store } = depsRef.current;
-      store.updateMessages((messages) => markGroupFailed(messages, bubbles));
-      void persistFailedBubbles(conversationId, store.messagesRef.current);
+      store.updateMessages((messages) =>
+        visible ? markGroupFailed(messages, bubbles) : patchAll(messages, idsOf(bubbles), { status: 'failed' }),
+      );
+      persistBubbles(conversationId);
+    }
+
+    /** Handlers that follow whether the server took the batch, and which id it gave it. */
+    function acceptanceHandlers(conversationId: string, bubbles: readonly UiMessage[], delivery: Delivery) {
+      const ids = idsOf(bubbles);
+      return {
+        onOpen: () => {
+          delivery.accepted = true;
+        },
+        onUserMessageId: (serverMessageId: unknown) => {
+          if (typeof serverMessageId !== 'string' || serverMessageId === '' || ids.size === 0) return;
+          depsRef.current.store.updateMessages((messages) => patchAll(messages, ids, { serverMessageId }));
+          persistBubbles(conversationId);
+        },
+      };
     }
 
     async function deliverMessage(text: string, options: DeliverOptions = {}): Promise<void> {
@@ -185,6 +242,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         return;
       }
       const sources = resolveSourceIds(options, store.sourceIdsRef.current);
+      const bubbles = options.bubbles ?? [];
       abortRef.current?.abort();
       const controller = new AbortController();
       abortRef.current = controller;
@@ -193,7 +251,8 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       const update = (change: (messages: UiMessage[]) => UiMessage[]) => {
         if (onScreen()) store.updateMessages(change);
       };
-      const delivery: Delivery = { finished: false, accepted: false };
+      const delivery: Delivery = { finished: false, accepted: false, errorEvent: false };
+      const acceptance = acceptanceHandlers(conversationId, bubbles, delivery);
       let replyId = options.replaceAiMsgId ?? localId('local-ai');
       let accumulated = '';
       let framePending = false;
@@ -215,26 +274,29 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         depsRef.current.requestScrollToEnd(false, false);
       };
       const handlers: StreamHandlers = {
+        onOpen: acceptance.onOpen,
         onToken: (delta) => {
-          delivery.accepted = true;
           accumulated += delta;
           if (framePending) return;
           framePending = true;
           scheduleFrame(drawFrame);
         },
         onMeta: (meta) => {
-          delivery.accepted = true;
+          acceptance.onUserMessageId(meta.user_message_id);
           const assistantId = meta.assistant_message_id;
           if (typeof assistantId !== 'string' || assistantId === '') return;
           const previous = replyId;
           replyId = assistantId;
           update((messages) => patchMessage(messages, previous, { id: assistantId }));
         },
-        onError: (message) => depsRef.current.showError(message),
+        onError: (message) => {
+          delivery.errorEvent = true;
+          depsRef.current.showError(message);
+        },
       };
 
       try {
-        const result = await streamSources(conversationId, text, handlers, sources, controller.signal);
+        const result = await streamSources(conversationId, text, handlers, sources, controller.signal, options.clientMsgId);
         delivery.finished = true;
         invalidateConversationsCache();
         const finalText = result.text;
@@ -242,28 +304,30 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         if (result.status === 'interrupted') {
           const id = result.assistantMessageId ?? replyId;
           update((messages) => patchMessage(messages, replyId, { id, content: finalText, status: 'interrupted', retryText: text }));
-          refreshCachedHistory(conversationId, () => store.messagesRef.current);
-        } else if (result.status === 'error' && result.error) {
+          refreshCachedHistory(conversationId, currentMessages);
+        } else if (result.status === 'error' && result.error && delivery.errorEvent) {
           update((messages) => removeMessage(messages, replyId));
           depsRef.current.showError(result.error);
-          if (!delivery.accepted && onScreen()) markSendFailed(conversationId, options.bubbles);
         } else if (finalText !== '') {
           const id = result.assistantMessageId ?? replyId;
           update((messages) => patchMessage(messages, replyId, { id, content: finalText, status: 'completed' }));
-          refreshCachedHistory(conversationId, () => store.messagesRef.current);
+          refreshCachedHistory(conversationId, currentMessages);
         } else {
-          await replaceWithServerList(conversationId, replyId, result, delivery, options.bubbles, onScreen);
+          // Nothing arrived, not even a failure: the server may still have written the reply.
+          await replaceWithServerList(conversationId, replyId, result, onScreen);
         }
       } catch (failure) {
         delivery.finished = true;
-        if (controller.signal.aborted) {
+        const stopped = controller.signal.aborted;
+        if (stopped && (delivery.accepted || bubbles.length === 0)) {
           update((messages) => patchMessage(messages, replyId, { content: accumulated, status: 'interrupted', retryText: text }));
           invalidateConversationsCache();
-          refreshCachedHistory(conversationId, () => store.messagesRef.current);
+          refreshCachedHistory(conversationId, currentMessages);
         } else {
           update((messages) => removeMessage(messages, replyId));
-          if (!delivery.accepted && onScreen()) markSendFailed(conversationId, options.bubbles);
-          reportFailure(failure, companionId, onScreen());
+          if (!delivery.accepted) markSendFailed(conversationId, bubbles, onScreen());
+          if (stopped) invalidateConversationsCache();
+          else reportFailure(failure, companionId, onScreen());
         }
       } finally {
         delivery.finished = true;
@@ -277,24 +341,33 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       }
     }
 
+    /**
+     * The screen after a reload of the server's list: the list, then the device's bubbles it does not hold
+     * (none of them is on its way any more, so they are offered for resending), then the waiting batch.
+     */
+    function screenAfterReload(server: readonly ConversationMessage[]): UiMessage[] {
+      const onScreen = currentMessages();
+      const waiting = idsOf(batchRef.current?.bubbles ?? []);
+      const sent = onScreen.filter((message) => isLocalBubble(message) && !waiting.has(message.id));
+      const known = serverIdsOf(onScreen);
+      const held = heldBubbleIds(sent, server, () => known);
+      const unheld = sent.filter((bubble) => !held.has(bubble.id)).map((bubble) => ({ ...bubble, status: 'failed' as const }));
+      return [...server.map(toUiMessage), ...unheld, ...onScreen.filter((message) => waiting.has(message.id))];
+    }
+
     // A stream that produced no text at all: the server's list shows what it kept.
     async function replaceWithServerList(
       conversationId: string,
       replyId: string,
       result: StreamResult,
-      delivery: Delivery,
-      bubbles: readonly UiMessage[] | undefined,
       onScreen: () => boolean,
     ): Promise<void> {
       const { store, translate } = depsRef.current;
       const server = await loadMessages(conversationId);
-      const lost = !delivery.accepted && bubbles ? bubbles : [];
-      const failed = markGroupFailed(store.messagesRef.current.filter(isFailedBubble), lost);
-      void storeServerHistory(conversationId, server, failed);
+      const next = screenAfterReload(server);
+      void storeChatHistory(conversationId, server, () => next);
       if (!onScreen()) return;
-      // Bubbles of a batch still waiting to leave stay too: they have not been sent yet.
-      const waiting = batchRef.current?.bubbles ?? [];
-      store.updateMessages(() => [...server.map(toUiMessage), ...failed, ...waiting]);
+      store.updateMessages(() => next);
       const newestReply = [...server].reverse().find((message) => message.role === 'assistant');
       if (newestReply && newestReply.content.trim() !== '') {
         depsRef.current.dismissToast();
@@ -315,70 +388,92 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
     }
 
     function retryReply(text: string, replyId: string): void {
-      const reply = depsRef.current.store.messagesRef.current.find((message) => message.id === replyId);
+      const reply = currentMessages().find((message) => message.id === replyId);
       void deliverMessage(text, { ...(reply ? sourceIdsOf(reply) : {}), replaceAiMsgId: replyId });
     }
 
     function resendFailed(messageId: string): void {
       const { store } = depsRef.current;
-      if (store.sendingRef.current) return;
-      const messages = store.messagesRef.current;
+      const conversationId = store.conversationIdRef.current;
+      if (store.sendingRef.current || !conversationId) return;
+      const messages = currentMessages();
       const chosen = messages.find((message) => message.id === messageId);
       if (!chosen || !isFailedBubble(chosen)) return;
       const group = messages.filter(
         (message) => isFailedBubble(message) && (chosen.sendGroup ? message.sendGroup === chosen.sendGroup : message.id === chosen.id),
       );
+      // The same id again, so that a server which took the first attempt after all keeps one message.
+      const clientMsgId = chosen.sendGroup && CLIENT_MSG_ID.test(chosen.sendGroup) ? chosen.sendGroup : randomId();
+      const resent = group.map((message) => ({ ...message, status: 'completed' as const, sendGroup: clientMsgId }));
+      store.updateMessages((current) => patchAll(current, idsOf(group), { status: 'completed', sendGroup: clientMsgId }));
+      persistBubbles(conversationId);
       const text = combineBatchedUserInput(group.map((message) => message.content));
-      const ids = new Set(group.map((message) => message.id));
-      store.updateMessages((current) => current.map((message) => (ids.has(message.id) ? { ...message, status: 'completed' } : message)));
-      const conversationId = store.conversationIdRef.current;
-      if (conversationId) void persistFailedBubbles(conversationId, store.messagesRef.current);
-      void deliverMessage(text, { ...sourceIdsOf(chosen), bubbles: group.map((message) => ({ ...message, status: 'completed' })) });
+      void deliverMessage(text, { ...sourceIdsOf(chosen), bubbles: resent, clientMsgId });
     }
 
     function stopGenerating(): void {
       abortRef.current?.abort();
     }
 
-    // The view is going, or setting itself up again: a batch the user already sees as sent leaves now.
-    function sendBatchNow(conversationId: string, batch: PendingTextBatch): void {
+    // Sends a batch beside whatever else is under way, when the view cannot wait for its turn: it is going,
+    // setting itself up again, or the page is being unloaded.
+    function sendBatchAlongside(conversationId: string, batch: PendingTextBatch): void {
       const text = combineBatchedUserInput(batch.texts);
       if (text === '') return;
-      const { store } = depsRef.current;
-      let accepted = false;
+      const delivery: Delivery = { finished: false, accepted: false, errorEvent: false };
+      const acceptance = acceptanceHandlers(conversationId, batch.bubbles, delivery);
       const handlers: StreamHandlers = {
-        onToken: () => {
-          accepted = true;
-        },
-        onMeta: () => {
-          accepted = true;
-        },
+        onOpen: acceptance.onOpen,
+        onToken: () => {},
+        onMeta: (meta) => acceptance.onUserMessageId(meta.user_message_id),
       };
-      streamSources(conversationId, text, handlers, sourceIdsOf(batch))
-        .then((result) => {
-          invalidateConversationsCache();
-          if (!accepted && result.status === 'error') throw new Error(result.error);
-          refreshCachedHistory(conversationId, () => store.messagesRef.current);
-        })
+      streamSources(conversationId, text, handlers, sourceIdsOf(batch), undefined, batch.id)
+        .then(() => refreshCachedHistory(conversationId, currentMessages))
         .catch(() => {
-          invalidateConversationsCache();
-          if (accepted) return;
-          store.updateMessages((messages) => markGroupFailed(messages, batch.bubbles));
-          void persistFailedBubbles(conversationId, store.messagesRef.current);
-        });
+          if (!delivery.accepted) markSendFailed(conversationId, batch.bubbles, false);
+        })
+        .finally(invalidateConversationsCache);
+    }
+
+    function takeBatch(): PendingTextBatch | null {
+      clearFlushTimer();
+      const batch = batchRef.current;
+      batchRef.current = null;
+      return batch;
+    }
+
+    function sendWaitingBatchNow(kind: LeaveKind): void {
+      const { store } = depsRef.current;
+      const conversationId = store.conversationIdRef.current;
+      if (!batchRef.current || !conversationId) return;
+      if (!store.sendingRef.current) {
+        const batch = takeBatch();
+        if (batch) deliverBatch(batch);
+      } else if (kind === 'unload') {
+        const batch = takeBatch();
+        if (batch) sendBatchAlongside(conversationId, batch);
+      }
+      // Hidden while a reply streams: the batch leaves when that reply ends, and the device keeps it meanwhile.
     }
 
     function teardown(): void {
       const { store } = depsRef.current;
-      clearFlushTimer();
       abortRef.current?.abort();
       abortRef.current = null;
-      const batch = batchRef.current;
-      batchRef.current = null;
+      const batch = takeBatch();
       const conversationId = store.conversationIdRef.current;
-      if (batch && conversationId) sendBatchNow(conversationId, batch);
+      if (batch && conversationId) sendBatchAlongside(conversationId, batch);
     }
 
-    return { sendText, handleInputChange, deliverMessage, retryReply, resendFailed, stopGenerating, teardown };
+    return {
+      sendText,
+      handleInputChange,
+      deliverMessage,
+      retryReply,
+      resendFailed,
+      stopGenerating,
+      sendWaitingBatchNow,
+      teardown,
+    };
   }
 }

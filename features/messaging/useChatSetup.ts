@@ -6,8 +6,9 @@ import { ensureSession, resolveCharacterId } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import type { MessageKey } from '@/core/i18n';
 
-import { storeServerHistory } from './chat-history-writes';
-import { clearCitedSourceIds, mergeServerMessages, toUiMessage } from './chat-messages';
+import { persistLocalBubbles, storeChatHistory } from './chat-history-writes';
+import { clearCitedSourceIds, isLocalBubble, mergeServerMessages, toUiMessage, type UiMessage } from './chat-messages';
+import { heldBubbleIds, serverIdsOf } from './held-bubbles';
 import type { ChatStore } from './useChatStore';
 
 export type ChatSetupInput = {
@@ -23,7 +24,22 @@ export type ChatSetupInput = {
   resetReports: () => void;
 };
 
-type Run = { cancelled: boolean; historyShown: boolean };
+type Run = {
+  cancelled: boolean;
+  historyShown: boolean;
+  /** The bubbles of earlier visits that the device kept because the server had not confirmed them. */
+  keptBubbleIds: Set<string>;
+};
+
+/**
+ * The screen with the kept bubbles settled against the server's list: those it holds go, the others
+ * never reached it and are shown as not sent.
+ */
+function settleKeptBubbles(onScreen: readonly UiMessage[], kept: ReadonlySet<string>, held: ReadonlySet<string>): UiMessage[] {
+  return onScreen
+    .filter((message) => !held.has(message.id))
+    .map((message) => (kept.has(message.id) ? { ...message, status: 'failed' as const } : message));
+}
 
 async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   const { store, companionId, anchorLetterId } = input;
@@ -37,17 +53,26 @@ async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   serverList.catch(() => {});
 
   const history = peekCachedChatHistory(conversationId) ?? (await readCachedChatHistory(conversationId));
-  if (history && history.length > 0 && !run.cancelled) {
-    store.updateMessages(() => history.map(toUiMessage));
+  const shown = (history ?? []).map(toUiMessage);
+  if (shown.length > 0 && !run.cancelled) {
+    store.updateMessages(() => shown);
     run.historyShown = true;
+    run.keptBubbleIds = new Set(shown.filter(isLocalBubble).map((message) => message.id));
     store.setConnecting(false);
   }
 
   const server = await serverList;
   if (run.cancelled) return;
-  if (!anchorLetterId) void storeServerHistory(conversationId, server, store.messagesRef.current);
+  const kept = shown.filter((message) => run.keptBubbleIds.has(message.id));
+  const knownBeside = serverIdsOf(shown);
+  const held = heldBubbleIds(kept, server, () => knownBeside);
   const mapped = server.map(toUiMessage);
-  store.updateMessages((onScreen) => (run.historyShown ? mergeServerMessages(onScreen, mapped) : mapped));
+  store.updateMessages((onScreen) =>
+    run.historyShown ? mergeServerMessages(settleKeptBubbles(onScreen, run.keptBubbleIds, held), mapped) : mapped,
+  );
+  run.keptBubbleIds.clear();
+  // A history anchored at a letter is not the latest: the device keeps its own copy then.
+  void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.messagesRef.current);
   store.updateSourceIds((current) => clearCitedSourceIds(current, server));
 }
 
@@ -62,7 +87,7 @@ export function useChatSetup(input: ChatSetupInput): void {
   useEffect(() => {
     const current = inputRef.current;
     const { store } = current;
-    const run: Run = { cancelled: false, historyShown: false };
+    const run: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set() };
     store.generationRef.current += 1;
     store.conversationIdRef.current = null;
     store.updateMessages(() => []);
@@ -73,7 +98,14 @@ export function useChatSetup(input: ChatSetupInput): void {
 
     runSetup(current, run)
       .catch((failure: unknown) => {
-        if (run.cancelled || run.historyShown) return;
+        if (run.cancelled) return;
+        if (run.historyShown) {
+          // Without the server's list nobody can tell whether the kept bubbles arrived: offer their resend.
+          store.updateMessages((onScreen) => settleKeptBubbles(onScreen, run.keptBubbleIds, new Set()));
+          const conversationId = store.conversationIdRef.current;
+          if (conversationId && run.keptBubbleIds.size > 0) void persistLocalBubbles(conversationId, () => store.messagesRef.current);
+          return;
+        }
         store.setLoadError(toUserFacingError(failure, inputRef.current.translate('chatView.loadFailed')));
       })
       .finally(() => {
