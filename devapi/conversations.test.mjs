@@ -6,6 +6,7 @@ import { SEEDED_USER_ID } from './families/auth.mjs';
 import {
   replyTokens,
   TEST_CONSENT_REFUSED_CHARACTER_ID,
+  TEST_GENERATION_FAILED_MESSAGE,
   TEST_INTERRUPTED_CHARACTER_ID,
 } from './families/conversations.mjs';
 import { startDevApiServer } from './server.mjs';
@@ -295,6 +296,82 @@ describe('the streamed send', () => {
 
     running.state.companionMode.forUser(userId).current.expiresAt = Date.now() - 1;
     await expectError(await send(call, session.conversation_id, sendBody('Still there?', { companion_session_id: session.id })), 409, 'companion_session_expired');
+  });
+});
+
+describe('test-mode answers for the next send', () => {
+  function planNextSend(client, body) {
+    return fetch(`${running.url}/__test__/chat-next-send`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${running.state.issueTokens(client.userId).access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  const kinds = (events) => events.map((item) => item.event);
+  const faults = [
+    ['error_event', (events) => assert.deepEqual(events, [{ event: 'error', data: { message: TEST_GENERATION_FAILED_MESSAGE } }]), { status: 'failed', content: '' }],
+    ['no_meta', (events) => assert.deepEqual([...new Set(kinds(events))], ['token', 'done']), { status: 'completed' }],
+    ['empty', (events) => assert.deepEqual(events, []), { status: 'completed' }],
+  ];
+  for (const [fault, checkEvents, reply] of faults) {
+    it(`"${fault}" answers as told, after storing the message, for one send only`, async () => {
+      const client = await consentingUser(`next-send-${fault}`);
+      const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+      assert.equal((await planNextSend(client, { fault })).status, 200);
+      const response = await send(client.call, conversationId, sendBody('Plan this'));
+      assert.equal(response.status, 200);
+      checkEvents(parseEvents(await response.text()));
+      const [assistant, user] = await messagesOf(client.call, conversationId);
+      assert.deepEqual([user.role, user.content], ['user', 'Plan this']);
+      assert.equal(assistant.status, reply.status);
+      if (reply.content !== undefined) assert.equal(assistant.content, reply.content);
+      else assert.notEqual(assistant.content, '');
+
+      const next = parseEvents(await (await send(client.call, conversationId, sendBody('And now?'))).text());
+      assert.deepEqual([kinds(next)[0], kinds(next).at(-1)], ['meta', 'done']);
+    });
+  }
+
+  it('"lost" fails at the gateway and stores nothing', async () => {
+    const client = await consentingUser('next-send-lost');
+    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const before = await messagesOf(client.call, conversationId);
+    await planNextSend(client, { fault: 'lost' });
+    await expectError(await send(client.call, conversationId, sendBody('Into the void')), 502, 'bad_gateway');
+    assert.deepEqual(await messagesOf(client.call, conversationId), before);
+  });
+
+  it('answers a repeat of a send whose reply failed with the stored message and that failure again', async () => {
+    const client = await consentingUser('next-send-repeat');
+    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    await planNextSend(client, { fault: 'error_event' });
+    const body = sendBody('Once only');
+    await (await send(client.call, conversationId, body)).text();
+    const repeated = parseEvents(await (await send(client.call, conversationId, body)).text());
+    const stored = await messagesOf(client.call, conversationId);
+    assert.deepEqual(kinds(repeated), ['meta', 'error']);
+    assert.equal(repeated[0].data.user_message_id, stored.find((message) => message.role === 'user').id);
+    assert.equal(stored.filter((message) => message.content === 'Once only').length, 1);
+  });
+
+  it('attaches the time-capsule and heart-sync contexts it is given to the message', async () => {
+    const client = await consentingUser('next-send-contexts');
+    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const capsule = { id: 'cap-1', user_message: 'Open this in spring', companion_message: 'It is spring now.', unlock_at: '2026-03-20T00:00:00Z' };
+    const round = { id: 'hs-1', question: 'Tea or coffee?', user_choice: 'Tea', companion_choice: 'Tea', companion_reason: 'Calm.', reaction: 'Same!', matched: true };
+    await planNextSend(client, { source_time_capsule_context: capsule, source_heart_sync_context: round });
+    await (await send(client.call, conversationId, sendBody('About those'))).text();
+    const user = (await messagesOf(client.call, conversationId)).find((message) => message.role === 'user');
+    assert.deepEqual(user.source_time_capsule_context, capsule);
+    assert.deepEqual(user.source_heart_sync_context, round);
+  });
+
+  it('refuses an unknown fault, a context without an id and unknown members', async () => {
+    const client = await consentingUser('next-send-bad');
+    for (const body of [{ fault: 'explode' }, { source_time_capsule_context: { user_message: 'x' } }, { delay: 5 }]) {
+      await expectError(await planNextSend(client, body), 400, 'validation_error');
+    }
   });
 });
 

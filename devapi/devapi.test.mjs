@@ -50,6 +50,13 @@ describe('POST /api/v1/auth/refresh', () => {
     await expectError(withOld, 401, 'unauthorized');
   });
 
+  it('carries the user whose tokens they are, with the profile language and onboarding, for the session restore', async () => {
+    const user = devapi.state.ensureAppUser('refresh-user', { locale: 'ja-JP', locale_source: 'manual' });
+    const { refresh_token: refreshToken } = devapi.state.issueTokens(user.id);
+    const answer = await (await postJson('/api/v1/auth/refresh', { refresh_token: refreshToken })).json();
+    assert.deepEqual(answer.user, { id: user.id, locale: 'ja-JP', locale_source: 'manual', onboarding_completed: false });
+  });
+
   it('refuses an unknown refresh token with 401 and the error body', async () => {
     await expectError(await postJson('/api/v1/auth/refresh', { refresh_token: 'rt_unknown' }), 401, 'unauthorized');
   });

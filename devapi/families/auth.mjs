@@ -139,6 +139,16 @@ function createAuthState() {
   };
 }
 
+/** The `user` member of a sign-in answer: whose tokens they are, the profile's language and onboarding. */
+export function sessionUserOf(state, user) {
+  return {
+    id: user.id,
+    locale: user.locale,
+    locale_source: user.locale_source,
+    onboarding_completed: state.onboardingStatusFor?.(user).completed === true,
+  };
+}
+
 /** The signed-in user's record behind the bearer, or a 401 refusal. */
 export function requireUser(req, state) {
   const userId = requireBearer(req, state.accessTokens);
@@ -160,7 +170,9 @@ async function refresh({ req, res, state }) {
   }
   const pair = state.rotateTokens(body.refresh_token);
   if (!pair) throw new HttpError(401, 'unauthorized', 'Unknown or revoked refresh token.');
-  sendJson(res, 200, pair);
+  // The session restore applies the language of the profile it carries.
+  const owner = state.users.get(state.accessTokens.get(pair.access_token));
+  sendJson(res, 200, owner ? { ...pair, user: sessionUserOf(state, owner) } : pair);
 }
 
 // ---- Hosted sessions as the API sees them ----

@@ -14,6 +14,15 @@ export const DEFAULT_TOKEN_INTERVAL_MS = 25;
 // because the AI data consent is missing.
 export const TEST_INTERRUPTED_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
 export const TEST_CONSENT_REFUSED_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000004';
+/**
+ * Test-mode answers a user's next send can be given (POST /__test__/chat-next-send): "lost" is a gateway
+ * failure (502) before anything is stored (a closed connection would have the browser post again); the
+ * others come after the message was stored: "error_event" streams only an "error" event, "no_meta" the
+ * reply without its "meta", "empty" a 200 without a single event while the reply is written whole.
+ */
+export const TEST_SEND_FAULTS = ['lost', 'error_event', 'no_meta', 'empty'];
+export const TEST_GENERATION_FAILED_MESSAGE = 'The companion could not answer just now.';
+const TEST_CONTEXT_MEMBERS = ['source_time_capsule_context', 'source_heart_sync_context'];
 export const REPORT_REASONS = [
   'misunderstood',
   'out_of_character',
@@ -241,7 +250,8 @@ function createConversationState() {
 
   function userOf(userId) {
     if (!users.has(userId)) {
-      const user = { conversations: new Map(), sends: new Map(), reports: new Map() };
+      // nextSend: what the test mode was told to do with the user's next send.
+      const user = { conversations: new Map(), sends: new Map(), reports: new Map(), nextSend: null };
       users.set(userId, user);
       if (userId === SEEDED_USER_ID) seed(user, Date.now());
     }
@@ -502,6 +512,11 @@ async function replay(res, sent, intervalMs) {
   const { userMessage, assistantMessage } = sent;
   startEventStream(res);
   writeEvent(res, 'meta', { user_message_id: userMessage.id, assistant_message_id: assistantMessage.id });
+  if (assistantMessage.status === 'failed') {
+    writeEvent(res, 'error', { message: TEST_GENERATION_FAILED_MESSAGE });
+    res.end();
+    return;
+  }
   const outcome = await streamReply(res, { tokens: replyTokens(assistantMessage.content), stopAfter: Infinity, intervalMs, onToken: () => {} });
   if (outcome === 'closed') return;
   writeEvent(res, 'done', { status: assistantMessage.status === 'interrupted' ? 'interrupted' : 'completed', assistant_message_id: assistantMessage.id });
@@ -555,17 +570,27 @@ function makeSendHandler({ testMode, intervalMs, fixedReply }) {
       throw new HttpError(403, 'ai_consent_required', 'Chatting with companions needs your AI data consent.');
     }
 
-    const sources = Object.fromEntries(SOURCE_MEMBERS.map((member) => [member, body[member]]));
+    const planned = testMode ? takeNextSend(state, user.id) : null;
+    if (planned?.fault === 'lost') throw new HttpError(502, 'bad_gateway', 'The message was lost on its way.');
+    const sources = { ...Object.fromEntries(SOURCE_MEMBERS.map((member) => [member, body[member]])), ...planned?.contexts };
     const userMessage = target.append({ role: 'user', content: body.content, sources });
     const assistantMessage = target.append({ role: 'assistant', content: '', status: 'generating' });
     let finish;
     const sent = { content: body.content, userMessage, assistantMessage, finished: new Promise((resolve) => (finish = resolve)) };
     sends.set(clientKey, sent);
 
-    const tokens = replyTokens(replyTextFor(target, body.content, requestLocale(req), fixedReply));
+    const replyText = replyTextFor(target, body.content, requestLocale(req), fixedReply);
+    if (planned?.fault === 'error_event' || planned?.fault === 'empty') {
+      answerWithFault(res, planned.fault, assistantMessage, replyText);
+      finish();
+      return;
+    }
+    const tokens = replyTokens(replyText);
     const interrupted = cutsReplyShort(testMode, target, body.content);
     startEventStream(res);
-    writeEvent(res, 'meta', { user_message_id: userMessage.id, assistant_message_id: assistantMessage.id });
+    if (planned?.fault !== 'no_meta') {
+      writeEvent(res, 'meta', { user_message_id: userMessage.id, assistant_message_id: assistantMessage.id });
+    }
     const outcome = await streamReply(res, {
       tokens,
       stopAfter: interrupted ? Math.ceil(tokens.length / 2) : Infinity,
@@ -585,6 +610,51 @@ function makeSendHandler({ testMode, intervalMs, fixedReply }) {
 
 function listSends({ res, state }) {
   sendJson(res, 200, { sends: state.conversations.sendLog });
+}
+
+// ---- test-mode answers for the next send ----
+
+function takeNextSend(state, userId) {
+  const user = state.conversations.userOf(userId);
+  const planned = user.nextSend;
+  user.nextSend = null;
+  return planned;
+}
+
+/** A server that stored the message and then failed to answer, or answered with nothing at all. */
+function answerWithFault(res, fault, assistantMessage, replyText) {
+  if (fault === 'error_event') {
+    assistantMessage.status = 'failed';
+    startEventStream(res);
+    writeEvent(res, 'error', { message: TEST_GENERATION_FAILED_MESSAGE });
+  } else {
+    // The reply is written all the same; only the stream carried none of it.
+    assistantMessage.content = replyText;
+    assistantMessage.status = 'completed';
+    startEventStream(res);
+  }
+  res.end();
+}
+
+function isContext(value) {
+  return value === null || (typeof value === 'object' && !Array.isArray(value) && typeof value.id === 'string');
+}
+
+async function planNextSend({ req, res, state }) {
+  const user = requireUser(req, state);
+  const body = await readJsonBody(req);
+  const extra = Object.keys(body).filter((key) => key !== 'fault' && !TEST_CONTEXT_MEMBERS.includes(key));
+  if (extra.length > 0) throw validationError(`Unknown members: ${extra.join(', ')}.`);
+  const fault = body.fault ?? null;
+  if (fault !== null && !TEST_SEND_FAULTS.includes(fault)) throw validationError(`fault must be one of ${TEST_SEND_FAULTS.join(', ')}, or null.`);
+  const contexts = {};
+  for (const member of TEST_CONTEXT_MEMBERS) {
+    if (body[member] === undefined) continue;
+    if (!isContext(body[member])) throw validationError(`${member} must be an object with an id, or null.`);
+    contexts[member] = body[member];
+  }
+  state.conversations.userOf(user.id).nextSend = { fault, contexts };
+  sendJson(res, 200, { fault, ...contexts });
 }
 
 export function conversationsFamily({ state, testMode, options }) {
@@ -608,6 +678,9 @@ export function conversationsFamily({ state, testMode, options }) {
     { method: 'POST', path: `${base}/:id/messages`, handle: makeSendHandler({ testMode, intervalMs, fixedReply }) },
     { method: 'POST', path: `${base}/:id/messages/:messageId/report`, handle: report },
   ];
-  if (testMode) routes.push({ method: 'GET', path: '/__test__/chat-sends', handle: listSends });
+  if (testMode) {
+    routes.push({ method: 'GET', path: '/__test__/chat-sends', handle: listSends });
+    routes.push({ method: 'POST', path: '/__test__/chat-next-send', handle: planNextSend });
+  }
   return routes;
 }

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 
 import { HttpError, readJsonBody, readText, sendJson, validationError } from '../http.mjs';
-import { APP_LOCALES, appUserIdFor, checkHints, requireUser, SEEDED_USER_EMAIL } from './auth.mjs';
+import { APP_LOCALES, appUserIdFor, checkHints, requireUser, SEEDED_USER_EMAIL, sessionUserOf } from './auth.mjs';
 import { DEFAULT_HOSTED_USER_ID } from './hosted.mjs';
 
 export const EMAIL_CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -119,12 +119,7 @@ export function emailOtpFamily({ state, testMode, options }) {
       hosted_access_token: hosted.access_token,
       hosted_refresh_token: hosted.refresh_token,
       is_new_user: !existed,
-      user: {
-        id: user.id,
-        locale: user.locale,
-        locale_source: user.locale_source,
-        onboarding_completed: state.onboardingStatusFor?.(user).completed === true,
-      },
+      user: sessionUserOf(state, user),
     });
   }
 

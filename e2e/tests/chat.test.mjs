@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode } from '../harness.mjs';
+import { recordSends, sendTexts, serverMessages, signInToFirstChat } from '../chat-helpers.mjs';
+import { eventually, openBrowser } from '../harness.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
 const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
@@ -10,41 +11,12 @@ let browser;
 let session;
 before(async () => {
   browser = await openBrowser();
-  session = await signInAsNewUser();
+  session = await signInToFirstChat(browser, 'e2e-chat');
 });
 after(async () => {
   await session?.context.close();
   await browser?.close();
 });
-
-/** Signs a new user in with an e-mail code and walks onboarding; ends in the chat of the first companion. */
-async function signInAsNewUser() {
-  const { page, context } = await newPage(browser);
-  const code = await requestEmailCode(page, `e2e-chat-${Date.now()}@example.test`);
-  await page.getByTestId('login-email-code').fill(code);
-  await page.getByTestId('login-email-verify').click();
-  const companionId = await onboardWithFirstCompanion(page);
-  await page.getByTestId('chat-view').waitFor();
-  return { page, context, companionId };
-}
-
-function recordSends(page) {
-  const sends = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && /\/conversations\/[^/]+\/messages$/.test(new URL(request.url()).pathname)) {
-      sends.push(JSON.parse(request.postData()));
-    }
-  });
-  return sends;
-}
-
-async function sendTexts(page, texts) {
-  const input = page.getByTestId('chat-composer-input');
-  for (const text of texts) {
-    await input.fill(text);
-    await input.press('Enter');
-  }
-}
 
 const lastReply = (page) => page.getByTestId('chat-assistant-message-content').last();
 
@@ -60,17 +32,6 @@ async function watchReply(page) {
   }
   seen.push(await lastReply(page).textContent());
   return seen;
-}
-
-async function serverMessages(page) {
-  return page.evaluate(async () => {
-    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}` };
-    const { items: conversations } = await (await fetch('/api/v1/conversations', { headers })).json();
-    const path = location.pathname.split('/').pop();
-    const conversation = conversations.find((item) => item.character_id === path);
-    const { items } = await (await fetch(`/api/v1/conversations/${conversation.id}/messages?limit=50`, { headers })).json();
-    return items;
-  });
 }
 
 test('three quick sends leave as one message, the reply streams in piece by piece, and a reload shows it at once', async () => {

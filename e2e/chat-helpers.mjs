@@ -1,0 +1,60 @@
+// What the chat's end-to-end tests share: a new user in the chat of their first companion, sending, and
+// reading what the server kept.
+import { devApi, newPage, onboardWithFirstCompanion, requestEmailCode } from './harness.mjs';
+
+/** Signs a new user in with an e-mail code and walks onboarding; ends in the chat of the first companion. */
+export async function signInToFirstChat(browser, prefix) {
+  const { page, context } = await newPage(browser);
+  const code = await requestEmailCode(page, `${prefix}-${Date.now()}@example.test`);
+  await page.getByTestId('login-email-code').fill(code);
+  await page.getByTestId('login-email-verify').click();
+  const companionId = await onboardWithFirstCompanion(page);
+  await page.getByTestId('chat-view').waitFor();
+  return { page, context, companionId };
+}
+
+const SEND_PATH = /\/conversations\/[^/]+\/messages$/;
+
+/** Whether a request is the post of a chat message. */
+export function isMessageSend(request) {
+  return request.method() === 'POST' && SEND_PATH.test(new URL(request.url()).pathname);
+}
+
+/** The bodies of the messages the page posts from now on. */
+export function recordSends(page) {
+  const sends = [];
+  page.on('request', (request) => {
+    if (isMessageSend(request)) sends.push(JSON.parse(request.postData()));
+  });
+  return sends;
+}
+
+export async function sendTexts(page, texts) {
+  const input = page.getByTestId('chat-composer-input');
+  for (const text of texts) {
+    await input.fill(text);
+    await input.press('Enter');
+  }
+}
+
+/** The latest messages the server holds for the chat on screen, newest first. */
+export async function serverMessages(page) {
+  return page.evaluate(async () => {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}` };
+    const { items: conversations } = await (await fetch('/api/v1/conversations', { headers })).json();
+    const path = location.pathname.split('/').pop();
+    const conversation = conversations.find((item) => item.character_id === path);
+    const { items } = await (await fetch(`/api/v1/conversations/${conversation.id}/messages?limit=50`, { headers })).json();
+    return items;
+  });
+}
+
+/** Tells the stand-in how to answer the signed-in user's next message (test mode only). */
+export async function planNextSend(page, plan) {
+  const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
+  return devApi('/__test__/chat-next-send', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(plan),
+  });
+}

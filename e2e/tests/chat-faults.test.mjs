@@ -1,0 +1,171 @@
+// Faults between the app and the server while a message is sent: after a reload, every typed text is
+// either on the server exactly once or shown as not sent with its resend action.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { isMessageSend, planNextSend, sendTexts, serverMessages, signInToFirstChat } from '../chat-helpers.mjs';
+import { eventually, openBrowser } from '../harness.mjs';
+
+const SENDS = '**/api/v1/conversations/*/messages';
+// What the stand-in's "error_event" answer says.
+const GENERATION_FAILED = 'The companion could not answer just now.';
+
+let browser;
+let page;
+before(async () => {
+  browser = await openBrowser();
+  ({ page } = await signInToFirstChat(browser, 'e2e-chat-faults'));
+});
+after(async () => {
+  await page?.context().close();
+  await browser?.close();
+});
+
+const resendOf = (text) => page.getByTestId('chat-user-message-row').filter({ hasText: text }).getByTestId('chat-resend-message');
+const streaming = () => page.getByLabel('Continuing to reply');
+
+/** Reloads the chat and waits until the server's list has been laid over the device's copy. */
+async function reloadChat() {
+  const listed = page.waitForResponse((response) => /\/conversations\/[^/]+\/messages\?/.test(response.url()));
+  await page.reload();
+  await page.getByTestId('chat-view').waitFor();
+  await listed;
+}
+
+async function copiesOnServer(batch) {
+  const content = batch.join('\n');
+  return (await serverMessages(page)).filter((message) => message.role === 'user' && message.content === content).length;
+}
+
+/** Each batch (the texts sent together) is on the server once and shown sent, or not there and offered again. */
+async function expectEachOnceOrUnsent(batches) {
+  await eventually(async () => {
+    for (const batch of batches) {
+      const onServer = await copiesOnServer(batch);
+      const resends = await resendOf(batch.at(-1)).count();
+      for (const text of batch) {
+        assert.equal(await page.getByTestId('chat-user-message-row').filter({ hasText: text }).count(), 1, `"${text}" shows once`);
+      }
+      assert.ok(
+        (onServer === 1 && resends === 0) || (onServer === 0 && resends === 1),
+        `"${batch.join(' / ')}": ${onServer} on the server, ${resends} resend actions`,
+      );
+    }
+  });
+}
+
+async function replyEnds() {
+  await eventually(async () => assert.equal(await streaming().count(), 0), { timeoutMs: 20000 });
+}
+
+test('a text sent just before a reload reaches the server as the page goes, and shows once', async () => {
+  await sendTexts(page, ['Reload in the batch window']);
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Reload in the batch window']]);
+  assert.equal(await copiesOnServer(['Reload in the batch window']), 1);
+  await replyEnds();
+});
+
+test('a text whose send was lost as the page went is kept and offered again, and its resend stores it once', async () => {
+  // The send made as the page goes leaves the page's own routing behind: the stand-in loses it instead.
+  await planNextSend(page, { fault: 'lost' });
+  await sendTexts(page, ['Lost with the page']);
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Lost with the page']]);
+  assert.equal(await copiesOnServer(['Lost with the page']), 0);
+
+  await resendOf('Lost with the page').click();
+  await replyEnds();
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Lost with the page']]);
+  assert.equal(await copiesOnServer(['Lost with the page']), 1);
+});
+
+test('Stop before the first byte marks the text not sent, also after a reload, and the resend stores it once', async () => {
+  const held = [];
+  await page.route(SENDS, (route) => (isMessageSend(route.request()) ? held.push(route) : route.fallback()));
+  await sendTexts(page, ['Stopped before any answer']);
+  // Stop is offered once the reply has been awaited for a while.
+  await page.getByTestId('chat-stop-generating').click({ timeout: 15000 });
+  await resendOf('Stopped before any answer').waitFor();
+  // Held requests must never go on to the server, so they are dropped before the routing ends.
+  await Promise.all(held.map((route) => route.abort().catch(() => {})));
+  await page.unroute(SENDS);
+
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Stopped before any answer']]);
+  assert.equal(await copiesOnServer(['Stopped before any answer']), 0);
+  await resendOf('Stopped before any answer').click();
+  await replyEnds();
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Stopped before any answer']]);
+});
+
+test('a connection dropped after the server stored the message: the resend reuses its id and the server keeps it once', async () => {
+  const ids = [];
+  await page.route(SENDS, async (route) => {
+    if (!isMessageSend(route.request())) return route.fallback();
+    ids.push(JSON.parse(route.request().postData()).client_msg_id);
+    if (ids.length > 1) return route.fallback();
+    // The server takes the message and writes the reply; the answer never reaches the page.
+    await route.fetch().then((response) => response.body());
+    return route.abort('connectionreset');
+  });
+  await sendTexts(page, ['Dropped after storing', 'with a second line']);
+  await resendOf('with a second line').waitFor({ timeout: 20000 });
+  assert.equal(await copiesOnServer(['Dropped after storing', 'with a second line']), 1);
+
+  await resendOf('with a second line').click();
+  await replyEnds();
+  await page.unroute(SENDS);
+  assert.equal(ids.length, 2);
+  assert.equal(ids[1], ids[0]);
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Dropped after storing', 'with a second line']]);
+  assert.equal(await copiesOnServer(['Dropped after storing', 'with a second line']), 1);
+});
+
+test('an empty 200: the chat reloads, finds the reply the server wrote, and the message stays sent', async () => {
+  await planNextSend(page, { fault: 'empty' });
+  await sendTexts(page, ['Answered with nothing']);
+  await eventually(async () => {
+    const [newest] = await serverMessages(page);
+    assert.equal(newest.role, 'assistant');
+    assert.equal(await page.getByTestId('chat-assistant-message-content').last().textContent(), newest.content.trim());
+  });
+  assert.equal(await resendOf('Answered with nothing').count(), 0);
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Answered with nothing']]);
+  assert.equal(await copiesOnServer(['Answered with nothing']), 1);
+});
+
+test('an "error" event: its message shows, the reply goes, and the message stays sent', async () => {
+  await planNextSend(page, { fault: 'error_event' });
+  await sendTexts(page, ['Answered with an error']);
+  await page.getByText(GENERATION_FAILED).first().waitFor();
+  await replyEnds();
+  assert.equal(await resendOf('Answered with an error').count(), 0);
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Answered with an error']]);
+  assert.equal(await copiesOnServer(['Answered with an error']), 1);
+});
+
+test('a message that talks about a time capsule and a heart-sync round shows their cards', async () => {
+  await planNextSend(page, {
+    source_time_capsule_context: { id: 'cap-e2e', user_message: 'Open me in spring', companion_message: 'Spring came.', unlock_at: '2026-03-20T00:00:00Z' },
+    source_heart_sync_context: {
+      id: 'hs-e2e',
+      question: 'Tea or coffee?',
+      user_choice: 'Tea',
+      companion_choice: 'Tea',
+      companion_reason: 'It is calmer.',
+      reaction: 'Same again!',
+      matched: true,
+    },
+  });
+  await sendTexts(page, ['About the capsule and the round']);
+  await replyEnds();
+  await reloadChat();
+  await page.getByTestId('chat-source-time-capsule-card').getByText('Open me in spring').waitFor();
+  await page.getByTestId('chat-source-heart-sync-card').getByText('Tea or coffee?').waitFor();
+});
