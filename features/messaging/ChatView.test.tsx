@@ -2,6 +2,7 @@ import { AppState, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { cacheChatHistory, clearAllChatHistoryCaches, peekCachedChatHistory } from '@/api/chat-history';
+import { randomId } from '@/api/chat-stream';
 import type { ConversationMessage } from '@/api/conversations';
 import type { StreamRequest, StreamResponse } from '@/api/stream-fetch';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
@@ -13,6 +14,7 @@ import * as session from '@/api/session';
 import * as streamFetch from '@/api/stream-fetch';
 import * as voiceApi from '@/api/voice';
 
+import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
 import { chatCompanion, type ExpoAudioMock } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
 
@@ -555,6 +557,16 @@ describe('set-up', () => {
     expect(mocked.loadMessages).toHaveBeenCalledWith('conv-1', { anchorLetterId: 'l-7' });
     expect(screen.getByText('words of anchored')).toBeTruthy();
     expect(peekCachedChatHistory('conv-1')?.map((message) => message.id)).toEqual(['h1']);
+  });
+
+  it('offers a kept bubble for resending when the server list cannot be had to tell whether it arrived', async () => {
+    const pending = { ...userBubble('Did it arrive?', NO_SOURCE_IDS, randomId()), createdAt: new Date().toISOString() };
+    await cacheChatHistory('conv-1', [server('h1'), toStoredMessage(pending)]);
+    mocked.loadMessages.mockRejectedValueOnce(new Error('Broken pipe'));
+    await openChat();
+    expect(screen.queryByText('Broken pipe')).toBeNull();
+    expect(resendButtons()).toHaveLength(1);
+    expect(deviceBubbles()).toEqual([['Did it arrive?', 'failed']]);
   });
 
   it('shows the load error with Retry when nothing could be shown, and sets up again on Retry', async () => {

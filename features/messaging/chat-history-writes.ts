@@ -14,7 +14,7 @@ async function deviceCopy(conversationId: string): Promise<ConversationMessage[]
  * still on its way). Only a server list that holds a bubble lets it go; on the next open the rest is
  * either found on the server or shown as not sent.
  */
-export function unconfirmedBubbles(
+function unconfirmedBubbles(
   server: readonly ConversationMessage[],
   onScreen: readonly UiMessage[],
   device: readonly ConversationMessage[],
