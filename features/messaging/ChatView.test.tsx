@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { cacheChatHistory, clearAllChatHistoryCaches, peekCachedChatHistory } from '@/api/chat-history';
 import { randomId } from '@/api/chat-stream';
 import type { ConversationMessage } from '@/api/conversations';
-import type { StreamRequest, StreamResponse } from '@/api/stream-fetch';
+import type { StreamRequest } from '@/api/stream-fetch';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
@@ -15,7 +15,7 @@ import * as streamFetch from '@/api/stream-fetch';
 import * as voiceApi from '@/api/voice';
 
 import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
-import { chatCompanion, type ExpoAudioMock } from './chat-test-mocks';
+import { answerWith, chatCompanion, exchangeFor, type Exchange, type ExpoAudioMock } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
@@ -58,30 +58,6 @@ const COMPANION = chatCompanion();
 // Shaped like the API's tokens, so that the device history knows whose it is.
 const ACCESS_TOKEN = `${btoa('{"alg":"none"}')}.${btoa('{"sub":"user-1"}')}.signature`;
 
-type SentBody = {
-  content: string;
-  client_msg_id: string;
-  source_letter_id: string | null;
-  source_corner_offering_id: string | null;
-};
-
-/** One POST of a message, answered by the test the way a server and a network can answer it. */
-type Exchange = {
-  body: SentBody;
-  signal: AbortSignal | null | undefined;
-  /** A 200 whose event stream stays open. */
-  open: () => Promise<void>;
-  /** Events that arrive together, in one chunk. */
-  events: (...events: [name: string, data: unknown][]) => Promise<void>;
-  end: () => Promise<void>;
-  /** The connection goes while the answer is read. */
-  drop: () => Promise<void>;
-  /** The request fails before any answer arrived. */
-  lose: () => Promise<void>;
-  refuse: (status: number, body: string) => Promise<void>;
-};
-
-const encoder = new TextEncoder();
 let exchanges: Exchange[] = [];
 let viewProps: Partial<ChatViewProps> = {};
 
@@ -92,53 +68,6 @@ const advance = async (ms: number) => {
     await flushMicrotasks(40);
   });
 };
-
-function exchangeFor(init: StreamRequest): { exchange: Exchange; response: Promise<StreamResponse> } {
-  const answer = deferred<StreamResponse>();
-  let stream!: ReadableStreamDefaultController<Uint8Array>;
-  const body = new ReadableStream<Uint8Array>({
-    start: (controller) => {
-      stream = controller;
-    },
-  });
-  // As fetch does: an abort fails the request, or the body when the answer has begun.
-  init.signal?.addEventListener('abort', () => {
-    const aborted = new DOMException('The operation was aborted.', 'AbortError');
-    answer.reject(aborted);
-    try {
-      stream.error(aborted);
-    } catch {
-      // The body had ended already.
-    }
-  });
-  const then = async (step: () => void) => {
-    await act(async () => step());
-    await settle();
-  };
-  const exchange: Exchange = {
-    body: JSON.parse(init.body) as SentBody,
-    signal: init.signal,
-    open: () => then(() => answer.resolve({ ok: true, status: 200, body, text: async () => '' })),
-    events: (...events) =>
-      then(() => stream.enqueue(encoder.encode(events.map(([name, data]) => `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`).join('')))),
-    end: () => then(() => stream.close()),
-    drop: () => then(() => stream.error(new TypeError('network error'))),
-    lose: () => then(() => answer.reject(new TypeError('Failed to fetch'))),
-    refuse: (status, text) => then(() => answer.resolve({ ok: false, status, body: null, text: async () => text })),
-  };
-  return { exchange, response: answer.promise };
-}
-
-/** The whole answer of a server that took the message and wrote the reply. */
-async function answerWith(exchange: Exchange, text: string, ids = { user: 'srv-u', assistant: 'srv-a' }) {
-  await exchange.open();
-  await exchange.events(
-    ['meta', { user_message_id: ids.user, assistant_message_id: ids.assistant }],
-    ['token', { delta: text }],
-    ['done', { status: 'completed', assistant_message_id: ids.assistant }],
-  );
-  await exchange.end();
-}
 
 function server(id: string, fields: Partial<ConversationMessage> = {}): ConversationMessage {
   return { id, role: 'assistant', content: `words of ${id}`, status: 'completed', created_at: '2026-05-01T09:00:00Z', conversation_seq: 1, ...fields };
@@ -159,7 +88,7 @@ beforeEach(async () => {
   viewProps = {};
   mocked.loadMessages.mockResolvedValue([]);
   mocked.streamFetch.mockImplementation((_url: string, init: StreamRequest) => {
-    const { exchange, response } = exchangeFor(init);
+    const { exchange, response } = exchangeFor(init, settle);
     exchanges.push(exchange);
     return response;
   });

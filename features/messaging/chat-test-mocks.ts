@@ -1,5 +1,9 @@
 // Test-only: the stand-ins the chat's suites share. App code never imports it.
+import { act } from '@testing-library/react-native';
+
 import type { ChatCompanion } from '@/api/partners';
+import type { StreamRequest, StreamResponse } from '@/api/stream-fetch';
+import { deferred } from '@/core/testing/promises';
 
 type PlayerStatus = { didJustFinish: boolean; error: string | null };
 
@@ -46,4 +50,80 @@ export function chatCompanion(fields: Partial<ChatCompanion> = {}): ChatCompanio
     isUserCreated: false,
     ...fields,
   };
+}
+
+export type SentBody = {
+  content: string;
+  client_msg_id: string;
+  source_letter_id: string | null;
+  source_corner_offering_id: string | null;
+};
+
+/** One POST of a message, answered by the test the way a server and a network can answer it. */
+export type Exchange = {
+  body: SentBody;
+  signal: AbortSignal | null | undefined;
+  /** A 200 whose event stream stays open. */
+  open: () => Promise<void>;
+  /** Events that arrive together, in one chunk. */
+  events: (...events: [name: string, data: unknown][]) => Promise<void>;
+  end: () => Promise<void>;
+  /** The connection goes while the answer is read. */
+  drop: () => Promise<void>;
+  /** The request fails before any answer arrived. */
+  lose: () => Promise<void>;
+  refuse: (status: number, body: string) => Promise<void>;
+};
+
+const encoder = new TextEncoder();
+
+/**
+ * The network under the real stream client, for jest.mock('@/api/stream-fetch'): one POST, answered by the
+ * test as a server and a network can answer it. `settle` lets the app take in each step.
+ */
+export function exchangeFor(init: StreamRequest, settle: () => Promise<void>): { exchange: Exchange; response: Promise<StreamResponse> } {
+  const answer = deferred<StreamResponse>();
+  let stream!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      stream = controller;
+    },
+  });
+  // As fetch does: an abort fails the request, or the body when the answer has begun.
+  init.signal?.addEventListener('abort', () => {
+    const aborted = new DOMException('The operation was aborted.', 'AbortError');
+    answer.reject(aborted);
+    try {
+      stream.error(aborted);
+    } catch {
+      // The body had ended already.
+    }
+  });
+  const then = async (step: () => void) => {
+    await act(async () => step());
+    await settle();
+  };
+  const exchange: Exchange = {
+    body: JSON.parse(init.body) as SentBody,
+    signal: init.signal,
+    open: () => then(() => answer.resolve({ ok: true, status: 200, body, text: async () => '' })),
+    events: (...events) =>
+      then(() => stream.enqueue(encoder.encode(events.map(([name, data]) => `event: ${name}\ndata: ${JSON.stringify(data)}\n\n`).join('')))),
+    end: () => then(() => stream.close()),
+    drop: () => then(() => stream.error(new TypeError('network error'))),
+    lose: () => then(() => answer.reject(new TypeError('Failed to fetch'))),
+    refuse: (status, text) => then(() => answer.resolve({ ok: false, status, body: null, text: async () => text })),
+  };
+  return { exchange, response: answer.promise };
+}
+
+/** The whole answer of a server that took the message and wrote the reply. */
+export async function answerWith(exchange: Exchange, text: string, ids = { user: 'srv-u', assistant: 'srv-a' }) {
+  await exchange.open();
+  await exchange.events(
+    ['meta', { user_message_id: ids.user, assistant_message_id: ids.assistant }],
+    ['token', { delta: text }],
+    ['done', { status: 'completed', assistant_message_id: ids.assistant }],
+  );
+  await exchange.end();
 }
