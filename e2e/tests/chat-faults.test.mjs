@@ -58,6 +58,18 @@ async function replyEnds() {
   await eventually(async () => assert.equal(await streaming().count(), 0), { timeoutMs: 20000 });
 }
 
+/** After a reload the text is offered for resending; the resend stores it once, also after another reload. */
+async function expectUnsentThenResentOnce(text) {
+  await reloadChat();
+  await expectEachOnceOrUnsent([[text]]);
+  assert.equal(await copiesOnServer([text]), 0);
+  await resendOf(text).click();
+  await replyEnds();
+  await reloadChat();
+  await expectEachOnceOrUnsent([[text]]);
+  assert.equal(await copiesOnServer([text]), 1);
+}
+
 test('a text sent just before a reload reaches the server as the page goes, and shows once', async () => {
   await sendTexts(page, ['Reload in the batch window']);
   await reloadChat();
@@ -70,15 +82,7 @@ test('a text whose send was lost as the page went is kept and offered again, and
   // The send made as the page goes leaves the page's own routing behind: the stand-in loses it instead.
   await planNextSend(page, { fault: 'lost' });
   await sendTexts(page, ['Lost with the page']);
-  await reloadChat();
-  await expectEachOnceOrUnsent([['Lost with the page']]);
-  assert.equal(await copiesOnServer(['Lost with the page']), 0);
-
-  await resendOf('Lost with the page').click();
-  await replyEnds();
-  await reloadChat();
-  await expectEachOnceOrUnsent([['Lost with the page']]);
-  assert.equal(await copiesOnServer(['Lost with the page']), 1);
+  await expectUnsentThenResentOnce('Lost with the page');
 });
 
 test('Stop before the first byte marks the text not sent, also after a reload, and the resend stores it once', async () => {
@@ -91,14 +95,7 @@ test('Stop before the first byte marks the text not sent, also after a reload, a
   // Held requests must never go on to the server, so they are dropped before the routing ends.
   await Promise.all(held.map((route) => route.abort().catch(() => {})));
   await page.unroute(SENDS);
-
-  await reloadChat();
-  await expectEachOnceOrUnsent([['Stopped before any answer']]);
-  assert.equal(await copiesOnServer(['Stopped before any answer']), 0);
-  await resendOf('Stopped before any answer').click();
-  await replyEnds();
-  await reloadChat();
-  await expectEachOnceOrUnsent([['Stopped before any answer']]);
+  await expectUnsentThenResentOnce('Stopped before any answer');
 });
 
 test('a connection dropped after the server stored the message: the resend reuses its id and the server keeps it once', async () => {
