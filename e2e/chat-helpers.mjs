@@ -1,17 +1,5 @@
-// What the chat's end-to-end tests share: a new user in the chat of their first companion, sending, and
-// reading what the server kept.
-import { devApi, newPage, onboardWithFirstCompanion, requestEmailCode } from './harness.mjs';
-
-/** Signs a new user in with an e-mail code and walks onboarding; ends in the chat of the first companion. */
-export async function signInToFirstChat(browser, prefix) {
-  const { page, context } = await newPage(browser);
-  const code = await requestEmailCode(page, `${prefix}-${Date.now()}@example.test`);
-  await page.getByTestId('login-email-code').fill(code);
-  await page.getByTestId('login-email-verify').click();
-  const companionId = await onboardWithFirstCompanion(page);
-  await page.getByTestId('chat-view').waitFor();
-  return { page, context, companionId };
-}
+// What the chat's end-to-end tests share: sending, and reading what the server kept.
+import { devApi } from './harness.mjs';
 
 const SEND_PATH = /\/conversations\/[^/]+\/messages$/;
 

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { isMessageSend, planNextSend, sendTexts, serverMessages, signInToFirstChat } from '../chat-helpers.mjs';
-import { eventually, openBrowser } from '../harness.mjs';
+import { isMessageSend, planNextSend, sendTexts, serverMessages } from '../chat-helpers.mjs';
+import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 const SENDS = '**/api/v1/conversations/*/messages';
 // What the stand-in's "error_event" answer says.
@@ -14,7 +14,8 @@ let browser;
 let page;
 before(async () => {
   browser = await openBrowser();
-  ({ page } = await signInToFirstChat(browser, 'e2e-chat-faults'));
+  ({ page } = await signInAsNewUser(browser, 'chat-faults'));
+  await page.getByTestId('chat-view').waitFor();
 });
 after(async () => {
   await page?.context().close();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { recordSends, sendTexts, serverMessages, signInToFirstChat } from '../chat-helpers.mjs';
-import { eventually, openBrowser } from '../harness.mjs';
+import { recordSends, sendTexts, serverMessages } from '../chat-helpers.mjs';
+import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
 const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
@@ -11,7 +11,8 @@ let browser;
 let session;
 before(async () => {
   browser = await openBrowser();
-  session = await signInToFirstChat(browser, 'e2e-chat');
+  session = await signInAsNewUser(browser, 'chat');
+  await session.page.getByTestId('chat-view').waitFor();
 });
 after(async () => {
   await session?.context.close();
