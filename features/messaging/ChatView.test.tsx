@@ -7,6 +7,7 @@ import type { ConversationMessage } from '@/api/conversations';
 import type { StreamRequest } from '@/api/stream-fetch';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
+import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
 
 import * as conversations from '@/api/conversations';
@@ -100,9 +101,11 @@ afterEach(() => {
 
 function ChatScreen() {
   return (
-    <ToastProvider>
-      <ChatView companion={COMPANION} onBack={() => {}} {...viewProps} />
-    </ToastProvider>
+    <PwaInstallProvider>
+      <ToastProvider>
+        <ChatView companion={COMPANION} onBack={() => {}} {...viewProps} />
+      </ToastProvider>
+    </PwaInstallProvider>
   );
 }
 

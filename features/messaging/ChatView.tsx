@@ -12,6 +12,7 @@ import { SovaneComposer } from '@/ui/SovaneComposer';
 
 import { ChatBackground } from './ChatBackground';
 import { ChatContextSheet } from './ChatContextSheet';
+import { ChatInstallSheet } from './ChatInstallSheet';
 import { ChatHeader } from './ChatHeader';
 import { buildChatListItems, isDrawableLetter, letterCitedPosition } from './chat-list';
 import type { SourceIds, UiMessage } from './chat-messages';
@@ -255,6 +256,7 @@ export function ChatView(props: ChatViewProps) {
         onOpenVoice={() => openCompanionRoute('/voice')}
         onOpenMemory={() => openCompanionRoute('/memories')}
       />
+      <ChatInstallSheet companionName={name} />
     </View>
   );
 }
