@@ -27,8 +27,9 @@ import {
   fetchCalls,
   installFetch,
   pathOf,
+  requestsTo,
+  sentRequests,
   type FakeAnswer,
-  type FetchCall,
 } from '@/core/testing/fake-fetch';
 import { deferred } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens, getAccessToken, getApiBaseUrl, getRefreshToken, onAuthTokensCleared } from '@/core/transport';
@@ -39,14 +40,6 @@ type Handler = (path: string, init: RequestInit) => FakeAnswer | Promise<FakeAns
 
 function serve(handler: Handler): jest.Mock {
   return installFetch(async (url: string, init: RequestInit) => handler(pathOf(url), init));
-}
-
-function callsTo(path: string): FetchCall[] {
-  return fetchCalls().filter(([url]) => url === `${getApiBaseUrl()}${path}`);
-}
-
-function headersOf(call: FetchCall): Record<string, string> {
-  return call[1].headers as Record<string, string>;
 }
 
 // Rejects once the request's signal aborts, like a real client.
@@ -116,10 +109,10 @@ describe('syncAppUser', () => {
     expect(result).toEqual(tokenPair);
     expect(tokensCleared).toHaveBeenCalledTimes(1);
     expect(storedWhenSent).toEqual([null]);
-    const [call] = callsTo('/auth/me/sync');
-    expect(call[1].method).toBe('POST');
-    expect(headersOf(call)).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer hosted-1' });
-    expect(JSON.parse(call[1].body as string)).toEqual({ locale: 'en-US', locale_source: 'system', timezone: 'UTC' });
+    const [call] = requestsTo('/auth/me/sync');
+    expect(call.method).toBe('POST');
+    expect(call.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer hosted-1' });
+    expect(call.body).toEqual({ locale: 'en-US', locale_source: 'system', timezone: 'UTC' });
     expect([getAccessToken(), getRefreshToken()]).toEqual(['app-access-9', 'app-refresh-9']);
     expect([getActiveLocale(), getLocaleSource()]).toEqual(['ja-JP', 'manual']);
   });
@@ -143,8 +136,8 @@ describe('syncAppUser', () => {
     await Promise.resolve();
     gate.resolve(answer(200, tokenPair));
     await expect(Promise.all([first, second])).resolves.toEqual([tokenPair, tokenPair]);
-    expect(callsTo('/auth/me/sync')).toHaveLength(1);
-    expect(JSON.parse(fetchCalls()[0][1].body as string)).toEqual({ locale: 'en-US' });
+    expect(requestsTo('/auth/me/sync')).toHaveLength(1);
+    expect(sentRequests()[0].body).toEqual({ locale: 'en-US' });
     expect(tokensCleared).toHaveBeenCalledTimes(1);
   });
 
@@ -226,11 +219,11 @@ describe('reportForegroundActivity', () => {
   it('posts once without a body for callers with the same token', async () => {
     signIn();
     await Promise.all([reportForegroundActivity(), reportForegroundActivity()]);
-    const reports = callsTo('/users/me/activity');
+    const reports = requestsTo('/users/me/activity');
     expect(reports).toHaveLength(1);
-    expect(reports[0][1].method).toBe('POST');
-    expect(reports[0][1].body).toBeUndefined();
-    expect(headersOf(reports[0]).Authorization).toBe('Bearer app-access-1');
+    expect(reports[0].method).toBe('POST');
+    expect(reports[0].body).toBeUndefined();
+    expect(reports[0].headers.Authorization).toBe('Bearer app-access-1');
   });
 
   it('aborts each attempt after 10000 ms and fails after three attempts spaced 500 and 2000 ms', async () => {
@@ -282,7 +275,7 @@ describe('reportForegroundActivity', () => {
     await reportForegroundActivity();
     await jest.advanceTimersByTimeAsync(500);
     expect(await older).toBe('resolved');
-    expect(fetchCalls().map((call) => headersOf(call).Authorization)).toEqual(['Bearer access-a', 'Bearer access-b']);
+    expect(sentRequests().map((call) => call.headers.Authorization)).toEqual(['Bearer access-a', 'Bearer access-b']);
   });
 });
 
@@ -308,7 +301,7 @@ describe('profile', () => {
     const [a, b] = await Promise.all([fetchAppUserProfile(), fetchAppUserProfile()]);
     expect(a).toEqual(profile());
     expect(b).toEqual(profile());
-    expect(callsTo('/users/me')).toHaveLength(1);
+    expect(requestsTo('/users/me')).toHaveLength(1);
   });
 
   it('does not publish a read overtaken by an update, and resolves it to the updated profile', async () => {
@@ -325,7 +318,7 @@ describe('profile', () => {
 
     await expect(read).resolves.toEqual(updated);
     expect(seen).toEqual([null, updated]);
-    expect(JSON.parse(callsTo('/users/me')[1][1].body as string)).toEqual({ display_name: 'Hana', gender: 'non_binary' });
+    expect(requestsTo('/users/me')[1].body).toEqual({ display_name: 'Hana', gender: 'non_binary' });
   });
 
   it('publishes null on sign-out and drops the answer of a read that began before it', async () => {
@@ -363,9 +356,9 @@ describe('profile', () => {
     const answerProfile = profile({ locale: 'zh-TW', locale_source: 'manual' });
     serve(() => answer(200, answerProfile));
     await expect(updateAppUserLocale('zh-TW')).resolves.toEqual(answerProfile);
-    const [call] = callsTo('/users/me');
-    expect(call[1].method).toBe('PATCH');
-    expect(JSON.parse(call[1].body as string)).toEqual({ locale: 'zh-TW', locale_source: 'manual' });
+    const [call] = requestsTo('/users/me');
+    expect(call.method).toBe('PATCH');
+    expect(call.body).toEqual({ locale: 'zh-TW', locale_source: 'manual' });
     expect(getCachedAppUserProfile()).toEqual(answerProfile);
     expect([getActiveLocale(), getLocaleSource()]).toEqual(['zh-TW', 'manual']);
   });
@@ -384,10 +377,10 @@ describe('uploadAppUserAvatar', () => {
     await expect(uploadAppUserAvatar({ uri: 'file:///cache/pick.jpg', fileName, mimeType: 'image/jpeg' })).resolves.toEqual(media);
     expect(append.mock.calls).toEqual([['file', expect.objectContaining({ uri: 'file:///cache/pick.jpg', name: sent })]]);
     append.mockRestore();
-    const [call] = callsTo('/media/profile-avatar');
-    expect(call[1].method).toBe('POST');
-    expect(call[1].body).toBeInstanceOf(FormData);
-    expect(headersOf(call)['Content-Type']).toBeUndefined();
+    const [call] = requestsTo('/media/profile-avatar');
+    expect(call.method).toBe('POST');
+    expect(call.body).toBeInstanceOf(FormData);
+    expect(call.headers['Content-Type']).toBeUndefined();
   });
 });
 
@@ -414,9 +407,9 @@ describe('account operations', () => {
 
     await deleteAppUser();
 
-    const [call] = callsTo('/auth/me/account');
-    expect(call[1].method).toBe('DELETE');
-    expect(headersOf(call)).toMatchObject({ 'X-Hosted-Access-Token': 'hosted-1', Authorization: 'Bearer app-access-1' });
+    const [call] = requestsTo('/auth/me/account');
+    expect(call.method).toBe('DELETE');
+    expect(call.headers).toMatchObject({ 'X-Hosted-Access-Token': 'hosted-1', Authorization: 'Bearer app-access-1' });
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
     expect(await Promise.all(hostedAtSignOut)).toEqual([null]);
     expect(await getHostedAccessToken()).toBeNull();
@@ -437,17 +430,17 @@ describe('account operations', () => {
     signIn();
     await useHostedSession('hosted-1');
     await confirmAccountReauthentication({ provider_token: 'google-token' });
-    const [call] = callsTo('/auth/me/account/reauthenticate');
-    expect(call[1].method).toBe('POST');
-    expect(headersOf(call)['X-Hosted-Access-Token']).toBe('hosted-1');
-    expect(JSON.parse(call[1].body as string)).toEqual({ provider_token: 'google-token' });
+    const [call] = requestsTo('/auth/me/account/reauthenticate');
+    expect(call.method).toBe('POST');
+    expect(call.headers['X-Hosted-Access-Token']).toBe('hosted-1');
+    expect(call.body).toEqual({ provider_token: 'google-token' });
   });
 
   it('reads the re-authentication status as sent', async () => {
     signIn();
     serve(() => answer(200, { supported: true, providers: ['google', 'email'] }));
     await expect(fetchAccountReauthenticationStatus()).resolves.toEqual({ supported: true, providers: ['google', 'email'] });
-    expect(callsTo('/auth/me/account/reauthentication')[0][1].method).toBe('GET');
+    expect(requestsTo('/auth/me/account/reauthentication')[0].method).toBe('GET');
   });
 
   it('deletes the companion data, then drops the conversations cache and this user\'s chat histories only', async () => {
@@ -470,8 +463,8 @@ describe('account operations', () => {
     await clearAppUserCompanionData();
     await ensureConversation('luna');
 
-    expect(callsTo('/users/me/companion-data')[0][1].method).toBe('DELETE');
-    expect(callsTo('/conversations')).toHaveLength(2);
+    expect(requestsTo('/users/me/companion-data')[0].method).toBe('DELETE');
+    expect(requestsTo('/conversations')).toHaveLength(2);
     expect(peekCachedChatHistory('conv-1')).toBeNull();
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((key) => key.startsWith('sovane:chat-history:'))).toEqual([otherUsersKey]);

@@ -1,7 +1,7 @@
 import type { ConversationMessage } from '@/api/conversations';
 import { getApiErrorCode } from '@/core/errors';
 import { resetKvForTests } from '@/core/kv';
-import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { answer, installFetch, lastRequest } from '@/core/testing/fake-fetch';
 
 import {
   fetchCompanionSessionHistory,
@@ -16,13 +16,8 @@ function answerAll(status: number, body: unknown): void {
 }
 
 function lastCall(): { path: string; method: string; body: unknown } {
-  const calls = fetchCalls();
-  const [url, init] = calls[calls.length - 1];
-  return {
-    path: pathOf(url),
-    method: init.method ?? 'GET',
-    body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-  };
+  const { path, method, body } = lastRequest();
+  return { path, method, body };
 }
 
 const session = {

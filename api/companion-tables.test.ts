@@ -1,7 +1,6 @@
 import { applyLocale, translate, type MessageKey } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
-import { answer, fetchCalls, installFetch, pathOf, type FakeAnswer, type FetchCall } from '@/core/testing/fake-fetch';
-import { getApiBaseUrl } from '@/core/transport';
+import { answer, installFetch, pathOf, requestsTo, type FakeAnswer } from '@/core/testing/fake-fetch';
 
 import { fetchCharactersRaw, invalidateCharactersCache, mapCharacter } from './characters';
 import {
@@ -21,13 +20,7 @@ import {
   type CharacterCreateRequest,
 } from './companion-tables';
 
-function requestTo(pathEnd: string): FetchCall | undefined {
-  return fetchCalls().find(([url]) => url.endsWith(pathEnd));
-}
-
-function requestsTo(path: string): number {
-  return fetchCalls().filter(([url]) => url === `${getApiBaseUrl()}${path}`).length;
-}
+const requestTo = (path: string) => requestsTo(path)[0];
 
 // Answers by path; anything unlisted is a 404.
 function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer)>): void {
@@ -151,10 +144,10 @@ describe('creation and avatars', () => {
     const stop = onCharacterSquareDataInvalidated(listener);
     await fetchCharactersRaw();
     await expect(createUserCharacter(request)).resolves.toEqual(created);
-    expect(JSON.parse(requestTo('/characters/mine')?.[1].body as string)).toEqual(request);
+    expect(requestTo('/characters/mine').body).toEqual(request);
     expect(listener).toHaveBeenCalledTimes(1);
     await fetchCharactersRaw();
-    expect(requestsTo('/characters')).toBe(2);
+    expect(requestsTo('/characters')).toHaveLength(2);
     stop();
   });
 
@@ -167,7 +160,7 @@ describe('creation and avatars', () => {
     await expect(createUserCharacter(request)).rejects.toMatchObject({ status: 409 });
     await fetchCharactersRaw();
     expect(listener).not.toHaveBeenCalled();
-    expect(requestsTo('/characters')).toBe(1);
+    expect(requestsTo('/characters')).toHaveLength(1);
     stop();
   });
 
@@ -185,7 +178,7 @@ describe('creation and avatars', () => {
     expect(append).toHaveBeenCalledTimes(1);
     expect(append.mock.calls[0][0]).toBe('file');
     expect(append.mock.calls[0][1]).toMatchObject({ name: sentName });
-    expect(requestTo('/media/avatar')?.[1].body).toBeInstanceOf(FormData);
+    expect(requestTo('/media/avatar').body).toBeInstanceOf(FormData);
     append.mockRestore();
   });
 
@@ -202,7 +195,7 @@ describe('creation and avatars', () => {
   it('imports a source avatar with its token and a null crop', async () => {
     serve({ '/media/source-avatar': answer(200, { key: 'k', url: 'u', size: 10, content_type: 'image/jpeg' }) });
     await importCharacterSourceAvatar({ token: 'tok', crop: null });
-    expect(JSON.parse(requestTo('/media/source-avatar')?.[1].body as string)).toEqual({ token: 'tok', crop: null });
+    expect(requestTo('/media/source-avatar').body).toEqual({ token: 'tok', crop: null });
   });
 });
 

@@ -1,5 +1,5 @@
 import { resetKvForTests } from '@/core/kv';
-import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { answer, installFetch, sentRequests } from '@/core/testing/fake-fetch';
 import { ApiError } from '@/core/transport';
 
 import {
@@ -15,15 +15,7 @@ function answerAll(status: number, body: string): void {
   installFetch(async () => answer(status, body, 'Conflict'));
 }
 
-function sent(index = 0): { path: string; method: string; headers: Record<string, string>; body: unknown } {
-  const [url, init] = fetchCalls()[index];
-  return {
-    path: pathOf(url),
-    method: init.method ?? 'GET',
-    headers: init.headers as Record<string, string>,
-    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-  };
-}
+const sent = (index = 0) => sentRequests()[index];
 
 const offering = {
   id: 'off-1',

@@ -1,7 +1,7 @@
 import { digestStringAsync } from 'expo-crypto';
 
 import { resetKvForTests } from '@/core/kv';
-import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { answer, installFetch, sentRequests } from '@/core/testing/fake-fetch';
 
 import {
   answerHeartSyncRound,
@@ -32,10 +32,6 @@ const digest = digestStringAsync as jest.MockedFunction<typeof digestStringAsync
 
 function answerAll(status: number, body: unknown): void {
   installFetch(async () => answer(status, body));
-}
-
-function sentRequests(): { path: string; init: RequestInit }[] {
-  return fetchCalls().map(([url, init]) => ({ path: pathOf(url), init }));
 }
 
 // Known vector: sha256('round-7:{"ai_option_id":"b","ai_reason":"She said \"tea\"\nfirst"}:n0nce-42').
@@ -95,8 +91,8 @@ describe('requests', () => {
     await createHeartSyncRound('aria');
     await createHeartSyncRound('aria');
     const [first, second] = sentRequests();
-    const keys = [first, second].map(({ init }) => (init.headers as Record<string, string>)['Idempotency-Key']);
-    expect(first).toMatchObject({ path: '/relationships/aria/heart-sync/rounds', init: { method: 'POST', body: undefined } });
+    const keys = [first, second].map(({ headers }) => headers['Idempotency-Key']);
+    expect(first).toMatchObject({ path: '/relationships/aria/heart-sync/rounds', method: 'POST', body: undefined });
     expect(keys[0]).toEqual(expect.any(String));
     expect(keys[0]).not.toBe(keys[1]);
   });
@@ -107,8 +103,8 @@ describe('requests', () => {
     await answerHeartSyncRound('aria', 'r 1', 'b');
     const [read, answered] = sentRequests();
     expect(read.path).toBe('/relationships/aria/heart-sync/rounds/r%201');
-    expect(answered).toMatchObject({ path: '/relationships/aria/heart-sync/rounds/r%201/answer', init: { method: 'POST' } });
-    expect(JSON.parse(answered.init.body as string)).toEqual({ option_id: 'b' });
+    expect(answered).toMatchObject({ path: '/relationships/aria/heart-sync/rounds/r%201/answer', method: 'POST' });
+    expect(answered.body).toEqual({ option_id: 'b' });
   });
 });
 

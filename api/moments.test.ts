@@ -1,4 +1,4 @@
-import { answer, installFetch, pathOf, type FakeAnswer } from '@/core/testing/fake-fetch';
+import { answer, decodeRequest, installFetch, type FakeAnswer, type SentRequest } from '@/core/testing/fake-fetch';
 import { deferred } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens } from '@/core/transport';
 
@@ -18,7 +18,7 @@ import {
   subscribeMomentsUnread,
 } from './moments';
 
-type Sent = { path: string; method: string; headers: Record<string, string>; body: unknown };
+type Sent = SentRequest;
 
 const aria = { id: 'c1', name: 'Aria', avatar_url: null, profile_image_url: 'https://cdn/aria.png' };
 const wireThread = {
@@ -82,12 +82,7 @@ beforeEach(() => {
   sent = [];
   route = defaultRoute;
   installFetch(async (url: string, init: RequestInit) => {
-    const request: Sent = {
-      path: pathOf(url),
-      method: init.method ?? 'GET',
-      headers: init.headers as Record<string, string>,
-      body: init.body,
-    };
+    const request = decodeRequest([url, init]);
     sent.push(request);
     return route(request);
   });
@@ -289,7 +284,7 @@ describe('writes', () => {
     expect(thread).toMatchObject({ id: 't1', character: { id: 'c1' }, canAiReply: true, status: 'open' });
     const [reply] = sent;
     expect(`${reply.method} ${reply.path}`).toBe(request);
-    expect(JSON.parse(reply.body as string)).toEqual({ content: 'hi' });
+    expect(reply.body).toEqual({ content: 'hi' });
   });
 
   it('reads a companion moment’s thread and a user moment’s threads', async () => {
@@ -305,7 +300,7 @@ describe('writes', () => {
     await createUserMoment('hello');
     await createUserMoment('hello');
     const posts = sent.filter(({ method }) => method === 'POST');
-    expect(JSON.parse(posts[0].body as string)).toEqual({ content: 'hello' });
+    expect(posts[0].body).toEqual({ content: 'hello' });
     const keys = posts.map(({ headers }) => headers['Idempotency-Key']);
     expect(keys[0]).toBe('kept-key');
     expect(keys[1]).toEqual(expect.any(String));
@@ -338,7 +333,7 @@ describe('read marks and the unread count', () => {
     stop();
     const [read] = sent;
     expect(read.path).toBe('/moments/read');
-    expect(JSON.parse(read.body as string)).toEqual({ character_delivery_ids: ['d1'], thread_ids: ['t1', 't2'] });
+    expect(read.body).toEqual({ character_delivery_ids: ['d1'], thread_ids: ['t1', 't2'] });
     expect(heard).toEqual([0, 0]);
   });
 

@@ -1,4 +1,4 @@
-import { answer, installFetch, pathOf, type FakeAnswer } from '@/core/testing/fake-fetch';
+import { answer, decodeRequest, installFetch, type FakeAnswer, type SentRequest } from '@/core/testing/fake-fetch';
 import { deferred, flushPromises } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens } from '@/core/transport';
 
@@ -45,7 +45,7 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-type Sent = { path: string; method: string; headers: Record<string, string>; body: unknown; signal?: AbortSignal };
+type Sent = SentRequest;
 
 const character = { id: 'c1', name: 'Aria', avatar_url: 'https://cdn/aria.png', profile_image_url: null };
 const wireNote = {
@@ -87,13 +87,7 @@ beforeEach(() => {
     return answer(200, {});
   };
   installFetch(async (url: string, init: RequestInit) => {
-    const request: Sent = {
-      path: pathOf(url),
-      method: init.method ?? 'GET',
-      headers: init.headers as Record<string, string>,
-      body: init.body,
-      signal: init.signal ?? undefined,
-    };
+    const request = decodeRequest([url, init]);
     sent.push(request);
     return route(request);
   });
@@ -221,7 +215,7 @@ describe('note writes', () => {
     expect(note.id).toBe('n1');
     const [post] = sent.filter((request) => request.method === 'POST');
     expect(post.headers['Idempotency-Key']).toBe('draft-key');
-    expect(JSON.parse(post.body as string)).toEqual({
+    expect(post.body).toEqual({
       content_markdown: '1. **hi** @Aria',
       image_keys: ['img/1'],
       mentioned_character_ids: ['c1'],

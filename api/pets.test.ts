@@ -1,5 +1,5 @@
 import { resetKvForTests } from '@/core/kv';
-import { answer, installFetch, pathOf, type FetchCall } from '@/core/testing/fake-fetch';
+import { answer, installFetch, pathOf, sentRequests } from '@/core/testing/fake-fetch';
 import { ApiError } from '@/core/transport';
 
 import {
@@ -40,15 +40,7 @@ function serve(...routes: Route[]): jest.Mock {
   });
 }
 
-function sent(mock: jest.Mock, call = 0) {
-  const [url, init] = mock.mock.calls[call] as FetchCall;
-  return {
-    path: pathOf(url),
-    method: init.method,
-    headers: init.headers as Record<string, string>,
-    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-  };
-}
+const sent = (mock: jest.Mock, call = 0) => sentRequests(mock)[call];
 
 const wirePet = {
   id: 'pet 1',

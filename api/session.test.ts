@@ -23,11 +23,12 @@ import {
   installFetch,
   pathOf,
   requestedRoutes,
+  requestsTo,
+  sentRequests,
   type FakeAnswer,
-  type FetchCall,
 } from '@/core/testing/fake-fetch';
 import { deferred } from '@/core/testing/promises';
-import { ApiError, clearAuthTokens, getAccessToken, getApiBaseUrl, getRefreshToken, onAuthTokensCleared } from '@/core/transport';
+import { ApiError, clearAuthTokens, getAccessToken, getRefreshToken, onAuthTokensCleared } from '@/core/transport';
 
 jest.mock('@/core/config', () => jest.requireActual('@/core/testing/hosted-auth-config').withHostedAuth());
 
@@ -38,8 +39,7 @@ function serve(handler: Handler): void {
 }
 
 function bodyOf(path: string): Record<string, unknown> {
-  const call = fetchCalls().find(([url]) => url === `${getApiBaseUrl()}${path}`) as FetchCall;
-  return JSON.parse(call[1].body as string);
+  return requestsTo(path)[0].body as Record<string, unknown>;
 }
 
 function signIn(access = 'app-access-1', refresh = 'app-refresh-1'): void {
@@ -225,9 +225,9 @@ describe('language reconciliation', () => {
     serve(api({ profileLocale: OTHER, profileSource: 'system' }));
     await restoreClientSession();
     await restoreClientSession();
-    const writes = fetchCalls().filter(([, init]) => init.method === 'PATCH');
+    const writes = sentRequests().filter(({ method }) => method === 'PATCH');
     expect(writes).toHaveLength(1);
-    expect(JSON.parse(writes[0][1].body as string)).toEqual({ locale: SYSTEM, locale_source: 'system' });
+    expect(writes[0].body).toEqual({ locale: SYSTEM, locale_source: 'system' });
     expect([getActiveLocale(), getLocaleSource()]).toEqual([SYSTEM, 'system']);
   });
 
@@ -362,9 +362,9 @@ describe('onboarding status cache', () => {
     const leave = onOnboardingStatusInvalidated(listener);
     await withdrawAIDataConsent();
     leave();
-    const call = fetchCalls().find(([url]) => url.endsWith('/onboarding/ai-consent/withdraw')) as FetchCall;
-    expect(call[1].method).toBe('POST');
-    expect(call[1].body).toBeUndefined();
+    const [call] = requestsTo('/onboarding/ai-consent/withdraw');
+    expect(call.method).toBe('POST');
+    expect(call.body).toBeUndefined();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(isOnboardingCompleteCached()).toBe(false);
   });

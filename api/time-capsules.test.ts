@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { resetKvForTests } from '@/core/kv';
-import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { answer, installFetch, pathOf, requestsTo, sentRequests } from '@/core/testing/fake-fetch';
 import { ApiError, clearAuthTokens } from '@/core/transport';
 
 import {
@@ -57,17 +57,10 @@ function fakeApi(): void {
   });
 }
 
-function requests(): { method: string; path: string; headers: Record<string, string>; body: unknown }[] {
-  return fetchCalls().map(([url, init]) => ({
-    method: init.method ?? 'GET',
-    path: pathOf(url),
-    headers: init.headers as Record<string, string>,
-    body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-  }));
-}
+const requests = () => sentRequests();
 
 function summaryRequests(): number {
-  return requests().filter(({ path }) => path === '/time-capsules/summary').length;
+  return requestsTo('/time-capsules/summary').length;
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { resetKvForTests } from '@/core/kv';
-import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
+import { answer, installFetch, sentRequests } from '@/core/testing/fake-fetch';
 
 import { fetchVoiceOptions, fetchVoiceSettings, generateMessageVoice, previewVoice, saveVoiceSettings } from './voice';
 
@@ -8,12 +8,8 @@ function answerAll(body: unknown): void {
 }
 
 function sent(): { path: string; method: string; body: unknown } {
-  const [url, init] = fetchCalls()[0];
-  return {
-    path: pathOf(url),
-    method: init.method ?? 'GET',
-    body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-  };
+  const { path, method, body } = sentRequests()[0];
+  return { path, method, body };
 }
 
 beforeEach(() => {
