@@ -1,9 +1,14 @@
 import {
+  addressProblem,
+  codeProblem,
   EMAIL_ADDRESS_PATTERN,
   instantOf,
+  loginLayout,
+  needsOnboarding,
   normalizeEmail,
   parseProviders,
   providerButtons,
+  reasonErrorKey,
   sanitizeCode,
   secondsUntil,
 } from './login-rules';
@@ -70,5 +75,53 @@ describe('secondsUntil', () => {
     expect(instantOf('2026-07-01T09:30:00.000Z')).toBe(Date.UTC(2026, 6, 1, 9, 30));
     expect(instantOf('soon')).toBeNull();
     expect(instantOf(undefined)).toBeNull();
+  });
+});
+
+describe('what stops an e-mail step', () => {
+  it.each([
+    ['an empty address', '', false, 'login.email.missingEmail'],
+    ['an address without a domain dot', 'mika@example', false, 'login.email.invalidEmail'],
+    ['a good address', 'mika@example.com', false, null],
+    ['nothing in re-authentication, which asks for the account\'s own address', '', true, null],
+  ])('addressProblem: %s', (_case, normalized, reauth, expected) => {
+    expect(addressProblem(normalized, reauth)).toBe(expected);
+  });
+
+  const NOW = 1_000_000;
+  it.each([
+    ['five digits', '12345', null, 'login.email.invalidCode'],
+    ['six characters that are not all digits', '12a456', null, 'login.email.invalidCode'],
+    ['a code whose time is up', '123456', NOW, 'login.email.codeExpired'],
+    ['a code still valid', '123456', NOW + 1, null],
+    ['a code without a known expiry', '123456', null, null],
+  ])('codeProblem: %s', (_case, code, expiry, expected) => {
+    expect(codeProblem(code, expiry, NOW)).toBe(expected);
+  });
+
+  it.each([
+    [{ isNewUser: true, onboardingCompleted: false }, true],
+    [{ isNewUser: true, onboardingCompleted: true }, false],
+    [{ isNewUser: false, onboardingCompleted: false }, false],
+  ])('sends %j to onboarding: %s', (result, expected) => {
+    expect(needsOnboarding(result)).toBe(expected);
+  });
+
+  it('shows a text only for the session recovery reason', () => {
+    expect([reasonErrorKey('session_recovery_failed'), reasonErrorKey('other'), reasonErrorKey(undefined)]).toEqual([
+      'login.auth.sessionMissing',
+      null,
+      null,
+    ]);
+  });
+});
+
+describe('loginLayout', () => {
+  it.each([
+    [390, 844, { narrow: false, compact: false, titleSize: 32, gutter: 24, topGap: 32 }],
+    [390, 719, { narrow: false, compact: true, titleSize: 28, gutter: 24, topGap: 20 }],
+    [359, 900, { narrow: true, compact: true, titleSize: 26, gutter: 16, topGap: 20 }],
+  ])('fits %d × %d', (width, height, expected) => {
+    expect(loginLayout(width, height)).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
-import { ENABLED_OAUTH_PROVIDERS, type OAuthProvider } from '../oauth';
 import type { MessageKey } from '@/core/i18n';
+
+import { ENABLED_OAUTH_PROVIDERS, type OAuthProvider } from '../oauth';
 
 export type LoginMethod = 'apple' | 'google' | 'email';
 
@@ -54,4 +55,45 @@ export function instantOf(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const value = Date.parse(text);
   return Number.isNaN(value) ? null : value;
+}
+
+/** Why an address cannot be sent, or null; the re-authentication asks the server for its own address. */
+export function addressProblem(normalized: string, reauth: boolean): MessageKey | null {
+  if (reauth) return null;
+  if (normalized === '') return 'login.email.missingEmail';
+  return EMAIL_ADDRESS_PATTERN.test(normalized) ? null : 'login.email.invalidEmail';
+}
+
+/** Why a typed code cannot be checked, or null. */
+export function codeProblem(code: string, expiry: number | null, now: number): MessageKey | null {
+  if (code.length !== CODE_LENGTH || !/^\d+$/.test(code)) return 'login.email.invalidCode';
+  if (expiry !== null && expiry <= now) return 'login.email.codeExpired';
+  return null;
+}
+
+/** A new account that has not finished onboarding goes there first; everyone else to where they were headed. */
+export function needsOnboarding(result: { isNewUser: boolean; onboardingCompleted: boolean }): boolean {
+  return result.isNewUser && !result.onboardingCompleted;
+}
+
+export const SESSION_RECOVERY_FAILED = 'session_recovery_failed';
+
+/** The text a "reason" parameter shows when the screen opens, or null. */
+export function reasonErrorKey(reason: string | undefined): MessageKey | null {
+  return reason === SESSION_RECOVERY_FAILED ? 'login.auth.sessionMissing' : null;
+}
+
+export type LoginLayout = { narrow: boolean; compact: boolean; titleSize: number; gutter: number; topGap: number };
+
+/** How the screen fits a window: narrow below 360 wide, compact also below 720 high. */
+export function loginLayout(width: number, height: number): LoginLayout {
+  const narrow = width < 360;
+  const compact = height < 720 || narrow;
+  return {
+    narrow,
+    compact,
+    titleSize: narrow ? 26 : compact ? 28 : 32,
+    gutter: narrow ? 16 : 24,
+    topGap: compact ? 20 : 32,
+  };
 }

@@ -1,45 +1,30 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { fetchAppUserProfile, updateAppUserProfile } from '@/api/app-user';
-import type { PartnerCharacter } from '@/api/characters';
-import { acceptCompliance, completeOnboarding, fetchOnboardingStatus, type OnboardingInput } from '@/api/session';
-import { toUserFacingError } from '@/core/errors';
-import { useI18n, type MessageKey } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { colors, fonts, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
-import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 
-import { prefetchFirstCompanionCardImage } from '../first-companion/first-companion';
 import { FirstCompanionPicker } from '../first-companion/FirstCompanionPicker';
 import { LegalDocumentPage } from '../legal/LegalDocumentPage';
-import type { LegalDocumentKind } from '../legal/legal-sections';
-import { useBackClosesLegal } from '../legal/useBackClosesLegal';
-import { singleText } from '../route-params';
 import { SignInError } from '../SignInError';
 import { ConsentRow } from './ConsentRow';
 import {
   BIRTH_DATE_MAX_LENGTH,
-  birthDateDigits,
-  checkProfile,
-  formatBirthDateInput,
+  footerEnabled,
+  footerFor,
   GENDER_OPTIONS,
-  isGender,
   NAME_MAX_LENGTH,
-  readStatusFacts,
-  type BirthRecord,
-  type Gender,
+  previousStep,
+  STEP_NUMBERS,
+  totalSteps,
 } from './profile-rules';
+import { useOnboardingFlow } from './useOnboardingFlow';
 
-export type OnboardingStep = 'profile' | 'consent' | 'companion';
-type OpenLegal = { document: LegalDocumentKind; initialSection?: number };
-
-const STEP_NUMBERS: Readonly<Record<OnboardingStep, number>> = { profile: 1, consent: 2, companion: 3 };
 // The seventh privacy section covers processing abroad.
 const CROSS_BORDER_SECTION = 6;
 
@@ -77,150 +62,15 @@ function Kicker({ icon, text }: { icon: ReactNode; text: string }) {
 
 /** Profile, consents and a first companion; a returning user with a companion sees the first two. */
 export function OnboardingScreen() {
-  const params = useLocalSearchParams<{ next?: string }>();
-  const nextParam = singleText(params.next);
-  const destination = useMemo(() => safeNextPath(nextParam), [nextParam]);
-  const router = useRouter();
+  const flow = useOnboardingFlow();
+  const { step, busy, error, legal, relationshipInitialized, priorConfirmation, allConsents } = flow;
+  const { name, gender, birthDateText, ageBox, legalBox, aiBox, companion } = flow.fields;
   const { t } = useI18n();
   useAppTheme();
   const insets = useSafeInsets();
+  const total = totalSteps(relationshipInitialized);
 
-  const [step, setStep] = useState<OnboardingStep>('profile');
-  const [name, setName] = useState('');
-  const [gender, setGender] = useState<Gender | null>(null);
-  const [birthDateText, setBirthDateText] = useState('');
-  const [storedBirthYear, setStoredBirthYear] = useState<number | null>(null);
-  const [priorConfirmation, setPriorConfirmation] = useState(false);
-  const [relationshipInitialized, setRelationshipInitialized] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const [ageBox, setAgeBox] = useState(false);
-  const [legalBox, setLegalBox] = useState(false);
-  const [aiBox, setAiBox] = useState(false);
-  const [companion, setCompanion] = useState<PartnerCharacter | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [legal, setLegal] = useState<OpenLegal | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    Promise.all([fetchAppUserProfile(), fetchOnboardingStatus(true)])
-      .then(([profile, status]) => {
-        if (!current) return;
-        if (status.completed) {
-          router.replace(inAppHref(destination));
-          return;
-        }
-        if (!status.relationship_initialized) prefetchFirstCompanionCardImage().catch(() => {});
-        const facts = readStatusFacts(status);
-        setName(profile.display_name ?? '');
-        setGender(isGender(profile.gender) ? profile.gender : null);
-        setStoredBirthYear(typeof status.birth_year === 'number' ? status.birth_year : null);
-        setRelationshipInitialized(status.relationship_initialized);
-        setPriorConfirmation(facts.priorConfirmation);
-        setAgeBox(facts.ageBox);
-        setLegalBox(facts.legalBox);
-        setAiBox(facts.aiBox);
-        setLoaded(true);
-        // A load that succeeds after a failed one takes the failure's text away.
-        setError(null);
-        if (facts.startOnConsent) setStep('consent');
-      })
-      .catch((failure: unknown) => {
-        if (current) setError(toUserFacingError(failure, t('onboarding.failed')));
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [destination, t, router]);
-
-  useBackClosesLegal(legal !== null, setLegal);
-
-  const totalSteps = relationshipInitialized ? 2 : 3;
-  const allConsents = ageBox && legalBox && aiBox;
-
-  const validateProfile = (): BirthRecord | null => {
-    const check = checkProfile({ name, gender, priorConfirmation, storedBirthYear, birthDateText, now: new Date() });
-    if (!check.ok) {
-      setError(t(check.errorKey));
-      return null;
-    }
-    return check.birth;
-  };
-
-  const continueToConsent = () => {
-    Keyboard.dismiss();
-    if (!loaded || validateProfile() === null) return;
-    setError(null);
-    setStep('consent');
-  };
-
-  const finish = async () => {
-    if (busy) return;
-    Keyboard.dismiss();
-    const birth = validateProfile();
-    if (birth === null) {
-      setStep('profile');
-      return;
-    }
-    if (!allConsents) {
-      setError(t('onboarding.consentRequired'));
-      return;
-    }
-    if (!relationshipInitialized && !companion) {
-      setError(t('onboarding.firstCompanionRequired'));
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    // An earlier confirmation without a stored year sends no birth fields at all.
-    const compliance = {
-      birthYear: birth.year,
-      birthMonth: birth.month,
-      birthDay: birth.day,
-      confirmedAge18Plus: ageBox,
-    } as OnboardingInput;
-    const displayName = name.trim();
-    try {
-      if (relationshipInitialized) {
-        await updateAppUserProfile({ display_name: displayName, gender });
-        await acceptCompliance(compliance);
-        router.replace(inAppHref(destination));
-      } else if (companion && gender) {
-        await completeOnboarding({ ...compliance, firstCharacterId: companion.id, displayName, gender });
-        router.replace({ pathname: '/chat/[companionId]', params: { companionId: companion.id } });
-      }
-    } catch (failure) {
-      setError(toUserFacingError(failure, t('onboarding.failed')));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const continueFromConsent = () => {
-    if (!allConsents) {
-      setError(t('onboarding.consentRequired'));
-      return;
-    }
-    setError(null);
-    if (relationshipInitialized) void finish();
-    else setStep('companion');
-  };
-
-  const openLegal = (document: LegalDocumentKind, initialSection?: number) => {
-    setError(null);
-    setLegal({ document, initialSection });
-  };
-
-  const toggle = (setter: (update: (value: boolean) => boolean) => void) => () => {
-    setError(null);
-    setter((value) => !value);
-  };
-
-  if (loading) {
+  if (flow.loading) {
     return (
       <View testID="onboarding-loading" style={[styles.page, styles.centred, { backgroundColor: colors.bg }]}>
         <ActivityIndicator color={colors.purple} />
@@ -229,22 +79,26 @@ export function OnboardingScreen() {
   }
 
   if (legal) {
-    return <LegalDocumentPage document={legal.document} initialSection={legal.initialSection} onBack={() => setLegal(null)} />;
+    return <LegalDocumentPage document={legal.document} initialSection={legal.initialSection} onBack={flow.closeLegal} />;
   }
 
   const footer = footerFor(step, relationshipInitialized);
-  const footerEnabled =
-    !busy &&
-    (step === 'profile'
-      ? name.trim() !== '' && gender !== null && (priorConfirmation || birthDateDigits(birthDateText).length === 8) && loaded
-      : step === 'consent'
-        ? allConsents
-        : companion !== null);
+  const enabled = footerEnabled({
+    step,
+    busy,
+    loaded: flow.loaded,
+    name,
+    gender,
+    priorConfirmation,
+    birthDateText,
+    allConsents,
+    companionChosen: companion !== null,
+  });
   const footerLabel =
     step === 'companion'
       ? t('onboarding.firstCompanionStart', { name: companion?.name ?? t('chat.companionFallback') })
       : t(footer.labelKey);
-  const footerAction = step === 'profile' ? continueToConsent : step === 'consent' ? continueFromConsent : finish;
+  const footerAction = step === 'profile' ? flow.continueToConsent : step === 'consent' ? flow.continueFromConsent : flow.finish;
 
   return (
     <View testID="onboarding-screen" style={[styles.page, { backgroundColor: colors.bg }]}>
@@ -255,17 +109,14 @@ export function OnboardingScreen() {
         <View style={styles.column}>
           <ProgressBar
             step={STEP_NUMBERS[step]}
-            total={totalSteps}
-            label={t('onboarding.stepLabel', { step: STEP_NUMBERS[step], total: totalSteps })}
+            total={total}
+            label={t('onboarding.stepLabel', { step: STEP_NUMBERS[step], total })}
           />
 
           {step !== 'profile' ? (
             <Tappable
               testID="onboarding-back"
-              onPress={() => {
-                setError(null);
-                setStep(step === 'companion' ? 'consent' : 'profile');
-              }}
+              onPress={() => flow.goBack(previousStep(step))}
               disabled={busy}
               accessibilityLabel={t('onboarding.back')}
               style={styles.back}
@@ -286,10 +137,7 @@ export function OnboardingScreen() {
                 accessibilityLabel={t('onboarding.nameLabel')}
                 placeholder={t('onboarding.namePlaceholder')}
                 value={name}
-                onChangeText={(text) => {
-                  setError(null);
-                  setName(text);
-                }}
+                onChangeText={flow.setName}
                 autoFocus
                 autoCapitalize="words"
                 autoComplete="nickname"
@@ -306,10 +154,7 @@ export function OnboardingScreen() {
                       <Tappable
                         key={option.value}
                         testID={`onboarding-gender-${option.value}`}
-                        onPress={() => {
-                          setError(null);
-                          setGender(option.value);
-                        }}
+                        onPress={() => flow.setGender(option.value)}
                         disabled={busy}
                         accessibilityRole="radio"
                         accessibilityState={{ selected: chosen, checked: chosen }}
@@ -351,14 +196,11 @@ export function OnboardingScreen() {
                   placeholder={t('onboarding.birthYearPlaceholder')}
                   hint={t('onboarding.birthYearHint')}
                   value={birthDateText}
-                  onChangeText={(text) => {
-                    setError(null);
-                    setBirthDateText(formatBirthDateInput(text));
-                  }}
+                  onChangeText={flow.setBirthDateText}
                   keyboardType="number-pad"
                   maxLength={BIRTH_DATE_MAX_LENGTH}
                   returnKeyType="done"
-                  onSubmitEditing={continueToConsent}
+                  onSubmitEditing={flow.continueToConsent}
                   editable={!busy}
                 />
               )}
@@ -376,35 +218,35 @@ export function OnboardingScreen() {
                 <ConsentRow
                   testID="onboarding-consent-age"
                   checked={ageBox}
-                  onPress={toggle(setAgeBox)}
+                  onPress={flow.toggleAge}
                   label={t('onboarding.ageConfirmation')}
                   disabled={busy}
                 />
                 <ConsentRow
                   testID="onboarding-consent-legal"
                   checked={legalBox}
-                  onPress={toggle(setLegalBox)}
+                  onPress={flow.toggleLegal}
                   label={t('onboarding.legalConfirmation')}
                   description={t('onboarding.legalDescription')}
                   disabled={busy}
                 />
                 <View style={styles.links}>
-                  <Text accessibilityRole="link" onPress={() => openLegal('terms')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
+                  <Text accessibilityRole="link" onPress={() => flow.openLegal('terms')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
                     {t('onboarding.terms')}
                   </Text>
                   <Text style={[styles.dot, { color: colors.text3, fontFamily: fonts.ui }]}>·</Text>
-                  <Text accessibilityRole="link" onPress={() => openLegal('privacy')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
+                  <Text accessibilityRole="link" onPress={() => flow.openLegal('privacy')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
                     {t('onboarding.privacy')}
                   </Text>
                 </View>
                 <ConsentRow
                   testID="onboarding-consent-ai"
                   checked={aiBox}
-                  onPress={toggle(setAiBox)}
+                  onPress={flow.toggleAi}
                   label={t('onboarding.aiConsentTitle')}
                   description={t('onboarding.aiConsentDescription')}
                   detailsLabel={t('onboarding.aiConsentDetails')}
-                  onDetailsPress={() => openLegal('privacy', CROSS_BORDER_SECTION)}
+                  onDetailsPress={() => flow.openLegal('privacy', CROSS_BORDER_SECTION)}
                   icon={<LineIcon name="sparkles" size={16} color={colors.purple} />}
                   emphasized
                   disabled={busy}
@@ -423,10 +265,7 @@ export function OnboardingScreen() {
               <FirstCompanionPicker
                 selectedId={companion?.id ?? null}
                 disabled={busy}
-                onSelect={(character) => {
-                  setError(null);
-                  setCompanion(character);
-                }}
+                onSelect={flow.setCompanion}
               />
             </View>
           ) : null}
@@ -438,10 +277,10 @@ export function OnboardingScreen() {
         <Tappable
           testID="onboarding-continue"
           onPress={footerAction}
-          disabled={!footerEnabled}
+          disabled={!enabled}
           accessibilityLabel={footerLabel}
-          accessibilityState={{ busy, disabled: !footerEnabled }}
-          style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg, opacity: footerEnabled || busy ? 1 : 0.45 }]}
+          accessibilityState={{ busy, disabled: !enabled }}
+          style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg, opacity: enabled || busy ? 1 : 0.45 }]}
         >
           {busy ? (
             <ActivityIndicator color={colors.onPrimary} />
@@ -454,12 +293,6 @@ export function OnboardingScreen() {
       </View>
     </View>
   );
-}
-
-function footerFor(step: OnboardingStep, relationshipInitialized: boolean): { labelKey: MessageKey } {
-  if (step === 'profile') return { labelKey: 'onboarding.continue' };
-  if (step === 'consent') return { labelKey: relationshipInitialized ? 'onboarding.finish' : 'onboarding.firstCompanionContinue' };
-  return { labelKey: 'onboarding.firstCompanionStart' };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,19 @@
 import type { OnboardingStatus } from '@/api/session';
 
-import { ageOn, calendarDayIn, checkProfile, formatBirthDateInput, parseBirthDate, readStatusFacts, type ProfileInput } from './profile-rules';
+import {
+  ageOn,
+  calendarDayIn,
+  checkProfile,
+  complianceInput,
+  footerEnabled,
+  footerFor,
+  formatBirthDateInput,
+  parseBirthDate,
+  previousStep,
+  type ProfileInput,
+  readStatusFacts,
+  totalSteps,
+} from './profile-rules';
 
 const NOW = new Date('2026-05-10T03:00:00Z');
 
@@ -137,5 +150,56 @@ describe('readStatusFacts', () => {
     const consents = [{ doc_type: 'tos' as const, active: true, accepted_at: 'x' }];
     expect(readStatusFacts(status({ ...confirmed, consents })).legalBox).toBe(false);
     expect(readStatusFacts(status({ age_confirmed_at: 'x', age_eligible: false })).ageBox).toBe(false);
+  });
+});
+
+describe('the steps and the footer', () => {
+  const ready = {
+    step: 'profile' as const,
+    busy: false,
+    loaded: true,
+    name: 'Rin',
+    gender: 'female' as const,
+    priorConfirmation: false,
+    birthDateText: '1996 / 04 / 12',
+    allConsents: false,
+    companionChosen: false,
+  };
+
+  it.each([
+    ['a filled profile', {}, true],
+    ['a profile while busy', { busy: true }, false],
+    ['a profile before the load', { loaded: false }, false],
+    ['a blank name', { name: '  ' }, false],
+    ['no gender', { gender: null }, false],
+    ['a date short of eight digits', { birthDateText: '1996 / 04' }, false],
+    ['no date after an earlier confirmation', { birthDateText: '', priorConfirmation: true }, true],
+    ['consents not all given', { step: 'consent' as const }, false],
+    ['every consent given', { step: 'consent' as const, allConsents: true }, true],
+    ['no companion chosen', { step: 'companion' as const, allConsents: true }, false],
+    ['a companion chosen', { step: 'companion' as const, companionChosen: true }, true],
+  ])('footerEnabled: %s → %s', (_case, fields, expected) => {
+    expect(footerEnabled({ ...ready, ...fields })).toBe(expected);
+  });
+
+  it('counts, labels and walks back the steps as the relationship asks', () => {
+    expect([totalSteps(true), totalSteps(false)]).toEqual([2, 3]);
+    expect([previousStep('companion'), previousStep('consent')]).toEqual(['consent', 'profile']);
+    expect([footerFor('profile', false), footerFor('consent', true), footerFor('consent', false), footerFor('companion', false)]).toEqual([
+      { labelKey: 'onboarding.continue' },
+      { labelKey: 'onboarding.finish' },
+      { labelKey: 'onboarding.firstCompanionContinue' },
+      { labelKey: 'onboarding.firstCompanionStart' },
+    ]);
+  });
+
+  it('sends the birth fields it has and none after a confirmation without a stored year', () => {
+    expect(complianceInput({ year: 1996, month: 4, day: 12 }, true)).toEqual({
+      birthYear: 1996,
+      birthMonth: 4,
+      birthDay: 12,
+      confirmedAge18Plus: true,
+    });
+    expect(JSON.parse(JSON.stringify(complianceInput({}, true)))).toEqual({ confirmedAge18Plus: true });
   });
 });

@@ -1,4 +1,4 @@
-import type { OnboardingStatus } from '@/api/session';
+import type { OnboardingInput, OnboardingStatus } from '@/api/session';
 import type { MessageKey } from '@/core/i18n';
 
 export type Gender = 'male' | 'female' | 'non_binary';
@@ -123,4 +123,50 @@ export function readStatusFacts(status: OnboardingStatus): StatusFacts {
     aiBox: active.has('ai_disclosure'),
     startOnConsent: status.relationship_initialized && status.profile_complete && priorConfirmation,
   };
+}
+
+export type OnboardingStep = 'profile' | 'consent' | 'companion';
+
+export const STEP_NUMBERS: Readonly<Record<OnboardingStep, number>> = { profile: 1, consent: 2, companion: 3 };
+
+/** A returning user with a companion already has the first companion step behind them. */
+export function totalSteps(relationshipInitialized: boolean): number {
+  return relationshipInitialized ? 2 : 3;
+}
+
+export function previousStep(step: OnboardingStep): OnboardingStep {
+  return step === 'companion' ? 'consent' : 'profile';
+}
+
+export function footerFor(step: OnboardingStep, relationshipInitialized: boolean): { labelKey: MessageKey } {
+  if (step === 'profile') return { labelKey: 'onboarding.continue' };
+  if (step === 'consent') return { labelKey: relationshipInitialized ? 'onboarding.finish' : 'onboarding.firstCompanionContinue' };
+  return { labelKey: 'onboarding.firstCompanionStart' };
+}
+
+export type FooterInput = {
+  step: OnboardingStep;
+  busy: boolean;
+  loaded: boolean;
+  name: string;
+  gender: Gender | null;
+  priorConfirmation: boolean;
+  birthDateText: string;
+  allConsents: boolean;
+  companionChosen: boolean;
+};
+
+/** Whether the footer's action may be pressed: each step asks for what it collects, none while busy. */
+export function footerEnabled(input: FooterInput): boolean {
+  if (input.busy) return false;
+  if (input.step === 'profile') {
+    const dated = input.priorConfirmation || birthDateDigits(input.birthDateText).length === 8;
+    return input.name.trim() !== '' && input.gender !== null && dated && input.loaded;
+  }
+  return input.step === 'consent' ? input.allConsents : input.companionChosen;
+}
+
+/** The compliance part of what finishing sends; an earlier confirmation without a stored year sends no birth fields. */
+export function complianceInput(birth: BirthRecord, ageConfirmed: boolean): OnboardingInput {
+  return { birthYear: birth.year, birthMonth: birth.month, birthDay: birth.day, confirmedAge18Plus: ageConfirmed } as OnboardingInput;
 }

@@ -1,0 +1,130 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+
+import { deviceLoginHints } from '@/api/session';
+import { toUserFacingError } from '@/core/errors';
+import { isHostedAuthConfigured } from '@/core/hosted-auth';
+import { defaultLoginOrder, useI18n } from '@/core/i18n';
+import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
+
+import { AuthCancelledError, ProviderNotEnabledError } from '../auth-errors';
+import type { LegalDocumentKind } from '../legal/legal-sections';
+import { useBackClosesLegal } from '../legal/useBackClosesLegal';
+import {
+  reauthenticateWithApple,
+  reauthenticateWithGoogle,
+  signInWithApple,
+  signInWithGoogle,
+  signInWithKakao,
+  signInWithLine,
+  type OAuthProvider,
+  type SignInHints,
+} from '../oauth';
+import { REAUTH_MODE } from '../redirect-url';
+import { singleText } from '../route-params';
+import { parseProviders, providerButtons, reasonErrorKey } from './login-rules';
+import { useEmailCode, type SignInGuard } from './useEmailCode';
+import { useSessionRestore } from './useSessionRestore';
+
+type OAuthAction = (hints: SignInHints, next: string) => Promise<void>;
+export type BusyAction = OAuthProvider | 'email' | null;
+
+export const OAUTH_SIGN_IN_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>> = {
+  google: signInWithGoogle,
+  apple: signInWithApple,
+  kakao: signInWithKakao,
+  line: signInWithLine,
+};
+
+export const OAUTH_REAUTH_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>> = {
+  google: reauthenticateWithGoogle,
+  apple: reauthenticateWithApple,
+};
+
+type LoginParams = { next?: string; mode?: string; providers?: string; reason?: string };
+
+/** Everything the login screen holds: its parameters, the one busy action, the error line, restore, OAuth, e-mail. */
+export function useLoginFlow() {
+  const params = useLocalSearchParams<LoginParams>();
+  const nextParam = singleText(params.next);
+  const destination = useMemo(() => safeNextPath(nextParam), [nextParam]);
+  const reauth = singleText(params.mode) === REAUTH_MODE;
+  const providersParam = singleText(params.providers);
+  const allowed = useMemo(() => parseProviders(providersParam), [providersParam]);
+  const reason = singleText(params.reason);
+
+  const router = useRouter();
+  const { locale, localeSource, t } = useI18n();
+  const configured = isHostedAuthConfigured();
+
+  const reasonKey = reasonErrorKey(reason);
+  const reasonError = reasonKey ? t(reasonKey) : null;
+  const [busy, setBusyState] = useState<BusyAction>(null);
+  // Read at the start of every action: two taps in one frame must not start two sign-ins.
+  const busyRef = useRef<BusyAction>(null);
+  const [error, setError] = useState<string | null>(reasonError);
+  const [legal, setLegal] = useState<LegalDocumentKind | null>(null);
+
+  // The reason is shown again whenever it or the language changes.
+  const [shownReason, setShownReason] = useState(`${reason}|${locale}`);
+  if (shownReason !== `${reason}|${locale}`) {
+    setShownReason(`${reason}|${locale}`);
+    if (reasonError) setError(reasonError);
+  }
+
+  const setBusy = (action: BusyAction) => {
+    busyRef.current = action;
+    setBusyState(action);
+  };
+  const guard: SignInGuard = {
+    isBusy: () => busyRef.current !== null,
+    setBusy: (emailBusy) => setBusy(emailBusy ? 'email' : null),
+    setError,
+  };
+  const hints = () => deviceLoginHints(locale, localeSource);
+
+  const restoring = useSessionRestore(reauth, destination, setError);
+  const email = useEmailCode({ reauth, destination, hints, guard });
+  useBackClosesLegal(legal !== null, setLegal);
+
+  const signInWith = async (provider: OAuthProvider) => {
+    if (busyRef.current) return;
+    setError(null);
+    if (!configured) {
+      setError(t('login.error.notConfigured'));
+      return;
+    }
+    setBusy(provider);
+    try {
+      const action = (reauth ? OAUTH_REAUTH_ACTIONS : OAUTH_SIGN_IN_ACTIONS)[provider];
+      if (!action) throw new ProviderNotEnabledError(provider);
+      await action(hints(), destination);
+      router.replace(inAppHref(destination));
+    } catch (failure) {
+      if (failure instanceof ProviderNotEnabledError) setError(failure.message);
+      else if (!(failure instanceof AuthCancelledError)) setError(toUserFacingError(failure, t('login.error.failed')));
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const openLegal = (document: LegalDocumentKind) => {
+    setError(null);
+    setLegal(document);
+  };
+
+  return {
+    reauth,
+    configured,
+    restoring,
+    busy,
+    error,
+    legal,
+    closeLegal: () => setLegal(null),
+    openLegal,
+    providers: providerButtons(defaultLoginOrder(), reauth, allowed),
+    emailOffered: configured && (!reauth || allowed.has('email')),
+    signInWith,
+    email,
+  };
+}
