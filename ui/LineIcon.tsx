@@ -42,10 +42,7 @@ export type LineIconName =
   | 'bookmark'
   | 'lock'
   | 'pen'
-  | 'trash'
   | 'refresh'
-  | 'chevron-down'
-  | 'chevron-up'
   | 'square'
   | 'square-check'
   | 'bold'
@@ -273,13 +270,6 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
           <Path d="M13.5 6.5l4 4" />
         </>
       );
-    case 'trash':
-      return (
-        <>
-          <Path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13" />
-          <Path d="M10.5 11v5.5M13.5 11v5.5" />
-        </>
-      );
     case 'refresh':
       return (
         <>
@@ -287,10 +277,6 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
           <Path d="M19.5 4.5v4h-4" />
         </>
       );
-    case 'chevron-down':
-      return <Path d="m6 9.5 6 6 6-6" />;
-    case 'chevron-up':
-      return <Path d="m6 14.5 6-6 6 6" />;
     case 'square':
       return <Rect x="4" y="4" width="16" height="16" rx="3.5" />;
     case 'square-check':
