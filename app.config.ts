@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const WEB_APP_HOST = process.env.SOVANE_WEB_HOST ?? 'sovane.app';
 const ANDROID_PACKAGE = process.env.SOVANE_ANDROID_PACKAGE ?? 'app.sovane';
 const BUILD_PROJECT_ID = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined;
+// The benchmarks build pages of their own from another route tree; the app's is ./routes.
+const ROUTES_ROOT = process.env.SOVANE_ROUTES_ROOT ?? './routes';
 
 const PHOTO_LIBRARY_REASON =
   'Sovane uses your photo library so you can choose profile images, AI companion images, and images to attach to private notes.';
@@ -54,7 +56,7 @@ export default (_context: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    ['expo-router', { root: ROUTES_ROOT }],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },

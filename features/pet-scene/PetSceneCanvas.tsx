@@ -414,5 +414,6 @@ const styles = StyleSheet.create({
   canvas: { width: '100%', overflow: 'hidden', borderRadius: radius.xxl },
   box: { position: 'absolute', left: 0, bottom: 0, alignItems: 'center' },
   shadow: { position: 'absolute', alignSelf: 'center' },
-  body: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
+  // The body grows and turns about its feet, so a smaller pet still stands on its shadow.
+  body: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end', transformOrigin: 'bottom' },
 });
