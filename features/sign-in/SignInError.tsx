@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { Text } from '@/ui/Text';
 
 /** The failure line of a sign-in screen, announced as soon as it shows; nothing while there is none. */
 export function SignInError({ testID, error }: { testID: string; error: string | null }) {
@@ -10,7 +10,8 @@ export function SignInError({ testID, error }: { testID: string; error: string |
       testID={testID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.error, { color: colors.danger, fontFamily: fonts.ui }]}
+      tone="danger"
+      style={styles.error}
     >
       {error}
     </Text>

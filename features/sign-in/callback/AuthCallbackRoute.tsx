@@ -1,14 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { deviceLoginHints } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { isHostedAuthConfigured } from '@/core/hosted-auth';
 import { getActiveLocale, getLocaleSource, translate, useI18n, type MessageKey } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
+import { Text } from '@/ui/Text';
 
 import { signInFailure } from '../auth-errors';
 import { finalizeOAuthCallback } from '../oauth';
@@ -60,11 +61,11 @@ export function AuthCallbackRoute() {
       {error === null ? (
         <>
           <ActivityIndicator color={colors.purple} />
-          <Text style={[styles.loading, { color: colors.text2, fontFamily: fonts.ui }]}>{text('login.callback.loading')}</Text>
+          <Text tone="text2" style={styles.loading}>{text('login.callback.loading')}</Text>
         </>
       ) : (
         <>
-          <Text testID="auth-callback-error" accessibilityRole="alert" style={[styles.error, { color: colors.text, fontFamily: fonts.uiSemibold }]}>
+          <Text testID="auth-callback-error" accessibilityRole="alert" font="uiSemibold" style={styles.error}>
             {error}
           </Text>
           <Tappable
@@ -74,7 +75,7 @@ export function AuthCallbackRoute() {
             accessibilityLabel={text('login.callback.back')}
             style={styles.back}
           >
-            <Text style={[styles.backLabel, { color: colors.purple, fontFamily: fonts.uiSemibold }]}>{text('login.callback.back')}</Text>
+            <Text tone="purple" font="uiSemibold">{text('login.callback.back')}</Text>
           </Tappable>
         </>
       )}
@@ -87,5 +88,4 @@ const styles = StyleSheet.create({
   loading: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   error: { fontSize: 16, lineHeight: 23, fontWeight: '600', textAlign: 'center' },
   back: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  backLabel: { fontSize: 15 },
 });

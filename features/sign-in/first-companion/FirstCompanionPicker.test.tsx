@@ -85,7 +85,12 @@ describe('FirstCompanionPicker', () => {
       copyOf('A very long line of copy that wraps').props.onLayout(layout(175, 56.1));
       copyOf('Odd one').props.onLayout(layout(175, 19));
     });
-    const boxOf = (text: string) => copyOf(text).parent?.parent;
+    // The box the copy sits in: the nearest native view above its text.
+    const boxOf = (text: string) => {
+      let node = copyOf(text).parent;
+      while (node && (node.type as unknown) !== 'View') node = node.parent;
+      return node;
+    };
     await waitFor(() => expect(boxOf('Short')).toHaveStyle({ minHeight: 77 }));
     expect(boxOf('A very long line of copy that wraps')).toHaveStyle({ minHeight: 77 });
     expect(boxOf('Odd one')).toHaveStyle({ minHeight: 39 });

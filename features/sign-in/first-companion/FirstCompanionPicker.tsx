@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { fetchPartnerCharacters, type PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, componentTokens, fonts, radius, useAppTheme } from '@/core/theme';
+import { alpha, colors, componentTokens, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
@@ -11,19 +11,9 @@ import { LineIcon } from '@/ui/LineIcon';
 import { SovaneSurface } from '@/ui/SovaneSurface';
 import { Tappable } from '@/ui/Tappable';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { Text } from '@/ui/Text';
 
-import {
-  availableCompanions,
-  avatarSizeFor,
-  CARD_MEDIA_ASPECT,
-  cardWidthFor,
-  companionCardImageUri,
-  COPY_PADDING,
-  copyTextOf,
-  GRID_GAP,
-  identityLabelOf,
-  rowOf,
-} from './first-companion';
+import { availableCompanions, avatarSizeFor, CARD_MEDIA_ASPECT, cardWidthFor, companionCardImageUri, COPY_PADDING, copyTextOf, GRID_GAP, identityLabelOf, rowOf } from './first-companion';
 
 export type FirstCompanionPickerProps = {
   selectedId: string | null;
@@ -81,7 +71,7 @@ function CompanionCard({ character, first, selected, disabled, width, copyMinHei
           {selected ? (
             <View style={[styles.badge, { backgroundColor: colors.purple, borderRadius: radius.pill }]}>
               <LineIcon name="check" size={14} color={colors.onPrimary} strokeWidth={2.4} />
-              <Text style={[styles.badgeText, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>
+              <Text variant="caption" tone="onPrimary" font="uiSemibold" style={styles.badgeText}>
                 {t('onboarding.firstCompanionSelectedShort')}
               </Text>
             </View>
@@ -93,11 +83,11 @@ function CompanionCard({ character, first, selected, disabled, width, copyMinHei
             pointerEvents="none"
             style={[StyleSheet.absoluteFill, styles.caption]}
           >
-            <Text numberOfLines={1} style={[styles.name, { color: colors.onMedia, fontFamily: fonts.serifSemibold }]}>
+            <Text numberOfLines={1} tone="onMedia" font="serifSemibold" style={styles.name}>
               {character.name}
             </Text>
             {identity ? (
-              <Text numberOfLines={1} style={[styles.identity, { color: colors.onMediaMuted, fontFamily: fonts.ui }]}>
+              <Text numberOfLines={1} variant="meta" tone="onMediaMuted" style={styles.identity}>
                 {identity}
               </Text>
             ) : null}
@@ -106,7 +96,9 @@ function CompanionCard({ character, first, selected, disabled, width, copyMinHei
         <View style={[styles.copy, { minHeight: copyMinHeight }]}>
           <Text
             onLayout={(event: LayoutChangeEvent) => onCopyHeight(Math.ceil(event.nativeEvent.layout.height))}
-            style={[styles.copyText, { color: colors.text2, fontFamily: fonts.ui }]}
+            variant="bodySm"
+            tone="text2"
+            style={styles.copyText}
           >
             {copyTextOf(character)}
           </Text>
@@ -188,7 +180,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
   if (error) {
     return (
       <View style={styles.state}>
-        <Text accessibilityRole="alert" style={[styles.stateText, { color: colors.danger, fontFamily: fonts.ui }]}>
+        <Text accessibilityRole="alert" tone="danger" style={styles.stateText}>
           {error}
         </Text>
         <Tappable
@@ -197,7 +189,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
           style={[styles.retry, { borderColor: colors.border, borderRadius: radius.pill }]}
         >
           <LineIcon name="sync" size={16} color={colors.text} />
-          <Text style={[styles.retryText, { color: colors.text, fontFamily: fonts.uiMedium }]}>{t('common.retry')}</Text>
+          <Text font="uiMedium" style={styles.retryText}>{t('common.retry')}</Text>
         </Tappable>
       </View>
     );
@@ -205,7 +197,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
   if (characters.length === 0) {
     return (
       <View style={styles.state}>
-        <Text style={[styles.stateText, { color: colors.text2, fontFamily: fonts.ui }]}>{t('onboarding.firstCompanionEmpty')}</Text>
+        <Text tone="text2" style={styles.stateText}>{t('onboarding.firstCompanionEmpty')}</Text>
       </View>
     );
   }
@@ -246,12 +238,12 @@ const styles = StyleSheet.create({
   media: { width: '100%', aspectRatio: CARD_MEDIA_ASPECT, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  badgeText: { fontSize: 11, fontWeight: '600' },
+  badgeText: { fontWeight: '600' },
   caption: { justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 10 },
   name: { fontSize: 17, lineHeight: 22, fontWeight: '600' },
-  identity: { fontSize: 12, lineHeight: 17 },
+  identity: { lineHeight: 17 },
   copy: { paddingHorizontal: 12, paddingVertical: COPY_PADDING },
-  copyText: { fontSize: 13, lineHeight: 19 },
+  copyText: { lineHeight: 19 },
   state: { minHeight: 160, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 12 },
   stateText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingHorizontal: 18, borderWidth: 1 },

@@ -1,23 +1,17 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { withTiming, type EntryAnimationsValues, type LayoutAnimation } from 'react-native-reanimated';
 
 import { config } from '@/core/config';
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
-import {
-  buildLegalDocument,
-  initialScrollOffset,
-  toggledSection,
-  type LegalBlock,
-  type LegalDocumentKind,
-  type LegalSection,
-} from './legal-sections';
+import { buildLegalDocument, initialScrollOffset, toggledSection, type LegalBlock, type LegalDocumentKind, type LegalSection } from './legal-sections';
 
 export type LegalDocumentPageProps = {
   document: LegalDocumentKind;
@@ -43,15 +37,15 @@ export function LegalBlocks({ blocks }: { blocks: LegalBlock[] }) {
     <View style={styles.blocks}>
       {blocks.map((block, index) =>
         block.type === 'p' ? (
-          <Text key={index} style={[styles.paragraph, { color: colors.text2, fontFamily: fonts.ui }]}>
+          <Text key={index} tone="text2" style={styles.paragraph}>
             {block.text}
           </Text>
         ) : (
           <View key={index} style={styles.bullets}>
             {block.items.map((item, itemIndex) => (
               <View key={itemIndex} style={styles.bulletRow}>
-                <Text style={[styles.paragraph, { color: colors.text3, fontFamily: fonts.ui }]}>·</Text>
-                <Text style={[styles.paragraph, styles.bulletText, { color: colors.text2, fontFamily: fonts.ui }]}>
+                <Text tone="text3" style={styles.paragraph}>·</Text>
+                <Text tone="text2" style={[styles.paragraph, styles.bulletText]}>
                   {item}
                 </Text>
               </View>
@@ -84,7 +78,7 @@ export function LegalSectionRow({ section, expanded, onToggle, showDivider, onLa
         aria-expanded={expanded}
         style={styles.sectionHeader}
       >
-        <Text style={[styles.heading, { color: colors.text, fontFamily: fonts.uiSemibold }]}>{section.heading}</Text>
+        <Text font="uiSemibold" style={styles.heading}>{section.heading}</Text>
         <View style={{ transform: [{ rotate: expanded ? '90deg' : '-90deg' }] }}>
           <LineIcon name="chevron-left" size={18} color={expanded ? colors.purple : colors.text3} />
         </View>
@@ -127,7 +121,7 @@ export function LegalDocumentPage({ document, onBack, initialSection }: LegalDoc
         <Tappable onPress={onBack} scaleTo={0.9} accessibilityLabel={t('common.back')} style={styles.back}>
           <LineIcon name="chevron-left" size={24} color={colors.text} />
         </Tappable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+        <Text accessibilityRole="header" numberOfLines={1} variant="title" font="serifSemibold" style={styles.title}>
           {t(`legal.${document}.title`)}
         </Text>
       </View>
@@ -137,7 +131,7 @@ export function LegalDocumentPage({ document, onBack, initialSection }: LegalDoc
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         testID="legal-document-scroll"
       >
-        <Text style={[styles.banner, { color: colors.text2, fontFamily: fonts.ui }]}>{t(`legal.${document}.banner`)}</Text>
+        <Text tone="text2" style={styles.banner}>{t(`legal.${document}.banner`)}</Text>
         <View style={[styles.divider, styles.bannerDivider, { backgroundColor: colors.divider }]} />
         <View>
           {sections.map((section, index) => (
@@ -152,7 +146,7 @@ export function LegalDocumentPage({ document, onBack, initialSection }: LegalDoc
             />
           ))}
         </View>
-        <Text style={[styles.contact, { color: colors.text3, fontFamily: fonts.ui }]}>
+        <Text variant="meta" tone="text3" style={styles.contact}>
           {t('legal.contact', { email: config.supportEmail })}
         </Text>
       </ScrollView>
@@ -163,7 +157,7 @@ export function LegalDocumentPage({ document, onBack, initialSection }: LegalDoc
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingBottom: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, lineHeight: 26, fontWeight: '600' },
+  title: { flex: 1, lineHeight: 26, fontWeight: '600' },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   banner: { fontSize: 14, lineHeight: 23 },
   bannerDivider: { marginTop: 18, marginBottom: 4 },
@@ -176,5 +170,5 @@ const styles = StyleSheet.create({
   bullets: { gap: 8 },
   bulletRow: { flexDirection: 'row', gap: 8 },
   bulletText: { flex: 1 },
-  contact: { marginTop: 28, fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  contact: { marginTop: 28, textAlign: 'center' },
 });

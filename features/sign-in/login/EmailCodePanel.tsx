@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, radius } from '@/core/theme';
+import { colors, radius } from '@/core/theme';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { CODE_LENGTH, sanitizeCode } from './login-rules';
 
@@ -40,7 +41,7 @@ function PrimaryButton({ label, onPress, disabled, busy, testID }: { label: stri
       {busy ? (
         <ActivityIndicator color={colors.onPrimary} />
       ) : (
-        <Text style={[styles.primaryLabel, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>{label}</Text>
+        <Text tone="onPrimary" font="uiSemibold" style={styles.primaryLabel}>{label}</Text>
       )}
     </Tappable>
   );
@@ -55,7 +56,7 @@ function QuietButton({ label, onPress, disabled, testID, accessibilityLabel }: {
       accessibilityLabel={accessibilityLabel ?? label}
       style={[styles.quiet, { opacity: disabled ? 0.5 : 1 }]}
     >
-      <Text style={[styles.quietLabel, { color: colors.purple, fontFamily: fonts.uiMedium }]}>{label}</Text>
+      <Text tone="purple" font="uiMedium" style={styles.quietLabel}>{label}</Text>
     </Tappable>
   );
 }
@@ -73,12 +74,12 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
 
   return (
     <View style={styles.panel}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+      <Text accessibilityRole="header" variant="title" font="serifSemibold" style={styles.title}>
         {t(reauth ? 'login.reauthTitle' : 'login.email.title')}
       </Text>
       {step === 'address' ? (
         <>
-          <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('login.email.hint')}</Text>
+          <Text tone="text2" style={styles.copy}>{t('login.email.hint')}</Text>
           <SovaneTextField
             testID="login-email-address"
             label={t('login.email.label')}
@@ -100,12 +101,14 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
         </>
       ) : (
         <>
-          <Text style={[styles.stepTitle, { color: colors.text, fontFamily: fonts.uiSemibold }]}>{t('login.email.codeTitle')}</Text>
-          <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('login.email.codeHint', { email: props.address })}</Text>
+          <Text font="uiSemibold" style={styles.stepTitle}>{t('login.email.codeTitle')}</Text>
+          <Text tone="text2" style={styles.copy}>{t('login.email.codeHint', { email: props.address })}</Text>
           <Text
             testID="login-code-countdown"
             accessibilityLiveRegion="polite"
-            style={[styles.meta, { color: expirySeconds > 0 ? colors.text3 : colors.danger, fontFamily: fonts.ui }]}
+            variant="bodySm"
+            tone={expirySeconds > 0 ? 'text3' : 'danger'}
+            style={styles.meta}
           >
             {expirySeconds > 0 ? t('login.email.expiresIn', { seconds: expirySeconds }) : t('login.email.codeExpired')}
           </Text>
@@ -152,10 +155,10 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
 
 const styles = StyleSheet.create({
   panel: { gap: 12 },
-  title: { fontSize: 20, lineHeight: 26, fontWeight: '600' },
+  title: { lineHeight: 26, fontWeight: '600' },
   stepTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   copy: { fontSize: 14, lineHeight: 21 },
-  meta: { fontSize: 13, lineHeight: 19 },
+  meta: { lineHeight: 19 },
   codeInput: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
   primary: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
   primaryLabel: { fontSize: 16, fontWeight: '600' },

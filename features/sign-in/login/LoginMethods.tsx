@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, radius } from '@/core/theme';
+import { colors, radius } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import type { OAuthProvider } from '../oauth';
 import { GoogleMark } from './GoogleMark';
@@ -41,7 +42,9 @@ export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmai
             ) : (
               <View style={styles.buttonContent}>
                 {provider === 'google' ? <GoogleMark /> : null}
-                <Text style={[styles.label, { color: look.foreground, fontFamily: fonts.uiSemibold }]}>{t(look.labelKey)}</Text>
+                <Text font="uiSemibold" style={[styles.label, { color: look.foreground }]}>
+                  {t(look.labelKey)}
+                </Text>
               </View>
             )}
           </Tappable>
@@ -54,7 +57,7 @@ export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmai
           disabled={busy !== null}
           style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg }]}
         >
-          <Text style={[styles.label, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>{t('login.email.open')}</Text>
+          <Text tone="onPrimary" font="uiSemibold" style={styles.label}>{t('login.email.open')}</Text>
         </Tappable>
       ) : null}
     </View>

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View, Text as Span } from 'react-native';
 
 import { LOCALES, useI18n } from '@/core/i18n';
-import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { colors, radius, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { LanguagePickerModal } from '@/ui/LanguagePickerModal';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneSurface } from '@/ui/SovaneSurface';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { LegalDocumentPage } from '../legal/LegalDocumentPage';
 import { SignInError } from '../SignInError';
@@ -83,17 +84,18 @@ export function LoginScreen() {
             accessibilityHint={t('language.system.sub', { locale: t(`language.name.${locale}`) })}
             style={[styles.language, { borderColor: colors.border, backgroundColor: colors.surfaceGlass, borderRadius: radius.pill }]}
           >
-            <Text style={[styles.languageLabel, { color: colors.text, fontFamily: fonts.uiMedium }]}>{localeName}</Text>
+            <Text font="uiMedium" style={styles.languageLabel}>{localeName}</Text>
           </Tappable>
 
           <View style={styles.header}>
             <Text
               accessibilityRole="header"
-              style={[styles.title, { fontSize: titleSize, lineHeight: titleSize + 6, color: colors.text, fontFamily: fonts.serifSemibold }]}
+              font="serifSemibold"
+              style={[styles.title, { fontSize: titleSize, lineHeight: titleSize + 6 }]}
             >
               {t(reauth ? 'login.reauthTitle' : 'login.title')}
             </Text>
-            <Text style={[styles.subtitle, { color: colors.text2, fontFamily: fonts.ui }]}>
+            <Text tone="text2" style={styles.subtitle}>
               {t(reauth ? 'login.reauthSubtitle' : 'login.subtitle')}
             </Text>
           </View>
@@ -142,25 +144,25 @@ export function LoginScreen() {
             )}
             {configured ? null : (
               <View style={[styles.unavailable, { backgroundColor: colors.surfaceMuted, borderRadius: radius.md }]}>
-                <Text style={[styles.unavailableTitle, { color: colors.text, fontFamily: fonts.uiSemibold }]}>
+                <Text font="uiSemibold" style={styles.unavailableTitle}>
                   {t('login.setup.unavailableTitle')}
                 </Text>
-                <Text style={[styles.unavailableCopy, { color: colors.text2, fontFamily: fonts.ui }]}>
+                <Text variant="bodySm" tone="text2" style={styles.unavailableCopy}>
                   {t('login.setup.unavailableCopy')}
                 </Text>
               </View>
             )}
           </SovaneSurface>
 
-          <Text style={[styles.legal, { color: colors.text3, fontFamily: fonts.ui }]}>
+          <Text variant="meta" tone="text3" style={styles.legal}>
             {t('login.legal.prefix')}
-            <Text accessibilityRole="link" onPress={() => flow.openLegal('terms')} style={[styles.legalLink, { color: colors.text2 }]}>
+            <Span accessibilityRole="link" onPress={() => flow.openLegal('terms')} style={[styles.legalLink, { color: colors.text2 }]}>
               {t('login.legal.terms')}
-            </Text>
+            </Span>
             {t('login.legal.between')}
-            <Text accessibilityRole="link" onPress={() => flow.openLegal('privacy')} style={[styles.legalLink, { color: colors.text2 }]}>
+            <Span accessibilityRole="link" onPress={() => flow.openLegal('privacy')} style={[styles.legalLink, { color: colors.text2 }]}>
               {t('login.legal.privacy')}
-            </Text>
+            </Span>
             {t('login.legal.suffix')}
           </Text>
         </View>
@@ -184,8 +186,8 @@ const styles = StyleSheet.create({
   heroPicture: { width: 88, height: 88 },
   panel: { padding: 18, gap: 12 },
   unavailable: { padding: 14, gap: 6 },
-  unavailableTitle: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
-  unavailableCopy: { fontSize: 13, lineHeight: 19 },
-  legal: { marginTop: 32, fontSize: 12, lineHeight: 19, textAlign: 'center' },
+  unavailableTitle: { lineHeight: 21, fontWeight: '600' },
+  unavailableCopy: { lineHeight: 19 },
+  legal: { marginTop: 32, lineHeight: 19, textAlign: 'center' },
   legalLink: { textDecorationLine: 'underline' },
 });

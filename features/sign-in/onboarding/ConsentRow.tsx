@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, fonts, radius } from '@/core/theme';
+import { alpha, colors, radius } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 export type ConsentRowProps = {
   checked: boolean;
@@ -63,14 +64,14 @@ export function ConsentRow({
         <View style={styles.texts}>
           <View style={styles.labelLine}>
             {icon}
-            <Text style={[styles.label, { color: colors.text, fontFamily: fonts.uiSemibold }]}>{label}</Text>
+            <Text font="uiSemibold" style={styles.label}>{label}</Text>
           </View>
-          {description ? <Text style={[styles.description, { color: colors.text2, fontFamily: fonts.ui }]}>{description}</Text> : null}
+          {description ? <Text variant="bodySm" tone="text2" style={styles.description}>{description}</Text> : null}
         </View>
       </Tappable>
       {showDetails ? (
         <Tappable onPress={onDetailsPress} accessibilityRole="link" accessibilityLabel={detailsLabel} disabled={disabled} style={styles.details}>
-          <Text style={[styles.detailsText, { color: colors.purple, fontFamily: fonts.uiMedium }]}>{detailsLabel}</Text>
+          <Text variant="bodySm" tone="purple" font="uiMedium" style={styles.detailsText}>{detailsLabel}</Text>
         </Tappable>
       ) : null}
     </View>
@@ -87,8 +88,8 @@ const styles = StyleSheet.create({
   box: { width: BOX, height: BOX, borderRadius: BOX / 2, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
   texts: { flex: 1, gap: 4 },
   labelLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { flexShrink: 1, fontSize: 15, lineHeight: 21, fontWeight: '600' },
-  description: { fontSize: 13, lineHeight: 19 },
+  label: { flexShrink: 1, lineHeight: 21, fontWeight: '600' },
+  description: { lineHeight: 19 },
   details: { marginLeft: BOX + BOX_GAP, minHeight: 32, justifyContent: 'center', alignSelf: 'flex-start' },
-  detailsText: { fontSize: 13, textDecorationLine: 'underline' },
+  detailsText: { textDecorationLine: 'underline' },
 });

@@ -1,28 +1,20 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { colors, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { FirstCompanionPicker } from '../first-companion/FirstCompanionPicker';
 import { LegalDocumentPage } from '../legal/LegalDocumentPage';
 import { SignInError } from '../SignInError';
 import { ConsentRow } from './ConsentRow';
-import {
-  BIRTH_DATE_MAX_LENGTH,
-  footerEnabled,
-  footerFor,
-  GENDER_OPTIONS,
-  NAME_MAX_LENGTH,
-  previousStep,
-  STEP_NUMBERS,
-  totalSteps,
-} from './profile-rules';
+import { BIRTH_DATE_MAX_LENGTH, footerEnabled, footerFor, GENDER_OPTIONS, NAME_MAX_LENGTH, previousStep, STEP_NUMBERS, totalSteps } from './profile-rules';
 import { useOnboardingFlow } from './useOnboardingFlow';
 
 // The seventh privacy section covers processing abroad.
@@ -55,7 +47,7 @@ function Kicker({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <View style={styles.kicker}>
       {icon}
-      <Text style={[styles.kickerText, { color: colors.purple, fontFamily: fonts.uiSemibold }]}>{text}</Text>
+      <Text variant="bodySm" tone="purple" font="uiSemibold" style={styles.kickerText}>{text}</Text>
     </View>
   );
 }
@@ -127,10 +119,10 @@ export function OnboardingScreen() {
 
           {step === 'profile' ? (
             <View style={styles.section}>
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+              <Text accessibilityRole="header" variant="pageTitle" font="serifSemibold" style={styles.title}>
                 {t('onboarding.title')}
               </Text>
-              <Text style={[styles.subtitle, { color: colors.text2, fontFamily: fonts.ui }]}>{t('onboarding.subtitle')}</Text>
+              <Text tone="text2">{t('onboarding.subtitle')}</Text>
               <SovaneTextField
                 testID="onboarding-name"
                 label={t('onboarding.nameLabel')}
@@ -146,7 +138,7 @@ export function OnboardingScreen() {
                 editable={!busy}
               />
               <View style={styles.field}>
-                <Text style={[styles.fieldLabel, { color: colors.text, fontFamily: fonts.uiMedium }]}>{t('onboarding.genderLabel')}</Text>
+                <Text font="uiMedium" style={styles.fieldLabel}>{t('onboarding.genderLabel')}</Text>
                 <View accessibilityRole="radiogroup" accessibilityLabel={t('onboarding.genderLabel')} style={styles.genders}>
                   {GENDER_OPTIONS.map((option) => {
                     const chosen = gender === option.value;
@@ -168,7 +160,9 @@ export function OnboardingScreen() {
                       >
                         <Text
                           numberOfLines={1}
-                          style={[styles.genderText, { color: chosen ? colors.onPrimary : colors.text, fontFamily: fonts.uiSemibold }]}
+                          tone={chosen ? 'onPrimary' : 'text'}
+                          font="uiSemibold"
+                          style={styles.genderText}
                         >
                           {t(option.labelKey)}
                         </Text>
@@ -181,10 +175,10 @@ export function OnboardingScreen() {
                 <View testID="onboarding-age-confirmed" style={[styles.confirmed, { backgroundColor: colors.surfaceMuted, borderRadius: radius.md }]}>
                   <LineIcon name="check-circle" size={20} color={colors.success} />
                   <View style={styles.confirmedTexts}>
-                    <Text style={[styles.confirmedTitle, { color: colors.text, fontFamily: fonts.uiSemibold }]}>
+                    <Text font="uiSemibold" style={styles.confirmedTitle}>
                       {t('onboarding.ageAlreadyConfirmed')}
                     </Text>
-                    <Text style={[styles.confirmedHint, { color: colors.text2, fontFamily: fonts.ui }]}>
+                    <Text variant="bodySm" tone="text2" style={styles.confirmedHint}>
                       {t('onboarding.ageAlreadyConfirmedHint')}
                     </Text>
                   </View>
@@ -210,10 +204,10 @@ export function OnboardingScreen() {
           {step === 'consent' ? (
             <View style={styles.section}>
               <Kicker icon={<ShieldIcon color={colors.purple} />} text={t('onboarding.consentKicker')} />
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+              <Text accessibilityRole="header" variant="pageTitle" font="serifSemibold" style={styles.title}>
                 {t('onboarding.consentTitle')}
               </Text>
-              <Text style={[styles.subtitle, { color: colors.text2, fontFamily: fonts.ui }]}>{t('onboarding.consentSubtitle')}</Text>
+              <Text tone="text2">{t('onboarding.consentSubtitle')}</Text>
               <View>
                 <ConsentRow
                   testID="onboarding-consent-age"
@@ -231,11 +225,11 @@ export function OnboardingScreen() {
                   disabled={busy}
                 />
                 <View style={styles.links}>
-                  <Text accessibilityRole="link" onPress={() => flow.openLegal('terms')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
+                  <Text accessibilityRole="link" onPress={() => flow.openLegal('terms')} variant="bodySm" tone="purple" font="uiMedium" style={styles.link}>
                     {t('onboarding.terms')}
                   </Text>
-                  <Text style={[styles.dot, { color: colors.text3, fontFamily: fonts.ui }]}>·</Text>
-                  <Text accessibilityRole="link" onPress={() => flow.openLegal('privacy')} style={[styles.link, { color: colors.purple, fontFamily: fonts.uiMedium }]}>
+                  <Text variant="bodySm" tone="text3" style={styles.dot}>·</Text>
+                  <Text accessibilityRole="link" onPress={() => flow.openLegal('privacy')} variant="bodySm" tone="purple" font="uiMedium" style={styles.link}>
                     {t('onboarding.privacy')}
                   </Text>
                 </View>
@@ -258,10 +252,10 @@ export function OnboardingScreen() {
           {step === 'companion' ? (
             <View style={styles.section}>
               <Kicker icon={<LineIcon name="sparkles" size={16} color={colors.purple} />} text={t('onboarding.firstCompanionKicker')} />
-              <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+              <Text accessibilityRole="header" variant="pageTitle" font="serifSemibold" style={styles.title}>
                 {t('onboarding.firstCompanionTitle')}
               </Text>
-              <Text style={[styles.subtitle, { color: colors.text2, fontFamily: fonts.ui }]}>{t('onboarding.firstCompanionSubtitle')}</Text>
+              <Text tone="text2">{t('onboarding.firstCompanionSubtitle')}</Text>
               <FirstCompanionPicker
                 selectedId={companion?.id ?? null}
                 disabled={busy}
@@ -285,7 +279,7 @@ export function OnboardingScreen() {
           {busy ? (
             <ActivityIndicator color={colors.onPrimary} />
           ) : (
-            <Text numberOfLines={1} style={[styles.buttonText, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>
+            <Text numberOfLines={1} tone="onPrimary" font="uiSemibold" style={styles.buttonText}>
               {footerLabel}
             </Text>
           )}
@@ -305,9 +299,8 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
   section: { gap: 14 },
   kicker: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  kickerText: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
-  title: { fontSize: 28, lineHeight: 34, fontWeight: '600' },
-  subtitle: { fontSize: 15, lineHeight: 23 },
+  kickerText: { lineHeight: 18, fontWeight: '600' },
+  title: { fontWeight: '600' },
   field: { gap: 8 },
   fieldLabel: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
   genders: { flexDirection: 'row', gap: 8 },
@@ -315,11 +308,11 @@ const styles = StyleSheet.create({
   genderText: { fontSize: 14, fontWeight: '600' },
   confirmed: { flexDirection: 'row', gap: 10, padding: 14, alignItems: 'flex-start' },
   confirmedTexts: { flex: 1, gap: 2 },
-  confirmedTitle: { fontSize: 15, lineHeight: 21, fontWeight: '600' },
-  confirmedHint: { fontSize: 13, lineHeight: 19 },
+  confirmedTitle: { lineHeight: 21, fontWeight: '600' },
+  confirmedHint: { lineHeight: 19 },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 10 },
-  link: { fontSize: 13, lineHeight: 19, textDecorationLine: 'underline' },
-  dot: { fontSize: 13, lineHeight: 19 },
+  link: { lineHeight: 19, textDecorationLine: 'underline' },
+  dot: { lineHeight: 19 },
   footer: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   button: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, width: '100%', maxWidth: 480, alignSelf: 'center' },
   buttonText: { fontSize: 16, fontWeight: '600' },
