@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
+import { Text } from './Text';
 
 export type FeatureScreenHeaderProps = {
   title: string;
@@ -37,14 +38,9 @@ export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, te
         numberOfLines={1}
         ellipsizeMode="tail"
         testID={testID ? `${testID}-title` : undefined}
-        style={{
-          flex: 1,
-          fontFamily: fonts.uiSemibold,
-          fontWeight: '600',
-          fontSize: 20,
-          lineHeight: 27,
-          color: colors.text,
-        }}
+        variant="title"
+        font="uiSemibold"
+        style={styles.title}
       >
         {title}
       </Text>
@@ -52,3 +48,7 @@ export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, te
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { flex: 1, fontWeight: '600', lineHeight: 27 },
+});

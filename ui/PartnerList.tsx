@@ -1,13 +1,14 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Partner } from '@/api/partners';
-import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { colors, radius, useAppTheme } from '@/core/theme';
 
 import { Avatar } from './Avatar';
 import { LineIcon } from './LineIcon';
 import { partnerTonePalette, type PartnerTone, type PartnerTonePalette } from './partnerTone';
 import { Tappable } from './Tappable';
 import { useReducedMotion } from './useReducedMotion';
+import { Text } from './Text';
 
 export type PartnerListProps = {
   partners: readonly Partner[];
@@ -75,7 +76,7 @@ export function PartnerList({
       <View style={[styles.state, style]} accessible accessibilityRole="progressbar" accessibilityLabel={loadingLabel}>
         <ActivityIndicator color={colors.purple} />
         {loadingLabel ? (
-          <Text style={[styles.stateSmall, { fontFamily: fonts.ui, color: palette.muted }]}>{loadingLabel}</Text>
+          <Text variant="bodySm" style={[styles.stateSmall, { color: palette.muted }]}>{loadingLabel}</Text>
         ) : null}
       </View>
     );
@@ -84,7 +85,7 @@ export function PartnerList({
   if (state === 'error') {
     return (
       <View style={[styles.state, style]}>
-        <Text accessibilityRole="alert" style={[styles.errorText, { fontFamily: fonts.ui, color: palette.muted }]}>
+        <Text accessibilityRole="alert" style={[styles.errorText, { color: palette.muted }]}>
           {error}
         </Text>
         {onRetry && retryLabel ? (
@@ -93,7 +94,7 @@ export function PartnerList({
             accessibilityLabel={retryLabel}
             style={[styles.retry, { backgroundColor: palette.retryFill, borderColor: palette.retryRing }]}
           >
-            <Text style={[styles.retryLabel, { fontFamily: fonts.uiSemibold, color: palette.text }]}>{retryLabel}</Text>
+            <Text variant="bodySm" font="uiSemibold" style={[styles.retryLabel, { color: palette.text }]}>{retryLabel}</Text>
           </Tappable>
         ) : null}
       </View>
@@ -105,10 +106,10 @@ export function PartnerList({
       <View style={[styles.state, style]}>
         <LineIcon name="person" size={28} color={palette.muted} />
         {emptyTitle ? (
-          <Text style={[styles.emptyTitle, { fontFamily: fonts.uiSemibold, color: palette.text }]}>{emptyTitle}</Text>
+          <Text font="uiSemibold" style={[styles.emptyTitle, { color: palette.text }]}>{emptyTitle}</Text>
         ) : null}
         {emptyCopy ? (
-          <Text style={[styles.stateSmall, { fontFamily: fonts.ui, color: palette.muted }]}>{emptyCopy}</Text>
+          <Text variant="bodySm" style={[styles.stateSmall, { color: palette.muted }]}>{emptyCopy}</Text>
         ) : null}
       </View>
     );
@@ -189,14 +190,14 @@ function PartnerRow({
     >
       <Avatar size={46} emoji={character.avatarEmoji} color={character.color} uri={character.avatarUrl} />
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.name, { fontFamily: fonts.uiSemibold, color: palette.text }]}>
+        <Text numberOfLines={1} font="uiSemibold" style={[styles.name, { color: palette.text }]}>
           {character.name}
         </Text>
         {description ? (
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[styles.description, { fontFamily: fonts.ui, color: descriptionTint }]}
+            style={[styles.description, { color: descriptionTint }]}
           >
             {description}
           </Text>
@@ -215,7 +216,7 @@ function PartnerRow({
 
 const styles = StyleSheet.create({
   state: { minHeight: 180, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 8 },
-  stateSmall: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
+  stateSmall: { lineHeight: 19, textAlign: 'center' },
   errorText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   retry: {
     marginTop: 6,
@@ -227,8 +228,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryLabel: { fontSize: 13, fontWeight: '600' },
-  emptyTitle: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  retryLabel: { fontWeight: '600' },
+  emptyTitle: { fontWeight: '600', textAlign: 'center' },
   list: { flexGrow: 0, flexShrink: 1 },
   rows: { gap: 8 },
   row: {
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   rowText: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, lineHeight: 20, fontWeight: '600' },
+  name: { lineHeight: 20, fontWeight: '600' },
   description: { marginTop: 2, fontSize: 12.5, lineHeight: 17 },
   mark: { width: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,22 +1,16 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { Text } from './Text';
 
 export function SectionLabel({ children }: { children?: ReactNode }) {
-  useAppTheme();
   return (
-    <Text
-      style={{
-        fontFamily: fonts.ui,
-        fontSize: 11,
-        color: colors.text2,
-        letterSpacing: 1,
-        textTransform: 'uppercase',
-        marginBottom: 10,
-      }}
-    >
+    <Text variant="caption" tone="text2" style={styles.label}>
       {children}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { letterSpacing: 1, textTransform: 'uppercase', marginBottom: 10 },
+});

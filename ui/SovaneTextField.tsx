@@ -1,8 +1,9 @@
 import type { ReactNode, Ref } from 'react';
-import { Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { alpha, colors, componentTokens, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
 
+import { Text } from './Text';
 import { entryTextStyle, useTextEntry } from './useTextEntry';
 
 export type SovaneTextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -46,7 +47,7 @@ export function SovaneTextField({
   return (
     <View style={containerStyle}>
       {label ? (
-        <Text style={{ fontFamily: fonts.uiMedium, fontWeight: '500', fontSize: 14, lineHeight: 20, color: colors.text, marginBottom: 8 }}>
+        <Text font="uiMedium" style={styles.label}>
           {label}
         </Text>
       ) : null}
@@ -78,16 +79,19 @@ export function SovaneTextField({
         {trailing}
       </View>
       {hasError ? (
-        <Text accessibilityRole="alert" style={[belowStyle(), { color: colors.danger }]}>
+        <Text accessibilityRole="alert" variant="meta" tone="danger" style={styles.below}>
           {error}
         </Text>
       ) : hint ? (
-        <Text style={[belowStyle(), { color: colors.text3 }]}>{hint}</Text>
+        <Text variant="meta" tone="text3" style={styles.below}>
+          {hint}
+        </Text>
       ) : null}
     </View>
   );
 }
 
-function belowStyle(): TextStyle {
-  return { marginTop: 7, fontFamily: fonts.ui, fontSize: 12, lineHeight: 18 };
-}
+const styles = StyleSheet.create({
+  label: { fontWeight: '500', fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  below: { marginTop: 7 },
+});

@@ -1,14 +1,15 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes';
 import { countVariantKey, useI18n, type MessageKey } from '@/core/i18n';
-import { colors, componentTokens, fonts, semanticTokens, useAppTheme } from '@/core/theme';
+import { colors, componentTokens, semanticTokens, useAppTheme } from '@/core/theme';
 
 import { LineIcon, type LineIconName } from '../LineIcon';
 import { Tappable } from '../Tappable';
+import { Text } from '../Text';
 
 export type TabId = 'messages' | 'notes' | 'discover' | 'companions' | 'settings';
 
@@ -90,12 +91,10 @@ export function BottomNav({ active, onSelect }: Props) {
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.76}
-              style={[
-                styles.label,
-                selected
-                  ? { color: colors.purple, fontFamily: fonts.uiMedium, letterSpacing: 0.2 }
-                  : { color: colors.text2, fontFamily: fonts.ui, letterSpacing: 0.1 },
-              ]}
+              variant="caption"
+              tone={selected ? 'purple' : 'text2'}
+              font={selected ? 'uiMedium' : 'ui'}
+              style={[styles.label, { letterSpacing: selected ? 0.2 : 0.1 }]}
             >
               {label}
             </Text>
@@ -112,5 +111,5 @@ const styles = StyleSheet.create({
   lens: { width: LENS, height: LENS, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', top: -8, width: 18, height: 2, borderRadius: 1, alignSelf: 'center' },
   dot: { position: 'absolute', top: -2, right: -3, width: 8, height: 8, borderRadius: 4, borderWidth: 1.5 },
-  label: { fontSize: 11, textAlign: 'center', alignSelf: 'stretch' },
+  label: { textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -1,9 +1,10 @@
 import type { Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { colors, radius, useAppTheme } from '@/core/theme';
 
+import { Text } from '../Text';
 import { DEFAULT_BACK_FALLBACK, useSafeBack } from './navigation';
 
 type Props = {
@@ -21,7 +22,7 @@ export function PlaceholderScreen({ titleKey, titleValues, backFallback = DEFAUL
   const back = useSafeBack(backFallback);
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]} testID="placeholder-screen">
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serif }]}>
+      <Text accessibilityRole="header" variant="pageTitle" font="serif" style={styles.title}>
         {t(titleKey, titleValues)}
       </Text>
       {showBack ? (
@@ -30,7 +31,7 @@ export function PlaceholderScreen({ titleKey, titleValues, backFallback = DEFAUL
           onPress={back}
           style={[styles.back, { borderColor: colors.border, backgroundColor: colors.cardBg }]}
         >
-          <Text style={[styles.backText, { color: colors.text, fontFamily: fonts.uiMedium }]}>{t('common.back')}</Text>
+          <Text font="uiMedium">{t('common.back')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -39,7 +40,6 @@ export function PlaceholderScreen({ titleKey, titleValues, backFallback = DEFAUL
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
-  title: { fontSize: 28, lineHeight: 34, textAlign: 'center' },
+  title: { textAlign: 'center' },
   back: { minHeight: 44, paddingHorizontal: 20, justifyContent: 'center', borderRadius: radius.pill, borderWidth: 1 },
-  backText: { fontSize: 15 },
 });

@@ -1,17 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/analytics';
 import { getSystemLocale, normalizeLocale, useI18n, type MessageKey } from '@/core/i18n';
-import { alpha, colors, fonts, radius, shadowSm, useAppTheme } from '@/core/theme';
+import { alpha, colors, radius, shadowSm, useAppTheme } from '@/core/theme';
 
 import { GradientView } from '../GradientView';
 import { LanguagePickerModal } from '../LanguagePickerModal';
 import { LineIcon, type LineIconName } from '../LineIcon';
 import { ScreenBackground } from '../ScreenBackground';
 import { Tappable } from '../Tappable';
+import { Text } from '../Text';
 import { firstParam } from './navigation';
 import { usePwaInstall } from './PwaInstallProvider';
 
@@ -76,39 +77,39 @@ export function PwaInstallLandingScreen() {
           <GradientView colors={[colors.purple, colors.pink]} style={styles.badge}>
             <LineIcon name="sparkles" size={26} color={colors.white} />
           </GradientView>
-          <Text style={[styles.eyebrow, { color: colors.purple, fontFamily: fonts.uiSemibold }]}>{t('pwa.landing.eyebrow')}</Text>
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+          <Text variant="meta" tone="purple" font="uiSemibold" style={styles.eyebrow}>{t('pwa.landing.eyebrow')}</Text>
+          <Text accessibilityRole="header" font="serifSemibold" style={styles.title}>
             {t('pwa.landing.installedTitle')}
           </Text>
-          <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('pwa.landing.installedCopy')}</Text>
+          <Text tone="text2">{t('pwa.landing.installedCopy')}</Text>
           <View style={styles.benefits}>
             {BENEFITS.map((benefit) => (
               <View key={benefit.key} style={styles.benefit}>
                 <View style={[styles.benefitIcon, { backgroundColor: alpha(colors.purple, 22) }]}>
                   <LineIcon name={benefit.icon} size={18} color={colors.purple} />
                 </View>
-                <Text style={[styles.benefitText, { color: colors.text, fontFamily: fonts.ui }]}>{t(benefit.key)}</Text>
+                <Text style={styles.benefitText}>{t(benefit.key)}</Text>
               </View>
             ))}
           </View>
           <Tappable onPress={openApp} testID="landing-open-app" style={[styles.primary, { backgroundColor: colors.purple }]}>
             <LineIcon name="check" size={18} color={colors.onPrimary} />
-            <Text style={[styles.primaryText, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>
+            <Text tone="onPrimary" font="uiSemibold" style={styles.primaryText}>
               {t('pwa.landing.openApp')}
             </Text>
           </Tappable>
-          <Text style={[styles.hint, { color: colors.text3, fontFamily: fonts.ui }]}>{t('pwa.landing.installHint')}</Text>
+          <Text variant="meta" tone="text3" style={styles.hint}>{t('pwa.landing.installHint')}</Text>
           <Tappable
             onPress={continueInBrowser}
             testID="landing-browser"
             style={[styles.secondary, { borderColor: colors.border, backgroundColor: colors.surfaceElevated }]}
           >
             <LineIcon name="arrow-out" size={17} color={colors.text} />
-            <Text style={[styles.secondaryText, { color: colors.text, fontFamily: fonts.uiMedium }]}>
+            <Text font="uiMedium">
               {t('pwa.landing.browserAction')}
             </Text>
           </Tappable>
-          <Text style={[styles.note, { color: colors.text3, fontFamily: fonts.ui }]}>{t('pwa.landing.note')}</Text>
+          <Text variant="meta" tone="text3" style={styles.note}>{t('pwa.landing.note')}</Text>
         </View>
       </ScrollView>
       <LanguagePickerModal visible={pickerVisible} onClose={() => setPickerVisible(false)} />
@@ -122,9 +123,8 @@ const styles = StyleSheet.create({
   globe: { width: 44, height: 44, borderRadius: 22, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: '100%', maxWidth: 390, borderRadius: radius.card, borderWidth: 1, padding: 24, gap: 12 },
   badge: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  eyebrow: { fontSize: 12, letterSpacing: 0.6, textTransform: 'uppercase' },
+  eyebrow: { letterSpacing: 0.6, textTransform: 'uppercase' },
   title: { fontSize: 26, lineHeight: 32 },
-  copy: { fontSize: 15, lineHeight: 23 },
   benefits: { gap: 10, marginVertical: 4 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   benefitIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   primaryText: { fontSize: 16 },
-  hint: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
+  hint: { lineHeight: 17, textAlign: 'center' },
   secondary: {
     minHeight: 48,
     borderRadius: radius.pill,
@@ -149,6 +149,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  secondaryText: { fontSize: 15 },
-  note: { fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  note: { textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/analytics';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { alpha, colors, radius, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from '../LineIcon';
+import { Text } from '../Text';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from './app-frame';
 import { usePwaInstall, type PwaInstallSource } from './PwaInstallProvider';
 
@@ -73,20 +74,22 @@ export function PwaInstallSheet({ visible, source, companionName, onClose }: Pro
               <LineIcon name="close" size={20} color={colors.text3} />
             </Pressable>
           </View>
-          <Text style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>{title}</Text>
-          <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('pwa.install.copy')}</Text>
+          <Text variant="title" font="serifSemibold" style={styles.title}>{title}</Text>
+          <Text tone="text2" style={styles.copy}>{t('pwa.install.copy')}</Text>
           {(['pwa.install.browserMenu', 'pwa.install.browserInstall'] as const).map((key, index) => (
             <View key={key} style={styles.step}>
-              <Text style={[styles.stepNumber, { color: colors.purple, backgroundColor: colors.purpleBg }]}>{index + 1}</Text>
-              <Text style={[styles.stepText, { color: colors.text, fontFamily: fonts.ui }]}>{t(key)}</Text>
+              <Text variant="meta" tone="purple" style={[styles.stepNumber, { backgroundColor: colors.purpleBg }]}>
+                {index + 1}
+              </Text>
+              <Text style={styles.stepText}>{t(key)}</Text>
             </View>
           ))}
           <Pressable accessibilityRole="button" onPress={acknowledge} style={[styles.primary, { backgroundColor: colors.purple }]}>
             <LineIcon name="check" size={18} color={colors.onPrimary} />
-            <Text style={[styles.primaryText, { color: colors.onPrimary, fontFamily: fonts.uiMedium }]}>{t('pwa.install.gotIt')}</Text>
+            <Text tone="onPrimary" font="uiMedium">{t('pwa.install.gotIt')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={close} style={styles.secondary}>
-            <Text style={[styles.secondaryText, { color: colors.text2, fontFamily: fonts.uiMedium }]}>
+            <Text tone="text2" font="uiMedium" style={styles.secondaryText}>
               {t(source === 'chat' ? 'pwa.install.later' : 'pwa.install.close')}
             </Text>
           </Pressable>
@@ -104,10 +107,10 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, lineHeight: 26 },
+  title: { lineHeight: 26 },
   copy: { fontSize: 14, lineHeight: 21 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  stepNumber: { width: 24, height: 24, borderRadius: 12, textAlign: 'center', lineHeight: 24, fontSize: 12, overflow: 'hidden' },
+  stepNumber: { width: 24, height: 24, borderRadius: 12, textAlign: 'center', lineHeight: 24, overflow: 'hidden' },
   stepText: { flex: 1, fontSize: 14, lineHeight: 20 },
   primary: {
     minHeight: 50,
@@ -118,7 +121,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 4,
   },
-  primaryText: { fontSize: 15 },
   secondary: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   secondaryText: { fontSize: 14 },
 });

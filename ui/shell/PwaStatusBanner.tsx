@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, shadowSm, useAppTheme } from '@/core/theme';
+import { alpha, colors, shadowSm, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from '../LineIcon';
+import { Text } from '../Text';
 import { usePwaInstall } from './PwaInstallProvider';
 
 export function PwaStatusBanner() {
@@ -36,8 +37,8 @@ function OfflineCard() {
         <LineIcon name="signal-off" size={18} color={colors.warning} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.text, fontFamily: fonts.uiMedium }]}>{t('pwa.status.offlineTitle')}</Text>
-        <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('pwa.status.offlineCopy')}</Text>
+        <Text variant="bodySm" font="uiMedium" style={styles.title}>{t('pwa.status.offlineTitle')}</Text>
+        <Text variant="meta" tone="text2" style={styles.copy}>{t('pwa.status.offlineCopy')}</Text>
       </View>
     </Animated.View>
   );
@@ -58,6 +59,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 13, lineHeight: 18 },
-  copy: { fontSize: 12, lineHeight: 17 },
+  title: { lineHeight: 18 },
+  copy: { lineHeight: 17 },
 });

@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, colorShadow, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
 
 import { LineIcon, type LineIconName } from '../LineIcon';
+import { Text } from '../Text';
 
 export type ToastVariant = 'success' | 'error' | 'info';
 
@@ -145,8 +146,8 @@ function ToastHost({ toast, onDismiss }: { toast: Toast; onDismiss: (id: string)
           <LineIcon name={VARIANT_ICON[toast.variant]} size={18} color={tone} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.text, fontFamily: fonts.uiMedium }]}>{title}</Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.message, { color: colors.text2, fontFamily: fonts.ui }]}>
+          <Text variant="bodySm" font="uiMedium" style={styles.title}>{title}</Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" variant="meta" tone="text2" style={styles.message}>
             {toast.message}
           </Text>
         </View>
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
   },
   disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, paddingVertical: 10 },
-  title: { fontSize: 13, lineHeight: 18 },
-  message: { fontSize: 12, lineHeight: 17 },
+  title: { lineHeight: 18 },
+  message: { lineHeight: 17 },
   dismiss: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });
