@@ -56,7 +56,13 @@ export type LineIconName =
   | 'grip'
   | 'door-open'
   | 'bowl'
-  | 'moon-star';
+  | 'moon-star'
+  | 'plus'
+  | 'clock'
+  | 'bell'
+  | 'search'
+  | 'person-add'
+  | 'envelope-open';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
@@ -353,6 +359,33 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
           <Path d="m17 3.5.7 1.6 1.6.7-1.6.7-.7 1.6-.7-1.6-1.6-.7 1.6-.7.7-1.6Z" />
         </>
       );
+    case 'plus':
+      return <Path d="M12 5v14M5 12h14" />;
+    case 'clock':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="8.5" />
+          <Path d="M12 7.5V12l3 2" />
+        </>
+      );
+    case 'bell':
+      return <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15ZM10 20.5a2.2 2.2 0 0 0 4 0" />;
+    case 'search':
+      return (
+        <>
+          <Circle cx="10.5" cy="10.5" r="6" />
+          <Path d="m15 15 5 5" />
+        </>
+      );
+    case 'person-add':
+      return (
+        <>
+          <Circle cx="10" cy="8" r="4" />
+          <Path d="M3 20.5c.8-3.9 3.5-6 7-6 1.6 0 3 .4 4.1 1.2M18.5 13.5v6M15.5 16.5h6" />
+        </>
+      );
+    case 'envelope-open':
+      return <Path d="M3.5 10 12 4l8.5 6v9a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19ZM3.5 10l8.5 5.5 8.5-5.5" />;
     case 'open-book':
       return (
         <>

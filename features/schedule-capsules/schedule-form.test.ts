@@ -1,0 +1,210 @@
+import type { Partner } from '@/api/partners';
+import type { Schedule } from '@/api/schedules';
+
+import {
+  buildScheduleDraft,
+  canSaveForm,
+  defaultScheduleStart,
+  filterCompanions,
+  formChecks,
+  formInstants,
+  formSnapshot,
+  openCustomRange,
+  openScheduleForm,
+  stepValue,
+  updateDay,
+  updateHour,
+  updateMinute,
+  updateRangeDay,
+  type ScheduleForm,
+} from './schedule-form';
+
+// The device is in UTC during the suites.
+const at = (text: string) => new Date(text.replace(' ', 'T'));
+const shown = (date: Date) => date.toISOString().slice(0, 16).replace('T', ' ');
+
+function partner(id: string, name = id, tagline = ''): Partner {
+  return { kind: 'character', character: { id, name, tagline } } as Partner;
+}
+
+const schedule: Schedule = {
+  id: 'sch-1',
+  characterId: 'aria',
+  title: 'Stretch',
+  recurrence: 'weekly',
+  timezone: 'Asia/Tokyo',
+  startsAt: '2026-07-01T00:00:00.000Z',
+  endsAt: null,
+  occurrenceAt: '2026-07-08T00:00:00.000Z',
+};
+
+function newForm(overrides: Partial<ScheduleForm> = {}): ScheduleForm {
+  return { ...openScheduleForm({ schedule: null, partners: [], initialDate: at('2026-07-10 08:00'), now: at('2026-07-01 08:00') }), ...overrides };
+}
+
+describe('default start of a new reminder', () => {
+  it.each([
+    ['another day, later', '2026-07-10 15:42', '2026-07-01 10:47:30', '2026-07-10 09:00'],
+    ['another day, earlier', '2026-06-20 00:00', '2026-07-01 10:47:30', '2026-06-20 09:00'],
+    ['today, rounded up', '2026-07-01 00:00', '2026-07-01 10:47:30', '2026-07-01 11:20'],
+    ['today, seconds dropped before rounding', '2026-07-01 23:00', '2026-07-01 10:50:10', '2026-07-01 11:20'],
+    ['today, on the grid', '2026-07-01 06:00', '2026-07-01 11:00', '2026-07-01 11:30'],
+    ['today, into the next day', '2026-07-01 12:00', '2026-07-01 23:45', '2026-07-02 00:15'],
+    ['today, 60 becomes the next hour', '2026-07-01 12:00', '2026-07-01 23:58', '2026-07-02 00:30'],
+    ['today, across the year', '2026-12-31 12:00', '2026-12-31 23:31', '2027-01-01 00:05'],
+  ])('%s', (_what, initial, now, expected) => {
+    const start = defaultScheduleStart(at(initial), at(now));
+    expect(shown(start)).toBe(expected);
+    expect(start.getSeconds() + start.getMilliseconds()).toBe(0);
+  });
+});
+
+describe('opening', () => {
+  it('fills a new reminder: custom, one-day range, the only companion preselected and nothing changed', () => {
+    const form = openScheduleForm({ schedule: null, partners: [partner('aria')], initialDate: at('2026-07-10 08:00'), now: at('2026-07-01 08:00') });
+    expect(form).toMatchObject({ step: 'form', title: '', companionId: 'aria', recurrence: 'custom', rangePick: 'start', saving: false, error: null });
+    expect(shown(form.rangeEnd)).toBe('2026-07-10 09:00');
+    expect(formSnapshot(form)).toBe(form.openingSnapshot);
+    expect(openScheduleForm({ schedule: null, partners: [partner('a'), partner('b')], initialDate: at('2026-07-10 08:00'), now: at('2026-07-01 08:00') }).companionId).toBe('');
+  });
+
+  it('reads an edited reminder on the wall clock of its own zone', () => {
+    const form = openScheduleForm({ schedule, partners: [], initialDate: at('2026-07-08 00:00'), now: at('2026-07-09 00:00') });
+    // 00:00Z is 09:00 in Tokyo, though the device is in UTC.
+    expect(shown(form.start)).toBe('2026-07-01 09:00');
+    expect(form).toMatchObject({ title: 'Stretch', companionId: 'aria', recurrence: 'weekly' });
+  });
+
+  it.each([
+    ['with its stored end', '2026-07-03T00:00:00.000Z', '2026-07-03 09:00'],
+    ['without one, a one-day range', null, '2026-07-01 09:00'],
+  ])('opens a "once" reminder as custom %s', (_what, endsAt, rangeEnd) => {
+    const form = openScheduleForm({ schedule: { ...schedule, recurrence: 'once', endsAt }, partners: [], initialDate: at('2026-07-01 00:00'), now: at('2026-06-01 00:00') });
+    expect(form.recurrence).toBe('custom');
+    expect(shown(form.rangeEnd)).toBe(rangeEnd);
+  });
+
+  it('falls back to the device zone for a zone the device does not know', () => {
+    const form = openScheduleForm({ schedule: { ...schedule, timezone: 'Mars/Olympus_Mons' }, partners: [], initialDate: at('2026-07-01 00:00'), now: at('2026-06-01 00:00') });
+    expect(shown(form.start)).toBe('2026-07-01 00:00');
+  });
+});
+
+describe('date edits', () => {
+  it('range taps on the 10th, 14th, 12th and 8th', () => {
+    let form = newForm({ start: at('2026-07-10 09:30'), rangeEnd: at('2026-07-10 09:30') });
+    const steps: string[] = [];
+    for (const day of [10, 14, 12, 8]) {
+      form = updateRangeDay(form, new Date(2026, 6, day));
+      steps.push(`${form.start.getDate()}-${form.rangeEnd.getDate()} ${form.rangePick}`);
+    }
+    expect(steps).toEqual(['10-10 end', '10-14 start', '12-12 end', '8-8 end']);
+    expect(shown(form.start)).toBe('2026-07-08 09:30');
+  });
+
+  it('moving the start keeps a custom range its length; another kind leaves the end alone', () => {
+    const custom = newForm({ start: at('2026-07-10 09:00'), rangeEnd: at('2026-07-14 09:00') });
+    const moved = updateDay(custom, new Date(2026, 6, 20));
+    expect([shown(moved.start), shown(moved.rangeEnd)]).toEqual(['2026-07-20 09:00', '2026-07-24 09:00']);
+    const daily = updateDay({ ...custom, recurrence: 'daily' }, new Date(2026, 6, 20));
+    expect(shown(daily.rangeEnd)).toBe('2026-07-14 09:00');
+    // An end before the start counts as a one-day range.
+    const reversed = updateDay(newForm({ start: at('2026-07-10 09:00'), rangeEnd: at('2026-07-08 09:00') }), new Date(2026, 6, 20));
+    expect(shown(reversed.rangeEnd)).toBe('2026-07-20 09:00');
+  });
+
+  it('the hour and minute move both ends of a custom range, and only the start under another kind', () => {
+    const custom = newForm({ start: at('2026-07-10 09:05'), rangeEnd: at('2026-07-14 09:05') });
+    const hour = updateHour(custom, 17);
+    expect([shown(hour.start), shown(hour.rangeEnd)]).toEqual(['2026-07-10 17:05', '2026-07-14 17:05']);
+    const minute = updateMinute(hour, 40);
+    expect([shown(minute.start), shown(minute.rangeEnd)]).toEqual(['2026-07-10 17:40', '2026-07-14 17:40']);
+    const daily = updateHour({ ...custom, recurrence: 'daily' }, 6);
+    expect([shown(daily.start), shown(daily.rangeEnd)]).toEqual(['2026-07-10 06:05', '2026-07-14 09:05']);
+  });
+
+  it('opening the custom range copies the start into an end only when the end lies before it', () => {
+    const earlier = openCustomRange(newForm({ recurrence: 'daily', start: at('2026-07-10 18:00'), rangeEnd: at('2026-07-10 09:00') }));
+    expect(earlier).toMatchObject({ recurrence: 'custom', step: 'range', rangePick: 'start' });
+    expect(shown(earlier.rangeEnd)).toBe('2026-07-10 18:00');
+    const later = openCustomRange(newForm({ rangePick: 'end', start: at('2026-07-10 18:00'), rangeEnd: at('2026-07-12 07:00') }));
+    expect([shown(later.rangeEnd), later.rangePick]).toEqual(['2026-07-12 07:00', 'start']);
+  });
+
+  it.each([
+    [55, 5, 60, 0],
+    [57, 5, 60, 2],
+    [0, -5, 60, 55],
+    [2, -5, 60, 57],
+    [23, 1, 24, 0],
+    [0, -1, 24, 23],
+  ])('a stepper at %i moved by %i wraps within %i to %i', (value, step, modulo, expected) => {
+    expect(stepValue(value, step, modulo)).toBe(expected);
+  });
+});
+
+describe('validity and save', () => {
+  const now = Date.parse('2026-07-10T12:00:00Z');
+  const checksOf = (form: ScheduleForm, editing = false, zone = 'UTC') => formChecks(form, formInstants(form, zone), { editing, now });
+
+  it.each([
+    ['a future start', { start: at('2026-07-10 12:05') }, false, true],
+    ['a past start', { start: at('2026-07-10 11:55'), rangeEnd: at('2026-07-10 11:55') }, false, false],
+    ['a past start with a future range end', { start: at('2026-07-08 09:00'), rangeEnd: at('2026-07-12 09:00') }, false, true],
+    ['a new daily reminder in the past', { recurrence: 'daily' as const, start: at('2026-07-01 09:00') }, false, false],
+    ['an edited weekly reminder in the past', { recurrence: 'weekly' as const, start: at('2026-07-01 09:00') }, true, true],
+    ['an edited reminder switched to custom in the past', { start: at('2026-07-01 09:00'), rangeEnd: at('2026-07-01 09:00') }, true, false],
+  ])('%s', (_what, values, editing, open) => {
+    expect(checksOf(newForm(values), editing).timeIsOpen).toBe(open);
+  });
+
+  it('needs a trimmed title, a chosen companion and a range in order', () => {
+    const form = newForm({ title: 'Walk', start: at('2026-07-11 09:00'), rangeEnd: at('2026-07-11 09:00') });
+    const aria = partner('aria');
+    expect(canSaveForm(form, checksOf(form), aria)).toBe(true);
+    expect(canSaveForm({ ...form, title: '   ' }, checksOf(form), aria)).toBe(false);
+    expect(canSaveForm(form, checksOf(form), null)).toBe(false);
+    const reversed = { ...form, rangeEnd: at('2026-07-11 08:55') };
+    expect(checksOf(reversed).orderIsRight).toBe(false);
+    expect(checksOf({ ...reversed, recurrence: 'monthly' }).orderIsRight).toBe(true);
+  });
+
+  it('counts only real changes', () => {
+    const form = newForm({ title: 'Walk' });
+    const opened = { ...form, openingSnapshot: formSnapshot(form) };
+    const changed = (next: ScheduleForm) => formSnapshot(next) !== next.openingSnapshot;
+    expect(changed({ ...opened, title: '  Walk ', search: 'x', step: 'companion', rangePick: 'end' })).toBe(false);
+    expect(changed({ ...opened, recurrence: 'daily' })).toBe(true);
+    // Under another kind, a range end that moved is no change.
+    const daily = { ...opened, recurrence: 'daily' as const, openingSnapshot: formSnapshot({ ...opened, recurrence: 'daily' }) };
+    expect(changed({ ...daily, rangeEnd: at('2027-01-01 00:00') })).toBe(false);
+    expect(changed({ ...opened, start: new Date(opened.start.getTime() + 1) })).toBe(true);
+  });
+
+  it('builds the draft in the reminder zone, with the end only for a custom range', () => {
+    const form = newForm({ title: '  Call Mom ', companionId: 'aria', start: at('2026-07-11 09:00'), rangeEnd: at('2026-07-13 09:00') });
+    const zone = 'America/New_York';
+    expect(buildScheduleDraft(form, checksOf(form, false, zone), zone)).toEqual({
+      title: 'Call Mom',
+      characterId: 'aria',
+      recurrence: 'custom',
+      timezone: 'America/New_York',
+      startsAt: '2026-07-11T13:00:00.000Z',
+      endsAt: '2026-07-13T13:00:00.000Z',
+    });
+    const daily = { ...form, recurrence: 'daily' as const };
+    expect(buildScheduleDraft(daily, checksOf(daily, false, zone), zone).endsAt).toBeNull();
+  });
+});
+
+it('searches name and tagline, lower-cased by the locale', () => {
+  const partners = [partner('a', 'Aria', 'Sings at dawn'), partner('b', 'İlker', 'Quiet'), partner('c', 'Ren', 'ARIA fan')];
+  const ids = (search: string, locale = 'en-US') => filterCompanions(partners, search, locale).map(({ character }) => character.id);
+  expect(ids('  ')).toEqual(['a', 'b', 'c']);
+  expect(ids(' aria ')).toEqual(['a', 'c']);
+  expect(ids('dawn')).toEqual(['a']);
+  // A dotted capital I lower-cases to a plain i only by Turkish rules.
+  expect(ids('ilker', 'tr-TR')).toEqual(['b']);
+  expect(ids('ilker')).toEqual([]);
+  expect(ids('zzz')).toEqual([]);
+});

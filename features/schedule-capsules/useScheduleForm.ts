@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Partner } from '@/api/partners';
+import { createSchedule, updateSchedule, type Schedule } from '@/api/schedules';
+import { useI18n } from '@/core/i18n';
+import { enableScheduleNotifications, type NotificationPermissionResult } from '@/ui/shell/notification-bridge';
+
+import {
+  buildScheduleDraft,
+  canSaveForm,
+  filterCompanions,
+  formChecks,
+  formInstants,
+  formSnapshot,
+  formZone,
+  openScheduleForm,
+  type ScheduleForm,
+} from './schedule-form';
+
+export type ScheduleSaved = (saved: Schedule, permission: NotificationPermissionResult, wasUpdate: boolean) => void;
+
+export type ScheduleFormInputs = {
+  visible: boolean;
+  schedule: Schedule | null;
+  partners: readonly Partner[];
+  initialDate: Date;
+  onSaved: ScheduleSaved;
+};
+
+function openKeyOf({ visible, schedule, initialDate }: ScheduleFormInputs): string | null {
+  return visible ? `${schedule?.id ?? 'new'}:${initialDate.getTime()}` : null;
+}
+
+async function notificationResult(): Promise<NotificationPermissionResult> {
+  try {
+    return await enableScheduleNotifications();
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** The editor's form: filled anew at each opening, edited by pure steps, saved once at a time. */
+export function useScheduleForm(inputs: ScheduleFormInputs) {
+  const { schedule, partners } = inputs;
+  const { t, locale } = useI18n();
+  const [form, setForm] = useState<ScheduleForm>(() => openScheduleForm({ ...inputs, now: new Date() }));
+  // Whether the time lies ahead is judged by the clock of the last change; nothing checks it on a timer.
+  const [checkedAt, setCheckedAt] = useState(() => new Date());
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  // A reloaded partner list or another drawing keeps an open form; hiding it or another reminder or day resets it.
+  const key = openKeyOf(inputs);
+  if (key !== openKey) {
+    setOpenKey(key);
+    if (key !== null) {
+      const now = new Date();
+      setCheckedAt(now);
+      setForm(openScheduleForm({ ...inputs, now }));
+    }
+  }
+  const edit = (change: (current: ScheduleForm) => ScheduleForm) => {
+    setCheckedAt(new Date());
+    setForm(change);
+  };
+
+  const onSavedRef = useRef(inputs.onSaved);
+  useEffect(() => {
+    onSavedRef.current = inputs.onSaved;
+  });
+  const savingRef = useRef(false);
+
+  const editing = schedule !== null;
+  const zone = useMemo(() => formZone(schedule), [schedule]);
+  const { start, rangeEnd } = form;
+  const instants = useMemo(() => formInstants({ start, rangeEnd }, zone), [start, rangeEnd, zone]);
+  const checks = formChecks(form, instants, { editing, now: checkedAt.getTime() });
+  const chosen = partners.find((partner) => partner.character.id === form.companionId) ?? null;
+  const canSave = canSaveForm(form, checks, chosen);
+  const changed = formSnapshot(form) !== form.openingSnapshot;
+  const filtered = useMemo(() => filterCompanions(partners, form.search, locale), [partners, form.search, locale]);
+
+  const handleSave = async () => {
+    if (!canSave || savingRef.current) return;
+    savingRef.current = true;
+    setForm((current) => ({ ...current, saving: true, error: null }));
+    const draft = buildScheduleDraft(form, instants, zone);
+    let saved: Schedule;
+    try {
+      saved = schedule ? await updateSchedule(schedule.id, draft) : await createSchedule(draft);
+    } catch {
+      savingRef.current = false;
+      setForm((current) => ({ ...current, saving: false, error: t('schedule.saveFailed') }));
+      return;
+    }
+    // The system may ask for permission only once the reminder is stored.
+    const permission = await notificationResult();
+    savingRef.current = false;
+    setForm((current) => ({ ...current, saving: false }));
+    onSavedRef.current(saved, permission, editing);
+  };
+
+  return { form, edit, checks, chosen, canSave, changed, filtered, editing, handleSave };
+}
+
+export type ScheduleFormState = ReturnType<typeof useScheduleForm>;
