@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { TimeCapsuleScreen } from '@/features/schedule-capsules';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function TimeCapsuleRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="timeCapsule.title" backFallback="/(tabs)/discover" />
+      <TimeCapsuleScreen />
     </ProtectedRoute>
   );
 }

@@ -4,11 +4,11 @@ import type { TimeCapsule, TimeCapsuleStatus } from '@/api/time-capsules';
 export type TimeCapsuleView = 'compose' | 'waiting' | 'detail';
 export type ReplyRefreshState = 'idle' | 'polling' | 'still-processing' | 'network-error';
 
-export const CAPSULE_GROUPS: readonly { status: TimeCapsuleStatus; titleKey: string }[] = [
+export const CAPSULE_GROUPS = [
   { status: 'ready', titleKey: 'timeCapsule.groupReady' },
   { status: 'opened', titleKey: 'timeCapsule.groupOpened' },
   { status: 'waiting', titleKey: 'timeCapsule.groupWaiting' },
-];
+] as const satisfies readonly { status: TimeCapsuleStatus; titleKey: string }[];
 
 export function readyCount(capsules: readonly TimeCapsule[]): number {
   return capsules.filter((capsule) => capsule.status === 'ready').length;
@@ -46,4 +46,14 @@ export function canContinueInChat(capsule: TimeCapsule): boolean {
 /** The first UTF-16 unit of the companion's name, drawn when the capsule has no avatar image. */
 export function letterGlyph(name: string): string {
   return name.slice(0, 1);
+}
+
+/** The opening day with the long month name (detail, toasts). */
+export function capsuleLongDate(when: string | Date, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(new Date(when));
+}
+
+/** The opening day with the short month name (cards). */
+export function capsuleShortDate(iso: string, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date(iso));
 }

@@ -98,7 +98,7 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
     onSavedRef.current(saved, permission, editing);
   };
 
-  return { form, edit, checks, chosen, canSave, changed, filtered, editing, handleSave };
+  return { form, edit, checks, checkedAt, chosen, canSave, changed, filtered, editing, handleSave };
 }
 
 export type ScheduleFormState = ReturnType<typeof useScheduleForm>;

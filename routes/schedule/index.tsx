@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { ScheduleScreen } from '@/features/schedule-capsules';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function ScheduleRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="schedule.title" backFallback="/(tabs)/settings" />
+      <ScheduleScreen />
     </ProtectedRoute>
   );
 }

@@ -1,0 +1,216 @@
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { deleteTimeCapsule, fetchTimeCapsule, openTimeCapsule, type TimeCapsule } from '@/api/time-capsules';
+import { trackEvent } from '@/core/analytics';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { useToast } from '@/ui/shell/ToastProvider';
+
+import {
+  canContinueInChat,
+  capsuleLongDate,
+  hasUserMessage,
+  isReplyFailed,
+  isReplyPending,
+  isReplyReady,
+  putFirst,
+  readyCount,
+  replaceEntry,
+  type TimeCapsuleView,
+} from './capsule-box';
+import { useCapsuleList } from './useCapsuleList';
+import { useReplyRefresh } from './useReplyRefresh';
+
+export type CapsuleLinkParams = { capsuleId?: string; notificationTap?: string };
+
+export function capsuleLinkKey(capsuleId: string, notificationTap: string | undefined): string {
+  return `${capsuleId}:${notificationTap ?? 'direct'}`;
+}
+
+/** The box, the detail and how the time capsule screen moves between its views. */
+export function useCapsuleBox(link: CapsuleLinkParams) {
+  const { t, locale } = useI18n();
+  const toast = useToast();
+  const router = useRouter();
+  const list = useCapsuleList(locale);
+  const { capsules, setCapsules } = list;
+  const [view, setView] = useState<TimeCapsuleView>('compose');
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [openingCapsuleId, setOpeningCapsuleId] = useState<string | null>(null);
+  const opening = useRef(false);
+  const [deleteTarget, setDeleteTarget] = useState<TimeCapsule | null>(null);
+  const [deletingCapsuleId, setDeletingCapsuleId] = useState<string | null>(null);
+  const deleting = useRef(false);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [retryCount, setRetryCount] = useState(0);
+  // Each showing of the detail fetches the reply anew.
+  const [detailVisit, setDetailVisit] = useState(0);
+  const [firstViewDecided, setFirstViewDecided] = useState(false);
+  const viewedReveals = useRef(new Set<string>());
+
+  const selected = capsules.find((capsule) => capsule.id === selectedId) ?? null;
+  const showDetail = (capsule: TimeCapsule) => {
+    setSelectedId(capsule.id);
+    setView('detail');
+    setDetailVisit((visit) => visit + 1);
+  };
+  const backToBox = () => {
+    setSelectedId(null);
+    setView('waiting');
+  };
+
+  const pending = view === 'detail' && selected !== null && isReplyPending(selected);
+  const refreshState = useReplyRefresh(selectedId, pending ? `${selectedId}:${retryCount}:${detailVisit}` : null, (capsule) =>
+    setCapsules((current) => putFirst(current, capsule)),
+  );
+
+  const openCapsule = async (capsule: TimeCapsule) => {
+    if (opening.current) return;
+    if (capsule.status === 'waiting') {
+      toast.showToast({ message: t('timeCapsule.stillSealedToast', { date: capsuleLongDate(capsule.unlockAt, locale) }), variant: 'info' });
+      return;
+    }
+    if (capsule.status === 'opened' && hasUserMessage(capsule)) {
+      showDetail(capsule);
+      return;
+    }
+    opening.current = true;
+    setOpeningCapsuleId(capsule.id);
+    try {
+      const opened = await openTimeCapsule(capsule.id);
+      setCapsules((current) => replaceEntry(current, opened));
+      showDetail(opened);
+      trackEvent('time_capsule_opened', { companion_message_status: opened.companionMessageStatus });
+    } catch (failure) {
+      toast.showError(toUserFacingError(failure, t('timeCapsule.openFailed')));
+      list.loadCapsules(false);
+    }
+    opening.current = false;
+    setOpeningCapsuleId(null);
+  };
+
+  // The first settled list decides once whether a ready capsule brings the box up; a link decides instead.
+  if (!firstViewDecided && !list.loading && !list.failed && !link.capsuleId) {
+    setFirstViewDecided(true);
+    if (readyCount(capsules) > 0) setView('waiting');
+  }
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A tapped notification, once per tap, after the visible load has ended.
+  const handledLink = useRef<string | null>(null);
+  const linkParams = useRef(link);
+  const openRef = useRef(openCapsule);
+  useEffect(() => {
+    linkParams.current = link;
+    openRef.current = openCapsule;
+  });
+  const { capsuleId, notificationTap } = link;
+  useEffect(() => {
+    if (!capsuleId || list.loading) return;
+    const key = capsuleLinkKey(capsuleId, notificationTap);
+    if (key === handledLink.current) return;
+    handledLink.current = key;
+    list.outdateRequests();
+    setFirstViewDecided(true);
+    const stillAsked = () => linkParams.current.capsuleId === capsuleId && linkParams.current.notificationTap === notificationTap;
+    fetchTimeCapsule(capsuleId).then(
+      (capsule) => {
+        if (!mounted.current || !stillAsked()) return;
+        setCapsules((current) => putFirst(current, capsule));
+        if (capsule.status === 'waiting') setView('waiting');
+        else void openRef.current(capsule);
+      },
+      (failure: unknown) => {
+        if (!mounted.current || !stillAsked()) return;
+        setView('waiting');
+        toast.showError(toUserFacingError(failure, t('timeCapsule.loadFailed')));
+      },
+    );
+    // Only a new link or the end of the visible load hands a link on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [capsuleId, notificationTap, list.loading]);
+
+  // Each revealed reply state is reported once while the screen lives.
+  const revealState = view === 'detail' && selected ? (isReplyReady(selected) ? 'ready' : isReplyFailed(selected) ? 'failed' : null) : null;
+  useEffect(() => {
+    if (!selected || revealState === null) return;
+    const key = `${selected.id}:${revealState}`;
+    if (viewedReveals.current.has(key)) return;
+    viewedReveals.current.add(key);
+    trackEvent('time_capsule_reveal_viewed', { companion_message_status: revealState });
+  }, [selected, revealState]);
+
+  const continueToChat = () => {
+    if (!selected || !canContinueInChat(selected)) return;
+    trackEvent('time_capsule_continue_chat', { context_mode: isReplyReady(selected) ? 'joint_messages' : 'user_message_only' });
+    router.push({ pathname: '/chat/[companionId]', params: { companionId: selected.character.id, timeCapsuleId: selected.id } } as Href);
+  };
+
+  const retryReply = () => setRetryCount((count) => count + 1);
+
+  const askDelete = (capsule: TimeCapsule) => {
+    setDeleteError(null);
+    setDeleteTarget(capsule);
+  };
+  const cancelDelete = () => {
+    if (deleting.current) return;
+    setDeleteTarget(null);
+    setDeleteError(null);
+  };
+  const confirmDelete = async () => {
+    if (!deleteTarget || deleting.current) return;
+    const target = deleteTarget;
+    deleting.current = true;
+    setDeletingCapsuleId(target.id);
+    setDeleteError(null);
+    try {
+      await deleteTimeCapsule(target.id);
+      setCapsules((current) => current.filter((capsule) => capsule.id !== target.id));
+      if (selectedId === target.id) backToBox();
+      setDeleteTarget(null);
+      toast.showToast({ message: t('timeCapsule.deleteSuccess'), variant: 'success' });
+      trackEvent('time_capsule_deleted', { capsule_status: target.status });
+    } catch (failure) {
+      setDeleteError(toUserFacingError(failure, t('timeCapsule.deleteFailed')));
+    }
+    deleting.current = false;
+    setDeletingCapsuleId(null);
+  };
+
+  const sealed = (capsule: TimeCapsule) => {
+    setCapsules((current) => putFirst(current, capsule));
+    list.loadCapsules(false);
+    setView('waiting');
+  };
+
+  return {
+    list,
+    view,
+    setView,
+    selected,
+    selectedId,
+    backToBox,
+    openingCapsuleId,
+    openCapsule,
+    refreshState,
+    retryReply,
+    continueToChat,
+    deleteTarget,
+    deletingCapsuleId,
+    deleteError,
+    askDelete,
+    cancelDelete,
+    confirmDelete,
+    sealed,
+  };
+}
+
+export type CapsuleBoxState = ReturnType<typeof useCapsuleBox>;

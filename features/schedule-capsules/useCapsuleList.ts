@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { fetchTimeCapsules, type TimeCapsule } from '@/api/time-capsules';
+
+export const CAPSULE_REFRESH_INTERVAL_MS = 60000;
+
+export type CapsuleListState = {
+  capsules: TimeCapsule[];
+  setCapsules: (change: (capsules: TimeCapsule[]) => TimeCapsule[]) => void;
+  loading: boolean;
+  failed: boolean;
+  /** A visible load shows its loading and failure; a silent one only ever replaces the list. */
+  loadCapsules: (visible: boolean) => void;
+  /** Outdates the running request, so its answer cannot replace what the caller puts in. */
+  outdateRequests: () => void;
+};
+
+/**
+ * The user's capsules. Requests are numbered and only the newest applies its answer. Whichever load is
+ * the newest when it ends clears the loading state, so a silent load that overtook a visible one never
+ * leaves the box loading.
+ */
+export function useCapsuleList(locale: string): CapsuleListState {
+  const [capsules, setCapsules] = useState<TimeCapsule[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const requestNumber = useRef(0);
+
+  const loadCapsules = useCallback((visible: boolean) => {
+    requestNumber.current += 1;
+    const mine = requestNumber.current;
+    const newest = () => mine === requestNumber.current;
+    if (visible) {
+      setLoading(true);
+      setFailed(false);
+    }
+    fetchTimeCapsules()
+      .then((list) => {
+        if (!newest()) return;
+        setCapsules(list);
+        setFailed(false);
+      })
+      .catch(() => {
+        if (visible && newest()) setFailed(true);
+      })
+      .finally(() => {
+        if (newest()) setLoading(false);
+      });
+  }, []);
+
+  const outdateRequests = useCallback(() => {
+    requestNumber.current += 1;
+    // An outdated request no longer ends the loading state; nothing else would.
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    loadCapsules(true);
+    const timer = setInterval(() => loadCapsules(false), CAPSULE_REFRESH_INTERVAL_MS);
+    const foreground = AppState.addEventListener('change', (next) => {
+      if (next === 'active') loadCapsules(false);
+    });
+    return () => {
+      requestNumber.current += 1;
+      clearInterval(timer);
+      foreground.remove();
+    };
+  }, [locale, loadCapsules]);
+
+  return { capsules, setCapsules, loading, failed, loadCapsules, outdateRequests };
+}
