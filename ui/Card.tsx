@@ -6,10 +6,11 @@ import { colors, colorShadow, componentTokens, useAppTheme } from '@/core/theme'
 export type CardProps = {
   withShadow?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 };
 
-export function Card({ withShadow = false, style, children }: CardProps) {
+export function Card({ withShadow = false, style, testID, children }: CardProps) {
   useAppTheme();
   const base: ViewStyle = {
     backgroundColor: colors.surfaceElevated,
@@ -19,6 +20,6 @@ export function Card({ withShadow = false, style, children }: CardProps) {
     overflow: 'hidden',
   };
   return (
-    <View style={[base, withShadow ? colorShadow(colors.appBackdrop, 0.07, 16, 4) : null, style]}>{children}</View>
+    <View testID={testID} style={[base, withShadow ? colorShadow(colors.appBackdrop, 0.07, 16, 4) : null, style]}>{children}</View>
   );
 }

@@ -1,15 +1,16 @@
 // When a time capsule opens: four presets counted in the device's local time from a base date.
+import type { Translate } from '@/core/i18n';
 
 export type UnlockPreset = 'week' | 'month' | 'quarter' | 'year';
 
 export const UNLOCK_PRESETS: readonly UnlockPreset[] = ['week', 'month', 'quarter', 'year'];
 
-export const UNLOCK_PRESET_LABEL_KEYS: Record<UnlockPreset, string> = {
+export const UNLOCK_PRESET_LABEL_KEYS = {
   week: 'timeCapsule.presetWeek',
   month: 'timeCapsule.presetMonth',
   quarter: 'timeCapsule.presetQuarter',
   year: 'timeCapsule.presetYear',
-};
+} as const satisfies Record<UnlockPreset, string>;
 
 const MONTHS_AHEAD: Record<string, number> = { month: 1, quarter: 3 };
 
@@ -36,7 +37,7 @@ export function unlockDateForPreset(preset: string, base: Date): Date {
 
 export type UnlockPresetOption = { value: UnlockPreset; label: string; unlockAt: Date };
 
-export function unlockPresetOptions(base: Date, translate: (key: string) => string): UnlockPresetOption[] {
+export function unlockPresetOptions(base: Date, translate: Translate): UnlockPresetOption[] {
   return UNLOCK_PRESETS.map((value) => ({ value, label: translate(UNLOCK_PRESET_LABEL_KEYS[value]), unlockAt: unlockDateForPreset(value, base) }));
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { clearLocalDraft, loadLocalDraft, resolveLocalDraftOwnerId, saveLocalDraft } from '@/api/local-drafts';
 import { fetchUserPartners, type Partner } from '@/api/partners';
@@ -7,6 +7,7 @@ import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { enableTimeCapsuleNotifications } from '@/ui/shell/notification-bridge';
+import { useLoad } from '@/ui/useLoad';
 import { useToast } from '@/ui/shell/ToastProvider';
 
 import {
@@ -24,45 +25,25 @@ import { selectedUnlockDate, unlockPresetOptions } from './unlock-presets';
 /** After a seal: the capsule goes into the box, which the screen then shows. */
 export type CapsuleSealed = (capsule: TimeCapsule) => void;
 
+/** The companions who can receive a capsule, loaded with the screen and again with each language. */
 function useCapsulePartners(locale: string) {
+  const load = useLoad(fetchUserPartners, [locale]);
   const [partners, setPartners] = useState<Partner[]>([]);
   const [partner, setPartner] = useState<Partner | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [arrived, setArrived] = useState(false);
-  const requestNumber = useRef(0);
-
-  const loadPartners = useCallback(() => {
-    requestNumber.current += 1;
-    const mine = requestNumber.current;
-    const newest = () => mine === requestNumber.current;
-    setLoading(true);
-    setFailed(false);
-    fetchUserPartners()
-      .then((all) => {
-        if (!newest()) return;
-        // The pet's companion never receives a capsule.
-        const people = all.filter((candidate) => candidate.kind === 'character');
-        setPartners(people);
-        setPartner((current) => people.find((candidate) => candidate.character.id === current?.character.id) ?? people[0] ?? null);
-        setArrived(true);
-      })
-      .catch(() => {
-        if (newest()) setFailed(true);
-      })
-      .finally(() => {
-        if (newest()) setLoading(false);
-      });
-  }, []);
-
-  useEffect(() => {
-    loadPartners();
-    return () => {
-      requestNumber.current += 1;
-    };
-  }, [locale, loadPartners]);
-
-  return { partners, partner, setPartner, loading, failed, arrived, loadPartners };
+  const [seen, setSeen] = useState(load.data);
+  if (load.data !== seen) {
+    setSeen(load.data);
+    if (load.data) {
+      // The pet's companion never receives a capsule.
+      const people = load.data.filter((candidate) => candidate.kind === 'character');
+      setPartners(people);
+      setPartner((current) => people.find((candidate) => candidate.character.id === current?.character.id) ?? people[0] ?? null);
+      setArrived(true);
+    }
+  }
+  // A failed load keeps the companions and the choice it had.
+  return { partners, partner, setPartner, loading: load.loading, failed: Boolean(load.error), arrived, loadPartners: load.reload };
 }
 
 /** The compose view: recipient, message, opening day, the kept draft and sealing. */

@@ -26,15 +26,18 @@ export function useCapsuleList(locale: string): CapsuleListState {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const requestNumber = useRef(0);
+  // The screen's first load and every change of language are visible loads.
+  const [loadedLocale, setLoadedLocale] = useState(locale);
+  if (loadedLocale !== locale) {
+    setLoadedLocale(locale);
+    setLoading(true);
+    setFailed(false);
+  }
 
-  const loadCapsules = useCallback((visible: boolean) => {
+  const request = useCallback((visible: boolean) => {
     requestNumber.current += 1;
     const mine = requestNumber.current;
     const newest = () => mine === requestNumber.current;
-    if (visible) {
-      setLoading(true);
-      setFailed(false);
-    }
     fetchTimeCapsules()
       .then((list) => {
         if (!newest()) return;
@@ -49,6 +52,17 @@ export function useCapsuleList(locale: string): CapsuleListState {
       });
   }, []);
 
+  const loadCapsules = useCallback(
+    (visible: boolean) => {
+      if (visible) {
+        setLoading(true);
+        setFailed(false);
+      }
+      request(visible);
+    },
+    [request],
+  );
+
   const outdateRequests = useCallback(() => {
     requestNumber.current += 1;
     // An outdated request no longer ends the loading state; nothing else would.
@@ -56,17 +70,17 @@ export function useCapsuleList(locale: string): CapsuleListState {
   }, []);
 
   useEffect(() => {
-    loadCapsules(true);
-    const timer = setInterval(() => loadCapsules(false), CAPSULE_REFRESH_INTERVAL_MS);
+    request(true);
+    const timer = setInterval(() => request(false), CAPSULE_REFRESH_INTERVAL_MS);
     const foreground = AppState.addEventListener('change', (next) => {
-      if (next === 'active') loadCapsules(false);
+      if (next === 'active') request(false);
     });
     return () => {
       requestNumber.current += 1;
       clearInterval(timer);
       foreground.remove();
     };
-  }, [locale, loadCapsules]);
+  }, [locale, request]);
 
   return { capsules, setCapsules, loading, failed, loadCapsules, outdateRequests };
 }
