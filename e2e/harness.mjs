@@ -8,9 +8,12 @@ export function openBrowser() {
   return launchBrowser();
 }
 
-/** A page in a fresh context (empty storage), optionally with local storage preset before the app loads. */
-export async function newPage(browser, { storage = {}, viewport = { width: 400, height: 800 } } = {}) {
-  const context = await browser.newContext({ viewport, baseURL: BASE_URL });
+/**
+ * A page in a fresh context (empty storage), optionally with local storage preset before the app loads and
+ * with the browser's time zone set (`timezoneId`, an IANA name).
+ */
+export async function newPage(browser, { storage = {}, viewport = { width: 400, height: 800 }, timezoneId } = {}) {
+  const context = await browser.newContext({ viewport, baseURL: BASE_URL, ...(timezoneId ? { timezoneId } : {}) });
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__e2e_seeded')) return;

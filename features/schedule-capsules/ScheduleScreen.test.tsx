@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, Text } from 'react-native';
+
+import { fetchUserPartners } from '@/api/partners';
+import { createSchedule, deleteSchedule, fetchSchedule, fetchSchedulesForDate, updateSchedule, type Schedule } from '@/api/schedules';
+import { localDateKey } from '@/api/wall-clock';
+import { ApiError } from '@/core/errors';
+import { deferred, flushMicrotasks } from '@/core/testing/promises';
+import { enableScheduleNotifications } from '@/ui/shell/notification-bridge';
+import { renderRoutes } from '@/ui/testProviders';
+
+import { ScheduleScreen } from './ScheduleScreen';
+import { partnerFixture, scheduleFixture } from './test-fixtures';
+
+jest.mock('@/api/schedules', () => ({
+  ...jest.requireActual('@/api/schedules'),
+  fetchSchedulesForDate: jest.fn(),
+  fetchSchedule: jest.fn(),
+  createSchedule: jest.fn(),
+  updateSchedule: jest.fn(),
+  deleteSchedule: jest.fn(),
+}));
+jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchUserPartners: jest.fn() }));
+jest.mock('@/ui/shell/notification-bridge', () => ({ enableScheduleNotifications: jest.fn() }));
+
+const listDay = fetchSchedulesForDate as jest.Mock;
+const readOne = fetchSchedule as jest.Mock;
+const create = createSchedule as jest.Mock;
+const update = updateSchedule as jest.Mock;
+const remove = deleteSchedule as jest.Mock;
+const partners = fetchUserPartners as jest.Mock;
+const notifications = enableScheduleNotifications as jest.Mock;
+
+const aria = partnerFixture('aria', 'Aria', { tagline: 'Sings at dawn', color: '#C23770' });
+const ren = partnerFixture('ren', 'Ren');
+const pet = partnerFixture('shiba', 'Mochi', { kind: 'pet' });
+
+const now = new Date();
+const todayAt = (hour: number, minute = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute).toISOString();
+const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+
+async function open(url = '/schedule') {
+  renderRoutes({ schedule: ScheduleScreen, '(tabs)/companions': () => <Text>companions tab</Text> }, url);
+  await act(() => flushMicrotasks(20));
+}
+
+const settle = () => act(() => flushMicrotasks(20));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  partners.mockResolvedValue([aria, ren, pet]);
+  listDay.mockResolvedValue([]);
+  notifications.mockResolvedValue('granted');
+});
+
+describe('the agenda', () => {
+  it('lists the day in server order with time, companion and repeat pill, and names the delivering companions', async () => {
+    listDay.mockResolvedValue([
+      scheduleFixture({ id: 'a', title: 'Stretch', characterId: 'ren', recurrence: 'once', occurrenceAt: todayAt(7, 5) }),
+      scheduleFixture({ id: 'b', title: 'Water plants', characterId: 'gone', recurrence: 'weekly', occurrenceAt: todayAt(9) }),
+      scheduleFixture({ id: 'c', title: 'Call Mom', characterId: 'aria', recurrence: 'custom', startsAt: '2026-07-03T09:00:00.000Z', endsAt: '2026-07-09T09:00:00.000Z' }),
+    ]);
+    await open();
+    expect(listDay).toHaveBeenCalledWith(expect.any(Date));
+    expect(localDateKey(listDay.mock.calls[0][0])).toBe(localDateKey(now));
+    expect(screen.getByTestId('schedule-agenda-count')).toHaveTextContent('3 reminders');
+    const rows = screen.getAllByLabelText(/^Open schedule: /);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Open schedule: Stretch', 'Open schedule: Water plants', 'Open schedule: Call Mom']);
+    expect(within(rows[0]).getByText('07:05 AM')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-row-a-repeat')).toBeNull();
+    // A companion that is not among the partners: the generic name.
+    expect(within(rows[1]).getByText('Companion')).toBeTruthy();
+    expect(screen.getByTestId('schedule-row-b-repeat')).toHaveTextContent('Every week');
+    expect(screen.getByTestId('schedule-row-c-repeat')).toHaveTextContent('7/3–7/9');
+    expect(screen.getByTestId('schedule-delivery-note')).toBeTruthy();
+  });
+
+  it('applies only the answer for the last day chosen', async () => {
+    const first = deferred<Schedule[]>();
+    const second = deferred<Schedule[]>();
+    await open();
+    listDay.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fireEvent.press(screen.getByTestId(`schedule-strip-${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()}`));
+    await settle();
+    const after = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1);
+    fireEvent.press(screen.getByTestId(`schedule-strip-${after.getFullYear()}-${after.getMonth() + 1}-${after.getDate()}`));
+    await settle();
+    await act(async () => {
+      second.resolve([scheduleFixture({ id: 'late', title: 'The later day' })]);
+      first.resolve([scheduleFixture({ id: 'early', title: 'The earlier day' })]);
+      await flushMicrotasks(20);
+    });
+    expect(screen.getByLabelText('Open schedule: The later day')).toBeTruthy();
+    expect(screen.queryByLabelText('Open schedule: The earlier day')).toBeNull();
+  });
+
+  it('shows the failure with a retry, and hides the count and disables creating meanwhile', async () => {
+    partners.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    expect(screen.getByText('Could not load your schedule. Try again shortly.')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-agenda-count')).toBeNull();
+    expect(screen.getByTestId('schedule-create')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('schedule-agenda-retry'));
+    await settle();
+    expect(screen.getByTestId('schedule-agenda-empty')).toBeTruthy();
+    expect(screen.getByTestId('schedule-agenda-count')).toHaveTextContent('0 reminders');
+  });
+
+  it('sends a user without companions to the companions tab instead of opening the editor', async () => {
+    partners.mockResolvedValue([pet]);
+    await open();
+    fireEvent.press(screen.getByTestId('schedule-create'));
+    await settle();
+    expect(screen).toHaveSegments(['(tabs)', 'companions']);
+    expect(screen.getByText('You need a companion to remind you. Add one first.')).toBeTruthy();
+  });
+});
+
+describe('the editor', () => {
+  it('creates a reminder on the shown day at 09:00, with the notification note after the save', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId(`schedule-strip-${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()}`));
+    await settle();
+    fireEvent.press(screen.getByTestId('schedule-create'));
+    // Two companions: none is chosen, so the save waits for one.
+    expect(screen.getByTestId('schedule-editor-save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('schedule-editor-title-row'));
+    fireEvent.changeText(screen.getByTestId('schedule-editor-title-input'), '  Water the plants ');
+    expect(screen.getByTestId('schedule-editor-title-count')).toHaveTextContent('19/200');
+    fireEvent.press(screen.getByTestId('schedule-editor-title-done'));
+    fireEvent.press(screen.getByTestId('schedule-editor-companion-row'));
+    fireEvent.press(screen.getByLabelText('Choose Aria to remind you'));
+    expect(screen.getByText('Aria will remind you at this time')).toBeTruthy();
+
+    const saved = deferred<Schedule>();
+    create.mockReturnValueOnce(saved.promise);
+    notifications.mockResolvedValueOnce('denied');
+    fireEvent.press(screen.getByTestId('schedule-editor-save'));
+    fireEvent.press(screen.getByTestId('schedule-editor-save'));
+    expect(screen.getByText('Saving…')).toBeTruthy();
+    await act(async () => {
+      saved.resolve(scheduleFixture({ id: 'new' }));
+      await flushMicrotasks(20);
+    });
+    expect(create).toHaveBeenCalledTimes(1);
+    const draft = create.mock.calls[0][0];
+    expect(draft).toEqual({
+      title: 'Water the plants',
+      characterId: 'aria',
+      recurrence: 'custom',
+      timezone: 'UTC',
+      startsAt: new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 9).toISOString(),
+      endsAt: new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 9).toISOString(),
+    });
+    expect(notifications).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('schedule-editor-title-row')).toBeNull();
+    // The permission note takes the success toast's place.
+    expect(screen.getByText('Schedule saved. Turn on Sovane notifications in system settings to get reminders.')).toBeTruthy();
+    expect(listDay).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a failed save open with its message, and a second press sends the same fields', async () => {
+    listDay.mockResolvedValue([scheduleFixture({ id: 'sch-1', characterId: 'aria', recurrence: 'weekly', startsAt: '2020-01-01T09:00:00.000Z' })]);
+    await open();
+    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    // A weekly reminder whose first day has passed stays saveable.
+    expect(screen.queryByText('Choose a time later than now.')).toBeNull();
+    update.mockRejectedValueOnce(new ApiError('down', 503, ''));
+    fireEvent.press(screen.getByTestId('schedule-editor-save'));
+    await settle();
+    expect(screen.getByText('The schedule was not saved. Please try again.')).toBeTruthy();
+    update.mockResolvedValueOnce(scheduleFixture());
+    fireEvent.press(screen.getByTestId('schedule-editor-save'));
+    await settle();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
+    expect(update.mock.calls[0][0]).toBe('sch-1');
+    expect(screen.getByText('Reminder updated')).toBeTruthy();
+  });
+
+  it('asks before a close drops changes, and closes at once when nothing changed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await open();
+    fireEvent.press(screen.getByTestId('schedule-create'));
+    fireEvent.press(screen.getByTestId('schedule-editor-companion-row'));
+    fireEvent.changeText(screen.getByTestId('schedule-editor-companion-search'), 'ren');
+    expect(screen.queryByLabelText('Choose Aria to remind you')).toBeNull();
+    fireEvent.press(screen.getByTestId('schedule-editor-back'));
+    // Searching is no change.
+    fireEvent.press(screen.getByTestId('schedule-editor-close'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('schedule-editor-title-row')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('schedule-create'));
+    fireEvent.press(screen.getByTestId('schedule-editor-title-row'));
+    fireEvent.changeText(screen.getByTestId('schedule-editor-title-input'), 'Stretch');
+    fireEvent.press(screen.getByLabelText('Close editor', { includeHiddenElements: true }));
+    expect(alert).toHaveBeenCalledWith('Discard your changes?', 'What you changed hasn’t been saved yet.', expect.any(Array));
+    const [cancel, discard] = alert.mock.calls[0][2]!;
+    act(() => cancel.onPress?.());
+    expect(screen.getByTestId('schedule-editor-title-input')).toBeTruthy();
+    act(() => discard.onPress!());
+    expect(screen.queryByTestId('schedule-editor-title-input')).toBeNull();
+    alert.mockRestore();
+  });
+});
+
+describe('deleting', () => {
+  it('confirms, keeps the sheet with its error on failure, refuses a dismissal while running, and deletes on a second try', async () => {
+    listDay.mockResolvedValue([scheduleFixture()]);
+    await open();
+    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByTestId('schedule-editor-delete'));
+    expect(screen.getByText('Delete this reminder?')).toBeTruthy();
+    remove.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(screen.getByText('Could not delete this schedule. Please try again.')).toBeTruthy();
+
+    const running = deferred<void>();
+    remove.mockReturnValueOnce(running.promise);
+    fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Delete this reminder?')).toBeTruthy();
+    listDay.mockResolvedValue([]);
+    await act(async () => {
+      running.resolve();
+      await flushMicrotasks(20);
+    });
+    expect(remove).toHaveBeenCalledTimes(2);
+    expect(remove).toHaveBeenLastCalledWith('sch-1');
+    expect(screen.queryByText('Delete this reminder?')).toBeNull();
+    expect(screen.getByText('Reminder deleted')).toBeTruthy();
+    expect(screen.getByTestId('schedule-agenda-empty')).toBeTruthy();
+  });
+});
+
+describe('a tapped notification', () => {
+  it('opens its reminder on the linked day once per tap', async () => {
+    readOne.mockResolvedValue(scheduleFixture({ id: 'r1', title: 'Evening walk', occurrenceAt: '2026-05-01T18:00:00.000Z' }));
+    await open('/schedule?reminderId=r1&notificationTap=k1&occurrenceAt=2026-06-10T18:00:00.000Z');
+    expect(readOne).toHaveBeenCalledWith('r1');
+    expect(screen.getByText('Edit reminder')).toBeTruthy();
+    expect(localDateKey(listDay.mock.calls.at(-1)[0])).toBe('2026-06-10');
+
+    fireEvent.press(screen.getByTestId('schedule-editor-close'));
+    act(() => router.setParams({ notificationTap: 'k1' }));
+    await settle();
+    expect(readOne).toHaveBeenCalledTimes(1);
+    act(() => router.setParams({ notificationTap: 'k2', occurrenceAt: 'not a time' }));
+    await settle();
+    expect(readOne).toHaveBeenCalledTimes(2);
+    // A link time that does not parse gives way to the reminder's own occurrence.
+    expect(localDateKey(listDay.mock.calls.at(-1)[0])).toBe('2026-05-01');
+    expect(screen.getByText('Edit reminder')).toBeTruthy();
+  });
+
+  it('reports a reminder that cannot be read and leaves the editor closed', async () => {
+    readOne.mockRejectedValue(new ApiError('gone', 404, ''));
+    await open('/schedule?reminderId=r9');
+    expect(screen.getByText('Could not load your schedule. Try again shortly.')).toBeTruthy();
+    expect(screen.queryByText('Edit reminder')).toBeNull();
+  });
+});

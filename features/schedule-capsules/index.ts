@@ -1,2 +1,0 @@
-export { ScheduleScreen } from './ScheduleScreen';
-export { TimeCapsuleScreen } from './TimeCapsuleScreen';
