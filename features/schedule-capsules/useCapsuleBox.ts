@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { deleteTimeCapsule, fetchTimeCapsule, openTimeCapsule, type TimeCapsule } from '@/api/time-capsules';
@@ -151,7 +151,7 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
   const continueToChat = () => {
     if (!selected || !canContinueInChat(selected)) return;
     trackEvent('time_capsule_continue_chat', { context_mode: isReplyReady(selected) ? 'joint_messages' : 'user_message_only' });
-    router.push({ pathname: '/chat/[companionId]', params: { companionId: selected.character.id, timeCapsuleId: selected.id } } as Href);
+    router.push({ pathname: '/chat/[companionId]', params: { companionId: selected.character.id, timeCapsuleId: selected.id } });
   };
 
   const retryReply = () => setRetryCount((count) => count + 1);
