@@ -83,9 +83,9 @@ export async function onboardWithFirstCompanion(page) {
   return companionId;
 }
 
-/** A new user signed in by e-mail code and through onboarding, in a page of its own; ends in the first companion's chat. */
-export async function signInAsNewUser(browser, label) {
-  const { page, context } = await newPage(browser);
+/** A new user signed in by e-mail code and through onboarding, in a page of its own (`pageOptions` as for newPage); ends in the first companion's chat. */
+export async function signInAsNewUser(browser, label, pageOptions = {}) {
+  const { page, context } = await newPage(browser, pageOptions);
   const code = await requestEmailCode(page, `e2e-${label}-${Date.now()}@example.test`);
   await page.getByTestId('login-email-code').fill(code);
   await page.getByTestId('login-email-verify').click();

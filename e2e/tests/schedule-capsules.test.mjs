@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BASE_URL, eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode } from '../harness.mjs';
+import { BASE_URL, eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 const ZONE = 'Europe/Berlin';
 
@@ -12,16 +12,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-/** A new user signed in by e-mail code, through onboarding with one companion, in a Berlin browser. */
-async function signedInBerliner(label) {
-  const { page, context } = await newPage(browser, { timezoneId: ZONE });
-  const code = await requestEmailCode(page, `e2e-${label}-${Date.now()}@example.test`);
-  await page.getByTestId('login-email-code').fill(code);
-  await page.getByTestId('login-email-verify').click();
-  await onboardWithFirstCompanion(page);
-  return { page, context };
-}
 
 function recordApi(page, method, pathPattern) {
   const seen = [];
@@ -45,7 +35,7 @@ function berlinWallClock(iso) {
 describe('schedule', () => {
   let session;
   before(async () => {
-    session = await signedInBerliner('schedule');
+    session = await signInAsNewUser(browser, 'schedule', { timezoneId: ZONE });
   });
   after(async () => {
     await session?.context.close();
@@ -120,7 +110,7 @@ describe('schedule', () => {
 describe('time capsules', () => {
   let session;
   before(async () => {
-    session = await signedInBerliner('capsule');
+    session = await signInAsNewUser(browser, 'capsule', { timezoneId: ZONE });
   });
   after(async () => {
     await session?.context.close();
