@@ -1,10 +1,13 @@
+import { PetRouteBoundary } from '@/features/pet';
 import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function AIPetAdoptRoute() {
   return (
-    <ProtectedRoute>
-      <PlaceholderScreen titleKey="aiPet.title" backFallback="/(tabs)/discover" />
-    </ProtectedRoute>
+    <PetRouteBoundary>
+      <ProtectedRoute>
+        <PlaceholderScreen titleKey="aiPet.title" backFallback="/(tabs)/discover" />
+      </ProtectedRoute>
+    </PetRouteBoundary>
   );
 }

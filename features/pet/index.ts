@@ -1,0 +1,1 @@
+export { PetRouteBoundary } from './PetRouteBoundary';

@@ -1,0 +1,65 @@
+// The widths and proportions of the pet pages, from the window.
+import { petExperienceTokens } from '@/core/theme';
+import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
+
+export type WindowSize = { width: number; height: number; fontScale?: number };
+
+/** The centred column of the loading and adoption pages. */
+export function petPageColumn({ width, height }: WindowSize) {
+  const shortLandscape = width > height && height < 500;
+  const framed = usesFramedAppSurface(width) && !shortLandscape;
+  const surfaceWidth = framed ? APP_SURFACE_FRAME_WIDTH : width;
+  const gutter = surfaceWidth < 360 ? 16 : 20;
+  return {
+    shortLandscape,
+    framed,
+    columnWidth: Math.min(surfaceWidth - 2 * gutter, 560),
+  };
+}
+
+/** The measures of the pet home view. */
+export function petHomeMeasures({ width, height, fontScale = 1 }: WindowSize) {
+  const shortLandscape = width > height && height < 520;
+  const framed = usesFramedAppSurface(width) && !shortLandscape;
+  const frameWidth = framed ? APP_SURFACE_FRAME_WIDTH : width;
+  const isShortLandscape = shortLandscape && frameWidth >= 640;
+  const sideMargin = frameWidth < 360 ? petExperienceTokens.phoneGutter : petExperienceTokens.regularGutter;
+  const contentWidth = Math.min(frameWidth - 2 * sideMargin, isShortLandscape ? 960 : petExperienceTokens.contentMaxWidth);
+  return {
+    shortLandscape,
+    framed,
+    frameWidth,
+    isCompact: frameWidth < 370 || fontScale >= 1.3,
+    isShortLandscape,
+    sceneAspectRatio: !shortLandscape && height >= 760 && frameWidth <= APP_SURFACE_FRAME_WIDTH ? 0.9 : 1.5,
+    sideMargin,
+    contentWidth,
+    chatWidth: isShortLandscape ? Math.min(contentWidth, 420) : contentWidth,
+  };
+}
+
+/** The wash modal's column, scene proportion and inset. */
+export function petWashMeasures({ width, height }: WindowSize) {
+  const framed = usesFramedAppSurface(width);
+  const frameWidth = framed ? APP_SURFACE_FRAME_WIDTH : width;
+  const shortLandscape = width > height && height < 520;
+  let sceneAspectRatio = 0.88;
+  if (shortLandscape) sceneAspectRatio = frameWidth >= 640 ? 2.15 : 1.35;
+  else if (height < 650) sceneAspectRatio = 1.03;
+  return {
+    framed,
+    frameWidth,
+    shortLandscape,
+    inset: framed ? APP_SURFACE_FRAME_GAP : 0,
+    controlsWidth: Math.min(196, Math.max(156, 0.35 * frameWidth)),
+    sceneAspectRatio,
+  };
+}
+
+/** The sheet's inset and greatest height. */
+export function petSheetMeasures({ width, height }: WindowSize, topInset: number) {
+  const framed = usesFramedAppSurface(width);
+  const outerInset = framed ? APP_SURFACE_FRAME_GAP : 0;
+  const topGap = framed ? APP_SURFACE_FRAME_GAP : Math.max(topInset, 8);
+  return { framed, outerInset, maxHeight: Math.max(1, height - topGap - outerInset) };
+}

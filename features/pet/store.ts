@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+
+import { createChangeEvent } from '@/core/events';
+
+/**
+ * A screen's state outside React, so that its operations read what is held when they run, not what a render
+ * closed over. Views follow it with `useStore`.
+ */
+export type Store<S> = {
+  get(): S;
+  set(change: Partial<S> | ((state: S) => Partial<S>)): void;
+  subscribe(listener: () => void): () => void;
+};
+
+export function createStore<S extends object>(initial: S): Store<S> {
+  let state = initial;
+  const changed = createChangeEvent();
+  return {
+    get: () => state,
+    set(change) {
+      const patch = typeof change === 'function' ? change(state) : change;
+      state = { ...state, ...patch };
+      changed.emit();
+    },
+    subscribe: (listener) => changed.subscribe(listener),
+  };
+}
+
+export function useStore<S>(store: Store<S>): S {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
