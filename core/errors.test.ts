@@ -131,6 +131,7 @@ describe('toUserFacingError', () => {
     ['a 2xx body that does not parse', new SyntaxError('Unexpected token < in JSON at position 0')],
     ['a member missing from an answer', new TypeError("Cannot read properties of undefined (reading 'map')")],
     ['a value out of range', new RangeError('Invalid time value')],
+    ['text that cannot be encoded', new URIError('URI malformed')],
   ])('gives the fallback, never developer text, for %s', (_case, error) => {
     expect(toUserFacingError(error, FALLBACK)).toBe(FALLBACK);
   });

@@ -124,7 +124,7 @@ function apiErrorText(error: ApiError, fallback: string): string {
 
 // An unusable answer, and the engine's own errors (a member missing from an answer, JSON that does not
 // parse), speak to developers: the screen's fallback stands in for them.
-const DEVELOPER_ERRORS = [MalformedAnswerError, TypeError, SyntaxError, RangeError, ReferenceError];
+const DEVELOPER_ERRORS = [MalformedAnswerError, TypeError, SyntaxError, RangeError, ReferenceError, URIError];
 
 function speaksToUsers(error: unknown): boolean {
   return !DEVELOPER_ERRORS.some((type) => error instanceof type);

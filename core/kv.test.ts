@@ -84,6 +84,19 @@ describe('hydrateKv', () => {
     expect(kv.get('app:locale')).toBeNull();
   });
 
+  it('takes a token the secure store fails to read as absent, and still restores the plain keys', async () => {
+    await AsyncStorage.setItem(THEME_MODE_KEY, 'dark');
+    await AsyncStorage.setItem('sovane:push_token_id', 'reg-7');
+    (SecureStore as unknown as { __items: Map<string, string> }).__items.set('sovane.refresh_token', 'r1');
+    // What the keystore says for a value it can no longer decrypt.
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    await expect(hydrateKv()).resolves.toBeUndefined();
+    expect(kv.get(ACCESS_TOKEN_KEY)).toBeNull();
+    expect(kv.get('sovane:refresh_token')).toBe('r1');
+    expect(kv.get(THEME_MODE_KEY)).toBe('dark');
+    expect(kv.get('sovane:push_token_id')).toBe('reg-7');
+  });
+
   it('stays rejected after a failed read without reading again', async () => {
     (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     await expect(hydrateKv()).rejects.toThrow('disk');

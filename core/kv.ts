@@ -69,8 +69,9 @@ type StoredPair = readonly [string, string | null];
 
 async function readStoredPairs(): Promise<StoredPair[]> {
   const plain = AsyncStorage.multiGet(PLAIN_KEYS);
+  // A credential the secure store cannot read (a keystore reset, say) counts as absent.
   const secure = [...SECURE_KEYS].map(
-    async (key) => [key, await readSecureItem(key)] as const,
+    async (key) => [key, await readSecureItem(key).catch(() => null)] as const,
   );
   const [plainPairs, ...securePairs] = await Promise.all([plain, ...secure]);
   return [...(plainPairs as readonly StoredPair[]), ...(securePairs as StoredPair[])];

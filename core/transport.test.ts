@@ -289,6 +289,26 @@ describe('401 and the token refresh', () => {
     expect(cleared).not.toHaveBeenCalled();
   });
 
+  it('ignores the answer of a refresh that a newer one replaced, and later callers share the newer one', async () => {
+    signIn('access-1', 'refresh-1');
+    const older = deferred<FakeAnswer>();
+    const newer = deferred<FakeAnswer>();
+    installFetch((_url: string, init: RequestInit) =>
+      JSON.parse(init.body as string).refresh_token === 'refresh-1' ? older.promise : newer.promise,
+    );
+    const first = refreshAccessToken();
+    signIn('access-9', 'refresh-9');
+    const second = refreshAccessToken();
+    older.resolve(answer(200, JSON.stringify({ access_token: 'stale-access', refresh_token: 'stale-refresh' })));
+    await expect(first).resolves.toBe(false);
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['access-9', 'refresh-9']);
+    const joining = refreshAccessToken();
+    newer.resolve(answer(200, renewedPair));
+    await expect(Promise.all([second, joining])).resolves.toEqual([true, true]);
+    expect(refreshCalls()).toHaveLength(2);
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['access-2', 'refresh-2']);
+  });
+
   it('a refused refresh for a token replaced meanwhile clears nothing', async () => {
     signIn();
     const refresh = deferred<FakeAnswer>();

@@ -61,17 +61,37 @@ function chooseForm(group: Group, judgement: Judgement): string {
   return group.consonant;
 }
 
+type ParticleForm = (typeof PARTICLE_FORMS)[number];
+
 const escapeForRegExp = (text: string) => text.replace(/[()]/g, '\\$&');
-const PLACE_PATTERN = new RegExp(
-  `\\{([A-Za-z0-9_]+)\\}(${PARTICLE_FORMS.map(escapeForRegExp).join('|')})`,
-  'g',
-);
+const FORMS_PATTERN = PARTICLE_FORMS.map(escapeForRegExp).join('|');
+const PLACE_PATTERN = new RegExp(`\\{([A-Za-z0-9_]+)\\}(${FORMS_PATTERN})`, 'g');
+// Every placeholder, with the particle written after it when there is one.
+const ANY_PLACE_PATTERN = new RegExp(`\\{([A-Za-z0-9_]+)\\}(${FORMS_PATTERN})?`, 'g');
+
+function hasValue(values: TranslationValues, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(values, name);
+}
+
+function withParticle(text: string, form: ParticleForm): string {
+  return text + chooseForm(GROUP_OF_FORM[form], judgeEnding(text));
+}
 
 export function applyKoreanParticles(template: string, values?: TranslationValues): string {
   if (!values) return template;
-  return template.replace(PLACE_PATTERN, (place, name: string, form: (typeof PARTICLE_FORMS)[number]) => {
-    if (!Object.prototype.hasOwnProperty.call(values, name)) return place;
+  return template.replace(PLACE_PATTERN, (place, name: string, form: ParticleForm) =>
+    hasValue(values, name) ? withParticle(String(values[name]), form) : place,
+  );
+}
+
+/**
+ * Fills every placeholder of a Korean text in one pass, fitting the particle written after it, so that
+ * a value that itself looks like a placeholder is never filled again.
+ */
+export function fillKoreanPlaceholders(template: string, values: TranslationValues): string {
+  return template.replace(ANY_PLACE_PATTERN, (place, name: string, form: ParticleForm | undefined) => {
+    if (!hasValue(values, name)) return place;
     const text = String(values[name]);
-    return text + chooseForm(GROUP_OF_FORM[form], judgeEnding(text));
+    return form ? withParticle(text, form) : text;
   });
 }

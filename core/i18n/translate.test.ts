@@ -33,6 +33,8 @@ describe('translate', () => {
     ['en-US', 'pair.greet', { name: '{text}', text: 'hi' }, '{text} says hi to {text}'], // inserted text is not rescanned
     ['ko-KR', 'pair.greet', { name: '서준', text: '인사' }, '서준과 인사를 나눠요'],
     ['ko-KR', 'pair.greet', undefined, '{name}와 {text}을 나눠요'], // no values: no fitting
+    ['ko-KR', 'pair.greet', { name: '{text}', text: '인사' }, '{text}과(와) 인사를 나눠요'], // inserted text is not rescanned
+    ['ko-KR', 'pair.greet', { name: '서준', text: '{name}' }, '서준과 {name}을(를) 나눠요'],
   ])('%s %s %j → %s', (locale, key, values, expected) => {
     // Keys outside the catalogue probe the fallbacks, so they pass as keys on purpose.
     expect(translate(locale, key as MessageKey, values as Record<string, string | number> | undefined)).toBe(expected);

@@ -1,5 +1,5 @@
 import { MESSAGES, type MessageKey } from './messages';
-import { applyKoreanParticles } from './korean-particles';
+import { fillKoreanPlaceholders } from './korean-particles';
 import { DEFAULT_LOCALE, type AppLocale } from './locales';
 
 export type TranslationValues = Record<string, string | number>;
@@ -35,8 +35,8 @@ export function translate(locale: AppLocale | string, key: MessageKey, values?: 
   const text = lookup(locale, key) ?? lookup(DEFAULT_LOCALE, key);
   if (text === undefined) return key;
   if (!values) return text;
-  const fitted = locale === 'ko-KR' ? applyKoreanParticles(text, values) : text;
-  return fillPlaceholders(fitted, values);
+  // Each placeholder is filled once: an inserted value is never read again for placeholders.
+  return locale === 'ko-KR' ? fillKoreanPlaceholders(text, values) : fillPlaceholders(text, values);
 }
 
 /** The One or Other text of a counted pair, such as "notes.unreadOne". */

@@ -72,6 +72,21 @@ describe('ChatRoute', () => {
     expect(lastProps().voiceEnabled).toBe(voice);
   });
 
+  it.each([
+    ['a pet id that steps up the path', '/chat/c1?petId=..&petOutcomeId=x'],
+    ['a companion id decoded twice into a step', '/chat/%252e%252e'],
+    ['an outcome id that is a step', '/chat/c1?petId=p1&petOutcomeId=.'],
+    ['a capsule id decoded twice into a step', '/chat/c1?timeCapsuleId=%252e'],
+    ['a corner offering id that is a step', '/chat/c1?cornerOfferingId=..'],
+    ['a heart-sync round id that is a step', '/chat/c1?heartSyncRoundId=%2E%2E'],
+    ['a letter id that is a step', '/chat/c1?letterId=..'],
+  ])('shows the not-found state and loads nothing for %s', async (_case, url) => {
+    await open(url);
+    expect(loadChatRoute).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-route-error')).toHaveTextContent('character.notFound');
+    expect(mounts).toHaveLength(0);
+  });
+
   it('offers no pet home without a pet id', async () => {
     await open('/chat/c1');
     expect(lastProps().onOpenPetHome).toBeUndefined();

@@ -8,7 +8,14 @@ import { colors, fonts, useAppTheme } from '@/core/theme';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
-import { chatViewKey, composerPlaceholderFor, loadChatRoute, type ChatRouteData, type ChatRouteParams } from './chat-route-load';
+import {
+  chatViewKey,
+  composerPlaceholderFor,
+  loadChatRoute,
+  namesRefusedId,
+  type ChatRouteData,
+  type ChatRouteParams,
+} from './chat-route-load';
 import { letterSource } from './chat-sources';
 import { ChatView } from './ChatView';
 
@@ -31,6 +38,8 @@ function ChatRouteContent() {
   const back = useSafeBack();
   const params = readChatRouteParams(useLocalSearchParams<RawParams>());
   const { companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId } = params;
+  // The router decodes parameters itself (even twice), so they are checked as they arrive here.
+  const refused = namesRefusedId(params);
   const [data, setData] = useState<ChatRouteData | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -40,7 +49,7 @@ function ChatRouteContent() {
   });
 
   useEffect(() => {
-    if (!companionId) return undefined;
+    if (!companionId || refused) return undefined;
     let cancelled = false;
     const translate: Translate = (key, values) => tRef.current(key, values);
     const run = async () => {
@@ -63,25 +72,25 @@ function ChatRouteContent() {
     return () => {
       cancelled = true;
     };
-  }, [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, locale]);
+  }, [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, locale, refused]);
 
   const sourceLetter = useMemo(
     () => (params.letterId && data ? letterSource(params.letterId, params.quoteTitle, params.quotePreview, data.companion) : undefined),
     [params.letterId, params.quoteTitle, params.quotePreview, data],
   );
 
-  if (loading) {
+  if (loading && !refused) {
     return (
       <View testID="chat-route-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
         <ActivityIndicator color={colors.purple} />
       </View>
     );
   }
-  if (error || !data) {
+  if (refused || error || !data) {
     return (
       <View testID="chat-route-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.bg }}>
         <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 15, lineHeight: 23, color: colors.text, textAlign: 'center' }}>
-          {error ?? t('character.notFound')}
+          {(refused ? null : error) ?? t('character.notFound')}
         </Text>
       </View>
     );

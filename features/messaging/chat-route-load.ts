@@ -3,6 +3,7 @@ import { prefetchCompanionProfileData } from '@/api/companion-profile';
 import { fetchCompanionCornerOffering } from '@/api/corner';
 import { fetchHeartSyncRound } from '@/api/heart-sync';
 import { fetchPartnerById, partnerToCompanion, type ChatCompanion } from '@/api/partners';
+import { isPathSegmentId } from '@/api/path-segment';
 import { fetchMyPet, fetchPetChatContext, type MyPetState, type Pet, type PetDefinition } from '@/api/pets';
 import { ensureSession } from '@/api/session';
 import { fetchTimeCapsule } from '@/api/time-capsules';
@@ -34,6 +35,14 @@ export type ChatRouteParams = {
   petOutcomeId?: string;
   petAttention?: string;
 };
+
+// The parameters that name records: each one given must be an id a request can carry.
+const ID_PARAMS = ['companionId', 'letterId', 'cornerOfferingId', 'timeCapsuleId', 'heartSyncRoundId', 'petId', 'petOutcomeId'] as const;
+
+/** Whether the link names a record by an id that no request may carry; such a link loads nothing. */
+export function namesRefusedId(params: ChatRouteParams): boolean {
+  return ID_PARAMS.some((key) => params[key] !== undefined && !isPathSegmentId(params[key]));
+}
 
 export type ChatRouteData = {
   companion: ChatCompanion;

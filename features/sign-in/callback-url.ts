@@ -79,18 +79,19 @@ async function pendingFlowState(): Promise<string | null> {
 /**
  * Installs the hosted session that a callback link carries, only for the sign-in this device
  * started: the link's `state` must be the pending flow's. Anything else (no pending flow, another
- * state, tokens in the fragment, which no flow of ours asks for) installs nothing: false.
+ * state, tokens in the fragment, which no flow of ours asks for) installs nothing: false. A reason
+ * the link gives for a refusal is reported whatever its state; it installs nothing either way.
  */
 export async function completeSessionFromUrl(url: string): Promise<boolean> {
   const params = parseCallbackUrl(url);
   const expectedState = await pendingFlowState();
-  if (expectedState === null || params.state !== expectedState) return false;
+  const ofThisFlow = expectedState !== null && params.state === expectedState;
   if (params.error) {
-    // The service refused this flow; its verifier is spent.
-    await removeSecureItem(HOSTED_PENDING_FLOW_KEY).catch(() => {});
+    // The service refused this flow; its verifier is spent. Another link's refusal leaves the flow be.
+    if (ofThisFlow) await removeSecureItem(HOSTED_PENDING_FLOW_KEY).catch(() => {});
     throw new Error(decodeDescription(params.errorDescription ?? params.error));
   }
-  if (!params.code) return false;
+  if (!ofThisFlow || !params.code) return false;
   await getHostedAuthClient().exchangeCodeForSession(params.code, params.state);
   return true;
 }

@@ -1,11 +1,11 @@
 import { getHostedAccessToken, getHostedAuthClient, HOSTED_PENDING_FLOW_KEY } from '@/core/hosted-auth';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
-import { readSecureItem } from '@/core/secure-storage';
+import { readSecureItem, removeSecureItem } from '@/core/secure-storage';
 import { getAccessToken, getApiBaseUrl, getRefreshToken } from '@/core/transport';
 
 import { currentLinkingUrl, openAuthBrowser, parseLinkQuery } from './auth-browser';
 import { AuthCancelledError, ProviderNotEnabledError } from './auth-errors';
-import { parseCallbackUrl } from './callback-url';
+import { parseCallbackUrl, resolveAuthCallbackUrl } from './callback-url';
 import {
   finalizeOAuthCallback,
   reauthenticateWithGoogle,
@@ -187,6 +187,16 @@ describe('finalizeOAuthCallback', () => {
     expect(callsTo(api('/auth/me/sync'))).toHaveLength(1);
   });
 
+  it("reports a link's refusal once: the same link again goes on with the session the device holds", async () => {
+    const { state, redirectTo } = await startFlow();
+    const refused = link(`${redirectTo}&error=access_denied&error_description=Not+now&state=${state}`);
+    linkingUrl.mockReturnValue(refused);
+    await expect(finalizeOAuthCallback(HINTS)).rejects.toThrow('Not now');
+    kv.set(ACCESS_TOKEN_KEY, 'signed-in-since');
+    await expect(finalizeOAuthCallback(HINTS)).resolves.toBeUndefined();
+    expect(getAccessToken()).toBe('signed-in-since');
+  });
+
   it('shares one finalisation between two callers of the same moment', async () => {
     const { state, redirectTo } = await startFlow();
     linkingUrl.mockReturnValue(`${redirectTo}&code=code-4&state=${state}`);
@@ -207,11 +217,18 @@ describe('finalizeOAuthCallback', () => {
     kv.set(REFRESH_TOKEN_KEY, 'mine-refresh');
     const { state, redirectTo } = await startFlow();
 
-    for (const crafted of ['code=attacker-code&state=guessed', 'error=access_denied&error_description=Call+this+number', 'code=attacker-code']) {
+    for (const crafted of ['code=attacker-code&state=guessed', 'code=attacker-code']) {
       linkingUrl.mockReturnValue(link(`sovane://auth/callback?${crafted}`));
       await finalizeOAuthCallback(HINTS);
       expect([getAccessToken(), getRefreshToken()]).toEqual(['mine', 'mine-refresh']);
     }
+    // A refusal is reported in words whatever its state, and changes nothing either.
+    for (const refused of ['error=access_denied&error_description=Not+now', 'error=access_denied&error_description=Not+now&state=guessed']) {
+      linkingUrl.mockReturnValue(link(`sovane://auth/callback?${refused}`));
+      await expect(finalizeOAuthCallback(HINTS)).rejects.toThrow('Not now');
+      expect([getAccessToken(), getRefreshToken()]).toEqual(['mine', 'mine-refresh']);
+    }
+    expect(await readSecureItem(HOSTED_PENDING_FLOW_KEY)).not.toBeNull();
     expect(callsTo(TOKEN_URL)).toHaveLength(0);
     expect(callsTo(api('/auth/me/sync'))).toHaveLength(0);
 
@@ -229,6 +246,13 @@ describe('finalizeOAuthCallback', () => {
     expect(await readSecureItem(HOSTED_PENDING_FLOW_KEY)).toBeNull();
   });
 
+  it("gives the provider's code as the reason of a link without a description, with no flow pending", async () => {
+    await removeSecureItem(HOSTED_PENDING_FLOW_KEY);
+    linkingUrl.mockReturnValue(link('sovane://auth/callback?error=server_error'));
+    await expect(finalizeOAuthCallback(HINTS)).rejects.toThrow('server_error');
+    expect(calls()).toHaveLength(0);
+  });
+
   it('fails a re-authentication whose link installed no fresh session, and never asks the server', async () => {
     kv.set(ACCESS_TOKEN_KEY, 'mine');
     await getHostedAuthClient().setSession({ access_token: 'older-hosted', refresh_token: 'older-refresh' });
@@ -242,6 +266,20 @@ describe('finalizeOAuthCallback', () => {
     await getHostedAuthClient().setSession({ access_token: 'hosted-access', refresh_token: 'hosted-refresh' });
     await finalizeOAuthCallback(HINTS);
     expect(getAccessToken()).toBe('app-access');
+  });
+});
+
+describe('resolveAuthCallbackUrl', () => {
+  it('hands out the callback link that opened the app once, a newer one again, and no other link', () => {
+    const first = link('sovane://auth/callback?code=c1&state=s1');
+    linkingUrl.mockReturnValue(first);
+    expect(resolveAuthCallbackUrl()).toBe(first);
+    expect(resolveAuthCallbackUrl()).toBeNull();
+    const second = link('sovane://auth/callback?code=c2&state=s2');
+    linkingUrl.mockReturnValue(second);
+    expect(resolveAuthCallbackUrl()).toBe(second);
+    linkingUrl.mockReturnValue(link('sovane://chat/aoi?code=c3'));
+    expect(resolveAuthCallbackUrl()).toBeNull();
   });
 });
 

@@ -83,6 +83,21 @@ describe('ProtectedRoute', () => {
     if (pathname === '/onboarding') expect(screen).toHaveSearchParams({ next: path });
   });
 
+  it.each([
+    ['/onboarding', 'onboarding screen'],
+    ['/settings/terms', 'settings page'],
+    ['/settings/privacy-policy', 'settings page'],
+    ['/settings/privacy', 'settings page'],
+  ])('draws %s for a user who has not finished onboarding, without reading the status', async (path, text) => {
+    kv.set(ACCESS_TOKEN_KEY, 'token');
+    mocked.fetchOnboardingStatus.mockResolvedValue({ completed: false } as never);
+    renderRouter(ROUTES, { initialUrl: path });
+    await screen.findByText(text);
+    await act(async () => {});
+    expect(screen).toHavePathname(path);
+    expect(mocked.fetchOnboardingStatus).not.toHaveBeenCalled();
+  });
+
   it('leaves for /login on sign-out, and re-reads the status after an invalidation', async () => {
     kv.set(ACCESS_TOKEN_KEY, 'token');
     renderRouter(ROUTES, { initialUrl: '/schedule' });

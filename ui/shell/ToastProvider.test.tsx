@@ -25,7 +25,10 @@ function mountToasts(): { api: ToastApi } {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('toasts', () => {
   it('replaces a showing toast at once and never lets the first timer hide the second', () => {
@@ -76,9 +79,19 @@ describe('toasts', () => {
     act(() => {
       id = api.showToast({ message: 'x', durationMs: 0 });
     });
-    expect(id).toMatch(/^toast-\d+-[0-9a-z]{1,6}$/);
+    expect(id).toMatch(/^toast-\d+-[0-9a-z]{6}$/);
     act(() => jest.advanceTimersByTime(0));
     expect(screen.queryByText('x')).toBeNull();
+  });
+
+  it.each([0, 0.5, 0.25, 1 / 36, 0.9999999999, 1e-12])('gives six random characters for the fraction %p', (fraction) => {
+    jest.spyOn(Math, 'random').mockReturnValue(fraction);
+    const { api } = mountToasts();
+    let id = '';
+    act(() => {
+      id = api.showToast({ message: 'x' });
+    });
+    expect(id).toMatch(/^toast-\d+-[0-9a-z]{6}$/);
   });
 
   it('throws outside its provider', () => {

@@ -31,7 +31,9 @@ const DEFAULT_DURATION_MS = 4200;
 const ToastContext = createContext<ToastApi | null>(null);
 
 function makeToastId(): string {
-  return `toast-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+  // Six base-36 digits of a random fraction, zero-padded: a fraction such as 0.5 has fewer of its own.
+  const random = Math.floor(Math.random() * 36 ** 6).toString(36).padStart(6, '0');
+  return `toast-${Date.now()}-${random}`;
 }
 
 export function ToastProvider({ children }: { children: ReactNode }) {

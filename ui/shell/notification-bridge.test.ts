@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { setAccessToken } from '@/core/transport';
@@ -69,8 +69,21 @@ describe('enableAppNotifications', () => {
     facility.getPermissionsAsync.mockResolvedValue(permission('granted'));
     await expect(enableAppNotifications()).resolves.toBe('granted');
     expect(facility.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(registration.registerPushToken).toHaveBeenCalledWith('ExponentPushToken[abc]', 'android');
+    expect(registration.registerPushToken).toHaveBeenCalledWith('ExponentPushToken[abc]', Platform.OS);
     expect(facility.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'project-1' });
+  });
+
+  it.each(['ios', 'android'] as const)('registers the token with the platform it runs on: %s', async (os) => {
+    const running = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      kv.set(ACCESS_TOKEN_KEY, 'token');
+      facility.getPermissionsAsync.mockResolvedValue(permission('granted'));
+      await enableAppNotifications();
+      expect(registration.registerPushToken).toHaveBeenCalledWith('ExponentPushToken[abc]', os);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: running, configurable: true });
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import type * as NotificationsModule from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { getAccessToken, onAccessTokenSet } from '@/core/transport';
 import {
@@ -55,7 +55,7 @@ async function registerCurrentToken(notifications: Facility): Promise<boolean> {
   const projectId = pushProject();
   if (!projectId) return false;
   const token = await notifications.getExpoPushTokenAsync({ projectId });
-  await registerPushToken(token.data, 'android');
+  await registerPushToken(token.data, Platform.OS);
   return true;
 }
 

@@ -101,6 +101,24 @@ describe('checkProfile', () => {
     expect(checkProfile(input({ now: new Date(instant), birthDateText })).ok).toBe(passes);
   });
 
+  // Tokyo is on 10 May 2026: born in 2008, a birthday later in the year is still to come, so the user is 17.
+  it.each([
+    ['a birthday in December', '2008 / 12 / 01', 'onboarding.ageBlocked'],
+    ['a birthday next month', '2008 / 06 / 01', 'onboarding.ageBlocked'],
+    ['a birthday tomorrow', '2008 / 05 / 11', 'onboarding.ageBlocked'],
+    ['a birthday in January', '2008 / 01 / 15', null],
+    ['a birthday today', '2008 / 05 / 10', null],
+  ])('born in the year 18 years back with %s is judged by the birthday itself', (_name, birthDateText, errorKey) => {
+    const check = checkProfile(input({ birthDateText }));
+    expect(check).toEqual(errorKey ? { ok: false, errorKey } : { ok: true, birth: parseBirthDate(birthDateText) });
+  });
+
+  it("counts New Year's Day by Tokyo's calendar, where the device's year has not turned yet", () => {
+    const newYearInTokyo = new Date('2026-12-31T15:30:00Z');
+    expect(checkProfile(input({ now: newYearInTokyo, birthDateText: '2009 / 01 / 01' })).ok).toBe(true);
+    expect(checkProfile(input({ now: newYearInTokyo, birthDateText: '2009 / 01 / 02' })).ok).toBe(false);
+  });
+
   it('asks no date after an earlier confirmation: the stored year alone, or nothing when none is stored', () => {
     expect(checkProfile(input({ priorConfirmation: true, storedBirthYear: 1990, birthDateText: '' }))).toEqual({
       ok: true,
