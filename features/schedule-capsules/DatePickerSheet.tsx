@@ -30,7 +30,7 @@ export function DatePickerSheet({ visible, selected, onClose, onSelect }: DatePi
   }
 
   return (
-    <ScheduleSheetFrame visible={visible} onRequestClose={onClose} scrimLabel={t('common.close')} testID="schedule-date-picker">
+    <ScheduleSheetFrame visible={visible} onRequestClose={onClose} scrimLabel={t('common.close')} label={t('schedule.switchDate')} testID="schedule-date-picker">
       <View style={styles.header}>
         <Text variant="title" font="uiSemibold" accessibilityRole="header" style={styles.title}>
           {t('schedule.switchDate')}

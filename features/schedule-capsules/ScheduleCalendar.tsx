@@ -19,7 +19,8 @@ export type ScheduleCalendarProps = {
 function cellColours(state: CalendarCellState) {
   if (state.selected || state.rangeEnd) return { fill: colors.purple, ink: colors.onPrimary, ring: 'transparent' };
   if (state.inRange) return { fill: colors.purpleBg, ink: colors.purple, ring: 'transparent' };
-  if (state.outside) return { fill: 'transparent', ink: colors.text3, ring: 'transparent' };
+  // Faint, yet still readable against the sheet.
+  if (state.outside) return { fill: 'transparent', ink: colors.text2, ring: 'transparent' };
   return { fill: 'transparent', ink: colors.text, ring: colors.border };
 }
 
@@ -73,6 +74,8 @@ export function ScheduleCalendar({ selected, onSelect, minimumDate, rangeEnd }: 
         {cells.map((cell) => {
           const state = calendarCellState(cell, { selected, rangeEnd, minimumDate, month });
           const { fill, ink, ring } = cellColours(state);
+          // A button reports its state on the web as pressed; the platforms read it as selected.
+          const marked = state.selected || state.rangeEnd || state.inRange;
           return (
             <View key={cell.getTime()} style={[styles.cell, state.disabled ? styles.faded : null]}>
               <Tappable
@@ -80,8 +83,8 @@ export function ScheduleCalendar({ selected, onSelect, minimumDate, rangeEnd }: 
                 disabled={state.disabled}
                 scaleTo={0.92}
                 accessibilityLabel={cellLabel.format(cell)}
-                accessibilityState={{ selected: state.selected || state.rangeEnd || state.inRange }}
-                aria-selected={state.selected || state.rangeEnd || state.inRange}
+                accessibilityState={{ selected: marked }}
+                aria-pressed={marked}
                 testID={`schedule-calendar-day-${cell.getFullYear()}-${cell.getMonth() + 1}-${cell.getDate()}`}
                 style={[styles.day, { backgroundColor: fill, borderColor: ring }]}
               >

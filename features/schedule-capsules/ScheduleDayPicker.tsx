@@ -51,7 +51,7 @@ export function ScheduleDayPicker({ shownDay, today, onSelectDay, onOpenPicker }
           </Text>
         </Tappable>
       </View>
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="radiogroup">
         {stripDays(shownDay, width).map((day) => {
           const selected = isSameLocalDay(day, shownDay);
           const dayIsToday = isSameLocalDay(day, today);
@@ -61,8 +61,9 @@ export function ScheduleDayPicker({ shownDay, today, onSelectDay, onOpenPicker }
               key={day.getTime()}
               onPress={() => onSelectDay(day)}
               accessibilityLabel={dayIsToday ? `${label}，${t('schedule.today')}` : label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`schedule-strip-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
               style={[styles.stripDay, { backgroundColor: selected ? colors.purple : colors.cardBg, borderColor: selected ? colors.purple : colors.borderSoft }]}
             >

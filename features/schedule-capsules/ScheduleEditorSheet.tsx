@@ -51,6 +51,7 @@ export function ScheduleEditorSheet({ visible, schedule, partners, initialDate, 
       visible={visible}
       onRequestClose={requestClose}
       scrimLabel={t('schedule.closeEditor')}
+      label={t(schedule ? 'schedule.editTitle' : 'schedule.createTitle')}
       minHeight={EDITOR_MIN_HEIGHT}
       testID="schedule-editor"
     >

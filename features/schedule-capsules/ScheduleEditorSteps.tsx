@@ -74,7 +74,7 @@ export function FormStep({ state, onCloseRequest, onRequestDelete }: StepProps) 
         <Text variant="meta" font="uiSemibold" tone="text2" style={styles.heading}>
           {t('schedule.fieldRecurrence')}
         </Text>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup">
           {FORM_RECURRENCES.map((kind) => {
             const selected = form.recurrence === kind;
             return (
@@ -82,8 +82,9 @@ export function FormStep({ state, onCloseRequest, onRequestDelete }: StepProps) 
                 key={kind}
                 onPress={() => state.edit((current) => (kind === 'custom' ? openCustomRange(current) : { ...current, recurrence: kind }))}
                 accessibilityLabel={t(`schedule.recurrence.${kind}`)}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 testID={`schedule-editor-recurrence-${kind}`}
                 style={[styles.chip, { backgroundColor: selected ? colors.purple : colors.surfaceMuted }]}
               >

@@ -12,6 +12,8 @@ export type ScheduleSheetFrameProps = {
   /** The scrim and the system back. */
   onRequestClose: () => void;
   scrimLabel: string;
+  /** The sheet's name for assistive technology. */
+  label: string;
   /** Height at least this many points (held within the window) besides the share of the window. */
   minHeight?: number;
   testID?: string;
@@ -29,7 +31,7 @@ export function sheetHeightLimits(window: { width: number; height: number }, min
 }
 
 /** A bottom sheet of the schedule screen: slides up over a dimmed scrim unless motion is reduced. */
-export function ScheduleSheetFrame({ visible, onRequestClose, scrimLabel, minHeight, testID, children }: ScheduleSheetFrameProps) {
+export function ScheduleSheetFrame({ visible, onRequestClose, scrimLabel, label, minHeight, testID, children }: ScheduleSheetFrameProps) {
   useAppTheme();
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();
@@ -46,6 +48,8 @@ export function ScheduleSheetFrame({ visible, onRequestClose, scrimLabel, minHei
         />
         <View
           testID={testID}
+          role="dialog"
+          aria-label={label}
           accessibilityViewIsModal
           aria-modal
           style={[styles.panel, limits, { paddingBottom: Math.max(insets.bottom, 12), backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}

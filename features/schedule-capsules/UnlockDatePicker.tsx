@@ -39,6 +39,8 @@ export function UnlockDatePicker({ visible, options, selectedPreset, bottomInset
           onPress={onClose}
         />
         <View
+          role="dialog"
+          aria-label={t('timeCapsule.openDateLabel')}
           accessibilityViewIsModal
           aria-modal
           testID="time-capsule-date-picker"

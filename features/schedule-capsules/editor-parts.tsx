@@ -54,7 +54,7 @@ export function EditorRow({ label, value, muted = false, onPress, testID }: Edit
       <Text variant="body" tone="text2">
         {label}
       </Text>
-      <Text variant="body" font="uiSemibold" tone={muted ? 'text3' : 'text'} numberOfLines={2} style={styles.rowValue}>
+      <Text variant="body" font={muted ? 'ui' : 'uiSemibold'} tone={muted ? 'text2' : 'text'} numberOfLines={2} style={styles.rowValue}>
         {value}
       </Text>
       <LineIcon name="chevron-right" size={18} color={colors.text3} />
