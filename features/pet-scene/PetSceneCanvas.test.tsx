@@ -124,6 +124,12 @@ describe('motion sequencing', () => {
     expect(testIds()).not.toContain('ai-pet-scene-image-living');
   });
 
+  it('draws a scene the tables do not know as the living room', async () => {
+    await mount({ scene: 'garden' as never });
+    expect(screen.getByTestId('ai-pet-scene-backdrop-living')).toBeTruthy();
+    expect(behavior()).toBe('ai-pet-behavior-idle-settle-0');
+  });
+
   it('keeps a close pet on the near point whatever the frame', async () => {
     await mount({ proximity: 'close', scene: 'porch' });
     expect(screen.getByTestId('ai-pet-proximity-close')).toBeTruthy();

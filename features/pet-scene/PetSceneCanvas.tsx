@@ -13,6 +13,7 @@ import { SCENE_BACKDROPS } from './assets';
 import {
   DEFAULT_TOY_KIND,
   SCENE_OBJECTS,
+  isPetScene,
   type PetBondStage,
   type PetMotionFrame,
   type PetProximity,
@@ -226,7 +227,6 @@ function PetLayer(props: PetLayerProps) {
 /** The pet's living room: backdrop, light, the pet and its motion, the scene object and the overlays. */
 export function PetSceneCanvas(props: PetSceneCanvasProps) {
   const {
-    scene,
     action,
     actionSequence = 0,
     compact = false,
@@ -239,6 +239,8 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
     sceneObjectDisabled = false,
     highlightSceneObject = false,
   } = props;
+  // A scene name the tables do not know (a newer server's) is drawn as the living room.
+  const scene = isPetScene(props.scene) ? props.scene : 'living';
   useAppTheme();
   const { locale } = useI18n();
   const reducedMotion = useReducedMotion();
