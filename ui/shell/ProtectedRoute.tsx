@@ -17,11 +17,6 @@ type OnboardingState = 'checking' | 'complete' | 'required';
 // Pages that need a session but never send the user to onboarding.
 const ONBOARDING_EXEMPT = new Set(['/onboarding', '/settings/privacy', '/settings/privacy-policy', '/settings/terms']);
 
-const signOutHandlers = new Set<() => void>();
-onAuthTokensCleared(() => {
-  for (const handler of [...signOutHandlers]) handler();
-});
-
 export function ProtectedRoute({ children }: { children: ReactNode }) {
   useAppTheme();
   const path = usePathname();
@@ -32,15 +27,14 @@ export function ProtectedRoute({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
-    const handler = () => {
+    const stopSignOut = onAuthTokensCleared(() => {
       setSession('unauthenticated');
       setOnboarding('checking');
-    };
-    signOutHandlers.add(handler);
-    const stopListening = onOnboardingStatusInvalidated(() => setOnboarding('checking'));
+    });
+    const stopInvalidation = onOnboardingStatusInvalidated(() => setOnboarding('checking'));
     return () => {
-      signOutHandlers.delete(handler);
-      stopListening();
+      stopSignOut();
+      stopInvalidation();
     };
   }, []);
 
