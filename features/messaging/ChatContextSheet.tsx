@@ -1,10 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { sheetFrame } from './MessageReportSheet';
 
@@ -30,35 +31,26 @@ export function ChatContextSheetAction({ icon, label, accessibilityHint, onPress
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       testID={testID}
-      style={{
-        minHeight: primary ? 74 : 56,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: primary ? 14 : 8,
-        borderRadius: primary ? 18 : 0,
-        borderWidth: primary ? 1 : 0,
-        borderColor: primary ? alpha(accent, 56) : 'transparent',
-        backgroundColor: primary ? alpha(accent, 18) : 'transparent',
-      }}
+      style={[
+        styles.action,
+        primary ? styles.primaryAction : styles.secondaryAction,
+        primary ? { borderColor: alpha(accent, 56), backgroundColor: alpha(accent, 18) } : null,
+      ]}
     >
       <View
-        style={{
-          width: tile,
-          height: tile,
-          borderRadius: tile / 2,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: primary ? alpha(accent, 36) : colors.surfaceMuted,
-        }}
+        style={[
+          styles.tile,
+          { width: tile, height: tile, borderRadius: tile / 2 },
+          { backgroundColor: primary ? alpha(accent, 36) : colors.surfaceMuted },
+        ]}
       >
         {icon}
       </View>
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: primary ? 15 : 14.5, color: colors.text }}>
+      <View style={styles.actionTexts}>
+        <Text numberOfLines={1} font="uiSemibold" style={[styles.actionLabel, primary ? null : styles.secondaryLabel]}>
           {label}
         </Text>
-        <Text numberOfLines={1} style={{ fontFamily: fonts.ui, fontSize: 11.5, color: colors.text3, marginTop: 2 }}>
+        <Text numberOfLines={1} tone="text3" style={styles.actionHint}>
           {accessibilityHint}
         </Text>
       </View>
@@ -99,7 +91,7 @@ export function contextSheetHeight(showVoice: boolean, showRelationship: boolean
 }
 
 function Hairline() {
-  return <View style={{ height: 1, marginLeft: 56, backgroundColor: colors.divider }} />;
+  return <View style={[styles.hairline, { backgroundColor: colors.divider }]} />;
 }
 
 /** The chat's shortcuts: relationship moments, private memories, voice settings and the profile. */
@@ -118,35 +110,32 @@ export function ChatContextSheet(props: ChatContextSheetProps) {
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
+      <View style={styles.place}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={props.closeLabel}
           onPress={onClose}
           testID="chat-shortcuts-backdrop"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: alpha(colors.appBackdrop, 92) }}
+          style={[StyleSheet.absoluteFill, { backgroundColor: alpha(colors.appBackdrop, 92) }]}
         />
         <Animated.View
           testID="chat-shortcuts-sheet"
           style={[
+            styles.sheet,
+            frame.framed ? styles.framedSheet : null,
             {
               width: frame.width,
               height: contextSheetHeight(showVoice, showRelationship, frame.bottomSpace),
               marginBottom: frame.marginBottom,
               paddingBottom: frame.bottomSpace,
-              paddingHorizontal: 16,
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              borderBottomLeftRadius: frame.framed ? 24 : 0,
-              borderBottomRightRadius: frame.framed ? 24 : 0,
               backgroundColor: colors.cardBg,
             },
             panelStyle,
           ]}
         >
-          <View style={{ alignSelf: 'center', width: 38, height: 4, borderRadius: 2, backgroundColor: colors.border, marginTop: 10, marginBottom: 14 }} />
+          <View style={[styles.handle, { backgroundColor: colors.border }]} />
           {showRelationship ? (
-            <View style={{ marginBottom: 8 }}>
+            <View style={styles.primaryRow}>
               <ChatContextSheetAction
                 variant="primary"
                 icon={<LineIcon name="heart" size={20} color={accent} />}
@@ -189,3 +178,20 @@ export function ChatContextSheet(props: ChatContextSheetProps) {
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  action: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  primaryAction: { minHeight: 74, paddingHorizontal: 14, borderRadius: 18, borderWidth: 1 },
+  secondaryAction: { minHeight: 56, paddingHorizontal: 8 },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  actionTexts: { flex: 1 },
+  actionLabel: { fontWeight: '600', lineHeight: 20 },
+  secondaryLabel: { fontSize: 14.5 },
+  actionHint: { fontSize: 11.5, lineHeight: 15, marginTop: 2 },
+  hairline: { height: 1, marginLeft: 56 },
+  place: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: { paddingHorizontal: 16, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  framedSheet: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  handle: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 14 },
+  primaryRow: { marginBottom: 8 },
+});

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, View, useWindowDimensions, type TextInput } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
 import { useI18n, type MessageKey } from '@/core/i18n';
@@ -194,7 +194,7 @@ export function ChatView(props: ChatViewProps) {
   else body = <ChatMessageList items={items} context={rowContext} listRef={listRef} onScroll={onScroll} />;
 
   return (
-    <View testID="chat-view" style={{ flex: 1, backgroundColor: colors.bg }}>
+    <View testID="chat-view" style={[styles.fill, { backgroundColor: colors.bg }]}>
       <ChatHeader
         companion={companion}
         topInset={insets.top}
@@ -203,12 +203,12 @@ export function ChatView(props: ChatViewProps) {
         onOpenPetHome={onOpenPetHome}
         onOpenShortcuts={() => setShortcutsVisible(true)}
       />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={{ flex: 1 }}>
-        <View style={{ flex: 1 }}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
+        <View style={styles.fill}>
           <ChatBackground companion={companion} />
           {body}
         </View>
-        <View style={{ paddingTop: 8, paddingBottom: footerBottom, paddingHorizontal: 16 }}>
+        <View style={[styles.footer, { paddingBottom: footerBottom }]}>
           <SovaneComposer
             ref={inputRef}
             value={store.draft}
@@ -260,3 +260,8 @@ export function ChatView(props: ChatViewProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { paddingTop: 8, paddingHorizontal: 16 },
+});

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { firstCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 import { Avatar, avatarTint } from '@/ui/Avatar';
+import { Text } from '@/ui/Text';
 
 import type { ChatSourceLetter } from './chat-sources';
 import { RemoveSourceButton, SourceCardEntrance, type SourceCardProps } from './SourceCardParts';
@@ -17,38 +18,29 @@ export function SourceLetterMessage({ sourceLetter, label, delay, animateEntranc
   const quote = (sourceLetter.preview || sourceLetter.title).trim();
   const tint = avatarTint(sourceLetter.color);
   return (
-    <SourceCardEntrance
-      animate={animateEntrance}
-      delay={delay}
-      rise={10}
-      durationMs={260}
-      style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8, maxWidth: '92%', alignSelf: 'flex-start' }}
-    >
+    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={styles.entrance}>
       <Avatar size={28} color={tint} borderWidth={1} emoji={firstCharacter(sourceLetter.companionName)} />
       <View
         testID="chat-source-letter-card"
-        style={{
-          flexShrink: 1,
-          backgroundColor: colors.surfaceElevated,
-          borderWidth: 1,
-          borderColor: colors.borderSoft,
-          borderTopLeftRadius: 18,
-          borderTopRightRadius: 18,
-          borderBottomRightRadius: 18,
-          borderBottomLeftRadius: 4,
-          paddingLeft: 14,
-          paddingRight: onDismiss ? 4 : 14,
-          paddingVertical: 10,
-        }}
+        style={[
+          styles.card,
+          { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft, paddingRight: onDismiss ? 4 : 14 },
+        ]}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: onDismiss ? 44 : undefined }}>
-          <Text numberOfLines={1} style={{ flex: onDismiss ? 1 : undefined, flexShrink: 1, fontFamily: fonts.uiMedium, fontSize: 12, color: colors.relationshipPulse }}>
+        <View style={[styles.header, { minHeight: onDismiss ? 44 : undefined }]}>
+          <Text
+            numberOfLines={1}
+            variant="meta"
+            tone="relationshipPulse"
+            font="uiMedium"
+            style={[styles.label, { flex: onDismiss ? 1 : undefined }]}
+          >
             {label}
           </Text>
           {onDismiss ? <RemoveSourceButton label={t('common.close')} onPress={onDismiss} /> : null}
         </View>
         {quote !== '' ? (
-          <Text style={{ fontFamily: fonts.serif, fontSize: 13, lineHeight: 19, color: colors.text2, marginTop: 2, paddingRight: onDismiss ? 10 : 0 }}>
+          <Text variant="bodySm" tone="text2" font="serif" style={[styles.quote, { paddingRight: onDismiss ? 10 : 0 }]}>
             {quote}
           </Text>
         ) : null}
@@ -56,3 +48,20 @@ export function SourceLetterMessage({ sourceLetter, label, delay, animateEntranc
     </SourceCardEntrance>
   );
 }
+
+const styles = StyleSheet.create({
+  entrance: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, maxWidth: '92%', alignSelf: 'flex-start' },
+  card: {
+    flexShrink: 1,
+    borderWidth: 1,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    borderBottomRightRadius: 18,
+    borderBottomLeftRadius: 4,
+    paddingLeft: 14,
+    paddingVertical: 10,
+  },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  label: { flexShrink: 1 },
+  quote: { lineHeight: 19, marginTop: 2 },
+});

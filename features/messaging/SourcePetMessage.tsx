@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
+import { LineIcon } from '@/ui/LineIcon';
+import { Text } from '@/ui/Text';
 
 import { AssistantMessageText } from './AssistantMessageText';
-import { LineIcon } from '@/ui/LineIcon';
 import type { ChatSourcePet } from './chat-sources';
 import { CARD_MAX_WIDTH, RemoveSourceButton, SourceCardEntrance, type SourceCardProps } from './SourceCardParts';
 
@@ -16,24 +17,24 @@ export function SourcePetMessage({ sourcePet, delay, animateEntrance = false, on
   useAppTheme();
   const { petName, userText, visibleReply } = sourcePet;
   return (
-    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={{ width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' }}>
+    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={styles.entrance}>
       <View
         testID="chat-source-pet-card"
         accessible
         accessibilityLabel={t('aiPet.chatSourceA11y', { name: petName, user: userText, reply: visibleReply })}
-        style={{ borderRadius: 20, borderWidth: 1, borderColor: colors.purple, backgroundColor: colors.surfaceElevated, padding: 12 }}
+        style={[styles.card, { borderColor: colors.purple, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 }}>
+        <View style={styles.header}>
           <LineIcon name="paw" size={16} color={colors.purple} />
-          <Text style={{ flex: 1, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>
+          <Text variant="bodySm" font="uiSemibold" style={styles.title}>
             {t('aiPet.chatSourceTitle', { name: petName })}
           </Text>
           {onDismiss ? <RemoveSourceButton label={t('common.close')} onPress={onDismiss} /> : null}
         </View>
-        <Text numberOfLines={3} style={{ fontFamily: fonts.ui, fontSize: 13, lineHeight: 19, color: colors.text, marginTop: 6 }}>
+        <Text numberOfLines={3} variant="bodySm" style={styles.said}>
           {`${t('aiPet.chatSourceYou')}：${userText}`}
         </Text>
-        <View style={{ marginTop: 4 }}>
+        <View style={styles.reply}>
           <AssistantMessageText
             content={`${petName}：${visibleReply}`}
             fontSize={13}
@@ -48,3 +49,12 @@ export function SourcePetMessage({ sourcePet, delay, animateEntrance = false, on
     </SourceCardEntrance>
   );
 }
+
+const styles = StyleSheet.create({
+  entrance: { width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' },
+  card: { borderRadius: 20, borderWidth: 1, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
+  title: { flex: 1, fontWeight: '600' },
+  said: { lineHeight: 19, marginTop: 6 },
+  reply: { marginTop: 4 },
+});
