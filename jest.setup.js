@@ -20,3 +20,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 jest.mock('@lottiefiles/dotlottie-react-native', () => require('./features/pet-scene/animation-file/dotlottie-native.mock'));
+
+// The native rich-text view has no jest build; the notes editor's suites drive a stand-in of ours.
+jest.mock('react-native-enriched', () => require('./features/notes/rich-text/enriched-jest-mock'));

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { NoteEditorScreen } from '@/features/notes';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function NoteEditorRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="notes.title" backFallback="/(tabs)/notes" />
+      <NoteEditorScreen />
     </ProtectedRoute>
   );
 }

@@ -37,6 +37,7 @@ const notes = {
   saveFailed: 'Your note has not been saved yet. Try again.',
   draftSaving: 'Saving draft…',
   draftSaved: 'Draft saved',
+  draftSaveFailed: 'Draft not saved on this device yet',
   draftExitTitle: 'Keep this draft?',
   draftExitCopy: 'Keep it on this device and finish it later, or let it go.',
   draftExitUploadingCopy: 'Some images are still uploading. Keep the draft and they will be added once they finish.',

@@ -40,6 +40,7 @@ const notes: CatalogueShape<typeof en> = {
   saveFailed: 'ノートはまだ保存されていません。もう一度お試しください。',
   draftSaving: '下書きを保存中…',
   draftSaved: '下書きを保存しました',
+  draftSaveFailed: '下書きをこの端末に保存できていません',
   draftExitTitle: '下書きを残しますか？',
   draftExitCopy: 'この端末に残してあとで続きを書くことも、破棄することもできます。',
   draftExitUploadingCopy: 'まだアップロード中の画像があります。下書きを残しておけば、完了しだい追加されます。',

@@ -40,6 +40,7 @@ const notes: CatalogueShape<typeof en> = {
   saveFailed: '노트가 아직 저장되지 않았어요. 다시 시도해 주세요.',
   draftSaving: '임시 저장 중…',
   draftSaved: '임시 저장됨',
+  draftSaveFailed: '아직 이 기기에 임시 저장되지 않았어요',
   draftExitTitle: '임시 저장본을 남길까요?',
   draftExitCopy: '이 기기에 남겨 두고 나중에 이어서 쓸 수도 있고, 지울 수도 있어요.',
   draftExitUploadingCopy: '아직 올라가는 중인 이미지가 있어요. 임시 저장본을 남겨 두면 업로드가 끝나는 대로 추가돼요.',

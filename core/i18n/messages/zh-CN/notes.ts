@@ -40,6 +40,7 @@ const notes: CatalogueShape<typeof en> = {
   saveFailed: '笔记还没有保存，请再试一次。',
   draftSaving: '正在保存草稿……',
   draftSaved: '草稿已保存',
+  draftSaveFailed: '草稿尚未保存到此设备',
   draftExitTitle: '要保留这份草稿吗？',
   draftExitCopy: '可以保留在这台设备上稍后继续写，也可以直接舍弃。',
   draftExitUploadingCopy: '还有图片正在上传。保留草稿后，上传完成的图片会自动加入。',

@@ -40,6 +40,7 @@ const notes: CatalogueShape<typeof en> = {
   saveFailed: '筆記還沒有儲存，請再試一次。',
   draftSaving: '正在儲存草稿……',
   draftSaved: '草稿已儲存',
+  draftSaveFailed: '草稿尚未儲存到此裝置',
   draftExitTitle: '要保留這份草稿嗎？',
   draftExitCopy: '可以保留在這台裝置上晚點繼續寫，也可以直接捨棄。',
   draftExitUploadingCopy: '還有圖片正在上傳。保留草稿後，上傳完成的圖片會自動加入。',

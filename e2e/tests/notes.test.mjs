@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { eventually, newPage, openBrowser, signedInStorage } from '../harness.mjs';
+
+// A 2×2 PNG, as the photo picker would hand over a small picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAF0lEQVR4nGP4cujEzZOfGG6e/PTl0AkARzAKJVTTJ9gAAAAASUVORK5CYII=',
+  'base64',
+);
+
+let browser;
+before(async () => {
+  browser = await openBrowser();
+});
+after(() => browser?.close());
+
+function recordNotePosts(page) {
+  const posts = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/notes')) {
+      posts.push({ key: request.headers()['idempotency-key'], body: JSON.parse(request.postData()) });
+    }
+  });
+  return posts;
+}
+
+async function openEditor(page) {
+  await page.goto('/notes');
+  await page.getByTestId('notes-create').click();
+  await page.waitForURL((url) => url.pathname === '/note/new');
+  const input = page.getByTestId('note-editor-input');
+  await input.waitFor();
+  return input;
+}
+
+const draftSaved = (page) => page.getByTestId('note-status').filter({ hasText: 'Draft saved' }).waitFor();
+
+test('a note with bold text, a checklist, a mention and a picture survives a reload, is published once and gets its reply', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const posts = recordNotePosts(page);
+  const input = await openEditor(page);
+
+  await input.click();
+  await page.keyboard.type('Tea plans ');
+  await page.getByTestId('note-tool-bold').click();
+  await page.keyboard.type('tonight');
+  await page.getByTestId('note-tool-bold').click();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('note-tool-task').click();
+  assert.equal(await page.getByTestId('note-tool-task').getAttribute('aria-selected'), 'true');
+  await page.keyboard.type('buy oolong with ');
+  await page.keyboard.type('@');
+  const sheet = page.getByTestId('note-mention-sheet');
+  await sheet.waitFor();
+  const candidate = sheet.locator('[data-testid^="note-mention-candidate-"]').first();
+  const companionId = (await candidate.getAttribute('data-testid')).replace('note-mention-candidate-', '');
+  const companionName = (await candidate.textContent()).trim();
+  await candidate.click();
+  await page.getByTestId('note-mention-done').click();
+  await page.getByTestId(`note-mention-chip-${companionId}`).waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('note-tool-image').click();
+  await (await chooser).setFiles({ name: 'leaves.png', mimeType: 'image/png', buffer: PNG });
+  await page.locator('[data-testid^="note-image-chip-"]').waitFor();
+  await eventually(async () => assert.equal(await page.locator('[data-testid^="note-image-uploading-"]').count(), 0));
+  await draftSaved(page);
+
+  await page.reload();
+  await page.getByTestId('note-editor-input').waitFor();
+  assert.match(await page.getByTestId('note-editor-input').textContent(), /Tea plans tonight.*buy oolong with @/);
+  assert.equal(await page.locator('[data-testid="note-editor-input"] strong').first().textContent(), 'tonight');
+  await page.locator('[data-testid^="note-image-chip-"]').waitFor();
+
+  // Two presses in one go, before the screen has drawn the first one's busy state.
+  await page.getByTestId('note-save').evaluate((button) => {
+    button.click();
+    button.click();
+  });
+  await page.waitForURL((url) => url.pathname === '/notes');
+  assert.equal(posts.length, 1);
+  const [{ body }] = posts;
+  assert.deepEqual(body.mentioned_character_ids, [companionId]);
+  assert.equal(body.image_keys.length, 1);
+  const [title, task] = body.document_json.blocks;
+  assert.deepEqual({ text: title.text, bold: title.bold_ranges }, { text: 'Tea plans tonight', bold: [{ start: 10, end: 17 }] });
+  assert.equal(task.type, 'task');
+  assert.equal(task.mentions[0].label, companionName);
+
+  const card = page.locator('[data-testid^="note-card-"]').filter({ hasText: 'Tea plans tonight' });
+  await card.waitFor();
+  const noteId = (await card.getAttribute('data-testid')).replace('note-card-', '');
+  await eventually(
+    async () => {
+      await page.reload();
+      const toggle = page.getByTestId(`note-responses-toggle-${noteId}`);
+      await toggle.click({ timeout: 3000 });
+      const reply = page.getByTestId(`note-responses-${noteId}`);
+      assert.match(await reply.textContent(), new RegExp(`${companionName} here`));
+    },
+    { timeoutMs: 20000, intervalMs: 1000 },
+  );
+  await context.close();
+});
+
+test('pasting past the budget keeps 4000 units', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const posts = recordNotePosts(page);
+  const input = await openEditor(page);
+  await input.click();
+  await input.evaluate((element, text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, 'x'.repeat(4100));
+  await draftSaved(page);
+  await page.getByTestId('note-save').click();
+  await page.waitForURL((url) => url.pathname === '/notes');
+  const text = posts[0].body.document_json.blocks.map((block) => block.text ?? '').join('');
+  assert.equal(text.length, 4000);
+  await context.close();
+});

@@ -1,0 +1,262 @@
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { CharacterSummary } from '@/api/character-summary';
+import { noteDocumentHasContent, noteDocumentHasText, noteDocumentMentionIds } from '@/api/note-document';
+import { useI18n } from '@/core/i18n';
+import { alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
+import { LineIcon } from '@/ui/LineIcon';
+import { useSafeInsets } from '@/ui/safeArea';
+import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
+
+import { RichTextInput } from '../rich-text/RichTextInput';
+import { CharacterMentionSheet } from './CharacterMentionSheet';
+import { displayWidth, imageBlocksOf } from './editor-images';
+import { EditorImageChip } from './EditorImageChip';
+import { EditorToolbar } from './EditorToolbar';
+import { type NoteEditor, useNoteEditor } from './useNoteEditor';
+
+const HIDDEN = Platform.select({
+  web: { 'aria-hidden': true } as object,
+  default: { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const },
+});
+
+function MentionChip({ character, onPress }: { character: CharacterSummary; onPress: () => void }) {
+  const { t } = useI18n();
+  useAppTheme();
+  return (
+    <Tappable
+      onPress={onPress}
+      accessibilityLabel={t('notes.removeMention', { name: character.name })}
+      testID={`note-mention-chip-${character.id}`}
+      style={[styles.mentionChip, { backgroundColor: alpha(colors.purple, 26) }]}
+    >
+      <LineIcon name="at" size={15} color={colors.purple} />
+      <Text variant="bodySm" font="uiSemibold" tone="purple">
+        {character.name}
+      </Text>
+      <Text variant="caption" tone="purple">
+        {` · ${t('notes.mentionSelected')}`}
+      </Text>
+      <LineIcon name="close" size={14} color={colors.purple} />
+    </Tappable>
+  );
+}
+
+function StatusLine({ editor }: { editor: NoteEditor }) {
+  const { t } = useI18n();
+  const { held } = editor;
+  if (held.statusMessage) {
+    return (
+      <Text variant="meta" tone="danger" accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="note-status" style={styles.status}>
+        {held.statusMessage}
+      </Text>
+    );
+  }
+  const imagesOnly = imageBlocksOf(held.document).length > 0 && !noteDocumentHasText(held.document);
+  const line = imagesOnly
+    ? t('notes.imageOnlyHint')
+    : held.draftStatus === 'saving'
+      ? t('notes.draftSaving')
+      : held.draftStatus === 'failed'
+        ? t('notes.draftSaveFailed')
+        : t('notes.draftSaved');
+  return (
+    <Text variant="meta" tone="text2" accessibilityLiveRegion="polite" testID="note-status" style={styles.status}>
+      {line}
+    </Text>
+  );
+}
+
+function HistoryButton({ kind, enabled, onPress }: { kind: 'undo' | 'redo'; enabled: boolean; onPress: () => void }) {
+  const { t } = useI18n();
+  useAppTheme();
+  return (
+    <Tappable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityLabel={t(kind === 'undo' ? 'notes.toolUndo' : 'notes.toolRedo')}
+      testID={`note-${kind}`}
+      style={[styles.square, { opacity: enabled ? 1 : 0.32 }]}
+    >
+      <LineIcon name={kind} size={20} color={colors.text2} />
+    </Tappable>
+  );
+}
+
+export function NoteEditorScreen() {
+  const { t } = useI18n();
+  useAppTheme();
+  const insets = useSafeInsets();
+  const window = useWindowDimensions();
+  const editor = useNoteEditor(displayWidth(window.width));
+  const { input } = editor;
+  const { held } = editor;
+
+  if (!held.ready || held.initialHtml === null) {
+    return (
+      <View style={[styles.loading, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator color={colors.purple} />
+      </View>
+    );
+  }
+
+  const { document } = held;
+  const hasContent = noteDocumentHasContent(document);
+  const images = imageBlocksOf(document);
+  const mentionedIds = noteDocumentMentionIds(document);
+  const mentionChips = mentionedIds.flatMap((id) => held.candidates.filter((candidate) => candidate.id === id));
+  const covered = held.sheet.shown || held.sheet.closing || held.exit.shown;
+  const saveDisabled = !hasContent || held.publishing;
+
+  const runFormat = (command: 'bold' | 'ordered' | 'bullet' | 'task' | 'tag') =>
+    editor.runCommand(() => {
+      const view = input.current;
+      if (!view) return;
+      if (command === 'bold') view.toggleBold();
+      else if (command === 'ordered') view.toggleOrderedList();
+      else if (command === 'bullet') view.toggleBulletList();
+      else if (command === 'task') view.toggleCheckboxList();
+      else view.startMention('#');
+    });
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.column} {...(covered ? HIDDEN : null)}>
+        <View style={styles.header}>
+          <Tappable
+            onPress={editor.requestClose}
+            disabled={held.publishing || held.exit.busy}
+            accessibilityLabel={t('common.close')}
+            testID="note-close"
+            style={styles.square}
+          >
+            <LineIcon name="close" size={22} color={colors.text} />
+          </Tappable>
+          <View style={styles.title}>
+            <Text variant="sectionTitle" font="uiSemibold" accessibilityRole="header" numberOfLines={1}>
+              {t('notes.editorTitle')}
+            </Text>
+            <View style={styles.privacy}>
+              <LineIcon name="lock" size={12} color={colors.text2} />
+              <Text variant="caption" tone="text2" numberOfLines={1}>
+                {t('notes.editorPrivacy')}
+              </Text>
+            </View>
+          </View>
+          <Tappable
+            onPress={() => void editor.publishNote()}
+            disabled={saveDisabled}
+            accessibilityLabel={t(held.publishing ? 'notes.saving' : 'notes.save')}
+            testID="note-save"
+            style={[
+              styles.square,
+              styles.save,
+              { backgroundColor: hasContent ? colors.green : colors.surfaceMuted, opacity: saveDisabled ? 0.76 : 1 },
+            ]}
+          >
+            {held.publishing ? (
+              <ActivityIndicator color={colors.onPrimary} />
+            ) : (
+              <LineIcon name="check" size={22} color={hasContent ? colors.onPrimary : colors.text3} strokeWidth={2.4} />
+            )}
+          </Tappable>
+        </View>
+
+        <View style={[styles.card, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}>
+          <RichTextInput
+            ref={input}
+            testID="note-editor-input"
+            initialHtml={held.initialHtml}
+            placeholder={t('notes.placeholder')}
+            accessibilityLabel={t('notes.placeholder')}
+            onChangeHtml={editor.onChangeHtml}
+            onKeyPress={editor.onKeyPress}
+            onChangeState={editor.onChangeState}
+            onStartMention={editor.onStartMention}
+            onEndMention={editor.onEndMention}
+            onPasteImages={editor.onPasteImages}
+          />
+          {mentionedIds.length > 0 || images.length > 0 ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="always"
+              contentContainerStyle={styles.chips}
+              testID="note-chips"
+            >
+              {mentionChips.map((character) => (
+                <MentionChip key={character.id} character={character} onPress={() => editor.toggleMention(character)} />
+              ))}
+              {images.map((block, place) => (
+                <EditorImageChip
+                  key={block.id}
+                  block={block}
+                  place={place}
+                  count={images.length}
+                  onMove={(places) => editor.moveImageBlock(block.id, places)}
+                  onRemove={() => editor.removeImageBlock(block.id)}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+          <EditorToolbar
+            styleState={held.styleState}
+            imageCount={images.length}
+            mentionDisabled={held.candidatesLoading || held.candidates.length === 0}
+            onCommand={runFormat}
+            onImage={() => void editor.pickImages()}
+            onMention={editor.mentionTool}
+          />
+        </View>
+
+        <View style={styles.utility}>
+          <HistoryButton kind="undo" enabled={held.undo.length > 0} onPress={editor.undo} />
+          <HistoryButton kind="redo" enabled={held.redo.length > 0} onPress={editor.redo} />
+          <StatusLine editor={editor} />
+        </View>
+      </View>
+
+      <CharacterMentionSheet
+        visible={held.sheet.shown}
+        candidates={held.candidates}
+        mentionedIds={mentionedIds}
+        onToggle={editor.toggleMention}
+        onClose={editor.closeMentionSheet}
+        onHidden={editor.finishClosing}
+      />
+      <ActionConfirmModal
+        visible={held.exit.shown}
+        loading={held.exit.busy}
+        error={held.exit.error}
+        title={t('notes.draftExitTitle')}
+        copy={t(images.some((block) => !block.imageKey) ? 'notes.draftExitUploadingCopy' : 'notes.draftExitCopy')}
+        confirmLabel={t('notes.draftExitSave')}
+        confirmColor={colors.green}
+        secondaryLabel={t('notes.draftExitDiscard')}
+        secondaryColor={colors.danger}
+        onSecondaryAction={() => void editor.discardDraftAndExit()}
+        cancelLabel={t('notes.draftExitCancel')}
+        onConfirm={() => void editor.keepDraftAndExit()}
+        onCancel={editor.cancelExit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: semanticTokens.layout.contentMaxWidth, paddingHorizontal: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56 },
+  square: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  save: { borderRadius: 24 },
+  title: { flex: 1, alignItems: 'center' },
+  privacy: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  card: { flex: 1, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  mentionChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 12, borderRadius: 999 },
+  utility: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 4 },
+  status: { flex: 1, textAlign: 'right' },
+});

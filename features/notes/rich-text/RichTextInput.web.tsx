@@ -1,0 +1,284 @@
+// The web build's rich-text input: a ProseMirror editor (tiptap) whose schema reads and writes the same
+// HTML as the phone's native view: <b>, lists, <ul data-type="checkbox"> tasks, <mention> and <img>.
+import { Extension, type Editor } from '@tiptap/core';
+import { Bold } from '@tiptap/extension-bold';
+import { Document } from '@tiptap/extension-document';
+import { HardBreak } from '@tiptap/extension-hard-break';
+import { Image } from '@tiptap/extension-image';
+import { BulletList, ListItem, OrderedList, TaskItem, TaskList } from '@tiptap/extension-list';
+import { Mention } from '@tiptap/extension-mention';
+import { Paragraph } from '@tiptap/extension-paragraph';
+import { Text } from '@tiptap/extension-text';
+import { Placeholder } from '@tiptap/extensions';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { EditorContent, useEditor } from '@tiptap/react';
+import type { SuggestionProps } from '@tiptap/suggestion';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+
+import { findNoteTags } from '../note-tags';
+import type { PastedImage, RichTextInputHandle, RichTextInputProps, RichTextStyleState } from './types';
+
+type Events = Pick<RichTextInputProps, 'onChangeState' | 'onStartMention' | 'onEndMention' | 'onPasteImages' | 'onKeyPress'>;
+
+const CheckboxList = TaskList.extend({
+  parseHTML() {
+    return [{ tag: 'ul[data-type="checkbox"]', priority: 60 }, { tag: 'ul[data-type="taskList"]', priority: 60 }];
+  },
+  renderHTML() {
+    return ['ul', { 'data-type': 'checkbox' }, 0];
+  },
+});
+
+const CheckboxItem = TaskItem.extend({
+  parseHTML() {
+    return [{ tag: 'li', priority: 60, context: 'taskList/' }];
+  },
+  addAttributes() {
+    return {
+      checked: {
+        default: false,
+        keepOnSplit: false,
+        parseHTML: (element: HTMLElement) => element.hasAttribute('checked') || element.getAttribute('data-checked') === 'true',
+        renderHTML: (attributes: { checked: boolean }) => ({ 'data-checked': attributes.checked ? 'true' : 'false' }),
+      },
+    };
+  },
+}).configure({ nested: false });
+
+// Tags are plain text; they are only drawn highlighted.
+const TagHighlight = Extension.create({
+  name: 'noteTagHighlight',
+  addProseMirrorPlugins() {
+    const decorate = (doc: Editor['state']['doc']) => {
+      const decorations: Decoration[] = [];
+      doc.descendants((node, position) => {
+        if (!node.isText || !node.text) return;
+        for (const tag of findNoteTags(node.text)) {
+          decorations.push(Decoration.inline(position + tag.start, position + tag.end, { class: 'note-tag' }));
+        }
+      });
+      return DecorationSet.create(doc, decorations);
+    };
+    return [
+      new Plugin({
+        key: new PluginKey('noteTagHighlight'),
+        state: {
+          init: (_config, state) => decorate(state.doc),
+          apply: (transaction, old) => (transaction.docChanged ? decorate(transaction.doc) : old),
+        },
+        props: { decorations: (state) => this.editor && new PluginKey('noteTagHighlight').getState(state) },
+      }),
+    ];
+  },
+});
+
+function noteMention(events: { current: Events }, progress: { current: SuggestionProps | null }) {
+  const suggestion = (char: string) => ({
+    char,
+    pluginKey: new PluginKey(`note-mention-${char === '@' ? 'at' : 'tag'}`),
+    items: () => [],
+    command: ({ editor, range, props }: { editor: Editor; range: { from: number; to: number }; props: { id: string | null; label?: string | null } }) => {
+      editor
+        .chain()
+        .focus()
+        .insertContentAt(range, [{ type: 'mention', attrs: props }, { type: 'text', text: ' ' }])
+        .run();
+    },
+    render: () => ({
+      onStart: (props: SuggestionProps) => {
+        if (char === '@') progress.current = props;
+        events.current.onStartMention?.(char);
+      },
+      onUpdate: (props: SuggestionProps) => {
+        if (char === '@') progress.current = props;
+      },
+      onExit: () => {
+        if (char === '@') progress.current = null;
+        events.current.onEndMention?.(char);
+      },
+    }),
+  });
+  return Mention.extend({
+    addAttributes() {
+      return {
+        id: { default: null, parseHTML: (element: HTMLElement) => element.getAttribute('id'), renderHTML: () => ({}) },
+        label: {
+          default: '',
+          parseHTML: (element: HTMLElement) => (element.getAttribute('text') ?? '').replace(/^@/, ''),
+          renderHTML: () => ({}),
+        },
+      };
+    },
+    parseHTML() {
+      return [{ tag: 'mention[id]', getAttrs: (element: HTMLElement) => (element.getAttribute('id') ? null : false) }];
+    },
+    renderHTML({ node }) {
+      const text = `@${node.attrs.label}`;
+      return ['mention', { id: node.attrs.id, text, indicator: '@', class: 'note-mention' }, text];
+    },
+    renderText({ node }) {
+      return `@${node.attrs.label}`;
+    },
+  }).configure({ suggestions: [suggestion('@'), suggestion('#')] });
+}
+
+function styleState(editor: Editor): RichTextStyleState {
+  const can = editor.can();
+  return {
+    bold: { active: editor.isActive('bold'), blocked: !can.toggleBold() },
+    orderedList: { active: editor.isActive('orderedList'), blocked: !can.toggleOrderedList() },
+    bulletList: { active: editor.isActive('bulletList'), blocked: !can.toggleBulletList() },
+    checkboxList: { active: editor.isActive('taskList'), blocked: !can.toggleTaskList() },
+    image: { active: editor.isActive('image'), blocked: false },
+  };
+}
+
+const sameState = (a: RichTextStyleState | null, b: RichTextStyleState) => a !== null && JSON.stringify(a) === JSON.stringify(b);
+
+function imageSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve) => {
+    const probe = new window.Image();
+    probe.onload = () => resolve({ width: probe.naturalWidth, height: probe.naturalHeight });
+    probe.onerror = () => resolve({ width: 0, height: 0 });
+    probe.src = uri;
+  });
+}
+
+async function pastedImages(files: File[]): Promise<PastedImage[]> {
+  return Promise.all(
+    files.map(async (file) => {
+      const uri = URL.createObjectURL(file);
+      return { uri, mimeType: file.type, ...(await imageSize(uri)) };
+    }),
+  );
+}
+
+// The editor HTML writes an empty paragraph as a bare <br>, which ProseMirror would read as a line break
+// inside a paragraph; it is handed over as the empty paragraph it stands for.
+export function toEditorContent(html: string): string {
+  return html.replace(/<br\s*\/?>/gi, '<p></p>');
+}
+
+const STYLE_ID = 'note-rich-text-style';
+
+function installStyles() {
+  const css = `
+  .note-editor .ProseMirror { outline: none; min-height: 100%; font-family: ${fonts.ui}; font-size: 16px; line-height: 24px; color: ${colors.text}; white-space: pre-wrap; word-break: break-word; }
+  .note-editor .ProseMirror p { margin: 0; }
+  .note-editor .ProseMirror ul, .note-editor .ProseMirror ol { margin: 0; padding-left: 24px; }
+  .note-editor .ProseMirror ul[data-type="checkbox"] { list-style: none; padding-left: 0; }
+  .note-editor .ProseMirror ul[data-type="checkbox"] li { display: flex; gap: 8px; align-items: flex-start; }
+  .note-editor .ProseMirror ul[data-type="checkbox"] li > label { margin-top: 4px; }
+  .note-editor .ProseMirror ul[data-type="checkbox"] input { accent-color: ${colors.purple}; width: 16px; height: 16px; }
+  .note-editor .ProseMirror ul[data-type="checkbox"] li > div { flex: 1; }
+  .note-editor .ProseMirror img { display: block; max-width: 100%; height: auto; border-radius: 12px; margin: 4px 0; }
+  .note-editor .ProseMirror mention.note-mention { color: ${colors.purple}; background: ${alpha(colors.purple, 26)}; border-radius: 4px; padding: 0 2px; }
+  .note-editor .ProseMirror .note-tag { color: ${colors.purple}; }
+  .note-editor .ProseMirror p.is-editor-empty:first-child::before { content: attr(data-placeholder); color: ${colors.text3}; float: left; height: 0; pointer-events: none; }
+  `;
+  let element = document.getElementById(STYLE_ID);
+  if (!element) {
+    element = document.createElement('style');
+    element.id = STYLE_ID;
+    document.head.appendChild(element);
+  }
+  element.textContent = css;
+}
+
+export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
+  const { resolvedTheme } = useAppTheme();
+  const events = useRef<Events>(props);
+  const changed = useRef(props.onChangeHtml);
+  const progress = useRef<SuggestionProps | null>(null);
+  const lastState = useRef<RichTextStyleState | null>(null);
+  useEffect(() => {
+    events.current = props;
+    changed.current = props.onChangeHtml;
+  });
+  useEffect(installStyles, [resolvedTheme]);
+
+  const editor = useEditor({
+    extensions: [
+      Document,
+      Paragraph,
+      Text,
+      Bold,
+      HardBreak,
+      BulletList,
+      OrderedList,
+      ListItem,
+      CheckboxList,
+      CheckboxItem,
+      Image.configure({ inline: false, allowBase64: true }),
+      noteMention(events, progress),
+      TagHighlight,
+      Placeholder.configure({ placeholder: props.placeholder }),
+    ],
+    content: toEditorContent(props.initialHtml),
+    autofocus: 'end',
+    immediatelyRender: true,
+    shouldRerenderOnTransaction: false,
+    editorProps: {
+      attributes: {
+        'data-testid': props.testID ?? '',
+        'aria-label': props.accessibilityLabel,
+        'aria-multiline': 'true',
+        role: 'textbox',
+      },
+      // Pasted pictures are handed to the editor, which uploads them; pictures inside pasted HTML are not taken.
+      transformPastedHTML: (html) => html.replace(/<img\b[^>]*>/gi, ''),
+      handlePaste: (_view, event) => {
+        const files = [...(event.clipboardData?.files ?? [])].filter((file) => file.type.startsWith('image/'));
+        if (files.length === 0) return false;
+        void pastedImages(files).then((images) => events.current.onPasteImages?.(images));
+        return true;
+      },
+      handleKeyDown: (_view, event) => {
+        events.current.onKeyPress?.(event.key);
+        return false;
+      },
+    },
+    onUpdate: ({ editor: current }) => changed.current(current.getHTML()),
+    onTransaction: ({ editor: current }) => {
+      const state = styleState(current);
+      if (sameState(lastState.current, state)) return;
+      lastState.current = state;
+      events.current.onChangeState?.(state);
+    },
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setValue: (html) => {
+        editor.commands.setContent(toEditorContent(html), { emitUpdate: true });
+      },
+      getHtml: async () => (editor.isDestroyed ? null : editor.getHTML()),
+      toggleBold: () => editor.chain().focus().toggleBold().run(),
+      toggleOrderedList: () => editor.chain().focus().toggleOrderedList().run(),
+      toggleBulletList: () => editor.chain().focus().toggleBulletList().run(),
+      toggleCheckboxList: () => editor.chain().focus().toggleTaskList().run(),
+      startMention: (indicator) => editor.chain().focus().insertContent(indicator).run(),
+      setMention: (_indicator, text, attributes) => {
+        const attrs = { id: attributes.id, label: text.replace(/^@/, '') };
+        const current = progress.current;
+        if (current) current.command(attrs);
+        else editor.chain().focus().insertContent([{ type: 'mention', attrs }, { type: 'text', text: ' ' }]).run();
+      },
+      insertImage: (uri, width, height) => editor.chain().focus().setImage({ src: uri, width, height }).run(),
+      focus: () => editor.commands.focus(),
+      blur: () => editor.commands.blur(),
+    }),
+    [editor],
+  );
+
+  return (
+    <View style={[{ flex: 1, overflow: 'scroll' as never }, props.style]}>
+      <EditorContent editor={editor} className="note-editor" style={{ minHeight: '100%', padding: '12px 16px' }} />
+    </View>
+  );
+});
