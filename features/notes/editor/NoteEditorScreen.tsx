@@ -183,6 +183,7 @@ export function NoteEditorScreen() {
               horizontal
               showsHorizontalScrollIndicator={false}
               keyboardShouldPersistTaps="always"
+              style={styles.chipsRow}
               contentContainerStyle={styles.chips}
               testID="note-chips"
             >
@@ -255,6 +256,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, alignItems: 'center' },
   privacy: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   card: { flex: 1, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  chipsRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   mentionChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 12, borderRadius: 999 },
   utility: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 4 },

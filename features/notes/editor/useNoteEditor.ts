@@ -13,6 +13,7 @@ import {
   subscribeToLocalDraft,
 } from '@/api/local-drafts';
 import {
+  legacyMarkdownToNoteDocument,
   type NoteDocument,
   noteDocumentHasContent,
   noteDocumentMentionIds,
@@ -95,13 +96,12 @@ type Held = {
 };
 
 function startingValues(): Held {
-  const draft = emptyDraft();
   return {
-    document: draft.document,
+    document: legacyMarkdownToNoteDocument(''),
     initialHtml: null,
     ownerId: null,
     ready: false,
-    requestKey: draft.requestKey,
+    requestKey: '',
     undo: [],
     redo: [],
     typingActive: false,
@@ -352,7 +352,10 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
       },
       (failure: unknown) => {
         held.inFlight.delete(block.id);
-        if (mergeIntoDocument(block.id, { uploading: false })) {
+        // The known image learns it too: the input may report the inserted picture only after this.
+        held.known.set(block.id, { ...(held.known.get(block.id) ?? block), uploading: false });
+        if (held.mounted) {
+          mergeIntoDocument(block.id, { uploading: false });
           held.statusMessage = text('notes.imageUploadFailed');
           redraw();
         }

@@ -49,6 +49,8 @@ const CheckboxItem = TaskItem.extend({
   },
 }).configure({ nested: false });
 
+const TAG_HIGHLIGHT = new PluginKey<DecorationSet>('noteTagHighlight');
+
 // Tags are plain text; they are only drawn highlighted.
 const TagHighlight = Extension.create({
   name: 'noteTagHighlight',
@@ -65,12 +67,12 @@ const TagHighlight = Extension.create({
     };
     return [
       new Plugin({
-        key: new PluginKey('noteTagHighlight'),
+        key: TAG_HIGHLIGHT,
         state: {
           init: (_config, state) => decorate(state.doc),
           apply: (transaction, old) => (transaction.docChanged ? decorate(transaction.doc) : old),
         },
-        props: { decorations: (state) => this.editor && new PluginKey('noteTagHighlight').getState(state) },
+        props: { decorations: (state) => TAG_HIGHLIGHT.getState(state) },
       }),
     ];
   },
@@ -251,30 +253,33 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
     },
   });
 
-  useImperativeHandle(
-    ref,
-    () => ({
+  useImperativeHandle(ref, () => {
+    // Focus goes back to the text at once: a key typed right after a tool press must land in the note.
+    const chain = () => {
+      editor.view.focus();
+      return editor.chain();
+    };
+    return {
       setValue: (html) => {
         editor.commands.setContent(toEditorContent(html), { emitUpdate: true });
       },
       getHtml: async () => (editor.isDestroyed ? null : editor.getHTML()),
-      toggleBold: () => editor.chain().focus().toggleBold().run(),
-      toggleOrderedList: () => editor.chain().focus().toggleOrderedList().run(),
-      toggleBulletList: () => editor.chain().focus().toggleBulletList().run(),
-      toggleCheckboxList: () => editor.chain().focus().toggleTaskList().run(),
-      startMention: (indicator) => editor.chain().focus().insertContent(indicator).run(),
+      toggleBold: () => chain().toggleBold().run(),
+      toggleOrderedList: () => chain().toggleOrderedList().run(),
+      toggleBulletList: () => chain().toggleBulletList().run(),
+      toggleCheckboxList: () => chain().toggleTaskList().run(),
+      startMention: (indicator) => chain().insertContent(indicator).run(),
       setMention: (_indicator, text, attributes) => {
         const attrs = { id: attributes.id, label: text.replace(/^@/, '') };
         const current = progress.current;
         if (current) current.command(attrs);
-        else editor.chain().focus().insertContent([{ type: 'mention', attrs }, { type: 'text', text: ' ' }]).run();
+        else chain().insertContent([{ type: 'mention', attrs }, { type: 'text', text: ' ' }]).run();
       },
-      insertImage: (uri, width, height) => editor.chain().focus().setImage({ src: uri, width, height }).run(),
-      focus: () => editor.commands.focus(),
+      insertImage: (uri, width, height) => chain().setImage({ src: uri, width, height }).run(),
+      focus: () => editor.view.focus(),
       blur: () => editor.commands.blur(),
-    }),
-    [editor],
-  );
+    };
+  }, [editor]);
 
   return (
     <View style={[{ flex: 1, overflow: 'scroll' as never }, props.style]}>
