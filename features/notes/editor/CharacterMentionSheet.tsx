@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CharacterSummary } from '@/api/character-summary';
@@ -53,7 +54,7 @@ function CandidateRow({ character, mentioned, onPress }: { character: CharacterS
 }
 
 /** The sheet that invites companions to reply first: a tap mentions one, or withdraws the mention. */
-export function CharacterMentionSheet({ visible, candidates, mentionedIds, onToggle, onClose, onHidden }: Props) {
+function MentionSheet({ visible, candidates, mentionedIds, onToggle, onClose, onHidden }: Props) {
   const { t } = useI18n();
   useAppTheme();
   const reduceMotion = useReducedMotion();
@@ -133,3 +134,12 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   check: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
 });
+
+export const CharacterMentionSheet = memo(
+  MentionSheet,
+  (before, after) =>
+    before.visible === after.visible &&
+    before.candidates === after.candidates &&
+    before.mentionedIds.join('\n') === after.mentionedIds.join('\n') &&
+    before.onToggle === after.onToggle,
+);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -6,6 +7,7 @@ import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
 import type { RichTextStyleState, StyleFlags } from '../rich-text/types';
+import type { FormatCommand } from './useNoteEditor';
 
 export const TOOLBAR_WRAP_WIDTH = 360;
 
@@ -32,14 +34,15 @@ type Props = {
   styleState: RichTextStyleState | null;
   imageCount: number;
   mentionDisabled: boolean;
-  onCommand: (command: 'bold' | 'ordered' | 'bullet' | 'task' | 'tag') => void;
+  onCommand: (command: FormatCommand) => void;
   onImage: () => void;
   onMention: () => void;
 };
 
 const NO_STATE: StyleFlags = { active: false, blocked: false };
 
-export function EditorToolbar({ styleState, imageCount, mentionDisabled, onCommand, onImage, onMention }: Props) {
+// Drawn again only when the style state or the counts change, not on every keystroke.
+export const EditorToolbar = memo(function EditorToolbar({ styleState, imageCount, mentionDisabled, onCommand, onImage, onMention }: Props) {
   const { t } = useI18n();
   useAppTheme();
   const { width } = useWindowDimensions();
@@ -59,7 +62,7 @@ export function EditorToolbar({ styleState, imageCount, mentionDisabled, onComma
       <EditorTool icon="at" label={t('notes.toolMention')} disabled={mentionDisabled} onPress={onMention} testID="note-tool-mention" />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tool: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

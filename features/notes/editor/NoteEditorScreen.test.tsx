@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { localDraftKey } from '@/api/local-drafts';
 import type { NoteDocument, NoteTextBlock } from '@/api/note-document';
-import { createNote, deleteNoteImage, fetchNotes, refreshNoteImageUrl, uploadNoteImage } from '@/api/notes';
+import { createNote, createNoteIdempotencyKey, deleteNoteImage, fetchNotes, refreshNoteImageUrl, uploadNoteImage } from '@/api/notes';
 import { ApiError } from '@/core/errors';
 import { deferred } from '@/core/testing/promises';
 import { renderWithProviders } from '@/ui/testProviders';
@@ -73,7 +73,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockBack.mockReset();
   keys = 0;
-  jest.mocked(require('@/api/notes').createNoteIdempotencyKey).mockImplementation(() => `key-${++keys}`);
+  jest.mocked(createNoteIdempotencyKey).mockImplementation(() => `key-${++keys}`);
   jest.mocked(fetchNotes).mockResolvedValue({ items: [], nextCursor: null, availableCharacters: [aoi, ren, kai] });
   jest.mocked(createNote).mockReset();
   jest.mocked(uploadNoteImage).mockReset();

@@ -1,7 +1,9 @@
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { memo } from 'react';
+
 import type { CharacterSummary } from '@/api/character-summary';
-import { noteDocumentHasContent, noteDocumentHasText, noteDocumentMentionIds } from '@/api/note-document';
+import { noteDocumentHasContent, noteDocumentHasText, noteDocumentMentionIds, type NoteImageBlock } from '@/api/note-document';
 import { useI18n } from '@/core/i18n';
 import { alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
@@ -44,6 +46,42 @@ function MentionChip({ character, onPress }: { character: CharacterSummary; onPr
   );
 }
 
+type ChipsProps = { editor: NoteEditor; mentionChips: CharacterSummary[]; images: NoteImageBlock[] };
+
+// The chips change with images and mentions only; typing leaves them as they are.
+const EditorChips = memo(
+  function EditorChips({ editor, mentionChips, images }: ChipsProps) {
+    if (mentionChips.length === 0 && images.length === 0) return null;
+    return (
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+        style={styles.chipsRow}
+        contentContainerStyle={styles.chips}
+        testID="note-chips"
+      >
+        {mentionChips.map((character) => (
+          <MentionChip key={character.id} character={character} onPress={() => editor.toggleMention(character)} />
+        ))}
+        {images.map((block, place) => (
+          <EditorImageChip
+            key={block.id}
+            block={block}
+            place={place}
+            count={images.length}
+            onMove={(places) => editor.moveImageBlock(block.id, places)}
+            onRemove={() => editor.removeImageBlock(block.id)}
+          />
+        ))}
+      </ScrollView>
+    );
+  },
+  (before, after) =>
+    before.editor === after.editor &&
+    JSON.stringify([before.mentionChips, before.images]) === JSON.stringify([after.mentionChips, after.images]),
+);
+
 function StatusLine({ editor }: { editor: NoteEditor }) {
   const { t } = useI18n();
   const { held } = editor;
@@ -85,6 +123,30 @@ function HistoryButton({ kind, enabled, onPress }: { kind: 'undo' | 'redo'; enab
   );
 }
 
+type ExitDialogProps = { shown: boolean; busy: boolean; error: string | null; uploading: boolean; editor: NoteEditor };
+
+const ExitDialog = memo(function ExitDialog({ shown, busy, error, uploading, editor }: ExitDialogProps) {
+  const { t } = useI18n();
+  useAppTheme();
+  return (
+    <ActionConfirmModal
+      visible={shown}
+      loading={busy}
+      error={error}
+      title={t('notes.draftExitTitle')}
+      copy={t(uploading ? 'notes.draftExitUploadingCopy' : 'notes.draftExitCopy')}
+      confirmLabel={t('notes.draftExitSave')}
+      confirmColor={colors.green}
+      secondaryLabel={t('notes.draftExitDiscard')}
+      secondaryColor={colors.danger}
+      onSecondaryAction={() => void editor.discardDraftAndExit()}
+      cancelLabel={t('notes.draftExitCancel')}
+      onConfirm={() => void editor.keepDraftAndExit()}
+      onCancel={editor.cancelExit}
+    />
+  );
+});
+
 export function NoteEditorScreen() {
   const { t } = useI18n();
   useAppTheme();
@@ -109,17 +171,6 @@ export function NoteEditorScreen() {
   const mentionChips = mentionedIds.flatMap((id) => held.candidates.filter((candidate) => candidate.id === id));
   const covered = held.sheet.shown || held.sheet.closing || held.exit.shown;
   const saveDisabled = !hasContent || held.publishing;
-
-  const runFormat = (command: 'bold' | 'ordered' | 'bullet' | 'task' | 'tag') =>
-    editor.runCommand(() => {
-      const view = input.current;
-      if (!view) return;
-      if (command === 'bold') view.toggleBold();
-      else if (command === 'ordered') view.toggleOrderedList();
-      else if (command === 'bullet') view.toggleBulletList();
-      else if (command === 'task') view.toggleCheckboxList();
-      else view.startMention('#');
-    });
 
   return (
     <View style={[styles.page, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -178,36 +229,13 @@ export function NoteEditorScreen() {
             onEndMention={editor.onEndMention}
             onPasteImages={editor.onPasteImages}
           />
-          {mentionedIds.length > 0 || images.length > 0 ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              keyboardShouldPersistTaps="always"
-              style={styles.chipsRow}
-              contentContainerStyle={styles.chips}
-              testID="note-chips"
-            >
-              {mentionChips.map((character) => (
-                <MentionChip key={character.id} character={character} onPress={() => editor.toggleMention(character)} />
-              ))}
-              {images.map((block, place) => (
-                <EditorImageChip
-                  key={block.id}
-                  block={block}
-                  place={place}
-                  count={images.length}
-                  onMove={(places) => editor.moveImageBlock(block.id, places)}
-                  onRemove={() => editor.removeImageBlock(block.id)}
-                />
-              ))}
-            </ScrollView>
-          ) : null}
+          <EditorChips editor={editor} mentionChips={mentionChips} images={images} />
           <EditorToolbar
             styleState={held.styleState}
             imageCount={images.length}
             mentionDisabled={held.candidatesLoading || held.candidates.length === 0}
-            onCommand={runFormat}
-            onImage={() => void editor.pickImages()}
+            onCommand={editor.format}
+            onImage={editor.pickImages}
             onMention={editor.mentionTool}
           />
         </View>
@@ -227,20 +255,12 @@ export function NoteEditorScreen() {
         onClose={editor.closeMentionSheet}
         onHidden={editor.finishClosing}
       />
-      <ActionConfirmModal
-        visible={held.exit.shown}
-        loading={held.exit.busy}
+      <ExitDialog
+        shown={held.exit.shown}
+        busy={held.exit.busy}
         error={held.exit.error}
-        title={t('notes.draftExitTitle')}
-        copy={t(images.some((block) => !block.imageKey) ? 'notes.draftExitUploadingCopy' : 'notes.draftExitCopy')}
-        confirmLabel={t('notes.draftExitSave')}
-        confirmColor={colors.green}
-        secondaryLabel={t('notes.draftExitDiscard')}
-        secondaryColor={colors.danger}
-        onSecondaryAction={() => void editor.discardDraftAndExit()}
-        cancelLabel={t('notes.draftExitCancel')}
-        onConfirm={() => void editor.keepDraftAndExit()}
-        onCancel={editor.cancelExit}
+        uploading={images.some((block) => !block.imageKey)}
+        editor={editor}
       />
     </View>
   );

@@ -50,6 +50,7 @@ export const MAX_MENTIONED = 2;
 const PICKER_QUALITY = 0.88;
 
 export type ChangeOrigin = 'typing' | 'command' | 'silent';
+export type FormatCommand = 'bold' | 'ordered' | 'bullet' | 'task' | 'tag';
 export type DraftStatus = 'saving' | 'saved' | 'failed';
 type Uploaded = { key: string; url: string };
 type Timer = ReturnType<typeof setTimeout> | null;
@@ -275,12 +276,15 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   };
 
   const applyDocument = (next: NoteDocument, origin: ChangeOrigin) => {
+    input.current?.flush();
     const committed = commitDocument(next, origin);
     if (committed) putIntoInput(committed);
     return committed;
   };
 
   const runCommand = (action: () => void) => {
+    // A change the input still holds back is the user's, not the command's.
+    input.current?.flush();
     held.pendingOrigin = 'command';
     action();
   };
@@ -301,6 +305,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   };
 
   const stepHistory = (from: NoteDocument[], to: NoteDocument[]) => {
+    input.current?.flush();
     const entry = from.pop();
     if (!entry) return;
     to.push(held.document);
@@ -467,6 +472,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
       redraw();
       return;
     }
+    view.flush();
     for (const image of taken) {
       const block = makeImageBlock(image, env().imageDisplayWidth);
       held.known.set(block.id, block);
@@ -669,6 +675,17 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
     redraw();
   };
 
+  const format = (command: FormatCommand) =>
+    runCommand(() => {
+      const view = input.current;
+      if (!view) return;
+      if (command === 'bold') view.toggleBold();
+      else if (command === 'ordered') view.toggleOrderedList();
+      else if (command === 'bullet') view.toggleBulletList();
+      else if (command === 'task') view.toggleCheckboxList();
+      else view.startMention('#');
+    });
+
   const mentionTool = () =>
     runCommand(() => {
       held.reopenSuppressed = false;
@@ -814,6 +831,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
     undo,
     redo,
     runCommand,
+    format,
     publishNote,
     requestClose,
     cancelExit,

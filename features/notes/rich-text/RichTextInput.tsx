@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { EnrichedTextInput, type EnrichedTextInputInstance, type OnChangeStateEvent } from 'react-native-enriched';
 
@@ -19,7 +19,8 @@ export function toStyleState(state: OnChangeStateEvent): RichTextStyleState {
 }
 
 /** The phone's rich-text input: a native view that edits HTML with mention indicators. */
-export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
+export const RichTextInput = memo(
+  forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
   useAppTheme();
   const input = useRef<EnrichedTextInputInstance>(null);
 
@@ -37,6 +38,8 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
       insertImage: (uri, width, height) => input.current?.setImage(uri, width, height),
       focus: () => input.current?.focus(),
       blur: () => input.current?.blur(),
+      // The native view reports each change as it happens.
+      flush: () => {},
     }),
     [],
   );
@@ -85,4 +88,5 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
       />
     </View>
   );
-});
+}),
+);

@@ -14,7 +14,7 @@ import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
 import type { SuggestionProps } from '@tiptap/suggestion';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
@@ -191,12 +191,28 @@ function installStyles() {
   element.textContent = css;
 }
 
-export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
+// Changes are reported once the keystroke's frame has been painted, several keystrokes of one frame as
+// one change: reading the whole note back never holds up the letters appearing.
+function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+export const RichTextInput = memo(
+  forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
   const { resolvedTheme } = useAppTheme();
   const events = useRef<Events>(props);
   const changed = useRef(props.onChangeHtml);
   const progress = useRef<SuggestionProps | null>(null);
   const lastState = useRef<RichTextStyleState | null>(null);
+  const pending = useRef<{ cancel: () => void; run: () => void } | null>(null);
+  const contentPending = useRef(false);
   useEffect(() => {
     events.current = props;
     changed.current = props.onChangeHtml;
@@ -221,6 +237,8 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
       Placeholder.configure({ placeholder: props.placeholder }),
     ],
     content: toEditorContent(props.initialHtml),
+    // The note's own spaces are text: nothing in the editor HTML is layout white space.
+    parseOptions: { preserveWhitespace: 'full' },
     autofocus: 'end',
     immediatelyRender: true,
     shouldRerenderOnTransaction: false,
@@ -244,14 +262,28 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
         return false;
       },
     },
-    onUpdate: ({ editor: current }) => changed.current(current.getHTML()),
-    onTransaction: ({ editor: current }) => {
+    onUpdate: ({ editor: current }) => report(current, true),
+    onSelectionUpdate: ({ editor: current }) => report(current, false),
+  });
+
+  function report(current: Editor, changedContent: boolean) {
+    contentPending.current = contentPending.current || changedContent;
+    pending.current?.cancel();
+    const run = () => {
+      pending.current = null;
+      const withContent = contentPending.current;
+      contentPending.current = false;
+      if (current.isDestroyed) return;
+      if (withContent) changed.current(current.getHTML());
       const state = styleState(current);
       if (sameState(lastState.current, state)) return;
       lastState.current = state;
       events.current.onChangeState?.(state);
-    },
-  });
+    };
+    pending.current = { cancel: afterPaint(run), run };
+  }
+
+  useEffect(() => () => pending.current?.cancel(), []);
 
   useImperativeHandle(ref, () => {
     // Focus goes back to the text at once: a key typed right after a tool press must land in the note.
@@ -261,7 +293,7 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
     };
     return {
       setValue: (html) => {
-        editor.commands.setContent(toEditorContent(html), { emitUpdate: true });
+        editor.commands.setContent(toEditorContent(html), { emitUpdate: true, parseOptions: { preserveWhitespace: 'full' } });
       },
       getHtml: async () => (editor.isDestroyed ? null : editor.getHTML()),
       toggleBold: () => chain().toggleBold().run(),
@@ -278,6 +310,12 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
       insertImage: (uri, width, height) => chain().setImage({ src: uri, width, height }).run(),
       focus: () => editor.view.focus(),
       blur: () => editor.commands.blur(),
+      flush: () => {
+        const held = pending.current;
+        if (!held) return;
+        held.cancel();
+        held.run();
+      },
     };
   }, [editor]);
 
@@ -286,4 +324,5 @@ export const RichTextInput = forwardRef<RichTextInputHandle, RichTextInputProps>
       <EditorContent editor={editor} className="note-editor" style={{ minHeight: '100%', padding: '12px 16px' }} />
     </View>
   );
-});
+}),
+);

@@ -27,6 +27,8 @@ export type RichTextInputHandle = {
   insertImage: (uri: string, width: number, height: number) => void;
   focus: () => void;
   blur: () => void;
+  /** Reports at once a change that the input still holds back. */
+  flush: () => void;
 };
 
 export type RichTextInputProps = {
