@@ -16,7 +16,12 @@ import { NoteEditorScreen } from './NoteEditorScreen';
 
 const mockBack = jest.fn();
 jest.mock('@/ui/shell/navigation', () => ({ useSafeBack: () => mockBack }));
-jest.mock('@/api/app-user', () => ({ getCachedAppUserProfile: () => ({ id: 'u1' }), fetchAppUserProfile: jest.fn() }));
+jest.mock('@/api/app-user', () => ({
+  getCachedAppUserProfile: () => ({ id: 'u1' }),
+  fetchAppUserProfile: jest.fn(async () => {
+    throw new Error('signed out');
+  }),
+}));
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   UIImagePickerPreferredAssetRepresentationMode: { Compatible: 'compatible' },
@@ -293,6 +298,69 @@ describe('images', () => {
     await settle(0);
     expect(deleteNoteImage).toHaveBeenCalledWith('late');
   });
+});
+
+describe('keeping a draft while an image uploads', () => {
+  beforeEach(() => setWindow(390, 844));
+  afterEach(() => act(restoreWindow));
+
+  async function keepWhileUploading() {
+    const upload = deferred<{ key: string; url: string }>();
+    jest.mocked(uploadNoteImage).mockReturnValueOnce(upload.promise);
+    const first = await open();
+    emitHtml(paragraphs('x'));
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///a.jpg', mimeType: 'image/jpeg', fileName: 'a.jpg', fileSize: 10, width: 10, height: 10 }],
+    } as never);
+    press('note-tool-image');
+    await settle(0);
+    emitHtml('<html><p>x</p><p><img src="file:///a.jpg" width="10" height="10" /></p></html>');
+    press('note-close');
+    expect(screen.getByText('Some images are still uploading. Keep the draft and they will be added once they finish.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep draft'));
+    await settle(0);
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    first.unmount();
+    await settle(0);
+    return upload;
+  }
+
+  it('writes the late upload into the draft, and an editor opened meanwhile takes it without a step', async () => {
+    const upload = await keepWhileUploading();
+    jest.mocked(refreshNoteImageUrl).mockResolvedValue('https://cdn/signed');
+    await open();
+    expect(screen.getByLabelText('Uploading image…')).toBeTruthy();
+    upload.resolve({ key: 'k1', url: 'https://cdn/k1' });
+    await settle(0);
+    expect(screen.queryByLabelText('Uploading image…')).toBeNull();
+    expect((await storedDraft()).document.blocks[1]).toMatchObject({ imageKey: 'k1', uploading: false });
+    expect(screen.getByTestId('note-undo').props.accessibilityState.disabled).toBe(true);
+    expect(deleteNoteImage).not.toHaveBeenCalled();
+  });
+
+  it('deletes the late upload when the draft was published meanwhile', async () => {
+    const upload = await keepWhileUploading();
+    await AsyncStorage.removeItem(DRAFT_KEY);
+    upload.resolve({ key: 'late', url: 'https://cdn/late' });
+    await settle(0);
+    expect(deleteNoteImage).toHaveBeenCalledWith('late');
+  });
+});
+
+it('cannot keep a draft without a signed-in user, and still discards', async () => {
+  const profile = jest.requireMock<{ getCachedAppUserProfile: () => unknown }>('@/api/app-user');
+  const cached = jest.spyOn(profile, 'getCachedAppUserProfile').mockReturnValue(null);
+  await open();
+  emitHtml(paragraphs('x'));
+  press('note-close');
+  fireEvent.press(screen.getByText('Keep draft'));
+  await settle(0);
+  expect(screen.getByText('The draft could not be saved. Keep editing and try again.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Discard'));
+  await settle(0);
+  expect(mockBack).toHaveBeenCalledTimes(1);
+  cached.mockRestore();
 });
 
 describe('mentions', () => {

@@ -16,6 +16,8 @@ export function parseDraft(value: unknown): NoteDraft {
   if (typeof value !== 'object' || value === null) return emptyDraft();
   const stored = value as { version?: unknown; document?: unknown; requestKey?: unknown };
   if (stored.version !== NOTE_DRAFT_VERSION || typeof stored.document !== 'object' || stored.document === null) return emptyDraft();
+  // A document without a block list cannot be read.
+  if (!Array.isArray((stored.document as { blocks?: unknown }).blocks)) return emptyDraft();
   try {
     const document = normalizeDocument(stored.document as NoteDocument);
     const requestKey = typeof stored.requestKey === 'string' ? stored.requestKey : createNoteIdempotencyKey();
