@@ -48,7 +48,7 @@ test('a note with bold text, a checklist, a mention and a picture survives a rel
   await page.getByTestId('note-tool-bold').click();
   await page.keyboard.press('Enter');
   await page.getByTestId('note-tool-task').click();
-  assert.equal(await page.getByTestId('note-tool-task').getAttribute('aria-selected'), 'true');
+  await eventually(async () => assert.equal(await page.getByTestId('note-tool-task').getAttribute('aria-selected'), 'true'));
   await page.keyboard.type('buy oolong with ');
   await page.keyboard.type('@');
   const sheet = page.getByTestId('note-mention-sheet');

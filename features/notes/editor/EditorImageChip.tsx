@@ -7,28 +7,17 @@ import type { NoteImageBlock } from '@/api/note-document';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
-import { Tappable } from '@/ui/Tappable';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { clampDragOffset, dragMove } from './editor-images';
+import { EditorTool } from './EditorToolbar';
 
 const LONG_PRESS_MS = 360;
 const LIFT = { damping: 18, stiffness: 260 };
 const SETTLE = { damping: 18, stiffness: 240 };
 
-function ImageAction({ icon, label, disabled = false, onPress, testID }: { icon: LineIconName; label: string; disabled?: boolean; onPress: () => void; testID: string }) {
-  useAppTheme();
-  return (
-    <Tappable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityLabel={label}
-      testID={testID}
-      style={[styles.action, { opacity: disabled ? 0.35 : 1 }]}
-    >
-      <LineIcon name={icon} size={18} color={colors.text2} />
-    </Tappable>
-  );
+function ImageAction(props: { icon: LineIconName; label: string; disabled?: boolean; onPress: () => void; testID: string }) {
+  return <EditorTool {...props} iconSize={18} />;
 }
 
 type Props = {
@@ -103,5 +92,4 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 14, padding: 4 },
   thumbnail: { width: 56, height: 56, borderRadius: 10, overflow: 'hidden' },
   grip: { position: 'absolute', right: 3, bottom: 3, borderRadius: 6, padding: 1 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

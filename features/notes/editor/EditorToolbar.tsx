@@ -11,9 +11,18 @@ import type { FormatCommand } from './useNoteEditor';
 
 export const TOOLBAR_WRAP_WIDTH = 360;
 
-type ToolProps = { icon: LineIconName; label: string; selected?: boolean; disabled?: boolean; onPress: () => void; testID: string };
+type ToolProps = {
+  icon: LineIconName;
+  label: string;
+  selected?: boolean;
+  disabled?: boolean;
+  iconSize?: number;
+  onPress: () => void;
+  testID: string;
+};
 
-export function EditorTool({ icon, label, selected = false, disabled = false, onPress, testID }: ToolProps) {
+/** A 48-point square tool with an icon: the toolbar's tools and the image chips' actions. */
+export function EditorTool({ icon, label, selected = false, disabled = false, iconSize = 21, onPress, testID }: ToolProps) {
   useAppTheme();
   return (
     <Tappable
@@ -25,7 +34,7 @@ export function EditorTool({ icon, label, selected = false, disabled = false, on
       testID={testID}
       style={[styles.tool, { backgroundColor: selected ? alpha(colors.purple, 30) : 'transparent', opacity: disabled ? 0.4 : 1 }]}
     >
-      <LineIcon name={icon} size={21} color={selected ? colors.purple : colors.text2} strokeWidth={selected ? 2.4 : 1.8} />
+      <LineIcon name={icon} size={iconSize} color={selected ? colors.purple : colors.text2} strokeWidth={selected ? 2.4 : 1.8} />
     </Tappable>
   );
 }
