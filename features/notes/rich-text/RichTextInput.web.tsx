@@ -262,8 +262,8 @@ export const RichTextInput = memo(
         return false;
       },
     },
-    onUpdate: ({ editor: current }) => report(current, true),
-    onSelectionUpdate: ({ editor: current }) => report(current, false),
+    // Every transaction may move the style state (a caret's stored bold among them); some change the text.
+    onTransaction: ({ editor: current, transaction }) => report(current, transaction.docChanged),
   });
 
   function report(current: Editor, changedContent: boolean) {
