@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { eventually, newPage, openBrowser, signedInStorage } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
@@ -34,6 +36,15 @@ async function openEditor(page) {
   return input;
 }
 
+async function assertAccessible(page, where) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  assert.deepEqual(
+    violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    [],
+    where,
+  );
+}
+
 const draftSaved = (page) => page.getByTestId('note-status').filter({ hasText: 'Draft saved' }).waitFor();
 
 test('a note with bold text, a checklist, a mention and a picture survives a reload, is published once and gets its reply', async () => {
@@ -48,7 +59,7 @@ test('a note with bold text, a checklist, a mention and a picture survives a rel
   await page.getByTestId('note-tool-bold').click();
   await page.keyboard.press('Enter');
   await page.getByTestId('note-tool-task').click();
-  await eventually(async () => assert.equal(await page.getByTestId('note-tool-task').getAttribute('aria-selected'), 'true'));
+  await eventually(async () => assert.equal(await page.getByTestId('note-tool-task').getAttribute('aria-pressed'), 'true'));
   await page.keyboard.type('buy oolong with ');
   await page.keyboard.type('@');
   const sheet = page.getByTestId('note-mention-sheet');
@@ -59,6 +70,8 @@ test('a note with bold text, a checklist, a mention and a picture survives a rel
   await candidate.click();
   await page.getByTestId('note-mention-done').click();
   await page.getByTestId(`note-mention-chip-${companionId}`).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  await assertAccessible(page, 'the note editor');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('note-tool-image').click();
@@ -80,6 +93,8 @@ test('a note with bold text, a checklist, a mention and a picture survives a rel
   });
   await page.waitForURL((url) => url.pathname === '/notes');
   assert.equal(posts.length, 1);
+  await page.locator('[data-testid^="note-card-"]').first().waitFor();
+  await assertAccessible(page, 'the notes tab');
   const [{ body }] = posts;
   assert.deepEqual(body.mentioned_character_ids, [companionId]);
   assert.equal(body.image_keys.length, 1);

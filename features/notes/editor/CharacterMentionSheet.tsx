@@ -31,7 +31,7 @@ function CandidateRow({ character, mentioned, onPress }: { character: CharacterS
       onPress={onPress}
       accessibilityLabel={label}
       accessibilityState={{ selected: mentioned }}
-      aria-selected={mentioned}
+      aria-pressed={mentioned}
       testID={`note-mention-candidate-${character.id}`}
       style={[styles.row, { borderBottomColor: colors.divider }]}
     >
@@ -78,6 +78,8 @@ function MentionSheet({ visible, candidates, mentionedIds, onToggle, onClose, on
         />
         <View
           testID="note-mention-sheet"
+          role="dialog"
+          aria-label={t('notes.mentionTitle')}
           accessibilityViewIsModal
           aria-modal
           style={[

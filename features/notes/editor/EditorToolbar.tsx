@@ -30,7 +30,7 @@ export function EditorTool({ icon, label, selected = false, disabled = false, ic
       disabled={disabled}
       accessibilityLabel={label}
       accessibilityState={{ selected, disabled }}
-      aria-selected={selected}
+      aria-pressed={selected}
       testID={testID}
       style={[styles.tool, { backgroundColor: selected ? alpha(colors.purple, 30) : 'transparent', opacity: disabled ? 0.4 : 1 }]}
     >
