@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Note, NoteResponse } from '@/api/notes';
 import { countVariantKey, getIntlLocale, useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, radius } from '@/core/theme';
+import { alpha, colors, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Card } from '@/ui/Card';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { characterColor } from '../character-color';
 import { NoteDocumentView } from '../NoteDocumentView';
@@ -54,26 +55,19 @@ function ResponseRow({ note, response }: { note: Note; response: NoteResponse })
       />
       <View style={{ flex: 1, gap: 4 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 14, color: colors.text }}>{character.name}</Text>
+          <Text variant="bodySm" font="uiSemibold" style={styles.name}>
+            {character.name}
+          </Text>
           <Text
-            style={{
-              fontFamily: fonts.uiMedium,
-              fontSize: 11,
-              paddingHorizontal: 8,
-              paddingVertical: 2,
-              borderRadius: radius.pill,
-              overflow: 'hidden',
-              color: requested ? colors.purple : colors.text2,
-              backgroundColor: requested ? colors.purpleBg : colors.surfaceMuted,
-            }}
+            variant="caption"
+            font="uiMedium"
+            tone={requested ? 'purple' : 'text2'}
+            style={[styles.chip, { backgroundColor: requested ? colors.purpleBg : colors.surfaceMuted }]}
           >
             {t(requested ? 'notes.responseRequested' : 'notes.responseSpontaneous')}
           </Text>
         </View>
-        <Text
-          testID={`note-response-content-${response.threadId}`}
-          style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: body.muted ? colors.text2 : colors.text }}
-        >
+        <Text testID={`note-response-content-${response.threadId}`} tone={body.muted ? 'text2' : 'text'} style={styles.reply}>
           {body.text}
         </Text>
       </View>
@@ -91,6 +85,7 @@ function responsesLabel(note: Note, open: boolean, t: ReturnType<typeof useI18n>
 
 export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
   const { t, locale } = useI18n();
+  useAppTheme();
   const [previewExpanded, setPreviewExpanded] = useState(false);
   const [measuredHeight, setMeasuredHeight] = useState(0);
   const [responsesOpen, setResponsesOpen] = useState(false);
@@ -110,11 +105,11 @@ export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
     <Card style={{ padding: 16, gap: 12 }}>
       <View testID={`note-card-${note.id}`} style={{ gap: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text style={{ fontFamily: fonts.uiMedium, fontSize: 13, color: colors.text2 }}>
+          <Text variant="bodySm" font="uiMedium" tone="text2">
             {formatNoteDate(note.publishedAt, getIntlLocale())}
           </Text>
           {names ? (
-            <Text numberOfLines={1} style={{ maxWidth: '56%', fontFamily: fonts.uiMedium, fontSize: 13, color: colors.purple }}>
+            <Text variant="bodySm" font="uiMedium" tone="purple" numberOfLines={1} style={styles.names}>
               {names}
             </Text>
           ) : null}
@@ -166,7 +161,7 @@ export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
                 testID={`note-read-more-${note.id}`}
                 style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 4 }}
               >
-                <Text style={{ fontFamily: fonts.uiMedium, fontSize: 13, color: colors.text2 }}>
+                <Text variant="bodySm" font="uiMedium" tone="text2">
                   {t(previewExpanded ? 'notes.collapseFull' : 'notes.readFull')}
                 </Text>
                 <LineIcon name={previewExpanded ? 'chevron-up' : 'chevron-down'} size={16} color={colors.text2} />
@@ -191,7 +186,7 @@ export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
                 }}
               >
                 <LineIcon name="chat-bubble" size={16} color={highlighted ? colors.purple : colors.text2} />
-                <Text style={{ fontFamily: fonts.uiMedium, fontSize: 13, color: highlighted ? colors.purple : colors.text2 }}>
+                <Text variant="bodySm" font="uiMedium" tone={highlighted ? 'purple' : 'text2'}>
                   {label}
                 </Text>
                 <LineIcon name={responsesOpen ? 'chevron-up' : 'chevron-down'} size={16} color={highlighted ? colors.purple : colors.text2} />
@@ -210,3 +205,10 @@ export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  name: { fontSize: 14, fontWeight: '600' },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: radius.pill, overflow: 'hidden' },
+  reply: { fontSize: 14, lineHeight: 21 },
+  names: { maxWidth: '56%' },
+});

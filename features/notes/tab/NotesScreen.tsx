@@ -1,16 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Note } from '@/api/notes';
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { NoteCard } from './NoteCard';
 import { useNotesList } from './useNotesList';
@@ -22,15 +23,14 @@ function Header() {
   const router = useRouter();
   return (
     <View style={{ gap: 14, paddingBottom: 16 }}>
-      <Text
-        accessibilityRole="header"
-        style={{ fontFamily: fonts.uiBold, fontWeight: '700', fontSize: semanticTokens.type.pageTitle.size, lineHeight: semanticTokens.type.pageTitle.lineHeight, color: colors.text }}
-      >
+      <Text variant="pageTitle" font="uiBold" accessibilityRole="header" style={styles.bold}>
         {t('notes.title')}
       </Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         <LineIcon name="lock" size={14} color={colors.text2} />
-        <Text style={{ fontFamily: fonts.ui, fontSize: 13, color: colors.text2 }}>{t('notes.privacy')}</Text>
+        <Text variant="bodySm" tone="text2">
+          {t('notes.privacy')}
+        </Text>
       </View>
       <Tappable
         onPress={() => router.push('/note/new')}
@@ -43,8 +43,12 @@ function Header() {
             <LineIcon name="pen" size={20} color={colors.purple} />
           </View>
           <View style={{ flex: 1, gap: 2 }}>
-            <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 16, color: colors.text }}>{t('notes.create')}</Text>
-            <Text style={{ fontFamily: fonts.ui, fontSize: 13, lineHeight: 18, color: colors.text2 }}>{t('notes.createCopy')}</Text>
+            <Text font="uiSemibold" style={styles.cardTitle}>
+              {t('notes.create')}
+            </Text>
+            <Text variant="bodySm" tone="text2" style={styles.copy}>
+              {t('notes.createCopy')}
+            </Text>
           </View>
         </Card>
       </Tappable>
@@ -58,14 +62,16 @@ function EmptyState({ loading, error, onRetry }: { loading: boolean; error: stri
     return (
       <View style={{ alignItems: 'center', gap: 10, paddingVertical: 40 }}>
         <ActivityIndicator color={colors.purple} />
-        <Text style={{ fontFamily: fonts.ui, fontSize: 14, color: colors.text2 }}>{t('notes.loading')}</Text>
+        <Text variant="bodySm" tone="text2">
+          {t('notes.loading')}
+        </Text>
       </View>
     );
   }
   if (error) {
     return (
       <View style={{ alignItems: 'center', gap: 12, paddingVertical: 40 }}>
-        <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 14, color: colors.text2, textAlign: 'center' }}>
+        <Text variant="bodySm" tone="text2" accessibilityRole="alert" style={styles.centred}>
           {error}
         </Text>
         <Tappable
@@ -82,8 +88,12 @@ function EmptyState({ loading, error, onRetry }: { loading: boolean; error: stri
   return (
     <View style={{ alignItems: 'center', gap: 8, paddingVertical: 40 }}>
       <LineIcon name="notebook" size={32} color={colors.text3} />
-      <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 16, color: colors.text }}>{t('notes.emptyTitle')}</Text>
-      <Text style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 20, color: colors.text2, textAlign: 'center' }}>{t('notes.emptyCopy')}</Text>
+      <Text font="uiSemibold" style={styles.cardTitle}>
+        {t('notes.emptyTitle')}
+      </Text>
+      <Text variant="bodySm" tone="text2" style={[styles.copy, styles.centred]}>
+        {t('notes.emptyCopy')}
+      </Text>
     </View>
   );
 }
@@ -132,3 +142,10 @@ export function NotesScreen() {
     </ScreenBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: '700' },
+  cardTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  copy: { lineHeight: 18 },
+  centred: { textAlign: 'center' },
+});
