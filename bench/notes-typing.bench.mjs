@@ -38,14 +38,18 @@ function typedText() {
 // it is painted (a task queued from the next animation frame runs after that frame's paint), and each
 // write of the note draft to local storage.
 function instrument() {
-  const state = { tracking: false, delays: [], writes: [] };
+  const state = { tracking: false, delays: [], frameWaits: [], writes: [] };
   window.__notesBench = state;
   document.addEventListener(
     'keydown',
     (event) => {
       if (!state.tracking) return;
       const start = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => state.delays.push(performance.now() - start), 0));
+      // The frame's own time says whether the key made the first frame that began after it.
+      requestAnimationFrame((frameTime) => {
+        state.frameWaits.push(frameTime - start);
+        setTimeout(() => state.delays.push(performance.now() - start), 0);
+      });
     },
     true,
   );
@@ -104,7 +108,6 @@ async function measure(origin) {
     });
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)).value.document, draftKey);
     const units = stored.blocks.reduce((sum, block) => sum + (block.text ?? '').length, 0);
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(stored.blocks.slice(-2).map((block) => block.text)));
     return { state, startedAt, endedAt, units };
   } finally {
     await browser.close();
@@ -120,7 +123,9 @@ function report({ state, startedAt, endedAt, units }) {
   console.log(`  keystrokes measured     ${sorted.length}`);
   console.log(`  keystroke to next paint p50 ${percentile(sorted, 0.5).toFixed(1)} ms, p95 ${percentile(sorted, 0.95).toFixed(1)} ms, longest ${sorted[sorted.length - 1].toFixed(1)} ms   (target: p95 under ${FRAME_BUDGET_MS} ms)`);
   const within = sorted.filter((delay) => delay < FRAME_BUDGET_MS).length;
+  const firstFrame = state.frameWaits.filter((wait) => wait <= FRAME_BUDGET_MS).length;
   console.log(`  p90 ${percentile(sorted, 0.9).toFixed(1)} ms, p99 ${percentile(sorted, 0.99).toFixed(1)} ms; ${((within / sorted.length) * 100).toFixed(1)}% of keystrokes painted within ${FRAME_BUDGET_MS} ms`);
+  console.log(`  first frame             ${((firstFrame / state.frameWaits.length) * 100).toFixed(1)}% of keystrokes drawn in the first frame that began after them (the rest waited past one frame)`);
   console.log(`  draft writes            ${duringTyping} while typing for ${(typingMs / 1000).toFixed(1)} s (${windows} windows of ${DEBOUNCE_MS} ms), ${state.writes.length} in all with the one after the last key   (target: at most 1 per ${DEBOUNCE_MS} ms window)`);
   const complete = units === EXISTING_UNITS + TYPED;
   console.log(`  stored draft            ${units} units${complete ? ', every typed character kept' : ', CHARACTERS MISSING'}`);
