@@ -238,6 +238,21 @@ describe('images', () => {
     expect(calls('setValue').at(-1)?.[1]).toBe(paragraphs('x'));
   });
 
+  it('publishes a note of images alone, hinting at words while it has none', async () => {
+    jest.mocked(uploadNoteImage).mockResolvedValue({ key: 'k1', url: 'https://cdn/k1' });
+    jest.mocked(createNote).mockResolvedValueOnce({} as never);
+    await open();
+    await insertPicked();
+    emitHtml('<html><p><img src="file:///a.jpg" width="326" height="245" /></p></html>');
+    await settle(0);
+    expect(statusLine()).toBe('Add a few words so your companions have something to respond to');
+    press('note-save');
+    await settle(0);
+    const [[input]] = jest.mocked(createNote).mock.calls;
+    expect(input.document.blocks).toEqual([expect.objectContaining({ type: 'image', imageKey: 'k1', remoteUrl: 'https://cdn/k1' })]);
+    expect(mockBack).toHaveBeenCalled();
+  });
+
   it('shows a failed upload, and closing still writes the draft with the text', async () => {
     jest.mocked(uploadNoteImage).mockRejectedValue(new Error('offline'));
     const { unmount } = await open();
