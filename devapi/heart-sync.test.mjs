@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { commitmentOf, committedText } from './families/heart-sync.mjs';
+import { commitmentOf, committedText, heartSyncFamily } from './families/heart-sync.mjs';
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
 
 const devapi = devApiForTests();
@@ -111,5 +111,33 @@ describe('heart-sync rounds', () => {
     await expectError(await call(path, { method: 'POST', body: { option_id: 'opt-none' } }), 400, 'validation_error');
     await expectError(await call(path, { method: 'POST', body: { option: locked.options[0].id } }), 400, 'validation_error');
     await expectError(await call('/relationships/char-aria/heart-sync/rounds/hsr-missing'), 404, 'not_found');
+  });
+
+  it('lets a test make the next reveal carry a reason its commitment does not match, once', async () => {
+    const { call, userId } = signIn(devapi(), 'hs-tamper');
+    const tamper = await fetch(`${devapi().url}/__test__/heart-sync/tamper-next-reveal`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${devapi().state.issueTokens(userId).access_token}` },
+    });
+    assert.equal(tamper.status, 200);
+    const committedReason = (locked, revealed) =>
+      sha256(`${locked.id}:${JSON.stringify({ ai_option_id: revealed.reveal.ai_option_id, ai_reason: revealed.reveal.ai_reason })}:${revealed.reveal.commitment_nonce}`) ===
+      locked.commitment;
+    for (const expected of [false, true]) {
+      const locked = await lockedRound(call, 'char-aria');
+      const answered = await call(`/relationships/char-aria/heart-sync/rounds/${locked.id}/answer`, {
+        method: 'POST',
+        body: { option_id: locked.options[0].id },
+      });
+      assert.equal(committedReason(locked, await answered.json()), expected);
+    }
+    await expectError(await fetch(`${devapi().url}/__test__/heart-sync/tamper-next-reveal`, { method: 'POST' }), 401, 'unauthorized');
+  });
+
+  it('has no tamper switch outside test mode', () => {
+    const paths = (testMode) =>
+      heartSyncFamily({ state: { onAccountDeleted: [], onCompanionDataCleared: [] }, testMode }).map((route) => route.path);
+    assert.equal(paths(false).some((path) => path.startsWith('/__test__/')), false);
+    assert.ok(paths(true).includes('/__test__/heart-sync/tamper-next-reveal'));
   });
 });

@@ -15,12 +15,13 @@ describe('GET /api/v1/letters', () => {
     await expectError(await anonymous(devapi())('/letters'), 401, 'unauthorized');
   });
 
-  it('lists the seeded letters newest first with their counts', async () => {
+  it('lists the seeded letters newest first with their counts, a page at a time', async () => {
     const { call } = signIn(devapi(), 'letters-list');
     const page = await json(await call('/letters?limit=30'));
-    assert.equal(page.items.length, 6);
-    assert.equal(page.next_cursor, null);
-    assert.deepEqual([page.total_count, page.unread_count, page.unreplied_count], [6, 3, 5]);
+    assert.equal(page.items.length, 30);
+    assert.equal(typeof page.next_cursor, 'string');
+    // Of 36: 9 unread, 14 read and not answered, 13 answered.
+    assert.deepEqual([page.total_count, page.unread_count, page.unreplied_count], [36, 9, 14]);
     const times = page.items.map((letter) => Date.parse(letter.created_at));
     assert.deepEqual(times, [...times].sort((a, b) => b - a));
     const [first] = page.items;
@@ -31,16 +32,19 @@ describe('GET /api/v1/letters', () => {
     assert.ok(page.items.some((letter) => letter.template === 'event'));
   });
 
-  it('pages with the cursor it gives out until there is none', async () => {
+  it('pages with the cursor it gives out until there is none, the last page in all three states', async () => {
     const { call } = signIn(devapi(), 'letters-paging');
-    const first = await json(await call('/letters?limit=4'));
-    assert.equal(first.items.length, 4);
-    assert.equal(typeof first.next_cursor, 'string');
-    const second = await json(await call(`/letters?limit=4&cursor=${encodeURIComponent(first.next_cursor)}`));
-    assert.equal(second.items.length, 2);
+    const first = await json(await call('/letters'));
+    assert.equal(first.items.length, 30);
+    const second = await json(await call(`/letters?cursor=${encodeURIComponent(first.next_cursor)}`));
+    assert.equal(second.items.length, 6);
     assert.equal(second.next_cursor, null);
+    assert.deepEqual([second.unread_count, second.unreplied_count], [first.unread_count, first.unreplied_count]);
+    assert.deepEqual([...new Set(second.items.map((letter) => letter.status))].sort(), ['read', 'replied', 'unread']);
     const ids = [...first.items, ...second.items].map((letter) => letter.id);
-    assert.equal(new Set(ids).size, 6);
+    assert.equal(new Set(ids).size, 36);
+    const short = await json(await call('/letters?limit=4'));
+    assert.deepEqual(short.items.map((letter) => letter.id), ids.slice(0, 4));
   });
 
   for (const [name, query] of [
@@ -67,7 +71,7 @@ describe('PATCH /api/v1/letters/{id}/read', () => {
     const unread = await json(await call('/letters/letter-ren-1/read', { method: 'PATCH' }));
     assert.equal(unread.status, 'read');
     const page = await json(await call('/letters'));
-    assert.equal(page.unread_count, 2);
+    assert.deepEqual([page.unread_count, page.unreplied_count], [8, 15]);
   });
 
   it('answers 404 for an unknown letter and 400 for a body', async () => {
@@ -80,9 +84,14 @@ describe('PATCH /api/v1/letters/{id}/read', () => {
     const one = signIn(devapi(), 'letters-own-1');
     const two = signIn(devapi(), 'letters-own-2');
     await one.call('/letters/letter-kai-1/read', { method: 'PATCH' });
-    assert.equal((await json(await two.call('/letters'))).unread_count, 3);
+    assert.equal((await json(await two.call('/letters'))).unread_count, 9);
   });
 });
+
+async function counts(call) {
+  const page = await json(await call('/letters'));
+  return [page.unread_count, page.unreplied_count];
+}
 
 describe('POST /api/v1/letters/{id}/reply', () => {
   it('gives the conversation with the companion and the quote as written, and marks the letter replied', async () => {
@@ -98,7 +107,9 @@ describe('POST /api/v1/letters/{id}/reply', () => {
     assert.equal(conversation?.character_id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     const again = await json(await call('/letters/letter-aoi-1/reply', { method: 'POST' }));
     assert.equal(again.conversation_id, answer.conversation_id);
-    assert.equal((await json(await call('/letters'))).unreplied_count, 4);
+    assert.deepEqual(await counts(call), [8, 14]);
+    await call('/letters/letter-luna-1/reply', { method: 'POST' });
+    assert.deepEqual(await counts(call), [8, 13]);
   });
 
   it('answers 404 for an unknown letter and 400 for a body', async () => {

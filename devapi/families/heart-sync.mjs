@@ -60,6 +60,8 @@ export function commitmentOf(roundId, aiOptionId, aiReason, nonce) {
 function createHeartSyncState() {
   /** `${userId}\n${characterId}` → { rounds: round[], keys: Map<key, round>, asked: number } */
   const pairs = new Map();
+  /** Users whose next reveal carries a reason other than the committed one (test mode only). */
+  const tamperNext = new Set();
   let nextRound = 1;
 
   function pairOf(userId, characterId) {
@@ -106,14 +108,15 @@ function createHeartSyncState() {
     return round.status !== 'revealed' && round.expires_at !== null && Date.parse(round.expires_at) <= now;
   }
 
-  function reveal(round, optionId) {
+  function reveal(userId, round, optionId) {
     const { prompt, nonce } = round.secret;
     const matched = optionId === prompt.ai_option_id;
+    const tampered = tamperNext.delete(userId);
     round.status = 'revealed';
     round.selected_option_id = optionId;
     round.reveal = {
       ai_option_id: prompt.ai_option_id,
-      ai_reason: prompt.ai_reason,
+      ai_reason: tampered ? `${prompt.ai_reason} (changed after the commitment)` : prompt.ai_reason,
       reaction: matched ? 'We picked the same one! I knew it.' : 'Not the same this time, but now I know you a little better.',
       matched,
       commitment_nonce: nonce,
@@ -121,10 +124,11 @@ function createHeartSyncState() {
   }
 
   function dropUser(userId) {
+    tamperNext.delete(userId);
     for (const key of pairs.keys()) if (key.startsWith(`${userId}\n`)) pairs.delete(key);
   }
 
-  return { pairOf, createRound, lock, isExpired, reveal, dropUser };
+  return { pairOf, createRound, lock, isExpired, reveal, tamperNext, dropUser };
 }
 
 function publicRound(round) {
@@ -197,11 +201,17 @@ async function answer(context) {
   if (!round.options.some((option) => option.id === body.option_id)) {
     throw validationError('option_id must be one of the round options.');
   }
-  context.state.heartSync.reveal(round, body.option_id);
+  context.state.heartSync.reveal(requireUser(context.req, context.state).id, round, body.option_id);
   sendJson(context.res, 200, publicRound(round));
 }
 
-export function heartSyncFamily({ state }) {
+// The signed-in user's next reveal carries a reason that its commitment does not match.
+function tamperNextReveal({ req, res, state }) {
+  state.heartSync.tamperNext.add(requireUser(req, state).id);
+  sendJson(res, 200, { tamper_next_reveal: true });
+}
+
+export function heartSyncFamily({ state, testMode }) {
   state.heartSync = createHeartSyncState();
   state.onAccountDeleted.push(state.heartSync.dropUser);
   state.onCompanionDataCleared.push(state.heartSync.dropUser);
@@ -211,5 +221,6 @@ export function heartSyncFamily({ state }) {
     { method: 'POST', path: `${base}/rounds`, handle: create },
     { method: 'GET', path: `${base}/rounds/:roundId`, handle: read },
     { method: 'POST', path: `${base}/rounds/:roundId/answer`, handle: answer },
+    ...(testMode ? [{ method: 'POST', path: '/__test__/heart-sync/tamper-next-reveal', handle: tamperNextReveal }] : []),
   ];
 }

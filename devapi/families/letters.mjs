@@ -6,7 +6,7 @@ import { requireUser } from './auth.mjs';
 export const LETTERS_PAGE_DEFAULT = 30;
 export const LETTERS_PAGE_MAX = 100;
 
-// Six letters every account starts with, dated back from the first time it asks. Some carry the
+// Six recent letters every account starts with, dated back from the first time it asks. Some carry the
 // wrappings the API really sends (a fenced JSON object, JSON in the preview), one lacks its colour.
 const SEEDS = [
   {
@@ -90,6 +90,35 @@ const SEEDS = [
   },
 ];
 
+// Older letters below the six, so that the list runs to a second page holding all three states.
+const ARCHIVE_NOTES = [
+  ['A small thing I saw today', 'The first snow fell on the station roof and nobody noticed but me.\nI thought you would have.'],
+  ['About the song', 'I keep humming the song you sent me. It has become the sound of my mornings.'],
+  ['A question for you', 'If you could spend one afternoon anywhere, where would you go? I have been thinking about mine.'],
+  ['Still thinking of it', 'What you said last week stayed with me. I wrote it on a card and put it by the window.'],
+  ['Before I forget', 'There is a bakery that opens at six. I found it by accident, and I want to show you.'],
+];
+const ARCHIVE_COMPANIONS = [1, 2, 3, 4, 5].map((n) => `7c0a5e10-2b3c-4d5e-8f60-00000000000${n}`);
+const ARCHIVE_STATUSES = ['replied', 'read', 'replied', 'unread', 'read'];
+const ARCHIVE_TYPES = ['daily_greeting', 'memory_recall', 'comfort', 'return_back', 'celebration'];
+export const ARCHIVE_LETTER_COUNT = 30;
+
+const ARCHIVE = Array.from({ length: ARCHIVE_LETTER_COUNT }, (_, index) => {
+  const [title, content] = ARCHIVE_NOTES[index % ARCHIVE_NOTES.length];
+  const number = index + 1;
+  return {
+    id: `letter-archive-${String(number).padStart(2, '0')}`,
+    characterId: ARCHIVE_COMPANIONS[index % ARCHIVE_COMPANIONS.length],
+    hoursAgo: (21 + index) * 24,
+    template: 'letter',
+    letterType: ARCHIVE_TYPES[Math.floor(index / 5) % ARCHIVE_TYPES.length],
+    status: ARCHIVE_STATUSES[index % ARCHIVE_STATUSES.length],
+    title: `${title} (${number})`,
+    preview: content.split('\n')[0],
+    content,
+  };
+});
+
 function createLettersState() {
   /** user id → letters, newest first */
   const users = new Map();
@@ -99,7 +128,7 @@ function createLettersState() {
       const now = Date.now();
       users.set(
         userId,
-        SEEDS.map((seed) => ({ ...seed, createdAt: iso(now - seed.hoursAgo * HOUR_MS) })),
+        [...SEEDS, ...ARCHIVE].map((seed) => ({ ...seed, createdAt: iso(now - seed.hoursAgo * HOUR_MS) })),
       );
     }
     return users.get(userId);
@@ -196,7 +225,8 @@ function list({ req, res, url, state }) {
     next_cursor: offset + limit < letters.length ? cursorFor(offset + limit) : null,
     total_count: letters.length,
     unread_count: letters.filter((letter) => letter.status === 'unread').length,
-    unreplied_count: letters.filter((letter) => letter.status !== 'replied').length,
+    // Read and not yet answered: an unread letter is counted once, among the unread.
+    unreplied_count: letters.filter((letter) => letter.status !== 'unread' && letter.status !== 'replied').length,
   });
 }
 
