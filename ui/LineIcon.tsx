@@ -62,7 +62,9 @@ export type LineIconName =
   | 'bell'
   | 'search'
   | 'person-add'
-  | 'envelope-open';
+  | 'envelope-open'
+  | 'envelope'
+  | 'badge-check';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
@@ -386,6 +388,20 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
       );
     case 'envelope-open':
       return <Path d="M3.5 10 12 4l8.5 6v9a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 19ZM3.5 10l8.5 5.5 8.5-5.5" />;
+    case 'envelope':
+      return (
+        <>
+          <Rect x="3.5" y="5.5" width="17" height="13" rx="2" />
+          <Path d="m4.5 7 7.5 6 7.5-6" />
+        </>
+      );
+    case 'badge-check':
+      return (
+        <>
+          <Path d="M12 3.2 14.3 5l2.9-.3.8 2.8 2.5 1.5-1.1 2.7 1.1 2.7-2.5 1.5-.8 2.8-2.9-.3L12 20.8 9.7 19l-2.9.3-.8-2.8-2.5-1.5L4.6 12 3.5 9.3 6 7.8l.8-2.8 2.9.3L12 3.2Z" />
+          <Path d="m8.8 12.2 2.2 2.2 4.2-4.4" />
+        </>
+      );
     case 'open-book':
       return (
         <>

@@ -3,13 +3,13 @@ import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-n
 
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-export type Entrance = { rise: number; durationMs: number; delayMs: number };
+export type Entrance = { rise: number; durationMs: number; delayMs: number; fromOpacity?: number };
 
 /** Fades in and rises into place when first shown; at once when not asked for or with reduced motion. */
-export function useEntrance(animate: boolean, { rise, durationMs, delayMs }: Entrance) {
+export function useEntrance(animate: boolean, { rise, durationMs, delayMs, fromOpacity = 0 }: Entrance) {
   const reduced = useReducedMotion();
   const [plays] = useState(animate && !reduced);
-  const opacity = useSharedValue(plays ? 0 : 1);
+  const opacity = useSharedValue(plays ? fromOpacity : 1);
   const offset = useSharedValue(plays ? rise : 0);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { MessagesScreen } from '@/features/messaging';
 
 export default function MessagesRoute() {
-  return <PlaceholderScreen titleKey="nav.messages" showBack={false} />;
+  return <MessagesScreen />;
 }

@@ -16,6 +16,7 @@ const messages = {
   meetCompanion: 'Meet companions',
   startChat: 'Start a chat',
   loadFailed: 'Could not load messages',
+  loading: 'Loading your messages…',
 };
 
 export default messages;

@@ -19,6 +19,7 @@ const messages: CatalogueShape<typeof en> = {
   meetCompanion: 'コンパニオンに会う',
   startChat: 'チャットを始める',
   loadFailed: 'メッセージを読み込めませんでした',
+  loading: 'メッセージを読み込んでいます…',
 };
 
 export default messages;

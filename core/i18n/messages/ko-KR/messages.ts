@@ -19,6 +19,7 @@ const messages: CatalogueShape<typeof en> = {
   meetCompanion: '컴패니언 만나기',
   startChat: '채팅 시작하기',
   loadFailed: '메시지를 불러오지 못했어요',
+  loading: '메시지를 불러오는 중이에요…',
 };
 
 export default messages;

@@ -19,6 +19,7 @@ const messages: CatalogueShape<typeof en> = {
   meetCompanion: '认识伙伴',
   startChat: '开始聊天',
   loadFailed: '无法加载消息',
+  loading: '正在加载消息…',
 };
 
 export default messages;

@@ -19,6 +19,7 @@ const messages: CatalogueShape<typeof en> = {
   meetCompanion: '認識夥伴',
   startChat: '開始聊天',
   loadFailed: '無法載入訊息',
+  loading: '正在載入訊息…',
 };
 
 export default messages;

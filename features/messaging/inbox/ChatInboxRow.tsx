@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ChatInboxEntry } from '@/api/conversations';
+import { useI18n } from '@/core/i18n';
+import { colors, useAppTheme } from '@/core/theme';
+import { Avatar, badgeText } from '@/ui/Avatar';
+import { ImageWithFallback } from '@/ui/ImageWithFallback';
+import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
+
+import { chatPreview, chatRowLabel } from './inbox-rules';
+
+const AVATAR = 54;
+
+type Props = { row: ChatInboxEntry; onPress: (row: ChatInboxEntry) => void };
+
+function PictureAvatar({ uri, unread }: { uri: string; unread: number }) {
+  return (
+    <View style={styles.avatar}>
+      <View style={[styles.picture, { backgroundColor: colors.surfaceMuted }]}>
+        <ImageWithFallback uri={uri} style={styles.picture} />
+      </View>
+      {unread > 0 ? (
+        <View style={[styles.badge, { backgroundColor: colors.unreadIndicator, borderColor: colors.surfaceElevated }]}>
+          <Text variant="caption" tone="white" font="uiSemibold" style={styles.badgeText}>
+            {badgeText(unread)}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One conversation of the chats inbox (the pet's row looks the same). */
+export const ChatInboxRow = memo(function ChatInboxRow({ row, onPress }: Props) {
+  useAppTheme();
+  const { t } = useI18n();
+  const unread = row.unread > 0;
+  return (
+    <Tappable
+      onPress={() => onPress(row)}
+      scaleTo={0.99}
+      accessibilityLabel={chatRowLabel(row, t)}
+      testID={`inbox-chat-${row.conversationId}`}
+      style={styles.row}
+    >
+      {row.avatarUrl ? (
+        <PictureAvatar uri={row.avatarUrl} unread={row.unread} />
+      ) : (
+        <Avatar emoji={row.avatar} size={AVATAR} color={row.color} badge={row.unread} />
+      )}
+      <View style={styles.text}>
+        <View style={styles.firstLine}>
+          <Text
+            numberOfLines={1}
+            font={unread ? 'uiSemibold' : 'uiMedium'}
+            style={[styles.name, { fontWeight: unread ? '600' : '500' }]}
+          >
+            {row.name}
+          </Text>
+          {row.time !== '' ? (
+            <Text variant="meta" tone="text3" numberOfLines={1}>
+              {row.time}
+            </Text>
+          ) : null}
+        </View>
+        <Text
+          variant="bodySm"
+          numberOfLines={1}
+          tone={unread ? 'text2' : 'text3'}
+          font={unread ? 'uiMedium' : 'ui'}
+          style={{ fontWeight: unread ? '500' : '400' }}
+        >
+          {chatPreview(row.lastMessage, t)}
+        </Text>
+      </View>
+    </Tappable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 82, paddingHorizontal: 20, paddingVertical: 12 },
+  avatar: { width: AVATAR, height: AVATAR },
+  picture: { width: AVATAR, height: AVATAR, borderRadius: 18, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    height: 19,
+    minWidth: 19,
+    borderRadius: 9.5,
+    borderWidth: 2,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
+  text: { flex: 1, minWidth: 0, gap: 4 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 16, lineHeight: 22 },
+});
