@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { LetterRouteContent } from '@/features/messaging';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function LetterRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="nav.messages" />
+      <LetterRouteContent />
     </ProtectedRoute>
   );
 }

@@ -1,0 +1,55 @@
+import type { InboxLetter, LetterReplyResult } from '@/api/letters';
+import type { MessageKey } from '@/core/i18n';
+
+/** The chat route that answers a letter, or that opens at the answer already given. */
+export type LetterChatRoute = {
+  pathname: '/chat/[companionId]';
+  params: { companionId: string; letterId: string; quoteTitle: string; quotePreview: string; focusLetterReply?: '1' };
+};
+
+type LetterFields = Pick<InboxLetter, 'id' | 'companionId' | 'title' | 'preview'>;
+
+/** The quote the chat shows: the server's, with the letter's own title and preview where it gives none. */
+export function replyChatRoute(letter: LetterFields, result: LetterReplyResult): LetterChatRoute {
+  return {
+    pathname: '/chat/[companionId]',
+    params: {
+      companionId: letter.companionId,
+      letterId: letter.id,
+      quoteTitle: result.quote.title || letter.title,
+      quotePreview: result.quote.preview || letter.preview,
+    },
+  };
+}
+
+/** An answered letter opens the chat at its answer, with nothing sent. */
+export function viewReplyChatRoute(letter: LetterFields): LetterChatRoute {
+  return {
+    pathname: '/chat/[companionId]',
+    params: {
+      companionId: letter.companionId,
+      letterId: letter.id,
+      quoteTitle: letter.title,
+      quotePreview: letter.preview,
+      focusLetterReply: '1',
+    },
+  };
+}
+
+export function isReplied(letter: Pick<InboxLetter, 'status'>): boolean {
+  return letter.status === 'replied';
+}
+
+export function replyLabelKey(replying: boolean, letter: Pick<InboxLetter, 'status'>): MessageKey {
+  if (replying) return 'letterDetail.replying';
+  return isReplied(letter) ? 'letterDetail.viewReply' : 'letterDetail.reply';
+}
+
+export function letterTitleKey(letter: Pick<InboxLetter, 'type'>): MessageKey {
+  return letter.type === 'letter' ? 'letterDetail.title.letter' : 'letterDetail.title.moment';
+}
+
+/** The label beside an event's sparkles: its tag, else its title. */
+export function eventLabel(letter: Pick<InboxLetter, 'eventTag' | 'title'>): string {
+  return letter.eventTag && letter.eventTag.trim() !== '' ? letter.eventTag : letter.title;
+}
