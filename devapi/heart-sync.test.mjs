@@ -108,7 +108,7 @@ describe('heart-sync rounds', () => {
     const { call } = signIn(devapi(), 'hs-bad');
     const locked = await lockedRound(call, 'char-aria');
     const path = `/relationships/char-aria/heart-sync/rounds/${locked.id}/answer`;
-    await expectError(await call(path, { method: 'POST', body: { option_id: 'opt-none' } }), 400, 'validation_error');
+    await expectError(await call(path, { method: 'POST', body: { option_id: 'z' } }), 400, 'validation_error');
     await expectError(await call(path, { method: 'POST', body: { option: locked.options[0].id } }), 400, 'validation_error');
     await expectError(await call('/relationships/char-aria/heart-sync/rounds/hsr-missing'), 404, 'not_found');
   });

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { HeartSyncScreen } from '@/features/messaging';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function HeartSyncRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="heartSync.title" backFallback="/(tabs)/discover" />
+      <HeartSyncScreen />
     </ProtectedRoute>
   );
 }

@@ -7,35 +7,35 @@ import { requireUser } from './auth.mjs';
 export const HEART_SYNC_ALGORITHM = 'sha256-v2';
 export const HEART_SYNC_ROUND_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-// Asked in turn; the companion's answer and reason are fixed per question.
+// Asked in turn; the companion's answer and reason are fixed per question. Options are lettered, as the app shows them.
 export const HEART_SYNC_QUESTIONS = [
   {
     question: 'A free Sunday morning: what comes first?',
     options: [
-      { id: 'opt-walk', text: 'A slow walk outside' },
-      { id: 'opt-sleep', text: 'Sleeping in' },
-      { id: 'opt-cook', text: 'Cooking a big breakfast' },
+      { id: 'a', text: 'A slow walk outside' },
+      { id: 'b', text: 'Sleeping in' },
+      { id: 'c', text: 'Cooking a big breakfast' },
     ],
-    ai_option_id: 'opt-walk',
+    ai_option_id: 'a',
     ai_reason: 'Rainy or not, I love the "quiet hour" before the town wakes up.',
   },
   {
     question: 'Which gift would you rather receive?',
     options: [
-      { id: 'opt-letter', text: 'A handwritten letter' },
-      { id: 'opt-trip', text: 'A surprise day trip' },
+      { id: 'a', text: 'A handwritten letter' },
+      { id: 'b', text: 'A surprise day trip' },
     ],
-    ai_option_id: 'opt-letter',
+    ai_option_id: 'a',
     ai_reason: 'Words someone chose just for me last longer than any trip.\nI would keep it forever.',
   },
   {
     question: 'Tea or coffee on a cold evening?',
     options: [
-      { id: 'opt-tea', text: 'Tea' },
-      { id: 'opt-coffee', text: 'Coffee' },
-      { id: 'opt-cocoa', text: 'Hot cocoa' },
+      { id: 'a', text: 'Tea' },
+      { id: 'b', text: 'Coffee' },
+      { id: 'c', text: 'Hot cocoa' },
     ],
-    ai_option_id: 'opt-cocoa',
+    ai_option_id: 'c',
     ai_reason: 'Cocoa tastes like a blanket feels.',
   },
 ];
@@ -77,8 +77,9 @@ function createHeartSyncState() {
       id: `hsr-${nextRound}`,
       character_id: characterId,
       status: 'preparing',
-      question: '',
-      options: [],
+      // The question comes at once; the companion's answer is sealed when the round locks.
+      question: prompt.question,
+      options: prompt.options.map((option) => ({ ...option })),
       selected_option_id: null,
       commitment: '',
       commitment_algorithm: HEART_SYNC_ALGORITHM,
@@ -92,13 +93,11 @@ function createHeartSyncState() {
     return round;
   }
 
-  // A preparing round is locked when it is next read, as the real API does once its question is written.
+  // A preparing round is locked when it is next read, as the real API does once the answer is sealed.
   function lock(round, now) {
     if (round.status !== 'preparing') return;
     const { prompt, nonce } = round.secret;
     round.status = 'locked';
-    round.question = prompt.question;
-    round.options = prompt.options.map((option) => ({ ...option }));
     round.commitment = commitmentOf(round.id, prompt.ai_option_id, prompt.ai_reason, nonce);
     round.locked_at = new Date(now).toISOString();
     round.expires_at = new Date(now + HEART_SYNC_ROUND_LIFETIME_MS).toISOString();

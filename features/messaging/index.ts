@@ -3,4 +3,4 @@ export type { ChatRouteParams } from './chat-route-load';
 export { useAudioPlayback, type AudioPlayback, type PlaybackHandlers } from './useAudioPlayback';
 export { AssistantMessageText } from './AssistantMessageText';
 export { MessagesScreen } from './inbox/MessagesScreen';
-export { LetterRouteContent } from './lazy-screens';
+export { HeartSyncScreen, LetterRouteContent } from './lazy-screens';

@@ -5,3 +5,8 @@ export const LetterRouteContent = lazyScreen(
   () => import('./letter/LetterRouteContent').then((module) => module.LetterRouteContent),
   'letterDetail.title.letter',
 );
+
+export const HeartSyncScreen = lazyScreen(
+  () => import('./heart-sync/HeartSyncScreen').then((module) => module.HeartSyncScreen),
+  'heartSync.title',
+);

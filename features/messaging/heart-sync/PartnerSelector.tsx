@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Partner } from '@/api/partners';
+import { colors, radius, useAppTheme } from '@/core/theme';
+import { Avatar } from '@/ui/Avatar';
+import { LineIcon } from '@/ui/LineIcon';
+import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
+
+import { pressScale } from './HeartSyncParts';
+
+export type PartnerSelectorProps = {
+  partner: Partner;
+  canChange: boolean;
+  onPress: () => void;
+  reduceMotion?: boolean;
+  changeLabel: string;
+};
+
+/** The companion of the round; locked while a round is under way. */
+export function PartnerSelector({ partner, canChange, onPress, reduceMotion, changeLabel }: PartnerSelectorProps) {
+  useAppTheme();
+  const { character } = partner;
+  return (
+    <Tappable
+      onPress={onPress}
+      disabled={!canChange}
+      scaleTo={pressScale(reduceMotion)}
+      accessibilityLabel={`${changeLabel}: ${character.name}`}
+      accessibilityState={{ disabled: !canChange }}
+      aria-disabled={!canChange}
+      testID="heart-sync-selector"
+      style={[
+        styles.row,
+        { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft, opacity: canChange ? 1 : 0.82 },
+      ]}
+    >
+      <Avatar emoji={character.avatarEmoji} color={character.color} uri={character.avatarUrl} size={44} />
+      <View style={styles.text}>
+        <Text variant="meta" tone="text2">
+          {changeLabel}
+        </Text>
+        <Text variant="body" font="uiSemibold" numberOfLines={1} style={styles.name}>
+          {character.name}
+        </Text>
+      </View>
+      <LineIcon
+        name={canChange ? 'chevron-down' : 'lock'}
+        size={18}
+        color={colors.text2}
+        strokeWidth={2}
+        testID={canChange ? 'heart-sync-selector-chevron' : 'heart-sync-selector-lock'}
+      />
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+  },
+  text: { flex: 1, minWidth: 0 },
+  name: { fontWeight: '600' },
+});
