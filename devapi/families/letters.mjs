@@ -101,7 +101,7 @@ const ARCHIVE_NOTES = [
 const ARCHIVE_COMPANIONS = [1, 2, 3, 4, 5].map((n) => `7c0a5e10-2b3c-4d5e-8f60-00000000000${n}`);
 const ARCHIVE_STATUSES = ['replied', 'read', 'replied', 'unread', 'read'];
 const ARCHIVE_TYPES = ['daily_greeting', 'memory_recall', 'comfort', 'return_back', 'celebration'];
-export const ARCHIVE_LETTER_COUNT = 30;
+const ARCHIVE_LETTER_COUNT = 30;
 
 const ARCHIVE = Array.from({ length: ARCHIVE_LETTER_COUNT }, (_, index) => {
   const [title, content] = ARCHIVE_NOTES[index % ARCHIVE_NOTES.length];
@@ -225,8 +225,7 @@ function list({ req, res, url, state }) {
     next_cursor: offset + limit < letters.length ? cursorFor(offset + limit) : null,
     total_count: letters.length,
     unread_count: letters.filter((letter) => letter.status === 'unread').length,
-    // Read and not yet answered: an unread letter is counted once, among the unread.
-    unreplied_count: letters.filter((letter) => letter.status !== 'unread' && letter.status !== 'replied').length,
+    unreplied_count: letters.filter((letter) => letter.status !== 'replied').length,
   });
 }
 

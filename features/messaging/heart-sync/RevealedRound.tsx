@@ -35,7 +35,7 @@ export function RevealedRound({ round, partner, onContinueChat, onAgain, reduceM
       <View
         accessible
         accessibilityLabel={t('heartSync.verified')}
-        style={[styles.pill, { backgroundColor: alpha(colors.success, 26) }]}
+        style={[styles.pill, { backgroundColor: colors.surfaceElevated, borderColor: alpha(colors.success, 96) }]}
       >
         <LineIcon name="badge-check" size={16} color={colors.success} strokeWidth={2} />
         <Text variant="meta" tone="success" font="uiSemibold" style={styles.semibold}>
@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     borderRadius: radius.pill,
+    borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

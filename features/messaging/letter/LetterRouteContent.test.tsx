@@ -141,6 +141,30 @@ describe('LetterRouteContent back', () => {
     expect(probeParams()).toEqual({ inbox: 'letters' });
   });
 
+  it('returns to the letters inbox below rather than stacking a second one', async () => {
+    renderRoutes(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(tabs)/messages': () => (
+          <>
+            <Probe />
+            <Opener />
+          </>
+        ),
+        'letter/[letterId]': LetterRouteContent,
+      },
+      '/messages?inbox=letters',
+    );
+    await settle();
+    fireEvent.press(screen.getByText('open it from the letters'));
+    await settle();
+    fireEvent.press(screen.getByTestId('letter-back'));
+    await settle();
+    expect(screen.getAllByTestId('probe-path', { includeHiddenElements: true })).toHaveLength(1);
+    expect(path()).toBe('/messages');
+    expect(probeParams()).toEqual({ inbox: 'letters' });
+  });
+
   it('goes back to the screen below without returnTo', async () => {
     await open('/opener');
     fireEvent.press(screen.getByText('open the letter'));

@@ -29,8 +29,9 @@ export function LetterRouteContent() {
   const letterId = firstParam(params.letterId) ?? '';
   const toLetters = firstParam(params.returnTo) === 'letters';
   const safeBack = useSafeBack();
+  // Back to the inbox below when there is one, so that no second inbox piles up; else it takes this page's place.
   const back = useCallback(() => {
-    if (toLetters) router.replace('/(tabs)/messages?inbox=letters');
+    if (toLetters) router.dismissTo('/(tabs)/messages?inbox=letters');
     else safeBack();
   }, [router, safeBack, toLetters]);
 

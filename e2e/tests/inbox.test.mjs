@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+
+// The newest of the letters every account starts with: unread, from Ren.
+const NEWEST_LETTER = { id: 'letter-ren-1', title: 'Six kilometres tomorrow?', preview: 'I mapped a new route along the river for us.' };
+
+let browser;
+let session;
+before(async () => {
+  browser = await openBrowser();
+  session = await signInAsNewUser(browser, 'inbox');
+});
+after(async () => {
+  await session?.context.close();
+  await browser?.close();
+});
+
+const tab = (page, name) => page.getByRole('tab', { name });
+const badge = (page, name) => page.getByTestId(`inbox-tab-${name}-badge`);
+const chatRows = (page) => page.locator('[data-testid^="inbox-chat-"]');
+
+async function lastServerPreview(page) {
+  return page.evaluate(async () => {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}` };
+    const { items } = await (await fetch('/api/v1/conversations', { headers })).json();
+    return items[0].last_message_preview;
+  });
+}
+
+/** The letter cards as drawn, top to bottom, by their accessibility labels. */
+async function letterLabels(page) {
+  const cards = await page.locator('[data-testid^="inbox-letter-"]').all();
+  const placed = await Promise.all(
+    cards.map(async (card) => ({ top: (await card.boundingBox())?.y ?? 0, label: await card.getAttribute('aria-label') })),
+  );
+  return placed.sort((a, b) => a.top - b.top).map((card) => card.label);
+}
+
+test('after a chat the inbox lists the conversation with its preview, and its badge drops when the row is opened', async () => {
+  const { page, companionId } = session;
+  await page.getByTestId('chat-view').waitFor();
+  await page.getByTestId('chat-composer-input').fill('Good morning from the inbox test');
+  await page.getByTestId('chat-composer-input').press('Enter');
+  // The reply arrives after the chat marked the conversation read, so it counts as unread.
+  await page.getByTestId('chat-assistant-message-content').nth(1).waitFor({ timeout: 20000 });
+  await eventually(async () => assert.equal(await page.getByLabel('Continuing to reply').count(), 0), { timeoutMs: 20000 });
+
+  await page.getByTestId('chat-back').click();
+  await page.waitForURL('**/messages');
+  const row = chatRows(page).first();
+  await row.waitFor();
+  assert.equal(await chatRows(page).count(), 1);
+  const label = await row.getAttribute('aria-label');
+  assert.match(label, /1 unread message/);
+  // The preview is the reply, its spoken words without the stage directions.
+  const spoken = (await lastServerPreview(page)).replace(/[(（][^)）]*[)）]/g, ' ').replace(/\s+/g, ' ').trim();
+  assert.ok(label.includes(spoken.slice(0, 24)), `${label} shows ${spoken}`);
+  assert.equal(await badge(page, 'chats').textContent(), '1');
+
+  await row.click();
+  await page.waitForURL(`**/chat/${companionId}`);
+  await page.getByTestId('chat-view').waitFor();
+  await page.goBack();
+  await page.waitForURL('**/messages');
+  await eventually(async () => assert.doesNotMatch(await chatRows(page).first().getAttribute('aria-label'), /unread/));
+  assert.equal(await badge(page, 'chats').count(), 0);
+});
+
+test('the letters tab shows unread first; opening a letter marks it read, and its reply opens the chat with the quote', async () => {
+  const { page } = session;
+  await page.goto('/messages');
+  await tab(page, 'Letters').click();
+  await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).waitFor();
+  assert.equal(await tab(page, 'Letters').getAttribute('aria-selected'), 'true');
+  // 9 unread and 23 unanswered letters, as the stand-in counts them.
+  assert.equal(await badge(page, 'letters').textContent(), '32');
+  const labels = await letterLabels(page);
+  const firstNotUnread = labels.findIndex((label) => !/New letter/.test(label));
+  assert.ok(firstNotUnread > 0, 'the list opens with unread letters');
+  assert.ok(labels.slice(firstNotUnread).every((label) => !/New letter/.test(label)), 'no unread letter below the others');
+  assert.ok(labels[0].startsWith(`${NEWEST_LETTER.title}, New letter, From Ren`), labels[0]);
+
+  await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).click();
+  await page.waitForURL(`**/letter/${NEWEST_LETTER.id}?returnTo=letters`);
+  await page.getByText(NEWEST_LETTER.title).filter({ visible: true }).waitFor();
+  assert.equal(await page.getByTestId('letter-reply').textContent(), 'Reply');
+  await page.getByTestId('letter-back').click();
+  await page.waitForURL('**/messages?inbox=letters');
+  await eventually(async () =>
+    assert.match(await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).getAttribute('aria-label'), /Awaiting reply/),
+  );
+  assert.equal(await badge(page, 'letters').textContent(), '31');
+
+  await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).click();
+  await page.getByTestId('letter-reply').click();
+  await page.waitForURL('**/chat/**');
+  const url = new URL(page.url());
+  assert.equal(url.searchParams.get('letterId'), NEWEST_LETTER.id);
+  assert.equal(url.searchParams.get('quoteTitle'), NEWEST_LETTER.title);
+  assert.equal(url.searchParams.get('quotePreview'), NEWEST_LETTER.preview);
+  await page.getByTestId('chat-source-letter-card').getByText(NEWEST_LETTER.preview).waitFor();
+});
