@@ -91,7 +91,7 @@ export function HeartSyncScreen() {
               label={t('heartSync.emptyAction')}
               onPress={() => router.replace('/(tabs)/companions')}
               reduceMotion={reduceMotion}
-              icon="user-plus"
+              icon="person-add"
               style={styles.stretch}
             />
           </View>
