@@ -1,6 +1,5 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 
 import * as heartSyncApi from '@/api/heart-sync';
 import type { HeartSyncRound } from '@/api/heart-sync';
@@ -11,6 +10,7 @@ import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
 import { renderRoutes } from '@/ui/testProviders';
 
+import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
 import { HeartSyncScreen } from './HeartSyncScreen';
 import { companion, REVEAL, revealed, round } from './test-fixtures';
 
@@ -47,16 +47,6 @@ function apiError(status: number, code: string) {
   return new ApiError(code, status, JSON.stringify({ error: { code } }));
 }
 
-function Probe() {
-  const params = useLocalSearchParams();
-  return (
-    <>
-      <Text testID="probe-path">{usePathname()}</Text>
-      <Text testID="probe-params">{JSON.stringify(params)}</Text>
-    </>
-  );
-}
-
 function LanguageSwitch() {
   const { setLocale } = useI18n();
   return <Text onPress={() => setLocale('ja-JP')}>switch language</Text>;
@@ -67,14 +57,14 @@ async function open(url = '/heart-sync') {
     {
       _layout: () => (
         <>
-          <Stack screenOptions={{ headerShown: false }} />
+          <TestStack />
           <LanguageSwitch />
         </>
       ),
       'heart-sync': HeartSyncScreen,
-      'chat/[companionId]': Probe,
-      '(tabs)/companions': Probe,
-      '(tabs)/discover': Probe,
+      'chat/[companionId]': RouteProbe,
+      '(tabs)/companions': RouteProbe,
+      '(tabs)/discover': RouteProbe,
     },
     url,
   );
@@ -149,7 +139,7 @@ describe('HeartSyncScreen companions', () => {
     expect(screen.getByText(en('heartSync.emptyTitle'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: en('heartSync.emptyAction') }));
     await settle();
-    expect(screen.getByTestId('probe-path').props.children).toBe('/companions');
+    expect(probedPath()).toBe('/companions');
   });
 
   it('picks another companion in the picker, newest chat first; the one already selected changes nothing', async () => {
@@ -385,8 +375,8 @@ describe('HeartSyncScreen round', () => {
     fireEvent.press(option('b'));
     await press('heart-sync-reveal');
     await press('heart-sync-chat');
-    expect(screen.getByTestId('probe-path').props.children).toBe('/chat/c-aoi');
-    expect(JSON.parse(screen.getByTestId('probe-params').props.children)).toEqual({ companionId: 'c-aoi', heartSyncRoundId: 'r2' });
+    expect(probedPath()).toBe('/chat/c-aoi');
+    expect(probedParams()).toEqual({ companionId: 'c-aoi', heartSyncRoundId: 'r2' });
   });
 
   it('draws nothing below the locked selector for a proven result whose companion answer is not an option', async () => {

@@ -1,6 +1,4 @@
-import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams, usePathname, useRouter } from 'expo-router';
 
 import * as conversationsApi from '@/api/conversations';
 import type { ChatInboxEntry } from '@/api/conversations';
@@ -11,6 +9,7 @@ import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
 import { renderRoutes } from '@/ui/testProviders';
 
+import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
 import { MessagesScreen } from './MessagesScreen';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
@@ -67,26 +66,14 @@ function page(items: InboxLetter[], nextCursor: string | null = null, counts = {
   return { items, nextCursor, totalCount: items.length, unreadCount: counts.unread, unrepliedCount: counts.unreplied };
 }
 
-function Probe() {
-  const params = useLocalSearchParams();
-  const router = useRouter();
-  return (
-    <>
-      <Text testID="probe-path">{usePathname()}</Text>
-      <Text testID="probe-params">{JSON.stringify(params)}</Text>
-      <Text onPress={() => router.back()}>go back</Text>
-    </>
-  );
-}
-
 async function open(url = '/messages') {
   renderRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: TestStack,
       messages: MessagesScreen,
-      'chat/[companionId]': Probe,
-      'letter/[letterId]': Probe,
-      '(tabs)/companions': Probe,
+      'chat/[companionId]': RouteProbe,
+      'letter/[letterId]': RouteProbe,
+      '(tabs)/companions': RouteProbe,
     },
     url,
   );
@@ -172,7 +159,7 @@ describe('MessagesScreen chats', () => {
 
     fireEvent.press(screen.getByTestId('inbox-chat-c1'));
     await settle();
-    expect(screen.getByTestId('probe-path').props.children).toBe('/chat/char-c1');
+    expect(probedPath()).toBe('/chat/char-c1');
     fireEvent.press(screen.getByText('go back'));
     await settle();
     expect(chats.fetchChatInbox).toHaveBeenCalledTimes(2);
@@ -195,8 +182,8 @@ describe('MessagesScreen chats', () => {
     await open();
     fireEvent.press(screen.getByTestId('inbox-chat-pet:p1'));
     await settle();
-    expect(screen.getByTestId('probe-path').props.children).toBe('/chat/char-pet');
-    expect(JSON.parse(screen.getByTestId('probe-params').props.children)).toMatchObject({ petId: 'p1' });
+    expect(probedPath()).toBe('/chat/char-pet');
+    expect(probedParams()).toMatchObject({ petId: 'p1' });
   });
 
   it('shows a failure with nothing loaded, and its retry loads again', async () => {
@@ -234,7 +221,7 @@ describe('MessagesScreen chats', () => {
     expect(screen.getByText(en(title))).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('inbox-empty')).getByRole('button', { name: en(action) }));
     await settle();
-    expect(screen.getByTestId('probe-path').props.children).toBe('/companions');
+    expect(probedPath()).toBe('/companions');
   });
 });
 
@@ -261,8 +248,8 @@ describe('MessagesScreen letters', () => {
 
     fireEvent.press(screen.getByTestId('inbox-letter-u1'));
     await settle();
-    expect(screen.getByTestId('probe-path').props.children).toBe('/letter/u1');
-    expect(JSON.parse(screen.getByTestId('probe-params').props.children)).toMatchObject({ returnTo: 'letters' });
+    expect(probedPath()).toBe('/letter/u1');
+    expect(probedParams()).toMatchObject({ returnTo: 'letters' });
   });
 
   // A short list reaches its end as soon as it is drawn, so the next page is asked for at once.

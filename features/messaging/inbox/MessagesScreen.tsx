@@ -6,7 +6,7 @@ import Animated from 'react-native-reanimated';
 
 import type { ChatInboxEntry } from '@/api/conversations';
 import type { InboxLetter } from '@/api/letters';
-import { useI18n } from '@/core/i18n';
+import { useI18n, type MessageKey } from '@/core/i18n';
 import { colors, semanticTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -18,12 +18,18 @@ import { Text } from '@/ui/Text';
 import { useEntrance } from '../useEntrance';
 import { ChatInboxRow } from './ChatInboxRow';
 import { initialInboxTab, type InboxTab } from './inbox-rules';
-import { EmptyState, ErrorState, InboxSkeleton } from './InboxStates';
+import { EmptyState, ErrorState, InboxSkeleton, type EmptyStateProps } from './InboxStates';
 import { InboxTabs } from './InboxTabs';
 import { LetterCard } from './LetterCard';
 import { useMessagesInbox } from './useMessagesInbox';
 
 const END_REACHED_THRESHOLD = 0.35;
+
+// Both empty inboxes lead to the companions.
+const EMPTY_STATES: Readonly<Record<InboxTab, { icon: EmptyStateProps['icon']; title: MessageKey; copy: MessageKey; action: MessageKey }>> = {
+  chats: { icon: 'chat-bubble', title: 'messages.emptyChatsTitle', copy: 'messages.emptyChats', action: 'messages.meetCompanion' },
+  letters: { icon: 'envelope', title: 'messages.emptyLettersTitle', copy: 'messages.emptyLetters', action: 'messages.startChat' },
+};
 const TAB_ENTRANCE = { rise: 4, durationMs: 180, delayMs: 0, fromOpacity: 0.72 };
 
 const chatKey = (row: ChatInboxEntry) => row.conversationId;
@@ -81,21 +87,13 @@ export function MessagesScreen() {
     if (itemCount > 0) return null;
     if (state.loading) return <InboxSkeleton />;
     if (state.error) return <ErrorState message={state.error} retryLabel={t('common.retry')} onRetry={state.retry} testID="inbox-error" />;
-    return activeTab === 'chats' ? (
+    const empty = EMPTY_STATES[activeTab];
+    return (
       <EmptyState
-        icon="chat-bubble"
-        title={t('messages.emptyChatsTitle')}
-        copy={t('messages.emptyChats')}
-        action={t('messages.meetCompanion')}
-        color={colors.purple}
-        onPress={meetCompanions}
-      />
-    ) : (
-      <EmptyState
-        icon="envelope"
-        title={t('messages.emptyLettersTitle')}
-        copy={t('messages.emptyLetters')}
-        action={t('messages.startChat')}
+        icon={empty.icon}
+        title={t(empty.title)}
+        copy={t(empty.copy)}
+        action={t(empty.action)}
         color={colors.purple}
         onPress={meetCompanions}
       />

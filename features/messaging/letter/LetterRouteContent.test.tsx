@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams, usePathname, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 
 import * as lettersApi from '@/api/letters';
 import type { InboxLetter, LetterReplyResult } from '@/api/letters';
@@ -10,6 +10,7 @@ import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
 import { renderRoutes } from '@/ui/testProviders';
 
+import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
 import { LetterRouteContent } from './LetterRouteContent';
 
 jest.mock('@/api/letters', () => ({ openLetter: jest.fn(), replyToLetter: jest.fn() }));
@@ -44,16 +45,6 @@ function reply(quote: Partial<LetterReplyResult['quote']> = {}): LetterReplyResu
   return { conversationId: 'conv-1', quote: { title: 'Quoted title', preview: 'Quoted preview', ...quote } };
 }
 
-function Probe() {
-  const params = useLocalSearchParams();
-  return (
-    <>
-      <Text testID="probe-path">{usePathname()}</Text>
-      <Text testID="probe-params">{JSON.stringify(params)}</Text>
-    </>
-  );
-}
-
 function Opener() {
   const router = useRouter();
   return (
@@ -67,19 +58,17 @@ function Opener() {
 async function open(url: string) {
   renderRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: TestStack,
       opener: Opener,
-      '(tabs)/messages': Probe,
+      '(tabs)/messages': RouteProbe,
       'letter/[letterId]': LetterRouteContent,
-      'chat/[companionId]': Probe,
+      'chat/[companionId]': RouteProbe,
     },
     url,
   );
   await settle();
 }
 
-const path = () => screen.getByTestId('probe-path').props.children;
-const probeParams = () => JSON.parse(screen.getByTestId('probe-params').props.children);
 const replyButton = () => screen.getByTestId('letter-reply');
 
 beforeEach(() => {
@@ -137,17 +126,17 @@ describe('LetterRouteContent back', () => {
     await settle();
     fireEvent.press(screen.getByTestId(control));
     await settle();
-    expect(path()).toBe('/messages');
-    expect(probeParams()).toEqual({ inbox: 'letters' });
+    expect(probedPath()).toBe('/messages');
+    expect(probedParams()).toEqual({ inbox: 'letters' });
   });
 
   it('returns to the letters inbox below rather than stacking a second one', async () => {
     renderRoutes(
       {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        _layout: TestStack,
         '(tabs)/messages': () => (
           <>
-            <Probe />
+            <RouteProbe />
             <Opener />
           </>
         ),
@@ -161,8 +150,8 @@ describe('LetterRouteContent back', () => {
     fireEvent.press(screen.getByTestId('letter-back'));
     await settle();
     expect(screen.getAllByTestId('probe-path', { includeHiddenElements: true })).toHaveLength(1);
-    expect(path()).toBe('/messages');
-    expect(probeParams()).toEqual({ inbox: 'letters' });
+    expect(probedPath()).toBe('/messages');
+    expect(probedParams()).toEqual({ inbox: 'letters' });
   });
 
   it('goes back to the screen below without returnTo', async () => {
@@ -179,8 +168,8 @@ describe('LetterRouteContent back', () => {
     await open('/letter/l1');
     fireEvent.press(screen.getByTestId('letter-later'));
     await settle();
-    expect(path()).toBe('/messages');
-    expect(probeParams()).toEqual({});
+    expect(probedPath()).toBe('/messages');
+    expect(probedParams()).toEqual({});
   });
 });
 
@@ -196,8 +185,8 @@ describe('LetterRouteContent reply', () => {
     await settle();
     expect(letters.replyToLetter).toHaveBeenCalledTimes(1);
     expect(letters.replyToLetter).toHaveBeenCalledWith('l1');
-    expect(path()).toBe('/chat/c-mina');
-    expect(probeParams()).toEqual({
+    expect(probedPath()).toBe('/chat/c-mina');
+    expect(probedParams()).toEqual({
       companionId: 'c-mina',
       letterId: 'l1',
       quoteTitle: 'Tea & toast + jam',
@@ -210,7 +199,7 @@ describe('LetterRouteContent reply', () => {
     await open('/letter/l1');
     fireEvent.press(replyButton());
     await settle();
-    expect(probeParams()).toMatchObject({ quoteTitle: 'Tea & toast at nine', quotePreview: 'The kettle is on' });
+    expect(probedParams()).toMatchObject({ quoteTitle: 'Tea & toast at nine', quotePreview: 'The kettle is on' });
   });
 
   it('opens the chat at the answer of a replied letter without asking the server', async () => {
@@ -220,7 +209,7 @@ describe('LetterRouteContent reply', () => {
     fireEvent.press(replyButton());
     await settle();
     expect(letters.replyToLetter).not.toHaveBeenCalled();
-    expect(probeParams()).toEqual({
+    expect(probedParams()).toEqual({
       companionId: 'c-mina',
       letterId: 'l1',
       quoteTitle: 'Tea & toast at nine',
@@ -239,6 +228,6 @@ describe('LetterRouteContent reply', () => {
     fireEvent.press(replyButton());
     await settle();
     expect(letters.replyToLetter).toHaveBeenCalledTimes(2);
-    expect(path()).toBe('/chat/c-mina');
+    expect(probedPath()).toBe('/chat/c-mina');
   });
 });
