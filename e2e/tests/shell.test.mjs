@@ -21,7 +21,8 @@ test('"/" takes a signed-in user with onboarding done to the messages tab, five 
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   await page.goto('/');
   await page.waitForURL((url) => url.pathname === '/messages');
-  const tabs = page.getByRole('tab');
+  // The tab bar's tabs; the inbox has a tab switch of its own.
+  const tabs = page.locator('[role="tab"][data-testid^="tab-"]');
   await tabs.first().waitFor();
   assert.deepEqual(await tabs.allTextContents(), ['Inbox', 'Notes', 'Discover', 'Companions', 'Me']);
   assert.equal(await page.getByRole('tab', { name: 'Inbox' }).getAttribute('aria-selected'), 'true');
