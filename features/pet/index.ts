@@ -1,1 +1,2 @@
+export { AIPetScreen } from './AIPetScreen';
 export { PetRouteBoundary } from './PetRouteBoundary';

@@ -43,6 +43,8 @@ export type PetScreenState = {
   stepRunning: boolean;
   errorText: string | null;
   inlineChatOutcomeId: string | undefined;
+  /** The load whose outcome the state holds; a newer answer that is not in yet means still loading. */
+  appliedLoad: PetLoadOutcome | undefined;
 };
 
 export function initialPetScreenState(initialOutcomeId?: string): PetScreenState {
@@ -63,6 +65,7 @@ export function initialPetScreenState(initialOutcomeId?: string): PetScreenState
     stepRunning: false,
     errorText: null,
     inlineChatOutcomeId: initialOutcomeId,
+    appliedLoad: undefined,
   };
 }
 
@@ -165,7 +168,8 @@ export function applyLoadOutcome(
   t: Translate,
 ): void {
   const state = store.get();
-  const held = outcome.definition === undefined ? {} : { definition: outcome.definition };
+  const held: Partial<PetScreenState> = { appliedLoad: outcome };
+  if (outcome.definition !== undefined) held.definition = outcome.definition;
   switch (outcome.kind) {
     case 'failed':
       store.set({ ...held, errorText: toUserFacingError(outcome.error, t('aiPet.loadFailed')) });

@@ -1,12 +1,15 @@
-import { PetRouteBoundary } from '@/features/pet';
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AIPetScreen, PetRouteBoundary } from '@/features/pet';
+import { firstParam } from '@/ui/shell/navigation';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function AIPetHomeRoute() {
+  const { petId } = useLocalSearchParams<{ petId: string | string[] }>();
   return (
     <PetRouteBoundary>
       <ProtectedRoute>
-        <PlaceholderScreen titleKey="aiPet.title" backFallback="/(tabs)/discover" />
+        <AIPetScreen expectedPetId={firstParam(petId)} />
       </ProtectedRoute>
     </PetRouteBoundary>
   );

@@ -1,12 +1,11 @@
-import { PetRouteBoundary } from '@/features/pet';
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { AIPetScreen, PetRouteBoundary } from '@/features/pet';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function AIPetAdoptRoute() {
   return (
     <PetRouteBoundary>
       <ProtectedRoute>
-        <PlaceholderScreen titleKey="aiPet.title" backFallback="/(tabs)/discover" />
+        <AIPetScreen />
       </ProtectedRoute>
     </PetRouteBoundary>
   );

@@ -11,6 +11,7 @@ const aiPetA = {
   definitionUnavailable: 'This Shiba companion is still getting ready. Please check back soon.',
   deletingNotice: 'Pet data is being deleted. You can adopt again when it is complete.',
   syncFailed: 'This interaction has not been saved',
+  syncDismiss: 'Dismiss',
   eventUnavailable: 'This shared moment cannot continue right now. Try again later.',
   retry: 'Retry',
   back: 'Back',

@@ -14,6 +14,7 @@ const aiPetA: CatalogueShape<typeof en> = {
   definitionUnavailable: 'この柴犬はまだ準備中です。しばらくしてから、また見に来てください。',
   deletingNotice: 'ペットのデータを削除しています。完了すると、もう一度お迎えできます。',
   syncFailed: 'このふれあいは保存されていません',
+  syncDismiss: '取り消す',
   eventUnavailable: 'このひとときは今は続けられません。しばらくしてからお試しください。',
   retry: '再試行',
   back: '戻る',

@@ -13,6 +13,7 @@ const aiPetA: CatalogueShape<typeof en> = {
   definitionUnavailable: '이 시바 친구는 아직 준비 중이에요. 조금 뒤에 다시 찾아와 주세요.',
   deletingNotice: '반려동물 데이터를 삭제하고 있어요. 삭제가 끝나면 다시 입양할 수 있어요.',
   syncFailed: '이 교감은 저장되지 않았어요',
+  syncDismiss: '닫기',
   eventUnavailable: '지금은 이 순간을 이어 갈 수 없어요. 나중에 다시 시도해 주세요.',
   retry: '다시 시도',
   back: '뒤로',

@@ -12,6 +12,7 @@ const aiPetA: CatalogueShape<typeof en> = {
   definitionUnavailable: '这只柴犬伙伴还在准备中，请稍后再来看看。',
   deletingNotice: '正在删除宠物数据，完成后即可重新领养。',
   syncFailed: '这次互动没有保存',
+  syncDismiss: '忽略',
   eventUnavailable: '这段共同时光暂时无法继续，请稍后再试。',
   retry: '重试',
   back: '返回',

@@ -12,6 +12,7 @@ const aiPetA: CatalogueShape<typeof en> = {
   definitionUnavailable: '這隻柴犬夥伴還在準備中，請稍後再來看看。',
   deletingNotice: '正在刪除寵物資料，完成後即可重新領養。',
   syncFailed: '這次互動沒有儲存',
+  syncDismiss: '忽略',
   eventUnavailable: '這段共同時光暫時無法繼續，請稍後再試。',
   retry: '重試',
   back: '返回',

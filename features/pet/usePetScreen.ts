@@ -1,0 +1,111 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Keyboard, type ScrollView } from 'react-native';
+
+import { useI18n, type Translate } from '@/core/i18n';
+import { useReducedMotion } from '@/ui/useReducedMotion';
+import { useLoad } from '@/ui/useLoad';
+import { useSafeBack } from '@/ui/shell/navigation';
+
+import { createAdoptionSteps, previousAdoptionStep } from './adoption-steps';
+import { loadPetState } from './pet-load';
+import { applyLoadOutcome, initialPetScreenState, newWriteTables } from './pet-screen-state';
+import { createPetWrites } from './pet-writes';
+import { PET_BACK_FALLBACK } from './PetRouteBoundary';
+import { readPetRouteParams } from './route-params';
+import { createStore, useStore } from './store';
+
+export const PET_DELETION_POLL_MS = 2500;
+export const ADOPTION_SCROLL_RESET_MS = 260;
+
+function createHolder<T>(initial: T) {
+  let value = initial;
+  return {
+    get: () => value,
+    set: (next: T) => {
+      value = next;
+    },
+  };
+}
+
+/** The pet screen's state, its load of the pet state, its adoption steps and its writes. */
+export function usePetScreen(expectedPetId: string | undefined) {
+  const { t, locale } = useI18n();
+  const reducedMotion = useReducedMotion();
+  const params = readPetRouteParams(useLocalSearchParams());
+  const back = useSafeBack(PET_BACK_FALLBACK);
+  const [translate] = useState(() => createHolder<Translate>(t));
+  const [scrollView] = useState(() => createHolder<ScrollView | null>(null));
+  const [screen] = useState(() => {
+    const store = createStore(initialPetScreenState(params.initialOutcomeId));
+    const tables = newWriteTables();
+    const host = { store, tables, translate: translate.get };
+    return {
+      store,
+      tables,
+      writes: createPetWrites({
+        ...host,
+        // The link on to the full chat survives a remount of the screen.
+        setOutcomeParam: (petOutcomeId) => router.setParams({ petOutcomeId }),
+        openPetChat: (chatParams) => router.push({ pathname: '/chat/[companionId]', params: chatParams }),
+      }),
+      steps: createAdoptionSteps({ ...host, dismissKeyboard: Keyboard.dismiss }),
+    };
+  });
+  const state = useStore(screen.store);
+
+  useLayoutEffect(() => {
+    translate.set(t);
+  });
+
+  const load = useLoad(() => {
+    screen.store.set({ errorText: null });
+    return loadPetState(expectedPetId);
+    // The answers come in the interface language, so a new language loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [expectedPetId, locale, screen]);
+
+  useEffect(() => {
+    if (load.data) applyLoadOutcome(screen.store, screen.tables, load.data, translate.get());
+  }, [load.data, screen, translate]);
+
+  // While the server deletes the pet, the state is asked for again until the deletion is done.
+  const { reload } = load;
+  useEffect(() => {
+    if (!state.deleting) return;
+    const timer = setInterval(reload, PET_DELETION_POLL_MS);
+    return () => clearInterval(timer);
+  }, [state.deleting, expectedPetId, locale, reload]);
+
+  // Each step's page starts at its top.
+  useEffect(() => {
+    const toTop = () => scrollView.get()?.scrollTo({ y: 0, animated: false });
+    const frame = requestAnimationFrame(toTop);
+    const timer = setTimeout(toTop, reducedMotion ? 0 : ADOPTION_SCROLL_RESET_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [state.step, reducedMotion, scrollView]);
+
+  const loading = load.loading || (load.data !== undefined && state.appliedLoad !== load.data);
+
+  const goBack = () => {
+    Keyboard.dismiss();
+    const step = screen.store.get().step;
+    if (step === 'home' || step === 'meet') back();
+    else screen.store.set({ step: previousAdoptionStep(step) });
+  };
+
+  return {
+    state,
+    store: screen.store,
+    writes: screen.writes,
+    steps: screen.steps,
+    params,
+    loading,
+    retryLoad: reload,
+    goBack,
+    attachScroll: scrollView.set,
+  };
+}
