@@ -60,7 +60,7 @@ export function PetAction({
       <View style={[styles.tile, tileLook, { width: tile, height: tile }]}>
         {visual ?? <PetIcon name={icon} size={22} color={rememberedToday ? colors.green : colors.text} />}
         {rememberedToday ? (
-          <View testID={testID ? `${testID}-done` : undefined} style={[styles.check, { backgroundColor: colors.green }]} aria-hidden>
+          <View style={[styles.check, { backgroundColor: colors.green }]} aria-hidden>
             <PetIcon name="check" size={11} color={colors.white} strokeWidth={2.6} />
           </View>
         ) : null}
