@@ -106,7 +106,12 @@ describe('pet adoption', () => {
     assert.equal(home.active_event.status, 'available');
     assert.deepEqual(home.behavior_plan.learned_habits, []);
     const memories = await ok(await call(`/pets/${pet.id}/memories`, { headers: auth }));
-    assert.equal(memories.items[0].reason_key, 'adoption_memory');
+    // Besides the user's words, one vague impression of the first meeting.
+    assert.deepEqual(memories.items.map((memory) => [memory.reason_key, memory.quality]), [
+      ['shared_event', 'needs_review'],
+      ['adoption_memory', 'specific'],
+    ]);
+    assert.equal(home.latest_memory_echo, 'Kuro still remembers: We met on a rainy Sunday.');
     const relationships = await ok(await call('/relationships', { headers: auth }));
     assert.ok(relationships.items.some((item) => item.character_id === PET_CHARACTER_ID));
     assert.equal((await ok(await call('/pets/me', { headers: auth }))).status, 'active');
@@ -168,6 +173,8 @@ describe('care actions', () => {
     }
     const plan = last.home.behavior_plan;
     assert.deepEqual(plan.learned_habits.map((habit) => [habit.interaction_kind, habit.option]), [['play', 'ball']]);
+    assert.equal(plan.learned_preference, true);
+    assert.equal(plan.preferred_interaction, 'play');
     assert.ok(plan.deferred_echo);
     const seen = await ok(await call(`/pets/${pet.id}/echoes/${plan.deferred_echo.source_outcome_id}/seen`, { method: 'POST', headers: auth }));
     assert.equal(seen.home.behavior_plan.deferred_echo, null);
@@ -202,12 +209,14 @@ describe('events and memories', () => {
     await expectError(await step(auth, pet.id, event, 'respond', 'r', { choice: 'roof' }), 400, 'validation_error');
     event = await ok(await step(auth, pet.id, event, 'respond', 'r', { choice: 'window' }));
     assert.equal(event.status, 'awaiting_confirmation');
+    // A repeat answers as the first time did, not with what the event became since.
+    assert.equal((await ok(await step(auth, pet.id, event, 'start', 's'))).status, 'in_progress');
     assert.equal(event.candidate_result.kind, 'confirmed_memory');
     const confirmed = await ok(await step(auth, pet.id, event, 'confirm', 'c', { accept_memory: true }));
     assert.equal(confirmed.event.status, 'completed');
     assert.equal(confirmed.home.active_event.template_key, 'greeting_ritual');
     const memories = await ok(await call(`/pets/${pet.id}/memories`, { headers: auth }));
-    assert.deepEqual(memories.items.map((memory) => memory.reason_key), ['adoption_memory', 'shared_event']);
+    assert.deepEqual(memories.items.map((memory) => memory.reason_key), ['shared_event', 'adoption_memory', 'shared_event']);
   });
 
   it('leaves a personal keepsake after a short-text event, which can be marked seen', async () => {
@@ -228,22 +237,80 @@ describe('events and memories', () => {
 
   it('edits and forgets a memory under a key', async () => {
     const { auth, pet } = await adopt();
-    const [memory] = (await ok(await call(`/pets/${pet.id}/memories`, { headers: auth }))).items;
+    const [vague, memory] = (await ok(await call(`/pets/${pet.id}/memories`, { headers: auth }))).items;
     const path = `/pets/${pet.id}/memories/${memory.outcome_id}`;
     await expectError(await call(path, { method: 'PATCH', headers: auth, body: { content: 'x' } }), 400, 'validation_error');
     const edited = await ok(await call(path, { method: 'PATCH', headers: { ...auth, 'Idempotency-Key': 'e' }, body: { content: 'Rain' } }));
-    assert.equal(edited.memories.items[0].quality, 'needs_review');
-    assert.equal(edited.memories.items[0].reason_key, 'user_correction');
+    assert.equal(edited.memories.items[1].quality, 'needs_review');
+    assert.equal(edited.memories.items[1].reason_key, 'user_correction');
     const forgotten = await ok(await call(path, { method: 'DELETE', headers: { ...auth, 'Idempotency-Key': 'f' } }));
-    assert.deepEqual(forgotten.memories.items, []);
+    assert.deepEqual(forgotten.memories.items, [vague]);
     assert.ok(forgotten.home.pet);
     const again = await ok(await call(path, { method: 'DELETE', headers: { ...auth, 'Idempotency-Key': 'f' } }));
-    assert.deepEqual(again.memories.items, []);
+    assert.deepEqual(again.memories.items, [vague]);
     await expectError(await call(path, { method: 'DELETE', headers: { ...auth, 'Idempotency-Key': 'g' } }), 404, 'not_found');
   });
 
   it("refuses another user's pet", async () => {
     const { pet } = await adopt();
     await expectError(await call(`/pets/${pet.id}/home`, { headers: newUser() }), 404, 'not_found');
+  });
+});
+
+describe('keepsakes of care', () => {
+  it('unlocks a kitchen keepsake with the first meal, once', async () => {
+    const { auth, pet } = await adopt();
+    const feed = (key) =>
+      call(`/pets/${pet.id}/interactions`, { method: 'POST', headers: { ...auth, 'Idempotency-Key': key }, body: { kind: 'feed', option: 'meal' } });
+    const first = await ok(await feed('feed-1'));
+    const keepsakes = first.home.artifacts.filter((artifact) => artifact.artifact_key === 'pumpkin_tag');
+    assert.equal(keepsakes.length, 1);
+    assert.match(keepsakes[0].scene_slot, /kitchen/);
+    assert.equal(keepsakes[0].display_metadata.personalization_kind, 'choice');
+    const second = await ok(await feed('feed-2'));
+    assert.equal(second.home.artifacts.length, first.home.artifacts.length);
+  });
+});
+
+describe('test-mode write faults', () => {
+  const touch = { kind: 'touch', option: 'paw' };
+  function callTest(path, { method = 'GET', headers = {}, body } = {}) {
+    return fetch(`${devapi.url}${path}`, {
+      method,
+      headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  it('fails the next two home writes retryably, then lets the same key through', async () => {
+    const { auth, pet } = await adopt();
+    await ok(await callTest('/__test__/pets/next-write-fault', { method: 'POST', headers: auth, body: { fault: 'retryable' } }));
+    const send = () => call(`/pets/${pet.id}/interactions`, { method: 'POST', headers: { ...auth, 'Idempotency-Key': 'k-1' }, body: touch });
+    await expectError(await send(), 503, 'service_unavailable');
+    await expectError(await send(), 503, 'service_unavailable');
+    await ok(await send());
+    const { writes } = await ok(await callTest('/__test__/pets/writes', { headers: auth }));
+    assert.deepEqual(writes.map((write) => [write.key, write.status]), [['k-1', 503], ['k-1', 503], ['k-1', 200]]);
+  });
+
+  it('refuses every home write for good until the fault is cleared', async () => {
+    const { auth, pet } = await adopt();
+    await ok(await callTest('/__test__/pets/next-write-fault', { method: 'POST', headers: auth, body: { fault: 'permanent' } }));
+    const send = () => call(`/pets/${pet.id}/interactions`, { method: 'POST', headers: { ...auth, 'Idempotency-Key': 'k-2' }, body: touch });
+    for (let attempt = 0; attempt < 3; attempt += 1) await expectError(await send(), 409, 'pet_write_refused');
+    await ok(await callTest('/__test__/pets/next-write-fault', { method: 'POST', headers: auth, body: { fault: null } }));
+    await ok(await send());
+    await expectError(await callTest('/__test__/pets/next-write-fault', { method: 'POST', headers: auth, body: { fault: 'sometimes' } }), 400, 'validation_error');
+  });
+
+  it('exists only in test mode', async () => {
+    const plain = await startDevApiServer({ port: 0, log: () => {} });
+    try {
+      const auth = { Authorization: `Bearer ${plain.state.issueTokens('plain-user').access_token}` };
+      const response = await fetch(`${plain.url}/__test__/pets/writes`, { headers: auth });
+      assert.equal(response.status, 404);
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -139,6 +139,37 @@ function trimmedText(value, what, max) {
   return value.trim();
 }
 
+// Keepsakes the first care of a kind unlocks, placed in the room where it happened.
+const CARE_KEEPSAKES = {
+  feed: {
+    artifact_key: 'pumpkin_tag',
+    scene_slot: 'kitchen_shelf',
+    display_metadata: {
+      personalization_kind: 'choice',
+      choice_label_key: 'aiPet.actionFeed',
+      title_key: 'aiPet.artifactPumpkinTagTitle',
+      copy_key: 'aiPet.artifactPumpkinTagCopy',
+      visual_kind: 'food',
+    },
+  },
+  ritual: {
+    artifact_key: 'night_charm',
+    scene_slot: 'bed_side',
+    display_metadata: {
+      personalization_kind: 'choice',
+      choice_label_key: 'aiPet.ritualPhraseNight',
+      title_key: 'aiPet.artifactCharmTitle',
+      copy_key: 'aiPet.artifactCharmCopy',
+      visual_kind: 'ritual',
+    },
+  },
+};
+// What the pet took in at the first meeting besides the user's words: too short to be sure of, so the
+// memory list shows it as vague, for the user to correct or let go.
+const FIRST_MEETING_IMPRESSION = 'Quiet walks';
+export const TEST_WRITE_FAULTS = ['retryable', 'permanent'];
+const RETRYABLE_FAULT_WRITES = 2;
+
 // ---- state ----
 
 function createPetsState() {
@@ -165,6 +196,10 @@ function createPetsState() {
         completedEvents: 0,
         /** `${scope}\n${key}` → { fingerprint, status, body } */
         keys: new Map(),
+        /** The test-mode fault of the next home writes: { kind, left } or null. */
+        fault: null,
+        /** Every home write as it came: method, path, key and the status it was answered with. */
+        writes: [],
       });
     }
     return users.get(userId);
@@ -289,7 +324,7 @@ function behaviorPlan(world, now, action = 'idle') {
     motion_intensity: { calm: 1, curious: 2, playful: 3 }[pet.temperament_key] ?? 2,
     preferred_interaction: top?.interaction_kind ?? null,
     preferred_option: top?.option ?? null,
-    learned_preference: top ? `${top.interaction_kind}:${top.option}` : null,
+    learned_preference: top !== null,
     preference_confidence: top?.confidence ?? null,
     preference_evidence_count: top?.evidence_count ?? null,
     learned_habits: habits,
@@ -380,7 +415,8 @@ function once(world, scope, key, fingerprint, run) {
     }
     return earlier;
   }
-  const outcome = run();
+  // Kept as it was answered: a repeat must not show what happened to the records since.
+  const outcome = structuredClone(run());
   world.keys.set(id, { fingerprint, ...outcome });
   return outcome;
 }
@@ -523,6 +559,7 @@ async function confirmAdoption(args) {
     pet.adopted_at = iso(now);
     pet.relationship_id = `rel-${PET_CHARACTER_ID}`;
     touchPet(pet, now);
+    world.memories.push(memoryRecord(pets, FIRST_MEETING_IMPRESSION, 'shared_event', 'first_meeting', now));
     world.memories.push(memoryRecord(pets, pet.adoption_input, 'adoption_memory', 'adoption', now));
     args.state.relationships?.ensure(userId, PET_CHARACTER_ID, now);
     offerNextEvent(world, pets, now);
@@ -575,6 +612,7 @@ async function interact(args) {
       visible_reply: fill(REPLIES[body.kind][body.option ?? ''], petName(pet)),
     };
     world.interactions.push(entry);
+    unlockCareKeepsake(world, pets, entry.kind, now);
     return {
       status: 200,
       body: {
@@ -588,6 +626,12 @@ async function interact(args) {
     };
   });
   send(args.res, outcome);
+}
+
+function unlockCareKeepsake(world, pets, kind, now) {
+  const keepsake = CARE_KEEPSAKES[kind];
+  if (!keepsake || world.artifacts.some((artifact) => artifact.artifact_key === keepsake.artifact_key)) return;
+  world.artifacts.push({ id: pets.newId('art'), ...structuredClone(keepsake), unlocked_at: iso(now), seen_at: null });
 }
 
 function interactionOf(world, outcomeId) {
@@ -810,10 +854,64 @@ const confirmEvent = eventStep('confirm', ({ world, event, body, origin, now, pe
   return { status: 200, body: { event, home: homeView(world, origin, now) } };
 });
 
-export function petsFamily({ state }) {
+// ---- test-mode faults of the home writes ----
+
+/** Logs a home write with its key, and answers it with the fault the test asked for. */
+function withTestFaults(handler) {
+  return async (args) => {
+    const { world } = context(args);
+    const key = args.req.headers['idempotency-key'];
+    const entry = { method: args.req.method, path: args.url.pathname, key: typeof key === 'string' ? key : null, status: null };
+    world.writes.push(entry);
+    const fault = world.fault;
+    if (fault) {
+      if (fault.kind === 'retryable') {
+        fault.left -= 1;
+        if (fault.left <= 0) world.fault = null;
+        entry.status = 503;
+        throw new HttpError(503, 'service_unavailable', 'The pet home is busy for a moment.');
+      }
+      entry.status = 409;
+      throw new HttpError(409, 'pet_write_refused', 'This write is refused for the test.');
+    }
+    try {
+      await handler(args);
+      entry.status = args.res.statusCode;
+    } catch (error) {
+      entry.status = error instanceof HttpError ? error.status : 500;
+      throw error;
+    }
+  };
+}
+
+async function planNextWriteFault(args) {
+  const { world } = context(args);
+  const body = await readJsonBody(args.req);
+  checkOnlyKeys(body, ['fault']);
+  const fault = body.fault ?? null;
+  if (fault !== null && !TEST_WRITE_FAULTS.includes(fault)) {
+    throw validationError(`fault must be one of ${TEST_WRITE_FAULTS.join(', ')}, or null.`);
+  }
+  world.fault = fault === null ? null : { kind: fault, left: fault === 'retryable' ? RETRYABLE_FAULT_WRITES : Infinity };
+  sendJson(args.res, 200, { fault });
+}
+
+function listWrites(args) {
+  const { world } = context(args);
+  sendJson(args.res, 200, { writes: world.writes });
+}
+
+export function petsFamily({ state, testMode }) {
   state.pets = createPetsState();
   state.onAccountDeleted?.push(state.pets.dropUser);
   const pet = '/api/v1/pets/:petId';
+  const homeWrite = testMode ? withTestFaults : (handler) => handler;
+  const testRoutes = testMode
+    ? [
+        { method: 'POST', path: '/__test__/pets/next-write-fault', handle: planNextWriteFault },
+        { method: 'GET', path: '/__test__/pets/writes', handle: listWrites },
+      ]
+    : [];
   return [
     { method: 'GET', path: '/api/v1/pets/definitions', handle: listDefinitions },
     { method: 'GET', path: '/api/v1/pets/me', handle: me },
@@ -824,15 +922,16 @@ export function petsFamily({ state }) {
     { method: 'GET', path: `${pet}/home`, handle: home },
     { method: 'GET', path: `${pet}/deletion`, handle: deletion },
     { method: 'GET', path: `${pet}/memories`, handle: listMemories },
-    { method: 'PATCH', path: `${pet}/memories/:outcomeId`, handle: editMemory },
-    { method: 'DELETE', path: `${pet}/memories/:outcomeId`, handle: forgetMemory },
-    { method: 'POST', path: `${pet}/interactions`, handle: interact },
+    { method: 'PATCH', path: `${pet}/memories/:outcomeId`, handle: homeWrite(editMemory) },
+    { method: 'DELETE', path: `${pet}/memories/:outcomeId`, handle: homeWrite(forgetMemory) },
+    { method: 'POST', path: `${pet}/interactions`, handle: homeWrite(interact) },
     { method: 'GET', path: `${pet}/interactions/:outcomeId/chat-context`, handle: chatContext },
     { method: 'POST', path: `${pet}/preference-feedback`, handle: preferenceFeedback },
     { method: 'POST', path: `${pet}/echoes/:echoId/seen`, handle: echoSeen },
     { method: 'POST', path: `${pet}/artifacts/:artifactId/seen`, handle: artifactSeen },
-    { method: 'POST', path: `${pet}/events/:eventId/start`, handle: startEvent },
-    { method: 'POST', path: `${pet}/events/:eventId/respond`, handle: respondToEvent },
-    { method: 'POST', path: `${pet}/events/:eventId/confirm`, handle: confirmEvent },
+    { method: 'POST', path: `${pet}/events/:eventId/start`, handle: homeWrite(startEvent) },
+    { method: 'POST', path: `${pet}/events/:eventId/respond`, handle: homeWrite(respondToEvent) },
+    { method: 'POST', path: `${pet}/events/:eventId/confirm`, handle: homeWrite(confirmEvent) },
+    ...testRoutes,
   ];
 }
