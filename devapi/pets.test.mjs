@@ -16,10 +16,24 @@ after(async () => {
 
 let nextUser = 1;
 
-function newUser() {
+function newUserId() {
   const userId = `pet-user-${nextUser}`;
   nextUser += 1;
+  return userId;
+}
+
+function headersOf(userId) {
   return { Authorization: `Bearer ${devapi.state.issueTokens(userId).access_token}` };
+}
+
+function newUser() {
+  return headersOf(newUserId());
+}
+
+/** The user's completed event as if it had been finished a day ago, so that today offers the next one. */
+function finishedYesterday(userId) {
+  const event = devapi.state.pets.of(userId).events.at(-1);
+  event.completed_at = new Date(Date.parse(event.completed_at) - 24 * 60 * 60 * 1000).toISOString();
 }
 
 function call(path, { method = 'GET', headers = {}, body } = {}) {
@@ -43,7 +57,8 @@ async function expectError(response, status, code) {
 
 /** Walks a new user through the whole adoption; gives the user's headers, the pet and its home. */
 async function adopt(name = 'Kuro') {
-  const auth = newUser();
+  const userId = newUserId();
+  const auth = headersOf(userId);
   let pet = await ok(
     await call('/pets/adoptions', { method: 'POST', headers: { ...auth, 'Idempotency-Key': 'k-create' }, body: { definition_character_id: PET_CHARACTER_ID } }),
     201,
@@ -59,7 +74,7 @@ async function adopt(name = 'Kuro') {
       body: { accept_memory: true },
     }),
   );
-  return { auth, pet: home.pet, home };
+  return { auth, userId, pet: home.pet, home };
 }
 
 describe('pet adoption', () => {
@@ -199,7 +214,7 @@ describe('events and memories', () => {
   }
 
   it('runs an event from start to confirmation and keeps its memory', async () => {
-    const { auth, pet, home } = await adopt();
+    const { auth, userId, pet, home } = await adopt();
     let event = home.active_event;
     await expectError(await step(auth, pet.id, event, 'respond', 'r', { choice: 'window' }), 409, 'event_not_available');
     event = await ok(await step(auth, pet.id, event, 'start', 's'));
@@ -214,16 +229,23 @@ describe('events and memories', () => {
     assert.equal(event.candidate_result.kind, 'confirmed_memory');
     const confirmed = await ok(await step(auth, pet.id, event, 'confirm', 'c', { accept_memory: true }));
     assert.equal(confirmed.event.status, 'completed');
-    assert.equal(confirmed.home.active_event.template_key, 'greeting_ritual');
+    // The day's event stays, completed, until the next day offers another.
+    assert.equal(confirmed.home.active_event.id, event.id);
+    assert.equal(confirmed.home.active_event.status, 'completed');
+    finishedYesterday(userId);
+    const nextDay = await ok(await call(`/pets/${pet.id}/home`, { headers: auth }));
+    assert.equal(nextDay.active_event.template_key, 'greeting_ritual');
     const memories = await ok(await call(`/pets/${pet.id}/memories`, { headers: auth }));
     assert.deepEqual(memories.items.map((memory) => memory.reason_key), ['shared_event', 'adoption_memory', 'shared_event']);
   });
 
   it('leaves a personal keepsake after a short-text event, which can be marked seen', async () => {
-    const { auth, pet, home } = await adopt();
+    const { auth, userId, pet, home } = await adopt();
     let event = home.active_event;
     for (const [name, body] of [['start'], ['respond', { choice: 'cushion' }]]) event = await ok(await step(auth, pet.id, event, name, name, body));
-    event = (await ok(await step(auth, pet.id, event, 'confirm', 'c1', { accept_memory: false }))).home.active_event;
+    await ok(await step(auth, pet.id, event, 'confirm', 'c1', { accept_memory: false }));
+    finishedYesterday(userId);
+    event = (await ok(await call(`/pets/${pet.id}/home`, { headers: auth }))).active_event;
     event = await ok(await step(auth, pet.id, event, 'start', 's2'));
     event = await ok(await step(auth, pet.id, event, 'respond', 'r2', { text: 'Welcome home, little one' }));
     const done = await ok(await step(auth, pet.id, event, 'confirm', 'c2', { accept_memory: true }));

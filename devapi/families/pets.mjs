@@ -339,8 +339,16 @@ function behaviorPlan(world, now, action = 'idle') {
   };
 }
 
+// One event a day: a completed event stays the pet's event until a later day offers the next one.
 function activeEvent(world) {
-  return world.events.find((event) => event.status !== 'completed') ?? null;
+  return world.events.at(-1) ?? null;
+}
+
+function offerEventOfTheDay(world, pets, now) {
+  const latest = activeEvent(world);
+  if (latest?.status === 'completed' && localDate(Date.parse(latest.completed_at)) < localDate(now)) {
+    offerNextEvent(world, pets, now);
+  }
 }
 
 function homeView(world, origin, now = Date.now()) {
@@ -431,7 +439,10 @@ function originOf(req) {
 
 function context({ req, state }) {
   const userId = requireBearer(req, state.accessTokens);
-  return { userId, world: state.pets.of(userId), origin: originOf(req), now: Date.now() };
+  const world = state.pets.of(userId);
+  const now = Date.now();
+  if (world.pet?.lifecycle === 'active') offerEventOfTheDay(world, state.pets, now);
+  return { userId, world, origin: originOf(req), now };
 }
 
 function ownPet(world, petId) {
@@ -850,7 +861,6 @@ const confirmEvent = eventStep('confirm', ({ world, event, body, origin, now, pe
   if (candidate.artifact_key) world.artifacts.push(keepsakeFor(event, pets, now));
   world.completedEvents += 1;
   advanceEvent(event, 'completed', now);
-  offerNextEvent(world, pets, now);
   return { status: 200, body: { event, home: homeView(world, origin, now) } };
 });
 
