@@ -126,7 +126,8 @@ describe('pet adoption', () => {
       ['shared_event', 'needs_review'],
       ['adoption_memory', 'specific'],
     ]);
-    assert.equal(home.latest_memory_echo, 'Kuro still remembers: We met on a rainy Sunday.');
+    assert.equal(home.latest_memory_echo, 'We met on a rainy Sunday.');
+    assert.ok(home.capabilities.includes('talk'));
     const relationships = await ok(await call('/relationships', { headers: auth }));
     assert.ok(relationships.items.some((item) => item.character_id === PET_CHARACTER_ID));
     assert.equal((await ok(await call('/pets/me', { headers: auth }))).status, 'active');

@@ -332,7 +332,8 @@ function behaviorPlan(world, now, action = 'idle') {
     dominant_time_bucket: dominant,
     current_time_bucket: current,
     time_affinity_active: dominant !== null && dominant === current,
-    memory_echo: latestMemory ? `${petName(pet)} still remembers: ${latestMemory.content}` : null,
+    // The words themselves: the app quotes them in its own sentences.
+    memory_echo: latestMemory?.content ?? null,
     ritual_phrase: state.ritual_phrase,
     deferred_echo: echo,
     reason_key: reason,
@@ -358,7 +359,7 @@ function homeView(world, origin, now = Date.now()) {
     pet: petView(world.pet),
     definition: definitionView(origin),
     bond: { stage, behavior_state: plan.mood, trait_descriptors: TRAITS[world.pet.temperament_key] ?? [] },
-    capabilities: [...CARE_KINDS],
+    capabilities: [...CARE_KINDS, 'talk'],
     interaction_state: interactionState(world, now),
     active_event: activeEvent(world),
     artifacts: world.artifacts,
