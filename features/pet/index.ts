@@ -1,2 +1,9 @@
-export { AIPetScreen } from './AIPetScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
 export { PetRouteBoundary } from './PetRouteBoundary';
+
+// The pet screen, its scene and its pictures load with the pet routes, not with the first page.
+export const AIPetScreen = lazyScreen(
+  () => import('./AIPetScreen').then((module) => module.AIPetScreen),
+  'aiPet.loadingState',
+);
