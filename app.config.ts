@@ -56,7 +56,8 @@ export default (_context: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    ['expo-router', { root: ROUTES_ROOT }],
+    // No generated sitemap: an unknown path, "/_sitemap" too, meets the app's own not-found screen.
+    ['expo-router', { root: ROUTES_ROOT, sitemap: false }],
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },

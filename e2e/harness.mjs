@@ -3,6 +3,8 @@ import { launchBrowser } from './browser.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL;
 if (!BASE_URL) throw new Error('E2E_BASE_URL is unset: run the end-to-end tests with `npm run test:e2e`');
+/** The directory of the exported web build that the stack serves. */
+export const WEB_ROOT = process.env.E2E_WEB_ROOT;
 
 export function openBrowser() {
   return launchBrowser();

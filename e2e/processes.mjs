@@ -25,8 +25,11 @@ export function run(command, args, { env = {}, stdio = 'inherit' } = {}) {
   });
 }
 
-/** Builds the web app for an API stand-in at `origin`; gives the build's exit code. */
-export function exportWeb(origin, outDir, { env = {}, stdio } = {}) {
+/**
+ * Builds the web app for an API stand-in at `origin`; gives the build's exit code. `sourceMaps` writes
+ * each bundle's map beside it, unlinked from the bundle, so that tests can read which modules went in.
+ */
+export function exportWeb(origin, outDir, { env = {}, stdio, sourceMaps = false } = {}) {
   const buildEnv = {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
     EXPO_PUBLIC_HOSTED_AUTH_URL: `${origin}/hosted`,
@@ -36,5 +39,6 @@ export function exportWeb(origin, outDir, { env = {}, stdio } = {}) {
   };
   // The API address is baked into the bundle, so each build is for its own port; --clear keeps the
   // bundler's cache from serving modules inlined with an earlier port.
-  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], { env: buildEnv, stdio });
+  const maps = sourceMaps ? ['--source-maps', 'external'] : [];
+  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps], { env: buildEnv, stdio });
 }

@@ -9,7 +9,7 @@ const WEB_ROOT = fileURLToPath(new URL('./.artifacts/web', import.meta.url));
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
-const built = await exportWeb(origin, WEB_ROOT, { env: { EXPO_PUBLIC_SUPPORT_EMAIL: 'support@example.test' } });
+const built = await exportWeb(origin, WEB_ROOT, { env: { EXPO_PUBLIC_SUPPORT_EMAIL: 'support@example.test' }, sourceMaps: true });
 if (built !== 0) process.exit(built);
 
 const devApiModule = new URL('../devapi/app.mjs', import.meta.url);
@@ -21,7 +21,7 @@ const stack = await startServer({ webRoot: WEB_ROOT, devApi, port });
 const code = await run(
   process.execPath,
   ['--test', '--test-concurrency=1', ...process.argv.slice(2).concat(process.argv.length > 2 ? [] : ['e2e/tests/'])],
-  { env: { E2E_BASE_URL: origin } },
+  { env: { E2E_BASE_URL: origin, E2E_WEB_ROOT: WEB_ROOT } },
 );
 await stack.close();
 process.exit(code);

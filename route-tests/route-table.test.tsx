@@ -1,10 +1,11 @@
 import { Text } from 'react-native';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { I18nProvider, translate } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import * as session from '@/api/session';
 
+import NotFoundRoute from '@/routes/+not-found';
 import CreateCharacterRoute from '@/routes/character/create';
 import Index from '@/routes/index';
 import SettingsDetailRoute from '@/routes/settings/[page]';
@@ -22,6 +23,8 @@ const routes = {
   '(tabs)/settings': () => <Text>settings tab</Text>,
   'settings/[page]': SettingsDetailRoute,
   'character/create': CreateCharacterRoute,
+  '+not-found': NotFoundRoute,
+  '(tabs)/messages': () => <Text>messages tab</Text>,
 };
 
 describe('route table', () => {
@@ -55,5 +58,13 @@ describe('route table', () => {
     renderRouter(routes, { initialUrl: '/character/create' });
     expect(screen.getByTestId('placeholder-screen')).toBeTruthy();
     expect(screen).toHavePathname('/character/create');
+  });
+
+  it.each(['/no/such/page', '/routes.test'])('shows the own not-found page at %s, with the way home', async (path) => {
+    renderRouter(routes, { initialUrl: path, wrapper: I18nProvider });
+    expect(await screen.findByText(translate('en-US', 'common.notFoundTitle'))).toBeTruthy();
+    fireEvent.press(screen.getByText(translate('en-US', 'common.goHome')));
+    await screen.findByText('messages tab');
+    expect(screen).toHavePathname('/messages');
   });
 });

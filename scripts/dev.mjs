@@ -1,27 +1,67 @@
-// Runs the app in a browser against the local API stand-in: `npm start`.
+// `npm start`: runs the app in a browser against the local API stand-in, after installing the
+// dependencies when they are missing or stale. Stopping this command stops everything it started.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
 
-const port = process.env.DEVAPI_PORT ?? '8787';
-const api = `http://127.0.0.1:${port}`;
+import { ensureDependencies, ROOT } from './prepare.mjs';
 
-const env = {
-  ...process.env,
-  DEVAPI_PORT: port,
-  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${api}/api/v1`,
-  EXPO_PUBLIC_HOSTED_AUTH_URL: process.env.EXPO_PUBLIC_HOSTED_AUTH_URL ?? `${api}/hosted`,
-  EXPO_PUBLIC_HOSTED_AUTH_KEY: process.env.EXPO_PUBLIC_HOSTED_AUTH_KEY ?? 'sovane-devapi-publishable-key',
-};
-
-const children = [
-  spawn(process.execPath, ['devapi/server.mjs'], { stdio: 'inherit', env }),
-  spawn('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], { stdio: 'inherit', env }),
-];
-
-function stop(code = 0) {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
+/** The dev server's port as the arguments for `expo start` give it (`--port N`, `--port=N`, `-p N`). */
+export function devServerPort(args, fallback = 8081) {
+  for (const [index, arg] of args.entries()) {
+    const inline = /^--port=(\d+)$/.exec(arg);
+    if (inline) return Number(inline[1]);
+    if ((arg === '--port' || arg === '-p') && /^\d+$/.test(args[index + 1] ?? '')) return Number(args[index + 1]);
+  }
+  return fallback;
 }
 
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+// A child gets this long to end after SIGTERM before it is killed.
+const STOP_GRACE_MS = 5000;
+
+function main() {
+  ensureDependencies();
+  const args = process.argv.slice(2);
+  const apiPort = process.env.DEVAPI_PORT ?? '8787';
+  const api = `http://127.0.0.1:${apiPort}`;
+  const env = {
+    ...process.env,
+    DEVAPI_PORT: apiPort,
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${api}/api/v1`,
+    EXPO_PUBLIC_HOSTED_AUTH_URL: process.env.EXPO_PUBLIC_HOSTED_AUTH_URL ?? `${api}/hosted`,
+    EXPO_PUBLIC_HOSTED_AUTH_KEY: process.env.EXPO_PUBLIC_HOSTED_AUTH_KEY ?? 'sovane-devapi-publishable-key',
+  };
+  // Expo's own CLI, without npx in between, so a signal reaches the process that owns the bundler.
+  const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const options = { cwd: ROOT, stdio: 'inherit', env };
+  const children = [
+    spawn(process.execPath, ['devapi/server.mjs'], options),
+    spawn(process.execPath, [expoCli, 'start', '--web', ...args], options),
+  ];
+  console.log(`Sovane opens at http://localhost:${devServerPort(args)}/ (the API stand-in listens on ${api}).`);
+
+  let exitCode = 0;
+  let stopping = false;
+  const running = () => children.filter((child) => child.exitCode === null && child.signalCode === null);
+
+  function stop(code) {
+    if (stopping) return;
+    stopping = true;
+    exitCode = code;
+    for (const child of running()) child.kill('SIGTERM');
+    setTimeout(() => {
+      for (const child of running()) child.kill('SIGKILL');
+    }, STOP_GRACE_MS).unref();
+  }
+
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+  for (const child of children) {
+    child.on('exit', (code) => {
+      // One of the two ending on its own ends the other: the app is useless without either.
+      stop(code ?? 0);
+      if (running().length === 0) process.exit(exitCode);
+    });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

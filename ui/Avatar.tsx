@@ -68,7 +68,8 @@ export function AvatarBadge({ badge, size }: { badge: number; size: number }) {
     >
       <Text
         style={{
-          color: colors.white,
+          // The badge's fill is the accent, on which the theme's accent text colour reads (white only in light).
+          color: colors.onPrimary,
           fontFamily: fonts.uiSemibold,
           fontWeight: '600',
           fontSize: Math.max(9, side * 0.58),

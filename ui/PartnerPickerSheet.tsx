@@ -48,6 +48,7 @@ const HIDDEN_FROM_ACCESSIBILITY = {
   accessible: false,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
 } as const;
 
 export function PartnerPickerSheet({

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
 import { lightColors } from '@/core/theme';
 
-import { composerCanSend, SovaneComposer } from './SovaneComposer';
+import { LineIcon } from './LineIcon';
+import { COMPOSER_INPUT_MAX_HEIGHT, COMPOSER_INPUT_MIN_HEIGHT, composerCanSend, SovaneComposer } from './SovaneComposer';
 import { closestViewStyle } from './testHelpers';
 
 type Props = Partial<React.ComponentProps<typeof SovaneComposer>>;
@@ -64,7 +65,8 @@ describe('SovaneComposer', () => {
   it('while sending shows a spinner, keeps the input editable and the cancel button working', () => {
     const { onSend, onCancel } = mount({ sending: true });
     expect(send()).toBeDisabled();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(lightColors.white);
+    // On the faint fill of a button that cannot send, where white would vanish.
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(lightColors.text2);
     expect(input().props.editable).toBe(true);
     fireEvent.press(send());
     expect(onSend).not.toHaveBeenCalled();
@@ -99,6 +101,23 @@ describe('SovaneComposer', () => {
     const ref = createRef<TextInput>();
     render(<SovaneComposer value="" ref={ref} />);
     expect(typeof ref.current?.blur).toBe('function');
+  });
+
+  it.each([
+    ['a dark accent', '#5C47F2', lightColors.white],
+    ['a pale companion colour', '#FFB86C', lightColors.appBackdrop],
+  ])('draws the send icon readable on %s', (_case, accentColor, iconColor) => {
+    mount({ accentColor, onCancel: undefined });
+    expect(screen.UNSAFE_getByType(LineIcon).props.color).toBe(iconColor);
+  });
+
+  it('takes several lines, growing between its two heights', () => {
+    mount({ value: 'one\ntwo' });
+    expect(input().props.multiline).toBe(true);
+    expect(input().props.value).toBe('one\ntwo');
+    const style = StyleSheet.flatten(input().props.style);
+    expect([style.minHeight, style.maxHeight]).toEqual([COMPOSER_INPUT_MIN_HEIGHT, COMPOSER_INPUT_MAX_HEIGHT]);
+    expect([COMPOSER_INPUT_MIN_HEIGHT, COMPOSER_INPUT_MAX_HEIGHT]).toEqual([48, 112]);
   });
 
   it('leaves the submit action to the caller', () => {

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useCallback, type Ref } from 'react';
 import {
   ActivityIndicator,
   TextInput,
@@ -9,10 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
+import { useGrowingInput } from './useGrowingInput';
 import { entryTextStyle, useTextEntry } from './useTextEntry';
 
 export type SovaneComposerProps = Omit<TextInputProps, 'style' | 'value'> & {
@@ -35,6 +36,8 @@ export function composerCanSend(value: string, sending: boolean, disabled: boole
 }
 
 const BUTTON_SIZE = 48;
+export const COMPOSER_INPUT_MIN_HEIGHT = 48;
+export const COMPOSER_INPUT_MAX_HEIGHT = 112;
 
 export function SovaneComposer({
   value,
@@ -57,7 +60,26 @@ export function SovaneComposer({
   const accent = accentColor ?? colors.purple;
   const { focused, entryProps } = useTextEntry(inputProps, { accent });
   const canSend = composerCanSend(value, sending, disabled);
+  // White on the accent, unless the accent is too light for it (a companion's pale colour).
+  const onAccent = accessibleForeground(accent, colors.white, colors.appBackdrop);
   const inputEditable = editable && !disabled;
+  const growing = useGrowingInput({
+    value,
+    minHeight: COMPOSER_INPUT_MIN_HEIGHT,
+    maxHeight: COMPOSER_INPUT_MAX_HEIGHT,
+    onSubmitEditing: inputProps.onSubmitEditing,
+    submitBehavior: inputProps.submitBehavior,
+    onKeyPress: inputProps.onKeyPress,
+  });
+  const { attach } = growing;
+  const setInput = useCallback(
+    (input: TextInput | null) => {
+      attach(input);
+      if (typeof ref === 'function') ref(input);
+      else if (ref) ref.current = input;
+    },
+    [attach, ref],
+  );
 
   return (
     <View
@@ -83,11 +105,24 @@ export function SovaneComposer({
       <TextInput
         {...inputProps}
         {...entryProps}
-        ref={ref}
+        ref={setInput}
+        multiline
         value={value}
         onChangeText={onChangeText}
+        onKeyPress={growing.onKeyPress}
         editable={inputEditable}
-        style={[entryTextStyle(), { minHeight: 48, maxHeight: 112, paddingVertical: 13, textAlignVertical: 'center' }, inputStyle]}
+        style={[
+          entryTextStyle(),
+          {
+            minHeight: COMPOSER_INPUT_MIN_HEIGHT,
+            maxHeight: COMPOSER_INPUT_MAX_HEIGHT,
+            paddingTop: 13,
+            paddingBottom: 13,
+            textAlignVertical: 'center',
+          },
+          growing.height === undefined ? null : { height: growing.height },
+          inputStyle,
+        ]}
       />
       {onCancel ? (
         <Tappable
@@ -116,9 +151,9 @@ export function SovaneComposer({
         }}
       >
         {sending ? (
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={canSend ? onAccent : colors.text2} />
         ) : (
-          <LineIcon name="send" size={compact ? 16 : 18} color={canSend ? colors.white : colors.text3} strokeWidth={2} />
+          <LineIcon name="send" size={compact ? 16 : 18} color={canSend ? onAccent : colors.text3} strokeWidth={2} />
         )}
       </Tappable>
     </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   type AccessibilityRole,
   type AccessibilityState,
@@ -9,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { ariaStateProps } from './ariaState';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -77,16 +80,22 @@ export function Tappable({
     onPressOut?.(event);
   };
 
+  const role = tappableRole(accessibilityRole, onPress !== undefined);
+  const state = tappableState(accessibilityState, disabled);
+  // The web build reads states only from aria props; the caller's own aria props win.
+  const aria = Platform.OS === 'web' ? ariaStateProps(role, state) : undefined;
+
   return (
     <AnimatedPressable
+      {...aria}
       {...passThrough}
       onPress={onPress}
       onLongPress={onLongPress}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       disabled={disabled}
-      accessibilityRole={tappableRole(accessibilityRole, onPress !== undefined)}
-      accessibilityState={tappableState(accessibilityState, disabled)}
+      accessibilityRole={role}
+      accessibilityState={state}
       style={[style, scaleStyle]}
     >
       {children}

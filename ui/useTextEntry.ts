@@ -43,7 +43,9 @@ export function entryTextStyle(): TextStyle {
     fontSize: 16,
     lineHeight: 22,
     color: colors.text,
-    // The component's own border shows focus; the browser's ring would draw a second frame inside it.
+    // The component's own border shows focus; the browser's ring would draw a second frame inside it
+    // (a solid outline of no width, since the browser draws its "auto" ring whatever the width).
+    outlineStyle: 'solid',
     outlineWidth: 0,
   };
 }

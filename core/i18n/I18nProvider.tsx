@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { setDocumentLanguage } from './document-language';
 import {
   addLocaleListener,
   applyLocale,
@@ -66,6 +67,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const { locale, localeSource } = state;
+  useEffect(() => setDocumentLanguage(locale), [locale]);
   const t = useCallback(
     (key: MessageKey, values?: TranslationValues) => translate(locale, key, values),
     [locale],

@@ -3,8 +3,10 @@ import {
   alpha,
   applyThemeColors,
   colors,
+  composite,
   contrastRatio,
   darkColors,
+  legibleOn,
   lightColors,
   mix,
   pageAmbientToneColor,
@@ -56,6 +58,45 @@ describe('colour helpers', () => {
     ['rgba(1, 2, 3, 0.5)', '#FFFFFF'],
   ])('accessibleForeground on %s is %s', (background, expected) => {
     expect(accessibleForeground(background)).toBe(expected);
+  });
+});
+
+describe('composite and legibleOn', () => {
+  it.each([
+    ['#5C47F280', '#FFFFFF', '#ada3f8'],
+    ['#5C47F2', '#FFFFFF', '#5C47F2'],
+    ['#00000000', '#F5F5FA', '#f5f5fa'],
+    ['rgba(0, 0, 0, 0.5)', '#FFFFFF', undefined],
+    ['#5C47F280', 'rgba(255, 255, 255, 0.9)', undefined],
+  ])('%s over %s is %s', (top, bottom, expected) => {
+    expect(composite(top, bottom)).toBe(expected);
+  });
+
+  it.each([
+    ['a light companion colour on white', '#FFB86C', '#FFFFFF', 4.5],
+    ['the same colour on a dark card, as an icon', '#3C58B8', '#14111B', 3],
+    ['a dark colour on a dark card', '#2E3260', '#1D1927', 4.5],
+    ['a colour on a mid-grey that only one pole can save', '#888888', '#777777', 4.5],
+  ])('lifts %s to its contrast', (_case, color, background, minimum) => {
+    const shown = legibleOn(color, background, minimum);
+    expect(shown).not.toBe(color);
+    expect(contrastRatio(shown, background)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it('keeps a colour that is readable already, and one it cannot read', () => {
+    expect(legibleOn('#5C47F2', '#FFFFFF')).toBe('#5C47F2');
+    expect(legibleOn('teal', '#FFFFFF')).toBe('teal');
+  });
+
+  it('keeps the light text colours readable on every light surface, the tinted band included', () => {
+    const surfaces = [lightColors.bg, lightColors.cardBg, lightColors.surfaceElevated, lightColors.surfaceMuted, lightColors.cardSoft];
+    applyThemeColors('light');
+    surfaces.push(screenTint(lightColors.ambientLavender, 0.12));
+    for (const surface of surfaces) {
+      for (const text of [lightColors.text, lightColors.text2, lightColors.text3]) {
+        expect([text, surface, contrastRatio(text, surface)! >= 4.5]).toEqual([text, surface, true]);
+      }
+    }
   });
 });
 

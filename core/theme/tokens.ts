@@ -20,7 +20,8 @@ export const lightColors = {
   amber: '#8A5A00',
   text: '#17151D',
   text2: '#5E5968',
-  text3: '#87818F',
+  // Darker than the design's #87818F, which reached only 3.3 to 3.8:1 on the light surfaces.
+  text3: '#6A6571',
   border: 'rgba(34, 28, 46, 0.12)',
   borderSoft: 'rgba(34, 28, 46, 0.08)',
   divider: 'rgba(34, 28, 46, 0.07)',
@@ -301,6 +302,35 @@ export function accessibleForeground(
   if (p === undefined || q === undefined) return preferred;
   if (p >= 4.5) return preferred;
   return q > p ? alternative : preferred;
+}
+
+const EIGHT_DIGIT_HEX = /^#[0-9a-fA-F]{8}$/;
+
+/**
+ * The colour seen where `top` lies over `bottom` (six-digit hex): an eight-digit #RRGGBBAA colour is
+ * blended by its alpha, a six-digit one covers the bottom. Gives none for colours it cannot read.
+ */
+export function composite(top: string, bottom: string): string | undefined {
+  if (!SIX_DIGIT_HEX.test(bottom)) return undefined;
+  if (SIX_DIGIT_HEX.test(top)) return top;
+  if (!EIGHT_DIGIT_HEX.test(top)) return undefined;
+  return mix(bottom, top.slice(0, 7), parseInt(top.slice(7), 16) / 255);
+}
+
+/**
+ * `color` when it reaches `minimum` contrast on `background` (4.5 for text, 3 for icons), else the
+ * nearest blend of it toward black or white, whichever the background needs, that does. Keeps a
+ * companion's own colour recognisable while its text stays readable. Colours it cannot read pass unchanged.
+ */
+export function legibleOn(color: string, background: string, minimum = 4.5): string {
+  const ratio = contrastRatio(color, background);
+  if (ratio === undefined || ratio >= minimum) return color;
+  const pole = (contrastRatio('#000000', background) ?? 0) >= (contrastRatio('#FFFFFF', background) ?? 0) ? '#000000' : '#ffffff';
+  for (let step = 1; step <= 20; step += 1) {
+    const candidate = mix(color, pole, step / 20);
+    if ((contrastRatio(candidate, background) ?? 0) >= minimum) return candidate;
+  }
+  return pole;
 }
 
 export function screenTint(color: string, amount = 0.14): string {

@@ -6,6 +6,8 @@ import { Tappable } from '@/ui/Tappable';
 
 import { LineIcon } from '@/ui/LineIcon';
 
+import { inkOnTint } from './legibility';
+
 export type AssistantVoiceControlProps = {
   color: string;
   loading: boolean;
@@ -22,6 +24,8 @@ const OVERHANG = 17;
 export function AssistantVoiceControl({ color, loading, playing, onPress }: AssistantVoiceControlProps) {
   const { t } = useI18n();
   useAppTheme();
+  const discTint = playing ? 38 : 18;
+  const ink = inkOnTint(color, discTint, colors.cardBg, 3);
   return (
     <Tappable
       onPress={onPress}
@@ -58,17 +62,17 @@ export function AssistantVoiceControl({ color, loading, playing, onPress }: Assi
             width: DISC,
             height: DISC,
             borderRadius: DISC / 2,
-            backgroundColor: alpha(color, playing ? 38 : 18),
+            backgroundColor: alpha(color, discTint),
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
           {loading ? (
-            <ActivityIndicator size="small" color={color} />
+            <ActivityIndicator size="small" color={ink} />
           ) : playing ? (
-            <LineIcon name="pause" size={12} color={color} />
+            <LineIcon name="pause" size={12} color={ink} />
           ) : (
-            <LineIcon name="speaker" size={13} color={color} strokeWidth={2} />
+            <LineIcon name="speaker" size={13} color={ink} strokeWidth={2} />
           )}
         </View>
       </View>

@@ -7,6 +7,7 @@ import { Avatar, avatarTint } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
+import { inkOnTint } from './legibility';
 
 type Props = {
   companion: ChatCompanion;
@@ -23,6 +24,7 @@ export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenP
   const { t } = useI18n();
   useAppTheme();
   const tint = avatarTint(companion.color);
+  const petHomeInk = inkOnTint(tint, 28, colors.bg, 4.5);
   return (
     <View
       testID="chat-header"
@@ -80,8 +82,8 @@ export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenP
             backgroundColor: alpha(tint, 28),
           }}
         >
-          <LineIcon name="home" size={16} color={tint} strokeWidth={2} />
-          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: tint }}>{t('chatView.petHome')}</Text>
+          <LineIcon name="home" size={16} color={petHomeInk} strokeWidth={2} />
+          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: petHomeInk }}>{t('chatView.petHome')}</Text>
         </Tappable>
       ) : null}
       <Tappable

@@ -33,7 +33,10 @@ const loadChatRoute = load.loadChatRoute as jest.Mock;
 const COMPANION = chatCompanion({ id: 'c1' });
 
 function open(url: string) {
-  renderRouter({ 'chat/[companionId]': ChatRoute, 'pet/[petId]': () => <Text>pet home</Text> }, { initialUrl: url });
+  renderRouter(
+    { 'chat/[companionId]': ChatRoute, 'pet/[petId]': () => <Text>pet home</Text>, '(tabs)/messages': () => <Text>messages tab</Text> },
+    { initialUrl: url },
+  );
   return act(() => flushMicrotasks(10));
 }
 
@@ -111,5 +114,14 @@ describe('ChatRoute', () => {
     });
     expect(screen.getByText('Could not find this companion')).toBeTruthy();
     expect(mounts).toHaveLength(0);
+  });
+
+  it('offers a way back from a companion that does not exist, to the inbox when nothing lies beneath', async () => {
+    loadChatRoute.mockRejectedValue(new Error('Could not find this companion'));
+    await open('/chat/nobody');
+    fireEvent.press(screen.getByTestId('chat-route-back'));
+    await act(() => flushMicrotasks(5));
+    expect(screen).toHavePathname('/messages');
+    expect(screen.getByText('messages tab')).toBeTruthy();
   });
 });

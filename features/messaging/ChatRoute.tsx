@@ -4,9 +4,11 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { toUserFacingError } from '@/core/errors';
 import { useI18n, type Translate } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { LineIcon } from '@/ui/LineIcon';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+import { Tappable } from '@/ui/Tappable';
 
 import {
   chatViewKey,
@@ -88,10 +90,29 @@ function ChatRouteContent() {
   }
   if (refused || error || !data) {
     return (
-      <View testID="chat-route-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: colors.bg }}>
+      <View testID="chat-route-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18, padding: 32, backgroundColor: colors.bg }}>
         <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 15, lineHeight: 23, color: colors.text, textAlign: 'center' }}>
           {(refused ? null : error) ?? t('character.notFound')}
         </Text>
+        {/* A link can name a companion that does not exist; the screen then still offers a way out. */}
+        <Tappable
+          onPress={back}
+          testID="chat-route-back"
+          style={{
+            minHeight: 44,
+            paddingHorizontal: 18,
+            borderRadius: radius.pill,
+            borderWidth: 1,
+            borderColor: colors.border,
+            backgroundColor: colors.cardBg,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 6,
+          }}
+        >
+          <LineIcon name="arrow-left" size={18} color={colors.text} strokeWidth={2} />
+          <Text style={{ fontFamily: fonts.uiMedium, fontSize: 15, color: colors.text }}>{t('common.back')}</Text>
+        </Tappable>
       </View>
     );
   }

@@ -5,13 +5,17 @@ import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
+import { backdropChip, inkOnTint } from './legibility';
+
 export function ChatConnecting() {
   const { t } = useI18n();
   useAppTheme();
   return (
-    <View testID="chat-connecting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      <ActivityIndicator color={colors.purple} />
-      <Text style={{ fontFamily: fonts.ui, fontSize: 13, color: colors.text2 }}>{t('chatView.connecting')}</Text>
+    <View testID="chat-connecting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={[backdropChip(), { alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 18 }]}>
+        <ActivityIndicator color={colors.purple} />
+        <Text style={{ fontFamily: fonts.ui, fontSize: 13, color: colors.text2 }}>{t('chatView.connecting')}</Text>
+      </View>
     </View>
   );
 }
@@ -34,7 +38,7 @@ export function ChatLoadError({ message, onRetry }: { message: string; onRetry: 
           testID="chat-load-retry"
           style={{ alignSelf: 'center', minHeight: 44, paddingHorizontal: 22, borderRadius: 22, justifyContent: 'center', backgroundColor: colors.purple }}
         >
-          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 14, color: colors.white }}>{t('chatView.retry')}</Text>
+          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 14, color: colors.onPrimary }}>{t('chatView.retry')}</Text>
         </Tappable>
       </View>
     </View>
@@ -48,9 +52,14 @@ export function ChatEmptyState({ name, color }: { name: string; color: string })
   const copy = t('chatView.emptyCopy', { name });
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
-      <View accessible accessibilityLabel={`${title}. ${copy}`} testID="chat-empty" style={{ alignItems: 'center', gap: 10 }}>
+      <View
+        accessible
+        accessibilityLabel={`${title}. ${copy}`}
+        testID="chat-empty"
+        style={[backdropChip(), { alignItems: 'center', gap: 10, paddingHorizontal: 22, paddingVertical: 20, borderRadius: 20 }]}
+      >
         <View style={{ width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(color, 30) }}>
-          <LineIcon name="chat-bubble" size={26} color={color} />
+          <LineIcon name="chat-bubble" size={26} color={inkOnTint(color, 30, colors.cardBg, 3)} />
         </View>
         <Text style={{ fontFamily: fonts.serifSemibold, fontSize: 18, lineHeight: 25, color: colors.text }}>{title}</Text>
         <Text style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: colors.text2, textAlign: 'center' }}>{copy}</Text>

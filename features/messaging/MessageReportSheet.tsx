@@ -113,7 +113,7 @@ function ReasonRow({ label, first, disabled, onPress, testID, selected }: RowPro
           justifyContent: 'center',
         }}
       >
-        {selected ? <LineIcon name="check" size={14} color={colors.white} strokeWidth={2.4} /> : null}
+        {selected ? <LineIcon name="check" size={14} color={colors.onPrimary} strokeWidth={2.4} /> : null}
       </View>
     </Tappable>
   );
@@ -249,9 +249,9 @@ export function MessageReportSheet({ visible, bottomInset, selectedReason, loadi
               }}
             >
               {loading ? (
-                <ActivityIndicator color={colors.white} />
+                <ActivityIndicator color={colors.onPrimary} />
               ) : (
-                <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 15, color: colors.white }}>{t('chatView.report.submit')}</Text>
+                <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 15, color: colors.onPrimary }}>{t('chatView.report.submit')}</Text>
               )}
             </Tappable>
           </View>

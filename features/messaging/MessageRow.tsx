@@ -11,6 +11,7 @@ import { AssistantMessageText } from './AssistantMessageText';
 import { AssistantVoiceControl } from './AssistantVoiceControl';
 import type { UiMessage } from './chat-messages';
 import { entranceDelay } from './chat-list';
+import { backdropChip, companionInk, inkOnTint } from './legibility';
 import { StreamingReplyStatus } from './StreamingReplyStatus';
 import { TypingDots } from './TypingDots';
 import { useEntrance } from './useEntrance';
@@ -102,7 +103,7 @@ function assistantBubble(): ViewStyle {
   };
 }
 
-function SmallTextButton({ label, onPress, testID, color, inline = false }: { label: string; onPress: () => void; testID: string; color: string; inline?: boolean }) {
+function SmallTextButton({ label, onPress, testID, color, surface, inline = false }: { label: string; onPress: () => void; testID: string; color: string; surface: string; inline?: boolean }) {
   return (
     <Tappable
       onPress={onPress}
@@ -119,7 +120,7 @@ function SmallTextButton({ label, onPress, testID, color, inline = false }: { la
         backgroundColor: alpha(color, 26),
       }}
     >
-      <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color }}>{label}</Text>
+      <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color: inkOnTint(color, 26, surface, 4.5) }}>{label}</Text>
     </Tappable>
   );
 }
@@ -136,7 +137,7 @@ function ReportButton({ message, reported, onReport }: { message: UiMessage; rep
         style={{ minWidth: 64, height: 28, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 }}
       >
         <LineIcon name="check" size={12} color={colors.text3} strokeWidth={2} />
-        <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text3 }}>{t('chatView.report.reported')}</Text>
+        <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text2 }}>{t('chatView.report.reported')}</Text>
       </Tappable>
     );
   }
@@ -161,8 +162,10 @@ function MetaLine({ message, reportable, reported, onReport }: { message: UiMess
       testID={isUser ? 'chat-message-meta-user' : 'chat-message-meta-assistant'}
       style={{ minHeight: 28, flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: isUser ? 'flex-end' : 'flex-start' }}
     >
-      <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text3 }}>{message.time}</Text>
-      {reportable ? <ReportButton message={message} reported={reported} onReport={onReport} /> : null}
+      <View style={[backdropChip(), { minHeight: 22, flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 }]}>
+        <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text2 }}>{message.time}</Text>
+        {reportable ? <ReportButton message={message} reported={reported} onReport={onReport} /> : null}
+      </View>
     </View>
   );
 }
@@ -184,14 +187,14 @@ function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'mess
           borderColor: failed ? colors.danger : 'transparent',
         }}
       >
-        <Text style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: colors.white }}>{message.content.trim()}</Text>
+        <Text style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: colors.onPrimary }}>{message.content.trim()}</Text>
       </View>
       {failed && showResend ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 }}>
+        <View style={[backdropChip(), { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, paddingVertical: 3 }]}>
           <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 12, color: colors.danger }}>
             {t('chatView.sendFailed')}
           </Text>
-          <SmallTextButton label={t('chatView.retry')} onPress={() => onResend(message.id)} testID="chat-resend-message" color={colors.danger} inline />
+          <SmallTextButton label={t('chatView.retry')} onPress={() => onResend(message.id)} testID="chat-resend-message" color={colors.danger} surface={colors.cardBg} inline />
         </View>
       ) : null}
     </View>
@@ -213,7 +216,7 @@ function TypingBody({ companionColor, slowShown, onTypingLayout, onStopGeneratin
             testID="chat-stop-generating"
             style={{ alignSelf: 'flex-start', marginTop: 4, minHeight: 28, justifyContent: 'center' }}
           >
-            <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color: companionColor }}>
+            <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color: companionInk(companionColor) }}>
               {t('chatView.stopGenerating')}
             </Text>
           </Tappable>
@@ -232,7 +235,7 @@ function InterruptedBody({ message, showRetry, retryText, onRetry }: Pick<Messag
         {t('chatView.interrupted')}
       </Text>
       {showRetry && retryText.trim() !== '' ? (
-        <SmallTextButton label={t('chatView.retry')} onPress={() => onRetry(retryText, message.id)} testID="chat-retry-reply" color={colors.purple} />
+        <SmallTextButton label={t('chatView.retry')} onPress={() => onRetry(retryText, message.id)} testID="chat-retry-reply" color={colors.purple} surface={colors.surfaceElevated} />
       ) : null}
     </View>
   );

@@ -6,7 +6,8 @@ import { avatarTint } from '@/ui/Avatar';
 
 import { LineIcon } from '@/ui/LineIcon';
 import type { ChatSourceCapsule } from './chat-sources';
-import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, type SourceCardProps } from './SourceCardParts';
+import { companionInk } from './legibility';
+import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, tileIconColor, type SourceCardProps } from './SourceCardParts';
 
 type Props = SourceCardProps & { sourceCapsule: ChatSourceCapsule };
 
@@ -34,7 +35,7 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
           <IconTile color={color}>
-            <LineIcon name="archive" size={18} color={color} />
+            <LineIcon name="archive" size={18} color={tileIconColor(color)} />
           </IconTile>
           <View style={{ flex: 1 }}>
             <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>{t('timeCapsule.chatContextLabel')}</Text>
@@ -49,7 +50,7 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
         </Text>
         {companionMessage !== '' ? (
           <>
-            <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color, marginTop: 10 }}>{t('timeCapsule.companionSealedMessage', { name })}</Text>
+            <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color: companionInk(color), marginTop: 10 }}>{t('timeCapsule.companionSealedMessage', { name })}</Text>
             <Text numberOfLines={3} style={{ fontFamily: fonts.serif, fontSize: 13, lineHeight: 19, color: colors.text, marginTop: 2 }}>
               {companionMessage}
             </Text>

@@ -6,6 +6,7 @@ import { alpha, colors, fonts } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
+import { inkOnTint } from './legibility';
 import { useEntrance } from './useEntrance';
 
 export type SourceCardProps = {
@@ -51,6 +52,13 @@ export function RemoveSourceButton({ label, onPress }: { label: string; onPress:
   );
 }
 
+/** The colour of an icon drawn on an `IconTile` of `color`, readable on the tile. */
+export function tileIconColor(color: string): string {
+  return inkOnTint(color, TILE_TINT, colors.surfaceElevated, 3);
+}
+
+const TILE_TINT = 30;
+
 export function IconTile({ color, children }: { color: string; children: ReactNode }) {
   return (
     <View
@@ -60,7 +68,7 @@ export function IconTile({ color, children }: { color: string; children: ReactNo
         borderRadius: 12,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: alpha(color, 30),
+        backgroundColor: alpha(color, TILE_TINT),
       }}
     >
       {children}

@@ -7,7 +7,8 @@ import { LineIcon } from '@/ui/LineIcon';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import type { ChatSourceCorner } from './chat-sources';
-import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, type SourceCardProps } from './SourceCardParts';
+import { companionInk } from './legibility';
+import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, tileIconColor, type SourceCardProps } from './SourceCardParts';
 
 type Props = SourceCardProps & { sourceCorner: ChatSourceCorner };
 
@@ -27,7 +28,7 @@ export function SourceCornerMessage({ sourceCorner, delay, animateEntrance = fal
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
           <IconTile color={color}>
-            <LineIcon name="chat-bubble" size={18} color={color} />
+            <LineIcon name="chat-bubble" size={18} color={tileIconColor(color)} />
           </IconTile>
           <Text style={{ flex: 1, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>
             {t('companionCorner.chatContextLabel')}
@@ -35,7 +36,7 @@ export function SourceCornerMessage({ sourceCorner, delay, animateEntrance = fal
           {onDismiss ? <RemoveSourceButton label={t('companionCorner.removeChatContext')} onPress={onDismiss} /> : null}
         </View>
         <CardDivider />
-        <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12.5, color }}>{`${t('companionCorner.youLeft')} · ${itemTitle}`}</Text>
+        <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12.5, color: companionInk(color) }}>{`${t('companionCorner.youLeft')} · ${itemTitle}`}</Text>
         {userNote.trim() !== '' ? (
           <Text numberOfLines={3} style={{ fontFamily: fonts.serif, fontSize: 13, lineHeight: 19, color: colors.text, marginTop: 4 }}>
             {userNote}

@@ -6,6 +6,7 @@ import { avatarTint } from '@/ui/Avatar';
 
 import { LineIcon } from '@/ui/LineIcon';
 import type { ChatSourceHeartSync } from './chat-sources';
+import { companionInk } from './legibility';
 import {
   CARD_MAX_WIDTH,
   CardDivider,
@@ -13,6 +14,7 @@ import {
   LabelledLine,
   RemoveSourceButton,
   SourceCardEntrance,
+  tileIconColor,
   type SourceCardProps,
 } from './SourceCardParts';
 
@@ -32,11 +34,11 @@ export function SourceHeartSyncMessage({ sourceHeartSync, delay, animateEntrance
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
           <IconTile color={color}>
-            <LineIcon name="heart-handshake" size={18} color={color} />
+            <LineIcon name="heart-handshake" size={18} color={tileIconColor(color)} />
           </IconTile>
           <View style={{ flex: 1 }}>
             <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>{t('heartSync.chatContextLabel')}</Text>
-            <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color, marginTop: 2 }}>
+            <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color: companionInk(color), marginTop: 2 }}>
               {t(sourceHeartSync.matched ? 'heartSync.matchedTitle' : 'heartSync.differentTitle')}
             </Text>
           </View>

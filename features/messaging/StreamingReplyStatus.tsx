@@ -1,15 +1,16 @@
 import { Text, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, fonts } from '@/core/theme';
+import { fonts } from '@/core/theme';
 
+import { companionInk } from './legibility';
 import { TypingDots } from './TypingDots';
 
 /** "Continuing to reply" under a reply that is still arriving. */
 export function StreamingReplyStatus({ color }: { color: string }) {
   const { t } = useI18n();
   const label = t('chatView.replyStreaming');
-  const tint = alpha(color, 216);
+  const tint = companionInk(color);
   return (
     <View
       accessible

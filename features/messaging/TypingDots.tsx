@@ -47,7 +47,7 @@ export function TypingDots({ color, label, accessible = true, size = 6, gap = 5 
   const reduced = useReducedMotion();
   const a11y = accessible
     ? { accessible: true, accessibilityLabel: label ?? t('chatView.typing'), accessibilityLiveRegion: 'polite' as const }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
   return (
     <View {...a11y} style={{ flexDirection: 'row', alignItems: 'center', gap, minHeight: Math.max(size, 16) }}>
       {[0, 1, 2].map((index) => (

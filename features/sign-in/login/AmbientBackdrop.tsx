@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
 type Glow = {
@@ -22,26 +22,22 @@ const GLOWS: readonly Glow[] = [
 export function AmbientBackdrop({ dark }: { dark: boolean }) {
   const shade = dark ? 1 : 0;
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      viewBox="0 0 430 900"
-      preserveAspectRatio="xMidYMid slice"
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Defs>
+    // Hidden through a view: the drawing's own element would hand accessibility props to the DOM unread.
+    <View aria-hidden pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Svg style={StyleSheet.absoluteFill} viewBox="0 0 430 900" preserveAspectRatio="xMidYMid slice">
+        <Defs>
+          {GLOWS.map((glow) => (
+            <RadialGradient key={glow.id} id={`login-glow-${glow.id}`} cx="50%" cy="50%" r="50%">
+              <Stop offset="0%" stopColor={glow.color[shade]} stopOpacity={glow.opacity[shade]} />
+              <Stop offset={glow.middle.offset} stopColor={glow.color[shade]} stopOpacity={glow.middle.opacity[shade]} />
+              <Stop offset="100%" stopColor={glow.color[shade]} stopOpacity={0} />
+            </RadialGradient>
+          ))}
+        </Defs>
         {GLOWS.map((glow) => (
-          <RadialGradient key={glow.id} id={`login-glow-${glow.id}`} cx="50%" cy="50%" r="50%">
-            <Stop offset="0%" stopColor={glow.color[shade]} stopOpacity={glow.opacity[shade]} />
-            <Stop offset={glow.middle.offset} stopColor={glow.color[shade]} stopOpacity={glow.middle.opacity[shade]} />
-            <Stop offset="100%" stopColor={glow.color[shade]} stopOpacity={0} />
-          </RadialGradient>
+          <Ellipse key={glow.id} cx={glow.cx} cy={glow.cy} rx={glow.rx} ry={glow.ry} fill={`url(#login-glow-${glow.id})`} />
         ))}
-      </Defs>
-      {GLOWS.map((glow) => (
-        <Ellipse key={glow.id} cx={glow.cx} cy={glow.cy} rx={glow.rx} ry={glow.ry} fill={`url(#login-glow-${glow.id})`} />
-      ))}
-    </Svg>
+      </Svg>
+    </View>
   );
 }

@@ -102,8 +102,7 @@ export function LoginScreen() {
 
           <View
             style={[styles.hero, compact ? styles.heroCompact : null]}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
+            aria-hidden
           >
             <Image
               source={LOGIN_PICTURE}
