@@ -11,11 +11,11 @@ export function openBrowser() {
 }
 
 /**
- * A page in a fresh context (empty storage), optionally with local storage preset before the app loads and
- * with the browser's time zone set (`timezoneId`, an IANA name).
+ * A page in a fresh context (empty storage), optionally with local storage preset before the app loads;
+ * further options go to the browser context (`timezoneId`, an IANA name; `reducedMotion`; `colorScheme`...).
  */
-export async function newPage(browser, { storage = {}, viewport = { width: 400, height: 800 }, timezoneId } = {}) {
-  const context = await browser.newContext({ viewport, baseURL: BASE_URL, ...(timezoneId ? { timezoneId } : {}) });
+export async function newPage(browser, { storage = {}, viewport = { width: 400, height: 800 }, ...contextOptions } = {}) {
+  const context = await browser.newContext({ viewport, baseURL: BASE_URL, ...contextOptions });
   if (Object.keys(storage).length > 0) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__e2e_seeded')) return;

@@ -68,6 +68,7 @@ export function ActionConfirmModal({
       animationType={reduceMotion ? 'none' : 'slide'}
       statusBarTranslucent
       onRequestClose={onCancel}
+      aria-label={title}
     >
       <View style={styles.fill}>
         <Pressable
@@ -79,8 +80,8 @@ export function ActionConfirmModal({
           onPress={onCancel}
         />
         <View
+          // On the web the modal's own window is the dialog that keeps the page behind it out of reach.
           accessibilityViewIsModal
-          aria-modal
           style={{
             width: Math.min(window.width, semanticTokens.layout.contentMaxWidth),
             alignSelf: 'center',

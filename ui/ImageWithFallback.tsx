@@ -9,6 +9,8 @@ export type ImageWithFallbackProps = {
   priority?: 'low' | 'normal' | 'high';
   loading?: 'lazy' | 'eager';
   transition?: number;
+  /** What the picture shows, for a picture that says something on its own; most are decoration. */
+  alt?: string;
 };
 
 /** A remote picture, kept in memory and on disk; a failed load leaves the view empty. */
@@ -20,6 +22,7 @@ export function ImageWithFallback({
   priority,
   loading,
   transition = 200,
+  alt = '',
 }: ImageWithFallbackProps) {
   return (
     <Image
@@ -31,6 +34,8 @@ export function ImageWithFallback({
       priority={priority}
       loading={loading}
       transition={transition}
+      // An empty text marks the picture as decoration: the web build writes it as the image's alt text.
+      accessibilityLabel={alt}
     />
   );
 }

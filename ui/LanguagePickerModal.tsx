@@ -42,7 +42,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={t('language.title')}>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -51,8 +51,8 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
           onPress={onClose}
         />
         <View
+          // On the web the modal's own window is the dialog that keeps the page behind it out of reach.
           accessibilityViewIsModal
-          aria-modal
           style={[
             styles.card,
             {

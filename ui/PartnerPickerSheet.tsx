@@ -90,14 +90,15 @@ export function PartnerPickerSheet({
   };
 
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType={animation} onRequestClose={onClose}>
+    <Modal visible={visible} transparent statusBarTranslucent animationType={animation} onRequestClose={onClose} aria-label={title}>
       <View style={[styles.fill, { paddingHorizontal: layout.gap, paddingBottom: layout.gap }]}>
         <Pressable
           {...HIDDEN_FROM_ACCESSIBILITY}
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.scrimStrong }]}
           onPress={onClose}
         />
-        <View testID={testID} accessibilityViewIsModal aria-modal style={panel}>
+        {/* On the web the modal's own window is the dialog that keeps the page behind it out of reach. */}
+        <View testID={testID} accessibilityViewIsModal style={panel}>
           <View style={[styles.grabber, { backgroundColor: palette.grabber }]} />
           <View style={styles.header}>
             <View style={styles.headerText}>

@@ -1,11 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { alpha, colors, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { DEFAULT_BACK_FALLBACK } from './navigation';
 
@@ -20,16 +21,20 @@ export function NotFoundScreen() {
         <View style={[styles.badge, { backgroundColor: alpha(colors.purple, 30) }]}>
           <LineIcon name="compass" size={28} color={colors.purple} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontFamily: fonts.serifSemibold }]}>
+        <Text accessibilityRole="header" variant="pageTitle" font="serifSemibold" style={styles.title}>
           {t('common.notFoundTitle')}
         </Text>
-        <Text style={[styles.copy, { color: colors.text2, fontFamily: fonts.ui }]}>{t('common.notFoundCopy')}</Text>
+        <Text tone="text2" style={styles.copy}>
+          {t('common.notFoundCopy')}
+        </Text>
         <Tappable
           onPress={() => router.replace(DEFAULT_BACK_FALLBACK as Href)}
           testID="not-found-home"
           style={[styles.home, { backgroundColor: colors.purple }]}
         >
-          <Text style={[styles.homeText, { color: colors.onPrimary, fontFamily: fonts.uiSemibold }]}>{t('common.goHome')}</Text>
+          <Text tone="onPrimary" font="uiSemibold" style={styles.homeText}>
+            {t('common.goHome')}
+          </Text>
         </Tappable>
       </View>
     </ScreenBackground>
@@ -40,7 +45,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   title: { fontSize: 24, lineHeight: 31, fontWeight: '600', textAlign: 'center' },
-  copy: { fontSize: 15, lineHeight: 23, textAlign: 'center', maxWidth: 320 },
+  copy: { textAlign: 'center', maxWidth: 320 },
   home: { marginTop: 10, minHeight: 48, paddingHorizontal: 24, borderRadius: radius.pill, justifyContent: 'center' },
-  homeText: { fontSize: 15, fontWeight: '600' },
+  homeText: { fontWeight: '600' },
 });

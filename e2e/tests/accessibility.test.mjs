@@ -1,0 +1,137 @@
+// axe-core over the first screens a person meets, in both themes, and the states and language that the
+// browser's accessibility tree reads from the DOM.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { newPage, openBrowser, requestEmailCode, signedInStorage } from '../harness.mjs';
+
+const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const LUNA = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
+
+let browser;
+let people = 0;
+before(async () => {
+  browser = await openBrowser();
+});
+after(() => browser?.close());
+
+function newAddress() {
+  people += 1;
+  return `e2e-a11y-${Date.now()}-${people}@example.test`;
+}
+
+/** The serious and critical findings of axe on the page at rest, one readable line each. */
+async function severeViolations(page) {
+  // A sheet that fades in (also under reduced motion) would be read half transparent.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 4).join(', ')}`);
+}
+
+// Entrances run with reduced motion, so that axe reads colours at rest rather than mid-fade.
+const pageIn = async (theme, storage = {}) =>
+  newPage(browser, { storage: { 'app:theme_mode': theme, ...storage }, reducedMotion: 'reduce' });
+
+for (const theme of ['light', 'dark']) {
+  test(`the login screen, its e-mail step and language picker pass axe in the ${theme} theme`, async () => {
+    const { page, context } = await pageIn(theme);
+    await page.goto('/login');
+    await page.getByTestId('login-email-open').waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+
+    await page.getByTestId('login-language').click();
+    await page.getByRole('radio', { name: 'English' }).waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+    await page.getByRole('radio', { name: 'English' }).click();
+
+    await page.getByTestId('login-email-open').click();
+    await page.getByTestId('login-email-address').waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+    await context.close();
+  });
+
+  test(`onboarding passes axe at each of its steps in the ${theme} theme`, async () => {
+    const { page, context } = await pageIn(theme);
+    const code = await requestEmailCode(page, newAddress());
+    await page.getByTestId('login-email-code').fill(code);
+    await page.getByTestId('login-email-verify').click();
+    await page.waitForURL('**/onboarding?next=*');
+    await page.getByTestId('onboarding-name').waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+
+    await page.getByTestId('onboarding-name').fill('Rin');
+    await page.getByTestId('onboarding-gender-female').click();
+    await page.getByTestId('onboarding-birth-date').fill('19960412');
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('onboarding-consent-age').waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+
+    for (const id of ['onboarding-consent-age', 'onboarding-consent-legal', 'onboarding-consent-ai']) await page.getByTestId(id).click();
+    await page.getByTestId('onboarding-continue').click();
+    await page.locator('[data-testid^="first-companion-"][role="radio"]').first().waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+    await context.close();
+  });
+
+  for (const [name, companionId] of [
+    ['Aoi', AOI],
+    ['Luna, on a dark picture,', LUNA],
+  ]) {
+    test(`the chat with ${name} passes axe in the ${theme} theme`, async () => {
+      const { page, context } = await pageIn(theme, await signedInStorage());
+      await page.goto(`/chat/${companionId}`);
+      await page.getByTestId('chat-assistant-message-content').first().waitFor();
+      assert.deepEqual(await severeViolations(page), []);
+      await context.close();
+    });
+  }
+}
+
+const checkedOf = (locator) => locator.getAttribute('aria-checked');
+
+test('the language picker reports its choice to the browser, and the page language follows it', async () => {
+  const { page, context } = await newPage(browser);
+  await page.goto('/login');
+  await page.getByTestId('login-language').click();
+  const system = page.getByRole('radio', { name: 'Follow system' });
+  const korean = page.getByRole('radio', { name: '한국어' });
+  assert.deepEqual([await checkedOf(system), await checkedOf(korean)], ['true', 'false']);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+
+  await korean.click();
+  await page.getByTestId('login-language').getByText('한국어').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'ko-KR');
+  await page.getByTestId('login-language').click();
+  assert.deepEqual([await checkedOf(page.getByRole('radio', { name: '한국어' })), await checkedOf(page.getByRole('radio', { name: '시스템 설정 따르기' }))], ['true', 'false']);
+  await context.close();
+});
+
+test('onboarding choices and the tab bar report their states as aria attributes', async () => {
+  const { page, context } = await newPage(browser);
+  const code = await requestEmailCode(page, newAddress());
+  await page.getByTestId('login-email-code').fill(code);
+  await page.getByTestId('login-email-verify').click();
+  const female = page.getByTestId('onboarding-gender-female');
+  await female.waitFor();
+  assert.equal(await checkedOf(female), 'false');
+  await female.click();
+  assert.equal(await checkedOf(female), 'true');
+  const continueButton = page.getByTestId('onboarding-continue');
+  assert.equal(await continueButton.getAttribute('aria-disabled'), 'true');
+  await context.close();
+
+  const signedIn = await newPage(browser, { storage: await signedInStorage() });
+  await signedIn.page.goto('/notes');
+  await signedIn.page.getByRole('tab', { name: 'Notes' }).waitFor();
+  assert.equal(await signedIn.page.getByRole('tab', { name: 'Notes' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await signedIn.page.getByRole('tab', { name: 'Inbox' }).getAttribute('aria-selected'), 'false');
+  await signedIn.context.close();
+});

@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+
+// Ren's colour is a pale orange, on which a white icon would vanish.
+const REN = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
+
+let browser;
+before(async () => {
+  browser = await openBrowser();
+});
+after(() => browser?.close());
+
+test('the chat composer grows with its lines from 48 to 112, sends on Enter and shows one focus frame', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  await page.goto(`/chat/${REN}`);
+  const input = page.getByTestId('chat-composer-input');
+  const send = page.getByRole('button', { name: 'Send message' });
+  await page.getByTestId('chat-assistant-message-content').first().waitFor();
+  const height = async () => Math.round((await input.boundingBox()).height);
+
+  assert.equal(await send.getAttribute('aria-disabled'), 'true');
+  await input.click();
+  assert.equal(await height(), 48);
+  assert.deepEqual(
+    await input.evaluate((element) => [getComputedStyle(element).outlineStyle, getComputedStyle(element).outlineWidth]),
+    ['solid', '0px'],
+  );
+
+  await page.keyboard.type('first line');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('second line');
+  assert.equal(await input.inputValue(), 'first line\nsecond line');
+  assert.equal(await height(), 70);
+  for (const line of ['third', 'fourth', 'fifth', 'sixth']) {
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type(line);
+  }
+  assert.equal(await height(), 112);
+  assert.equal(await send.getAttribute('aria-disabled'), null);
+  assert.equal(await send.locator('svg').getAttribute('stroke'), '#0B0910');
+
+  await page.keyboard.press('Enter');
+  await page.getByTestId('chat-user-message-bubble').getByText(/first line\s+second line/).waitFor();
+  assert.equal(await input.inputValue(), '');
+  assert.equal(await height(), 48);
+  await context.close();
+});
