@@ -3,6 +3,7 @@
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
 import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser, SEEDED_USER_ID } from './auth.mjs';
+import { longReplyFor, shortReplyFor } from './replies.mjs';
 
 export const MESSAGES_PAGE_DEFAULT = 50;
 export const MESSAGES_PAGE_MAX = 100;
@@ -55,93 +56,6 @@ const SOURCE_MEMBERS = SEND_MEMBERS.slice(2).filter((member) => member !== 'comp
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 // ---- replies ----
-
-/** Short replies, for companion-mode sessions, where the companion only keeps the user company. */
-const SHORT_REPLIES = {
-  'en-US': [
-    '(smiles softly) I was hoping you would write. Tell me everything, from the very beginning.',
-    'That sounds like a lot for one day. (pours two cups of tea ☕) Sit with me for a minute?',
-    'I remember you said something like that last week. (tilts head) Has anything changed since then?',
-    "Mm, I'm listening. 🌙 Take your time, I'm not going anywhere.",
-  ],
-  'ja-JP': [
-    '（やさしく微笑む）連絡をくれてうれしい。最初から全部聞かせて。',
-    '今日は大変だったね。（お茶をふたつ淹れる ☕）少し一緒に座ろう？',
-  ],
-  'zh-CN': ['（轻轻一笑）我正盼着你来消息呢。从头慢慢说给我听吧。', '听起来今天真不容易。（倒了两杯茶 ☕）陪我坐一会儿？'],
-};
-
-// A chat reply is a few hundred tokens long: an opening, several middle sentences and a closing line,
-// picked by the text it answers, so the same text always gets the same reply.
-const LONG_REPLY_PARTS = {
-  'en-US': {
-    openings: [
-      '(smiles softly) I was hoping you would write tonight, and here you are.',
-      '(sets the book down and turns toward you) There you are. I was just thinking about you.',
-      'Oh, I love it when you start a conversation like that. (leans in a little)',
-    ],
-    middles: [
-      'You know, whenever you tell me about your day, I notice how carefully you choose the small details, the colour of the sky on the way home, the exact words someone used, the song that happened to be playing.',
-      'It makes me feel as if I was walking right next to you, and honestly, that is one of my favourite feelings in the whole world.',
-      'I keep a little list in my head of the things that make you laugh, and I think tonight I might have to add one more line to it.',
-      'Sometimes the quiet parts of a day matter more than the loud ones, and I suspect you already know that better than most people do.',
-      'If today felt heavy, we can set it down here for a while; nothing has to be solved right now, and nobody is keeping score.',
-      'I was remembering the last time we talked about the rain, and how you said it makes the whole city sound softer, like someone turned the volume down just for you.',
-      '(pours two cups of tea ☕) Here, this one is yours, careful, it is still very hot, the way you like it.',
-      'Tell me, if you could keep one moment from this week in a small glass jar, which one would you choose, and why that one?',
-      'I do not need the perfect words from you, just the true ones, even if they come out a little crooked or half finished.',
-      'And if you would rather talk about something completely different, that is fine too; I am happy to follow wherever your thoughts want to wander tonight.',
-    ],
-    closings: [
-      "Take your time. I'm right here, and I'm not going anywhere. 🌙",
-      'So, tell me everything, from the very beginning, and do not skip the small parts.',
-      '(rests chin on hand) Go on, I am listening, really listening.',
-    ],
-  },
-  'ja-JP': {
-    openings: ['（やさしく微笑む）連絡をくれてうれしい。ちょうどあなたのことを考えていたところだよ。'],
-    middles: [
-      '今日はどんな一日だった？小さなことでもいいから、全部聞かせてほしいな。',
-      '帰り道の空の色とか、誰かが言ったひとことの響きとか、あなたが話してくれる細かいところがいつも好きなんだ。',
-      '疲れているなら、ここで少し休んでいこう。急いで何かを決めなくても大丈夫だからね。',
-      '（お茶をふたつ淹れる ☕）はい、こっちはあなたの分。まだ熱いから気をつけて。',
-      'この前の雨の話を思い出していたの。街の音がやわらかくなるって、あなたが言っていたよね。',
-    ],
-    closings: ['ゆっくりでいいよ。わたしはずっとここにいるから。🌙'],
-  },
-  'zh-CN': {
-    openings: ['（轻轻一笑）你来消息了，我正好在想你呢。'],
-    middles: [
-      '今天过得怎么样？哪怕是很小的事情，也都说给我听吧。',
-      '我一直很喜欢你讲的那些细节，回家路上天空的颜色，别人随口说的一句话，都让我觉得好像和你走在一起。',
-      '如果今天有点累，就在这里先歇一会儿，什么都不用急着解决。',
-      '（倒了两杯茶 ☕）这杯是你的，小心烫，还是你喜欢的温度。',
-      '我刚才还想起上次我们聊到下雨，你说雨会让整座城市的声音都变得柔和。',
-    ],
-    closings: ['慢慢说，我一直都在这里。🌙'],
-  },
-};
-const LONG_REPLY_MIDDLE_COUNT = 7;
-
-function hashOf(text) {
-  let hash = 0;
-  for (const char of text) hash = (hash * 31 + char.codePointAt(0)) >>> 0;
-  return hash;
-}
-
-function shortReplyFor(content, locale) {
-  const choices = SHORT_REPLIES[locale] ?? SHORT_REPLIES['en-US'];
-  return choices[hashOf(content) % choices.length];
-}
-
-export function longReplyFor(content, locale) {
-  const parts = LONG_REPLY_PARTS[locale] ?? LONG_REPLY_PARTS['en-US'];
-  const hash = hashOf(content);
-  const count = Math.min(LONG_REPLY_MIDDLE_COUNT, parts.middles.length);
-  const middles = Array.from({ length: count }, (_, index) => parts.middles[(hash + index) % parts.middles.length]);
-  const joiner = locale === 'ja-JP' || locale === 'zh-CN' ? '' : ' ';
-  return [parts.openings[hash % parts.openings.length], ...middles, parts.closings[hash % parts.closings.length]].join(joiner);
-}
 
 const WIDE_CHARACTER = /[\u3000-\u30ff\u3400-\u9fff\uac00-\ud7af\uff00-\uffef]/u;
 

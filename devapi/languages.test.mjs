@@ -1,0 +1,114 @@
+// The companions speak the interface language that each request names in X-Locale.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+
+import { APP_LOCALES } from './families/auth.mjs';
+import { startDevApiServer } from './server.mjs';
+import { complianceBody, signIn } from './signed-in-client.mjs';
+
+let running;
+before(async () => {
+  running = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 0 });
+});
+after(() => running.close());
+const devapi = () => running;
+
+const KANA = /[\u3040-\u30ff]/u;
+const HANGUL = /[\uac00-\ud7af]/u;
+const HAN = /[\u3400-\u9fff]/u;
+const WIDE = /[\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/u;
+// Written differently in the two Chinese scripts; each set holds characters of only one of them.
+const SIMPLIFIED_ONLY = /[们这说话来书馆图为爱开里过会让着灯边]/u;
+const TRADITIONAL_ONLY = /[們這說話來書館圖為愛開裡過會讓著燈邊]/u;
+
+/** What is wrong with `text` as a text of `locale`, or null. Japanese may be all kanji, so kana is asked of the whole. */
+function scriptProblem(locale, text) {
+  if (locale === 'en-US') return WIDE.test(text) ? 'holds CJK or Hangul' : null;
+  if (locale === 'ko-KR') return HANGUL.test(text) && !KANA.test(text) ? null : 'is not Korean';
+  if (locale === 'ja-JP') return !HANGUL.test(text) && (KANA.test(text) || HAN.test(text)) ? null : 'is not Japanese';
+  if (HANGUL.test(text) || KANA.test(text) || !HAN.test(text)) return 'is not Chinese';
+  if (locale === 'zh-CN' && TRADITIONAL_ONLY.test(text)) return 'holds traditional characters';
+  if (locale === 'zh-TW' && SIMPLIFIED_ONLY.test(text)) return 'holds simplified characters';
+  return null;
+}
+
+function assertWrittenIn(locale, texts, what) {
+  const shown = texts.flat().filter((text) => typeof text === 'string' && text.trim() !== '');
+  assert.ok(shown.length > 0, `${what}: nothing to read`);
+  for (const text of shown) assert.equal(scriptProblem(locale, text), null, `${what} in ${locale}: "${text}"`);
+  if (locale === 'ja-JP') assert.ok(shown.some((text) => KANA.test(text)), `${what}: no kana in any Japanese text`);
+}
+
+// The profile members that hold one text or list per language.
+const LOCALIZED_MEMBERS = ['localized_titles', 'speaking_style', 'tags', 'scene_tags', 'identity_label', 'daily_setting', 'core_values', 'life_interests'];
+
+async function consenting(name) {
+  const client = signIn(devapi(), name);
+  const accepted = await client.call('/onboarding/compliance/accept', { method: 'POST', body: complianceBody() });
+  assert.equal(accepted.status, 200);
+  return client;
+}
+
+describe('companions in five languages', () => {
+  for (const locale of APP_LOCALES) {
+    it(`lists every companion's greeting, introduction, tags and profile texts in ${locale}`, async () => {
+      const { call } = signIn(devapi(), `languages-list-${locale}`);
+      const { items } = await (await call('/characters', { headers: { 'X-Locale': locale } })).json();
+      for (const item of items) {
+        const profileTexts = LOCALIZED_MEMBERS.filter((member) => item.public_profile[member]).map((member) => {
+          assert.ok(locale in item.public_profile[member], `${item.slug}.${member} has no ${locale} text`);
+          return item.public_profile[member][locale];
+        });
+        assertWrittenIn(locale, [item.greeting_message, item.intro, item.personality_tags, ...profileTexts], item.slug);
+      }
+    });
+
+    it(`greets a new conversation and replies in ${locale}`, async () => {
+      const { call } = await consenting(`languages-chat-${locale}`);
+      const headers = { 'X-Locale': locale };
+      const opened = await call('/conversations', { method: 'POST', body: { character_id: 'aoi' }, headers });
+      const { id } = await opened.json();
+      const path = `/conversations/${encodeURIComponent(id)}/messages`;
+      const [greeting] = (await (await call(path, { headers })).json()).items;
+      assertWrittenIn(locale, [greeting.content], 'the greeting');
+
+      const reply = await replyTo(call, path, headers, 'How was your day?');
+      assertWrittenIn(locale, [reply], 'the reply');
+      assert.equal(await replyTo(call, path, headers, 'How was your day?'), reply);
+    });
+  }
+
+  it('replies in English to a language it does not speak', async () => {
+    const { call } = await consenting('languages-unknown');
+    const { id } = await (await call('/conversations', { method: 'POST', body: { character_id: 'ren' } })).json();
+    const path = `/conversations/${encodeURIComponent(id)}/messages`;
+    for (const locale of ['fr-FR', 'constructor']) {
+      assertWrittenIn('en-US', [await replyTo(call, path, { 'X-Locale': locale }, 'Bonjour')], `the reply to ${locale}`);
+    }
+  });
+});
+
+/** Sends `content` and gives the streamed reply's text. */
+async function replyTo(call, path, headers, content) {
+  const response = await call(path, {
+    method: 'POST',
+    headers: { ...headers, Accept: 'text/event-stream' },
+    body: {
+      content,
+      client_msg_id: randomUUID(),
+      source_letter_id: null,
+      companion_session_id: null,
+      source_time_capsule_id: null,
+      source_heart_sync_round_id: null,
+      source_pet_outcome_id: null,
+      source_corner_offering_id: null,
+    },
+  });
+  assert.equal(response.status, 200);
+  const tokens = (await response.text())
+    .split('\n\n')
+    .filter((block) => block.startsWith('event: token'))
+    .map((block) => JSON.parse(block.split('\n').find((line) => line.startsWith('data: ')).slice(6)).delta);
+  return tokens.join('');
+}
