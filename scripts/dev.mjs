@@ -18,6 +18,7 @@ export function devServerPort(args, fallback = 8081) {
 
 // A child gets this long to end after SIGTERM before it is killed.
 const STOP_GRACE_MS = 5000;
+const PARENT_CHECK_MS = 500;
 
 function main() {
   ensureDependencies();
@@ -55,6 +56,12 @@ function main() {
   }
 
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+  // npm hands a signal to the shell it runs this in, which ends without passing it on: a parent that
+  // has gone is the signal here.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop(0);
+  }, PARENT_CHECK_MS).unref();
   for (const child of children) {
     child.on('exit', (code) => {
       // One of the two ending on its own ends the other: the app is useless without either.

@@ -67,7 +67,8 @@ test('`npm start` serves "/login" without a page error, and stopping it ends eve
     // A group of its own, so that whatever is left of it can be found and ended afterwards.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, DEVAPI_PORT: String(apiPort), CI: '1', BROWSER: 'none' },
+    // Headless: Expo CLI then fetches no debugger shell from the network, which a test machine may not reach.
+    env: { ...process.env, DEVAPI_PORT: String(apiPort), CI: '1', BROWSER: 'none', EXPO_UNSTABLE_HEADLESS: '1' },
   });
   let output = '';
   server.stdout.on('data', (chunk) => (output += chunk));
