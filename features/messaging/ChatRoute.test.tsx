@@ -86,7 +86,8 @@ describe('ChatRoute', () => {
   ])('shows the not-found state and loads nothing for %s', async (_case, url) => {
     await open(url);
     expect(loadChatRoute).not.toHaveBeenCalled();
-    expect(screen.getByTestId('chat-route-error')).toHaveTextContent('character.notFound');
+    expect(screen.getByRole('alert')).toHaveTextContent('character.notFound');
+    expect(screen.getByTestId('chat-route-back')).toBeTruthy();
     expect(mounts).toHaveLength(0);
   });
 
