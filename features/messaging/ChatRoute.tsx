@@ -1,14 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toUserFacingError } from '@/core/errors';
-import { useI18n, type Translate } from '@/core/i18n';
-import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { useI18n } from '@/core/i18n';
+import { colors, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
+import { useLoad } from '@/ui/useLoad';
 
 import {
   chatViewKey,
@@ -34,7 +36,7 @@ export function readChatRouteParams(raw: RawParams): ChatRouteParams {
 }
 
 function ChatRouteContent() {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   useAppTheme();
   const router = useRouter();
   const back = useSafeBack();
@@ -42,76 +44,43 @@ function ChatRouteContent() {
   const { companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId } = params;
   // The router decodes parameters itself (even twice), so they are checked as they arrive here.
   const refused = namesRefusedId(params);
-  const [data, setData] = useState<ChatRouteData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const tRef = useRef(t);
-  useEffect(() => {
-    tRef.current = t;
-  });
-
-  useEffect(() => {
-    if (!companionId || refused) return undefined;
-    let cancelled = false;
-    const translate: Translate = (key, values) => tRef.current(key, values);
-    const run = async () => {
-      setLoading(true);
-      setError(null);
-      // The companion already shown stays until the new one replaces it; the contexts go at once.
-      setData((shown) => (shown ? { companion: shown.companion, isPetChat: false } : null));
-      try {
-        const loaded = await loadChatRoute(
-          { companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId },
-          translate,
-        );
-        if (!cancelled) setData(loaded);
-      } catch (failure) {
-        if (!cancelled) setError(toUserFacingError(failure, translate('character.notFound')));
-      }
-      if (!cancelled) setLoading(false);
-    };
-    void run();
-    return () => {
-      cancelled = true;
-    };
-  }, [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, locale, refused]);
+  // Loaded again in a new language: the contexts' texts come from the catalogue.
+  const load = useLoad(
+    (): Promise<ChatRouteData | null> =>
+      companionId && !refused
+        ? loadChatRoute({ companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId }, t)
+        : Promise.resolve(null),
+    [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, refused, t],
+  );
+  const data = load.data ?? null;
+  const error = load.error ? toUserFacingError(load.error, t('character.notFound')) : null;
 
   const sourceLetter = useMemo(
     () => (params.letterId && data ? letterSource(params.letterId, params.quoteTitle, params.quotePreview, data.companion) : undefined),
     [params.letterId, params.quoteTitle, params.quotePreview, data],
   );
 
-  if (loading && !refused) {
+  if (load.loading && !refused) {
     return (
-      <View testID="chat-route-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg }}>
+      <View testID="chat-route-loading" style={[styles.state, { backgroundColor: colors.bg }]}>
         <ActivityIndicator color={colors.purple} />
       </View>
     );
   }
   if (refused || error || !data) {
     return (
-      <View testID="chat-route-error" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 18, padding: 32, backgroundColor: colors.bg }}>
-        <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 15, lineHeight: 23, color: colors.text, textAlign: 'center' }}>
+      <View testID="chat-route-error" style={[styles.state, styles.failed, { backgroundColor: colors.bg }]}>
+        <Text accessibilityRole="alert" style={styles.message}>
           {(refused ? null : error) ?? t('character.notFound')}
         </Text>
         {/* A link can name a companion that does not exist; the screen then still offers a way out. */}
         <Tappable
           onPress={back}
           testID="chat-route-back"
-          style={{
-            minHeight: 44,
-            paddingHorizontal: 18,
-            borderRadius: radius.pill,
-            borderWidth: 1,
-            borderColor: colors.border,
-            backgroundColor: colors.cardBg,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 6,
-          }}
+          style={[styles.back, { borderColor: colors.border, backgroundColor: colors.cardBg }]}
         >
           <LineIcon name="arrow-left" size={18} color={colors.text} strokeWidth={2} />
-          <Text style={{ fontFamily: fonts.uiMedium, fontSize: 15, color: colors.text }}>{t('common.back')}</Text>
+          <Text font="uiMedium">{t('common.back')}</Text>
         </Tappable>
       </View>
     );
@@ -147,3 +116,18 @@ export function ChatRoute() {
     </ProtectedRoute>
   );
 }
+
+const styles = StyleSheet.create({
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { gap: 18, padding: 32 },
+  back: {
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  message: { textAlign: 'center' },
+});
