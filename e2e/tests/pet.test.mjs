@@ -145,11 +145,13 @@ test('washes the paws in three steps', async () => {
   await eventually(async () => assert.match(await card(page, 'wash').getAttribute('aria-label'), DONE_TODAY));
 });
 
-test('the growth section shows the keepsake the first meal unlocked', async () => {
+test('the growth section shows the keepsake the first meal unlocked, and marks it seen', async () => {
   const { page } = session;
+  const seen = page.waitForResponse((response) => response.request().method() === 'POST' && /\/artifacts\/[^/]+\/seen$/.test(response.url()));
   await page.getByTestId('ai-pet-nav-growth').click();
   await page.getByTestId('ai-pet-growth').waitFor();
   await page.getByText('A pumpkin-colored tag').waitFor();
   await page.getByText('You chose “Share a bite” that day').waitFor();
   await eventually(() => assert.match(page.url(), /section=growth/));
+  assert.equal((await seen).status(), 200);
 });
