@@ -1,5 +1,5 @@
 import { resetKvForTests } from '@/core/kv';
-import { answer, installFetch, pathOf, sentRequests } from '@/core/testing/fake-fetch';
+import { sentRequests, serveInTurn } from '@/core/testing/fake-fetch';
 import { ApiError } from '@/core/transport';
 
 import {
@@ -24,21 +24,8 @@ import {
   type PetEvent,
 } from './pets';
 
-type Route = { method: string; path: string; status?: number; body?: unknown };
-
-// Answers each request with the first route of its method and path; later routes for the same call
-// answer the later requests.
-function serve(...routes: Route[]): jest.Mock {
-  const pending = [...routes];
-  return installFetch(async (url: string, init: RequestInit) => {
-    const path = pathOf(url);
-    const method = init.method ?? 'GET';
-    const index = pending.findIndex((route) => route.method === method && route.path === path);
-    if (index < 0) return answer(404, { error: { code: 'not_found' } });
-    const [route] = pending.splice(index, 1);
-    return answer(route.status ?? 200, route.body ?? '');
-  });
-}
+// Later routes for the same call answer the later requests.
+const serve = serveInTurn;
 
 const sent = (mock: jest.Mock, call = 0) => sentRequests(mock)[call];
 

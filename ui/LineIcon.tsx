@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 /** The app's own line icons, drawn on a 24-unit grid with round caps and joins. */
@@ -412,7 +413,10 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
   }
 }
 
-export function LineIcon({ name, size = 24, color, strokeWidth = 1.8, testID }: Props) {
+type FrameProps = Omit<Props, 'name'> & { children: ReactNode };
+
+/** The 24-unit grid with round caps and joins that every line glyph is drawn on; a feature's own glyphs too. */
+export function LineIconFrame({ size = 24, color, strokeWidth = 1.8, testID, children }: FrameProps) {
   return (
     <Svg
       testID={testID}
@@ -425,7 +429,15 @@ export function LineIcon({ name, size = 24, color, strokeWidth = 1.8, testID }: 
       strokeLinecap="round"
       strokeLinejoin="round"
     >
-      <Shape name={name} color={color} />
+      {children}
     </Svg>
+  );
+}
+
+export function LineIcon({ name, color, ...frame }: Props) {
+  return (
+    <LineIconFrame color={color} {...frame}>
+      <Shape name={name} color={color} />
+    </LineIconFrame>
   );
 }

@@ -58,6 +58,23 @@ export function serveRoutes(routes: Record<string, RouteHandler>, missing: Route
   });
 }
 
+/** One answer of `serveInTurn`; a `gate` holds it back until the test releases it. */
+export type TurnRoute = { method: string; path: string; status?: number; body?: unknown; gate?: Promise<void> };
+
+/** Answers each request with the first route left for its method and path, so later routes answer later calls. */
+export function serveInTurn(...routes: TurnRoute[]): jest.Mock {
+  const pending = [...routes];
+  return installFetch(async (url: string, init: RequestInit) => {
+    const path = pathOf(url);
+    const method = init.method ?? 'GET';
+    const index = pending.findIndex((route) => route.method === method && route.path === path);
+    if (index < 0) return answer(NOT_FOUND.status, NOT_FOUND.body);
+    const [route] = pending.splice(index, 1);
+    await route.gate;
+    return answer(route.status ?? 200, route.body ?? '');
+  });
+}
+
 /** One recorded request as a test reads it: API path (with its query), method, headers and body. */
 export type SentRequest = {
   path: string;

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, colorShadow, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, colors, radius, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { PetBackButton } from './PetBackButton';
 import { PetIcon, type PetIconName } from './PetIcon';
+import { PetPrimaryButton } from './PetPrimaryButton';
 import { ADOPTION_STEPS, type AdoptionStep } from './pet-screen-state';
 
 export function Header({ onBack }: { onBack: () => void }) {
@@ -177,24 +178,8 @@ export function InfoRow({ icon, title, copy }: { icon: PetIconName; title: strin
 
 type PrimaryProps = { label: string; onPress: () => void; disabled: boolean; running: boolean; testID?: string };
 
-export function PrimaryButton({ label, onPress, disabled, running, testID }: PrimaryProps) {
-  useAppTheme();
-  const ink = accessibleForeground(colors.purple);
-  return (
-    <Tappable
-      testID={testID}
-      accessibilityLabel={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.primary, colorShadow(colors.purple, 0.24, 18, 6), { backgroundColor: colors.purple, opacity: disabled ? 0.62 : 1 }]}
-    >
-      {running ? <ActivityIndicator size="small" color={ink} /> : null}
-      <Text variant="body" font="uiSemibold" style={{ color: ink }}>
-        {label}
-      </Text>
-      {running ? null : <PetIcon name="chevron-right" size={18} color={ink} />}
-    </Tappable>
-  );
+export function PrimaryButton(props: PrimaryProps) {
+  return <PetPrimaryButton size="page" {...props} />;
 }
 
 export function SpeechBubble({ children }: { children: ReactNode }) {
@@ -226,15 +211,5 @@ const styles = StyleSheet.create({
   fieldLabel: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   info: { borderRadius: radius.lg, borderWidth: 1, flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   infoIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  primary: {
-    marginTop: 20,
-    minHeight: 54,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-  },
   bubble: { borderRadius: radius.card, borderWidth: 1, padding: 16 },
 });

@@ -1,6 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
-import { LineIcon, type LineIconName } from '@/ui/LineIcon';
+import { LineIcon, LineIconFrame, type LineIconName } from '@/ui/LineIcon';
 
 // The pet home's own line glyphs, on the kit's 24-unit grid; every other name is the kit's line icon.
 const PET_GLYPHS = {
@@ -36,20 +36,10 @@ function isPetGlyph(name: PetIconName): name is PetGlyph {
 export function PetIcon({ name, size = 24, color, strokeWidth = 1.8, testID }: Props) {
   if (!isPetGlyph(name)) return <LineIcon name={name} size={size} color={color} strokeWidth={strokeWidth} testID={testID} />;
   return (
-    <Svg
-      testID={testID}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <LineIconFrame size={size} color={color} strokeWidth={strokeWidth} testID={testID}>
       {PET_GLYPHS[name].map((d) => (
         <Path key={d} d={d} />
       ))}
-    </Svg>
+    </LineIconFrame>
   );
 }

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, colorShadow, radius, useAppTheme } from '@/core/theme';
+import { alpha, colors, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses, formatAccessibilityField } from '@/features/pet-scene';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { PetIcon, type PetIconName } from './PetIcon';
+import { PetPrimaryButton } from './PetPrimaryButton';
 
 type ChoiceProps = {
   selected: boolean;
@@ -64,23 +65,8 @@ export function SheetChoice({ selected, icon, visual, label, copy, onPress, test
 
 type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
 
-export function SheetPrimaryButton({ label, onPress, disabled = false, testID }: ButtonProps) {
-  useAppTheme();
-  const ink = accessibleForeground(colors.purple);
-  return (
-    <Tappable
-      testID={testID}
-      accessibilityLabel={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.primary, colorShadow(colors.purple, 0.22, 16, 6), { backgroundColor: colors.purple, opacity: disabled ? 0.46 : 1 }]}
-    >
-      <Text variant="body" font="uiSemibold" style={{ color: ink }}>
-        {label}
-      </Text>
-      <PetIcon name="chevron-right" size={18} color={ink} />
-    </Tappable>
-  );
+export function SheetPrimaryButton(props: ButtonProps) {
+  return <PetPrimaryButton size="sheet" {...props} />;
 }
 
 type RecapProps = { title: string; copy: string; userText?: string; recordCopy: string };
@@ -142,16 +128,6 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   radio: { width: 24, height: 24, borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  primary: {
-    marginTop: 16,
-    minHeight: 52,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 18,
-  },
   recap: { borderRadius: radius.card, borderWidth: 1, padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { translate } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
-import { answer, installFetch, pathOf, sentRequests } from '@/core/testing/fake-fetch';
+import { sentRequests, serveInTurn } from '@/core/testing/fake-fetch';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { invalidateConversationsCache } from '@/api/conversations';
 
@@ -11,21 +11,7 @@ import { interactionAnswer, petHome, wireEvent, wireHome, wireMemory, wirePet } 
 
 jest.mock('@/api/conversations', () => ({ invalidateConversationsCache: jest.fn() }));
 
-type Route = { method: string; path: string; status?: number; body?: unknown; gate?: Promise<void> };
-
-// Each request takes the first route left for its method and path.
-function serve(...routes: Route[]): jest.Mock {
-  const pending = [...routes];
-  return installFetch(async (url: string, init: RequestInit) => {
-    const path = pathOf(url);
-    const method = init.method ?? 'GET';
-    const index = pending.findIndex((route) => route.method === method && route.path === path);
-    if (index < 0) return answer(404, { error: { code: 'not_found' } });
-    const [route] = pending.splice(index, 1);
-    await route.gate;
-    return answer(route.status ?? 200, route.body ?? '');
-  });
-}
+const serve = serveInTurn;
 
 const INTERACTIONS = '/pets/pet-1/interactions';
 const refusal = (status: number) => ({ status, body: { error: { code: 'refused' } } });

@@ -29,3 +29,14 @@ export function createStore<S extends object>(initial: S): Store<S> {
 export function useStore<S>(store: Store<S>): S {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
+
+/** A value that plain functions read when they run; a hook puts the latest one in after each render. */
+export function createHolder<T>(initial: T) {
+  let value = initial;
+  return {
+    get: () => value,
+    set: (next: T) => {
+      value = next;
+    },
+  };
+}

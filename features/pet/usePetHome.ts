@@ -8,18 +8,7 @@ import { useToast } from '@/ui/shell/ToastProvider';
 import { lightImpact } from './haptics';
 import { createPetHomeController, initialPetHomeState, type PetHomeController } from './pet-home-controller';
 import type { PetHomeViewProps } from './pet-home-types';
-import { createStore, useStore } from './store';
-
-/** A value the controller reads when it acts; the view puts the latest one in after each render. */
-function createHolder<T>(initial: T) {
-  let value = initial;
-  return {
-    get: () => value,
-    set: (next: T) => {
-      value = next;
-    },
-  };
-}
+import { createHolder, createStore, useStore } from './store';
 
 /** The pet home's controller for the life of the view, told of every new set of properties. */
 export function usePetHome(props: PetHomeViewProps) {

@@ -13,20 +13,10 @@ import { applyLoadOutcome, initialPetScreenState, newWriteTables } from './pet-s
 import { createPetWrites } from './pet-writes';
 import { PET_BACK_FALLBACK } from './PetRouteBoundary';
 import { readPetRouteParams } from './route-params';
-import { createStore, useStore } from './store';
+import { createHolder, createStore, useStore } from './store';
 
 export const PET_DELETION_POLL_MS = 2500;
 export const ADOPTION_SCROLL_RESET_MS = 260;
-
-function createHolder<T>(initial: T) {
-  let value = initial;
-  return {
-    get: () => value,
-    set: (next: T) => {
-      value = next;
-    },
-  };
-}
 
 /** The pet screen's state, its load of the pet state, its adoption steps and its writes. */
 export function usePetScreen(expectedPetId: string | undefined) {
