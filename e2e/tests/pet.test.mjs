@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { devApi, eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
@@ -26,6 +28,17 @@ async function asUser(page, path, init = {}) {
 const setWriteFault = (page, fault) => asUser(page, '/__test__/pets/next-write-fault', { method: 'POST', body: JSON.stringify({ fault }) });
 const homeWrites = async (page) => (await asUser(page, '/__test__/pets/writes')).writes;
 
+async function assertAccessible(page, where) {
+  // Judged once the page stands still: a sheet or modal fading in is seen through.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  assert.deepEqual(
+    violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    [],
+    where,
+  );
+}
+
 const card = (page, key) => page.getByTestId(`ai-pet-action-${key}`);
 
 async function openKitchen(page) {
@@ -38,6 +51,7 @@ test('adopts a pet through the five steps into its home', async () => {
   const { page } = session;
   await page.goto('/pet/adopt');
   await page.getByRole('progressbar', { name: 'Adoption progress 1/5' }).waitFor();
+  await assertAccessible(page, 'the meet step');
   await page.getByTestId('ai-pet-meet').click();
   await page.getByTestId('ai-pet-temperament-playful').click();
   await page.getByTestId('ai-pet-continue').click();
@@ -53,6 +67,7 @@ test('adopts a pet through the five steps into its home', async () => {
   await page.getByTestId('ai-pet-adopt').click();
   await page.getByTestId('ai-pet-home').waitFor();
   await page.getByRole('heading', { name: 'Mochi' }).waitFor();
+  await assertAccessible(page, 'the pet home');
   const mine = await asUser(page, '/api/v1/pets/me');
   assert.equal(mine.status, 'active');
   petId = mine.pet.id;
@@ -102,6 +117,7 @@ test('answers the day’s event through its sheet, keeps its memory and reads th
   await page.goto(`/pet/${petId}?panel=event`);
   const sheet = page.getByTestId('ai-pet-event-sheet');
   await sheet.getByText('Rain against the window').waitFor();
+  await assertAccessible(page, 'the event sheet');
   await page.getByTestId('ai-pet-event-choice-window').click();
   await eventually(async () => assert.equal(await sheet.count(), 0));
   // The pet asks whether it may keep the moment as a memory.
@@ -136,6 +152,7 @@ test('washes the paws in three steps', async () => {
   await card(page, 'wash').click();
   const wash = page.getByTestId('ai-pet-wash');
   await wash.getByText('Gently wet their paws with warm water').waitFor();
+  await assertAccessible(page, 'the wash');
   await page.getByTestId('ai-pet-wash-card').click();
   await wash.getByText('Rinse the dust around their paw pads').waitFor();
   await page.getByTestId('ai-pet-wash-card').click();
@@ -152,6 +169,7 @@ test('the growth section shows the keepsake the first meal unlocked, and marks i
   await page.getByTestId('ai-pet-growth').waitFor();
   await page.getByText('A pumpkin-colored tag').waitFor();
   await page.getByText('You chose “Share a bite” that day').waitFor();
+  await assertAccessible(page, 'the growth section');
   await eventually(() => assert.match(page.url(), /section=growth/));
   assert.equal((await seen).status(), 200);
 });

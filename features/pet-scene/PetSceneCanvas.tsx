@@ -115,6 +115,8 @@ function Backdrops({
           accessible={scene === shown}
           accessibilityRole={scene === shown ? 'image' : undefined}
           accessibilityLabel={scene === shown ? accessibilityLabel : undefined}
+          // The web build names the picture on its inner element only; the element that takes the role needs it too.
+          aria-label={scene === shown ? accessibilityLabel : undefined}
           aria-hidden={scene !== shown}
           style={[StyleSheet.absoluteFill, { opacity: scene === shown ? 1 : 0 }]}
         />

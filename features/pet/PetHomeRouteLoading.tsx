@@ -16,11 +16,11 @@ export function PetHomeRouteLoading({ section, onBack }: { section: PetSection; 
   useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
-  const { columnWidth, framed, shortLandscape } = petPageColumn(window);
+  const { columnWidth, topGap } = petPageColumn(window);
   const label = t('aiPet.loadingState');
   return (
     <ScreenBackground tintHeight={420}>
-      <View style={[styles.column, { width: columnWidth, paddingTop: insets.top + (framed && shortLandscape ? 0 : 4) }]}>
+      <View style={[styles.column, { width: columnWidth, paddingTop: insets.top + topGap }]}>
         <View style={styles.header}>
           <PetBackButton label={t('aiPet.back')} onPress={onBack} />
           <Text variant="body" font="uiSemibold" numberOfLines={1} accessibilityRole="header" style={styles.title}>

@@ -53,6 +53,8 @@ export function PetSheet({ visible, title, subtitle, onClose, testID, children }
         />
         <View
           testID={testID}
+          role="dialog"
+          aria-label={title}
           accessibilityViewIsModal
           aria-modal
           style={[

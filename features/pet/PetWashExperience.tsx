@@ -79,6 +79,7 @@ export function PetWashExperience({ visible, name, step, stage, behaviorState, r
   const phaseText = done ? t('aiPet.washDoneTitle') : t(PHASES[phase].text);
   const phaseIcon: PetIconName = done ? 'check' : PHASES[phase].icon;
   const hint = t('aiPet.washGestureHint', { name });
+  const progressText = t('aiPet.washProgress', { current: Math.min(step + 1, 3) });
   const chipStyle = useEntrance(done ? 3 : phase, reducedMotion, { lift: 6 });
   const bubbleStyle = useEntrance(step, reducedMotion, { scale: 0.82 });
 
@@ -134,7 +135,8 @@ export function PetWashExperience({ visible, name, step, stage, behaviorState, r
                   <View
                     accessible
                     accessibilityRole="progressbar"
-                    accessibilityValue={{ min: 0, max: 3, now: Math.min(step, 3), text: t('aiPet.washProgress', { current: Math.min(step + 1, 3) }) }}
+                    accessibilityLabel={progressText}
+                    accessibilityValue={{ min: 0, max: 3, now: Math.min(step, 3), text: progressText }}
                     style={[styles.progress, { width: shortLandscape ? 82 : 96 }]}
                   >
                     {[0, 1, 2].map((index) => (

@@ -2,10 +2,11 @@ import { petHomeMeasures, petPageColumn, petSheetMeasures, petWashMeasures } fro
 
 describe('pet page column', () => {
   it.each([
-    [{ width: 390, height: 844 }, { shortLandscape: false, framed: false, columnWidth: 350 }],
-    [{ width: 340, height: 700 }, { shortLandscape: false, framed: false, columnWidth: 308 }],
-    [{ width: 1024, height: 1366 }, { shortLandscape: false, framed: true, columnWidth: 390 }],
-    [{ width: 900, height: 480 }, { shortLandscape: true, framed: false, columnWidth: 560 }],
+    [{ width: 390, height: 844 }, { shortLandscape: false, framed: false, columnWidth: 350, topGap: 4 }],
+    [{ width: 340, height: 700 }, { shortLandscape: false, framed: false, columnWidth: 308, topGap: 4 }],
+    [{ width: 1024, height: 1366 }, { shortLandscape: false, framed: true, columnWidth: 390, topGap: 4 }],
+    [{ width: 900, height: 480 }, { shortLandscape: true, framed: false, columnWidth: 560, topGap: 0 }],
+    [{ width: 700, height: 400 }, { shortLandscape: true, framed: false, columnWidth: 560, topGap: 4 }],
   ])('%j gives %j', (window, column) => {
     expect(petPageColumn(window)).toEqual(column);
   });

@@ -7,13 +7,15 @@ export type WindowSize = { width: number; height: number; fontScale?: number };
 /** The centred column of the loading and adoption pages. */
 export function petPageColumn({ width, height }: WindowSize) {
   const shortLandscape = width > height && height < 500;
-  const framed = usesFramedAppSurface(width) && !shortLandscape;
-  const surfaceWidth = framed ? APP_SURFACE_FRAME_WIDTH : width;
+  const wide = usesFramedAppSurface(width);
+  const surfaceWidth = wide && !shortLandscape ? APP_SURFACE_FRAME_WIDTH : width;
   const gutter = surfaceWidth < 360 ? 16 : 20;
   return {
     shortLandscape,
-    framed,
+    framed: wide && !shortLandscape,
     columnWidth: Math.min(surfaceWidth - 2 * gutter, 560),
+    // A wide window in short landscape draws full screen, right from the top inset.
+    topGap: wide && shortLandscape ? 0 : 4,
   };
 }
 
