@@ -1,11 +1,12 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { Avatar, avatarTint } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { inkOnTint } from './legibility';
 
@@ -28,24 +29,17 @@ export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenP
   return (
     <View
       testID="chat-header"
-      style={{
-        paddingTop: topInset + 4,
-        paddingBottom: 6,
-        paddingHorizontal: 8,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 4,
-        borderBottomWidth: 1,
-        borderBottomColor: colors.divider,
-        backgroundColor: alpha(colors.bg, 235),
-      }}
+      style={[
+        styles.bar,
+        { paddingTop: topInset + 4, borderBottomColor: colors.divider, backgroundColor: alpha(colors.bg, 235) },
+      ]}
     >
       <Tappable
         onPress={onBack}
         scaleTo={0.94}
         accessibilityLabel={t('common.back')}
         testID="chat-back"
-        style={{ width: TARGET + 4, height: TARGET + 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.iconButton}
       >
         <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
       </Tappable>
@@ -54,14 +48,14 @@ export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenP
         scaleTo={0.98}
         accessibilityLabel={t('chatView.openProfile', { name: companion.name })}
         testID="chat-open-profile"
-        style={{ flex: 1, minHeight: TARGET, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+        style={styles.profile}
       >
         <Avatar size={38} color={companion.color} emoji={companion.avatar} uri={companion.avatarUrl} />
-        <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 16, lineHeight: 21, color: colors.text }}>
+        <View style={styles.names}>
+          <Text numberOfLines={1} font="uiSemibold" style={styles.name}>
             {companion.name}
           </Text>
-          <Text numberOfLines={1} style={{ fontFamily: fonts.ui, fontSize: 11.5, lineHeight: 16, color: colors.text3 }}>
+          <Text numberOfLines={1} tone="text3" style={styles.status}>
             {t('chatView.online')}
           </Text>
         </View>
@@ -72,28 +66,33 @@ export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenP
           accessibilityLabel={t('chatView.petHome')}
           accessibilityHint={t('chatView.petHomeHint')}
           testID="chat-pet-home"
-          style={{
-            minHeight: TARGET,
-            paddingHorizontal: 12,
-            borderRadius: 22,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 6,
-            backgroundColor: alpha(tint, 28),
-          }}
+          style={[styles.petHome, { backgroundColor: alpha(tint, 28) }]}
         >
           <LineIcon name="home" size={16} color={petHomeInk} strokeWidth={2} />
-          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: petHomeInk }}>{t('chatView.petHome')}</Text>
+          <Text variant="bodySm" font="uiSemibold" style={[styles.petHomeLabel, { color: petHomeInk }]}>
+            {t('chatView.petHome')}
+          </Text>
         </Tappable>
       ) : null}
       <Tappable
         onPress={onOpenShortcuts}
         accessibilityLabel={t('chatView.shortcuts.more')}
         testID="chat-more"
-        style={{ width: TARGET + 4, height: TARGET + 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' }}
+        style={styles.iconButton}
       >
         <LineIcon name="ellipsis" size={20} color={colors.text} />
       </Tappable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { paddingBottom: 6, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 4, borderBottomWidth: 1 },
+  iconButton: { width: TARGET + 4, height: TARGET + 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  profile: { flex: 1, minHeight: TARGET, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  names: { flex: 1 },
+  name: { fontWeight: '600', fontSize: 16, lineHeight: 21 },
+  status: { fontSize: 11.5, lineHeight: 16 },
+  petHome: { minHeight: TARGET, paddingHorizontal: 12, borderRadius: 22, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  petHomeLabel: { fontWeight: '600' },
+});

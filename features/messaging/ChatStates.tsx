@@ -1,9 +1,10 @@
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { backdropChip, inkOnTint } from './legibility';
 
@@ -11,10 +12,12 @@ export function ChatConnecting() {
   const { t } = useI18n();
   useAppTheme();
   return (
-    <View testID="chat-connecting" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <View style={[backdropChip(), { alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 18 }]}>
+    <View testID="chat-connecting" style={styles.centred}>
+      <View style={[backdropChip(), styles.connectingChip]}>
         <ActivityIndicator color={colors.purple} />
-        <Text style={{ fontFamily: fonts.ui, fontSize: 13, color: colors.text2 }}>{t('chatView.connecting')}</Text>
+        <Text variant="bodySm" tone="text2">
+          {t('chatView.connecting')}
+        </Text>
       </View>
     </View>
   );
@@ -24,21 +27,23 @@ export function ChatLoadError({ message, onRetry }: { message: string; onRetry: 
   const { t } = useI18n();
   useAppTheme();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <View style={[styles.centred, styles.errorPlace]}>
       <View
         testID="chat-load-error"
-        style={{ width: '100%', maxWidth: 360, borderRadius: 20, padding: 18, gap: 14, backgroundColor: colors.surfaceElevated, borderWidth: 1, borderColor: colors.borderSoft }}
+        style={[styles.errorCard, { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft }]}
       >
-        <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: colors.text, textAlign: 'center' }}>
+        <Text accessibilityRole="alert" style={styles.errorText}>
           {message}
         </Text>
         <Tappable
           onPress={onRetry}
           accessibilityLabel={t('chatView.retry')}
           testID="chat-load-retry"
-          style={{ alignSelf: 'center', minHeight: 44, paddingHorizontal: 22, borderRadius: 22, justifyContent: 'center', backgroundColor: colors.purple }}
+          style={[styles.retry, { backgroundColor: colors.purple }]}
         >
-          <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 14, color: colors.onPrimary }}>{t('chatView.retry')}</Text>
+          <Text tone="onPrimary" font="uiSemibold" style={styles.retryLabel}>
+            {t('chatView.retry')}
+          </Text>
         </Tappable>
       </View>
     </View>
@@ -51,19 +56,32 @@ export function ChatEmptyState({ name, color }: { name: string; color: string })
   const title = t('chatView.emptyTitle');
   const copy = t('chatView.emptyCopy', { name });
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
-      <View
-        accessible
-        accessibilityLabel={`${title}. ${copy}`}
-        testID="chat-empty"
-        style={[backdropChip(), { alignItems: 'center', gap: 10, paddingHorizontal: 22, paddingVertical: 20, borderRadius: 20 }]}
-      >
-        <View style={{ width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(color, 30) }}>
+    <View style={[styles.centred, styles.emptyPlace]}>
+      <View accessible accessibilityLabel={`${title}. ${copy}`} testID="chat-empty" style={[backdropChip(), styles.emptyChip]}>
+        <View style={[styles.emptyBadge, { backgroundColor: alpha(color, 30) }]}>
           <LineIcon name="chat-bubble" size={26} color={inkOnTint(color, 30, colors.cardBg, 3)} />
         </View>
-        <Text style={{ fontFamily: fonts.serifSemibold, fontSize: 18, lineHeight: 25, color: colors.text }}>{title}</Text>
-        <Text style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: colors.text2, textAlign: 'center' }}>{copy}</Text>
+        <Text variant="sectionTitle" font="serifSemibold">
+          {title}
+        </Text>
+        <Text tone="text2" style={styles.emptyCopy}>
+          {copy}
+        </Text>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  connectingChip: { alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 18 },
+  errorPlace: { padding: 24 },
+  errorCard: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 18, gap: 14, borderWidth: 1 },
+  errorText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  retry: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 22, borderRadius: 22, justifyContent: 'center' },
+  retryLabel: { fontWeight: '600', fontSize: 14, lineHeight: 20 },
+  emptyPlace: { padding: 32 },
+  emptyChip: { alignItems: 'center', gap: 10, paddingHorizontal: 22, paddingVertical: 20, borderRadius: 20 },
+  emptyBadge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  emptyCopy: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+});

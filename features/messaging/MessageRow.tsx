@@ -1,11 +1,12 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, componentTokens, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import { AssistantVoiceControl } from './AssistantVoiceControl';
@@ -92,15 +93,8 @@ function bubbleCorners(side: 'user' | 'ai'): ViewStyle {
   };
 }
 
-function assistantBubble(): ViewStyle {
-  return {
-    ...bubbleCorners('ai'),
-    backgroundColor: colors.surfaceElevated,
-    borderWidth: 1,
-    borderColor: colors.borderSoft,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-  };
+function assistantBubble(): ViewStyle[] {
+  return [styles.assistantBubble, bubbleCorners('ai'), { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft }];
 }
 
 function SmallTextButton({ label, onPress, testID, color, surface, inline = false }: { label: string; onPress: () => void; testID: string; color: string; surface: string; inline?: boolean }) {
@@ -110,17 +104,11 @@ function SmallTextButton({ label, onPress, testID, color, surface, inline = fals
       hitSlop={8}
       testID={testID}
       accessibilityLabel={label}
-      style={{
-        alignSelf: 'flex-start',
-        marginTop: inline ? 0 : 6,
-        minHeight: 30,
-        paddingHorizontal: 12,
-        borderRadius: 15,
-        justifyContent: 'center',
-        backgroundColor: alpha(color, 26),
-      }}
+      style={[styles.smallButton, { marginTop: inline ? 0 : 6, backgroundColor: alpha(color, 26) }]}
     >
-      <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color: inkOnTint(color, 26, surface, 4.5) }}>{label}</Text>
+      <Text variant="meta" font="uiSemibold" style={[styles.strong, { color: inkOnTint(color, 26, surface, 4.5) }]}>
+        {label}
+      </Text>
     </Tappable>
   );
 }
@@ -134,10 +122,12 @@ function ReportButton({ message, reported, onReport }: { message: UiMessage; rep
         disabled
         accessibilityLabel={label}
         testID={`report-message-${message.id}`}
-        style={{ minWidth: 64, height: 28, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 }}
+        style={styles.reported}
       >
         <LineIcon name="check" size={12} color={colors.text3} strokeWidth={2} />
-        <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text2 }}>{t('chatView.report.reported')}</Text>
+        <Text tone="text2" style={styles.tiny}>
+          {t('chatView.report.reported')}
+        </Text>
       </Tappable>
     );
   }
@@ -148,7 +138,7 @@ function ReportButton({ message, reported, onReport }: { message: UiMessage; rep
       hitSlop={8}
       accessibilityLabel={label}
       testID={`report-message-${message.id}`}
-      style={{ width: 28, height: 28, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.reportButton}
     >
       <LineIcon name="ellipsis" size={16} color={colors.text3} />
     </Tappable>
@@ -160,10 +150,12 @@ function MetaLine({ message, reportable, reported, onReport }: { message: UiMess
   return (
     <View
       testID={isUser ? 'chat-message-meta-user' : 'chat-message-meta-assistant'}
-      style={{ minHeight: 28, flexDirection: 'row', alignItems: 'center', gap: 2, alignSelf: isUser ? 'flex-end' : 'flex-start' }}
+      style={[styles.meta, isUser ? styles.end : styles.start]}
     >
-      <View style={[backdropChip(), { minHeight: 22, flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 }]}>
-        <Text style={{ fontFamily: fonts.ui, fontSize: 10, color: colors.text2 }}>{message.time}</Text>
+      <View style={[backdropChip(), styles.metaChip]}>
+        <Text tone="text2" style={styles.tiny}>
+          {message.time}
+        </Text>
         {reportable ? <ReportButton message={message} reported={reported} onReport={onReport} /> : null}
       </View>
     </View>
@@ -174,24 +166,23 @@ function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'mess
   const { t } = useI18n();
   const failed = message.status === 'failed';
   return (
-    <View style={{ alignItems: 'flex-end' }}>
+    <View style={styles.userColumn}>
       <View
         testID="chat-user-message-bubble"
-        style={{
-          ...bubbleCorners('user'),
-          backgroundColor: colors.purple,
-          paddingHorizontal: 14,
-          paddingVertical: 10,
-          opacity: failed ? 0.72 : 1,
-          borderWidth: failed ? 1 : 0,
-          borderColor: failed ? colors.danger : 'transparent',
-        }}
+        style={[
+          styles.userBubble,
+          bubbleCorners('user'),
+          { backgroundColor: colors.purple },
+          failed ? { opacity: 0.72, borderWidth: 1, borderColor: colors.danger } : styles.sent,
+        ]}
       >
-        <Text style={{ fontFamily: fonts.ui, fontSize: 14, lineHeight: 21, color: colors.onPrimary }}>{message.content.trim()}</Text>
+        <Text tone="onPrimary" style={styles.words}>
+          {message.content.trim()}
+        </Text>
       </View>
       {failed && showResend ? (
-        <View style={[backdropChip(), { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, paddingVertical: 3 }]}>
-          <Text accessibilityRole="alert" style={{ fontFamily: fonts.ui, fontSize: 12, color: colors.danger }}>
+        <View style={[backdropChip(), styles.resend]}>
+          <Text accessibilityRole="alert" variant="meta" tone="danger">
             {t('chatView.sendFailed')}
           </Text>
           <SmallTextButton label={t('chatView.retry')} onPress={() => onResend(message.id)} testID="chat-resend-message" color={colors.danger} surface={colors.cardBg} inline />
@@ -204,19 +195,21 @@ function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'mess
 function TypingBody({ companionColor, slowShown, onTypingLayout, onStopGenerating }: { companionColor: string; slowShown: boolean; onTypingLayout: () => void; onStopGenerating: () => void }) {
   const { t } = useI18n();
   return (
-    <View testID="chat-typing-indicator" onLayout={onTypingLayout} style={{ ...assistantBubble(), minWidth: 54, alignSelf: 'flex-start' }}>
+    <View testID="chat-typing-indicator" onLayout={onTypingLayout} style={[assistantBubble(), styles.typing]}>
       <TypingDots color={colors.aiActivity} />
       {slowShown ? (
-        <View style={{ marginTop: 6 }}>
-          <Text style={{ fontFamily: fonts.ui, fontSize: 12, lineHeight: 17, color: colors.text2 }}>{t('chatView.replySlow')}</Text>
+        <View style={styles.slow}>
+          <Text variant="meta" tone="text2" style={styles.note}>
+            {t('chatView.replySlow')}
+          </Text>
           <Tappable
             onPress={onStopGenerating}
             hitSlop={8}
             accessibilityLabel={t('chatView.stopGenerating')}
             testID="chat-stop-generating"
-            style={{ alignSelf: 'flex-start', marginTop: 4, minHeight: 28, justifyContent: 'center' }}
+            style={styles.stop}
           >
-            <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 12, color: companionInk(companionColor) }}>
+            <Text variant="meta" font="uiSemibold" style={[styles.strong, { color: companionInk(companionColor) }]}>
               {t('chatView.stopGenerating')}
             </Text>
           </Tappable>
@@ -229,9 +222,9 @@ function TypingBody({ companionColor, slowShown, onTypingLayout, onStopGeneratin
 function InterruptedBody({ message, showRetry, retryText, onRetry }: Pick<MessageRowProps, 'message' | 'showRetry' | 'retryText' | 'onRetry'>) {
   const { t } = useI18n();
   return (
-    <View style={{ ...assistantBubble(), alignSelf: 'flex-start' }}>
+    <View style={[assistantBubble(), styles.start]}>
       {message.content !== '' ? <AssistantMessageText content={message.content} testID="chat-assistant-message-content" actionTestID="chat-stage-action" /> : null}
-      <Text style={{ fontFamily: fonts.ui, fontSize: 12, lineHeight: 17, marginTop: message.content !== '' ? 6 : 0, color: colors.danger }}>
+      <Text variant="meta" tone="danger" style={[styles.note, { marginTop: message.content !== '' ? 6 : 0 }]}>
         {t('chatView.interrupted')}
       </Text>
       {showRetry && retryText.trim() !== '' ? (
@@ -245,7 +238,7 @@ function ReplyBody(props: MessageRowProps) {
   const { message, companionColor, canPlayAiVoice, isPlaying, isVoiceLoading, onPlayVoice } = props;
   const streaming = message.content !== '' && (message.status === 'generating' || message.status === 'streaming');
   return (
-    <View style={{ ...assistantBubble(), alignSelf: 'flex-start' }}>
+    <View style={[assistantBubble(), styles.start]}>
       {canPlayAiVoice ? (
         <AssistantVoiceControl
           color={companionColor}
@@ -266,9 +259,9 @@ function RowFrame({ message, animateEntrance, index, children }: { message: UiMe
   return (
     <Animated.View
       testID={isUser ? 'chat-user-message-row' : undefined}
-      style={[{ flexDirection: 'row', justifyContent: isUser ? 'flex-end' : 'flex-start' }, style]}
+      style={[styles.row, { justifyContent: isUser ? 'flex-end' : 'flex-start' }, style]}
     >
-      <View style={{ maxWidth: '84%', alignItems: isUser ? 'flex-end' : 'flex-start' }}>{children}</View>
+      <View style={[styles.column, { alignItems: isUser ? 'flex-end' : 'flex-start' }]}>{children}</View>
     </Animated.View>
   );
 }
@@ -311,3 +304,27 @@ function MessageRowView(props: MessageRowProps) {
 
 /** One chat message; drawn again only when one of its inputs changes. */
 export const MessageRow = memo(MessageRowView);
+
+const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
+  end: { alignSelf: 'flex-end' },
+  row: { flexDirection: 'row' },
+  column: { maxWidth: '84%' },
+  assistantBubble: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  userColumn: { alignItems: 'flex-end' },
+  userBubble: { paddingHorizontal: 14, paddingVertical: 10 },
+  sent: { opacity: 1, borderWidth: 0, borderColor: 'transparent' },
+  words: { fontSize: 14, lineHeight: 21 },
+  resend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, paddingVertical: 3 },
+  typing: { minWidth: 54, alignSelf: 'flex-start' },
+  slow: { marginTop: 6 },
+  note: { lineHeight: 17 },
+  stop: { alignSelf: 'flex-start', marginTop: 4, minHeight: 28, justifyContent: 'center' },
+  strong: { fontWeight: '600' },
+  smallButton: { alignSelf: 'flex-start', minHeight: 30, paddingHorizontal: 12, borderRadius: 15, justifyContent: 'center' },
+  reported: { minWidth: 64, height: 28, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
+  reportButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  meta: { minHeight: 28, flexDirection: 'row', alignItems: 'center', gap: 2 },
+  metaChip: { minHeight: 22, flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 },
+  tiny: { fontSize: 10, lineHeight: 13 },
+});
