@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { MAIN_REPORT_ENTRIES, reportReasonKey, SAFETY_REPORT_REASONS, type MessageReportReason } from './report-reasons';
@@ -42,7 +43,7 @@ function HeaderButton({ label, disabled, onPress, icon, testID }: { label: strin
       disabled={disabled}
       accessibilityLabel={label}
       testID={testID}
-      style={{ width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.headerButton}
     >
       <LineIcon name={icon} size={20} color={colors.text2} strokeWidth={2} />
     </Tappable>
@@ -67,9 +68,9 @@ function SafetyRow({ label, first, disabled, onPress, testID, hint }: RowProps &
       accessibilityLabel={label}
       accessibilityHint={hint}
       testID={testID}
-      style={[rowStyle(first), { flexDirection: 'row', alignItems: 'center' }]}
+      style={rowStyle(first)}
     >
-      <Text style={{ flex: 1, fontFamily: fonts.ui, fontSize: 14.5, lineHeight: 20, color: colors.text }}>{label}</Text>
+      <Text style={styles.rowLabel}>{label}</Text>
       <LineIcon name="chevron-right" size={18} color={colors.text3} strokeWidth={2} />
     </Tappable>
   );
@@ -87,31 +88,20 @@ function ReasonRow({ label, first, disabled, onPress, testID, selected }: RowPro
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={testID}
-      style={[rowStyle(first), { flexDirection: 'row', alignItems: 'center', backgroundColor: selected ? alpha(accent, 20) : 'transparent' }]}
+      style={[rowStyle(first), { backgroundColor: selected ? alpha(accent, 20) : 'transparent' }]}
     >
       <Text
-        style={{
-          flex: 1,
-          fontFamily: selected ? fonts.uiSemibold : fonts.ui,
-          fontWeight: selected ? '600' : '400',
-          fontSize: 14.5,
-          lineHeight: 20,
-          color: selected ? accent : colors.text,
-        }}
+        tone={selected ? 'purple' : 'text'}
+        font={selected ? 'uiSemibold' : 'ui'}
+        style={[styles.rowLabel, { fontWeight: selected ? '600' : '400' }]}
       >
         {label}
       </Text>
       <View
-        style={{
-          width: 22,
-          height: 22,
-          borderRadius: 11,
-          borderWidth: selected ? 0 : 1.5,
-          borderColor: colors.border,
-          backgroundColor: selected ? accent : 'transparent',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[
+          styles.radio,
+          { borderWidth: selected ? 0 : 1.5, borderColor: colors.border, backgroundColor: selected ? accent : 'transparent' },
+        ]}
       >
         {selected ? <LineIcon name="check" size={14} color={colors.onPrimary} strokeWidth={2.4} /> : null}
       </View>
@@ -120,14 +110,7 @@ function ReasonRow({ label, first, disabled, onPress, testID, selected }: RowPro
 }
 
 function rowStyle(first: boolean) {
-  return {
-    minHeight: 52,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    gap: 10,
-    borderTopWidth: first ? 0 : 1,
-    borderTopColor: colors.divider,
-  };
+  return [styles.row, { borderTopWidth: first ? 0 : 1, borderTopColor: colors.divider }];
 }
 
 /** Feedback on one of the companion's replies: eight reasons, one of which opens seven safety reasons. */
@@ -184,74 +167,69 @@ export function MessageReportSheet({ visible, bottomInset, selectedReason, loadi
 
   return (
     <Modal visible={visible} transparent animationType={reduced ? 'none' : 'slide'} onRequestClose={onClose}>
-      <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
+      <View style={styles.place}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           onPress={onClose}
           testID="message-report-backdrop"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: alpha(colors.appBackdrop, 107) }}
+          style={[StyleSheet.absoluteFill, { backgroundColor: alpha(colors.appBackdrop, 107) }]}
         />
         <View
           testID="message-report-sheet"
-          style={{
-            width: frame.width,
-            maxHeight: frame.maxHeight,
-            marginBottom: frame.marginBottom,
-            paddingBottom: frame.bottomSpace,
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            borderBottomLeftRadius: frame.framed ? 24 : 0,
-            borderBottomRightRadius: frame.framed ? 24 : 0,
-            backgroundColor: colors.cardBg,
-            overflow: 'hidden',
-          }}
+          style={[
+            styles.sheet,
+            frame.framed ? styles.framedSheet : null,
+            {
+              width: frame.width,
+              maxHeight: frame.maxHeight,
+              marginBottom: frame.marginBottom,
+              paddingBottom: frame.bottomSpace,
+              backgroundColor: colors.cardBg,
+            },
+          ]}
         >
-          <View style={{ minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.divider }}>
+          <View style={[styles.header, { borderBottomColor: colors.divider }]}>
             {safetyShown ? (
               <HeaderButton label={t('chatView.report.back')} disabled={loading} onPress={() => switchList(false)} icon="chevron-left" testID="message-feedback-safety-back" />
             ) : null}
-            <View style={{ flex: 1, paddingHorizontal: safetyShown ? 4 : 12 }}>
-              <Text accessibilityRole="header" style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 16, lineHeight: 22, color: colors.text }}>
+            <View style={[styles.titles, { paddingHorizontal: safetyShown ? 4 : 12 }]}>
+              <Text accessibilityRole="header" font="uiSemibold" style={styles.title}>
                 {t(safetyShown ? 'chatView.report.safetyTitle' : 'chatView.report.title')}
               </Text>
-              <Text style={{ fontFamily: fonts.ui, fontSize: 12.5, lineHeight: 18, color: colors.text2, marginTop: 2 }}>
+              <Text tone="text2" style={styles.copy}>
                 {t(safetyShown ? 'chatView.report.safetyCopy' : 'chatView.report.copy')}
               </Text>
             </View>
             <HeaderButton label={t('common.close')} disabled={false} onPress={onClose} icon="close" testID="message-report-close" />
           </View>
-          <ScrollView style={{ flexShrink: 1 }} contentContainerStyle={{ padding: 16 }}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <View
               accessibilityRole={safetyShown ? 'radiogroup' : undefined}
-              style={{ borderRadius: 16, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' }}
+              style={[styles.list, { borderColor: colors.border }]}
             >
               {rows}
             </View>
             {error ? (
-              <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" style={{ fontFamily: fonts.ui, fontSize: 13, lineHeight: 18, color: colors.danger, marginTop: 12 }}>
+              <Text accessibilityRole="alert" accessibilityLiveRegion="assertive" variant="bodySm" tone="danger" style={styles.error}>
                 {error}
               </Text>
             ) : null}
           </ScrollView>
-          <View style={{ paddingHorizontal: 16, paddingTop: 4 }}>
+          <View style={styles.footer}>
             <Tappable
               onPress={onSubmit}
               disabled={!canSubmit}
               accessibilityLabel={t('chatView.report.submit')}
               testID="message-report-submit"
-              style={{
-                minHeight: 50,
-                borderRadius: 16,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: canSubmit ? accent : alpha(accent, 90),
-              }}
+              style={[styles.submit, { backgroundColor: canSubmit ? accent : alpha(accent, 90) }]}
             >
               {loading ? (
                 <ActivityIndicator color={colors.onPrimary} />
               ) : (
-                <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 15, color: colors.onPrimary }}>{t('chatView.report.submit')}</Text>
+                <Text tone="onPrimary" font="uiSemibold" style={styles.strong}>
+                  {t('chatView.report.submit')}
+                </Text>
               )}
             </Tappable>
           </View>
@@ -260,3 +238,24 @@ export function MessageReportSheet({ visible, bottomInset, selectedReason, loadi
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  headerButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  row: { minHeight: 52, paddingHorizontal: 14, paddingVertical: 10, gap: 10, flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flex: 1, fontSize: 14.5, lineHeight: 20 },
+  radio: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  place: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  framedSheet: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  header: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: 1 },
+  titles: { flex: 1 },
+  title: { fontWeight: '600', fontSize: 16, lineHeight: 22 },
+  copy: { fontSize: 12.5, lineHeight: 18, marginTop: 2 },
+  scroll: { flexShrink: 1 },
+  scrollContent: { padding: 16 },
+  list: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  error: { lineHeight: 18, marginTop: 12 },
+  footer: { paddingHorizontal: 16, paddingTop: 4 },
+  submit: { minHeight: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  strong: { fontWeight: '600' },
+});
