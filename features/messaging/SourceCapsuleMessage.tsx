@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
-
 import { LineIcon } from '@/ui/LineIcon';
+import { Text } from '@/ui/Text';
+
 import type { ChatSourceCapsule } from './chat-sources';
 import { companionInk } from './legibility';
 import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, tileIconColor, type SourceCardProps } from './SourceCardParts';
@@ -26,39 +27,61 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
   const date = formatCapsuleDate(sourceCapsule.unlockAt, locale);
   const companionMessage = sourceCapsule.companionMessage?.trim() ?? '';
   return (
-    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={{ width: '92%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'flex-start' }}>
+    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={styles.entrance}>
       <View
         testID="chat-source-time-capsule-card"
         accessible
         accessibilityLabel={t('timeCapsule.chatContextAccessibility', { name, date })}
-        style={{ borderRadius: 20, borderWidth: 1, borderColor: color, backgroundColor: colors.surfaceElevated, padding: 12 }}
+        style={[styles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
+        <View style={styles.header}>
           <IconTile color={color}>
             <LineIcon name="archive" size={18} color={tileIconColor(color)} />
           </IconTile>
-          <View style={{ flex: 1 }}>
-            <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>{t('timeCapsule.chatContextLabel')}</Text>
-            <Text style={{ fontFamily: fonts.ui, fontSize: 11.5, color: colors.text3, marginTop: 2 }}>{t('timeCapsule.chatContextDate', { date })}</Text>
+          <View style={styles.titles}>
+            <Text variant="bodySm" font="uiSemibold" style={styles.strong}>
+              {t('timeCapsule.chatContextLabel')}
+            </Text>
+            <Text tone="text3" style={styles.date}>
+              {t('timeCapsule.chatContextDate', { date })}
+            </Text>
           </View>
           {onDismiss ? <RemoveSourceButton label={t('timeCapsule.removeChatContext')} onPress={onDismiss} /> : null}
         </View>
         <CardDivider />
-        <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color: colors.text2 }}>{t('timeCapsule.yourSealedMessage')}</Text>
-        <Text numberOfLines={3} style={{ fontFamily: fonts.serif, fontSize: 13, lineHeight: 19, color: colors.text, marginTop: 2 }}>
+        <Text variant="meta" tone="text2" font="uiMedium">
+          {t('timeCapsule.yourSealedMessage')}
+        </Text>
+        <Text numberOfLines={3} variant="bodySm" font="serif" style={styles.sealed}>
           {sourceCapsule.userMessage}
         </Text>
         {companionMessage !== '' ? (
           <>
-            <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color: companionInk(color), marginTop: 10 }}>{t('timeCapsule.companionSealedMessage', { name })}</Text>
-            <Text numberOfLines={3} style={{ fontFamily: fonts.serif, fontSize: 13, lineHeight: 19, color: colors.text, marginTop: 2 }}>
+            <Text variant="meta" font="uiMedium" style={[styles.second, { color: companionInk(color) }]}>
+              {t('timeCapsule.companionSealedMessage', { name })}
+            </Text>
+            <Text numberOfLines={3} variant="bodySm" font="serif" style={styles.sealed}>
               {companionMessage}
             </Text>
           </>
         ) : (
-          <Text style={{ fontFamily: fonts.ui, fontSize: 12, lineHeight: 17, color: colors.text3, marginTop: 10 }}>{t('timeCapsule.chatContextSingleCopy')}</Text>
+          <Text variant="meta" tone="text3" style={[styles.second, styles.note]}>
+            {t('timeCapsule.chatContextSingleCopy')}
+          </Text>
         )}
       </View>
     </SourceCardEntrance>
   );
 }
+
+const styles = StyleSheet.create({
+  entrance: { width: '92%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'flex-start' },
+  card: { borderRadius: 20, borderWidth: 1, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  titles: { flex: 1 },
+  strong: { fontWeight: '600' },
+  date: { fontSize: 11.5, lineHeight: 15, marginTop: 2 },
+  sealed: { lineHeight: 19, marginTop: 2 },
+  second: { marginTop: 10 },
+  note: { lineHeight: 17 },
+});

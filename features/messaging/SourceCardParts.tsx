@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text as Span, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { alpha, colors, fonts } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
 
 import { inkOnTint } from './legibility';
 import { useEntrance } from './useEntrance';
@@ -45,7 +46,7 @@ export function RemoveSourceButton({ label, onPress }: { label: string; onPress:
       hitSlop={8}
       accessibilityLabel={label}
       testID="chat-source-remove"
-      style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+      style={styles.remove}
     >
       <LineIcon name="close" size={16} color={colors.text3} strokeWidth={2} />
     </Tappable>
@@ -61,23 +62,12 @@ const TILE_TINT = 30;
 
 export function IconTile({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <View
-      style={{
-        width: 34,
-        height: 34,
-        borderRadius: 12,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: alpha(color, TILE_TINT),
-      }}
-    >
-      {children}
-    </View>
+    <View style={[styles.tile, { backgroundColor: alpha(color, TILE_TINT) }]}>{children}</View>
   );
 }
 
 export function CardDivider() {
-  return <View style={{ height: 1, backgroundColor: colors.divider, marginVertical: 10 }} />;
+  return <View style={[styles.divider, { backgroundColor: colors.divider }]} />;
 }
 
 /** A label, " · " and a value, as one line of text. */
@@ -95,9 +85,17 @@ export function LabelledLine({
   valueColor?: string;
 }) {
   return (
-    <Text numberOfLines={lines} style={{ fontFamily: fonts.ui, fontSize: 12.5, lineHeight: 18, color: valueColor ?? colors.text2, marginTop: 4 }}>
-      <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', color: labelColor ?? colors.text }}>{label}</Text>
+    <Text numberOfLines={lines} style={[styles.line, { color: valueColor ?? colors.text2 }]}>
+      <Span style={[styles.label, { fontFamily: fonts.uiSemibold, color: labelColor ?? colors.text }]}>{label}</Span>
       {` · ${value}`}
     </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, marginVertical: 10 },
+  line: { fontSize: 12.5, lineHeight: 18, marginTop: 4 },
+  label: { fontWeight: '600' },
+});
