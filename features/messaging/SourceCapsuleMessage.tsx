@@ -8,7 +8,15 @@ import { Text } from '@/ui/Text';
 
 import type { ChatSourceCapsule } from './chat-sources';
 import { companionInk } from './legibility';
-import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, tileIconColor, type SourceCardProps } from './SourceCardParts';
+import {
+  CardDivider,
+  IconTile,
+  RemoveSourceButton,
+  SourceCardEntrance,
+  sourceCardStyles,
+  tileIconColor,
+  type SourceCardProps,
+} from './SourceCardParts';
 
 type Props = SourceCardProps & { sourceCapsule: ChatSourceCapsule };
 
@@ -27,19 +35,19 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
   const date = formatCapsuleDate(sourceCapsule.unlockAt, locale);
   const companionMessage = sourceCapsule.companionMessage?.trim() ?? '';
   return (
-    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={styles.entrance}>
+    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={sourceCardStyles.startEntrance}>
       <View
         testID="chat-source-time-capsule-card"
         accessible
         accessibilityLabel={t('timeCapsule.chatContextAccessibility', { name, date })}
-        style={[styles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
+        style={[sourceCardStyles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={styles.header}>
+        <View style={sourceCardStyles.header}>
           <IconTile color={color}>
             <LineIcon name="archive" size={18} color={tileIconColor(color)} />
           </IconTile>
-          <View style={styles.titles}>
-            <Text variant="bodySm" font="uiSemibold" style={styles.strong}>
+          <View style={sourceCardStyles.titles}>
+            <Text variant="bodySm" font="uiSemibold" style={sourceCardStyles.strong}>
               {t('timeCapsule.chatContextLabel')}
             </Text>
             <Text tone="text3" style={styles.date}>
@@ -75,11 +83,6 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
 }
 
 const styles = StyleSheet.create({
-  entrance: { width: '92%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'flex-start' },
-  card: { borderRadius: 20, borderWidth: 1, padding: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  titles: { flex: 1 },
-  strong: { fontWeight: '600' },
   date: { fontSize: 11.5, lineHeight: 15, marginTop: 2 },
   sealed: { lineHeight: 19, marginTop: 2 },
   second: { marginTop: 10 },

@@ -92,6 +92,16 @@ export function LabelledLine({
   );
 }
 
+/** The frame the context cards share: their place in the list, the card and its header row. */
+export const sourceCardStyles = StyleSheet.create({
+  startEntrance: { width: '92%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'flex-start' },
+  centreEntrance: { width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' },
+  card: { borderRadius: 20, borderWidth: 1, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  titles: { flex: 1 },
+  strong: { fontWeight: '600' },
+});
+
 const styles = StyleSheet.create({
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tile: { width: 34, height: 34, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,23 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
+import { Text } from '@/ui/Text';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import type { ChatSourceCorner } from './chat-sources';
 import { companionInk } from './legibility';
-import { CARD_MAX_WIDTH, CardDivider, IconTile, RemoveSourceButton, SourceCardEntrance, tileIconColor, type SourceCardProps } from './SourceCardParts';
+import {
+  CardDivider,
+  IconTile,
+  RemoveSourceButton,
+  SourceCardEntrance,
+  sourceCardStyles,
+  tileIconColor,
+  type SourceCardProps,
+} from './SourceCardParts';
 
 type Props = SourceCardProps & { sourceCorner: ChatSourceCorner };
 
@@ -19,33 +28,35 @@ export function SourceCornerMessage({ sourceCorner, delay, animateEntrance = fal
   const color = avatarTint(sourceCorner.color);
   const { itemTitle, userNote, response, companionName } = sourceCorner;
   return (
-    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={{ width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' }}>
+    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={sourceCardStyles.centreEntrance}>
       <View
         testID="chat-source-corner-card"
         accessible
         accessibilityLabel={t('companionCorner.chatContextAccessibility', { item: itemTitle, name: companionName, response })}
-        style={{ borderRadius: 20, borderWidth: 1, borderColor: color, backgroundColor: colors.surfaceElevated, padding: 12 }}
+        style={[sourceCardStyles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
+        <View style={sourceCardStyles.header}>
           <IconTile color={color}>
             <LineIcon name="chat-bubble" size={18} color={tileIconColor(color)} />
           </IconTile>
-          <Text style={{ flex: 1, fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>
+          <Text variant="bodySm" font="uiSemibold" style={[sourceCardStyles.titles, sourceCardStyles.strong]}>
             {t('companionCorner.chatContextLabel')}
           </Text>
           {onDismiss ? <RemoveSourceButton label={t('companionCorner.removeChatContext')} onPress={onDismiss} /> : null}
         </View>
         <CardDivider />
-        <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12.5, color: companionInk(color) }}>{`${t('companionCorner.youLeft')} · ${itemTitle}`}</Text>
+        <Text font="uiMedium" style={[styles.left, { color: companionInk(color) }]}>
+          {`${t('companionCorner.youLeft')} · ${itemTitle}`}
+        </Text>
         {userNote.trim() !== '' ? (
-          <Text numberOfLines={3} style={{ fontFamily: fonts.serif, fontSize: 13, lineHeight: 19, color: colors.text, marginTop: 4 }}>
+          <Text numberOfLines={3} variant="bodySm" font="serif" style={styles.note}>
             {userNote}
           </Text>
         ) : null}
-        <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color: colors.text2, marginTop: 10 }}>
+        <Text variant="meta" tone="text2" font="uiMedium" style={styles.responseLabel}>
           {t('companionCorner.chatResponseLabel', { name: companionName })}
         </Text>
-        <View style={{ marginTop: 2 }}>
+        <View style={styles.response}>
           <AssistantMessageText
             content={response}
             fontSize={13}
@@ -60,3 +71,10 @@ export function SourceCornerMessage({ sourceCorner, delay, animateEntrance = fal
     </SourceCardEntrance>
   );
 }
+
+const styles = StyleSheet.create({
+  left: { fontSize: 12.5, lineHeight: 17 },
+  note: { lineHeight: 19, marginTop: 4 },
+  responseLabel: { marginTop: 10 },
+  response: { marginTop: 2 },
+});

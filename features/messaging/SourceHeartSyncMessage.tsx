@@ -1,19 +1,20 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 
 import { LineIcon } from '@/ui/LineIcon';
+import { Text } from '@/ui/Text';
 import type { ChatSourceHeartSync } from './chat-sources';
 import { companionInk } from './legibility';
 import {
-  CARD_MAX_WIDTH,
   CardDivider,
   IconTile,
   LabelledLine,
   RemoveSourceButton,
   SourceCardEntrance,
+  sourceCardStyles,
   tileIconColor,
   type SourceCardProps,
 } from './SourceCardParts';
@@ -27,25 +28,27 @@ export function SourceHeartSyncMessage({ sourceHeartSync, delay, animateEntrance
   const color = avatarTint(sourceHeartSync.color);
   const name = sourceHeartSync.companionName;
   return (
-    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={{ width: '92%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'flex-start' }}>
+    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={sourceCardStyles.startEntrance}>
       <View
         testID="chat-source-heart-sync-card"
-        style={{ borderRadius: 20, borderWidth: 1, borderColor: color, backgroundColor: colors.surfaceElevated, padding: 12 }}
+        style={[sourceCardStyles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 }}>
+        <View style={sourceCardStyles.header}>
           <IconTile color={color}>
             <LineIcon name="heart-handshake" size={18} color={tileIconColor(color)} />
           </IconTile>
-          <View style={{ flex: 1 }}>
-            <Text style={{ fontFamily: fonts.uiSemibold, fontWeight: '600', fontSize: 13, color: colors.text }}>{t('heartSync.chatContextLabel')}</Text>
-            <Text style={{ fontFamily: fonts.uiMedium, fontSize: 12, color: companionInk(color), marginTop: 2 }}>
+          <View style={sourceCardStyles.titles}>
+            <Text variant="bodySm" font="uiSemibold" style={sourceCardStyles.strong}>
+              {t('heartSync.chatContextLabel')}
+            </Text>
+            <Text variant="meta" font="uiMedium" style={[styles.outcome, { color: companionInk(color) }]}>
               {t(sourceHeartSync.matched ? 'heartSync.matchedTitle' : 'heartSync.differentTitle')}
             </Text>
           </View>
           {onDismiss ? <RemoveSourceButton label={t('heartSync.removeChatContext')} onPress={onDismiss} /> : null}
         </View>
         <CardDivider />
-        <Text numberOfLines={3} style={{ fontFamily: fonts.serif, fontSize: 13.5, lineHeight: 20, color: colors.text }}>
+        <Text numberOfLines={3} font="serif" style={styles.question}>
           {sourceHeartSync.question}
         </Text>
         <LabelledLine label={t('heartSync.yourChoice')} value={sourceHeartSync.userChoice} lines={2} />
@@ -55,3 +58,8 @@ export function SourceHeartSyncMessage({ sourceHeartSync, delay, animateEntrance
     </SourceCardEntrance>
   );
 }
+
+const styles = StyleSheet.create({
+  outcome: { marginTop: 2 },
+  question: { fontSize: 13.5, lineHeight: 20 },
+});

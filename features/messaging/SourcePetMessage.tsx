@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import type { ChatSourcePet } from './chat-sources';
-import { CARD_MAX_WIDTH, RemoveSourceButton, SourceCardEntrance, type SourceCardProps } from './SourceCardParts';
+import { RemoveSourceButton, SourceCardEntrance, sourceCardStyles, type SourceCardProps } from './SourceCardParts';
 
 type Props = SourceCardProps & { sourcePet: ChatSourcePet };
 
@@ -17,7 +17,7 @@ export function SourcePetMessage({ sourcePet, delay, animateEntrance = false, on
   useAppTheme();
   const { petName, userText, visibleReply } = sourcePet;
   return (
-    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={styles.entrance}>
+    <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={sourceCardStyles.centreEntrance}>
       <View
         testID="chat-source-pet-card"
         accessible
@@ -51,7 +51,6 @@ export function SourcePetMessage({ sourcePet, delay, animateEntrance = false, on
 }
 
 const styles = StyleSheet.create({
-  entrance: { width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' },
   card: { borderRadius: 20, borderWidth: 1, padding: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   title: { flex: 1, fontWeight: '600' },
