@@ -1,4 +1,4 @@
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
@@ -33,40 +33,16 @@ export function AssistantVoiceControl({ color, loading, playing, onPress }: Assi
       scaleTo={0.96}
       accessibilityLabel={t(playing ? 'chatView.pauseVoice' : 'chatView.playVoice')}
       testID="chat-voice-control"
-      style={{
-        position: 'absolute',
-        left: -OVERHANG,
-        top: -OVERHANG,
-        width: TARGET,
-        height: TARGET,
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 2,
-      }}
+      style={styles.target}
     >
       <View
-        style={{
-          width: RING,
-          height: RING,
-          borderRadius: RING / 2,
-          backgroundColor: colors.cardBg,
-          borderWidth: 1,
-          borderColor: alpha(color, playing ? 88 : 46),
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...colorShadow(color, playing ? 0.16 : 0.08, 10, 2),
-        }}
+        style={[
+          styles.ring,
+          { backgroundColor: colors.cardBg, borderColor: alpha(color, playing ? 88 : 46) },
+          colorShadow(color, playing ? 0.16 : 0.08, 10, 2),
+        ]}
       >
-        <View
-          style={{
-            width: DISC,
-            height: DISC,
-            borderRadius: DISC / 2,
-            backgroundColor: alpha(color, discTint),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <View style={[styles.disc, { backgroundColor: alpha(color, discTint) }]}>
           {loading ? (
             <ActivityIndicator size="small" color={ink} />
           ) : playing ? (
@@ -79,3 +55,18 @@ export function AssistantVoiceControl({ color, loading, playing, onPress }: Assi
     </Tappable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: {
+    position: 'absolute',
+    left: -OVERHANG,
+    top: -OVERHANG,
+    width: TARGET,
+    height: TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  ring: { width: RING, height: RING, borderRadius: RING / 2, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { fonts } from '@/core/theme';
+import { Text } from '@/ui/Text';
 
 import { companionInk } from './legibility';
 import { TypingDots } from './TypingDots';
@@ -16,10 +16,17 @@ export function StreamingReplyStatus({ color }: { color: string }) {
       accessible
       accessibilityLabel={label}
       accessibilityLiveRegion="polite"
-      style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 }}
+      style={styles.status}
     >
-      <Text style={{ fontFamily: fonts.uiMedium, fontSize: 11, lineHeight: 16, color: tint }}>{label}</Text>
+      <Text variant="caption" font="uiMedium" style={[styles.label, { color: tint }]}>
+        {label}
+      </Text>
       <TypingDots color={tint} size={4} gap={3} accessible={false} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  status: { marginTop: 8, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6 },
+  label: { lineHeight: 16 },
+});
