@@ -1,20 +1,12 @@
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type AccessibilityRole,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityRole } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
 
 import { useSafeInsets } from './safeArea';
 import { Tappable } from './Tappable';
 import { useReducedMotion } from './useReducedMotion';
+import { Text } from './Text';
 
 export type ActionConfirmModalProps = {
   visible: boolean;
@@ -91,14 +83,16 @@ export function ActionConfirmModal({
         >
           <View style={{ borderRadius: 14, backgroundColor: colors.surfaceElevated, overflow: 'hidden' }}>
             <View style={styles.textBlock}>
-              <Text style={[styles.title, { fontFamily: fonts.uiSemibold, color: colors.text2 }]}>{title}</Text>
-              <Text style={[styles.copy, { fontFamily: fonts.ui, color: colors.text3 }]}>{copy}</Text>
+              <Text variant="bodySm" tone="text2" font="uiSemibold" style={styles.title}>{title}</Text>
+              <Text variant="bodySm" tone="text3" style={styles.copy}>{copy}</Text>
               {error ? (
                 <Text
                   accessibilityRole="alert"
                   accessibilityLiveRegion="assertive"
                   aria-live="assertive"
-                  style={[styles.error, { fontFamily: fonts.ui, color: colors.danger }]}
+                  variant="meta"
+                  tone="danger"
+                  style={styles.error}
                 >
                   {error}
                 </Text>
@@ -113,7 +107,7 @@ export function ActionConfirmModal({
                 accessibilityLabel={secondaryLabel}
                 style={[styles.row, { borderTopColor: colors.divider }]}
               >
-                <Text style={[styles.rowLabel, { fontFamily: fonts.uiMedium, color: secondaryColor ?? colors.purple }]}>
+                <Text font="uiMedium" style={[styles.rowLabel, { color: secondaryColor ?? colors.purple }]}>
                   {secondaryLabel}
                 </Text>
               </Tappable>
@@ -128,7 +122,9 @@ export function ActionConfirmModal({
               {loading ? (
                 <ActivityIndicator color={confirmTint} />
               ) : (
-                <Text style={[styles.rowLabel, { fontFamily: fonts.uiMedium, color: confirmTint }]}>{confirmLabel}</Text>
+                <Text font="uiMedium" style={[styles.rowLabel, { color: confirmTint }]}>
+                  {confirmLabel}
+                </Text>
               )}
             </Tappable>
           </View>
@@ -139,7 +135,7 @@ export function ActionConfirmModal({
             accessibilityLabel={cancelText}
             style={[styles.cancel, { backgroundColor: colors.surfaceElevated }]}
           >
-            <Text style={[styles.cancelLabel, { fontFamily: fonts.uiSemibold, color: colors.text }]}>{cancelText}</Text>
+            <Text font="uiSemibold" style={styles.cancelLabel}>{cancelText}</Text>
           </Tappable>
         </View>
       </View>
@@ -150,11 +146,11 @@ export function ActionConfirmModal({
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   textBlock: { alignItems: 'center', paddingHorizontal: 18, paddingVertical: 16 },
-  title: { fontSize: 13, lineHeight: 18, fontWeight: '600', textAlign: 'center' },
-  copy: { marginTop: 3, fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  error: { marginTop: 8, fontSize: 12, lineHeight: 17, textAlign: 'center' },
+  title: { lineHeight: 18, fontWeight: '600', textAlign: 'center' },
+  copy: { marginTop: 3, lineHeight: 18, textAlign: 'center' },
+  error: { marginTop: 8, lineHeight: 17, textAlign: 'center' },
   row: { minHeight: 56, borderTopWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  rowLabel: { fontSize: 17, fontWeight: '500', textAlign: 'center' },
+  rowLabel: { fontSize: 17, lineHeight: 22, fontWeight: '500', textAlign: 'center' },
   cancel: {
     marginTop: 8,
     minHeight: 56,
@@ -163,5 +159,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  cancelLabel: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  cancelLabel: { fontSize: 17, lineHeight: 22, fontWeight: '600', textAlign: 'center' },
 });

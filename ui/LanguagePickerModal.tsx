@@ -1,9 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getSystemLocale, LOCALES, useI18n, type AppLocale, type LocaleSource } from '@/core/i18n';
-import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { colors, radius, useAppTheme } from '@/core/theme';
 
 import { Tappable } from './Tappable';
+import { Text } from './Text';
 
 export type LanguagePickerModalProps = { visible: boolean; onClose: () => void };
 
@@ -63,7 +64,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
             },
           ]}
         >
-          <Text style={[styles.title, { fontFamily: fonts.serifSemibold, color: colors.text }]}>{t('language.title')}</Text>
+          <Text font="serifSemibold" style={styles.title}>{t('language.title')}</Text>
           <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false} contentContainerStyle={styles.rows}>
             {rows.map((row) => (
               <Tappable
@@ -75,11 +76,11 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
                 style={[styles.row, { borderRadius: radius.lg }, row.marked ? { backgroundColor: colors.cardSoft } : null]}
               >
                 <View style={styles.rowText}>
-                  <Text style={[styles.rowTitle, { fontFamily: fonts.uiSemibold, color: colors.text }]}>{row.title}</Text>
-                  <Text style={[styles.rowSubtitle, { fontFamily: fonts.ui, color: colors.text2 }]}>{row.subtitle}</Text>
+                  <Text font="uiSemibold" style={styles.rowTitle}>{row.title}</Text>
+                  <Text variant="meta" tone="text2" style={styles.rowSubtitle}>{row.subtitle}</Text>
                 </View>
                 {row.marked ? (
-                  <Text style={[styles.check, { fontFamily: fonts.uiSemibold, color: colors.purple }]}>✓</Text>
+                  <Text variant="sectionTitle" tone="purple" font="uiSemibold" style={styles.check}>✓</Text>
                 ) : null}
               </Tappable>
             ))}
@@ -93,11 +94,11 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   card: { width: '100%', maxWidth: 360, borderWidth: 1, overflow: 'hidden', padding: 18 },
-  title: { fontSize: 19, fontWeight: '600', marginBottom: 14 },
+  title: { fontSize: 19, lineHeight: 25, fontWeight: '600', marginBottom: 14 },
   rows: { gap: 8 },
   row: { minHeight: 58, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 9 },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600' },
-  rowSubtitle: { fontSize: 12, marginTop: 2 },
-  check: { fontSize: 18, fontWeight: '600', marginLeft: 12 },
+  rowTitle: { fontWeight: '600' },
+  rowSubtitle: { marginTop: 2 },
+  check: { fontWeight: '600', marginLeft: 12 },
 });

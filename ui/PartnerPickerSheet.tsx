@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { colors, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { PartnerList, type PartnerListProps } from './PartnerList';
@@ -9,6 +9,7 @@ import { useSafeInsets } from './safeArea';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from './shell/app-frame';
 import { Tappable } from './Tappable';
 import { useReducedMotion } from './useReducedMotion';
+import { Text } from './Text';
 
 export type PartnerPickerSheetProps = Omit<PartnerListProps, 'style' | 'contentContainerStyle' | 'testID'> & {
   visible: boolean;
@@ -102,10 +103,14 @@ export function PartnerPickerSheet({
           <View style={[styles.grabber, { backgroundColor: palette.grabber }]} />
           <View style={styles.header}>
             <View style={styles.headerText}>
-              <Text accessibilityRole="header" style={[styles.title, { fontFamily: fonts.uiSemibold, color: palette.text }]}>
+              <Text accessibilityRole="header" variant="title" font="uiSemibold" style={[styles.title, { color: palette.text }]}>
                 {title}
               </Text>
-              {copy ? <Text style={[styles.copy, { fontFamily: fonts.ui, color: palette.muted }]}>{copy}</Text> : null}
+              {copy ? (
+                <Text variant="bodySm" style={[styles.copy, { color: palette.muted }]}>
+                  {copy}
+                </Text>
+              ) : null}
             </View>
             <Tappable
               onPress={onClose}
@@ -132,8 +137,8 @@ const styles = StyleSheet.create({
   grabber: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingLeft: 20, paddingRight: 12, paddingTop: 10 },
   headerText: { flex: 1, paddingTop: 8 },
-  title: { fontSize: 20, lineHeight: 26, fontWeight: '600', letterSpacing: -0.2 },
-  copy: { marginTop: 4, fontSize: 13, lineHeight: 19 },
+  title: { lineHeight: 26, fontWeight: '600', letterSpacing: -0.2 },
+  copy: { marginTop: 4, lineHeight: 19 },
   close: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   list: { marginHorizontal: 16, marginTop: 12 },
   listContent: { paddingBottom: 4 },
