@@ -81,7 +81,7 @@ export function ActionConfirmModal({
             paddingBottom: Math.max(insets.bottom, 8),
           }}
         >
-          <View style={{ borderRadius: 14, backgroundColor: colors.surfaceElevated, overflow: 'hidden' }}>
+          <View style={[styles.group, { backgroundColor: colors.surfaceElevated }]}>
             <View style={styles.textBlock}>
               <Text variant="bodySm" tone="text2" font="uiSemibold" style={styles.title}>{title}</Text>
               <Text variant="bodySm" tone="text3" style={styles.copy}>{copy}</Text>
@@ -144,6 +144,7 @@ export function ActionConfirmModal({
 }
 
 const styles = StyleSheet.create({
+  group: { borderRadius: 14, overflow: 'hidden' },
   fill: { flex: 1, justifyContent: 'flex-end' },
   textBlock: { alignItems: 'center', paddingHorizontal: 18, paddingVertical: 16 },
   title: { lineHeight: 18, fontWeight: '600', textAlign: 'center' },

@@ -22,14 +22,14 @@ export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, te
   useAppTheme();
   const { t } = useI18n();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: SLOT }}>
+    <View testID={testID} style={styles.bar}>
       <Tappable
         onPress={onBack}
         scaleTo={reduceMotion ? 1 : 0.94}
         hitSlop={4}
         accessibilityLabel={t('common.back')}
         testID={testID ? `${testID}-back` : undefined}
-        style={{ width: SLOT, height: SLOT, borderRadius: SLOT / 2, alignItems: 'center', justifyContent: 'center' }}
+        style={[styles.slot, styles.round]}
       >
         <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
       </Tappable>
@@ -44,11 +44,14 @@ export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, te
       >
         {title}
       </Text>
-      <View style={{ width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' }}>{endAction}</View>
+      <View style={styles.slot}>{endAction}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: SLOT },
+  slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
+  round: { borderRadius: SLOT / 2 },
   title: { flex: 1, fontWeight: '600', lineHeight: 27 },
 });
