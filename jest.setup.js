@@ -23,3 +23,11 @@ jest.mock('@lottiefiles/dotlottie-react-native', () => require('./features/pet-s
 
 // The native rich-text view has no jest build; the notes editor's suites drive a stand-in of ours.
 jest.mock('react-native-enriched', () => require('./features/notes/rich-text/enriched-jest-mock'));
+
+// The app fetches a language's texts when it is chosen; the suites have all five from the start.
+{
+  const { installCatalogue } = require('./core/i18n/catalogues');
+  for (const locale of ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW']) {
+    installCatalogue(locale, require(`./core/i18n/messages/${locale}`).default);
+  }
+}

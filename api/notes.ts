@@ -1,13 +1,5 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import { createRequestCache } from '@/core/cache';
-import { createChangeEvent } from '@/core/events';
-import {
-  apiFetch,
-  createFileUploadFormData,
-  onAuthTokensCleared,
-  type UploadedMedia,
-} from '@/core/transport';
+import { apiFetch, createFileUploadFormData, type UploadedMedia } from '@/core/transport';
 
 import { requireList } from './answer-shape';
 import { type CharacterSummary, mapCharacterSummary, type ServerCharacterSummary } from './character-summary';
@@ -20,11 +12,13 @@ import {
   type NoteImage,
   toApiNoteDocument,
 } from './note-document';
+import { fetchNotesUnreadCount } from './notes-unread';
 import { pathSegment } from './path-segment';
 import { buildQueryString, withQuery } from './query-string';
 import { createRandomId } from './random-id';
 
 export type { CharacterSummary } from './character-summary';
+export { fetchNotesUnreadCount, subscribeNotesUnread } from './notes-unread';
 
 export type NoteResponse = {
   threadId: string;
@@ -98,8 +92,6 @@ export type NoteImageUpload = {
   size?: number | null;
 };
 
-type NotesUnreadListener = (count: number) => void;
-
 export const NOTE_IMAGE_MAX_EDGE = 1920;
 export const NOTE_IMAGE_MAX_BYTES = 4500000;
 export const NOTE_IMAGE_JPEG_QUALITY = 0.82;
@@ -111,19 +103,6 @@ const UPLOADABLE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png'
 
 // The first page without a cursor; it is kept until a write or a forced read replaces it.
 const firstPageCache = createRequestCache<NotesPage>();
-const unreadChanged = createChangeEvent<number>();
-let unreadCount = 0;
-let unreadGeneration = 0;
-
-function publishUnread(count: number): void {
-  unreadCount = count;
-  unreadChanged.emit(count);
-}
-
-onAuthTokensCleared(() => {
-  unreadGeneration += 1;
-  publishUnread(0);
-});
 
 export function mapNoteResponse(wire: ServerNoteResponse): NoteResponse {
   return {
@@ -227,21 +206,6 @@ export async function markNoteRead(id: string): Promise<void> {
   afterNoteWrite();
 }
 
-export async function fetchNotesUnreadCount(): Promise<number> {
-  unreadGeneration += 1;
-  const generation = unreadGeneration;
-  const { count } = await apiFetch<{ count: number }>('/notes/unread-count');
-  if (generation === unreadGeneration) publishUnread(count);
-  return count;
-}
-
-/** Tells the count known now at once, then every change. */
-export function subscribeNotesUnread(listener: NotesUnreadListener): () => void {
-  const leave = unreadChanged.subscribe(listener);
-  listener(unreadCount);
-  return leave;
-}
-
 type PreparedImage = { uri: string; fileName: string; mimeType: string | null };
 
 function baseMimeType(mimeType: string | null | undefined): string {
@@ -262,6 +226,8 @@ function fitsAsItIs(image: NoteImageUpload, longEdge: number): boolean {
 }
 
 async function reencodeAsJpeg(image: NoteImageUpload, longEdge: number): Promise<PreparedImage> {
+  // The image library arrives with the first picture that needs it, not with the notes.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(image.uri);
   if (longEdge > NOTE_IMAGE_MAX_EDGE) {
     const width = image.width ?? 0;

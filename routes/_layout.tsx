@@ -3,13 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { I18nProvider, restoreLocaleFromStorage } from '@/core/i18n';
+import { I18nProvider, restoreLocaleWithTexts } from '@/core/i18n';
 import { hydrateKv } from '@/core/kv';
 import { AppThemeProvider, colors, useAppTheme } from '@/core/theme';
 import { AppFrame } from '@/ui/shell/AppFrame';
+import { GestureRoot } from '@/ui/shell/GestureRoot';
 import { isCompanionVoicePath } from '@/ui/shell/app-frame';
 import { ForegroundActivityReporter } from '@/ui/shell/ForegroundActivityReporter';
 import { installNotificationBridge } from '@/ui/shell/notification-bridge';
@@ -110,8 +110,8 @@ export default function RootLayout() {
     const start = setTimeout(() => {
       hydrateKv()
         .catch(() => {})
+        .then(restoreLocaleWithTexts)
         .finally(() => {
-          restoreLocaleFromStorage();
           if (mounted) setReady(true);
         });
     }, 0);
@@ -128,7 +128,7 @@ export default function RootLayout() {
   if (!ready) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.appBackdrop }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: colors.appBackdrop }}>
       <SafeAreaProvider>
         <AppThemeProvider>
           <I18nProvider>
@@ -138,6 +138,6 @@ export default function RootLayout() {
           </I18nProvider>
         </AppThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

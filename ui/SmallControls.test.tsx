@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { I18nProvider } from '@/core/i18n';
@@ -143,10 +143,10 @@ describe('FeatureScreenHeader', () => {
     [true, 1],
     [false, 0.94],
   ])('with reduceMotion %s presses to scale %s', (reduceMotion, scale) => {
-    const timing = jest.spyOn(Reanimated, 'withTiming');
+    const timing = jest.spyOn(Animated, 'timing');
     render(<FeatureScreenHeader testID="h" title="T" reduceMotion={reduceMotion} onBack={() => {}} />);
     fireEvent(screen.getByTestId('h-back'), 'pressIn', { nativeEvent: {} });
-    expect(timing.mock.calls[0][0]).toBe(scale);
+    expect(timing.mock.calls[0][1].toValue).toBe(scale);
   });
 
   it('holds the end action', () => {

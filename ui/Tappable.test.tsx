@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
-import * as Reanimated from 'react-native-reanimated';
+import { Animated, StyleSheet, Text } from 'react-native';
 
-import { Tappable } from './Tappable';
+import { PRESS_EASING, Tappable } from './Tappable';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -19,7 +18,7 @@ describe('Tappable', () => {
   it('adds the disabled state to the caller state and takes no presses', () => {
     const onPress = jest.fn();
     const onPressIn = jest.fn();
-    const timing = jest.spyOn(Reanimated, 'withTiming');
+    const timing = jest.spyOn(Animated, 'timing');
     render(
       <Tappable testID="t" disabled onPress={onPress} onPressIn={onPressIn} accessibilityState={{ selected: true }}>
         <Text>Go</Text>
@@ -34,26 +33,26 @@ describe('Tappable', () => {
     expect(timing).not.toHaveBeenCalled();
   });
 
-  it('shrinks to its scale over 90 ms on press in and returns over 130 ms, never skipped for reduced motion', () => {
-    const timing = jest.spyOn(Reanimated, 'withTiming');
+  it('shrinks to its scale over 90 ms on press in and returns over 130 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
     const onPressIn = jest.fn();
     const onPressOut = jest.fn();
     render(<Tappable testID="t" scaleTo={0.9} onPressIn={onPressIn} onPressOut={onPressOut} />);
 
     fireEvent(screen.getByTestId('t'), 'pressIn', { nativeEvent: {} });
-    expect(timing).toHaveBeenLastCalledWith(0.9, { duration: 90, reduceMotion: Reanimated.ReduceMotion.Never });
+    expect(timing.mock.lastCall?.[1]).toMatchObject({ toValue: 0.9, duration: 90, easing: PRESS_EASING });
     expect(onPressIn).toHaveBeenCalledTimes(1);
 
     fireEvent(screen.getByTestId('t'), 'pressOut', { nativeEvent: {} });
-    expect(timing).toHaveBeenLastCalledWith(1, { duration: 130, reduceMotion: Reanimated.ReduceMotion.Never });
+    expect(timing.mock.lastCall?.[1]).toMatchObject({ toValue: 1, duration: 130, easing: PRESS_EASING });
     expect(onPressOut).toHaveBeenCalledTimes(1);
   });
 
   it('defaults its press scale to 0.97', () => {
-    const timing = jest.spyOn(Reanimated, 'withTiming');
+    const timing = jest.spyOn(Animated, 'timing');
     render(<Tappable testID="t" onPress={() => {}} />);
     fireEvent(screen.getByTestId('t'), 'pressIn', { nativeEvent: {} });
-    expect(timing.mock.calls[0][0]).toBe(0.97);
+    expect(timing.mock.calls[0][1].toValue).toBe(0.97);
   });
 
   it('lets its scale win over a transform in the caller style', () => {

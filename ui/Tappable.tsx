@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   Platform,
   Pressable,
   type AccessibilityRole,
@@ -9,10 +11,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ariaStateProps } from './ariaState';
 
+// The kit's press control is on the first page, so it animates with react-native's own Animated rather
+// than a library the first page would otherwise not load.
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export const PRESS_IN_DURATION = 90;
@@ -50,9 +53,11 @@ export function tappableState(
   return disabled ? { ...state, disabled: true } : state;
 }
 
+export const PRESS_EASING = Easing.inOut(Easing.quad);
+
 // The press scale plays even under reduced motion; callers that honour it pass a scale of 1.
-function pressTiming(target: number, duration: number) {
-  return withTiming(target, { duration, reduceMotion: ReduceMotion.Never });
+function pressTiming(scale: Animated.Value, toValue: number, duration: number) {
+  Animated.timing(scale, { toValue, duration, easing: PRESS_EASING, useNativeDriver: Platform.OS !== 'web' }).start();
 }
 
 export function Tappable({
@@ -68,15 +73,14 @@ export function Tappable({
   children,
   ...passThrough
 }: TappableProps) {
-  const scale = useSharedValue(1);
-  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
+  const [scale] = useState(() => new Animated.Value(1));
 
   const handlePressIn = (event: GestureResponderEvent) => {
-    scale.set(pressTiming(scaleTo, PRESS_IN_DURATION));
+    pressTiming(scale, scaleTo, PRESS_IN_DURATION);
     onPressIn?.(event);
   };
   const handlePressOut = (event: GestureResponderEvent) => {
-    scale.set(pressTiming(1, PRESS_OUT_DURATION));
+    pressTiming(scale, 1, PRESS_OUT_DURATION);
     onPressOut?.(event);
   };
 
@@ -96,7 +100,7 @@ export function Tappable({
       disabled={disabled}
       accessibilityRole={role}
       accessibilityState={state}
-      style={[style, scaleStyle]}
+      style={[style, { transform: [{ scale }] }]}
     >
       {children}
     </AnimatedPressable>

@@ -3,4 +3,5 @@ export * from './locale-state';
 export { translate, countVariantKey, isMessageKey, type Translate, type TranslationValues } from './translate';
 export { applyKoreanParticles } from './korean-particles';
 export { I18nProvider, useI18n, type I18nState } from './I18nProvider';
-export { MESSAGES, type MessageKey } from './messages';
+export type { MessageKey } from './messages';
+export { installCatalogue, isCatalogueLoaded, loadCatalogue } from './catalogues';

@@ -1,6 +1,7 @@
 import { kv, LOCALE_KEY, LOCALE_SOURCE_KEY } from '../kv';
 import { applyLocaleFonts } from '../theme/tokens';
-import { getSystemLocale, isAppLocale, normalizeLocale, type AppLocale, type LocaleSource } from './locales';
+import { isCatalogueLoaded, loadCatalogue } from './catalogues';
+import { DEFAULT_LOCALE, getSystemLocale, isAppLocale, normalizeLocale, type AppLocale, type LocaleSource } from './locales';
 
 type ProviderListener = (locale: AppLocale, source: LocaleSource) => void;
 type SystemLocaleListener = (locale: AppLocale) => void;
@@ -41,6 +42,22 @@ export function restoreLocaleFromStorage(): AppLocale {
   return activeLocale;
 }
 
+/**
+ * The stored language with its texts, for start-up: only the active language is fetched. When its texts
+ * cannot be fetched, en-US texts stand in; when neither can, the app starts with what it has.
+ */
+export async function restoreLocaleWithTexts(): Promise<AppLocale> {
+  const locale = restoreLocaleFromStorage();
+  await loadCatalogue(locale)
+    .catch(() => loadCatalogue(DEFAULT_LOCALE))
+    .catch(() => {});
+  return locale;
+}
+
+function tellProviders(): void {
+  for (const listener of [...providerListeners]) listener(activeLocale, localeSource);
+}
+
 export function applyLocale(tag: string | null | undefined, source?: LocaleSource): AppLocale | undefined {
   const code = normalizeLocale(tag);
   if (!code) return undefined;
@@ -49,7 +66,16 @@ export function applyLocale(tag: string | null | undefined, source?: LocaleSourc
   kv.set(LOCALE_KEY, code);
   kv.set(LOCALE_SOURCE_KEY, localeSource);
   applyLocaleFonts(code);
-  for (const listener of [...providerListeners]) listener(code, localeSource);
+  if (isCatalogueLoaded(code)) {
+    tellProviders();
+  } else {
+    // Screens switch once the new language's texts are here (or could not be fetched), not before;
+    // a later choice made meanwhile wins.
+    const tellIfStillChosen = () => {
+      if (activeLocale === code) tellProviders();
+    };
+    loadCatalogue(code).then(tellIfStillChosen, tellIfStillChosen);
+  }
   return code;
 }
 

@@ -1,21 +1,36 @@
+// Each case loads the texts module afresh, so that it starts without any language arrived.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { AppLocale } from './locales';
 import type { MessageKey } from './messages';
-import { countVariantKey, isMessageKey, translate } from './translate';
 
-jest.mock('./messages', () => ({
-  MESSAGES: {
-    'en-US': {
-      nav: { messages: 'Inbox' },
-      time: { minuteAgo: '{count} min ago' },
-      relationship: { stage: { lv2_familiar: 'Getting familiar' } },
-      about: { title: 'About' },
-      pair: { greet: '{name} says {text} to {name}' },
-    },
-    'ja-JP': { nav: { messages: '受信箱' }, time: { minuteAgo: '{count}分前' } },
-    'ko-KR': { pair: { greet: '{name}와 {text}을 나눠요' }, about: { title: '정보' } },
-    'zh-CN': {},
-    'zh-TW': {},
+type Catalogues = typeof import('./catalogues');
+type Translation = typeof import('./translate');
+
+const FIXTURE: Partial<Record<AppLocale, object>> = {
+  'en-US': {
+    nav: { messages: 'Inbox' },
+    time: { minuteAgo: '{count} min ago' },
+    relationship: { stage: { lv2_familiar: 'Getting familiar' } },
+    about: { title: 'About' },
+    pair: { greet: '{name} says {text} to {name}' },
   },
-}));
+  'ja-JP': { nav: { messages: '受信箱' }, time: { minuteAgo: '{count}分前' } },
+  'ko-KR': { pair: { greet: '{name}와 {text}을 나눠요' }, about: { title: '정보' } },
+  'zh-CN': {},
+};
+
+/** The translation functions over a fresh set of arrived catalogues (none of the app's own). */
+function freshTranslation(locales: AppLocale[]): Translation {
+  let loaded!: Translation;
+  jest.isolateModules(() => {
+    const catalogues = require('./catalogues') as Catalogues;
+    for (const locale of locales) catalogues.installCatalogue(locale, FIXTURE[locale] as never);
+    loaded = require('./translate') as Translation;
+  });
+  return loaded;
+}
+
+const { countVariantKey, isMessageKey, translate } = freshTranslation(['en-US', 'ja-JP', 'ko-KR', 'zh-CN']);
 
 describe('translate', () => {
   it.each([
@@ -38,6 +53,15 @@ describe('translate', () => {
   ])('%s %s %j → %s', (locale, key, values, expected) => {
     // Keys outside the catalogue probe the fallbacks, so they pass as keys on purpose.
     expect(translate(locale, key as MessageKey, values as Record<string, string | number> | undefined)).toBe(expected);
+  });
+});
+
+describe('translate before a language has arrived', () => {
+  it('reads en-US first, then any language that has arrived, and gives the key when none has', () => {
+    expect(freshTranslation(['ja-JP', 'en-US']).translate('ko-KR', 'nav.messages' as MessageKey)).toBe('Inbox');
+    expect(freshTranslation(['ja-JP']).translate('ko-KR', 'nav.messages' as MessageKey)).toBe('受信箱');
+    expect(freshTranslation([]).translate('en-US', 'nav.messages' as MessageKey)).toBe('nav.messages');
+    expect(freshTranslation(['ko-KR']).isMessageKey('about.title')).toBe(true);
   });
 });
 

@@ -1,16 +1,15 @@
-import { MESSAGES, type MessageKey } from './messages';
+import { arrivedCatalogue, fallbackCatalogues } from './catalogues';
 import { fillKoreanPlaceholders } from './korean-particles';
-import { DEFAULT_LOCALE, type AppLocale } from './locales';
+import type { AppLocale } from './locales';
+import type { CatalogueTree, MessageKey } from './messages';
 
 export type TranslationValues = Record<string, string | number>;
 
 /** What a screen or a rule file is handed to word its texts: `t` of the provider, or `translate` bound to a locale. */
 export type Translate = (key: MessageKey, values?: TranslationValues) => string;
 
-type Tree = { readonly [key: string]: string | Tree };
-
-function lookup(locale: string, key: string): string | undefined {
-  let node: string | Tree | undefined = (MESSAGES as unknown as Record<string, Tree>)[locale];
+function lookupIn(texts: CatalogueTree, key: string): string | undefined {
+  let node: string | CatalogueTree | undefined = texts;
   for (const segment of key.split('.')) {
     if (node === undefined || typeof node === 'string') return undefined;
     node = Object.prototype.hasOwnProperty.call(node, segment) ? node[segment] : undefined;
@@ -18,9 +17,20 @@ function lookup(locale: string, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
-/** Whether a key formed at run time or named by the server is a text of the catalogue. */
+function lookup(locale: string, key: string): string | undefined {
+  const own = arrivedCatalogue(locale);
+  const text = own && lookupIn(own, key);
+  if (text !== undefined) return text;
+  for (const texts of fallbackCatalogues()) {
+    const fallback = lookupIn(texts, key);
+    if (fallback !== undefined) return fallback;
+  }
+  return undefined;
+}
+
+/** Whether a key formed at run time or named by the server is a text of the catalogue (every language has the same keys). */
 export function isMessageKey(key: string): key is MessageKey {
-  return lookup(DEFAULT_LOCALE, key) !== undefined;
+  return lookup('', key) !== undefined;
 }
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
@@ -32,7 +42,7 @@ function fillPlaceholders(text: string, values: TranslationValues): string {
 }
 
 export function translate(locale: AppLocale | string, key: MessageKey, values?: TranslationValues): string {
-  const text = lookup(locale, key) ?? lookup(DEFAULT_LOCALE, key);
+  const text = lookup(locale, key);
   if (text === undefined) return key;
   if (!values) return text;
   // Each placeholder is filled once: an inserted value is never read again for placeholders.

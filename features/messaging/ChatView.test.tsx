@@ -9,6 +9,7 @@ import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
+import type { ExpoAudioMock } from '@/ui/testAudio';
 
 import * as conversations from '@/api/conversations';
 import * as session from '@/api/session';
@@ -16,7 +17,7 @@ import * as streamFetch from '@/api/stream-fetch';
 import * as voiceApi from '@/api/voice';
 
 import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
-import { answerWith, chatCompanion, exchangeFor, type Exchange, type ExpoAudioMock } from './chat-test-mocks';
+import { answerWith, chatCompanion, exchangeFor, type Exchange } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
@@ -43,7 +44,7 @@ jest.mock('@/api/conversations', () => ({
 jest.mock('@/api/stream-fetch', () => ({ streamFetch: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ markCompanionProfileDataStale: jest.fn() }));
 jest.mock('@/api/voice', () => ({ generateMessageVoice: jest.fn() }));
-jest.mock('expo-audio', () => jest.requireActual<typeof import('./chat-test-mocks')>('./chat-test-mocks').expoAudioMock());
+jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());
 
 const mocked = {
   streamFetch: streamFetch.streamFetch as jest.Mock,

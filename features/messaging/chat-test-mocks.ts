@@ -5,34 +5,6 @@ import type { ChatCompanion } from '@/api/partners';
 import type { StreamRequest, StreamResponse } from '@/api/stream-fetch';
 import { deferred } from '@/core/testing/promises';
 
-type PlayerStatus = { didJustFinish: boolean; error: string | null };
-
-/**
- * A module for jest.mock('expo-audio', () => jest.requireActual('./chat-test-mocks').expoAudioMock()): one player whose calls
- * are recorded, and `__emit` to report a status to its listeners as the real player does.
- */
-export function expoAudioMock() {
-  const listeners = new Set<(status: PlayerStatus) => void>();
-  const player = {
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(async () => {}),
-    addListener: jest.fn((_event: string, listener: (status: PlayerStatus) => void) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    }),
-  };
-  return {
-    useAudioPlayer: jest.fn(() => player),
-    __player: player,
-    __emit: (status: Partial<PlayerStatus>) =>
-      listeners.forEach((listener) => listener({ didJustFinish: false, error: null, ...status })),
-  };
-}
-
-export type ExpoAudioMock = ReturnType<typeof expoAudioMock>;
-
 /** A plain companion as the chat route hands it to the view. */
 export function chatCompanion(fields: Partial<ChatCompanion> = {}): ChatCompanion {
   return {

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { generateMessageVoice } from '@/api/voice';
 import { toUserFacingError } from '@/core/errors';
 import type { MessageKey } from '@/core/i18n';
+import { useAudioPlayback } from '@/ui/useAudioPlayback';
 
 import type { UiMessage } from './chat-messages';
-import { useAudioPlayback } from './useAudioPlayback';
 
 export type ReplyVoice = {
   playingKey: string | null;

@@ -1,2 +1,13 @@
-export { CharacterMomentsRouteContent } from './CharacterMomentsRouteContent';
-export { MomentsScreen, type MomentsScreenProps } from './MomentsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export type { MomentsScreenProps } from './MomentsScreen';
+
+// The feed's code loads with its routes, not with the first page.
+const screens = () => import('./screens');
+
+export const MomentsScreen = lazyScreen(() => screens().then((module) => module.MomentsScreen), 'moments.title');
+
+export const CharacterMomentsRouteContent = lazyScreen(
+  () => screens().then((module) => module.CharacterMomentsRouteContent),
+  'moments.title',
+);

@@ -1,3 +1,5 @@
+import { lazyScreen } from '@/ui/lazyScreen';
+
 export { AuthCancelledError, ProviderNotEnabledError } from './auth-errors';
 export { AuthCallbackRoute } from './callback/AuthCallbackRoute';
 export {
@@ -8,9 +10,8 @@ export {
   type EmailCodeChallenge,
   type EmailCodeSignInResult,
 } from './email-code';
-export { prefetchFirstCompanionCardImage } from './first-companion/first-companion';
-export { FirstCompanionPicker } from './first-companion/FirstCompanionPicker';
-export { LegalDocumentPage, type LegalDocumentPageProps } from './legal/LegalDocumentPage';
+export { LegalDocumentPage } from './legal/LazyLegalDocumentPage';
+export type { LegalDocumentPageProps } from './legal/LegalDocumentPage';
 export type { LegalDocumentKind } from './legal/legal-sections';
 export { LoginScreen } from './login/LoginScreen';
 export { isNativeGoogleSignInConfigured, signInWithNativeGoogle, signOutFromNativeGoogle } from './native-google';
@@ -26,7 +27,12 @@ export {
   signInWithOAuth,
   type OAuthProvider,
 } from './oauth';
-export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { completeSessionFromUrl, resolveAuthCallbackUrl } from './callback-url';
 export { oauthRedirectUrl, type AuthFlowMode } from './redirect-url';
 export { signOut, signOutAfterAccountDeletion } from './sign-out';
+
+// The sign-in page is the first page; onboarding and its companion pictures load with their route.
+export const OnboardingScreen = lazyScreen(
+  () => import('./onboarding/OnboardingScreen').then((module) => module.OnboardingScreen),
+  'onboarding.title',
+);

@@ -1,5 +1,10 @@
-import { MESSAGES } from '.';
+import { CATALOGUE_IMPORTS } from '.';
 import { LOCALES } from '../locales';
+import enUS from './en-US';
+import jaJP from './ja-JP';
+import koKR from './ko-KR';
+import zhCN from './zh-CN';
+import zhTW from './zh-TW';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -13,7 +18,7 @@ function leaves(tree: Tree, prefix = ''): Map<string, string> {
   return out;
 }
 
-const catalogues = MESSAGES as unknown as Record<string, Tree>;
+const catalogues = { 'en-US': enUS, 'ja-JP': jaJP, 'ko-KR': koKR, 'zh-CN': zhCN, 'zh-TW': zhTW } as unknown as Record<string, Tree>;
 const reference = leaves(catalogues['en-US']);
 const byLocale = LOCALES.map(({ code }) => [code, leaves(catalogues[code])] as const);
 const otherLocales = byLocale.filter(([code]) => code !== 'en-US');
@@ -24,7 +29,7 @@ function placeholders(text: string): string[] {
 
 const NAMESPACE_KEY_COUNTS: [string, number][] = [
   ['nav', 6], ['discover', 44], ['aiPet', 334], ['heartSync', 48], ['timeCapsule', 97],
-  ['schedule', 70], ['createCharacter', 100], ['common', 9], ['notes', 70], ['moments', 52],
+  ['schedule', 70], ['createCharacter', 100], ['common', 10], ['notes', 70], ['moments', 52],
   ['toast', 4], ['login', 46], ['onboarding', 45], ['messages', 16], ['chat', 1],
   ['letterDetail', 19], ['chatView', 62], ['time', 9], ['api', 3], ['errors', 24],
   ['companionVibe', 9], ['relationship', 28], ['companionMode', 82], ['companionCorner', 58],
@@ -98,6 +103,12 @@ function legalLayout(document: 'privacy' | 'terms'): [number, string[]][] {
 }
 
 describe('message catalogue', () => {
+  it('fetches each language from its own module', async () => {
+    for (const { code } of LOCALES) {
+      expect((await CATALOGUE_IMPORTS[code]()).default).toBe(catalogues[code]);
+    }
+  });
+
   it('holds the namespaces in order with their key counts', () => {
     const namespaces = Object.keys(catalogues['en-US']);
     expect(namespaces).toEqual(NAMESPACE_KEY_COUNTS.map(([name]) => name));

@@ -295,8 +295,9 @@ describe('legal documents', () => {
   it('shows the terms in place of the screen, clearing the error, and comes back', async () => {
     await showMethods('/login?reason=session_recovery_failed');
     fireEvent.press(screen.getByText('Terms of Service'));
-    expect(screen.getByText('Terms of Service', { exact: true })).toBeTruthy();
     expect(screen.queryByText('Continue with Google')).toBeNull();
+    // The document's code arrives with its first opening.
+    expect(await screen.findByText('Terms of Service', { exact: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByText('Continue with Google')).toBeTruthy();
     expect(screen.queryByTestId('login-error')).toBeNull();

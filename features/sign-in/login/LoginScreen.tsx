@@ -10,7 +10,7 @@ import { SovaneSurface } from '@/ui/SovaneSurface';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { LegalDocumentPage } from '../legal/LegalDocumentPage';
+import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
 import { AmbientBackdrop } from './AmbientBackdrop';
 import { EmailCodePanel } from './EmailCodePanel';

@@ -286,7 +286,8 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByLabelText('I confirm that I am at least 18 years old'));
     fireEvent.press(screen.getByLabelText('View cross-border processing details'));
 
-    expect(screen.getByText('Privacy Policy')).toBeTruthy();
+    // The document's code arrives with its first opening.
+    expect(await screen.findByText('Privacy Policy')).toBeTruthy();
     expect(screen.getByLabelText(/^7\./)).toBeExpanded();
     act(() => {
       expect(handlers[handlers.length - 1]()).toBe(true);

@@ -11,7 +11,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { FirstCompanionPicker } from '../first-companion/FirstCompanionPicker';
-import { LegalDocumentPage } from '../legal/LegalDocumentPage';
+import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
 import { ConsentRow } from './ConsentRow';
 import { BIRTH_DATE_MAX_LENGTH, footerEnabled, footerFor, GENDER_OPTIONS, NAME_MAX_LENGTH, previousStep, STEP_NUMBERS, totalSteps } from './profile-rules';

@@ -3,6 +3,7 @@ const common = {
   cancel: 'Cancel',
   close: 'Close',
   retry: 'Retry',
+  loading: 'Loading…',
   labelWithDescription: '{label}. {description}',
   letterCardAccessibility: '{title}, {status}, {from}, {time}',
   notFoundTitle: "This page doesn't exist",

@@ -6,6 +6,7 @@ const common: CatalogueShape<typeof en> = {
   cancel: 'キャンセル',
   close: '閉じる',
   retry: '再試行',
+  loading: '読み込み中…',
   labelWithDescription: '{label}。{description}',
   letterCardAccessibility: '{title}、{status}、{from}、{time}',
   notFoundTitle: 'このページは見つかりません',

@@ -6,6 +6,7 @@ const common: CatalogueShape<typeof en> = {
   cancel: '취소',
   close: '닫기',
   retry: '다시 시도',
+  loading: '불러오는 중…',
   labelWithDescription: '{label}. {description}',
   letterCardAccessibility: '{title}, {status}, {from}, {time}',
   notFoundTitle: '페이지를 찾을 수 없어요',

@@ -6,6 +6,7 @@ const common: CatalogueShape<typeof en> = {
   cancel: '取消',
   close: '关闭',
   retry: '重试',
+  loading: '加载中…',
   labelWithDescription: '{label}。{description}',
   letterCardAccessibility: '{title}，{status}，{from}，{time}',
   notFoundTitle: '找不到这个页面',

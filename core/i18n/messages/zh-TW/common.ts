@@ -6,6 +6,7 @@ const common: CatalogueShape<typeof en> = {
   cancel: '取消',
   close: '關閉',
   retry: '重試',
+  loading: '載入中…',
   labelWithDescription: '{label}。{description}',
   letterCardAccessibility: '{title}，{status}，{from}，{time}',
   notFoundTitle: '找不到這個頁面',

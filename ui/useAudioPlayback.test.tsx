@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ExpoAudioMock } from './chat-test-mocks';
+import type { ExpoAudioMock } from './testAudio';
 import { useAudioPlayback } from './useAudioPlayback';
 
-jest.mock('expo-audio', () => jest.requireActual<typeof import('./chat-test-mocks')>('./chat-test-mocks').expoAudioMock());
+jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());
 
 const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 const player = audio.__player;
