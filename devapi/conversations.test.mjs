@@ -10,7 +10,7 @@ import {
   TEST_INTERRUPTED_CHARACTER_ID,
 } from './families/conversations.mjs';
 import { startDevApiServer } from './server.mjs';
-import { anonymous, complianceBody, expectError, signIn } from './signed-in-client.mjs';
+import { anonymous, chatSendBody as sendBody, complianceBody, expectError, signIn } from './signed-in-client.mjs';
 
 let running;
 before(async () => {
@@ -28,20 +28,6 @@ async function consentingUser(name, server = running) {
   });
   assert.equal(accepted.status, 200);
   return client;
-}
-
-function sendBody(content, overrides = {}) {
-  return {
-    content,
-    client_msg_id: randomUUID(),
-    source_letter_id: null,
-    companion_session_id: null,
-    source_time_capsule_id: null,
-    source_heart_sync_round_id: null,
-    source_pet_outcome_id: null,
-    source_corner_offering_id: null,
-    ...overrides,
-  };
 }
 
 function send(call, conversationId, body, extra = {}) {

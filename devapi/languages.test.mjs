@@ -1,11 +1,10 @@
 // The companions speak the interface language that each request names in X-Locale.
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { APP_LOCALES } from './families/auth.mjs';
 import { startDevApiServer } from './server.mjs';
-import { complianceBody, signIn } from './signed-in-client.mjs';
+import { chatSendBody, complianceBody, signIn } from './signed-in-client.mjs';
 
 let running;
 before(async () => {
@@ -94,16 +93,7 @@ async function replyTo(call, path, headers, content) {
   const response = await call(path, {
     method: 'POST',
     headers: { ...headers, Accept: 'text/event-stream' },
-    body: {
-      content,
-      client_msg_id: randomUUID(),
-      source_letter_id: null,
-      companion_session_id: null,
-      source_time_capsule_id: null,
-      source_heart_sync_round_id: null,
-      source_pet_outcome_id: null,
-      source_corner_offering_id: null,
-    },
+    body: chatSendBody(content),
   });
   assert.equal(response.status, 200);
   const tokens = (await response.text())

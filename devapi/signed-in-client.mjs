@@ -1,5 +1,6 @@
 // For the stand-in's tests: a server on a free port and callers signed in as accounts of their own.
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before } from 'node:test';
 
 import { LEGAL_DOC_VERSIONS } from './families/onboarding.mjs';
@@ -62,6 +63,21 @@ export function complianceBody(overrides = {}) {
     birth_day: 9,
     confirmed_age_18_plus: true,
     accepted_docs: Object.entries(LEGAL_DOC_VERSIONS).map(([doc_type, version]) => ({ doc_type, version })),
+    ...overrides,
+  };
+}
+
+/** The body of a chat send that cites no source; `overrides` replace or add members. */
+export function chatSendBody(content, overrides = {}) {
+  return {
+    content,
+    client_msg_id: randomUUID(),
+    source_letter_id: null,
+    companion_session_id: null,
+    source_time_capsule_id: null,
+    source_heart_sync_round_id: null,
+    source_pet_outcome_id: null,
+    source_corner_offering_id: null,
     ...overrides,
   };
 }

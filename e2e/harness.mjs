@@ -85,12 +85,22 @@ export async function onboardWithFirstCompanion(page) {
   return companionId;
 }
 
-/** A new user signed in by e-mail code and through onboarding, in a page of its own (`pageOptions` as for newPage); ends in the first companion's chat. */
-export async function signInAsNewUser(browser, label, pageOptions = {}) {
+let newUsers = 0;
+
+/** A new user signed in by e-mail code, in a page of its own (`pageOptions` as for newPage), on the first step of onboarding. */
+export async function signInForOnboarding(browser, label, pageOptions = {}) {
   const { page, context } = await newPage(browser, pageOptions);
-  const code = await requestEmailCode(page, `e2e-${label}-${Date.now()}@example.test`);
+  newUsers += 1;
+  const code = await requestEmailCode(page, `e2e-${label}-${Date.now()}-${newUsers}@example.test`);
   await page.getByTestId('login-email-code').fill(code);
   await page.getByTestId('login-email-verify').click();
+  await page.waitForURL('**/onboarding?next=*');
+  return { page, context };
+}
+
+/** A new user signed in by e-mail code and through onboarding, in a page of its own (`pageOptions` as for newPage); ends in the first companion's chat. */
+export async function signInAsNewUser(browser, label, pageOptions = {}) {
+  const { page, context } = await signInForOnboarding(browser, label, pageOptions);
   const companionId = await onboardWithFirstCompanion(page);
   return { page, context, companionId };
 }

@@ -5,22 +5,16 @@ import { after, before, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { newPage, openBrowser, requestEmailCode, signedInStorage } from '../harness.mjs';
+import { newPage, openBrowser, signedInStorage, signInForOnboarding } from '../harness.mjs';
 
 const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
 const LUNA = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
 
 let browser;
-let people = 0;
 before(async () => {
   browser = await openBrowser();
 });
 after(() => browser?.close());
-
-function newAddress() {
-  people += 1;
-  return `e2e-a11y-${Date.now()}-${people}@example.test`;
-}
 
 /** The serious and critical findings of axe on the page at rest, one readable line each. */
 async function severeViolations(page) {
@@ -37,8 +31,8 @@ async function severeViolations(page) {
 }
 
 // Entrances run with reduced motion, so that axe reads colours at rest rather than mid-fade.
-const pageIn = async (theme, storage = {}) =>
-  newPage(browser, { storage: { 'app:theme_mode': theme, ...storage }, reducedMotion: 'reduce' });
+const pageOptions = (theme, storage = {}) => ({ storage: { 'app:theme_mode': theme, ...storage }, reducedMotion: 'reduce' });
+const pageIn = async (theme, storage) => newPage(browser, pageOptions(theme, storage));
 
 for (const theme of ['light', 'dark']) {
   test(`the login screen, its e-mail step and language picker pass axe in the ${theme} theme`, async () => {
@@ -59,11 +53,7 @@ for (const theme of ['light', 'dark']) {
   });
 
   test(`onboarding passes axe at each of its steps in the ${theme} theme`, async () => {
-    const { page, context } = await pageIn(theme);
-    const code = await requestEmailCode(page, newAddress());
-    await page.getByTestId('login-email-code').fill(code);
-    await page.getByTestId('login-email-verify').click();
-    await page.waitForURL('**/onboarding?next=*');
+    const { page, context } = await signInForOnboarding(browser, `a11y-${theme}`, pageOptions(theme));
     await page.getByTestId('onboarding-name').waitFor();
     assert.deepEqual(await severeViolations(page), []);
 
@@ -115,10 +105,7 @@ test('the language picker reports its choice to the browser, and the page langua
 });
 
 test('onboarding choices and the tab bar report their states as aria attributes', async () => {
-  const { page, context } = await newPage(browser);
-  const code = await requestEmailCode(page, newAddress());
-  await page.getByTestId('login-email-code').fill(code);
-  await page.getByTestId('login-email-verify').click();
+  const { page, context } = await signInForOnboarding(browser, 'aria');
   const female = page.getByTestId('onboarding-gender-female');
   await female.waitFor();
   assert.equal(await checkedOf(female), 'false');
