@@ -1,16 +1,20 @@
 // Builds the web app against the API stand-in, serves both on one loopback port, and runs e2e/tests.
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb, freePort, run } from './processes.mjs';
 import { startServer } from './server.mjs';
 
-const WEB_ROOT = fileURLToPath(new URL('./.artifacts/web', import.meta.url));
+// One build folder per run, so two runs in one checkout never wipe each other's build.
+const WEB_ROOT = fileURLToPath(new URL(`./.artifacts/web-${process.pid}`, import.meta.url));
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const built = await exportWeb(origin, WEB_ROOT, { env: { EXPO_PUBLIC_SUPPORT_EMAIL: 'support@example.test' }, sourceMaps: true });
-if (built !== 0) process.exit(built);
+if (built !== 0) {
+  rmSync(WEB_ROOT, { recursive: true, force: true });
+  process.exit(built);
+}
 
 const devApiModule = new URL('../devapi/app.mjs', import.meta.url);
 const devApi = existsSync(fileURLToPath(devApiModule))
@@ -24,4 +28,5 @@ const code = await run(
   { env: { E2E_BASE_URL: origin, E2E_WEB_ROOT: WEB_ROOT } },
 );
 await stack.close();
+rmSync(WEB_ROOT, { recursive: true, force: true });
 process.exit(code);
