@@ -156,26 +156,67 @@ describe('own companions', () => {
     await expectError(await postJson('/media/avatar', { file: 'a' }, bearer('user-form')), 400, 'validation_error');
   });
 
-  it('drafts a companion from a work and imports its avatar candidate with a crop', async () => {
-    const headers = bearer('user-source');
-    const draftAnswer = await postJson('/characters/source-draft', { source_kind: 'book', work_title: 'Moby-Dick', source_character: 'Ishmael' }, headers);
-    const draft = await draftAnswer.json();
+  it('drafts a companion from a work, with a credited avatar candidate unless the title begins "No image"', async () => {
+    const headers = bearer('user-draft');
+    const draft = await (await postJson('/characters/source-draft', { source_kind: 'book', work_title: 'Moby-Dick', source_character: 'Ishmael' }, headers)).json();
     assert.equal(draft.name, 'Ishmael');
+    for (const key of ['identity', 'personality', 'life_background', 'response_style']) assert.equal(typeof draft[key], 'string');
+    const candidate = draft.avatar_candidate;
+    assert.match(candidate.source_url, /^https:\/\/commons\.wikimedia\.org\//);
+    assert.deepEqual([candidate.provider, candidate.license_name, candidate.width, candidate.height], ['Wikimedia Commons', 'CC BY-SA 4.0', 960, 640]);
+    const picture = await fetch(candidate.image_url);
+    assert.match(picture.headers.get('content-type'), /^image\/svg\+xml/);
+    assert.match(await picture.text(), /width="960" height="640"/);
+    const plain = await (await postJson('/characters/source-draft', { source_kind: 'anime', work_title: 'No image here', source_character: 'Ishmael' }, headers)).json();
+    assert.equal(plain.avatar_candidate, null);
+    await expectError(await postJson('/characters/source-draft', { source_kind: 'film', work_title: 'Dune', source_character: 'Paul' }, headers), 400, 'validation_error');
+    await expectError(await postJson('/characters/source-draft', { source_kind: 'book', work_title: ' Dune', source_character: 'Paul' }, headers), 400, 'validation_error');
+  });
+
+  it('imports the square it is given out of the candidate, for the candidate\'s owner only', async () => {
+    const headers = bearer('user-import');
+    const draft = await (await postJson('/characters/source-draft', { source_kind: 'book', work_title: 'Moby-Dick', source_character: 'Ishmael' }, headers)).json();
     const { token } = draft.avatar_candidate;
-    await expectError(await postJson('/media/source-avatar', { token, crop: { x: 0.5, y: 0, width: 0.8, height: 0.5 } }, headers), 400, 'validation_error');
-    await expectError(await postJson('/media/source-avatar', { token, crop: null }, bearer('someone-else')), 404, 'not_found');
-    const imported = await (await postJson('/media/source-avatar', { token, crop: { x: 0.1, y: 0.1, width: 0.6, height: 0.6 } }, headers)).json();
+    const square = { x: 1 / 3, y: 0, width: 2 / 3, height: 1 };
+    for (const crop of [{ x: 0.5, y: 0, width: 2 / 3, height: 1 }, { x: 0, y: 0, width: 0.5, height: 0.5 }, { x: 0, y: 0, width: 1 }]) {
+      await expectError(await postJson('/media/source-avatar', { token, crop }, headers), 400, 'validation_error');
+    }
+    await expectError(await postJson('/media/source-avatar', { token, crop: square }, bearer('someone-else')), 404, 'not_found');
+    const imported = await (await postJson('/media/source-avatar', { token, crop: square }, headers)).json();
     assert.equal(imported.content_type, 'image/svg+xml');
-    const request = createRequest({
-      creation_path: 'source',
-      source_kind: 'book',
-      work_title: 'Moby-Dick',
-      source_character: 'Ishmael',
-      name: 'Ishmael',
-      avatar_asset_key: imported.key,
-      avatar_source_token: token,
-    });
-    assert.equal((await postJson('/characters/mine', request, headers)).status, 201);
+    const cut = await (await fetch(imported.url)).text();
+    assert.match(cut, /width="768" height="768" viewBox="320 0 640 640"/);
+    assert.equal(Buffer.byteLength(cut), imported.size);
+    // Without a crop the centre square is taken.
+    const whole = await (await postJson('/media/source-avatar', { token, crop: null }, headers)).json();
+    assert.match(await (await fetch(whole.url)).text(), /viewBox="160 0 640 640"/);
+  });
+
+  it('creates a companion with an imported avatar and keeps the avatar\'s credit', async () => {
+    const headers = bearer('user-source');
+    const draft = await (await postJson('/characters/source-draft', { source_kind: 'book', work_title: 'Moby-Dick', source_character: 'Ishmael' }, headers)).json();
+    const { token } = draft.avatar_candidate;
+    const imported = await (await postJson('/media/source-avatar', { token, crop: { x: 0, y: 0, width: 2 / 3, height: 1 } }, headers)).json();
+    const upload = await (await call('/media/avatar', { method: 'POST', headers, body: pngForm() })).json();
+    const sourceRequest = (overrides) =>
+      createRequest({
+        creation_path: 'source',
+        source_kind: 'book',
+        work_title: 'Moby-Dick',
+        source_character: 'Ishmael',
+        name: 'Ishmael',
+        avatar_asset_key: imported.key,
+        avatar_source_token: token,
+        ...overrides,
+      });
+    await expectError(await postJson('/characters/mine', sourceRequest({ avatar_asset_key: upload.key }), headers), 400, 'validation_error');
+    await expectError(await postJson('/characters/mine', sourceRequest({ avatar_source_token: 'src_unknown' }), headers), 400, 'validation_error');
+    const created = await postJson('/characters/mine', sourceRequest(), headers);
+    assert.equal(created.status, 201);
+    const { character } = await created.json();
+    assert.equal(character.avatar_url, imported.url);
+    assert.equal(character.public_profile.source_reference.avatar.provider, 'Wikimedia Commons');
+    assert.match(character.public_profile.source_reference.avatar.source_url, /^https:\/\/commons\.wikimedia\.org\//);
   });
 });
 

@@ -1,9 +1,16 @@
 // The "/characters" family: the companion catalogue, the user's own companions, photos, avatar uploads
 // and the smart fill of a companion from a named work. Images are drawn here as SVG and served by the
 // stand-in itself, since the app shows only http(s) image addresses.
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash } from 'node:crypto';
 
 import { HttpError, readBytes, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
+import {
+  candidatePicture,
+  createSourcesState,
+  importedAvatarCredit,
+  importSourceAvatarHandler,
+  sourceDraftHandler,
+} from './character-sources.mjs';
 import { parseMultipart } from './media.mjs';
 
 export const MAX_OWN_CHARACTERS = 50;
@@ -349,7 +356,7 @@ function serveImage({ res, params, state }) {
     res.end(uploaded.bytes);
     return;
   }
-  const svg = catalogueImage(params.file);
+  const svg = catalogueImage(params.file) ?? candidatePicture(state, params.file);
   if (!svg) throw new HttpError(404, 'not_found', 'No such image.');
   res.writeHead(200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' });
   res.end(svg);
@@ -364,8 +371,6 @@ function createCharactersState() {
   const createRequests = new Map();
   /** file name → { contentType, bytes } */
   const images = new Map();
-  /** smart-fill token → { userId, candidate, used } */
-  const sourceTokens = new Map();
   let nextOwn = 1;
   let nextImage = 1;
 
@@ -400,7 +405,7 @@ function createCharactersState() {
     for (const key of createRequests.keys()) if (key.startsWith(`${userId}\n`)) createRequests.delete(key);
   }
 
-  return { ownOf, createRequests, images, sourceTokens, storeImage, newOwnId, find, dropUser };
+  return { ownOf, createRequests, images, storeImage, newOwnId, find, dropUser };
 }
 
 function ownView(own, origin) {
@@ -424,6 +429,7 @@ function ownView(own, origin) {
       life_summary: own.lifeBackground,
       companion_kind: own.relationshipStyle === 'pet' ? 'pet' : 'person',
       display_order: null,
+      ...(own.avatarCredit ? { source_reference: { avatar: own.avatarCredit } } : {}),
     },
   };
 }
@@ -540,10 +546,12 @@ async function createOwn({ req, res, state }) {
   if (body.avatar_asset_key !== null && !characters.images.has(body.avatar_asset_key)) {
     throw validationError('avatar_asset_key names no uploaded avatar.');
   }
+  const avatarCredit = importedAvatarCredit(state, userId, body.avatar_source_token, body.avatar_asset_key);
   const record = {
     id: characters.newOwnId(),
     name: body.name,
     avatarFile: body.avatar_asset_key,
+    avatarCredit,
     identity: body.identity,
     personality: body.personality,
     lifeBackground: body.life_background,
@@ -554,74 +562,6 @@ async function createOwn({ req, res, state }) {
   characters.createRequests.set(requestKey, record);
   state.relationships?.ensure(userId, record.id);
   sendJson(res, 201, { character: ownView(record, origin) });
-}
-
-function draftAvatar(origin, sourceCharacter) {
-  const token = `src_${randomUUID()}`;
-  return {
-    token,
-    candidate: {
-      image_url: imageAddress(origin, '7c0a5e10-2b3c-4d5e-8f60-000000000005.svg'),
-      width: 256,
-      height: 256,
-      title: `${sourceCharacter}.svg`,
-      mime_type: 'image/svg+xml',
-      token,
-    },
-  };
-}
-
-async function sourceDraft({ req, res, state }) {
-  const userId = requireBearer(req, state.accessTokens);
-  const body = await readJsonBody(req);
-  if (Object.keys(body).length !== 3 || !SOURCE_KINDS.includes(body.source_kind)) {
-    throw validationError('Body must be {"source_kind": anime or book, "work_title", "source_character"}.');
-  }
-  for (const key of ['work_title', 'source_character']) {
-    if (!isText(body[key], { max: 100 }) || body[key] === '') throw validationError(`${key} must be trimmed, non-empty text.`);
-  }
-  const { token, candidate } = draftAvatar(originOf(req), body.source_character);
-  state.characters.sourceTokens.set(token, { userId });
-  const name = body.source_character;
-  const work = body.work_title;
-  sendJson(res, 200, {
-    name,
-    identity: `${name}, from the ${body.source_kind === 'anime' ? 'series' : 'novel'} "${work}"`,
-    personality: `Curious and warm-hearted, with the stubborn streak readers of ${work} know well.`,
-    life_background: `Grew up in the world of ${work} and still carries its adventures in every story.`,
-    response_style: 'Speaks in short, lively sentences and often asks a question back.',
-    // Works whose title begins with "No image" come without a candidate, so both paths can be tried.
-    avatar_candidate: /^no image/i.test(work) ? null : candidate,
-  });
-}
-
-function isFraction(value) {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1;
-}
-
-function checkCrop(crop) {
-  if (crop === null) return;
-  const keys = ['x', 'y', 'width', 'height'];
-  if (typeof crop !== 'object' || Array.isArray(crop) || Object.keys(crop).length !== 4 || !keys.every((key) => isFraction(crop[key]))) {
-    throw validationError('crop must be null or {x, y, width, height} as fractions from 0 to 1.');
-  }
-  if (crop.width === 0 || crop.height === 0 || crop.x + crop.width > 1.000001 || crop.y + crop.height > 1.000001) {
-    throw validationError('crop must lie inside the image.');
-  }
-}
-
-async function importSourceAvatar({ req, res, state }) {
-  const userId = requireBearer(req, state.accessTokens);
-  const body = await readJsonBody(req);
-  if (Object.keys(body).length !== 2 || typeof body.token !== 'string' || !('crop' in body)) {
-    throw validationError('Body must be {"token": text, "crop": crop or null}.');
-  }
-  checkCrop(body.crop);
-  const grant = state.characters.sourceTokens.get(body.token);
-  if (!grant || grant.userId !== userId) throw new HttpError(404, 'not_found', 'Unknown avatar candidate.');
-  const svg = Buffer.from(portraitSvg(CATALOGUE.find((entry) => entry.id === '7c0a5e10-2b3c-4d5e-8f60-000000000005').art));
-  const key = state.characters.storeImage('image/svg+xml', svg, 'svg');
-  sendJson(res, 200, { key, url: imageAddress(originOf(req), key), size: svg.length, content_type: 'image/svg+xml' });
 }
 
 async function uploadAvatar({ req, res, state }) {
@@ -666,8 +606,10 @@ function photos({ req, res, params, state }) {
 
 export function charactersFamily({ state }) {
   state.characters = createCharactersState();
-  state.onAccountDeleted?.push(state.characters.dropUser);
+  state.characterSources = createSourcesState();
+  state.onAccountDeleted?.push(state.characters.dropUser, state.characterSources.dropUser);
   const base = '/api/v1/characters';
+  const images = { imageAddress, originOf };
   return [
     { method: 'GET', path: `${IMAGE_PATH}/:file`, handle: serveImage },
     { method: 'GET', path: base, handle: listCatalogue },
@@ -675,10 +617,10 @@ export function charactersFamily({ state }) {
     { method: 'POST', path: `${base}/mine`, handle: createOwn },
     { method: 'GET', path: `${base}/mine/allowance`, handle: allowance },
     { method: 'POST', path: `${base}/mine/:characterId/avatar`, handle: replaceOwnAvatar },
-    { method: 'POST', path: `${base}/source-draft`, handle: sourceDraft },
+    { method: 'POST', path: `${base}/source-draft`, handle: sourceDraftHandler(images) },
     { method: 'GET', path: `${base}/:idOrSlug`, handle: readOne },
     { method: 'GET', path: `${base}/:characterId/photos`, handle: photos },
     { method: 'POST', path: '/api/v1/media/avatar', handle: uploadAvatar },
-    { method: 'POST', path: '/api/v1/media/source-avatar', handle: importSourceAvatar },
+    { method: 'POST', path: '/api/v1/media/source-avatar', handle: importSourceAvatarHandler(images) },
   ];
 }
