@@ -40,6 +40,10 @@ export type CharacterAvatarCandidate = {
   title: string;
   mime_type: string;
   token: string;
+  /** The page the image comes from, and the names of that source and of the image's licence. */
+  source_url: string;
+  provider: string;
+  license_name: string;
 };
 
 export type CharacterSourceDraft = {

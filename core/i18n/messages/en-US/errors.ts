@@ -21,7 +21,7 @@ const errors = {
   account_reauthentication_mismatch: 'The verified account doesn\'t match your current account. Verify with the original account.',
   voice_preview_not_ready: 'Your companion\'s voice is being prepared. Please try again shortly.',
   character_draft_unavailable: 'We couldn\'t prepare the character draft right now. Please try again shortly.',
-  character_limit_reached: 'You have reached the limit of companions you can create.',
+  character_limit_reached: 'You have reached the character limit for your current plan.',
   internal_error: 'The service is temporarily unavailable. Please try again later.',
 };
 

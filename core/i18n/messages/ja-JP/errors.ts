@@ -24,7 +24,7 @@ const errors: CatalogueShape<typeof en> = {
   account_reauthentication_mismatch: '確認したアカウントが現在のアカウントと一致しません。元のアカウントで確認してください。',
   voice_preview_not_ready: 'コンパニオンの声を準備しています。少し待ってから、もう一度お試しください。',
   character_draft_unavailable: '現在キャラクターの下書きを準備できませんでした。少し待ってから、もう一度お試しください。',
-  character_limit_reached: '作成できるコンパニオンの上限に達しました。',
+  character_limit_reached: '現在のプランで作成できるキャラクターの上限に達しました。',
   internal_error: 'サービスが一時的にご利用いただけません。しばらくしてから、もう一度お試しください。',
 };
 

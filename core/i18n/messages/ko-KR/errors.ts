@@ -24,7 +24,7 @@ const errors: CatalogueShape<typeof en> = {
   account_reauthentication_mismatch: '확인된 계정이 현재 계정과 달라요. 원래 계정으로 확인해 주세요.',
   voice_preview_not_ready: '컴패니언의 목소리를 준비하고 있어요. 잠시 후 다시 시도해 주세요.',
   character_draft_unavailable: '지금은 캐릭터 초안을 준비하지 못했어요. 잠시 후 다시 시도해 주세요.',
-  character_limit_reached: '만들 수 있는 컴패니언 수의 한도에 도달했어요.',
+  character_limit_reached: '현재 요금제의 캐릭터 생성 한도에 도달했어요.',
   internal_error: '서비스를 일시적으로 사용할 수 없어요. 나중에 다시 시도해 주세요.',
 };
 

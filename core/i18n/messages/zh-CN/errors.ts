@@ -24,7 +24,7 @@ const errors: CatalogueShape<typeof en> = {
   account_reauthentication_mismatch: '验证的账号与当前账号不一致，请使用原账号验证。',
   voice_preview_not_ready: '伙伴的声音正在准备中，请稍后再试。',
   character_draft_unavailable: '暂时无法准备角色草稿，请稍后再试。',
-  character_limit_reached: '你可以创建的伙伴数量已达上限。',
+  character_limit_reached: '你已达到当前方案的角色数量上限。',
   internal_error: '服务暂时不可用，请稍后再试。',
 };
 

@@ -24,7 +24,7 @@ const errors: CatalogueShape<typeof en> = {
   account_reauthentication_mismatch: '驗證的帳號與目前的帳號不符，請使用原本的帳號驗證。',
   voice_preview_not_ready: '夥伴的聲音正在準備中，請稍後再試。',
   character_draft_unavailable: '目前無法準備角色草稿，請稍後再試。',
-  character_limit_reached: '你可以建立的夥伴數量已達上限。',
+  character_limit_reached: '你已達到目前方案的角色數量上限。',
   internal_error: '服務暫時無法使用，請稍後再試。',
 };
 
