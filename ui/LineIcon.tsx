@@ -65,7 +65,14 @@ export type LineIconName =
   | 'person-add'
   | 'envelope-open'
   | 'envelope'
-  | 'badge-check';
+  | 'badge-check'
+  | 'minus'
+  | 'arrow-right'
+  | 'rotate-left'
+  | 'film'
+  | 'wand'
+  | 'shield'
+  | 'image-plus';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
@@ -401,6 +408,31 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
         <>
           <Path d="M12 3.2 14.3 5l2.9-.3.8 2.8 2.5 1.5-1.1 2.7 1.1 2.7-2.5 1.5-.8 2.8-2.9-.3L12 20.8 9.7 19l-2.9.3-.8-2.8-2.5-1.5L4.6 12 3.5 9.3 6 7.8l.8-2.8 2.9.3L12 3.2Z" />
           <Path d="m8.8 12.2 2.2 2.2 4.2-4.4" />
+        </>
+      );
+    case 'minus':
+      return <Path d="M5 12h14" />;
+    case 'arrow-right':
+      return <Path d="M4.5 12h15M13.5 6l6 6-6 6" />;
+    case 'rotate-left':
+      return <Path d="M4.5 5v5h5M5.2 14.5A7.5 7.5 0 1 0 6.6 7L4.5 10" />;
+    case 'film':
+      return (
+        <>
+          <Rect x="3.5" y="4.5" width="17" height="15" rx="2" />
+          <Path d="M7.5 4.5v15M16.5 4.5v15M3.5 9h4M3.5 15h4M16.5 9h4M16.5 15h4" />
+        </>
+      );
+    case 'wand':
+      return <Path d="m4 20 11-11M13 7l2-2 4 4-2 2M18 3.5v2M20.5 6h-2M9 3.5l.5 1.5M4 9l1.5.5" />;
+    case 'shield':
+      return <Path d="M12 3.5 19 6v5.5c0 4.4-2.9 7.6-7 9-4.1-1.4-7-4.6-7-9V6Z" />;
+    case 'image-plus':
+      return (
+        <>
+          <Path d="M13 5H6a2.5 2.5 0 0 0-2.5 2.5v9A2.5 2.5 0 0 0 6 19h12a2.5 2.5 0 0 0 2.5-2.5V12" />
+          <Circle cx="9" cy="10" r="1.6" />
+          <Path d="m20.5 16-4.5-4.5L7.5 19M18 3v6M15 6h6" />
         </>
       );
     case 'open-book':

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CharacterSquareScreen } from '@/features/companions';
 
 export default function CompanionsRoute() {
-  return <PlaceholderScreen titleKey="nav.companions" showBack={false} />;
+  return <CharacterSquareScreen />;
 }

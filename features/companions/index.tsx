@@ -1,0 +1,30 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, useAppTheme } from '@/core/theme';
+
+// The screens' code loads with their routes, not with the first page.
+const LazyCharacterSquareScreen = lazy(() =>
+  import('./CharacterSquareScreen').then((module) => ({ default: module.CharacterSquareScreen })),
+);
+
+function ScreenLoading() {
+  useAppTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.bg }]}>
+      <ActivityIndicator color={colors.purple} />
+    </View>
+  );
+}
+
+export function CharacterSquareScreen() {
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <LazyCharacterSquareScreen />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
