@@ -8,6 +8,8 @@ const LazyCharacterSquareScreen = lazy(() =>
   import('./CharacterSquareScreen').then((module) => ({ default: module.CharacterSquareScreen })),
 );
 
+const LazyDiscoverScreen = lazy(() => import('./DiscoverScreen').then((module) => ({ default: module.DiscoverScreen })));
+
 function ScreenLoading() {
   useAppTheme();
   return (
@@ -21,6 +23,14 @@ export function CharacterSquareScreen() {
   return (
     <Suspense fallback={<ScreenLoading />}>
       <LazyCharacterSquareScreen />
+    </Suspense>
+  );
+}
+
+export function DiscoverScreen() {
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <LazyDiscoverScreen />
     </Suspense>
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { DiscoverScreen } from '@/features/companions';
 
 export default function DiscoverRoute() {
-  return <PlaceholderScreen titleKey="nav.discover" showBack={false} />;
+  return <DiscoverScreen />;
 }
