@@ -31,3 +31,6 @@ jest.mock('react-native-enriched', () => require('./features/notes/rich-text/enr
     installCatalogue(locale, require(`./core/i18n/messages/${locale}`).default);
   }
 }
+
+// Gesture handlers without the native module; tests drive them with the library's own jest utilities.
+require('react-native-gesture-handler/jestSetup');
