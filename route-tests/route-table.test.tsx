@@ -10,6 +10,11 @@ import CreateCharacterRoute from '@/routes/character/create';
 import Index from '@/routes/index';
 import SettingsDetailRoute from '@/routes/settings/[page]';
 
+// The screen's code loads lazily; this suite looks only at what wraps it.
+jest.mock('@/features/companions', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { CreateCharacterScreen: () => <Label>create screen</Label> };
+});
 jest.mock('@/api/session', () => ({
   restoreClientSession: jest.fn(async () => false),
   fetchOnboardingStatus: jest.fn(),
@@ -54,9 +59,9 @@ describe('route table', () => {
     jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(false);
   });
 
-  it('opens companion creation without a guard', () => {
+  it('opens companion creation without a guard', async () => {
     renderRouter(routes, { initialUrl: '/character/create' });
-    expect(screen.getByTestId('placeholder-screen')).toBeTruthy();
+    expect(await screen.findByText('create screen')).toBeTruthy();
     expect(screen).toHavePathname('/character/create');
   });
 

@@ -10,6 +10,10 @@ const LazyCharacterSquareScreen = lazy(() =>
 
 const LazyDiscoverScreen = lazy(() => import('./DiscoverScreen').then((module) => ({ default: module.DiscoverScreen })));
 
+const LazyCreateCharacterScreen = lazy(() =>
+  import('./CreateCharacterScreen').then((module) => ({ default: module.CreateCharacterScreen })),
+);
+
 function ScreenLoading() {
   useAppTheme();
   return (
@@ -31,6 +35,14 @@ export function DiscoverScreen() {
   return (
     <Suspense fallback={<ScreenLoading />}>
       <LazyDiscoverScreen />
+    </Suspense>
+  );
+}
+
+export function CreateCharacterScreen() {
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <LazyCreateCharacterScreen />
     </Suspense>
   );
 }

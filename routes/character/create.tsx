@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CreateCharacterScreen } from '@/features/companions';
 
+// The one signed-in screen outside the route guard: without a user the draft is simply not kept.
 export default function CreateCharacterRoute() {
-  return <PlaceholderScreen titleKey="createCharacter.title" backFallback="/(tabs)/discover" />;
+  return <CreateCharacterScreen />;
 }

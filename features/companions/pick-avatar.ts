@@ -1,0 +1,18 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickedAsset } from './create-rules';
+
+/**
+ * One image from the photo library, edited square by the platform where it can; null when the user cancels.
+ * The web build asks the browser's file input, which has no editing step.
+ */
+export async function pickAvatarImage(): Promise<PickedAsset | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsEditing: true,
+    aspect: [1, 1],
+    quality: 0.86,
+  });
+  if (result.canceled) return null;
+  return result.assets?.[0] ?? null;
+}

@@ -1,0 +1,294 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Linking } from 'react-native';
+
+import {
+  createUserCharacter,
+  fetchUserCharacterAllowance,
+  importCharacterSourceAvatar,
+  uploadCharacterAvatar,
+  type AvatarCropRect,
+  type CharacterAllowance,
+  type CharacterAvatarCandidate,
+  type CharacterSourceDraft,
+  type RelationshipStyle,
+} from '@/api/companion-tables';
+import { createRandomId } from '@/api/random-id';
+import { trackEvent } from '@/core/analytics';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { useToast } from '@/ui/shell/ToastProvider';
+
+import {
+  afterChooseOriginal,
+  afterCropCancel,
+  afterImport,
+  afterPick,
+  afterSmartFill,
+  avatarFromPicker,
+  avatarNeedsImport,
+  candidateOf,
+  createRequestOf,
+  draftedTexts,
+  DRAFTED_FIELDS,
+  EMPTY_FORM,
+  formComplete,
+  hasInput,
+  isWebAddress,
+  limitReached,
+  mainButtonState,
+  NO_AVATAR,
+  pickedAvatarTooLarge,
+  type AvatarState,
+  type CreateForm,
+  type CreationPath,
+  type MainButtonState,
+  type SourceKind,
+  type TextField,
+} from './create-rules';
+import { pickAvatarImage } from './pick-avatar';
+import { useCharacterDraft } from './useCharacterDraft';
+import { useSmartFill } from './useSmartFill';
+
+export type CreateCharacter = {
+  form: CreateForm;
+  setText: (field: TextField, value: string) => void;
+  choosePath: (path: CreationPath) => void;
+  setSourceKind: (kind: SourceKind) => void;
+  setRelationship: (value: RelationshipStyle) => void;
+  avatar: AvatarState;
+  pickAvatar: () => void;
+  openSource: (candidate: CharacterAvatarCandidate) => void;
+  smartFillRunning: boolean;
+  runSmartFill: () => void;
+  applyCrop: (crop: AvatarCropRect) => Promise<void>;
+  cancelCrop: () => void;
+  showCropError: (error: unknown) => void;
+  creating: boolean;
+  errorLine: string | null;
+  button: MainButtonState;
+  create: () => void;
+  hasInput: boolean;
+  discardDraft: () => void;
+};
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The creation form: its texts, the avatar and its candidates, the allowance, the kept draft and the create request. */
+export function useCreateCharacter(): CreateCharacter {
+  const { t } = useI18n();
+  const router = useRouter();
+  const { showToast, showError } = useToast();
+  const mounted = useMounted();
+  const [requestId] = useState(() => createRandomId('character-request'));
+  const [form, setForm] = useState<CreateForm>(EMPTY_FORM);
+  const [avatar, setAvatarState] = useState<AvatarState>(NO_AVATAR);
+  const avatarNow = useRef<AvatarState>(NO_AVATAR);
+  const [allowance, setAllowance] = useState<CharacterAllowance | null>(null);
+  const [creating, setCreating] = useState(false);
+  const creatingNow = useRef(false);
+  const [errorLine, setErrorLine] = useState<string | null>(null);
+  // Raised by every change a smart-fill answer would overwrite: an answer that finds it moved is dropped.
+  const fillGuard = useRef(0);
+
+  const updateAvatar = useCallback((change: (state: AvatarState) => AvatarState) => {
+    avatarNow.current = change(avatarNow.current);
+    setAvatarState(avatarNow.current);
+  }, []);
+
+  const restore = useCallback((stored: CreateForm) => {
+    fillGuard.current += 1;
+    setForm(stored);
+  }, []);
+  const draft = useCharacterDraft(form, restore);
+
+  useEffect(() => {
+    fetchUserCharacterAllowance().then(
+      (answer) => {
+        if (mounted.current) setAllowance(answer);
+      },
+      () => {},
+    );
+  }, [mounted]);
+
+  const setText = useCallback((field: TextField, value: string) => {
+    if ((DRAFTED_FIELDS as readonly string[]).includes(field)) fillGuard.current += 1;
+    setForm((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const choosePath = useCallback(
+    (path: CreationPath) => {
+      if (path === 'original') updateAvatar(afterChooseOriginal);
+      setForm((current) => {
+        if (current.path !== path) fillGuard.current += 1;
+        return { ...current, path };
+      });
+    },
+    [updateAvatar],
+  );
+
+  const setSourceKind = useCallback((sourceKind: SourceKind) => setForm((current) => ({ ...current, sourceKind })), []);
+  const setRelationship = useCallback((relationship: RelationshipStyle) => setForm((current) => ({ ...current, relationship })), []);
+
+  const pickAvatar = useCallback(async () => {
+    try {
+      const asset = await pickAvatarImage();
+      if (!asset || !mounted.current) return;
+      if (pickedAvatarTooLarge(asset)) {
+        showError(t('createCharacter.avatarTooLarge'));
+        return;
+      }
+      updateAvatar((state) => afterPick(state, avatarFromPicker(asset)));
+      setErrorLine(null);
+    } catch (error) {
+      if (mounted.current) showError(toUserFacingError(error, t('createCharacter.avatarPickError')));
+    }
+  }, [mounted, showError, t, updateAvatar]);
+
+  const openSource = useCallback(
+    (candidate: CharacterAvatarCandidate) => {
+      const failed = () => showError(t('createCharacter.avatarSourceOpenError'));
+      // The address comes from the server; only a web page is handed to the system.
+      if (!isWebAddress(candidate.source_url)) {
+        failed();
+        return;
+      }
+      Linking.openURL(candidate.source_url.trim()).catch(failed);
+    },
+    [showError, t],
+  );
+
+  const applyDraft = useCallback(
+    (answer: CharacterSourceDraft) => {
+      const candidate = candidateOf(answer);
+      setForm((current) => ({ ...current, ...draftedTexts(answer) }));
+      updateAvatar((state) => afterSmartFill(state, candidate));
+      showToast({
+        variant: 'success',
+        title: t('createCharacter.smartFillSuccessTitle'),
+        message: t(candidate ? 'createCharacter.smartFillSuccessWithAvatarCopy' : 'createCharacter.smartFillSuccessCopy'),
+      });
+    },
+    [showToast, t, updateAvatar],
+  );
+  const smartFill = useSmartFill(form, fillGuard, applyDraft);
+
+  const applyCrop = useCallback(
+    async (crop: AvatarCropRect) => {
+      const pending = avatarNow.current.pending;
+      if (!pending) throw new Error('No avatar crop result was produced.');
+      const answer = await importCharacterSourceAvatar({ token: pending.token, crop });
+      if (!mounted.current) return;
+      updateAvatar((state) => afterImport(state, answer));
+      setErrorLine(null);
+    },
+    [mounted, updateAvatar],
+  );
+  const cancelCrop = useCallback(() => updateAvatar(afterCropCancel), [updateAvatar]);
+  const showCropError = useCallback(
+    (error: unknown) => showError(toUserFacingError(error, t('createCharacter.avatarCropError'))),
+    [showError, t],
+  );
+
+  const refuseAtLimit = useCallback(() => {
+    const text = t('createCharacter.limitReachedPaid');
+    setErrorLine(text);
+    showError(text);
+  }, [showError, t]);
+
+  /** The held key, else the key of the avatar uploaded (or imported) now, held at once for later attempts. */
+  const avatarKey = useCallback(async (): Promise<string> => {
+    const state = avatarNow.current;
+    if (state.avatarKey) return state.avatarKey;
+    const image = state.avatar as NonNullable<AvatarState['avatar']>;
+    const answer =
+      avatarNeedsImport(state) && state.imported
+        ? await importCharacterSourceAvatar({ token: state.imported.token, crop: null })
+        : await uploadCharacterAvatar({ uri: image.uri, fileName: image.fileName, mimeType: image.mimeType });
+    if (avatarNow.current.avatar === image) updateAvatar((current) => ({ ...current, avatarKey: answer.key }));
+    return answer.key;
+  }, [updateAvatar]);
+
+  const create = useCallback(async () => {
+    if (creatingNow.current) return;
+    if (limitReached(allowance)) {
+      refuseAtLimit();
+      return;
+    }
+    if (!formComplete(form, avatarNow.current.avatar !== null)) return;
+    Keyboard.dismiss();
+    creatingNow.current = true;
+    setCreating(true);
+    setErrorLine(null);
+    const sent = form;
+    try {
+      const fresh = await fetchUserCharacterAllowance().catch(() => null);
+      if (fresh && mounted.current) setAllowance(fresh);
+      if (limitReached(fresh)) {
+        refuseAtLimit();
+        return;
+      }
+      const key = await avatarKey();
+      const token = avatarNow.current.imported?.token ?? null;
+      const answer = await createUserCharacter(createRequestOf(requestId, sent, key, token));
+      showToast({
+        variant: 'success',
+        title: t('createCharacter.createSuccessTitle'),
+        message: t('createCharacter.createSuccessCopy', { name: answer.character.name }),
+      });
+      draft.discard();
+      trackEvent('user_character_created', {
+        creation_path: sent.path,
+        relationship_style: sent.relationship,
+        used_smart_fill: sent.path === 'source',
+      });
+      // Replaced, so that going back from the chat does not return to the form.
+      router.replace({ pathname: '/chat/[companionId]', params: { companionId: answer.character.id } });
+    } catch (error) {
+      if (!mounted.current) return;
+      const text = toUserFacingError(error, t('createCharacter.createError'));
+      setErrorLine(text);
+      showError(text);
+    } finally {
+      creatingNow.current = false;
+      if (mounted.current) setCreating(false);
+    }
+  }, [allowance, form, mounted, refuseAtLimit, avatarKey, requestId, showToast, t, draft, router, showError]);
+
+  const button = mainButtonState(
+    form,
+    { hasAvatar: avatar.avatar !== null, allowance, creating, smartFillRunning: smartFill.running },
+    t,
+  );
+
+  return {
+    form,
+    setText,
+    choosePath,
+    setSourceKind,
+    setRelationship,
+    avatar,
+    pickAvatar: () => void pickAvatar(),
+    openSource,
+    smartFillRunning: smartFill.running,
+    runSmartFill: smartFill.run,
+    applyCrop,
+    cancelCrop,
+    showCropError,
+    creating,
+    errorLine,
+    button,
+    create: () => void create(),
+    hasInput: hasInput(form, avatar.avatar !== null),
+    discardDraft: draft.discard,
+  };
+}

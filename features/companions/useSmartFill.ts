@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Keyboard } from 'react-native';
+
+import { generateCharacterSourceDraft, type CharacterSourceDraft } from '@/api/companion-tables';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { useToast } from '@/ui/shell/ToastProvider';
+
+import { sourceReady, type CreateForm } from './create-rules';
+
+export type SmartFill = { running: boolean; run: () => void };
+
+/**
+ * Asks the server for a draft of the named character. `guard` is raised by every change the draft would
+ * overwrite (the path, the drafted texts); an answer that finds it raised since the request left is dropped.
+ */
+export function useSmartFill(form: CreateForm, guard: RefObject<number>, onDraft: (draft: CharacterSourceDraft) => void): SmartFill {
+  const { t } = useI18n();
+  const { showError } = useToast();
+  const [running, setRunning] = useState(false);
+  const runningNow = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async () => {
+    if (!sourceReady(form) || runningNow.current) return;
+    Keyboard.dismiss();
+    runningNow.current = true;
+    setRunning(true);
+    const guardAtStart = guard.current;
+    try {
+      const draft = await generateCharacterSourceDraft({
+        source_kind: form.sourceKind,
+        work_title: form.workTitle.trim(),
+        source_character: form.sourceCharacter.trim(),
+      });
+      if (mounted.current && guard.current === guardAtStart) onDraft(draft);
+    } catch (error) {
+      if (mounted.current) showError(toUserFacingError(error, t('createCharacter.smartFillError')));
+    } finally {
+      runningNow.current = false;
+      if (mounted.current) setRunning(false);
+    }
+  }, [form, guard, onDraft, showError, t]);
+
+  return { running, run: () => void run() };
+}
