@@ -159,7 +159,9 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
         style={[styles.frame, { width: frame, height: frame, backgroundColor: colors.surfaceMuted }]}
       >
         {asset ? (
+          // The picture takes no touches: the frame does, and a browser would start dragging the image itself.
           <Animated.View
+            pointerEvents="none"
             style={[{ position: 'absolute', left: origin.x, top: origin.y, width: width * scale, height: height * scale }, moved]}
           >
             <ImageWithFallback uri={asset.uri} style={StyleSheet.absoluteFill} transition={0} />

@@ -1,11 +1,18 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 
 const PRESSED_OPACITY = 0.72;
+
+// A browser also focuses what a pointer presses; the ring is for focus that came from the keyboard.
+function keyboardFocus(event: NativeSyntheticEvent<unknown>): boolean {
+  if (Platform.OS !== 'web') return true;
+  const target = (event.nativeEvent as { target?: { matches?: (selector: string) => boolean } }).target;
+  return target?.matches?.(':focus-visible') ?? true;
+}
 
 type RadioPressableProps = {
   selected: boolean;
@@ -23,7 +30,7 @@ function RadioPressable({ selected, label, onPress, testID, style, children }: R
   return (
     <Pressable
       onPress={onPress}
-      onFocus={() => setFocused(true)}
+      onFocus={(event) => setFocused(keyboardFocus(event))}
       onBlur={() => setFocused(false)}
       accessibilityRole="radio"
       accessibilityLabel={label}

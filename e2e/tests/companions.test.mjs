@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+
+// A 2×2 PNG, picked through the browser's file input as the avatar.
+const AVATAR_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAF0lEQVR4nGP4cujEzZOfGG6e/PTl0AkARzAKJVTTJ9gAAAAASUVORK5CYII=',
+  'base64',
+);
+const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+
+let browser;
+let session;
+before(async () => {
+  browser = await openBrowser();
+  session = await signInAsNewUser(browser, 'companions');
+});
+after(async () => {
+  await session?.context.close();
+  await browser?.close();
+});
+
+function waitForCall(page, method, pattern) {
+  return page.waitForResponse((response) => response.request().method() === method && pattern.test(new URL(response.url()).pathname));
+}
+
+const cards = (page) => page.locator('[data-testid^="square-card-"]');
+const byTestId = (page, id) => page.getByTestId(id);
+
+async function openCreation(page) {
+  await page.goto('/character/create');
+  await byTestId(page, 'create-submit').waitFor();
+}
+
+async function chooseRelationship(page, value) {
+  await byTestId(page, 'create-relationship').click();
+  await byTestId(page, `choice-${value}`).click();
+  await byTestId(page, 'choice-sheet').waitFor({ state: 'detached' });
+}
+
+async function submit(page) {
+  const created = waitForCall(page, 'POST', /\/characters\/mine$/);
+  await byTestId(page, 'create-submit').click();
+  const response = await created;
+  assert.equal(response.status(), 201);
+  const { character } = await response.json();
+  await page.waitForURL(`**/chat/${character.id}`);
+  return { request: JSON.parse(response.request().postData()), character };
+}
+
+test('an original character with an avatar from the file input appears in "mine" and opens its profile', async () => {
+  const { page } = session;
+  await page.goto('/companions');
+  await byTestId(page, 'square-tab-mine').click();
+  await page.getByText("You haven't created a character yet.").waitFor();
+  await byTestId(page, 'square-create').click();
+  await page.waitForURL('**/character/create');
+
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, 'create-avatar').click();
+  await (await chooser).setFiles({ name: 'nova.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+  await byTestId(page, 'create-avatar-image').waitFor();
+  await byTestId(page, 'create-name').fill('Nova');
+  await byTestId(page, 'create-personality').fill('Curious and kind');
+  await chooseRelationship(page, 'partner');
+
+  const uploaded = waitForCall(page, 'POST', /\/media\/avatar$/);
+  const { request, character } = await submit(page);
+  const upload = await (await uploaded).json();
+  assert.equal(request.avatar_asset_key, upload.key);
+  assert.equal(character.avatar_url, upload.url);
+
+  await page.goto('/companions');
+  await byTestId(page, 'square-tab-mine').click();
+  const row = byTestId(page, `square-row-${character.id}`);
+  await row.getByText('Nova').waitFor();
+  await row.click();
+  await page.waitForURL(`**/companion/${character.id}`);
+});
+
+test('the name search narrows the official grid', async () => {
+  const { page } = session;
+  await page.goto('/companions');
+  await cards(page).first().waitFor();
+  assert.ok((await cards(page).count()) > 1);
+  await byTestId(page, 'square-search-toggle').click();
+  await byTestId(page, 'square-search').fill('ao');
+  await eventually(async () => assert.deepEqual(await cards(page).evaluateAll((nodes) => nodes.map((node) => node.dataset.testid)), [`square-card-${AOI_ID}`]));
+  await byTestId(page, 'square-search').fill('nobody at all');
+  await page.getByText('No companions found with that name.').waitFor();
+});
+
+test('smart fill fills the form, the crop dialog frames the candidate, and the character carries the imported avatar', async () => {
+  const { page } = session;
+  await openCreation(page);
+  await byTestId(page, 'create-path-source').click();
+  await byTestId(page, 'create-source-book').click();
+  await byTestId(page, 'create-work-title').fill('Moby-Dick');
+  await byTestId(page, 'create-source-character').fill('Ishmael');
+  const drafted = waitForCall(page, 'POST', /\/characters\/source-draft$/);
+  await byTestId(page, 'create-smart-fill').click();
+  const draft = await (await drafted).json();
+  await eventually(async () => assert.equal(await byTestId(page, 'create-name').inputValue(), 'Ishmael'));
+  assert.equal(await byTestId(page, 'create-personality').inputValue(), draft.personality);
+
+  const dialog = byTestId(page, 'avatar-crop-dialog');
+  await dialog.waitFor();
+  await dialog.getByText('Image source: Wikimedia Commons · CC BY-SA 4.0').waitFor();
+  // Drag the picture right: the square moves towards its left edge.
+  const preview = await byTestId(page, 'avatar-crop-preview').boundingBox();
+  await page.mouse.move(preview.x + preview.width / 2, preview.y + preview.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(preview.x + preview.width / 2 + 40, preview.y + preview.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await byTestId(page, 'avatar-crop-zoom-in').click();
+  await dialog.getByText('120%').waitFor();
+  const imported = waitForCall(page, 'POST', /\/media\/source-avatar$/);
+  await byTestId(page, 'avatar-crop-apply').click();
+  const importResponse = await imported;
+  const { crop, token } = JSON.parse(importResponse.request().postData());
+  assert.equal(token, draft.avatar_candidate.token);
+  // Centred at zoom 1 the square would start at x = 1/6; dragged right and zoomed it starts further left.
+  assert.ok(crop.x < 1 / 6, `crop ${JSON.stringify(crop)}`);
+  assert.ok(Math.abs(crop.width * 960 - crop.height * 640) < 0.01);
+  const avatar = await importResponse.json();
+  await dialog.waitFor({ state: 'detached' });
+  await byTestId(page, 'create-avatar-source').waitFor();
+
+  await chooseRelationship(page, 'other');
+  const { request, character } = await submit(page);
+  assert.equal(request.creation_path, 'source');
+  assert.equal(request.avatar_asset_key, avatar.key);
+  assert.equal(request.avatar_source_token, token);
+  assert.equal(character.avatar_url, avatar.url);
+  assert.equal(character.public_profile.source_reference.avatar.provider, 'Wikimedia Commons');
+});
+
+for (const [entry, path] of [
+  ['moments', '/moments'],
+  ['heartSync', '/heart-sync'],
+  ['timeCapsule', '/time-capsule'],
+  ['companionMode', '/companion-mode'],
+  ['newCharacter', '/character/create'],
+]) {
+  test(`the discover tab's ${entry} entry opens ${path}`, async () => {
+    const { page } = session;
+    await page.goto('/discover');
+    await byTestId(page, `discover-entry-${entry}`).click();
+    await page.waitForURL((url) => url.pathname === path);
+  });
+}
+
+test("the discover tab's pet card leads a user without a pet to adoption", async () => {
+  const { page } = session;
+  await page.goto('/discover');
+  const card = byTestId(page, 'discover-pet-card');
+  await card.getByText('Go meet them').waitFor();
+  await card.click();
+  await page.waitForURL((url) => url.pathname === '/pet/adopt');
+});
