@@ -26,6 +26,12 @@ const WIDE = { uri: 'https://images.test/wide.svg', width: 1000, height: 500 };
 const zoomText = () => screen.getByTestId('avatar-crop-zoom').props.children;
 const disabled = (testID: string) => Boolean(screen.getByTestId(testID).props.accessibilityState?.disabled);
 
+// The reduced-motion setting arrives after the first render; settle it inside act.
+async function settled<T>(value: T): Promise<T> {
+  await act(() => flushMicrotasks());
+  return value;
+}
+
 function show(props: Partial<AvatarCropModalProps> = {}) {
   const handlers = { onCancel: jest.fn(), onApply: jest.fn(async () => {}), onError: jest.fn() };
   const all: AvatarCropModalProps = { visible: true, asset: WIDE, ...handlers, ...props };
@@ -53,13 +59,13 @@ function drag(translationX: number, translationY: number) {
 
 describe('AvatarCropModal', () => {
   it('hands back the centred square of a wide image at zoom 1, with no new image', async () => {
-    const { onApply } = show();
+    const { onApply } = await settled(show());
     expect(zoomText()).toBe('100%');
     expect(await applied(onApply)).toEqual({ asset: null, crop: { x: 0.25, y: 0, width: 0.5, height: 1 } });
   });
 
-  it('zooms between 100% and 300% in steps, each end disabling its control', () => {
-    show();
+  it('zooms between 100% and 300% in steps, each end disabling its control', async () => {
+    await settled(show());
     expect(disabled('avatar-crop-zoom-out')).toBe(true);
     for (let step = 0; step < 12; step += 1) fireEvent.press(screen.getByTestId('avatar-crop-zoom-in'));
     expect(zoomText()).toBe('300%');
@@ -69,7 +75,7 @@ describe('AvatarCropModal', () => {
   });
 
   it('moves the square with a drag, only as far as the image reaches', async () => {
-    const { onApply } = show();
+    const { onApply } = await settled(show());
     // Dragging the image right moves the square towards its left edge.
     drag(1000, 300);
     expect((await applied(onApply)).crop).toEqual({ x: 0, y: 0, width: 0.5, height: 1 });
@@ -80,7 +86,7 @@ describe('AvatarCropModal', () => {
   });
 
   it('pulls a dragged image back when zooming out, and reset centres it', async () => {
-    const { onApply } = show({ asset: { uri: WIDE.uri, width: 1000, height: 1000 } });
+    const { onApply } = await settled(show({ asset: { uri: WIDE.uri, width: 1000, height: 1000 } }));
     fireEvent.press(screen.getByTestId('avatar-crop-zoom-in'));
     drag(-1000, -1000);
     const zoomed = (await applied(onApply)).crop;
@@ -95,14 +101,14 @@ describe('AvatarCropModal', () => {
   });
 
   it('treats an image of unknown size as square', async () => {
-    const { onApply } = show({ asset: { uri: WIDE.uri } });
+    const { onApply } = await settled(show({ asset: { uri: WIDE.uri } }));
     expect((await applied(onApply)).crop).toEqual({ x: 0, y: 0, width: 1, height: 1 });
   });
 
   it('blocks every control while an apply runs, and stays open on a failure', async () => {
     const held = deferred<void>();
     const onApply = jest.fn(() => held.promise);
-    const { onCancel, onError } = show({ onApply });
+    const { onCancel, onError } = await settled(show({ onApply }));
     fireEvent.press(screen.getByTestId('avatar-crop-apply'));
     fireEvent.press(screen.getByTestId('avatar-crop-apply'));
     expect(onApply).toHaveBeenCalledTimes(1);
@@ -125,7 +131,7 @@ describe('AvatarCropModal', () => {
   });
 
   it('starts again from zoom 1, centred, when it opens again', async () => {
-    const { onApply, rerender } = show();
+    const { onApply, rerender } = await settled(show());
     fireEvent.press(screen.getByTestId('avatar-crop-zoom-in'));
     drag(100, 0);
     rerender({ visible: false });
@@ -134,9 +140,9 @@ describe('AvatarCropModal', () => {
     expect((await applied(onApply)).crop).toEqual({ x: 0.25, y: 0, width: 0.5, height: 1 });
   });
 
-  it('links to the image source only when given a label and an action', () => {
+  it('links to the image source only when given a label and an action', async () => {
     const onOpenSource = jest.fn();
-    const { rerender } = show({ sourceLabel: 'Image source: Wikimedia Commons · CC BY-SA 4.0', onOpenSource });
+    const { rerender } = await settled(show({ sourceLabel: 'Image source: Wikimedia Commons · CC BY-SA 4.0', onOpenSource }));
     fireEvent.press(screen.getByRole('link', { name: 'Image source: Wikimedia Commons · CC BY-SA 4.0' }));
     expect(onOpenSource).toHaveBeenCalledTimes(1);
     rerender({ sourceLabel: undefined });

@@ -154,6 +154,7 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
     <GestureDetector gesture={pan}>
       <View
         accessible
+        accessibilityRole="image"
         accessibilityLabel={t('createCharacter.avatarCropPreviewLabel')}
         testID="avatar-crop-preview"
         style={[styles.frame, { width: frame, height: frame, backgroundColor: colors.surfaceMuted }]}
@@ -227,7 +228,14 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
   );
 
   return (
-    <Modal visible={shown} transparent animationType={reduceMotion ? 'none' : 'fade'} statusBarTranslucent onRequestClose={cancel}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      statusBarTranslucent
+      onRequestClose={cancel}
+      aria-label={t('createCharacter.avatarCropTitle')}
+    >
       {/* A modal is a root of its own on the phone; its gestures need a root there. */}
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.centre}>
@@ -242,8 +250,6 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
           <View
             accessibilityViewIsModal
             aria-modal
-            role="dialog"
-            aria-label={t('createCharacter.avatarCropTitle')}
             testID="avatar-crop-dialog"
             style={[
               styles.card,

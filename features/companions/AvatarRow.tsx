@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { CharacterAvatarCandidate } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
+import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -37,7 +37,9 @@ export function AvatarRow({ avatar, imported, disabled, onPick, onOpenSource }: 
         style={[styles.tile, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}
       >
         {avatar ? (
-          <Image source={{ uri: avatar.uri }} style={StyleSheet.absoluteFill} contentFit="cover" transition={120} testID="create-avatar-image" />
+          <View style={StyleSheet.absoluteFill} testID="create-avatar-image">
+            <ImageWithFallback uri={avatar.uri} style={StyleSheet.absoluteFill} transition={120} />
+          </View>
         ) : (
           <LineIcon name="image-plus" size={28} color={colors.text2} />
         )}

@@ -113,8 +113,10 @@ describe('the first load', () => {
     await open();
     expect(screen.getByTestId('square-loading')).toBeTruthy();
     expect(screen.queryByTestId('square-chip-discover-all')).toBeNull();
-    held.resolve([AOI, REN, SHIBA]);
-    await settle();
+    await act(async () => {
+      held.resolve([AOI, REN, SHIBA]);
+      await flushMicrotasks(20);
+    });
     expect(cardIds()).toEqual(['c-aoi', 'c-ren', 'c-shiba']);
     expect(screen.getByLabelText("View Aoi's profile. 1 person has chatted with them.")).toBeTruthy();
     expect(screen.getByLabelText("View Ren's profile. 1.2K people have chatted with them.")).toBeTruthy();
@@ -194,8 +196,10 @@ describe('loading again', () => {
     characters.fetchPartnerCharacters.mockResolvedValueOnce([SHIBA]);
     act(() => squareSignal());
     await settle();
-    stale.resolve([AOI, REN, SHIBA]);
-    await settle();
+    await act(async () => {
+      stale.resolve([AOI, REN, SHIBA]);
+      await flushMicrotasks(20);
+    });
     expect(cardIds()).toEqual(['c-shiba']);
   });
 
@@ -211,8 +215,9 @@ describe('loading again', () => {
       expect(characters.invalidateCharactersCache).not.toHaveBeenCalled();
       expect(screen.getByTestId('square-card-c-ren').props.accessibilityLabel).toContain('1万');
     } finally {
-      act(() => {
+      await act(async () => {
         applyLocale('en-US', 'manual');
+        await flushMicrotasks(20);
       });
     }
   });

@@ -42,7 +42,7 @@ export function ChoiceSheet<T extends string>({ visible, title, copy, options, s
   const animation = reduceMotion ? 'none' : framed ? 'fade' : 'slide';
 
   return (
-    <Modal visible={visible} transparent animationType={animation} statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={animation} statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       <View style={[styles.fill, framed ? styles.framedFill : styles.sheetFill]}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
@@ -54,8 +54,6 @@ export function ChoiceSheet<T extends string>({ visible, title, copy, options, s
         <View
           accessibilityViewIsModal
           aria-modal
-          role="dialog"
-          aria-label={title}
           testID="choice-sheet"
           style={[
             styles.panel,

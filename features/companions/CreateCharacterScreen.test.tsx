@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
@@ -210,8 +211,10 @@ describe('creating an original character', () => {
     await press('create-back');
     expect(tables.createUserCharacter).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(en('createCharacter.discardTitle'))).toBeNull();
-    held.resolve({ character: { id: 'mine-1', name: 'Nova', personality_tags: [] } });
-    await settle();
+    await act(async () => {
+      held.resolve({ character: { id: 'mine-1', name: 'Nova', personality_tags: [] } });
+      await flushMicrotasks(20);
+    });
     expect(screen).toHavePathname('/chat/mine-1');
   });
 });
@@ -369,7 +372,7 @@ describe('smart fill', () => {
     expect(screen.getByTestId('avatar-crop-dialog')).toBeTruthy();
     await press('avatar-crop-cancel');
     expect(screen.queryByTestId('avatar-crop-dialog')).toBeNull();
-    expect(screen.getByTestId('create-avatar-image').props.source).toEqual([{ uri: 'blob:photo' }]);
+    expect(within(screen.getByTestId('create-avatar-image')).UNSAFE_getByType(Image).props.source).toEqual({ uri: 'blob:photo' });
   });
 
   it('drops an imported avatar on "original", on a new pick and on a new draft without a candidate', async () => {
@@ -401,8 +404,10 @@ describe('smart fill', () => {
     await open();
     await smartFillFromSource();
     change();
-    held.resolve(DRAFT);
-    await settle();
+    await act(async () => {
+      held.resolve(DRAFT);
+      await flushMicrotasks(20);
+    });
     expect(screen.queryByTestId('avatar-crop-dialog')).toBeNull();
     expect(screen.getByTestId('create-name').props.value).not.toBe('Ishmael');
   });

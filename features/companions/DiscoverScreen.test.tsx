@@ -81,8 +81,10 @@ describe('loading', () => {
     expect(petCard().props.accessibilityLabel).toBe(`${en('discover.aiPetTitle')}. ${en('discover.aiPetLoadingCopy')}`);
     expect(petCard().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText(en('discover.aiPetLoadingAction'))).toBeTruthy();
-    pet.resolve(petState({}));
-    await settle();
+    await act(async () => {
+      pet.resolve(petState({}));
+      await flushMicrotasks(20);
+    });
     expect(screen.getByText(en('discover.aiPetAction'))).toBeTruthy();
     expect(viewedEvents()).toEqual([{ pet_state: 'available', companion_mode_status: null, ready_time_capsules: 0, moments_unread: 0 }]);
   });
@@ -123,8 +125,10 @@ describe('loading', () => {
     pets.fetchMyPet.mockReturnValueOnce(reload.promise);
     await leaveAndComeBack();
     expect(screen.getByText("Mochi's home")).toBeTruthy();
-    reload.resolve(petState({ adoptionAvailable: false }));
-    await settle();
+    await act(async () => {
+      reload.resolve(petState({ adoptionAvailable: false }));
+      await flushMicrotasks(20);
+    });
     expect(screen.getByText(en('discover.aiPetUnavailableTitle'))).toBeTruthy();
     const again = deferred<MyPetState>();
     pets.fetchMyPet.mockReturnValueOnce(again.promise);
@@ -137,8 +141,10 @@ describe('loading', () => {
     pets.fetchMyPet.mockReturnValueOnce(late.promise).mockReturnValueOnce(new Promise(() => {}));
     await open();
     act(() => router.push('/moments'));
-    late.resolve(petState({ status: 'active', pet: PET }));
-    await settle();
+    await act(async () => {
+      late.resolve(petState({ status: 'active', pet: PET }));
+      await flushMicrotasks(20);
+    });
     act(() => router.back());
     await settle();
     expect(screen.queryByText("Mochi's home")).toBeNull();
