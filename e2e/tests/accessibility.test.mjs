@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { severeViolations } from '../axe.mjs';
 import { newPage, openBrowser, signedInStorage, signInForOnboarding } from '../harness.mjs';
 
 const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
@@ -15,20 +14,6 @@ before(async () => {
   browser = await openBrowser();
 });
 after(() => browser?.close());
-
-/** The serious and critical findings of axe on the page at rest, one readable line each. */
-async function severeViolations(page) {
-  // A sheet that fades in (also under reduced motion) would be read half transparent.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 4).join(', ')}`);
-}
 
 // Entrances run with reduced motion, so that axe reads colours at rest rather than mid-fade.
 const pageOptions = (theme, storage = {}) => ({ storage: { 'app:theme_mode': theme, ...storage }, reducedMotion: 'reduce' });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { severeViolations } from '../axe.mjs';
+import { eventually, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
 
 // A 2×2 PNG, picked through the browser's file input as the avatar.
 const AVATAR_PNG = Buffer.from(
@@ -159,3 +160,38 @@ test("the discover tab's pet card leads a user without a pet to adoption", async
   await card.click();
   await page.waitForURL((url) => url.pathname === '/pet/adopt');
 });
+
+for (const theme of ['light', 'dark']) {
+  test(`the square, the discover tab, creation, the crop dialog and the relationship sheet pass axe in the ${theme} theme`, async () => {
+    const { page, context } = await newPage(browser, {
+      storage: { ...(await signedInStorage()), 'app:theme_mode': theme },
+      reducedMotion: 'reduce',
+    });
+    await page.goto('/companions');
+    await cards(page).first().waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+    await byTestId(page, 'square-tab-mine').click();
+    await byTestId(page, 'square-create').waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+
+    await page.goto('/discover');
+    await byTestId(page, 'discover-entry-moments').waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('Checking in'));
+    assert.deepEqual(await severeViolations(page), []);
+
+    await openCreation(page);
+    await byTestId(page, 'create-path-source').click();
+    await byTestId(page, 'create-work-title').fill('Moby-Dick');
+    await byTestId(page, 'create-source-character').fill('Ishmael');
+    assert.deepEqual(await severeViolations(page), []);
+    await byTestId(page, 'create-smart-fill').click();
+    await byTestId(page, 'avatar-crop-dialog').waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+    await byTestId(page, 'avatar-crop-apply').click();
+    await byTestId(page, 'create-avatar-source').waitFor();
+    await byTestId(page, 'create-relationship').click();
+    await byTestId(page, 'choice-sheet').waitFor();
+    assert.deepEqual(await severeViolations(page), []);
+    await context.close();
+  });
+}

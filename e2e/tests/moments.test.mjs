@@ -32,7 +32,7 @@ function waitForCall(page, method, pattern) {
   return page.waitForResponse((response) => response.request().method() === method && pattern.test(new URL(response.url()).pathname));
 }
 
-// The discover tab is still a placeholder without a way to the feed, so the tests open "/moments" themselves.
+// The tests open "/moments" directly; the way there from the discover tab is checked with the discover tab.
 test('the first visit of "/moments" shows the feed under its header, with the AI notice', async () => {
   const { page } = session;
   const reported = waitForCall(page, 'POST', /\/moments\/disclosure\/seen$/);

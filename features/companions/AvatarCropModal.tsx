@@ -249,7 +249,6 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
           />
           <View
             accessibilityViewIsModal
-            aria-modal
             testID="avatar-crop-dialog"
             style={[
               styles.card,

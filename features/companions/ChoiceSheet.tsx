@@ -53,7 +53,6 @@ export function ChoiceSheet<T extends string>({ visible, title, copy, options, s
         />
         <View
           accessibilityViewIsModal
-          aria-modal
           testID="choice-sheet"
           style={[
             styles.panel,
