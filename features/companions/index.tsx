@@ -1,52 +1,32 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, useAppTheme } from '@/core/theme';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+import type { AvatarCropModalProps } from './AvatarCropModal';
 
 // The screens' code loads with their routes, not with the first page.
-const LazyCharacterSquareScreen = lazy(() =>
-  import('./CharacterSquareScreen').then((module) => ({ default: module.CharacterSquareScreen })),
+export const CharacterSquareScreen = lazyScreen(
+  () => import('./CharacterSquareScreen').then((module) => module.CharacterSquareScreen),
+  'characterSquare.title',
 );
 
-const LazyDiscoverScreen = lazy(() => import('./DiscoverScreen').then((module) => ({ default: module.DiscoverScreen })));
+export const DiscoverScreen = lazyScreen(() => import('./DiscoverScreen').then((module) => module.DiscoverScreen), 'discover.title');
 
-const LazyCreateCharacterScreen = lazy(() =>
-  import('./CreateCharacterScreen').then((module) => ({ default: module.CreateCharacterScreen })),
+export const CreateCharacterScreen = lazyScreen(
+  () => import('./CreateCharacterScreen').then((module) => module.CreateCharacterScreen),
+  'createCharacter.title',
 );
 
-function ScreenLoading() {
-  useAppTheme();
-  return (
-    <View style={[styles.loading, { backgroundColor: colors.bg }]}>
-      <ActivityIndicator color={colors.purple} />
-    </View>
-  );
-}
+const LazyAvatarCropModal = lazy(() => import('./AvatarCropModal').then((module) => ({ default: module.AvatarCropModal })));
 
-export function CharacterSquareScreen() {
+export type { AvatarCropModalProps, AvatarCropResult, CropAsset } from './AvatarCropModal';
+
+/** The avatar crop dialog; its code loads only when it first opens. */
+export function AvatarCropModal(props: AvatarCropModalProps) {
+  if (!props.visible || !props.asset) return null;
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <LazyCharacterSquareScreen />
+    <Suspense fallback={null}>
+      <LazyAvatarCropModal {...props} />
     </Suspense>
   );
 }
-
-export function DiscoverScreen() {
-  return (
-    <Suspense fallback={<ScreenLoading />}>
-      <LazyDiscoverScreen />
-    </Suspense>
-  );
-}
-
-export function CreateCharacterScreen() {
-  return (
-    <Suspense fallback={<ScreenLoading />}>
-      <LazyCreateCharacterScreen />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
