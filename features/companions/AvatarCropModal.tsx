@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { AvatarCropRect } from '@/api/companion-tables';
@@ -8,6 +8,7 @@ import { useI18n } from '@/core/i18n';
 import { colors, componentTokens, useAppTheme } from '@/core/theme';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
+import { GestureRoot } from '@/ui/shell/GestureRoot';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -237,7 +238,7 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
       aria-label={t('createCharacter.avatarCropTitle')}
     >
       {/* A modal is a root of its own on the phone; its gestures need a root there. */}
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View style={styles.centre}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
@@ -301,7 +302,7 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
             </ScrollView>
           </View>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -4,24 +4,18 @@ import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { AvatarCropModalProps } from './AvatarCropModal';
 
-// The screens' code loads with their routes, not with the first page.
-export const CharacterSquareScreen = lazyScreen(
-  () => import('./CharacterSquareScreen').then((module) => module.CharacterSquareScreen),
-  'characterSquare.title',
-);
-
-export const DiscoverScreen = lazyScreen(() => import('./DiscoverScreen').then((module) => module.DiscoverScreen), 'discover.title');
-
-export const CreateCharacterScreen = lazyScreen(
-  () => import('./CreateCharacterScreen').then((module) => module.CreateCharacterScreen),
-  'createCharacter.title',
-);
-
-const LazyAvatarCropModal = lazy(() => import('./AvatarCropModal').then((module) => ({ default: module.AvatarCropModal })));
-
 export type { AvatarCropModalProps, AvatarCropResult, CropAsset } from './AvatarCropModal';
 
-/** The avatar crop dialog; its code loads only when it first opens. */
+// The catalogue's code loads with its routes, not with the first page.
+const screens = () => import('./screens');
+
+export const CharacterSquareScreen = lazyScreen(() => screens().then((module) => module.CharacterSquareScreen), 'characterSquare.title');
+export const DiscoverScreen = lazyScreen(() => screens().then((module) => module.DiscoverScreen), 'discover.title');
+export const CreateCharacterScreen = lazyScreen(() => screens().then((module) => module.CreateCharacterScreen), 'createCharacter.title');
+
+const LazyAvatarCropModal = lazy(() => screens().then((module) => ({ default: module.AvatarCropModal })));
+
+/** The avatar crop dialog for other features; its code loads only when it first opens. */
 export function AvatarCropModal(props: AvatarCropModalProps) {
   if (!props.visible || !props.asset) return null;
   return (
