@@ -14,7 +14,7 @@ function sent(): { path: string; method: string; body: unknown } {
 
 beforeEach(() => {
   resetKvForTests();
-  answerAll({ voice_id: 'v1', speed: 1 });
+  answerAll({ voice_id: 'v1', speed: '1.0' });
 });
 
 it.each([
@@ -31,11 +31,11 @@ it.each([
   { given: false, sent: false },
   { given: true, sent: true },
 ])('saves auto_voice $sent when the caller gives $given', async ({ given, sent: expected }) => {
-  await saveVoiceSettings({ character_id: 'aria', voice_id: 'v2', speed: 1.25, auto_voice: given });
+  await saveVoiceSettings({ character_id: 'aria', voice_id: 'v2', speed: '1.15', auto_voice: given });
   expect(sent()).toEqual({
     path: '/voice/settings',
     method: 'PUT',
-    body: { character_id: 'aria', voice_id: 'v2', speed: 1.25, auto_voice: expected },
+    body: { character_id: 'aria', voice_id: 'v2', speed: '1.15', auto_voice: expected },
   });
 });
 

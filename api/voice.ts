@@ -5,26 +5,27 @@ import { withQuery } from './query-string';
 
 export type VoiceChoice = { id: string; name: string; description: string };
 
-export type VoiceSpeed = { value: number; label: string };
+/** A speed as the server offers it; its value is text ("1.0"), shown and sent as it is. */
+export type VoiceSpeed = { value: string; label: string };
 
 export type VoiceOptions = {
   voices: VoiceChoice[];
   voice: VoiceChoice | null;
   default_voice_id: string | null;
   speeds: VoiceSpeed[];
-  default_speed: number | null;
+  default_speed: string | null;
 };
 
-export type VoiceSettings = { voice_id: string | null; speed: number | null };
+export type VoiceSettings = { voice_id: string | null; speed: string | null };
 
 export type SaveVoiceSettingsInput = {
   character_id: string;
   voice_id: string | null;
-  speed: number | null;
+  speed: string | null;
   auto_voice?: boolean | null;
 };
 
-export type VoicePreviewInput = { character_id: string; voice_id?: string | null; speed?: number | null };
+export type VoicePreviewInput = { character_id: string; voice_id?: string | null; speed?: string | null };
 
 export type VoicePreview = { playback_url: string };
 

@@ -23,7 +23,7 @@ describe('companion-mode sessions', () => {
     assert.equal(session.status, 'active');
     assert.equal(session.custom_activity, 'Reading');
     assert.equal(typeof session.conversation_id, 'string');
-    assert.equal(Date.parse(session.expires_at) - Date.parse(session.started_at), 2 * 60 * 60 * 1000);
+    assert.equal(Date.parse(session.expires_at) - Date.parse(session.started_at), 24 * 60 * 60 * 1000);
 
     const path = `/companion-mode/sessions/${encodeURIComponent(session.id)}`;
     const paused = await (await call(path, { method: 'PATCH', body: { action: 'pause' } })).json();
@@ -54,6 +54,51 @@ describe('companion-mode sessions', () => {
       409,
       'companion_session_expired',
     );
+  });
+
+  it('counts the clock only while running, to the millisecond across pauses', async () => {
+    const { call, userId } = signIn(devapi(), 'cm-clock');
+    const session = await (await call('/companion-mode/sessions', {
+      method: 'POST',
+      body: { character_id: 'char-aria', activity: 'study', custom_activity: null },
+    })).json();
+    const held = devapi().state.companionMode.forUser(userId).current;
+    const path = `/companion-mode/sessions/${session.id}`;
+    // Two running stretches of 1.6 s each make 3 whole seconds, not 1 + 1.
+    held.runningSince -= 1600;
+    await call(path, { method: 'PATCH', body: { action: 'pause' } });
+    const resumed = await (await call(path, { method: 'PATCH', body: { action: 'resume' } })).json();
+    assert.deepEqual([resumed.status, resumed.elapsed_seconds], ['active', 1]);
+    held.runningSince -= 1600;
+    const paused = await (await call(path, { method: 'PATCH', body: { action: 'pause' } })).json();
+    assert.deepEqual([paused.status, paused.elapsed_seconds], ['paused', 3]);
+    assert.equal((await (await call('/companion-mode/sessions/current')).json()).session.elapsed_seconds, 3);
+  });
+
+  it('in test mode shortens the next session, which then runs out and moves to the history', async () => {
+    const { call, userId } = signIn(devapi(), 'cm-short');
+    const { access_token: token } = devapi().state.issueTokens(userId);
+    const shorten = (body) =>
+      fetch(`${devapi().url}/__test__/companion-mode/next-session`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await expectError(await shorten({ seconds: 0 }), 400, 'validation_error');
+    assert.equal((await shorten({ seconds: 2 })).status, 200);
+    const start = () =>
+      call('/companion-mode/sessions', { method: 'POST', body: { character_id: 'char-ren', activity: 'meal', custom_activity: null } });
+    const short = await (await start()).json();
+    assert.equal(Date.parse(short.expires_at) - Date.parse(short.started_at), 2000);
+    const ranOutAt = Date.now() - 1;
+    devapi().state.companionMode.forUser(userId).current.expiresAt = ranOutAt;
+    assert.deepEqual(await (await call('/companion-mode/sessions/current')).json(), { session: null });
+    const history = await (await call('/companion-mode/sessions/history?character_id=char-ren')).json();
+    assert.equal(history.items[0].id, short.id);
+    assert.equal(history.items[0].ended_at, new Date(ranOutAt).toISOString());
+    // The switch holds for one session only.
+    const next = await (await start()).json();
+    assert.equal(Date.parse(next.expires_at) - Date.parse(next.started_at), 24 * 60 * 60 * 1000);
   });
 
   it('keeps a seeded log with the records the app filters out', async () => {

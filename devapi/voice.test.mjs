@@ -35,7 +35,8 @@ describe('voice', () => {
   const badSaves = [
     ['a missing auto_voice', { character_id: 'a', voice_id: null, speed: null }],
     ['an unknown voice', { character_id: 'a', voice_id: 'voice-none', speed: null, auto_voice: false }],
-    ['an unoffered speed', { character_id: 'a', voice_id: null, speed: 3, auto_voice: false }],
+    ['an unoffered speed', { character_id: 'a', voice_id: null, speed: '3.0', auto_voice: false }],
+    ['a speed given as a number', { character_id: 'a', voice_id: null, speed: 1, auto_voice: false }],
   ];
   for (const [name, body] of badSaves) {
     it(`answers 400 validation_error for ${name}`, async () => {
@@ -51,6 +52,26 @@ describe('voice', () => {
     assert.equal(sound.status, 200);
     assert.equal(sound.headers.get('content-type'), 'audio/wav');
     assert.equal(Buffer.from(await sound.arrayBuffer()).subarray(0, 4).toString('latin1'), 'RIFF');
+  });
+
+  it('previews the voice and speed asked for: the voice sets the pitch, the speed the length', async () => {
+    const { call } = signIn(devapi(), 'voice-preview-choice');
+    const preview = async (voiceId, speed) => {
+      const body = { character_id: 'char-aria', voice_id: voiceId, speed };
+      const { playback_url: url } = await (await call('/voice/preview', { method: 'POST', body })).json();
+      return Buffer.from(await (await fetch(url)).arrayBuffer());
+    };
+    const slow = await preview('voice-soft', '0.85');
+    const fast = await preview('voice-soft', '1.15');
+    const other = await preview('voice-airy', '0.85');
+    assert.ok(slow.length > fast.length);
+    assert.equal(other.length, slow.length);
+    assert.notDeepEqual(other, slow);
+    await expectError(
+      await call('/voice/preview', { method: 'POST', body: { character_id: 'char-aria', voice_id: 'voice-soft', speed: '2.0' } }),
+      400,
+      'validation_error',
+    );
   });
 
   it('voices a message once its audio is ready', async () => {

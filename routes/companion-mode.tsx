@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CompanionModeScreen } from '@/features/companion-spaces';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function CompanionModeRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="companionMode.title" backFallback="/(tabs)/discover" />
+      <CompanionModeScreen />
     </ProtectedRoute>
   );
 }

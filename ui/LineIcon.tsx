@@ -72,7 +72,11 @@ export type LineIconName =
   | 'film'
   | 'wand'
   | 'shield'
-  | 'image-plus';
+  | 'image-plus'
+  | 'briefcase'
+  | 'pulse'
+  | 'coffee-cup'
+  | 'play';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
@@ -435,6 +439,24 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
           <Path d="m20.5 16-4.5-4.5L7.5 19M18 3v6M15 6h6" />
         </>
       );
+    case 'briefcase':
+      return (
+        <>
+          <Rect x="3.5" y="7.5" width="17" height="12" rx="2" />
+          <Path d="M9 7.5V6a1.5 1.5 0 0 1 1.5-1.5h3A1.5 1.5 0 0 1 15 6v1.5M3.5 12.5h17" />
+        </>
+      );
+    case 'pulse':
+      return <Path d="M3 12h4l2.2-5.5 4.1 11 2.4-5.5H21" />;
+    case 'coffee-cup':
+      return (
+        <>
+          <Path d="M4.5 9.5h12v5a5 5 0 0 1-5 5h-2a5 5 0 0 1-5-5Z" />
+          <Path d="M16.5 11h1.2a2.3 2.3 0 0 1 0 4.6h-1.4M8 3.5c-.8 1 .8 2 0 3M11.5 3.5c-.8 1 .8 2 0 3" />
+        </>
+      );
+    case 'play':
+      return <Path d="M8 5.5v13l10.5-6.5Z" fill={color} />;
     case 'open-book':
       return (
         <>

@@ -1,2 +1,3 @@
 export * from './tokens';
+export { readableTint } from './readable-tint';
 export { AppThemeProvider, useAppTheme, type AppThemeState } from './AppThemeProvider';

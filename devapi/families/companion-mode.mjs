@@ -4,16 +4,9 @@ import { HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
 import { NO_MESSAGE_SOURCES, topSeq } from './conversations.mjs';
 
-// How long a session of each activity may run before it expires.
-export const ACTIVITY_DURATIONS_MS = {
-  sleep: 8 * HOUR_MS,
-  study: 2 * HOUR_MS,
-  work: 4 * HOUR_MS,
-  workout: HOUR_MS,
-  meal: HOUR_MS,
-  custom: 2 * HOUR_MS,
-};
-const ACTIVITIES = Object.keys(ACTIVITY_DURATIONS_MS);
+/** A session runs out a day after it started, paused or not. */
+export const SESSION_LIFETIME_MS = 24 * HOUR_MS;
+const ACTIVITIES = ['custom', 'sleep', 'study', 'work', 'workout', 'meal'];
 const ACTIONS = ['pause', 'resume', 'end'];
 const MAX_CUSTOM_ACTIVITY_LENGTH = 40;
 
@@ -28,7 +21,7 @@ function createCompanionModeState() {
     return users.get(userId);
   }
 
-  function newSession(characterId, activity, customActivity, startedAt) {
+  function newSession(characterId, activity, customActivity, startedAt, lifetimeMs = SESSION_LIFETIME_MS) {
     const id = `cms-${nextSession}`;
     nextSession += 1;
     return {
@@ -38,19 +31,19 @@ function createCompanionModeState() {
       activity,
       custom_activity: customActivity,
       startedAt,
-      expiresAt: startedAt + ACTIVITY_DURATIONS_MS[activity],
+      expiresAt: startedAt + lifetimeMs,
       endedAt: null,
-      // Seconds counted before the last pause; the running stretch is added on reading.
+      // Time counted before the last pause, in milliseconds; the running stretch is added on reading.
       elapsedBefore: 0,
       runningSince: startedAt,
       messages: [],
     };
   }
 
-  function elapsedSeconds(session, now) {
+  function elapsedMs(session, now) {
     const end = Math.min(session.endedAt ?? now, session.expiresAt);
     const running = session.runningSince === null ? 0 : Math.max(0, end - session.runningSince);
-    return session.elapsedBefore + Math.floor(running / 1000);
+    return session.elapsedBefore + running;
   }
 
   function view(session, now = Date.now()) {
@@ -61,7 +54,7 @@ function createCompanionModeState() {
       activity: session.activity,
       custom_activity: session.custom_activity,
       status: session.runningSince === null ? 'paused' : 'active',
-      elapsed_seconds: elapsedSeconds(session, now),
+      elapsed_seconds: Math.floor(elapsedMs(session, now) / 1000),
       started_at: iso(session.startedAt),
       expires_at: iso(session.expiresAt),
       ended_at: session.endedAt === null ? null : iso(session.endedAt),
@@ -103,7 +96,7 @@ function createCompanionModeState() {
     const startedAt = Date.now() - 24 * HOUR_MS;
     const session = newSession(characterId, 'study', null, startedAt);
     session.endedAt = startedAt + 50 * MINUTE_MS;
-    session.elapsedBefore = 50 * 60;
+    session.elapsedBefore = 50 * MINUTE_MS;
     session.runningSince = null;
     // Stored out of order and with the kinds of records the log leaves out, as the real log may hold them.
     session.messages = [
@@ -118,7 +111,7 @@ function createCompanionModeState() {
 
   function endSession(user, session, at) {
     if (session.runningSince !== null) {
-      session.elapsedBefore = elapsedSeconds(session, at);
+      session.elapsedBefore = elapsedMs(session, at);
       session.runningSince = null;
     }
     session.endedAt = Math.min(at, session.expiresAt);
@@ -142,7 +135,7 @@ function createCompanionModeState() {
     users.set(userId, { current: null, past: [], seededCompanions: new Set(), seeding: false });
   }
 
-  return { forUser, newSession, view, seedHistory, endSession, currentSession, appendSessionMessage, dropUser, clearUser };
+  return { forUser, newSession, view, seedHistory, endSession, currentSession, appendSessionMessage, elapsedMs, dropUser, clearUser };
 }
 
 function checkStartBody(body) {
@@ -193,7 +186,9 @@ async function start({ req, res, state }) {
   // Starting another activity finishes the one that was running.
   if (running) modes.endSession(user, running, now);
   const label = body.activity === 'custom' ? body.custom_activity.trim() : null;
-  user.current = modes.newSession(body.character_id, body.activity, label, now);
+  const lifetimeMs = user.nextLifetimeMs ?? SESSION_LIFETIME_MS;
+  user.nextLifetimeMs = undefined;
+  user.current = modes.newSession(body.character_id, body.activity, label, now, lifetimeMs);
   sendJson(res, 201, modes.view(user.current, now));
 }
 
@@ -204,10 +199,10 @@ function sessionOf(state, userId, sessionId) {
   return session;
 }
 
-function applyAction(session, action, now) {
+function applyAction(modes, session, action, now) {
   if (action === 'pause') {
     if (session.runningSince === null) throw validationError('The session is already paused.');
-    session.elapsedBefore += Math.floor((now - session.runningSince) / 1000);
+    session.elapsedBefore = modes.elapsedMs(session, now);
     session.runningSince = null;
   } else if (action === 'resume') {
     if (session.runningSince !== null) throw validationError('The session is not paused.');
@@ -227,7 +222,7 @@ async function update({ req, res, params, state }) {
   const running = modes.currentSession(userId, now);
   if (running?.id !== session.id) throw new HttpError(409, 'companion_session_expired', 'This session has ended.');
   if (body.action === 'end') modes.endSession(modes.forUser(userId), session, now);
-  else applyAction(session, body.action, now);
+  else applyAction(modes, session, body.action, now);
   sendJson(res, 200, modes.view(session, now));
 }
 
@@ -237,7 +232,19 @@ function messages({ req, res, params, state }) {
   sendJson(res, 200, { items: session.messages });
 }
 
-export function companionModeFamily({ state }) {
+// Test mode: the user's next session runs out after `seconds` instead of a day.
+async function shortenNextSession({ req, res, state }) {
+  const userId = requireUser(req, state).id;
+  const body = await readJsonBody(req);
+  const { seconds } = body;
+  if (Object.keys(body).length !== 1 || !Number.isInteger(seconds) || seconds < 1 || seconds > 86400) {
+    throw validationError('Body must be {"seconds": a whole number from 1 to 86400}.');
+  }
+  state.companionMode.forUser(userId).nextLifetimeMs = seconds * 1000;
+  sendJson(res, 200, { seconds });
+}
+
+export function companionModeFamily({ state, testMode }) {
   state.companionMode = createCompanionModeState();
   state.onAccountDeleted.push(state.companionMode.dropUser);
   state.onCompanionDataCleared.push(state.companionMode.clearUser);
@@ -248,5 +255,6 @@ export function companionModeFamily({ state }) {
     { method: 'POST', path: base, handle: start },
     { method: 'PATCH', path: `${base}/:id`, handle: update },
     { method: 'GET', path: `${base}/:id/messages`, handle: messages },
+    ...(testMode ? [{ method: 'POST', path: '/__test__/companion-mode/next-session', handle: shortenNextSession }] : []),
   ];
 }

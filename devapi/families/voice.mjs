@@ -10,12 +10,13 @@ export const VOICES = [
   { id: 'voice-warm', name: 'Warm', description: 'Low and warm, like a friend across the table.' },
   { id: 'voice-airy', name: 'Airy', description: 'Light and breathy, almost a whisper.' },
 ];
+// Speeds travel as text, as the app shows and sends them.
 export const SPEEDS = [
-  { value: 0.8, label: '0.8×' },
-  { value: 1, label: '1.0×' },
-  { value: 1.2, label: '1.2×' },
+  { value: '0.85', label: '0.85×' },
+  { value: '1.0', label: '1.0×' },
+  { value: '1.15', label: '1.15×' },
 ];
-const DEFAULT_SPEED = 1;
+const DEFAULT_SPEED = '1.0';
 const SAMPLE_RATE = 8000;
 const MAX_VOICE_TEXT_LENGTH = 2000;
 
@@ -166,11 +167,11 @@ async function voiceMessage({ req, res, params, state }) {
 // Played by the platform's audio player, which sends no bearer.
 function audio({ res, params }) {
   const voiceIndex = VOICES.findIndex((voice) => voice.id === params.voiceId);
-  const speed = Number(params.speed.replace(/\.wav$/, ''));
+  const speed = params.speed.replace(/\.wav$/, '');
   if (voiceIndex < 0 || !params.speed.endsWith('.wav') || !isKnownSpeed(speed)) {
     throw new HttpError(404, 'not_found', 'No such audio.');
   }
-  const wav = toneWav(330 + voiceIndex * 110, 0.6 / speed);
+  const wav = toneWav(330 + voiceIndex * 110, 0.6 / Number(speed));
   res.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': wav.length, 'Cache-Control': 'public, max-age=3600' });
   res.end(wav);
 }

@@ -6,8 +6,6 @@ export const BATCH_FLUSH_DELAY_MS = 1100;
 export const AFTER_DELIVERY_FLUSH_DELAY_MS = 250;
 /** Age after which a batch leaves although the composer holds text. */
 export const BATCH_MAX_AGE_MS = 5000;
-/** Frame delay for streamed text where the platform has no animation-frame callback. */
-export const FRAME_FALLBACK_DELAY_MS = 48;
 
 export type PendingTextBatch = SourceIds & {
   id: string;
@@ -31,13 +29,4 @@ export function holdsForDraft(batch: PendingTextBatch, draft: string, now: numbe
 
 export function addToBatch(batch: PendingTextBatch, text: string, bubble: UiMessage): PendingTextBatch {
   return { ...batch, texts: [...batch.texts, text], bubbles: [...batch.bubbles, bubble] };
-}
-
-type FrameRequest = (callback: () => void) => void;
-
-/** Runs the callback at the next animation frame, or after 48 ms where there are no frames. */
-export function scheduleFrame(callback: () => void): void {
-  const request = (globalThis as { requestAnimationFrame?: FrameRequest }).requestAnimationFrame;
-  if (typeof request === 'function') request(callback);
-  else setTimeout(callback, FRAME_FALLBACK_DELAY_MS);
 }

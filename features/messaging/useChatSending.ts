@@ -7,6 +7,7 @@ import { invalidateConversationsCache, loadMessages, type ConversationMessage } 
 import { invalidateOnboardingStatus } from '@/api/session';
 import { getApiErrorDetails, toUserFacingError } from '@/core/errors';
 import type { MessageKey } from '@/core/i18n';
+import { createFrameDraw } from '@/ui/frame-draw';
 
 import {
   addToBatch,
@@ -14,7 +15,6 @@ import {
   BATCH_FLUSH_DELAY_MS,
   combineBatchedUserInput,
   holdsForDraft,
-  scheduleFrame,
   type PendingTextBatch,
 } from './chat-batch';
 import { persistLocalBubbles, refreshCachedHistory, storeChatHistory } from './chat-history-writes';
@@ -255,7 +255,6 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       const acceptance = acceptanceHandlers(conversationId, bubbles, delivery);
       let replyId = options.replaceAiMsgId ?? localId('local-ai');
       let accumulated = '';
-      let framePending = false;
 
       update((messages) => {
         const kept = options.replaceAiMsgId ? removeMessage(messages, options.replaceAiMsgId) : messages;
@@ -267,19 +266,16 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       requestScrollToEnd(false, false);
       markCompanionProfileDataStale(companionId);
 
-      const drawFrame = () => {
-        framePending = false;
+      const frame = createFrameDraw(() => {
         if (delivery.finished) return;
         update((messages) => patchMessage(messages, replyId, { content: accumulated, status: 'streaming' }));
         depsRef.current.requestScrollToEnd(false, false);
-      };
+      });
       const handlers: StreamHandlers = {
         onOpen: acceptance.onOpen,
         onToken: (delta) => {
           accumulated += delta;
-          if (framePending) return;
-          framePending = true;
-          scheduleFrame(drawFrame);
+          frame.request();
         },
         onMeta: (meta) => {
           acceptance.onUserMessageId(meta.user_message_id);

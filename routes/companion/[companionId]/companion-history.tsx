@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CompanionHistoryRouteContent } from '@/features/companion-spaces';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function CompanionHistoryRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="companionMode.title" backFallback="/(tabs)/companions" />
+      <CompanionHistoryRouteContent />
     </ProtectedRoute>
   );
 }

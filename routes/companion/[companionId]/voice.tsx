@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CompanionVoiceSettingsRouteContent } from '@/features/companion-spaces';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function CompanionVoiceSettingsRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="voice.title" backFallback="/(tabs)/companions" />
+      <CompanionVoiceSettingsRouteContent />
     </ProtectedRoute>
   );
 }

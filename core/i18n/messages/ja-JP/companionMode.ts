@@ -28,7 +28,7 @@ const companionMode: CatalogueShape<typeof en> = {
   title: 'コンパニオンモード',
   subtitle: '何をしていても、しばらくそばで一緒に過ごしましょう。',
   close: '閉じる',
-  leave: '退出',
+  leave: 'いったん離れる（一緒の時間は続きます）',
   activityTitle: 'いま何をしていますか？',
   activityCopy: 'アクティビティを選ぶと、そのあいだコンパニオンがそばにいてくれます。',
   activity: {
@@ -56,7 +56,7 @@ const companionMode: CatalogueShape<typeof en> = {
   loadFailed: 'コンパニオンを読み込めませんでした。もう一度お試しください。',
   start: '始める',
   starting: '開始しています…',
-  startHint: 'いつでも一時停止や終了ができます。',
+  startHint: '一緒の時間は最長24時間です。いつでも一時停止したり戻ったりできます。',
   startDisabledHint: '始めるにはコンパニオンを選んでください',
   customActivityRequired: '先にカスタムのアクティビティを入力してください',
   sessionStartFailed: 'コンパニオンとの時間を始められませんでした。もう一度お試しください。',

@@ -28,7 +28,7 @@ const companionMode: CatalogueShape<typeof en> = {
   title: '컴패니언 모드',
   subtitle: '무엇을 하든, 잠시 나란히 시간을 보내요.',
   close: '닫기',
-  leave: '나가기',
+  leave: '잠시 나가기(함께하는 시간은 계속돼요)',
   activityTitle: '지금 무엇을 하고 있나요?',
   activityCopy: '활동을 고르면 그동안 컴패니언이 곁에 있어 줘요.',
   activity: {
@@ -56,7 +56,7 @@ const companionMode: CatalogueShape<typeof en> = {
   loadFailed: '컴패니언을 불러오지 못했어요. 다시 시도해 주세요.',
   start: '시작',
   starting: '시작하는 중…',
-  startHint: '언제든 일시정지하거나 끝낼 수 있어요.',
+  startHint: '함께하는 시간은 최대 24시간까지 이어져요. 언제든 일시정지하거나 돌아올 수 있어요.',
   startDisabledHint: '시작하려면 컴패니언을 골라 주세요',
   customActivityRequired: '먼저 함께할 활동을 직접 입력해 주세요',
   sessionStartFailed: '함께하는 시간을 시작하지 못했어요. 다시 시도해 주세요.',

@@ -28,7 +28,7 @@ const companionMode: CatalogueShape<typeof en> = {
   title: '陪伴模式',
   subtitle: '无论在做什么，都可以并肩度过一段时间。',
   close: '关闭',
-  leave: '离开',
+  leave: '暂时离开，陪伴时间会继续',
   activityTitle: '你在做什么？',
   activityCopy: '选择一项活动，伙伴会一直陪着你。',
   activity: {
@@ -56,7 +56,7 @@ const companionMode: CatalogueShape<typeof en> = {
   loadFailed: '无法加载你的伙伴，请重试。',
   start: '开始',
   starting: '正在开始…',
-  startHint: '随时可以暂停或结束。',
+  startHint: '每次陪伴时间最长 24 小时，可随时暂停或回来。',
   startDisabledHint: '选择一位伙伴即可开始',
   customActivityRequired: '请先输入自定义的陪伴活动',
   sessionStartFailed: '无法开始陪伴时光，请重试。',

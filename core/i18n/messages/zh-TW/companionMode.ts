@@ -28,7 +28,7 @@ const companionMode: CatalogueShape<typeof en> = {
   title: '陪伴模式',
   subtitle: '無論在做什麼，都可以並肩度過一段時間。',
   close: '關閉',
-  leave: '離開',
+  leave: '暫時離開，陪伴時間會繼續',
   activityTitle: '你在做什麼？',
   activityCopy: '選擇一項活動，夥伴會一直陪著你。',
   activity: {
@@ -56,7 +56,7 @@ const companionMode: CatalogueShape<typeof en> = {
   loadFailed: '無法載入你的夥伴，請再試一次。',
   start: '開始',
   starting: '正在開始…',
-  startHint: '隨時可以暫停或結束。',
+  startHint: '每次陪伴時間最長 24 小時，可隨時暫停或回來。',
   startDisabledHint: '選擇一位夥伴即可開始',
   customActivityRequired: '請先輸入自訂的陪伴活動',
   sessionStartFailed: '無法開始陪伴時光，請再試一次。',

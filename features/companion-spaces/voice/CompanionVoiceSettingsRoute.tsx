@@ -1,0 +1,63 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { fetchPartnerById } from '@/api/partners';
+import { ensureSession } from '@/api/session';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { colors, useAppTheme } from '@/core/theme';
+import { useSafeBack } from '@/ui/shell/navigation';
+import { Text } from '@/ui/Text';
+import { useLoad } from '@/ui/useLoad';
+
+import { useCompanionIdParam } from '../route-param';
+import { CompanionVoiceSettingsScreen } from './CompanionVoiceSettingsScreen';
+
+async function loadCompanion(companionId: string) {
+  await ensureSession();
+  return fetchPartnerById(companionId);
+}
+
+/** "/companion/[companionId]/voice": a pet companion has no voice and gives way to its profile. */
+export function CompanionVoiceSettingsRouteContent() {
+  useAppTheme();
+  const { t, locale } = useI18n();
+  const router = useRouter();
+  const { companionId, refused } = useCompanionIdParam();
+  const loadable = companionId !== '' && !refused;
+  // The companion comes in the interface language, so a new language loads it again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const load = useLoad(() => (loadable ? loadCompanion(companionId) : new Promise<never>(() => {})), [companionId, loadable, locale]);
+  const companion = load.data ?? null;
+  const isPet = companion?.companionKind === 'pet';
+  const back = useSafeBack(loadable ? { pathname: '/companion/[companionId]', params: { companionId } } : '/(tabs)/companions');
+
+  useEffect(() => {
+    if (companion && isPet) router.replace({ pathname: '/companion/[companionId]', params: { companionId: companion.id } });
+  }, [companion, isPet, router]);
+
+  if (!refused && (load.loading || isPet)) {
+    return (
+      <View accessibilityState={{ busy: true }} style={[styles.centre, { backgroundColor: colors.bg }]}>
+        <ActivityIndicator color={colors.purple} />
+      </View>
+    );
+  }
+  if (refused || load.error || !companion) {
+    const text = refused ? t('character.notFound') : toUserFacingError(load.error, t('voice.loadFailed'));
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.bg }]}>
+        <Text accessibilityRole="alert" tone="text2" style={styles.message}>
+          {text}
+        </Text>
+      </View>
+    );
+  }
+  return <CompanionVoiceSettingsScreen companion={companion} onBack={back} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { textAlign: 'center' },
+});
