@@ -5,16 +5,16 @@ import Animated from 'react-native-reanimated';
 import { useI18n } from '@/core/i18n';
 import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
+import { StreamingReplyStatus } from '@/ui/StreamingReplyStatus';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TypingDots } from '@/ui/TypingDots';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import { AssistantVoiceControl } from './AssistantVoiceControl';
 import type { UiMessage } from './chat-messages';
 import { entranceDelay } from './chat-list';
 import { backdropChip, companionInk, inkOnTint } from './legibility';
-import { StreamingReplyStatus } from './StreamingReplyStatus';
-import { TypingDots } from './TypingDots';
 import { useEntrance } from './useEntrance';
 
 export type MessageRowProps = {

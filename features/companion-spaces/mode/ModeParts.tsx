@@ -4,7 +4,7 @@ import type { AppUserProfile } from '@/api/app-user';
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
 import { alpha, colors, useAppTheme } from '@/core/theme';
-import { StreamingReplyStatus } from '@/features/messaging';
+import { StreamingReplyStatus } from '@/ui/StreamingReplyStatus';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';

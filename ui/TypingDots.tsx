@@ -11,7 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
-import { useReducedMotion } from '@/ui/useReducedMotion';
+
+import { useReducedMotion } from './useReducedMotion';
 
 export type TypingDotsProps = {
   color: string;

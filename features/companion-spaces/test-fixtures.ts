@@ -1,0 +1,51 @@
+// Test-only: records of the companion-mode, history and voice suites, shaped as the clients give them.
+import { mapCharacter, type PartnerCharacter } from '@/api/characters';
+import type { CompanionSession } from '@/api/companion-mode';
+import type { ConversationMessage } from '@/api/conversations';
+import type { Partner, PartnerRelationship } from '@/api/partners';
+
+/** A companion mapped by the real character mapper. */
+export function characterFixture(id: string, name: string, fields: { color?: string; tagline?: string; kind?: 'person' | 'pet' } = {}): PartnerCharacter {
+  return mapCharacter(
+    {
+      id,
+      name,
+      intro: fields.tagline ?? '',
+      personality_tags: [],
+      public_profile: { theme_color: fields.color ?? '#7D70FF', companion_kind: fields.kind },
+    },
+    0,
+  );
+}
+
+export function partnerFixture(id: string, name: string, kind: Partner['kind'] = 'character'): Partner {
+  return { kind, character: characterFixture(id, name), pet: null, relationship: {} as PartnerRelationship };
+}
+
+export function sessionFixture(fields: Partial<CompanionSession> = {}): CompanionSession {
+  return {
+    id: 'cms-1',
+    character_id: 'aria',
+    conversation_id: 'conv-cm-1',
+    activity: 'study',
+    custom_activity: null,
+    status: 'active',
+    elapsed_seconds: 0,
+    started_at: '2026-07-01T09:00:00.000Z',
+    expires_at: '2026-07-02T09:00:00.000Z',
+    ended_at: null,
+    ...fields,
+  };
+}
+
+export function messageFixture(fields: Partial<ConversationMessage> = {}): ConversationMessage {
+  return {
+    id: 'm1',
+    role: 'user',
+    content: 'Hello',
+    status: 'completed',
+    created_at: '2026-07-01T09:01:00.000Z',
+    conversation_seq: 1,
+    ...fields,
+  } as ConversationMessage;
+}
