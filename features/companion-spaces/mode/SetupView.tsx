@@ -128,7 +128,7 @@ function ActivityPicker({
       <Text variant="meta" font="uiSemibold" style={[styles.sectionHeading, { color: colors.onMediaMuted }]}>
         {t('companionMode.activityTitle')}
       </Text>
-      <Text variant="bodySm" style={[styles.activityCopy, { color: colors.onMediaMuted }]}>
+      <Text variant="bodySm" style={{ color: colors.onMediaMuted }}>
         {t('companionMode.activityCopy')}
       </Text>
       <View accessibilityRole="radiogroup" style={styles.activityGrid}>
@@ -345,7 +345,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: VIOLET,
   },
-  activityCopy: { marginTop: -4 },
   activityGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   activity: {
     flexBasis: '30%',

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { VoiceChoice, VoiceSpeed } from '@/api/voice';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, readableTint, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, colors, mix, readableTint, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -79,7 +79,8 @@ function VoiceRow({
 function SpeedChip({ option, chosen, color, onPress }: { option: VoiceSpeed; chosen: boolean; color: string; onPress: () => void }) {
   const { t } = useI18n();
   const title = speedModeTitle(option.value, t);
-  const ink = chosen ? readableTint(color, colors.cardBg) : colors.text;
+  // The chosen chip is tinted with the companion's colour; its text must read on that tint.
+  const ink = chosen ? readableTint(color, mix(colors.cardBg, color, 26 / 255)) : colors.text;
   return (
     <Tappable
       testID={`voice-speed-${option.value}`}

@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+
+const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
+
+let browser;
+before(async () => {
+  browser = await openBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The clock as seconds, from its "mm:ss" or "hh:mm:ss" text. */
+async function clockSeconds(page) {
+  const text = await page.getByTestId('companion-mode-clock').textContent();
+  return text.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+/** Tells the stand-in that the signed-in user's next session runs out after `seconds` (test mode only). */
+async function shortenNextSession(page, seconds) {
+  const status = await page.evaluate(async (body) => {
+    const response = await fetch('/__test__/companion-mode/next-session', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return response.status;
+  }, { seconds });
+  assert.equal(status, 200);
+}
+
+async function startSession(page, companionId, activity) {
+  await page.goto(`/companion-mode?companionId=${companionId}`);
+  await page.getByTestId(`companion-activity-${activity}`).click();
+  const start = page.getByTestId('companion-mode-start');
+  await eventually(async () => assert.equal(await start.getAttribute('aria-disabled'), null));
+  await start.click();
+  await page.getByTestId('companion-log-panel').waitFor();
+}
+
+describe('companion mode', () => {
+  let session;
+  before(async () => {
+    session = await signInAsNewUser(browser, 'companion-mode');
+  });
+  after(async () => {
+    await session?.context.close();
+  });
+
+  test('a session streams its replies, survives a reload, pauses and resumes, and ends in the history', async () => {
+    const { page, companionId } = session;
+    await startSession(page, companionId, 'study');
+    await page.getByText(/^With .+ · Study$/).waitFor();
+    await page.getByText('Nothing here yet. Say hello whenever you like.').waitFor();
+
+    await page.getByTestId('companion-message-input').fill('Starting chapter three');
+    await page.getByTestId('companion-message-input').press('Enter');
+    await page.getByText('Starting chapter three').waitFor();
+    // The reply grows piece by piece while its "continuing" line shows.
+    const log = page.getByTestId('companion-log-scroll');
+    await page.getByLabel('Continuing to reply').first().waitFor();
+    const stages = [];
+    while ((await page.getByLabel('Continuing to reply').count()) > 0) {
+      const text = await log.textContent();
+      if (stages.at(-1) !== text) stages.push(text);
+      await page.waitForTimeout(30);
+    }
+    assert.ok(stages.length >= 3, `the reply grew in ${stages.length} steps`);
+    stages.slice(1).forEach((text, index) => assert.ok(text.length >= stages[index].length, 'each step keeps what came before'));
+    // Once the reply is done the log is read again: the server's copy, with its times, replaces the device's.
+    await eventually(async () => assert.ok(!(await log.textContent()).includes('Just now')));
+    const replied = await log.textContent();
+
+    const before = await clockSeconds(page);
+    await page.reload();
+    await page.getByTestId('companion-log-panel').waitFor();
+    await page.getByText(/^With .+ · Study$/).waitFor();
+    await eventually(async () => assert.equal(await log.textContent(), replied));
+    assert.ok((await clockSeconds(page)) >= before, 'the clock comes back from the server');
+
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByText('Resume to send a message').or(page.getByPlaceholder('Resume to send a message')).first().waitFor();
+    const pausedAt = await clockSeconds(page);
+    await page.waitForTimeout(2200);
+    assert.equal(await clockSeconds(page), pausedAt, 'a paused clock stands still');
+    await page.getByRole('button', { name: 'Resume', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+    await eventually(async () => assert.ok((await clockSeconds(page)) >= pausedAt + 2), { timeoutMs: 6000 });
+
+    await page.getByTestId('companion-mode-end').click();
+    await page.getByText('End this time together?').waitFor();
+    await page.locator('[aria-modal="true"]').getByRole('button', { name: 'End', exact: true }).click();
+    await page.getByTestId('companion-mode-start').waitFor();
+    await assert.doesNotReject(page.getByTestId('companion-activity-study').getAttribute('aria-checked'));
+    assert.equal(await page.getByTestId('companion-activity-study').getAttribute('aria-checked'), 'true');
+
+    await page.goto(`/companion/${companionId}/companion-history`);
+    const rows = page.locator('[data-testid^="companion-history-session-"]');
+    await rows.first().waitFor();
+    await page.getByText('Together · Study').first().waitFor();
+    await rows.first().click();
+    await page.getByText('Starting chapter three').waitFor();
+    assert.equal(await rows.first().getAttribute('aria-expanded'), 'true');
+    assert.ok((await page.locator('[data-testid^="companion-history-message-"]').count()) >= 2);
+  });
+
+  test('a shortened session runs out by itself and the screen says so', async () => {
+    const { page, companionId } = session;
+    await page.goto('/companion-mode');
+    await page.getByTestId('companion-mode-screen').waitFor();
+    await shortenNextSession(page, 3);
+    await startSession(page, companionId, 'meal');
+    await page.getByText(EXPIRED).waitFor({ timeout: 8000 });
+    await page.getByTestId('companion-mode-start').waitFor();
+    assert.equal(await page.getByTestId('companion-log-panel').count(), 0);
+  });
+
+  test('the voice page keeps a saved voice and speed across a reload', async () => {
+    const { page, companionId } = session;
+    await page.goto(`/companion/${companionId}/voice`);
+    const voices = page.locator('[data-testid^="voice-option-"]');
+    await voices.first().waitFor();
+    // A voice that is not the one chosen now.
+    const count = await voices.count();
+    let target = null;
+    for (let index = 0; index < count && !target; index += 1) {
+      if ((await voices.nth(index).getAttribute('aria-checked')) !== 'true') target = voices.nth(index);
+    }
+    const targetId = await target.getAttribute('data-testid');
+    await target.click();
+    await page.getByTestId('voice-speed-1.15').click();
+    await page.getByTestId('voice-save').click();
+    await page.getByText('Saved', { exact: true }).waitFor();
+
+    await page.reload();
+    await page.getByTestId(targetId).waitFor();
+    await eventually(async () => assert.equal(await page.getByTestId(targetId).getAttribute('aria-checked'), 'true'));
+    assert.equal(await page.getByTestId('voice-speed-1.15').getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByTestId('voice-current-speed').textContent(), '1.15×');
+  });
+});
