@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Text } from '@/ui/Text';
+import { colors, legibleOn } from '@/core/theme';
 
-import { companionInk } from './legibility';
+import { Text } from './Text';
 import { TypingDots } from './TypingDots';
 
-/** "Continuing to reply" under a reply that is still arriving. */
-export function StreamingReplyStatus({ color }: { color: string }) {
+/** "Continuing to reply" under a reply that is still arriving, in the companion's colour made to read on `surface`. */
+export function StreamingReplyStatus({ color, surface = colors.surfaceElevated }: { color: string; surface?: string }) {
   const { t } = useI18n();
   const label = t('chatView.replyStreaming');
-  const tint = companionInk(color);
+  const tint = legibleOn(color, surface);
   return (
     <View
       accessible

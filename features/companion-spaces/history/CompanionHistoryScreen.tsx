@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, readableTint, useAppTheme } from '@/core/theme';
+import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -33,7 +33,7 @@ function Intro({ character, accent }: { character: PartnerCharacter | null; acce
   return (
     <View style={styles.intro}>
       <View style={[styles.introCircle, { backgroundColor: alpha(accent, 28) }]}>
-        <LineIcon name="sparkles" size={24} color={readableTint(accent, colors.bg, 3)} />
+        <LineIcon name="sparkles" size={24} color={legibleOn(accent, colors.bg, 3)} />
       </View>
       <Text accessibilityRole="header" variant="sectionTitle" font="serifSemibold" style={styles.centered}>
         {t('companionMode.historyHeading', { name: character?.name ?? 'TA' })}
@@ -58,7 +58,7 @@ export function CompanionHistoryScreen({ character, sessions, loading, error, on
   const compact = isCompactWindow(useWindowDimensions());
   const records = useSessionRecords();
   const accent = character?.color ?? colors.purple;
-  const ink = readableTint(accent, colors.bg, 3);
+  const ink = legibleOn(accent, colors.bg, 3);
   const panel = compact ? styles.panelCompact : styles.panel;
 
   let body: ReactNode;

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { ConversationMessage } from '@/api/conversations';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, readableTint, useAppTheme } from '@/core/theme';
+import { alpha, colors, radius, legibleOn, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -54,7 +54,7 @@ function RecordBody({ companion, messages, loading, error }: Pick<SessionHistory
   if (loading) {
     return (
       <View accessibilityState={{ busy: true }} style={styles.recordState}>
-        <ActivityIndicator color={readableTint(companion.color, colors.cardBg, 3)} />
+        <ActivityIndicator color={legibleOn(companion.color, colors.cardBg, 3)} />
       </View>
     );
   }
@@ -88,7 +88,7 @@ export function SessionHistoryRow({ companion, session, open, messages, loading,
   const activity = sessionActivityText(session, t);
   const date = sessionDateText(session, locale);
   const toggleText = open ? t('companionMode.historyHideRecord') : t('companionMode.historyViewRecord');
-  const accent = readableTint(companion.color, colors.cardBg);
+  const accent = legibleOn(companion.color, colors.cardBg);
   return (
     <View
       style={[

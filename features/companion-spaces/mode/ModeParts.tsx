@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { companionBubbleText, isDrawnEntry, showsContinuingLine, type CompanionLogEntry } from './mode-log';
-import { ICON_CONTRAST, modeInk } from './mode-palette';
+import { ICON_CONTRAST, MODE_NIGHT, modeInk } from './mode-palette';
 import { isWebAddress } from './mode-rules';
 
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
@@ -92,7 +92,7 @@ export function WaveformLink({ color }: { color: string }) {
 }
 
 export function CompanionStreamingReplyStatus({ color }: { color: string }) {
-  return <StreamingReplyStatus color={modeInk(color)} />;
+  return <StreamingReplyStatus color={color} surface={MODE_NIGHT} />;
 }
 
 export function CompanionLogMessage({ entry, character }: { entry: CompanionLogEntry; character: PartnerCharacter }) {

@@ -1,4 +1,4 @@
-import { readableTint } from '@/core/theme';
+import { legibleOn } from '@/core/theme';
 
 /** Companion mode is drawn on a night backdrop in either theme. */
 export const MODE_NIGHT = '#100C1C';
@@ -10,5 +10,5 @@ export const ICON_CONTRAST = 3;
 
 /** The companion's colour as text (or, with the icon contrast, a glyph) on the night backdrop. */
 export function modeInk(color: string, minimum = 4.5): string {
-  return readableTint(color, MODE_NIGHT, minimum);
+  return legibleOn(color, MODE_NIGHT, minimum);
 }

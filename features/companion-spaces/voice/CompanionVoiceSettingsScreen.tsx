@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { VoiceChoice, VoiceSpeed } from '@/api/voice';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, mix, readableTint, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, colors, composite, legibleOn, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -35,8 +35,8 @@ function VoiceRow({
   onPress: () => void;
 }) {
   const { t } = useI18n();
-  const ink = readableTint(color, colors.cardBg);
-  const glyph = readableTint(color, colors.cardBg, 3);
+  const ink = legibleOn(color, colors.cardBg);
+  const glyph = legibleOn(color, colors.cardBg, 3);
   return (
     <Tappable
       testID={`voice-option-${voice.id}`}
@@ -80,7 +80,7 @@ function SpeedChip({ option, chosen, color, onPress }: { option: VoiceSpeed; cho
   const { t } = useI18n();
   const title = speedModeTitle(option.value, t);
   // The chosen chip is tinted with the companion's colour; its text must read on that tint.
-  const ink = chosen ? readableTint(color, mix(colors.cardBg, color, 26 / 255)) : colors.text;
+  const ink = chosen ? legibleOn(color, composite(alpha(color, 26), colors.cardBg) ?? colors.cardBg) : colors.text;
   return (
     <Tappable
       testID={`voice-speed-${option.value}`}
@@ -125,7 +125,7 @@ export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoi
   if (state.loading && !voice) {
     body = (
       <View accessibilityState={{ busy: true }} style={styles.loading}>
-        <ActivityIndicator color={readableTint(color, colors.bg, 3)} />
+        <ActivityIndicator color={legibleOn(color, colors.bg, 3)} />
       </View>
     );
   } else if (voice) {
