@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { severeViolations } from '../axe.mjs';
 import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
@@ -30,6 +31,15 @@ async function shortenNextSession(page, seconds) {
     return response.status;
   }, { seconds });
   assert.equal(status, 200);
+}
+
+/** Ends the signed-in user's running session, if any, so that a test starts from the setup. */
+async function endHeldSession(page) {
+  await page.evaluate(async () => {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}`, 'Content-Type': 'application/json' };
+    const { session } = await (await fetch('/api/v1/companion-mode/sessions/current', { headers })).json();
+    if (session) await fetch(`/api/v1/companion-mode/sessions/${session.id}`, { method: 'PATCH', headers, body: '{"action":"end"}' });
+  });
 }
 
 async function startSession(page, companionId, activity) {
@@ -62,14 +72,16 @@ describe('companion mode', () => {
     // The reply grows piece by piece while its "continuing" line shows.
     const log = page.getByTestId('companion-log-scroll');
     await page.getByLabel('Continuing to reply').first().waitFor();
+    // The log's text without the lines that stand beside a reply while it is awaited or written.
+    const logText = async () => (await log.textContent()).replace('Continuing to reply', '').replace('Responding…', '');
     const stages = [];
     while ((await page.getByLabel('Continuing to reply').count()) > 0) {
-      const text = await log.textContent();
+      const text = await logText();
       if (stages.at(-1) !== text) stages.push(text);
       await page.waitForTimeout(30);
     }
     assert.ok(stages.length >= 3, `the reply grew in ${stages.length} steps`);
-    stages.slice(1).forEach((text, index) => assert.ok(text.length >= stages[index].length, 'each step keeps what came before'));
+    stages.slice(1).forEach((text, index) => assert.ok(text.startsWith(stages[index]), 'each step extends the one before'));
     // Once the reply is done the log is read again: the server's copy, with its times, replaces the device's.
     await eventually(async () => assert.ok(!(await log.textContent()).includes('Just now')));
     const replied = await log.textContent();
@@ -111,6 +123,7 @@ describe('companion mode', () => {
     const { page, companionId } = session;
     await page.goto('/companion-mode');
     await page.getByTestId('companion-mode-screen').waitFor();
+    await endHeldSession(page);
     await shortenNextSession(page, 3);
     await startSession(page, companionId, 'meal');
     await page.getByText(EXPIRED).waitFor({ timeout: 8000 });
@@ -140,5 +153,37 @@ describe('companion mode', () => {
     await eventually(async () => assert.equal(await page.getByTestId(targetId).getAttribute('aria-checked'), 'true'));
     assert.equal(await page.getByTestId('voice-speed-1.15').getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByTestId('voice-current-speed').textContent(), '1.15×');
+  });
+
+  test('the setup, the active view, the history and the voice page pass axe in both themes', async () => {
+    const { page, companionId } = session;
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await endHeldSession(page);
+    for (const theme of ['light', 'dark']) {
+      await page.evaluate((mode) => localStorage.setItem('app:theme_mode', mode), theme);
+      await page.goto(`/companion-mode?companionId=${companionId}`);
+      await page.getByTestId('companion-activity-custom').click();
+      await page.getByLabel('Your activity').waitFor();
+      assert.deepEqual(await severeViolations(page), [], `setup, ${theme}`);
+
+      await startSession(page, companionId, 'work');
+      await page.getByText('Nothing here yet. Say hello whenever you like.').waitFor();
+      assert.deepEqual(await severeViolations(page), [], `active view, ${theme}`);
+      await page.getByTestId('companion-mode-end').click();
+      await page.getByText('End this time together?').waitFor();
+      assert.deepEqual(await severeViolations(page), [], `end confirmation, ${theme}`);
+      await page.locator('[aria-modal="true"]').getByRole('button', { name: 'End', exact: true }).click();
+      await page.getByTestId('companion-mode-start').waitFor();
+
+      await page.goto(`/companion/${companionId}/companion-history`);
+      const rows = page.locator('[data-testid^="companion-history-session-"]');
+      await rows.first().click();
+      await page.getByText('What you talked about').waitFor();
+      assert.deepEqual(await severeViolations(page), [], `history, ${theme}`);
+
+      await page.goto(`/companion/${companionId}/voice`);
+      await page.locator('[data-testid^="voice-option-"]').first().waitFor();
+      assert.deepEqual(await severeViolations(page), [], `voice, ${theme}`);
+    }
   });
 });

@@ -5,10 +5,10 @@ import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { useSafeBack } from '@/ui/shell/navigation';
 import { useLoad } from '@/ui/useLoad';
 
 import { useCompanionIdParam } from '../route-param';
+import { useBackToProfile } from '../SpaceHeader';
 import { CompanionHistoryScreen } from './CompanionHistoryScreen';
 
 async function loadHistory(companionId: string) {
@@ -27,7 +27,7 @@ export function CompanionHistoryRouteContent() {
   // The companion comes in the interface language, so a new language loads it again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const load = useLoad(() => (loadable ? loadHistory(companionId) : new Promise<never>(() => {})), [companionId, loadable, locale, retries]);
-  const back = useSafeBack(loadable ? { pathname: '/companion/[companionId]', params: { companionId } } : '/(tabs)/companions');
+  const back = useBackToProfile(loadable ? companionId : '');
 
   const error = refused
     ? t('character.notFound')

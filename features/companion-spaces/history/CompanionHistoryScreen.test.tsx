@@ -10,7 +10,7 @@ import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { CompanionHistoryRouteContent } from './CompanionHistoryRoute';
-import { characterFixture, messageFixture, sessionFixture } from '../test-fixtures';
+import { characterFixture, messageFixture, sessionFixture } from '../session-fixtures';
 import { isVisibleHistoryMessage, sessionActivityText, sessionDateText, sessionDurationText } from './history-rules';
 
 jest.mock('@/api/companion-mode', () => ({

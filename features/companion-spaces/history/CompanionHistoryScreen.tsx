@@ -10,6 +10,7 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
+import { SpaceHeader } from '../SpaceHeader';
 import type { HistorySession } from './history-rules';
 import { SessionHistoryRow } from './SessionHistoryRow';
 import { useSessionRecords } from './useSessionRecords';
@@ -125,13 +126,7 @@ export function CompanionHistoryScreen({ character, sessions, loading, error, on
   return (
     <ScreenBackground tintHeight={compact ? 112 : 168}>
       <View style={[styles.header, { paddingTop: insets.top, height: insets.top + (compact ? 50 : 56) }]}>
-        <Tappable onPress={onBack} accessibilityLabel={t('common.back')} style={styles.headerSlot}>
-          <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
-        </Tappable>
-        <Text accessibilityRole="header" variant="title" font="uiSemibold" numberOfLines={1} style={styles.headerTitle}>
-          {t('companionMode.historyTitle')}
-        </Text>
-        <View style={styles.headerSlot} />
+        <SpaceHeader title={t('companionMode.historyTitle')} onBack={onBack} />
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         <Intro character={character} accent={accent} />
@@ -142,9 +137,7 @@ export function CompanionHistoryScreen({ character, sessions, loading, error, on
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  headerSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center' },
+  header: { justifyContent: 'center' },
   content: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16, gap: 18 },
   intro: { alignItems: 'center', gap: 8, paddingTop: 8 },
   introCircle: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderWithProviders } from '@/ui/testProviders';
 
-import { characterFixture, messageFixture, sessionFixture } from '../test-fixtures';
+import { characterFixture, messageFixture, sessionFixture } from '../session-fixtures';
 import { ActiveMode, type ActiveModeProps } from './ActiveMode';
 
 jest.mock('@/api/companion-mode', () => ({ ...jest.requireActual('@/api/companion-mode'), loadCompanionSessionMessages: jest.fn() }));

@@ -15,7 +15,7 @@ import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
 
-import { partnerFixture, sessionFixture } from '../test-fixtures';
+import { partnerFixture, sessionFixture } from '../session-fixtures';
 import { CompanionModeScreen } from './CompanionModeScreen';
 import { MAX_TIMER_DELAY_MS } from './mode-rules';
 

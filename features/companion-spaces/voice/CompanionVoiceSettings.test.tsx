@@ -9,7 +9,7 @@ import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
 
-import { characterFixture } from '../test-fixtures';
+import { characterFixture } from '../session-fixtures';
 import { CompanionVoiceSettingsRouteContent } from './CompanionVoiceSettingsRoute';
 import { currentVoice, speedLabel, speedModeTitle, speedSummary, voiceChoices } from './voice-rules';
 

@@ -7,11 +7,11 @@ import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
-import { useSafeBack } from '@/ui/shell/navigation';
 import { Text } from '@/ui/Text';
 import { useLoad } from '@/ui/useLoad';
 
 import { useCompanionIdParam } from '../route-param';
+import { useBackToProfile } from '../SpaceHeader';
 import { CompanionVoiceSettingsScreen } from './CompanionVoiceSettingsScreen';
 
 async function loadCompanion(companionId: string) {
@@ -31,7 +31,7 @@ export function CompanionVoiceSettingsRouteContent() {
   const load = useLoad(() => (loadable ? loadCompanion(companionId) : new Promise<never>(() => {})), [companionId, loadable, locale]);
   const companion = load.data ?? null;
   const isPet = companion?.companionKind === 'pet';
-  const back = useSafeBack(loadable ? { pathname: '/companion/[companionId]', params: { companionId } } : '/(tabs)/companions');
+  const back = useBackToProfile(loadable ? companionId : '');
 
   useEffect(() => {
     if (companion && isPet) router.replace({ pathname: '/companion/[companionId]', params: { companionId: companion.id } });

@@ -12,6 +12,7 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
+import { SpaceHeader } from '../SpaceHeader';
 import { useVoiceSettings } from './useVoiceSettings';
 import { speedLabel, speedModeTitle, speedSummary } from './voice-rules';
 import { VoiceWaveform } from './VoiceWaveform';
@@ -79,8 +80,8 @@ function VoiceRow({
 function SpeedChip({ option, chosen, color, onPress }: { option: VoiceSpeed; chosen: boolean; color: string; onPress: () => void }) {
   const { t } = useI18n();
   const title = speedModeTitle(option.value, t);
-  // The chosen chip is tinted with the companion's colour; its text must read on that tint.
-  const ink = chosen ? legibleOn(color, composite(alpha(color, 26), colors.cardBg) ?? colors.cardBg) : colors.text;
+  // The chosen chip is the companion's tint over the page; its text must read on that tint.
+  const ink = chosen ? legibleOn(color, composite(alpha(color, 26), colors.bg) ?? colors.bg) : colors.text;
   return (
     <Tappable
       testID={`voice-speed-${option.value}`}
@@ -177,15 +178,7 @@ export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoi
   return (
     <ScreenBackground tintHeight={200}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 4 }]}>
-        <View style={styles.header}>
-          <Tappable onPress={onBack} accessibilityLabel={t('common.back')} style={styles.headerSlot}>
-            <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
-          </Tappable>
-          <Text accessibilityRole="header" variant="title" font="uiSemibold" numberOfLines={1} style={styles.headerTitle}>
-            {t('voice.characterTitle')}
-          </Text>
-          <View style={styles.headerSlot} />
-        </View>
+        <SpaceHeader title={t('voice.characterTitle')} onBack={onBack} />
 
         <View style={[styles.hero, { backgroundColor: alpha(color, 18), borderColor: alpha(color, 36) }]}>
           <GradientView colors={[alpha(color, 42), alpha(color, 4)]} angle={145} style={StyleSheet.absoluteFill} pointerEvents="none" />
@@ -256,9 +249,6 @@ export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoi
 
 const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 430, alignSelf: 'center', paddingHorizontal: 16, gap: 12, flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  headerSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center' },
   hero: { borderRadius: 24, borderWidth: 1, overflow: 'hidden', padding: 18, gap: 4, minHeight: 150 },
   heroWave: { position: 'absolute', right: 10, bottom: 6, opacity: 0.72, transform: [{ rotate: '-8deg' }] },
   heroColumns: { flexDirection: 'row', gap: 16, marginTop: 12 },

@@ -1,4 +1,4 @@
-// Test-only: records of the companion-mode, history and voice suites, shaped as the clients give them.
+// Test-only: records of the companion-mode, history and voice suites, shaped as the clients give them. App code never imports it.
 import { mapCharacter, type PartnerCharacter } from '@/api/characters';
 import type { CompanionSession } from '@/api/companion-mode';
 import type { ConversationMessage } from '@/api/conversations';
