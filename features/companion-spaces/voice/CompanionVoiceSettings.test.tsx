@@ -7,26 +7,14 @@ import { fetchVoiceOptions, fetchVoiceSettings, previewVoice, saveVoiceSettings,
 import { ApiError } from '@/core/errors';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
+import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { characterFixture } from '../session-fixtures';
 import { CompanionVoiceSettingsRouteContent } from './CompanionVoiceSettingsRoute';
 import { currentVoice, speedLabel, speedModeTitle, speedSummary, voiceChoices } from './voice-rules';
 
-jest.mock('expo-audio', () => {
-  const listeners: ((status: { error?: string | null }) => void)[] = [];
-  const player = {
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(async () => {}),
-    addListener: jest.fn((_event: string, listener: (status: { error?: string | null }) => void) => {
-      listeners.push(listener);
-      return { remove: jest.fn() };
-    }),
-  };
-  return { __player: player, __listeners: listeners, useAudioPlayer: () => player };
-});
+jest.mock('expo-audio', () => jest.requireActual('@/ui/testAudio').expoAudioMock());
 jest.mock('@/api/voice', () => ({
   ...jest.requireActual('@/api/voice'),
   fetchVoiceOptions: jest.fn(),
@@ -37,10 +25,7 @@ jest.mock('@/api/voice', () => ({
 jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchPartnerById: jest.fn() }));
 jest.mock('@/api/session', () => ({ ...jest.requireActual('@/api/session'), ensureSession: jest.fn() }));
 
-const audio = jest.requireMock('expo-audio') as {
-  __player: { replace: jest.Mock; play: jest.Mock };
-  __listeners: ((status: { error?: string | null }) => void)[];
-};
+const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 const options = fetchVoiceOptions as jest.Mock;
 const settings = fetchVoiceSettings as jest.Mock;
 const preview = previewVoice as jest.Mock;
@@ -68,7 +53,6 @@ const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilit
 
 beforeEach(() => {
   jest.clearAllMocks();
-  audio.__listeners.length = 0;
   (ensureSession as jest.Mock).mockResolvedValue(undefined);
   companion.mockResolvedValue(characterFixture('aria', 'Aria', { color: '#7D70FF' }));
   options.mockResolvedValue(OFFER);
@@ -151,7 +135,7 @@ it('plays a preview of the current choice and reports a player failure once', as
   expect(audio.__player.play).toHaveBeenCalled();
   // The button is free again while the sound goes on.
   expect(screen.getByText('Preview')).toBeTruthy();
-  act(() => audio.__listeners.forEach((listener) => listener({ error: 'decoder failed' })));
+  act(() => audio.__emit({ error: 'decoder failed' }));
   expect(screen.getByText('Could not play the preview. Please try again later.')).toBeTruthy();
 });
 

@@ -4,7 +4,7 @@ import type { PartnerCharacter } from '@/api/characters';
 import { fetchVoiceOptions, fetchVoiceSettings, previewVoice, saveVoiceSettings } from '@/api/voice';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { useAudioPlayback } from '@/features/messaging';
+import { useAudioPlayback } from '@/ui/useAudioPlayback';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useLoad } from '@/ui/useLoad';
 
