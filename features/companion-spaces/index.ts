@@ -1,15 +1,14 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
-// Each page's code loads with its own route, not with the first page.
-export const CompanionModeScreen = lazyScreen(
-  () => import('./mode/CompanionModeScreen').then((module) => module.CompanionModeScreen),
-  'companionMode.title',
-);
+// The feature's screens load with its routes, not with the first page.
+const screens = () => import('./screens');
+
+export const CompanionModeScreen = lazyScreen(() => screens().then((module) => module.CompanionModeScreen), 'companionMode.title');
 export const CompanionHistoryRouteContent = lazyScreen(
-  () => import('./history/CompanionHistoryRoute').then((module) => module.CompanionHistoryRouteContent),
-  'companionMode.historyLoading',
+  () => screens().then((module) => module.CompanionHistoryRouteContent),
+  'companionMode.historyTitle',
 );
 export const CompanionVoiceSettingsRouteContent = lazyScreen(
-  () => import('./voice/CompanionVoiceSettingsRoute').then((module) => module.CompanionVoiceSettingsRouteContent),
+  () => screens().then((module) => module.CompanionVoiceSettingsRouteContent),
   'voice.characterTitle',
 );
