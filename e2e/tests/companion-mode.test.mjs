@@ -165,6 +165,11 @@ describe('companion mode', () => {
       await page.getByTestId('companion-activity-custom').click();
       await page.getByLabel('Your activity').waitFor();
       assert.deepEqual(await severeViolations(page), [], `setup, ${theme}`);
+      await page.getByTestId('companion-mode-selector').click();
+      await page.getByTestId('companion-partner-list').waitFor();
+      assert.deepEqual(await severeViolations(page), [], `companion picker, ${theme}`);
+      await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      await page.getByTestId('companion-partner-list').waitFor({ state: 'detached' });
 
       await startSession(page, companionId, 'work');
       await page.getByText('Nothing here yet. Say hello whenever you like.').waitFor();
