@@ -9,6 +9,11 @@ export const PLACEHOLDER_HOSTED_AUTH_HOST = 'your-project.hosted-auth.invalid';
 export const PLACEHOLDER_HOSTED_AUTH_KEY = 'your-publishable-key';
 
 export const DEFAULT_SUPPORT_EMAIL = 'support@sovane.app';
+export const DEFAULT_COMMUNITY_URL = 'https://discord.gg/sovane';
+export const DEFAULT_WEB_APP_URL = 'https://sovane.app';
+
+/** The app's version, as `app.config.ts` gives it to the build. */
+export const APP_VERSION = '1.0.0';
 
 export type BuildConfig = {
   readonly apiBaseUrl: string;
@@ -16,6 +21,10 @@ export type BuildConfig = {
   readonly hostedAuthKey: string;
   readonly pushProjectId: string | null;
   readonly supportEmail: string;
+  /** The invitation to the makers' community chat, offered on the help page. */
+  readonly communityUrl: string;
+  /** The web app's public address, which the about page shares. */
+  readonly webAppUrl: string;
 };
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -32,4 +41,6 @@ export const config: BuildConfig = {
   hostedAuthKey: orDefault(process.env.EXPO_PUBLIC_HOSTED_AUTH_KEY, PLACEHOLDER_HOSTED_AUTH_KEY),
   pushProjectId: orNull(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID),
   supportEmail: orDefault(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, DEFAULT_SUPPORT_EMAIL).trim(),
+  communityUrl: orDefault(process.env.EXPO_PUBLIC_COMMUNITY_URL, DEFAULT_COMMUNITY_URL).trim(),
+  webAppUrl: orDefault(process.env.EXPO_PUBLIC_WEB_APP_URL, DEFAULT_WEB_APP_URL).trim(),
 };

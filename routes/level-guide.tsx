@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { LevelGuideRouteContent } from '@/features/settings';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function LevelGuideRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="settings.row.levelGuide.label" backFallback="/(tabs)/settings" />
+      <LevelGuideRouteContent />
     </ProtectedRoute>
   );
 }

@@ -10,9 +10,13 @@ export type GradientButtonProps = {
   colors: readonly string[];
   onPress?: () => void;
   disabled?: boolean;
+  /** How strongly a disabled button is drawn (0.55 unless told). */
+  disabledOpacity?: number;
   height?: number;
   radius?: number;
   style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
   children?: ReactNode;
 };
 
@@ -20,16 +24,21 @@ export function GradientButton({
   colors,
   onPress,
   disabled,
+  disabledOpacity = 0.55,
   height,
   radius = radii.lg,
   style,
+  accessibilityLabel,
+  testID,
   children,
 }: GradientButtonProps) {
   return (
     <Tappable
       onPress={onPress}
       disabled={disabled}
-      style={[colors[0] ? colorShadow(colors[0]) : null, { opacity: disabled ? 0.55 : 1 }]}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[colors[0] ? colorShadow(colors[0]) : null, { opacity: disabled ? disabledOpacity : 1 }]}
     >
       <GradientView
         colors={colors}

@@ -76,7 +76,11 @@ export type LineIconName =
   | 'briefcase'
   | 'pulse'
   | 'coffee-cup'
-  | 'play';
+  | 'play'
+  | 'trend-up'
+  | 'question-circle'
+  | 'log-out'
+  | 'sliders';
 
 type Props = { name: LineIconName; size?: number; color: string; strokeWidth?: number; testID?: string };
 
@@ -412,6 +416,37 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
         <>
           <Path d="M12 3.2 14.3 5l2.9-.3.8 2.8 2.5 1.5-1.1 2.7 1.1 2.7-2.5 1.5-.8 2.8-2.9-.3L12 20.8 9.7 19l-2.9.3-.8-2.8-2.5-1.5L4.6 12 3.5 9.3 6 7.8l.8-2.8 2.9.3L12 3.2Z" />
           <Path d="m8.8 12.2 2.2 2.2 4.2-4.4" />
+        </>
+      );
+    case 'trend-up':
+      return (
+        <>
+          <Path d="M3.5 16.5 9 11l4 4 7.5-7.5" />
+          <Path d="M15 7.5h5.5V13" />
+        </>
+      );
+    case 'question-circle':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="8.5" />
+          <Path d="M9.6 9.4a2.5 2.5 0 0 1 4.8.9c0 1.7-2.4 2.2-2.4 3.7" />
+          <Path d="M12 16.8v.2" />
+        </>
+      );
+    case 'log-out':
+      return (
+        <>
+          <Path d="M9.5 20H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h3.5" />
+          <Path d="M15.5 16.5 20 12l-4.5-4.5" />
+          <Path d="M20 12H9.5" />
+        </>
+      );
+    case 'sliders':
+      return (
+        <>
+          <Path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
+          <Circle cx="15" cy="7" r="2" />
+          <Circle cx="9" cy="17" r="2" />
         </>
       );
     case 'minus':

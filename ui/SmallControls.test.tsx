@@ -80,13 +80,15 @@ describe('Toggle', () => {
     });
   });
 
-  it('calls onChange on press and sets no role of its own', () => {
+  it('calls onChange on press and is announced as a switch with its state and label', () => {
     const onChange = jest.fn();
-    render(<Toggle on={false} onChange={onChange} />);
-    const area = screen.UNSAFE_getByProps({ hitSlop: 8 });
-    expect(area.props.accessibilityRole).toBeUndefined();
+    const view = render(<Toggle on={false} onChange={onChange} accessibilityLabel="Letters" />);
+    const area = screen.getByRole('switch', { name: 'Letters' });
+    expect(area.props.accessibilityState).toEqual({ checked: false });
     fireEvent.press(area);
     expect(onChange).toHaveBeenCalledTimes(1);
+    view.rerender(<Toggle on onChange={onChange} accessibilityLabel="Letters" />);
+    expect(screen.getByRole('switch', { name: 'Letters' }).props['aria-checked']).toBe(true);
   });
 });
 

@@ -10,10 +10,10 @@ export function knobOffset(on: boolean): number {
   return on ? 20 : 2;
 }
 
-export type ToggleProps = { on: boolean; onChange?: () => void; color?: string };
+export type ToggleProps = { on: boolean; onChange?: () => void; color?: string; accessibilityLabel?: string; testID?: string };
 
 // Both animations play even under reduced motion.
-export function Toggle({ on, onChange, color }: ToggleProps) {
+export function Toggle({ on, onChange, color, accessibilityLabel, testID }: ToggleProps) {
   useAppTheme();
   const trackColor = on ? (color ?? colors.purple) : colors.border;
   const offset = knobOffset(on);
@@ -26,7 +26,16 @@ export function Toggle({ on, onChange, color }: ToggleProps) {
   }));
 
   return (
-    <Pressable onPress={onChange} hitSlop={8} style={styles.area}>
+    <Pressable
+      onPress={onChange}
+      hitSlop={8}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      testID={testID}
+      style={styles.area}
+    >
       <Animated.View style={[styles.track, trackStyle]}>
         <Animated.View style={[styles.knob, { backgroundColor: colors.white }, knobStyle]} />
       </Animated.View>

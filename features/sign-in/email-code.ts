@@ -4,6 +4,8 @@ import { getHostedAuthClient } from '@/core/hosted-auth';
 import { applyLocale, type LocaleSource } from '@/core/i18n';
 import { apiFetch, setAccessToken, setRefreshToken, type AuthTokenResponse } from '@/core/transport';
 
+import { markAccountDeletionReauthenticated } from './account-deletion-return';
+
 export type EmailCodeChallenge = {
   expires_at: string;
   resend_available_at: string;
@@ -56,4 +58,5 @@ export function requestAccountDeletionEmailOtp(): Promise<EmailCodeChallenge> {
 export async function verifyAccountDeletionEmailOtp(code: string): Promise<void> {
   const answer = await postJson<HostedPair>('/auth/me/account/reauthenticate/email-otp/verify', { code });
   await installHostedSession(answer);
+  markAccountDeletionReauthenticated();
 }

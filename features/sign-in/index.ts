@@ -1,5 +1,6 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
+export { takeAccountDeletionReauthentication } from './account-deletion-return';
 export { AuthCancelledError, ProviderNotEnabledError } from './auth-errors';
 export { AuthCallbackRoute } from './callback/AuthCallbackRoute';
 export {

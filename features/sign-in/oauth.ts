@@ -3,6 +3,7 @@ import { restoreClientSession } from '@/api/session';
 import { getApiErrorCode } from '@/core/errors';
 import { getHostedAccessToken, getHostedAuthClient } from '@/core/hosted-auth';
 
+import { markAccountDeletionReauthenticated } from './account-deletion-return';
 import { openAuthBrowser } from './auth-browser';
 import { AuthCancelledError, ProviderNotEnabledError, signInFailure } from './auth-errors';
 import { completeSessionFromUrl, markCallbackUrlTaken, resolveAuthCallbackUrl } from './callback-url';
@@ -51,6 +52,7 @@ async function signOutHostedQuietly(): Promise<void> {
 export async function completeAccountDeletionReauthentication(hints: SignInHints = {}): Promise<void> {
   try {
     await confirmAccountReauthentication(await withProviderCredentials(hints));
+    markAccountDeletionReauthenticated();
   } catch (error) {
     const code = getApiErrorCode(error);
     if (code !== null && HOSTED_SESSION_REFUSALS.has(code)) await signOutHostedQuietly();

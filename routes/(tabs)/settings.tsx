@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { SettingsScreen } from '@/features/settings';
 
 export default function SettingsRoute() {
-  return <PlaceholderScreen titleKey="nav.settings" showBack={false} />;
+  return <SettingsScreen />;
 }

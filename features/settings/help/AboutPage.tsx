@@ -1,0 +1,95 @@
+import { Image, Share, StyleSheet, View } from 'react-native';
+
+import { APP_VERSION, config } from '@/core/config';
+import { useI18n } from '@/core/i18n';
+import { colors, useAppTheme } from '@/core/theme';
+import { Card } from '@/ui/Card';
+import { LineIcon } from '@/ui/LineIcon';
+import { SectionLabel } from '@/ui/SectionLabel';
+import { Text } from '@/ui/Text';
+
+import { PlainRow } from '../kit/rows';
+import { SubPage } from '../kit/SubPage';
+import type { SettingsDetailPage } from '../settings-pages';
+
+const APP_ICON = require('@/assets/icon.png');
+const APP_NAME = 'Sovane';
+
+export type AboutPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
+
+function Chevron() {
+  return <LineIcon name="chevron-right" size={18} color={colors.text3} />;
+}
+
+export function AboutPage({ onBack, onNavigate }: AboutPageProps) {
+  useAppTheme();
+  const { t } = useI18n();
+
+  const share = () => {
+    // A sheet that fails to open or is dismissed changes nothing.
+    Share.share({ title: APP_NAME, message: t('about.shareMessage'), url: config.webAppUrl }).catch(() => {});
+  };
+
+  return (
+    <SubPage title={t('about.title')} onBack={onBack} testID="settings-about">
+      <View style={styles.hero}>
+        <Image source={APP_ICON} accessibilityRole="image" accessibilityLabel={APP_NAME} style={styles.icon} />
+        <Text variant="title" font="serifSemibold">
+          {APP_NAME}
+        </Text>
+        <Text variant="bodySm" tone="text2">
+          {t('about.slogan')}
+        </Text>
+      </View>
+      <View style={styles.section}>
+        <SectionLabel>{t('about.section.version')}</SectionLabel>
+        <Card>
+          <PlainRow
+            label={t('about.currentVersion')}
+            trailing={
+              <Text variant="bodySm" tone="text2" testID="settings-about-version">
+                {APP_VERSION}
+              </Text>
+            }
+          />
+        </Card>
+      </View>
+      <View style={styles.section}>
+        <SectionLabel>{t('about.section.product')}</SectionLabel>
+        <Card>
+          <PlainRow label={t('about.share')} trailing={<Chevron />} onPress={share} testID="settings-about-share" />
+        </Card>
+      </View>
+      <View style={styles.section}>
+        <SectionLabel>{t('about.section.legal')}</SectionLabel>
+        <Card>
+          <PlainRow
+            label={t('privacy.privacyPolicy')}
+            trailing={<Chevron />}
+            onPress={() => onNavigate('privacy-policy')}
+            accessibilityRole="link"
+            testID="settings-about-privacy-policy"
+          />
+          <PlainRow
+            label={t('privacy.terms')}
+            trailing={<Chevron />}
+            onPress={() => onNavigate('terms')}
+            accessibilityRole="link"
+            showDivider
+            testID="settings-about-terms"
+          />
+        </Card>
+      </View>
+      <Text variant="meta" tone="text2" style={styles.footer}>
+        {t('about.madeWithCare')}
+      </Text>
+    </SubPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { alignItems: 'center', gap: 6, paddingVertical: 16 },
+  icon: { width: 76, height: 76, borderRadius: 20, marginBottom: 6 },
+  section: { marginTop: 12 },
+  footer: { textAlign: 'center', marginTop: 20 },
+});

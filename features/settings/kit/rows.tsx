@@ -1,0 +1,227 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { alpha, colors, useAppTheme } from '@/core/theme';
+import { Card } from '@/ui/Card';
+import { LineIcon } from '@/ui/LineIcon';
+import { Tappable } from '@/ui/Tappable';
+import { Text } from '@/ui/Text';
+import { Toggle } from '@/ui/Toggle';
+
+export type SettingsRowItem = {
+  key: string;
+  icon: ReactNode;
+  label: string;
+  sublabel?: string;
+  value?: string;
+  color?: string;
+  onPress?: () => void;
+  danger?: boolean;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+export type SegmentedOption = { key: string; label: string };
+
+const TILE_TINT = 0x1f;
+
+/** The tinted square that holds a row's icon. */
+export function IconTile({ color, children }: { color: string; children?: ReactNode }) {
+  return <View style={[styles.tile, { backgroundColor: alpha(color, TILE_TINT) }]}>{children}</View>;
+}
+
+export function Divider() {
+  useAppTheme();
+  return <View testID="settings-divider" style={[styles.divider, { backgroundColor: colors.divider }]} />;
+}
+
+function Labels({ label, sublabel, danger }: { label: string; sublabel?: string; danger?: boolean }) {
+  return (
+    <View style={styles.labels}>
+      <Text variant="body" font="uiMedium" tone={danger ? 'danger' : 'text'}>
+        {label}
+      </Text>
+      {sublabel ? (
+        <Text variant="meta" tone="text2">
+          {sublabel}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function rowAccent(item: Pick<SettingsRowItem, 'danger' | 'color'>): string {
+  if (item.danger) return colors.danger;
+  return item.color ?? colors.purple;
+}
+
+export function Row({ icon, label, sublabel, value, color, onPress, danger, busy, disabled, testID }: Omit<SettingsRowItem, 'key'>) {
+  useAppTheme();
+  const accent = rowAccent({ danger, color });
+  const chevron = !danger && !busy && !disabled;
+  return (
+    <Tappable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: Boolean(busy), disabled: Boolean(disabled) }}
+      testID={testID}
+      style={styles.row}
+    >
+      <IconTile color={accent}>{icon}</IconTile>
+      <Labels label={label} sublabel={sublabel} danger={danger} />
+      {value ? (
+        <Text variant="bodySm" tone="text2" numberOfLines={2} style={styles.value}>
+          {value}
+        </Text>
+      ) : null}
+      {chevron ? <LineIcon testID="settings-row-chevron" name="chevron-right" size={18} color={colors.text3} /> : null}
+    </Tappable>
+  );
+}
+
+export function Group({ items }: { items: readonly SettingsRowItem[] }) {
+  return (
+    <Card>
+      {items.map(({ key, ...item }, index) => (
+        <View key={key}>
+          {index > 0 ? <Divider /> : null}
+          <Row {...item} />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+export type SegmentedProps = {
+  options: readonly SegmentedOption[];
+  value: string;
+  onChange: (key: string) => void;
+  testID?: string;
+};
+
+export function Segmented({ options, value, onChange, testID }: SegmentedProps) {
+  useAppTheme();
+  return (
+    <View accessibilityRole="radiogroup" testID={testID} style={[styles.track, { backgroundColor: colors.surfaceMuted }]}>
+      {options.map((option) => {
+        const selected = option.key === value;
+        return (
+          <Tappable
+            key={option.key}
+            onPress={() => onChange(option.key)}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
+            testID={testID ? `${testID}-${option.key}` : undefined}
+            style={[styles.segment, selected ? { backgroundColor: colors.cardBg } : null]}
+          >
+            <Text variant="bodySm" font={selected ? 'uiSemibold' : 'uiMedium'} tone={selected ? 'text' : 'text2'}>
+              {option.label}
+            </Text>
+          </Tappable>
+        );
+      })}
+    </View>
+  );
+}
+
+export type SelectRowProps = {
+  label: string;
+  sublabel?: string;
+  active: boolean;
+  color?: string;
+  onPress: () => void;
+  showDivider?: boolean;
+  testID?: string;
+};
+
+export function SelectRow({ label, sublabel, active, color, onPress, showDivider, testID }: SelectRowProps) {
+  useAppTheme();
+  return (
+    <View>
+      {showDivider ? <Divider /> : null}
+      <Tappable
+        onPress={onPress}
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: active }}
+        aria-checked={active}
+        testID={testID}
+        style={styles.row}
+      >
+        <Labels label={label} sublabel={sublabel} />
+        {active ? <LineIcon testID="settings-select-check" name="check" size={20} color={color ?? colors.purple} strokeWidth={2.2} /> : null}
+      </Tappable>
+    </View>
+  );
+}
+
+export type ToggleRowProps = {
+  icon: ReactNode;
+  label: string;
+  sublabel?: string;
+  on: boolean;
+  onChange: () => void;
+  color?: string;
+  showDivider?: boolean;
+  testID?: string;
+};
+
+export function ToggleRow({ icon, label, sublabel, on, onChange, color, showDivider, testID }: ToggleRowProps) {
+  useAppTheme();
+  const tint = color ?? colors.purple;
+  return (
+    <View>
+      {showDivider ? <Divider /> : null}
+      <View style={styles.row}>
+        <IconTile color={tint}>{icon}</IconTile>
+        <Labels label={label} sublabel={sublabel} />
+        <Toggle on={on} onChange={onChange} color={tint} accessibilityLabel={label} testID={testID} />
+      </View>
+    </View>
+  );
+}
+
+export type PlainRowProps = {
+  label: string;
+  sublabel?: string;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  danger?: boolean;
+  showDivider?: boolean;
+  accessibilityRole?: 'button' | 'link';
+  testID?: string;
+};
+
+export function PlainRow({ label, sublabel, trailing, onPress, danger, showDivider, accessibilityRole, testID }: PlainRowProps) {
+  return (
+    <View>
+      {showDivider ? <Divider /> : null}
+      <Tappable
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole={onPress ? (accessibilityRole ?? 'button') : 'text'}
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.row}
+      >
+        <Labels label={label} sublabel={sublabel} danger={danger} />
+        {trailing}
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
+  tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  labels: { flex: 1, gap: 2 },
+  value: { maxWidth: '42%', textAlign: 'right' },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
+  track: { flexDirection: 'row', borderRadius: 999, padding: 3 },
+  segment: { flex: 1, minHeight: 40, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+});

@@ -1,0 +1,115 @@
+import { useRef, useState } from 'react';
+
+import { deleteMemory, fetchUserMemoriesPage, type MemoryEntry } from '@/api/memories';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { useLoad } from '@/ui/useLoad';
+
+import { appendNewMemories, restoreMemory, visibleMemories, type MemoryFilter } from './memory-rules';
+
+/** The memory page: the first page (again after a change of language), further pages, the filter and forgetting. */
+export function useMemoryPage() {
+  const { t } = useI18n();
+  // The entries come worded in the interface language, so a change of language reads the first page again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const first = useLoad(() => fetchUserMemoriesPage(0), [t]);
+  const [memories, setMemories] = useState<MemoryEntry[]>([]);
+  const [nextOffset, setNextOffset] = useState<number | null>(null);
+  const [taken, setTaken] = useState<unknown>(null);
+  const [moreBusy, setMoreBusy] = useState(false);
+  const moreInFlight = useRef(false);
+  const [moreError, setMoreError] = useState<string | null>(null);
+  const [filter, setFilter] = useState<MemoryFilter>('all');
+  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+  const [toForget, setToForget] = useState<MemoryEntry | null>(null);
+  const [forgetBusy, setForgetBusyState] = useState(false);
+  const forgetBusyNow = useRef(false);
+  const [forgetError, setForgetError] = useState<string | null>(null);
+
+  // Each first-page answer fills the list once; from then on paging and forgetting change it.
+  const answer = first.data ?? first.error;
+  if (!first.loading && answer !== taken) {
+    setTaken(answer);
+    setMoreError(null);
+    if (first.data) {
+      setMemories(first.data.items);
+      setNextOffset(first.data.nextOffset);
+    } else {
+      setNextOffset(null);
+    }
+  }
+
+  const loadMoreMemories = async () => {
+    if (first.loading || nextOffset === null || moreInFlight.current) return;
+    moreInFlight.current = true;
+    setMoreBusy(true);
+    setMoreError(null);
+    try {
+      const page = await fetchUserMemoriesPage(nextOffset);
+      setMemories((list) => appendNewMemories(list, page.items));
+      setNextOffset(page.nextOffset);
+    } catch (error) {
+      setMoreError(toUserFacingError(error, t('memory.loadFailed')));
+    } finally {
+      moreInFlight.current = false;
+      setMoreBusy(false);
+    }
+  };
+
+  const askToForget = (memory: MemoryEntry) => {
+    setForgetError(null);
+    setToForget(memory);
+  };
+
+  const cancelForget = () => {
+    if (!forgetBusyNow.current) setToForget(null);
+  };
+
+  const confirmForgetMemory = async () => {
+    const memory = toForget;
+    if (!memory || forgetBusyNow.current) return;
+    forgetBusyNow.current = true;
+    setForgetBusyState(true);
+    setForgetError(null);
+    const place = memories.findIndex((entry) => entry.id === memory.id);
+    setMemories((list) => list.filter((entry) => entry.id !== memory.id));
+    try {
+      // The entry carries the records merged into it, which go with it.
+      await deleteMemory(memory);
+      setToForget(null);
+    } catch (error) {
+      setMemories((list) => restoreMemory(list, memory, place));
+      setForgetError(toUserFacingError(error, t('memory.deleteFailed')));
+    } finally {
+      forgetBusyNow.current = false;
+      setForgetBusyState(false);
+    }
+  };
+
+  const chooseFilter = (next: MemoryFilter) => {
+    setFilter(next);
+    setFilterSheetOpen(false);
+  };
+
+  return {
+    loading: first.loading,
+    loadError: !first.loading && first.error ? toUserFacingError(first.error, t('memory.loadFailed')) : null,
+    memories,
+    visible: visibleMemories(memories, filter),
+    hasMore: !first.loading && nextOffset !== null,
+    moreBusy,
+    moreError,
+    loadMoreMemories,
+    filter,
+    filterSheetOpen,
+    openFilterSheet: () => setFilterSheetOpen(true),
+    closeFilterSheet: () => setFilterSheetOpen(false),
+    chooseFilter,
+    toForget,
+    forgetBusy,
+    forgetError,
+    askToForget,
+    cancelForget,
+    confirmForgetMemory,
+  };
+}
