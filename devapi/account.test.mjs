@@ -314,5 +314,13 @@ describe('/onboarding', () => {
     assert.equal(status.relationship_initialized, true);
     assert.deepEqual(status.consents.find((consent) => consent.doc_type === 'ai_disclosure').active, false);
     assert.equal(devapi.state.hasAiConsent(userId), false);
+
+    // Accepting the documents again gives the consent back and closes onboarding.
+    const renewed = await json('/onboarding/compliance/accept', 'POST', complianceBody(), auth);
+    assert.equal(renewed.status, 200);
+    const after = await renewed.json();
+    assert.equal(after.completed, true);
+    assert.equal(after.consents.find((consent) => consent.doc_type === 'ai_disclosure').active, true);
+    assert.equal(devapi.state.hasAiConsent(userId), true);
   });
 });

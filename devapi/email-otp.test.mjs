@@ -135,6 +135,28 @@ describe('e-mail code re-authentication for account deletion', () => {
     assert.equal(confirmed.status, 200);
   });
 
+  it('lets the verified session delete the account, after which the same address signs in as a new user', async () => {
+    const email = newAddress();
+    const first = await signInByCode(email);
+    const body = complianceBody({ first_character_id: '3f2b8c1e-5a4d-4c7e-9b1a-2d6e8f0a1b2c', display_name: 'Rin', gender: 'female' });
+    assert.equal((await post('/onboarding/complete', body, bearer(first.access_token))).status, 200);
+    await post('/auth/me/account/reauthenticate/email-otp/send', undefined, bearer(first.access_token));
+    const code = await latestCode(email, 'account_deletion');
+    const verified = await (await post('/auth/me/account/reauthenticate/email-otp/verify', { code }, bearer(first.access_token))).json();
+    const deleted = await fetch(`${running().url}/api/v1/auth/me/account`, {
+      method: 'DELETE',
+      headers: { ...bearer(first.access_token), 'X-Hosted-Access-Token': verified.hosted_access_token },
+    });
+    assert.equal(deleted.status, 204);
+    await expectError(await get('/users/me', bearer(first.access_token)), 401, 'unauthorized');
+
+    const again = await signInByCode(email);
+    assert.equal(again.is_new_user, true);
+    assert.equal(again.user.onboarding_completed, false);
+    const profile = await (await get('/users/me', bearer(again.access_token))).json();
+    assert.equal(profile.display_name, null);
+  });
+
   it('needs a signed-in caller and a correct code', async () => {
     await expectError(await post('/auth/me/account/reauthenticate/email-otp/send'), 401, 'unauthorized');
     const { access_token: accessToken } = await signInByCode(newAddress());

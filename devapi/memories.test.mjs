@@ -15,15 +15,22 @@ describe('GET /api/v1/memories', () => {
     await expectError(await anonymous(devapi())('/memories?limit=20&offset=0'), 401, 'unauthorized');
   });
 
-  it('pages 20 at a time, newest first, with the next offset until the end', async () => {
+  it('pages 20 at a time over three pages, newest first, with the next offset until the end', async () => {
     const { call } = signIn(devapi(), 'memories-pages');
     const first = await json(await call('/memories?limit=20&offset=0'));
     assert.equal(first.items.length, 20);
     assert.equal(first.next_offset, 20);
     const second = await json(await call('/memories?limit=20&offset=20'));
-    assert.ok(second.items.length > 0 && second.items.length < 20);
-    assert.equal(second.next_offset, null);
-    const all = [...first.items, ...second.items];
+    assert.equal(second.items.length, 20);
+    assert.equal(second.next_offset, 40);
+    const third = await json(await call('/memories?limit=20&offset=40'));
+    assert.ok(third.items.length > 0 && third.items.length < 20);
+    assert.equal(third.next_offset, null);
+    const all = [...first.items, ...second.items, ...third.items];
+    // Both kinds the memory page can filter by reach the last page.
+    for (const type of ['user_profile_memory', 'experience']) {
+      assert.ok(third.items.some((memory) => memory.memory_type === type && memory.character_id === null), type);
+    }
     const times = all.map((memory) => Date.parse(memory.created_at));
     assert.deepEqual(times, [...times].sort((a, b) => b - a));
     assert.ok(all.some((memory) => memory.memory_type === 'observation'));

@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { I18nProvider, translate } from '@/core/i18n';
+import { translate } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import * as session from '@/api/session';
+import { AppProviders } from '@/ui/testProviders';
 
 import NotFoundRoute from '@/routes/+not-found';
 import CreateCharacterRoute from '@/routes/character/create';
@@ -15,6 +16,7 @@ jest.mock('@/features/companions', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { CreateCharacterScreen: () => <Label>create screen</Label> };
 });
+
 jest.mock('@/api/session', () => ({
   restoreClientSession: jest.fn(async () => false),
   fetchOnboardingStatus: jest.fn(),
@@ -39,7 +41,7 @@ describe('route table', () => {
     expect(screen).toHavePathname('/login');
   });
 
-  it.each(['/settings/unknown', '/settings/constructor'])('ends %s on the settings tab without a guard', async (path) => {
+  it.each(['/settings/unknown', '/settings/constructor', '/settings/voice', '/settings/Memory'])('ends %s on the settings tab without a guard', async (path) => {
     renderRouter(routes, { initialUrl: path });
     await screen.findByText('settings tab');
   });
@@ -53,7 +55,7 @@ describe('route table', () => {
   it('shows the terms of service on its settings page', async () => {
     kv.set(ACCESS_TOKEN_KEY, 'token');
     jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(true);
-    renderRouter(routes, { initialUrl: '/settings/terms', wrapper: I18nProvider });
+    renderRouter(routes, { initialUrl: '/settings/terms', wrapper: AppProviders });
     expect(await screen.findByText(translate('en-US', 'legal.terms.title'))).toBeTruthy();
     resetKvForTests();
     jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(false);

@@ -88,7 +88,7 @@ describe('Toggle', () => {
     fireEvent.press(area);
     expect(onChange).toHaveBeenCalledTimes(1);
     view.rerender(<Toggle on onChange={onChange} accessibilityLabel="Letters" />);
-    expect(screen.getByRole('switch', { name: 'Letters' }).props['aria-checked']).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Letters' })).toBeChecked();
   });
 });
 

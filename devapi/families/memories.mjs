@@ -34,6 +34,27 @@ const SEEDS = [
   ['opinion', '7c0a5e10-2b3c-4d5e-8f60-000000000005', 60 * 24, 'Finds quiet nights more restful than busy weekends.'],
   ['experience', null, 200 * 24, 'Adopted a cat named Miso from a shelter.'],
   ['user_profile_memory', null, 400 * 24, 'Grew up by the sea.'],
+  // Older memories about the user and what they went through, so that the list runs to a third page.
+  ['user_profile_memory', null, 410 * 24, 'Drinks coffee black, without sugar.'],
+  ['experience', null, 420 * 24, 'Hiked up Mount Takao at sunrise with two friends.'],
+  ['user_profile_memory', null, 430 * 24, 'Plays the piano on Sunday afternoons.'],
+  ['experience', null, 440 * 24, 'Spent a summer volunteering at a seaside library.'],
+  ['user_profile_memory', null, 450 * 24, 'Keeps a small balcony garden of herbs.'],
+  ['experience', null, 460 * 24, 'Learned to swim as an adult and loved it.'],
+  ['user_profile_memory', null, 470 * 24, 'Prefers window seats on trains.'],
+  ['experience', null, 480 * 24, 'Organised a surprise party for a sister.'],
+  ['user_profile_memory', null, 490 * 24, 'Collects postcards from every city visited.'],
+  ['experience', null, 500 * 24, 'Finished a pottery course and made a set of bowls.'],
+  ['user_profile_memory', null, 510 * 24, 'Is allergic to peanuts.'],
+  ['experience', null, 520 * 24, 'Watched the northern lights in Tromsø.'],
+  ['user_profile_memory', null, 530 * 24, 'Reads mystery novels before bed.'],
+  ['experience', null, 540 * 24, 'Changed careers from accounting to design.'],
+  ['user_profile_memory', null, 550 * 24, 'Likes rainy days more than sunny ones.'],
+  ['experience', null, 560 * 24, 'Ran a charity 10k in the snow.'],
+  ['user_profile_memory', null, 570 * 24, 'Speaks a little French from school.'],
+  ['experience', null, 580 * 24, 'Stayed a week at a temple lodging in Koyasan.'],
+  ['user_profile_memory', null, 590 * 24, 'Always carries a paper notebook.'],
+  ['experience', null, 600 * 24, 'Taught a friend to ride a bicycle.'],
 ];
 
 function createMemoriesState() {

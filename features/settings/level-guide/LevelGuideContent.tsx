@@ -16,7 +16,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { Divider } from '../kit/rows';
-import { currentStageFor, FIRST_STAGE, toggledBand } from './level-guide-rules';
+import { bandInk, currentStageFor, FIRST_STAGE, toggledBand } from './level-guide-rules';
 
 function useCatalogueText() {
   const { t } = useI18n();
@@ -56,6 +56,8 @@ function Band({ band, open, current, onPress, showDivider }: BandProps) {
   const { t } = useI18n();
   const text = useCatalogueText();
   const color = relationshipLevelColor(band.stage);
+  // The band's own colour, deepened where the card would make it hard to read.
+  const ink = bandInk(color, colors.surfaceElevated);
   const name = relationshipLevelName(band.stage);
   return (
     <View>
@@ -74,11 +76,11 @@ function Band({ band, open, current, onPress, showDivider }: BandProps) {
         </View>
         <View style={styles.grow}>
           <View style={styles.rangeLine}>
-            <Text variant="meta" font="uiSemibold" style={{ color }}>
+            <Text variant="meta" font="uiSemibold" style={{ color: ink }}>
               {band.range}
             </Text>
             {current ? (
-              <Text variant="meta" font="uiSemibold" style={{ color }} testID={`level-guide-current-${band.stage}`}>
+              <Text variant="meta" font="uiSemibold" style={{ color: ink }} testID={`level-guide-current-${band.stage}`}>
                 {t('relationship.guide.current')}
               </Text>
             ) : null}
@@ -88,7 +90,7 @@ function Band({ band, open, current, onPress, showDivider }: BandProps) {
           </Text>
         </View>
         <View style={open ? styles.chevronOpen : null}>
-          <LineIcon name="chevron-down" size={18} color={open ? color : colors.text3} />
+          <LineIcon name="chevron-down" size={18} color={open ? bandInk(color, colors.surfaceElevated, 3) : colors.text3} />
         </View>
       </Tappable>
       {open ? (

@@ -47,6 +47,7 @@ export function MemoryTimelineRow({ memory, last, onMore }: TimelineRowProps) {
         <Tappable
           onPress={onMore}
           accessibilityLabel={t('memory.action.forget')}
+          accessibilityHint={memory.displayContent}
           testID={`settings-memory-${memory.id}-more`}
           style={styles.more}
         >

@@ -1,0 +1,41 @@
+import { contrastRatio } from '@/core/theme';
+
+import { bandInk, currentStageFor, parseLevelParam, toggledBand } from './level-guide-rules';
+
+it.each([
+  ['7', 'lv2_familiar'],
+  ['25', 'lv5_intimate'],
+  ['-3', 'lv1_acquaintance'],
+  ['12.5', 'lv4_reliance'],
+  [' 12 ', 'lv3_trust'],
+  ['0', null],
+  ['abc', null],
+  ['7abc', null],
+  ['', null],
+  ['   ', null],
+  ['Infinity', null],
+  [undefined, null],
+])('the level %j marks %s', (level, stage) => {
+  expect(currentStageFor(parseLevelParam(level))).toBe(stage);
+});
+
+it('a press on the open band closes it, on another opens that one', () => {
+  expect(toggledBand('lv2_familiar', 'lv2_familiar')).toBeNull();
+  expect(toggledBand('lv2_familiar', 'lv4_reliance')).toBe('lv4_reliance');
+  expect(toggledBand(null, 'lv1_acquaintance')).toBe('lv1_acquaintance');
+});
+
+it.each([
+  ['#8FA8C8', '#FBFBFF', 4.5],
+  ['#E8829A', '#FBFBFF', 3],
+  ['#7C6CF2', '#1E1A27', 4.5],
+])('deepens %s only as far as %s needs for %f:1', (color, background, minimum) => {
+  const ink = bandInk(color, background, minimum);
+  expect(ink).not.toBe(color);
+  expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(minimum);
+});
+
+it('keeps a colour that is already legible', () => {
+  expect(bandInk('#7C6CF2', '#1E1A27', 3)).toBe('#7C6CF2');
+  expect(bandInk('#5C47F2', '#FBFBFF')).toBe('#5C47F2');
+});
