@@ -1,7 +1,7 @@
 import { isSettingsDetailPage, SETTINGS_DETAIL_PAGES } from './settings-pages';
 
-it.each([
-  ...SETTINGS_DETAIL_PAGES.map((page) => [page, true] as const),
+const cases: [string | undefined, boolean][] = [
+  ...SETTINGS_DETAIL_PAGES.map((page): [string, boolean] => [page, true]),
   ['main', false],
   ['voice', false],
   ['Memory', false],
@@ -9,6 +9,8 @@ it.each([
   ['constructor', false],
   ['', false],
   [undefined, false],
-])('%j is a detail page: %s', (value, expected) => {
+];
+
+it.each(cases)('%j is a detail page: %s', (value, expected) => {
   expect(isSettingsDetailPage(value)).toBe(expected);
 });
