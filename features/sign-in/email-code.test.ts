@@ -1,8 +1,9 @@
 import { getHostedAccessToken, getHostedAuthClient } from '@/core/hosted-auth';
 import { getActiveLocale, getLocaleSource, restoreLocaleFromStorage } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
-import { getAccessToken, getApiBaseUrl, getRefreshToken, onAccessTokenSet } from '@/core/transport';
+import { clearAuthTokens, getAccessToken, getApiBaseUrl, getRefreshToken, onAccessTokenSet } from '@/core/transport';
 
+import { takeAccountDeletionReauthentication } from './account-deletion-return';
 import { requestAccountDeletionEmailOtp, requestEmailOtp, verifyAccountDeletionEmailOtp, verifyEmailOtp } from './email-code';
 
 jest.mock('@/core/config', () => {
@@ -109,5 +110,23 @@ describe('e-mail code re-authentication', () => {
       '/auth/me/account/reauthenticate/email-otp/send',
       '/auth/me/account/reauthenticate/email-otp/verify',
     ]);
+  });
+
+  it('tells the privacy page once that the account holder has just proved it is them', async () => {
+    takeAccountDeletionReauthentication();
+    kv.set(ACCESS_TOKEN_KEY, 'app-access');
+    replies['/auth/me/account/reauthenticate/email-otp/verify'] = { status: 400, body: { error: { code: 'invalid_code' } } };
+    await expect(verifyAccountDeletionEmailOtp('000000')).rejects.toThrow();
+    expect(takeAccountDeletionReauthentication()).toBe(false);
+
+    replies['/auth/me/account/reauthenticate/email-otp/verify'] = { status: 200, body: { hosted_access_token: 'h', hosted_refresh_token: 'r' } };
+    await verifyAccountDeletionEmailOtp('654321');
+    expect(takeAccountDeletionReauthentication()).toBe(true);
+    expect(takeAccountDeletionReauthentication()).toBe(false);
+
+    // A sign-out in between forgets it.
+    await verifyAccountDeletionEmailOtp('654321');
+    clearAuthTokens();
+    expect(takeAccountDeletionReauthentication()).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core
 import { readSecureItem, removeSecureItem } from '@/core/secure-storage';
 import { getAccessToken, getApiBaseUrl, getRefreshToken } from '@/core/transport';
 
+import { takeAccountDeletionReauthentication } from './account-deletion-return';
 import { currentLinkingUrl, openAuthBrowser, parseLinkQuery } from './auth-browser';
 import { AuthCancelledError, ProviderNotEnabledError } from './auth-errors';
 import { parseCallbackUrl, resolveAuthCallbackUrl } from './callback-url';
@@ -169,6 +170,17 @@ describe('signInWithOAuth', () => {
     expect((confirm.headers as Record<string, string>)['X-Hosted-Access-Token']).toBe('hosted-access');
     expect(await getHostedAccessToken()).toBeNull();
     expect(getAccessToken()).toBe('app-access');
+    expect(takeAccountDeletionReauthentication()).toBe(false);
+  });
+
+  it('tells the privacy page once that a re-authentication the server accepted has just been made', async () => {
+    takeAccountDeletionReauthentication();
+    kv.set(ACCESS_TOKEN_KEY, 'app-access');
+    routes[api('/auth/me/account/reauthenticate')] = () => ({ status: 200, body: { reauthenticated_at: '2026-07-20T10:00:00.000Z' } });
+    browserReturns((state) => `code=code-3&state=${state}`);
+    await reauthenticateWithGoogle(HINTS, '/settings/privacy?delete_account=reauthenticated');
+    expect(takeAccountDeletionReauthentication()).toBe(true);
+    expect(takeAccountDeletionReauthentication()).toBe(false);
   });
 });
 
