@@ -68,7 +68,7 @@ describe('route table', () => {
   });
 
   it.each(['/no/such/page', '/routes.test'])('shows the own not-found page at %s, with the way home', async (path) => {
-    renderRouter(routes, { initialUrl: path, wrapper: I18nProvider });
+    renderRouter(routes, { initialUrl: path, wrapper: AppProviders });
     expect(await screen.findByText(translate('en-US', 'common.notFoundTitle'))).toBeTruthy();
     fireEvent.press(screen.getByText(translate('en-US', 'common.goHome')));
     await screen.findByText('messages tab');

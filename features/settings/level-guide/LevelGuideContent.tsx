@@ -9,14 +9,14 @@ import {
   type RelationshipStage,
 } from '@/api/companion-tables';
 import { isMessageKey, useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { Divider } from '../kit/rows';
-import { bandInk, currentStageFor, FIRST_STAGE, toggledBand } from './level-guide-rules';
+import { currentStageFor, FIRST_STAGE, toggledBand } from './level-guide-rules';
 
 function useCatalogueText() {
   const { t } = useI18n();
@@ -57,7 +57,7 @@ function Band({ band, open, current, onPress, showDivider }: BandProps) {
   const text = useCatalogueText();
   const color = relationshipLevelColor(band.stage);
   // The band's own colour, deepened where the card would make it hard to read.
-  const ink = bandInk(color, colors.surfaceElevated);
+  const ink = legibleOn(color, colors.surfaceElevated);
   const name = relationshipLevelName(band.stage);
   return (
     <View>
@@ -90,7 +90,7 @@ function Band({ band, open, current, onPress, showDivider }: BandProps) {
           </Text>
         </View>
         <View style={open ? styles.chevronOpen : null}>
-          <LineIcon name="chevron-down" size={18} color={open ? bandInk(color, colors.surfaceElevated, 3) : colors.text3} />
+          <LineIcon name="chevron-down" size={18} color={open ? legibleOn(color, colors.surfaceElevated, 3) : colors.text3} />
         </View>
       </Tappable>
       {open ? (

@@ -1,6 +1,4 @@
-import { contrastRatio } from '@/core/theme';
-
-import { bandInk, currentStageFor, parseLevelParam, toggledBand } from './level-guide-rules';
+import { currentStageFor, parseLevelParam, toggledBand } from './level-guide-rules';
 
 it.each([
   ['7', 'lv2_familiar'],
@@ -25,17 +23,3 @@ it('a press on the open band closes it, on another opens that one', () => {
   expect(toggledBand(null, 'lv1_acquaintance')).toBe('lv1_acquaintance');
 });
 
-it.each([
-  ['#8FA8C8', '#FBFBFF', 4.5],
-  ['#E8829A', '#FBFBFF', 3],
-  ['#7C6CF2', '#1E1A27', 4.5],
-])('deepens %s only as far as %s needs for %f:1', (color, background, minimum) => {
-  const ink = bandInk(color, background, minimum);
-  expect(ink).not.toBe(color);
-  expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(minimum);
-});
-
-it('keeps a colour that is already legible', () => {
-  expect(bandInk('#7C6CF2', '#1E1A27', 3)).toBe('#7C6CF2');
-  expect(bandInk('#5C47F2', '#FBFBFF')).toBe('#5C47F2');
-});
