@@ -87,20 +87,26 @@ export async function onboardWithFirstCompanion(page) {
 
 let newUsers = 0;
 
+/** Signs in by e-mail code from the start page: the code the stand-in sent to `email` is typed and checked. */
+export async function signInByEmailCode(page, email) {
+  const code = await requestEmailCode(page, email);
+  await page.getByTestId('login-email-code').fill(code);
+  await page.getByTestId('login-email-verify').click();
+}
+
 /** A new user signed in by e-mail code, in a page of its own (`pageOptions` as for newPage), on the first step of onboarding. */
 export async function signInForOnboarding(browser, label, pageOptions = {}) {
   const { page, context } = await newPage(browser, pageOptions);
   newUsers += 1;
-  const code = await requestEmailCode(page, `e2e-${label}-${Date.now()}-${newUsers}@example.test`);
-  await page.getByTestId('login-email-code').fill(code);
-  await page.getByTestId('login-email-verify').click();
+  const email = `e2e-${label}-${Date.now()}-${newUsers}@example.test`;
+  await signInByEmailCode(page, email);
   await page.waitForURL('**/onboarding?next=*');
-  return { page, context };
+  return { page, context, email };
 }
 
 /** A new user signed in by e-mail code and through onboarding, in a page of its own (`pageOptions` as for newPage); ends in the first companion's chat. */
 export async function signInAsNewUser(browser, label, pageOptions = {}) {
-  const { page, context } = await signInForOnboarding(browser, label, pageOptions);
+  const { page, context, email } = await signInForOnboarding(browser, label, pageOptions);
   const companionId = await onboardWithFirstCompanion(page);
-  return { page, context, companionId };
+  return { page, context, companionId, email };
 }

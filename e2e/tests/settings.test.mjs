@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { BASE_URL, devApi, eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode, signedInStorage } from '../harness.mjs';
+import { BASE_URL, devApi, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser, signInByEmailCode } from '../harness.mjs';
 
 let browser;
 let people = 0;
@@ -10,24 +10,10 @@ before(async () => {
 });
 after(() => browser?.close());
 
-function newAddress() {
+// Each test that changes the account on the server does it to a new user of its own.
+function newUser() {
   people += 1;
-  return `e2e-settings-${Date.now()}-${people}@example.test`;
-}
-
-/** A new user signed in by e-mail code and through onboarding; each test changes only its own account. */
-async function signInByCode(page, email) {
-  const code = await requestEmailCode(page, email);
-  await page.getByTestId('login-email-code').fill(code);
-  await page.getByTestId('login-email-verify').click();
-}
-
-async function newUser() {
-  const { page, context } = await newPage(browser);
-  const email = newAddress();
-  await signInByCode(page, email);
-  await onboardWithFirstCompanion(page);
-  return { page, context, email };
+  return signInAsNewUser(browser, `settings-${people}`);
 }
 
 async function serverProfile(page) {
@@ -42,8 +28,7 @@ const backgroundOf = (locator) => locator.evaluate((element) => getComputedStyle
 test('dark appearance applies at once and after a reload', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   await page.goto('/settings/appearance');
-  const page_ = page.getByTestId('settings-appearance');
-  await page_.waitFor();
+  await page.getByTestId('settings-appearance').waitFor();
   const light = await backgroundOf(page.getByTestId('app-surface'));
   await page.getByTestId('settings-appearance-theme-dark').click();
   assert.equal(await page.getByTestId('settings-appearance-theme-dark').getAttribute('aria-checked'), 'true');
@@ -141,7 +126,7 @@ test('account deletion goes through the e-mail code, the sheet and the confirmat
   assert.equal(await page.evaluate(() => localStorage.getItem('hosted_auth:session')), null);
 
   const again = await newPage(browser);
-  await signInByCode(again.page, email);
+  await signInByEmailCode(again.page, email);
   await again.page.waitForURL('**/onboarding?next=*');
   await again.context.close();
   await context.close();

@@ -1,48 +1,21 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 
-import { toUserFacingError } from '@/core/errors';
-import { useI18n } from '@/core/i18n';
 import { signOut } from '@/features/sign-in';
+
+import { useSheetOperation } from '../useSheetOperation';
 
 /** The sign-out sheet: shown, running, its error line; a failed sign-out keeps the user signed in. */
 export function useSignOut() {
   const router = useRouter();
-  const { t } = useI18n();
-  const [visible, setVisible] = useState(false);
-  const [running, setRunningState] = useState(false);
-  // Read at once: a second confirm in the same frame must not start a second sign-out.
-  const runningNow = useRef(false);
-  const [error, setError] = useState<string | null>(null);
+  const sheet = useSheetOperation('settings.logout.failed');
 
-  const setRunning = (value: boolean) => {
-    runningNow.current = value;
-    setRunningState(value);
-  };
-
-  const open = () => {
-    setError(null);
-    setVisible(true);
-  };
-
-  const cancel = () => {
-    if (!runningNow.current) setVisible(false);
-  };
-
-  const confirm = async () => {
-    if (runningNow.current) return;
-    setError(null);
-    setRunning(true);
-    try {
+  const confirm = () =>
+    sheet.run(async () => {
+      // It waits for the push token's revocation; when that fails the tokens stay and the reason shows.
       await signOut();
-      setVisible(false);
+      sheet.close();
       router.replace('/login');
-    } catch (failure) {
-      setError(toUserFacingError(failure, t('settings.logout.failed')));
-    } finally {
-      setRunning(false);
-    }
-  };
+    });
 
-  return { visible, running, error, open, cancel, confirm };
+  return { visible: sheet.open, running: sheet.busy, error: sheet.error, open: sheet.show, cancel: sheet.cancel, confirm };
 }

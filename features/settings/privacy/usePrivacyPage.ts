@@ -16,7 +16,7 @@ import {
   usableReauthProviders,
   type ConsentState,
 } from './privacy-rules';
-import { useSheetOperation } from './useSheetOperation';
+import { useSheetOperation } from '../useSheetOperation';
 
 const REAUTH_MODE = 'account_deletion_reauth';
 
