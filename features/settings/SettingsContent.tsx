@@ -4,18 +4,16 @@ import { useCallback } from 'react';
 import { LegalDocumentPage } from '@/features/sign-in';
 import { useSafeBack } from '@/ui/shell/navigation';
 
-import {
-  AboutPage,
-  AppearancePage,
-  EditProfilePage,
-  HelpPage,
-  LanguagePage,
-  LevelGuidePage,
-  MemoryPage,
-  NotificationsPage,
-  PrivacyPage,
-} from './detail-pages';
+import { AboutPage } from './help/AboutPage';
+import { HelpPage } from './help/HelpPage';
+import { LevelGuidePage } from './level-guide/LevelGuidePage';
 import { MainPage } from './main/MainPage';
+import { MemoryPage } from './memory/MemoryPage';
+import { AppearancePage } from './preferences/AppearancePage';
+import { LanguagePage } from './preferences/LanguagePage';
+import { NotificationsPage } from './preferences/NotificationsPage';
+import { PrivacyPage } from './privacy/PrivacyPage';
+import { EditProfilePage } from './profile/EditProfilePage';
 import type { SettingsDetailPage, SettingsPageKey } from './settings-pages';
 import { useSettingsProfile } from './useSettingsProfile';
 
