@@ -4,17 +4,13 @@ import { after, before, test } from 'node:test';
 import { BASE_URL, devApi, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser, signInByEmailCode } from '../harness.mjs';
 
 let browser;
-let people = 0;
 before(async () => {
   browser = await openBrowser();
 });
 after(() => browser?.close());
 
 // Each test that changes the account on the server does it to a new user of its own.
-function newUser() {
-  people += 1;
-  return signInAsNewUser(browser, `settings-${people}`);
-}
+const newUser = () => signInAsNewUser(browser, 'settings');
 
 async function serverProfile(page) {
   const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
