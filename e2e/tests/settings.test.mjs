@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { severeViolations } from '../axe.mjs';
 import { BASE_URL, devApi, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser, signInByEmailCode } from '../harness.mjs';
 
 let browser;
@@ -141,3 +142,40 @@ test('"/settings/privacy?delete_account=reauthenticated" opened by hand does not
   assert.equal(await page.getByText('Identity verified. Close your account?').count(), 0);
   await context.close();
 });
+
+for (const theme of ['light', 'dark']) {
+  test(`the settings tab, its pages, the level guide and their sheets pass axe in the ${theme} theme`, async () => {
+    const { page, context } = await newPage(browser, {
+      storage: { ...(await signedInStorage()), 'app:theme_mode': theme },
+      reducedMotion: 'reduce',
+    });
+    const pages = [
+      ['/settings', 'settings-main'],
+      ['/settings/notifications', 'settings-notifications'],
+      ['/settings/appearance', 'settings-appearance'],
+      ['/settings/language', 'settings-language'],
+      ['/settings/memory', 'settings-memory-storage'],
+      ['/settings/privacy', 'settings-privacy'],
+      ['/settings/help', 'settings-help'],
+      ['/settings/about', 'settings-about'],
+      ['/settings/edit-profile', 'settings-edit-profile'],
+      ['/settings/level-guide', 'settings-level-guide'],
+      ['/level-guide?level=7', 'level-guide'],
+    ];
+    for (const [path, shown] of pages) {
+      await page.goto(path);
+      await page.getByTestId(shown).waitFor();
+      assert.deepEqual(await severeViolations(page), [], path);
+    }
+
+    await page.goto('/settings/memory');
+    await page.getByTestId('settings-memory-filter').click();
+    await page.getByRole('radio', { name: 'About you' }).waitFor();
+    assert.deepEqual(await severeViolations(page), [], 'memory filter');
+    await page.goto('/settings');
+    await page.getByTestId('settings-row-logout').click();
+    await page.getByText('Sign out?').waitFor();
+    assert.deepEqual(await severeViolations(page), [], 'sign-out sheet');
+    await context.close();
+  });
+}

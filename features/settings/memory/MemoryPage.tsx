@@ -65,7 +65,7 @@ function FilterSheet({ visible, value, onChoose, onClose }: FilterSheetProps) {
   const { t } = useI18n();
   const insets = useSafeInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label={t('memory.section.filter')}>
       <View style={styles.sheetFill}>
         <Pressable
           accessibilityRole="button"
@@ -75,9 +75,6 @@ function FilterSheet({ visible, value, onChoose, onClose }: FilterSheetProps) {
         />
         <View
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={t('memory.section.filter')}
           style={[styles.sheet, { backgroundColor: colors.surfaceElevated, paddingBottom: insets.bottom + 16 }]}
         >
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
