@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CompanionRouteContent } from '@/features/companion-spaces';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function CompanionRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="nav.companions" backFallback="/(tabs)/companions" />
+      <CompanionRouteContent />
     </ProtectedRoute>
   );
 }

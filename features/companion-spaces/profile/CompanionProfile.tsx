@@ -1,0 +1,186 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { PartnerCharacter } from '@/api/characters';
+import type { CharacterPhoto } from '@/api/companion-tables';
+import { trackEvent } from '@/core/analytics';
+import { colors, useAppTheme } from '@/core/theme';
+import { useSafeInsets } from '@/ui/safeArea';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { useSafeBack } from '@/ui/shell/navigation';
+
+import { CompanionActionsSheet } from './CompanionActionsSheet';
+import { AvatarAttributionRow, CharacterProfileBody, ProfileIntro, VoicePreviewRow } from './ProfileAbout';
+import { ProfileBottomBar } from './ProfileBottomBar';
+import { ProfileHero } from './ProfileHero';
+import { PhotoPreviewModal, ProfilePhotoGallery, type PhotoPreview } from './ProfilePhotos';
+import { ProfileStatusFeed, type StatusFeedHandle } from './ProfileStatusFeed';
+import { ProfileTabBar } from './ProfileTabBar';
+import { isNearBottom, shownTab, type ProfileTab } from './profile-rules';
+import { useAvatarReplacement } from './useAvatarReplacement';
+import { useCornerUnread, usePetEntry } from './useProfileFocusChecks';
+
+const CONTENT_WIDTH = 430;
+const SCROLL_THROTTLE_MS = 120;
+
+export type CompanionProfileProps = {
+  character: PartnerCharacter;
+  photos?: CharacterPhoto[];
+  onAvatarUpdated?: (avatarUrl: string) => void;
+};
+
+/** Scrolls to a position on the next frame, once the newly chosen tab has been laid out. */
+function useScrollOnNextFrame(scroll: React.RefObject<ScrollView | null>) {
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  return useCallback(
+    (y: number) => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = requestAnimationFrame(() => {
+        frame.current = null;
+        scroll.current?.scrollTo({ y, animated: true });
+      });
+    },
+    [scroll],
+  );
+}
+
+export function CompanionProfile({ character, photos = [], onAvatarUpdated }: CompanionProfileProps) {
+  useAppTheme();
+  const router = useRouter();
+  const insets = useSafeInsets();
+  const back = useSafeBack('/(tabs)/companions');
+  const [chosenTab, setChosenTab] = useState<ProfileTab>('about');
+  const [preview, setPreview] = useState<PhotoPreview | null>(null);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const cornerUnread = useCornerUnread(character.id);
+  const petEntry = usePetEntry(character.id, character.companionKind);
+  const avatar = useAvatarReplacement(character.id, onAvatarUpdated);
+  const activeTab = shownTab(chosenTab, character.isUserCreated);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const tabBarY = useRef(0);
+  const feedRef = useRef<StatusFeedHandle>(null);
+  const scrollOnNextFrame = useScrollOnNextFrame(scrollRef);
+
+  const selectTab = (tab: ProfileTab) => {
+    setChosenTab(tab);
+    scrollOnNextFrame(tabBarY.current);
+  };
+  const onTabBarLayout = (event: LayoutChangeEvent) => {
+    tabBarY.current = event.nativeEvent.layout.y;
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (activeTab !== 'daily') return;
+    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+    if (isNearBottom(contentSize.height, layoutMeasurement.height, contentOffset.y)) feedRef.current?.loadMore();
+  };
+
+  const id = character.id;
+  const openCorner = (source: string) => {
+    setSheetVisible(false);
+    trackEvent('companion_corner_entry_clicked', { character_id: id, source, unread: cornerUnread });
+    router.push({ pathname: '/companion/[companionId]/corner', params: { companionId: id } });
+  };
+  const openCompanionActions = () => {
+    if (cornerUnread) {
+      openCorner('companion_profile_unread_action');
+      return;
+    }
+    trackEvent('companion_actions_sheet_opened', { character_id: id, corner_unread: cornerUnread });
+    setSheetVisible(true);
+  };
+  const openCompanionModeFromSheet = () => {
+    setSheetVisible(false);
+    router.push({ pathname: '/companion-mode', params: { companionId: id } });
+  };
+  const openCompanionHistoryFromSheet = () => {
+    setSheetVisible(false);
+    router.push({ pathname: '/companion/[companionId]/companion-history', params: { companionId: id } });
+  };
+  const openPetEntry = () => {
+    if (petEntry?.status === 'active') router.push({ pathname: '/pet/[petId]', params: { petId: petEntry.petId } });
+    else if (petEntry?.status === 'adoption') router.push('/pet/adopt');
+  };
+  const openChat = () => {
+    const params = petEntry?.status === 'active' ? { companionId: id, petId: petEntry.petId } : { companionId: id };
+    router.push({ pathname: '/chat/[companionId]', params });
+  };
+
+  const gutter = { paddingHorizontal: petEntry ? 16 : 20 };
+  return (
+    <ScreenBackground tintHeight={180}>
+      <ScrollView
+        ref={scrollRef}
+        testID="profile-scroll"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        stickyHeaderIndices={[1]}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        onScroll={onScroll}
+      >
+        <View style={styles.column}>
+          <ProfileHero
+            character={character}
+            photos={photos}
+            topInset={insets.top}
+            onBack={back}
+            onEditAvatar={character.isUserCreated ? avatar.replace : undefined}
+            avatarUpdating={avatar.updating}
+          />
+        </View>
+        <View onLayout={onTabBarLayout} style={[styles.column, styles.strip, gutter, { backgroundColor: colors.bg }]}>
+          <ProfileTabBar activeTab={activeTab} color={character.color} showPhotos={!character.isUserCreated} onChange={selectTab} />
+        </View>
+        <View style={[styles.column, styles.tabContent, gutter]}>
+          {activeTab === 'about' ? (
+            <View testID="profile-about">
+              <ProfileIntro character={character} />
+              <AvatarAttributionRow character={character} />
+              {!character.isUserCreated && petEntry === null ? <VoicePreviewRow character={character} /> : null}
+              <CharacterProfileBody character={character} />
+            </View>
+          ) : null}
+          {activeTab === 'photos' ? (
+            <ProfilePhotoGallery character={character} photos={photos} onPreview={(photo, index) => setPreview({ photo, index })} />
+          ) : null}
+          {activeTab === 'daily' ? <ProfileStatusFeed ref={feedRef} character={character} /> : null}
+        </View>
+      </ScrollView>
+      <ProfileBottomBar
+        name={character.name}
+        color={character.color}
+        cornerUnread={cornerUnread}
+        petEntry={petEntry}
+        onOpenActions={openCompanionActions}
+        onOpenPet={openPetEntry}
+        onOpenChat={openChat}
+      />
+      <PhotoPreviewModal character={character} photo={preview?.photo ?? null} index={preview?.index ?? 0} onClose={() => setPreview(null)} />
+      <CompanionActionsSheet
+        visible={sheetVisible}
+        character={character}
+        cornerUnread={cornerUnread}
+        onClose={() => setSheetVisible(false)}
+        onOpenCorner={() => openCorner('companion_profile_actions_sheet')}
+        onOpenCompanionMode={openCompanionModeFromSheet}
+        onOpenCompanionHistory={openCompanionHistoryFromSheet}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: 32 },
+  column: { width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center' },
+  strip: { marginTop: -22, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 6 },
+  tabContent: { paddingTop: 20 },
+});

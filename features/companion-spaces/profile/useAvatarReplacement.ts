@@ -1,0 +1,69 @@
+import * as ImagePicker from 'expo-image-picker';
+import { useCallback, useRef, useState } from 'react';
+
+import { updateUserCharacterAvatar } from '@/api/companion-tables';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { useToast } from '@/ui/shell/ToastProvider';
+
+import { isAvatarTooLarge } from './profile-rules';
+
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 0.86,
+};
+
+export type AvatarReplacement = { updating: boolean; replace: () => Promise<void> };
+
+/** Replaces the avatar of a companion of the user's own with a square photo from the library; one upload at a time. */
+export function useAvatarReplacement(characterId: string, onAvatarUpdated?: (avatarUrl: string) => void): AvatarReplacement {
+  const { t } = useI18n();
+  const { showToast, showError } = useToast();
+  const [updating, setUpdating] = useState(false);
+  const busy = useRef(false);
+
+  const upload = useCallback(
+    async (asset: ImagePicker.ImagePickerAsset) => {
+      busy.current = true;
+      setUpdating(true);
+      try {
+        const answer = await updateUserCharacterAvatar(characterId, { uri: asset.uri, fileName: asset.fileName });
+        if (!answer?.avatar_url) throw new Error('The updated character avatar is missing.');
+        onAvatarUpdated?.(answer.avatar_url);
+        showToast({
+          title: t('createCharacter.avatarUpdateSuccess'),
+          message: t('createCharacter.avatarUpdateSuccessCopy'),
+          variant: 'success',
+        });
+      } catch (failure) {
+        showError(toUserFacingError(failure, t('createCharacter.avatarUpdateError')));
+      } finally {
+        busy.current = false;
+        setUpdating(false);
+      }
+    },
+    [characterId, onAvatarUpdated, showError, showToast, t],
+  );
+
+  const replace = useCallback(async () => {
+    if (busy.current) return;
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+    } catch (failure) {
+      showError(toUserFacingError(failure, t('createCharacter.avatarPickError')));
+      return;
+    }
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return;
+    if (isAvatarTooLarge(asset.fileSize)) {
+      showError(t('createCharacter.avatarTooLarge'));
+      return;
+    }
+    await upload(asset);
+  }, [showError, t, upload]);
+
+  return { updating, replace };
+}
