@@ -7,6 +7,15 @@ import { colors, useAppTheme } from '@/core/theme';
 const LazyCompanionRoute = lazy(() =>
   import('./profile/CompanionRouteContent').then((module) => ({ default: module.CompanionRouteContent })),
 );
+const LazyRelationshipMomentsRoute = lazy(() =>
+  import('./moments/RelationshipMomentsRouteContent').then((module) => ({ default: module.RelationshipMomentsRouteContent })),
+);
+const LazyCompanionCornerRoute = lazy(() =>
+  import('./corner/CompanionCornerRouteContent').then((module) => ({ default: module.CompanionCornerRouteContent })),
+);
+const LazyCompanionMemoriesRoute = lazy(() =>
+  import('./memories/CompanionMemoriesRouteContent').then((module) => ({ default: module.CompanionMemoriesRouteContent })),
+);
 
 function PageLoading() {
   useAppTheme();
@@ -28,6 +37,9 @@ function withLoading(Page: ComponentType) {
 }
 
 export const CompanionRouteContent = withLoading(LazyCompanionRoute);
+export const RelationshipMomentsRouteContent = withLoading(LazyRelationshipMomentsRoute);
+export const CompanionCornerRouteContent = withLoading(LazyCompanionCornerRoute);
+export const CompanionMemoriesRouteContent = withLoading(LazyCompanionMemoriesRoute);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,10 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
 import { useSafeBack } from '@/ui/shell/navigation';
-import { Tappable } from '@/ui/Tappable';
-import { Text } from '@/ui/Text';
 
 import { useCompanionIdParam } from '../route-param';
+import { SpaceMessage } from '../SpaceMessage';
 import { CompanionProfile } from './CompanionProfile';
 import { useCompanionProfileLoad } from './useCompanionProfileLoad';
 
@@ -24,16 +23,7 @@ export function CompanionRouteContent() {
     );
   }
   if (profile.error || !profile.character) {
-    return (
-      <View testID="profile-not-found" style={[styles.center, { backgroundColor: colors.bg }]}>
-        <Text accessibilityRole="alert" style={styles.message}>
-          {profile.error ?? t('character.notFound')}
-        </Text>
-        <Tappable onPress={back} testID="profile-not-found-back" style={[styles.back, { borderColor: colors.border, backgroundColor: colors.cardBg }]}>
-          <Text font="uiSemibold">{t('common.back')}</Text>
-        </Tappable>
-      </View>
-    );
+    return <SpaceMessage testID="profile-not-found" message={profile.error ?? t('character.notFound')} onBack={back} />;
   }
   return (
     <CompanionProfile
@@ -46,7 +36,5 @@ export function CompanionRouteContent() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { textAlign: 'center' },
-  back: { marginTop: 16, minHeight: 44, paddingHorizontal: 22, borderRadius: 999, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CompanionCornerRouteContent } from '@/features/companion-spaces';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function CompanionCornerRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="companionCorner.title" backFallback="/(tabs)/companions" />
+      <CompanionCornerRouteContent />
     </ProtectedRoute>
   );
 }

@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { CompanionMemoriesRouteContent } from '@/features/companion-spaces';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function CompanionMemoriesRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="memory.title" backFallback="/(tabs)/companions" />
+      <CompanionMemoriesRouteContent />
     </ProtectedRoute>
   );
 }

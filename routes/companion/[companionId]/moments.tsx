@@ -1,10 +1,10 @@
-import { PlaceholderScreen } from '@/ui/shell/PlaceholderScreen';
+import { RelationshipMomentsRouteContent } from '@/features/companion-spaces';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function RelationshipMomentsRoute() {
   return (
     <ProtectedRoute>
-      <PlaceholderScreen titleKey="nav.moments" backFallback="/(tabs)/companions" />
+      <RelationshipMomentsRouteContent />
     </ProtectedRoute>
   );
 }

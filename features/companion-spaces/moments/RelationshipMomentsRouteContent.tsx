@@ -1,0 +1,51 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { fetchPartnerById, fetchRelationshipMoments } from '@/api/partners';
+import { ensureSession } from '@/api/session';
+import { toUserFacingError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { colors, useAppTheme } from '@/core/theme';
+import { useLoad } from '@/ui/useLoad';
+
+import { useCompanionIdParam } from '../route-param';
+import { useBackToProfile } from '../SpaceHeader';
+import { SpaceMessage } from '../SpaceMessage';
+import { RelationshipMomentsScreen } from './RelationshipMomentsScreen';
+
+async function loadMoments(companionId: string) {
+  await ensureSession();
+  const character = await fetchPartnerById(companionId);
+  // The route may name the companion by its slug; the timeline is kept under its id.
+  const moments = await fetchRelationshipMoments(character.id);
+  return { character, moments };
+}
+
+export function RelationshipMomentsRouteContent() {
+  useAppTheme();
+  const { t, locale } = useI18n();
+  const { companionId, refused } = useCompanionIdParam();
+  const usable = companionId !== '' && !refused;
+  const back = useBackToProfile(usable ? companionId : '');
+  const { data, error, loading } = useLoad(
+    () => (usable ? loadMoments(companionId) : Promise.resolve(null)),
+    // The companion's texts come in the interface language, so a new language loads them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [companionId, usable, locale],
+  );
+  if (loading) {
+    return (
+      <View style={[styles.center, { backgroundColor: colors.bg }]} testID="relationship-moments-loading">
+        <ActivityIndicator color={colors.purple} />
+      </View>
+    );
+  }
+  if (error || !data) {
+    const message = error ? toUserFacingError(error, t('companions.moments.loadFailed')) : t('companions.moments.loadFailed');
+    return <SpaceMessage testID="relationship-moments-failed" message={message} onBack={back} />;
+  }
+  return <RelationshipMomentsScreen character={data.character} moments={data.moments} />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
