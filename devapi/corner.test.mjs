@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { CORNER_ANSWER_AFTER_MS, CORNER_LOOK_AFTER_MS } from './families/corner.mjs';
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
 
 const devapi = devApiForTests();
@@ -24,23 +25,28 @@ describe('corner offerings', () => {
     assert.deepEqual(state.items.map((item) => item.kind), ['warm_drink', 'small_note', 'tiny_discovery']);
   });
 
-  it('answers an offering step by step as it is polled, then keeps the moment and the seen mark', async () => {
+  it("answers an offering in the companion's own time, then keeps the seen mark and the moment", async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const { call } = signIn(devapi(), 'corner-flow');
     const placed = await placeWith(call, 'char-aria', { item_kind: 'small_note', note: 'For you' });
     assert.equal(placed.status, 201);
     const offering = await placed.json();
-    assert.equal(offering.status, 'placed');
-    assert.equal(offering.user_note, 'For you');
+    assert.deepEqual([offering.status, offering.user_note], ['placed', 'For you']);
 
-    const busy = await (await call('/relationships/char-aria/offerings/active')).json();
-    assert.deepEqual([busy.can_place, busy.reason, busy.offering.id], [false, 'active_offering', offering.id]);
-
+    const active = async () => (await call('/relationships/char-aria/offerings/active')).json();
+    const busy = await active();
+    assert.deepEqual([busy.can_place, busy.reason, busy.offering.id, busy.offering.status], [false, 'active_offering', offering.id, 'placed']);
     const path = `/relationships/char-aria/offerings/${offering.id}`;
     await expectError(await call(`${path}/seen`, { method: 'POST' }), 409, 'offering_not_revealed');
-    assert.equal((await (await call(path)).json()).status, 'generating');
-    const revealed = await (await call(path)).json();
+    await expectError(await call(`${path}/relationship-moment`, { method: 'POST' }), 409, 'offering_not_revealed');
+
+    t.mock.timers.tick(CORNER_LOOK_AFTER_MS);
+    assert.equal((await active()).offering.status, 'generating');
+    t.mock.timers.tick(CORNER_ANSWER_AFTER_MS - CORNER_LOOK_AFTER_MS);
+    const revealed = (await active()).offering;
     assert.equal(revealed.status, 'revealed');
     assert.equal(typeof revealed.result_content, 'string');
+    assert.equal(revealed.seen_at, null);
 
     const seen = await (await call(`${path}/seen`, { method: 'POST' })).json();
     assert.notEqual(seen.seen_at, null);
@@ -48,11 +54,37 @@ describe('corner offerings', () => {
     const again = await (await call(`${path}/relationship-moment`, { method: 'POST' })).json();
     assert.equal(typeof moment.relationship_event_id, 'string');
     assert.deepEqual(again, moment);
+    const { items } = await (await call('/relationships/char-aria/timeline')).json();
+    const saved = items.filter((entry) => entry.id === moment.relationship_event_id);
+    assert.deepEqual(
+      saved.map((entry) => [entry.event_type, entry.description]),
+      [['corner_offering', revealed.result_content]],
+    );
 
-    const cooling = await (await call('/relationships/char-aria/offerings/active')).json();
+    const cooling = await active();
     assert.deepEqual([cooling.can_place, cooling.reason], [false, 'cooldown']);
     assert.ok(Date.parse(cooling.next_available_at) > Date.now());
     await expectError(await placeWith(call, 'char-aria', { item_kind: 'warm_drink', note: null }), 409, 'cooldown');
+  });
+
+  it('answers at once when a test asks, and only while something waits', async () => {
+    const { userId, call } = signIn(devapi(), 'corner-now');
+    const { access_token: token } = devapi().state.issueTokens(userId);
+    const answerNow = (characterId, bearer = token) =>
+      fetch(`${devapi().url}/__test__/corner/answer-now`, {
+        method: 'POST',
+        headers: { ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ character_id: characterId }),
+      });
+    await expectError(await answerNow('char-aria'), 409, 'no_waiting_offering');
+    const offering = await (await placeWith(call, 'char-aria', { item_kind: 'warm_drink', note: null })).json();
+    await expectError(await answerNow('char-aria', null), 401, 'unauthorized');
+    const answered = await answerNow('char-aria');
+    assert.equal(answered.status, 200);
+    assert.deepEqual(
+      [(await answered.json()).id, (await (await call('/relationships/char-aria/offerings/active')).json()).offering.status],
+      [offering.id, 'revealed'],
+    );
   });
 
   it('gives the same offering back for a repeated key and takes an offering back', async () => {

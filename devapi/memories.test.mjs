@@ -53,11 +53,13 @@ describe('GET /api/v1/memories', () => {
 });
 
 describe('GET /api/v1/characters/{id}/memories', () => {
-  it("gives only that companion's memories", async () => {
+  it("gives only that companion's memories, newest first, kept ones among them", async () => {
     const { call } = signIn(devapi(), 'memories-companion');
     const { items } = await json(await call('/characters/7c0a5e10-2b3c-4d5e-8f60-000000000001/memories'));
-    assert.ok(items.length >= 2);
     assert.ok(items.every((memory) => memory.character_id === '7c0a5e10-2b3c-4d5e-8f60-000000000001'));
+    const times = items.map((memory) => Date.parse(memory.created_at));
+    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual([...new Set(items.map((memory) => memory.deletable))].sort(), [false, true]);
   });
 
   it('answers 404 for an unknown companion', async () => {

@@ -18,8 +18,10 @@ const ANSWERS = {
   tiny_discovery: 'I keep turning it over in my hand. It is exactly the kind of thing I love.',
 };
 
-// An offering moves on one step each time it is read, so polling sees it being answered.
-const NEXT_STATUS = { placed: 'generating', generating: 'revealed' };
+// The companion looks at an offering a while after it was placed and answers a while later; the app
+// sees this by polling. In test mode POST /__test__/corner/answer-now has it answer at once.
+export const CORNER_LOOK_AFTER_MS = 60 * 1000;
+export const CORNER_ANSWER_AFTER_MS = 3 * 60 * 1000;
 
 function createCornerState() {
   /** `${userId}\n${characterId}` → { offerings: offering[], placedAt: ms | null, keys: Map<key, offering> } */
@@ -52,11 +54,17 @@ function createCornerState() {
     return offering;
   }
 
-  function advance(offering) {
-    const next = NEXT_STATUS[offering.status];
-    if (!next) return;
-    offering.status = next;
-    if (next === 'revealed') offering.result_content = ANSWERS[offering.item_kind];
+  function reveal(offering) {
+    offering.status = 'revealed';
+    offering.result_content = ANSWERS[offering.item_kind];
+  }
+
+  /** Moves a waiting offering on as far as the time since it was placed allows. */
+  function advance(offering, now) {
+    if (offering.status !== 'placed' && offering.status !== 'generating') return;
+    const waited = now - Date.parse(offering.created_at);
+    if (waited >= CORNER_ANSWER_AFTER_MS) reveal(offering);
+    else if (waited >= CORNER_LOOK_AFTER_MS) offering.status = 'generating';
   }
 
   function newEventId() {
@@ -69,7 +77,7 @@ function createCornerState() {
     for (const key of corners.keys()) if (key.startsWith(`${userId}\n`)) corners.delete(key);
   }
 
-  return { cornerOf, place, advance, newEventId, dropUser };
+  return { cornerOf, place, advance, reveal, newEventId, dropUser };
 }
 
 function cooldownEndsAt(corner) {
@@ -106,9 +114,13 @@ function cornerState(corner, now) {
   };
 }
 
+/** The user's corner with this companion, its last offering moved on to where time has taken it. */
 function cornerFor({ req, params, state }) {
   const userId = requireUser(req, state).id;
-  return state.corner.cornerOf(userId, params.characterId);
+  const corner = state.corner.cornerOf(userId, params.characterId);
+  const last = corner.offerings[corner.offerings.length - 1];
+  if (last) state.corner.advance(last, Date.now());
+  return corner;
 }
 
 function offeringIn(corner, offeringId) {
@@ -150,9 +162,7 @@ async function place(context) {
 }
 
 function read(context) {
-  const offering = offeringIn(cornerFor(context), context.params.offeringId);
-  context.state.corner.advance(offering);
-  sendJson(context.res, 200, offering);
+  sendJson(context.res, 200, offeringIn(cornerFor(context), context.params.offeringId));
 }
 
 function cancel(context) {
@@ -175,14 +185,47 @@ function markSeen(context) {
   sendJson(context.res, 200, offering);
 }
 
+function momentOf(offering, id) {
+  const item = CORNER_ITEMS.find((candidate) => candidate.kind === offering.item_kind);
+  return {
+    id,
+    event_type: 'corner_offering',
+    title: `${item.title}, left in the corner`,
+    description: offering.result_content,
+    created_at: new Date().toISOString(),
+  };
+}
+
 function saveMoment(context) {
-  const offering = offeringIn(cornerFor(context), context.params.offeringId);
+  const { req, params, state } = context;
+  const offering = offeringIn(cornerFor(context), params.offeringId);
   if (offering.status !== 'revealed') throw new HttpError(409, 'offering_not_revealed', 'The answer is not there yet.');
-  offering.relationship_event_id ??= context.state.corner.newEventId();
+  if (!offering.relationship_event_id) {
+    offering.relationship_event_id = state.corner.newEventId();
+    // The saved answer becomes a moment of the relationship's timeline.
+    const relationship = state.relationships?.ensure(requireUser(req, state).id, params.characterId);
+    relationship?.timeline.push(momentOf(offering, offering.relationship_event_id));
+  }
   sendJson(context.res, 200, { relationship_event_id: offering.relationship_event_id });
 }
 
-export function cornerFamily({ state }) {
+/** Test mode: the companion answers the waiting offering of the signed-in user's corner at once. */
+async function answerNow(context) {
+  const body = await readJsonBody(context.req);
+  if (typeof body.character_id !== 'string' || Object.keys(body).length !== 1) {
+    throw validationError('Body must be {"character_id": text}.');
+  }
+  const userId = requireUser(context.req, context.state).id;
+  const corner = context.state.corner.cornerOf(userId, body.character_id);
+  const last = corner.offerings[corner.offerings.length - 1];
+  if (!last || (last.status !== 'placed' && last.status !== 'generating')) {
+    throw new HttpError(409, 'no_waiting_offering', 'Nothing waits in this corner.');
+  }
+  context.state.corner.reveal(last);
+  sendJson(context.res, 200, last);
+}
+
+export function cornerFamily({ state, testMode }) {
   state.corner = createCornerState();
   state.onAccountDeleted.push(state.corner.dropUser);
   state.onCompanionDataCleared.push(state.corner.dropUser);
@@ -194,5 +237,6 @@ export function cornerFamily({ state }) {
     { method: 'DELETE', path: `${base}/:offeringId`, handle: cancel },
     { method: 'POST', path: `${base}/:offeringId/seen`, handle: markSeen },
     { method: 'POST', path: `${base}/:offeringId/relationship-moment`, handle: saveMoment },
+    ...(testMode ? [{ method: 'POST', path: '/__test__/corner/answer-now', handle: answerNow }] : []),
   ];
 }

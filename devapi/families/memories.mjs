@@ -55,6 +55,10 @@ const SEEDS = [
   ['experience', null, 580 * 24, 'Stayed a week at a temple lodging in Koyasan.'],
   ['user_profile_memory', null, 590 * 24, 'Always carries a paper notebook.'],
   ['experience', null, 600 * 24, 'Taught a friend to ride a bicycle.'],
+  // Later additions keep their ids after the ones above; the lists are still sent newest first.
+  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 26, 'Keeps a pressed leaf from the library garden for you.', false],
+  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 28, 'Loves the smell of old paper.'],
+  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 34, 'loves the smell of old paper!'],
 ];
 
 function createMemoriesState() {
@@ -64,17 +68,15 @@ function createMemoriesState() {
   function memoriesOf(userId) {
     if (!users.has(userId)) {
       const now = Date.now();
-      users.set(
-        userId,
-        SEEDS.map(([type, characterId, hoursAgo, content, deletable = true], index) => ({
-          id: `mem-${String(index + 1).padStart(2, '0')}`,
-          character_id: characterId,
-          memory_type: type,
-          content,
-          created_at: new Date(now - hoursAgo * HOUR_MS).toISOString(),
-          deletable,
-        })),
-      );
+      const memories = SEEDS.map(([type, characterId, hoursAgo, content, deletable = true], index) => ({
+        id: `mem-${String(index + 1).padStart(2, '0')}`,
+        character_id: characterId,
+        memory_type: type,
+        content,
+        created_at: new Date(now - hoursAgo * HOUR_MS).toISOString(),
+        deletable,
+      }));
+      users.set(userId, memories.sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at)));
     }
     return users.get(userId);
   }

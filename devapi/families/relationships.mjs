@@ -61,13 +61,21 @@ const SEEDS = [
       unread: 1,
     },
     moment: { title: ' A rainy evening of stories ', description: 'You traded favourite opening lines.' },
+    // Every kind the app knows, streaks the app has words for and one it has not, and kinds it does not know.
     timeline: (at) => [
-      { id: 'tl-aoi-1', event_type: 'first_chat', title: 'First conversation', description: 'You said hello for the first time.', created_at: iso(at(23)) },
+      { id: 'tl-aoi-1', event_type: 'first_meet', title: 'You met', description: 'You said hello for the first time.', created_at: iso(at(23)) },
       levelUp('tl-aoi-2', 2, at(21)),
+      { id: 'tl-aoi-8', event_type: 'milestone', title: '3', description: 'Three days in a row.', created_at: iso(at(20)) },
       levelUp('tl-aoi-3', 3, at(18)),
+      { id: 'tl-aoi-9', event_type: 'milestone', title: '7', description: 'A whole week of talking.', created_at: iso(at(16)) },
       { id: 'tl-aoi-4', event_type: 'memory', title: 'Favourite tea', description: 'Aoi remembered you like jasmine tea.', created_at: iso(at(15)) },
       levelUp('tl-aoi-5', 4, at(12)),
+      { id: 'tl-aoi-10', event_type: 'reply', title: 'A letter answered', description: 'You wrote back about the sea chart.', created_at: iso(at(10)) },
+      { id: 'tl-aoi-11', event_type: 'milestone', title: '14', description: 'Two weeks of talking every day.', created_at: iso(at(9)) },
       levelUp('tl-aoi-6', 5, at(8)),
+      { id: 'tl-aoi-12', event_type: 'anniversary', title: 'Three weeks', description: null, created_at: iso(at(5)) },
+      { id: 'tl-aoi-13', event_type: 'shared_walk', title: 'A walk in the rain', description: 'You both forgot an umbrella.', created_at: iso(at(3)) },
+      { id: 'tl-aoi-14', event_type: 'shared_song', title: null, description: null, created_at: iso(at(2.5)) },
       levelUp('tl-aoi-7', 6, at(2)),
     ],
   },
@@ -158,7 +166,7 @@ function newRecord(characterId, now) {
     companion_corner_enabled: true,
     companion_corner_status: null,
     companion_corner_unread: false,
-    timeline: [{ id: `tl-${characterId}-1`, event_type: 'first_meeting', title: 'You met', description: null, created_at: iso(now) }],
+    timeline: [{ id: `tl-${characterId}-1`, event_type: 'first_meet', title: 'You met', description: null, created_at: iso(now) }],
   };
 }
 

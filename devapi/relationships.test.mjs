@@ -1,0 +1,22 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { SEEDED_USER_ID } from './families/auth.mjs';
+import { devApiForTests } from './signed-in-client.mjs';
+
+const devapi = devApiForTests();
+
+describe('GET /api/v1/relationships/{id}/timeline', () => {
+  it('tells the seeded relationship with every kind of moment, oldest first', async () => {
+    const { access_token: token } = devapi().state.issueTokens(SEEDED_USER_ID);
+    const response = await fetch(`${devapi().url}/api/v1/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000001/timeline`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { items } = await response.json();
+    const kinds = new Set(items.map((entry) => entry.event_type));
+    for (const kind of ['first_meet', 'memory', 'reply', 'milestone', 'anniversary', 'level_up']) assert.ok(kinds.has(kind), kind);
+    assert.ok(items.some((entry) => !['first_meet', 'memory', 'reply', 'milestone', 'anniversary', 'level_up'].includes(entry.event_type)));
+    const times = items.map((entry) => Date.parse(entry.created_at));
+    assert.deepEqual(times, [...times].sort((a, b) => a - b));
+  });
+});
