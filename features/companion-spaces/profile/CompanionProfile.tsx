@@ -136,7 +136,7 @@ export function CompanionProfile({ character, photos = [], onAvatarUpdated }: Co
             avatarUpdating={avatar.updating}
           />
         </View>
-        <View onLayout={onTabBarLayout} style={[styles.column, styles.strip, gutter, { backgroundColor: colors.bg }]}>
+        <View testID="profile-tab-strip" onLayout={onTabBarLayout} style={[styles.column, styles.strip, gutter, { backgroundColor: colors.bg }]}>
           <ProfileTabBar activeTab={activeTab} color={character.color} showPhotos={!character.isUserCreated} onChange={selectTab} />
         </View>
         <View style={[styles.column, styles.tabContent, gutter]}>

@@ -1,0 +1,90 @@
+// Test-only: records of the companion spaces' suites, shaped as the clients give them. App code never imports it.
+import { mapCharacter, type PartnerCharacter, type ServerCharacter } from '@/api/characters';
+import type { CompanionCornerOffering, CompanionCornerState } from '@/api/corner';
+import { mapMemory, type MemoryEntry, type ServerMemory } from '@/api/memories';
+import { mapItem, type MomentItem, type MomentsFeed } from '@/api/moments';
+import type { RelationshipMoment } from '@/api/partners';
+import type { MyPetState } from '@/api/pets';
+
+/** A companion as the real character mapper makes it; `profile` adds public-profile members. */
+export function characterFixture(
+  fields: Partial<ServerCharacter> & { profile?: ServerCharacter['public_profile'] } = {},
+): PartnerCharacter {
+  const { profile, ...rest } = fields;
+  return mapCharacter(
+    {
+      id: 'aoi',
+      name: 'Aoi',
+      personality_tags: [],
+      avatar_url: 'https://cdn.test/aoi.png',
+      profile_image_url: 'https://cdn.test/aoi-hero.png',
+      public_profile: { theme_color: '#7D70FF', companion_kind: 'person', ...profile },
+      ...rest,
+    },
+    0,
+  );
+}
+
+export function postFixture(id: string, content = `Post ${id}`, publishedAt = '2026-07-05T08:30:00.000Z'): MomentItem {
+  return mapItem({ kind: 'character_moment', id, published_at: publishedAt, content, moment_type: 'daily_life', threads: [] });
+}
+
+export function feedFixture(items: MomentItem[], nextCursor: string | null = null): MomentsFeed {
+  return { items, nextCursor, availableCharacters: [] };
+}
+
+export function offeringFixture(fields: Partial<CompanionCornerOffering> = {}): CompanionCornerOffering {
+  return {
+    id: 'off-1',
+    character_id: 'aoi',
+    status: 'placed',
+    item_kind: 'warm_drink',
+    user_note: null,
+    result_content: null,
+    seen_at: null,
+    relationship_event_id: null,
+    failure_reason: null,
+    ...fields,
+  };
+}
+
+export const CORNER_ITEMS = [
+  { kind: 'warm_drink', title: 'A warm drink', description: 'Something warm.' },
+  { kind: 'small_note', title: 'A small note', description: 'A few words.' },
+  { kind: 'tiny_discovery', title: 'A tiny discovery', description: 'Something small.' },
+] as const;
+
+export function cornerStateFixture(fields: Partial<CompanionCornerState> = {}): CompanionCornerState {
+  return {
+    enabled: true,
+    can_place: true,
+    reason: null,
+    next_available_at: null,
+    cooldown_minutes: 240,
+    reveal_window_label: 'Usually within a few minutes',
+    items: CORNER_ITEMS.map((item) => ({ ...item })),
+    offering: null,
+    ...fields,
+  };
+}
+
+/** A memory as the memories client maps it, with the ids of any records merged into it. */
+export function memoryFixture(id: string, fields: Partial<ServerMemory> = {}, mergedIds: string[] = []): MemoryEntry {
+  const memory = mapMemory({
+    id,
+    character_id: 'aoi',
+    memory_type: 'character_relation_memory',
+    content: `Memory ${id}`,
+    created_at: '2026-07-01T10:00:00.000Z',
+    ...fields,
+  });
+  return { ...memory, mergedIds };
+}
+
+export function relationshipMomentFixture(id: string, fields: Partial<RelationshipMoment> = {}): RelationshipMoment {
+  return { id, eventType: 'memory', title: '', description: '', createdAt: '2026-07-01T10:00:00.000Z', ...fields };
+}
+
+export function myPetFixture(fields: Partial<MyPetState> = {}): MyPetState {
+  return { status: 'none', pet: null, definition: null, adoptionAvailable: false, ...fields };
+}
