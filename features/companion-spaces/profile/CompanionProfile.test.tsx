@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { ScrollView, Text } from 'react-native';
 
 import { updateUserCharacterAvatar } from '@/api/companion-tables';
@@ -55,9 +55,13 @@ const settle = () => act(() => flushMicrotasks(30));
 const events = (name: string) => track.mock.calls.filter(([event]) => event === name).map(([, properties]) => properties);
 
 async function open(path = '/companion/aoi') {
-  const stub = (name: string) => () => <Text>{name}</Text>;
+  const stub = (name: string) =>
+    function StubPage() {
+      return <Text>{name}</Text>;
+    };
   renderRoutes(
     {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'companion/[companionId]': CompanionRouteContent,
       'companion/[companionId]/corner': stub('corner page'),
       'companion/[companionId]/companion-history': stub('history page'),
