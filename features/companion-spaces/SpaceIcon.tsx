@@ -6,7 +6,6 @@ import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 export type SpaceGlyphName =
   | 'coffee-cup'
   | 'book-heart'
-  | 'envelope'
   | 'sprout'
   | 'calendar-heart'
   | 'bookmark-plus'
@@ -20,7 +19,6 @@ export type SpaceIconName = SpaceGlyphName | LineIconName;
 const OWN_GLYPHS: ReadonlySet<string> = new Set<SpaceGlyphName>([
   'coffee-cup',
   'book-heart',
-  'envelope',
   'sprout',
   'calendar-heart',
   'bookmark-plus',
@@ -45,13 +43,6 @@ function Glyph({ name, color }: { name: SpaceGlyphName; color: string }) {
           <Path d="M5 4.5h11.5a2 2 0 0 1 2 2v13.5H7a2 2 0 0 1-2-2Z" />
           <Path d="M5 17.5a2 2 0 0 1 2-2h11.5" />
           <Path d="M11.8 12.3c-1.9-1.2-3.1-2.3-3.1-3.8 0-.9.7-1.6 1.6-1.6.6 0 1.1.3 1.5.8.4-.5.9-.8 1.5-.8.9 0 1.6.7 1.6 1.6 0 1.5-1.2 2.6-3.1 3.8Z" />
-        </>
-      );
-    case 'envelope':
-      return (
-        <>
-          <Rect x="3.5" y="5.5" width="17" height="13" rx="2" />
-          <Path d="m4 7 8 6 8-6" />
         </>
       );
     case 'sprout':

@@ -12,3 +12,16 @@ export const CompanionVoiceSettingsRouteContent = lazyScreen(
   () => screens().then((module) => module.CompanionVoiceSettingsRouteContent),
   'voice.characterTitle',
 );
+export const CompanionRouteContent = lazyScreen(() => screens().then((module) => module.CompanionRouteContent), 'nav.companions');
+export const RelationshipMomentsRouteContent = lazyScreen(
+  () => screens().then((module) => module.RelationshipMomentsRouteContent),
+  'nav.moments',
+);
+export const CompanionCornerRouteContent = lazyScreen(
+  () => screens().then((module) => module.CompanionCornerRouteContent),
+  'discover.cornerLoading',
+);
+export const CompanionMemoriesRouteContent = lazyScreen(
+  () => screens().then((module) => module.CompanionMemoriesRouteContent),
+  'character.privateMemories.entryTitle',
+);

@@ -2,3 +2,7 @@
 export { CompanionHistoryRouteContent } from './history/CompanionHistoryRoute';
 export { CompanionModeScreen } from './mode/CompanionModeScreen';
 export { CompanionVoiceSettingsRouteContent } from './voice/CompanionVoiceSettingsRoute';
+export { CompanionRouteContent } from './profile/CompanionRouteContent';
+export { RelationshipMomentsRouteContent } from './moments/RelationshipMomentsRouteContent';
+export { CompanionCornerRouteContent } from './corner/CompanionCornerRouteContent';
+export { CompanionMemoriesRouteContent } from './memories/CompanionMemoriesRouteContent';
