@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text as Span, StyleSheet, TextInput, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
@@ -62,7 +62,7 @@ export function WaitingView({ character, corner }: ViewProps) {
       />
       <View style={[styles.summary, { backgroundColor: colors.surfaceMuted }]}>
         <Text variant="bodySm" tone="text2" testID="companion-corner-placed-summary-header">
-          {t('companionCorner.youLeft')} <Text font="uiSemibold">{corner.offeredTitle}</Text>
+          {t('companionCorner.youLeft')} <Span style={{ fontFamily: fonts.uiSemibold, color: colors.text }}>{corner.offeredTitle}</Span>
         </Text>
         {offering.user_note ? <Text style={styles.summaryNote}>{quoted(offering.user_note)}</Text> : null}
       </View>
@@ -115,7 +115,7 @@ export function RevealView({ character, corner }: ViewProps) {
         <GradientView
           colors={[alpha(character.color, 24), alpha(character.color, 7), colors.surfaceElevated]}
           angle={135}
-          style={[styles.replyCard, { borderColor: alpha(character.color, 40) }]}
+          style={[styles.replyCard, { borderColor: alpha(character.color, 40), backgroundColor: colors.surfaceElevated }]}
         >
           <View style={styles.replyLabel}>
             <LineIcon name="lock" size={13} color={colors.text2} />
@@ -137,7 +137,7 @@ export function RevealView({ character, corner }: ViewProps) {
             </View>
             <View style={styles.grow}>
               <Text variant="meta" tone="text2">
-                {t('companionCorner.youLeft')} <Text font="uiSemibold">{corner.offeredTitle}</Text>
+                {t('companionCorner.youLeft')} <Span style={{ fontFamily: fonts.uiSemibold, color: colors.text }}>{corner.offeredTitle}</Span>
               </Text>
               {offering.user_note ? (
                 <Text variant="bodySm" tone="text2">

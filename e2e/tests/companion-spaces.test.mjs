@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { devApi, eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+
+// What the stand-in's companion writes back for a small note, and the merged pair among its memories.
+const NOTE_ANSWER = 'I read your note twice, then tucked it inside my favourite book.';
+const MERGED_MEMORY = 'Loves the smell of old paper.';
+
+let browser;
+let session;
+before(async () => {
+  browser = await openBrowser();
+  // A new user, so that the corner, the timeline and the memories start fresh.
+  session = await signInAsNewUser(browser, 'spaces');
+});
+after(async () => {
+  await session?.context.close();
+  await browser?.close();
+});
+
+const posts = (page) => page.locator('[data-testid^="profile-daily-post-"]');
+
+// The companions tab is still a placeholder without cards, so the tests open the profile by its route.
+async function openProfile(page) {
+  await page.goto(`/companion/${session.companionId}`);
+  await page.getByTestId('profile-hero').waitFor();
+}
+
+async function answerNow(page) {
+  const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
+  return devApi('/__test__/corner/answer-now', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ character_id: session.companionId }),
+  });
+}
+
+test('the profile switches its three tabs, and the daily tab loads its second page near the bottom', async () => {
+  const { page } = session;
+  await openProfile(page);
+  const tab = (name) => page.getByTestId(`profile-tab-${name}`);
+  assert.equal(await tab('about').getAttribute('aria-selected'), 'true');
+  await tab('photos').click();
+  await page.getByTestId('profile-photo-grid').waitFor();
+  assert.equal(await tab('photos').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('profile-photo-0').click();
+  await page.getByTestId('profile-photo-preview').waitFor();
+  await page.getByTestId('profile-photo-preview-close').click();
+
+  const secondPage = page.waitForRequest((request) => new URL(request.url()).searchParams.get('cursor') !== null);
+  await tab('daily').click();
+  await eventually(async () => assert.equal(await posts(page).count(), 10));
+  await page.getByTestId('profile-scroll').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  const request = await secondPage;
+  assert.deepEqual(Object.fromEntries(new URL(request.url()).searchParams), {
+    cursor: 'm10',
+    limit: '10',
+    filter: 'character_posts',
+    character_id: session.companionId,
+    include_threads: 'false',
+  });
+  await eventually(async () => assert.ok((await posts(page).count()) > 10));
+  await tab('about').click();
+  await page.getByTestId('profile-about').waitFor();
+});
+
+test('a note left in the corner waits, is answered, saved as a moment and cited in the chat', async () => {
+  const { page } = session;
+  await openProfile(page);
+  await page.getByTestId('profile-actions').click();
+  await page.getByTestId('companion-actions-corner').click();
+  await page.waitForURL(`**/companion/${session.companionId}/corner`);
+
+  await page.getByTestId('companion-corner-item-small_note').click();
+  assert.equal(await page.getByTestId('companion-corner-item-small_note').getAttribute('aria-checked'), 'true');
+  await page.getByTestId('companion-corner-note').fill('The first snow fell on the library roof.');
+  await page.getByTestId('companion-corner-place').click();
+  await page.getByText('It is waiting here').waitFor();
+  await page.getByText('“The first snow fell on the library roof.”').waitFor();
+
+  await answerNow(page);
+  // Back on the profile the answer is announced, and the actions button leads straight to it.
+  await page.goBack();
+  await page.getByTestId('profile-actions').getByText('New response in the corner').waitFor();
+  const seen = page.waitForResponse((response) => response.request().method() === 'POST' && /\/seen$/.test(response.url()));
+  await page.getByTestId('profile-actions').click();
+  await page.getByTestId('companion-corner-reply-message').getByText(NOTE_ANSWER).waitFor();
+  assert.equal((await seen).status(), 200);
+
+  await page.getByTestId('companion-corner-save-moment').click();
+  await page.getByTestId('companion-corner-save-moment').getByText('Saved as a shared memory').waitFor();
+  assert.equal(await page.getByTestId('companion-corner-save-moment').getAttribute('aria-disabled'), 'true');
+
+  await page.goto(`/companion/${session.companionId}/moments`);
+  await page.getByText('A small note, left in the corner').waitFor();
+  await page.getByText(NOTE_ANSWER).waitFor();
+
+  await page.goto(`/companion/${session.companionId}/corner`);
+  await page.getByTestId('companion-corner-go-chat').click();
+  await page.waitForURL(/\/chat\/[^/?]+\?cornerOfferingId=/);
+  await page.getByTestId('chat-source-corner-card').waitFor();
+  await page.getByTestId('chat-source-corner-response').getByText(NOTE_ANSWER).waitFor();
+});
+
+test('a forgotten memory, with the record merged into it, stays gone after a reload', async () => {
+  const { page } = session;
+  await page.goto(`/companion/${session.companionId}/memories`);
+  const row = page.locator('[data-testid^="companion-memory-mem-"]', { hasText: MERGED_MEMORY });
+  await row.waitFor();
+  const id = (await row.getAttribute('data-testid')).replace('companion-memory-', '');
+  const deletes = [];
+  page.on('request', (request) => {
+    if (request.method() === 'DELETE') deletes.push(new URL(request.url()).pathname);
+  });
+  await page.getByTestId(`companion-memory-forget-${id}`).click();
+  await page.getByText('Forget this memory?').waitFor();
+  await page.getByText('Forget this', { exact: true }).click();
+  await eventually(async () => assert.equal(await page.getByText('Forget this memory?').count(), 0));
+  assert.equal(deletes.length, 2);
+
+  await page.reload();
+  await page.getByTestId('companion-memories-timeline').waitFor();
+  assert.equal(await page.getByText(/the smell of old paper/i).count(), 0);
+  // A memory the server keeps offers no way to forget it.
+  const kept = page.locator('[data-testid^="companion-memory-mem-"]', { hasText: 'Keeps a pressed leaf' });
+  const keptId = (await kept.getAttribute('data-testid')).replace('companion-memory-', '');
+  assert.equal(await page.getByTestId(`companion-memory-forget-${keptId}`).count(), 0);
+});
