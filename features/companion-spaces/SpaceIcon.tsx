@@ -1,6 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-import { LineIcon, type LineIconName } from '@/ui/LineIcon';
+import { LineIcon, LineIconFrame, type LineIconName } from '@/ui/LineIcon';
 
 /** Glyphs only the companion's places draw, on the kit's 24-unit line grid. */
 export type SpaceGlyphName =
@@ -95,18 +95,8 @@ function isOwnGlyph(name: SpaceIconName): name is SpaceGlyphName {
 export function SpaceIcon({ name, size = 24, color, strokeWidth = 1.8, testID }: Props) {
   if (!isOwnGlyph(name)) return <LineIcon name={name} size={size} color={color} strokeWidth={strokeWidth} testID={testID} />;
   return (
-    <Svg
-      testID={testID}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <LineIconFrame size={size} color={color} strokeWidth={strokeWidth} testID={testID}>
       <Glyph name={name} color={color} />
-    </Svg>
+    </LineIconFrame>
   );
 }

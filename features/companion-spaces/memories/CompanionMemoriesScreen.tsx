@@ -1,10 +1,9 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import type { MemoryEntry } from '@/api/memories';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, colors, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { MemoryTimelineGlyph } from '@/ui/MemoryTimelineGlyph';
@@ -14,6 +13,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { ICON_CONTRAST, inkOn } from '../ink';
+import { ContinueInChatBar, useChatBarBottom } from '../ContinueInChatBar';
 import { SpaceHeader, useBackToProfile } from '../SpaceHeader';
 import { MemoryListSkeleton } from './MemoryListSkeleton';
 import { useMemoryForgetting } from './useMemoryForgetting';
@@ -26,17 +26,14 @@ export type CompanionMemoriesScreenProps = {
   error: string | null;
 };
 
-const BAR_BUTTON = 52;
-
 export function CompanionMemoriesScreen({ companionId, character, memories, loading, error }: CompanionMemoriesScreenProps) {
   useAppTheme();
   const { t } = useI18n();
-  const router = useRouter();
   const insets = useSafeInsets();
   const back = useBackToProfile(companionId);
   const forgetting = useMemoryForgetting();
   const accent = character?.color ?? colors.purple;
-  const bottomSpace = Math.max(insets.bottom, 10);
+  const bottomSpace = useChatBarBottom(10);
   const shown = memories.filter((memory) => !forgetting.hiddenIds.has(memory.id));
   const name = character?.name ?? '';
 
@@ -87,26 +84,7 @@ export function CompanionMemoriesScreen({ companionId, character, memories, load
         </Text>
         {body}
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: bottomSpace, borderTopColor: colors.divider, backgroundColor: colors.bg }]}>
-        {character ? (
-          <Tappable
-            onPress={() => router.push({ pathname: '/chat/[companionId]', params: { companionId: character.id } })}
-            accessibilityLabel={t('companions.moments.continueStoryWith', { name })}
-            scaleTo={0.98}
-            testID="companion-memories-chat"
-            style={[styles.chat, { backgroundColor: character.color }]}
-          >
-            <LineIcon name="chat-bubble" size={18} color={accessibleForeground(character.color, colors.white)} />
-            <Text font="uiSemibold" numberOfLines={1} style={{ color: accessibleForeground(character.color, colors.white) }}>
-              {t('companions.moments.continueStoryWith', { name })}
-            </Text>
-          </Tappable>
-        ) : loading ? (
-          <View style={[styles.chat, { backgroundColor: colors.surfaceMuted }]} testID="companion-memories-chat-placeholder">
-            <View style={[styles.placeholderBar, { backgroundColor: colors.border }]} />
-          </View>
-        ) : null}
-      </View>
+      <ContinueInChatBar character={character} placeholder={loading} space={10} pressScale={0.98} testID="companion-memories-chat" />
       {character ? (
         <ActionConfirmModal
           visible={forgetting.target !== null}
@@ -184,18 +162,4 @@ const styles = StyleSheet.create({
   metaDot: { width: 3, height: 3, borderRadius: 2 },
   forget: { position: 'absolute', top: -6, right: -8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   forgetDisc: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 10, paddingHorizontal: 20, borderTopWidth: StyleSheet.hairlineWidth },
-  chat: {
-    minHeight: BAR_BUTTON,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    borderRadius: 999,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-  },
-  placeholderBar: { width: '42%', height: 12, borderRadius: 6 },
 });

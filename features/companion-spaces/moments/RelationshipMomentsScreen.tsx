@@ -1,23 +1,23 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import type { RelationshipMoment } from '@/api/partners';
 import { countVariantKey, useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, colors, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
-import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { ICON_CONTRAST, inkOn } from '../ink';
+import { CHAT_BUTTON_HEIGHT, ContinueInChatBar, useChatBarBottom } from '../ContinueInChatBar';
 import { SpaceHeader, useBackToProfile } from '../SpaceHeader';
 import { SpaceIcon } from '../SpaceIcon';
 import { formatMomentDate, momentLook, momentTexts } from './moment-rules';
 
-const BAR_CONTENT = 76;
+// The bar's button and the space above it, kept free at the end of the list.
+const BAR_CONTENT = CHAT_BUTTON_HEIGHT + 24;
 
 type Props = { character: PartnerCharacter; moments: RelationshipMoment[] };
 
@@ -35,11 +35,10 @@ export function MomentGlyph({ moment, color }: { moment: RelationshipMoment; col
 export function RelationshipMomentsScreen({ character, moments }: Props) {
   useAppTheme();
   const { t, locale } = useI18n();
-  const router = useRouter();
   const insets = useSafeInsets();
   const back = useBackToProfile(character.id);
   const name = character.name;
-  const bottomSpace = Math.max(insets.bottom, 12);
+  const bottomSpace = useChatBarBottom(12);
   const count = moments.length;
   return (
     <ScreenBackground>
@@ -74,19 +73,7 @@ export function RelationshipMomentsScreen({ character, moments }: Props) {
           </View>
         )}
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: bottomSpace, borderTopColor: colors.divider, backgroundColor: colors.bg }]}>
-        <Tappable
-          onPress={() => router.push({ pathname: '/chat/[companionId]', params: { companionId: character.id } })}
-          accessibilityLabel={t('companions.moments.continueStoryWith', { name })}
-          testID="relationship-moments-chat"
-          style={[styles.chat, { backgroundColor: character.color }]}
-        >
-          <SpaceIcon name="chat-bubble" size={18} color={accessibleForeground(character.color)} />
-          <Text font="uiSemibold" numberOfLines={1} style={{ color: accessibleForeground(character.color) }}>
-            {t('companions.moments.continueStoryWith', { name })}
-          </Text>
-        </Tappable>
-      </View>
+      <ContinueInChatBar character={character} space={12} testID="relationship-moments-chat" />
     </ScreenBackground>
   );
 }
@@ -137,17 +124,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, borderWidth: 1, padding: 14, gap: 4 },
   emptyCard: { alignItems: 'center', gap: 8, borderRadius: radius.card, borderWidth: 1, padding: 24 },
   center: { textAlign: 'center' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 12, paddingHorizontal: 20, borderTopWidth: StyleSheet.hairlineWidth },
-  chat: {
-    minHeight: 52,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    borderRadius: 999,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-  },
 });

@@ -67,6 +67,36 @@ export function CompanionActionsSheet({
   const { framed, maxHeight } = sheetPlacement(window.width, window.height, insets.top);
   const name = character.name;
   const title = t('companionMode.activityTitle');
+  const rows: Omit<ActionRowProps, 'reduceMotion'>[] = [
+    {
+      icon: 'coffee-cup',
+      accent: character.color,
+      title: t('companionCorner.entryTitle'),
+      copy: cornerUnread ? t('companionCorner.entryUnread') : t('companionCorner.entryCopy', { name }),
+      accessibilityLabel: t('companionCorner.entryAccessibility', { name }),
+      unread: cornerUnread,
+      testID: 'companion-actions-corner',
+      onPress: onOpenCorner,
+    },
+    {
+      icon: 'sparkles',
+      accent: colors.purple,
+      title: t('companionMode.title'),
+      copy: t('companionMode.subtitle'),
+      accessibilityLabel: t('companionMode.entryAccessibility', { name }),
+      testID: 'companion-actions-mode',
+      onPress: onOpenCompanionMode,
+    },
+    {
+      icon: 'clock',
+      accent: colors.text2,
+      title: t('companionMode.historyEntry'),
+      copy: t('companionMode.historyEntryCopy'),
+      accessibilityLabel: t('companionMode.historyEntryAccessibility', { name }),
+      testID: 'companion-actions-history',
+      onPress: onOpenCompanionHistory,
+    },
+  ];
   return (
     <Modal
       visible={visible}
@@ -120,37 +150,9 @@ export function CompanionActionsSheet({
             </Tappable>
           </View>
           <View style={styles.rows}>
-            <ActionRow
-              icon="coffee-cup"
-              accent={character.color}
-              title={t('companionCorner.entryTitle')}
-              copy={cornerUnread ? t('companionCorner.entryUnread') : t('companionCorner.entryCopy', { name })}
-              accessibilityLabel={t('companionCorner.entryAccessibility', { name })}
-              unread={cornerUnread}
-              testID="companion-actions-corner"
-              onPress={onOpenCorner}
-              reduceMotion={reduceMotion}
-            />
-            <ActionRow
-              icon="sparkles"
-              accent={colors.purple}
-              title={t('companionMode.title')}
-              copy={t('companionMode.subtitle')}
-              accessibilityLabel={t('companionMode.entryAccessibility', { name })}
-              testID="companion-actions-mode"
-              onPress={onOpenCompanionMode}
-              reduceMotion={reduceMotion}
-            />
-            <ActionRow
-              icon="clock"
-              accent={colors.text2}
-              title={t('companionMode.historyEntry')}
-              copy={t('companionMode.historyEntryCopy')}
-              accessibilityLabel={t('companionMode.historyEntryAccessibility', { name })}
-              testID="companion-actions-history"
-              onPress={onOpenCompanionHistory}
-              reduceMotion={reduceMotion}
-            />
+            {rows.map((row) => (
+              <ActionRow key={row.testID} {...row} reduceMotion={reduceMotion} />
+            ))}
           </View>
         </View>
       </View>

@@ -14,12 +14,18 @@ export type StatusFeedHandle = { loadMore: () => void };
 
 type Props = { character: Pick<PartnerCharacter, 'id' | 'color'>; ref?: Ref<StatusFeedHandle> };
 
-function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+/** A failed load in one line, with the retry under it. */
+function FeedAlert({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
   const { t } = useI18n();
   return (
-    <Tappable onPress={onPress} testID={testID} style={[styles.retry, { borderColor: colors.border, backgroundColor: colors.cardBg }]}>
-      <Text font="uiSemibold">{t('common.retry')}</Text>
-    </Tappable>
+    <View style={styles.message}>
+      <Text accessibilityRole="alert" tone="text2" style={styles.center}>
+        {message}
+      </Text>
+      <Tappable onPress={onRetry} testID={testID} style={[styles.retry, { borderColor: colors.border, backgroundColor: colors.cardBg }]}>
+        <Text font="uiSemibold">{t('common.retry')}</Text>
+      </Tappable>
+    </View>
   );
 }
 
@@ -37,14 +43,7 @@ export function ProfileStatusFeed({ character, ref }: Props) {
       </View>
     );
   } else if (feed.error) {
-    body = (
-      <View style={styles.message}>
-        <Text accessibilityRole="alert" tone="text2" style={styles.center}>
-          {feed.error}
-        </Text>
-        <RetryButton onPress={feed.retry} testID="profile-daily-retry" />
-      </View>
-    );
+    body = <FeedAlert message={feed.error} onRetry={feed.retry} testID="profile-daily-retry" />;
   } else if (feed.posts.length === 0) {
     body = (
       <View style={styles.empty} testID="profile-daily-empty">
@@ -87,14 +86,7 @@ export function ProfileStatusFeed({ character, ref }: Props) {
             <ActivityIndicator color={character.color} />
           </View>
         ) : null}
-        {feed.moreError ? (
-          <View style={styles.message}>
-            <Text accessibilityRole="alert" tone="text2" style={styles.center}>
-              {feed.moreError}
-            </Text>
-            <RetryButton onPress={feed.loadMore} testID="profile-daily-more-retry" />
-          </View>
-        ) : null}
+        {feed.moreError ? <FeedAlert message={feed.moreError} onRetry={feed.loadMore} testID="profile-daily-more-retry" /> : null}
       </View>
     );
   }
