@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devApi, eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { severeViolations } from '../axe.mjs';
+import { devApi, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
 
 // What the stand-in's companion writes back for a small note, and the merged pair among its memories.
+// Mina's light green is the hardest of the catalogue's colours to read text in.
+const MINA_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000003';
 const NOTE_ANSWER = 'I read your note twice, then tucked it inside my favourite book.';
 const MERGED_MEMORY = 'Loves the smell of old paper.';
 
@@ -130,3 +133,32 @@ test('a forgotten memory, with the record merged into it, stays gone after a rel
   const keptId = (await kept.getAttribute('data-testid')).replace('companion-memory-', '');
   assert.equal(await page.getByTestId(`companion-memory-forget-${keptId}`).count(), 0);
 });
+
+for (const theme of ['light', 'dark']) {
+  test(`the profile, its sheet and the companion's pages pass axe in the ${theme} theme`, async () => {
+    const { page, context } = await newPage(browser, {
+      storage: { ...(await signedInStorage()), 'app:theme_mode': theme },
+      reducedMotion: 'reduce',
+    });
+    const check = async (what) => assert.deepEqual(await severeViolations(page), [], what);
+    await page.goto(`/companion/${MINA_ID}`);
+    await page.getByTestId('profile-hero').waitFor();
+    await check('profile');
+    await page.getByTestId('profile-tab-daily').click();
+    await page.locator('[data-testid^="profile-daily-post-"]').first().waitFor();
+    await check('daily tab');
+    await page.getByTestId('profile-actions').click();
+    await page.getByTestId('companion-actions-sheet').waitFor();
+    await check('actions sheet');
+    await page.goto(`/companion/${MINA_ID}/corner`);
+    await page.getByTestId('companion-corner-choose').waitFor();
+    await check('corner');
+    await page.goto(`/companion/${MINA_ID}/moments`);
+    await page.getByTestId('relationship-moments-timeline').waitFor();
+    await check('moments');
+    await page.goto(`/companion/${MINA_ID}/memories`);
+    await page.getByTestId('companion-memories-timeline').waitFor();
+    await check('memories');
+    await context.close();
+  });
+}

@@ -2,7 +2,7 @@ import { ActivityIndicator, Text as Span, StyleSheet, TextInput, View } from 're
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, colors, fonts, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
@@ -10,7 +10,6 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { ICON_CONTRAST, inkOn } from '../ink';
 import { SpaceIcon } from '../SpaceIcon';
 import { codePointCount, cornerItemIcon, noteTexts, restPeriodText, splitCornerReply } from './corner-rules';
 import { PrimaryButton, StateMessage } from './CornerParts';
@@ -51,7 +50,7 @@ export function WaitingView({ character, corner }: ViewProps) {
   const offering = corner.offering;
   if (!offering) return null;
   const generating = offering.status === 'generating';
-  const accent = inkOn(character.color, colors.bg, ICON_CONTRAST);
+  const accent = legibleOn(character.color, colors.bg, 3);
   return (
     <View testID="companion-corner-waiting">
       <StateMessage
@@ -91,7 +90,7 @@ export function RevealView({ character, corner }: ViewProps) {
   if (!offering) return null;
   const reply = splitCornerReply(offering.result_content);
   const icon = cornerItemIcon(offering.item_kind);
-  const accent = inkOn(character.color, colors.surfaceElevated, ICON_CONTRAST);
+  const accent = legibleOn(character.color, colors.surfaceElevated, 3);
   const state = corner.cornerState;
   return (
     <View style={styles.reveal} testID="companion-corner-reveal">
@@ -190,7 +189,7 @@ export function RevealView({ character, corner }: ViewProps) {
                 {t('companionCorner.nextOfferingReadyCopy')}
               </Text>
             </View>
-            <Text variant="bodySm" font="uiSemibold" style={{ color: inkOn(character.color, colors.surfaceElevated) }}>
+            <Text variant="bodySm" font="uiSemibold" style={{ color: legibleOn(character.color, colors.surfaceElevated) }}>
               {t('companionCorner.nextOfferingReadyAction')}
             </Text>
             <LineIcon name="chevron-right" size={16} color={accent} />
@@ -210,7 +209,7 @@ function RestCard({ character, corner }: ViewProps) {
   const copy = t('companionCorner.nextOfferingCooldownCopy', { duration: restPeriodText(state, corner.clock, t) });
   return (
     <View accessible accessibilityLabel={copy} testID="companion-corner-rest-card" style={[styles.nextCard, { backgroundColor: colors.surfaceMuted, borderColor: colors.borderSoft }]}>
-      <LineIcon name="clock" size={18} color={inkOn(character.color, colors.surfaceMuted, ICON_CONTRAST)} />
+      <LineIcon name="clock" size={18} color={legibleOn(character.color, colors.surfaceMuted, 3)} />
       <View style={styles.grow}>
         <Text font="uiSemibold">{t('companionCorner.nextOfferingCooldownTitle')}</Text>
         <Text variant="bodySm" tone="text2">
@@ -225,7 +224,7 @@ type MessageKind = 'unavailable' | 'consent' | 'cooldown';
 
 export function CornerMessageView({ character, corner, kind }: ViewProps & { kind: MessageKind }) {
   const { t } = useI18n();
-  const accent = inkOn(character.color, colors.bg, ICON_CONTRAST);
+  const accent = legibleOn(character.color, colors.bg, 3);
   if (kind === 'unavailable') {
     return (
       <StateMessage
@@ -268,7 +267,7 @@ export function ChooseView({ character, corner }: ViewProps) {
   const texts = noteTexts(corner.selectedKind);
   const label = t(texts.label);
   const placeholder = t(texts.placeholder);
-  const accent = inkOn(character.color, colors.cardBg, ICON_CONTRAST);
+  const accent = legibleOn(character.color, colors.cardBg, 3);
   const borderColor = corner.noteErrorShown ? colors.danger : corner.noteFocused ? alpha(character.color, 136) : colors.borderSoft;
   return (
     <View testID="companion-corner-choose">

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { MemoryEntry } from '@/api/memories';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { MemoryTimelineGlyph } from '@/ui/MemoryTimelineGlyph';
@@ -12,7 +12,6 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { ICON_CONTRAST, inkOn } from '../ink';
 import { ContinueInChatBar, useChatBarBottom } from '../ContinueInChatBar';
 import { SpaceHeader, useBackToProfile } from '../SpaceHeader';
 import { MemoryListSkeleton } from './MemoryListSkeleton';
@@ -57,7 +56,7 @@ export function CompanionMemoriesScreen({ companionId, character, memories, load
     body = (
       <View style={styles.empty} testID="companion-memories-empty">
         <View style={[styles.emptyDisc, { backgroundColor: alpha(accent, 30) }]}>
-          <LineIcon name="open-book" size={24} color={inkOn(accent, colors.bg, ICON_CONTRAST)} />
+          <LineIcon name="open-book" size={24} color={legibleOn(accent, colors.bg, 3)} />
         </View>
         <Text font="uiSemibold">{t('character.privateMemories.empty')}</Text>
         <Text variant="bodySm" tone="text2" style={styles.center}>
@@ -105,12 +104,12 @@ type RowProps = { memory: MemoryEntry; character: PartnerCharacter; last: boolea
 
 function MemoryRow({ memory, character, last, onForget }: RowProps) {
   const { t } = useI18n();
-  const ink = inkOn(character.color, colors.bg);
+  const ink = legibleOn(character.color, colors.bg);
   return (
     <View style={[styles.row, last ? null : styles.rowGap]} testID={`companion-memory-${memory.id}`}>
       <View style={styles.rail}>
         <View style={[styles.circle, { backgroundColor: alpha(character.color, 30) }]}>
-          <MemoryTimelineGlyph categoryKey={memory.categoryKey} color={inkOn(character.color, colors.bg, ICON_CONTRAST)} />
+          <MemoryTimelineGlyph categoryKey={memory.categoryKey} color={legibleOn(character.color, colors.bg, 3)} />
         </View>
         {last ? null : <View style={[styles.line, { backgroundColor: alpha(character.color, 40) }]} />}
       </View>

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { RelationshipMoment } from '@/api/partners';
 import { countVariantKey, useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, colors, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Text } from '@/ui/Text';
 
-import { ICON_CONTRAST, inkOn } from '../ink';
 import { CHAT_BUTTON_HEIGHT, ContinueInChatBar, useChatBarBottom } from '../ContinueInChatBar';
 import { SpaceHeader, useBackToProfile } from '../SpaceHeader';
 import { SpaceIcon } from '../SpaceIcon';
@@ -50,7 +49,7 @@ export function RelationshipMomentsScreen({ character, moments }: Props) {
           <View style={[styles.ring, { borderColor: alpha(character.color, 90), backgroundColor: alpha(character.color, 24) }]}>
             <RelationshipAvatar character={character} size={46} />
           </View>
-          <Text variant="meta" font="uiSemibold" style={{ color: inkOn(character.color, colors.bg) }}>
+          <Text variant="meta" font="uiSemibold" style={{ color: legibleOn(character.color, colors.bg) }}>
             {t('companions.moments.eyebrow')}
           </Text>
           <Text tone="text2" testID="relationship-moments-subtitle">
@@ -65,7 +64,7 @@ export function RelationshipMomentsScreen({ character, moments }: Props) {
           </View>
         ) : (
           <View style={[styles.emptyCard, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]} testID="relationship-moments-empty">
-            <SpaceIcon name="sparkles" size={22} color={inkOn(character.color, colors.cardBg, ICON_CONTRAST)} />
+            <SpaceIcon name="sparkles" size={22} color={legibleOn(character.color, colors.cardBg, 3)} />
             <Text font="uiSemibold">{t('companions.moments.empty')}</Text>
             <Text variant="bodySm" tone="text2" style={styles.center}>
               {t('companions.moments.emptyHint')}
@@ -89,7 +88,7 @@ function MomentRow({ moment, companionColor, last, locale }: RowProps) {
     <View style={styles.row} testID={`relationship-moment-${moment.id}`}>
       <View style={styles.rail}>
         <View style={[styles.circle, { backgroundColor: alpha(color, 20), borderColor: alpha(color, 45) }]}>
-          <MomentGlyph moment={moment} color={inkOn(color, colors.bg, ICON_CONTRAST)} />
+          <MomentGlyph moment={moment} color={legibleOn(color, colors.bg, 3)} />
         </View>
         {last ? null : <View testID="relationship-moment-line" style={[styles.line, { backgroundColor: alpha(color, 34) }]} />}
       </View>

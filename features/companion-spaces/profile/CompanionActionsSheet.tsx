@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
@@ -11,7 +11,6 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { ICON_CONTRAST, inkOn } from '../ink';
 import { SpaceIcon, type SpaceIconName } from '../SpaceIcon';
 
 /** A tap that lands on the scrim this soon after the sheet appears is the tail of the tap that opened it. */
@@ -104,6 +103,7 @@ export function CompanionActionsSheet({
       statusBarTranslucent
       animationType={reduceMotion ? 'none' : framed ? 'fade' : 'slide'}
       onRequestClose={onClose}
+      aria-label={title}
     >
       <View style={[styles.fill, framed ? { padding: APP_SURFACE_FRAME_GAP } : null]}>
         <Pressable
@@ -120,10 +120,8 @@ export function CompanionActionsSheet({
         />
         <View
           testID="companion-actions-sheet"
-          role="dialog"
-          aria-label={title}
+          // On the web the modal's own window is the dialog that keeps the page behind it out of reach.
           accessibilityViewIsModal
-          aria-modal
           style={[
             styles.sheet,
             framed ? styles.framed : [styles.docked, { paddingBottom: Math.max(insets.bottom, 12) }],
@@ -182,10 +180,11 @@ function ActionRow({ icon, accent, title, copy, accessibilityLabel, unread = fal
       style={[styles.row, { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft }]}
     >
       <View style={[styles.badge, { backgroundColor: alpha(accent, 20) }]}>
-        <SpaceIcon name={icon} size={20} color={inkOn(accent, colors.surfaceElevated, ICON_CONTRAST)} />
+        <SpaceIcon name={icon} size={20} color={legibleOn(accent, colors.surfaceElevated, 3)} />
         {unread ? (
           <View
             accessible
+            accessibilityRole="image"
             accessibilityLabel={copy}
             testID={`${testID}-unread`}
             style={[styles.dot, { backgroundColor: colors.unreadIndicator, borderColor: colors.surfaceElevated }]}

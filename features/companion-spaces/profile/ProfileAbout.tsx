@@ -5,14 +5,13 @@ import type { PartnerCharacter } from '@/api/characters';
 import { previewVoice } from '@/api/voice';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, colors, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { useAudioPlayback } from '@/features/messaging';
 import { LineIcon } from '@/ui/LineIcon';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { inkOn } from '../ink';
 import { SpaceIcon, type SpaceIconName } from '../SpaceIcon';
 import { hasText, isWebAddress, lifeLine, MAX_CHIPS, shownDailySetting, shownPersonality } from './profile-rules';
 
@@ -174,7 +173,7 @@ export function VoicePreviewRow({ character }: CharacterProps) {
       </View>
       <View style={[styles.playDisc, { backgroundColor: discColor }]}>
         {busy ? (
-          <ActivityIndicator size="small" color={inkOn(character.color, colors.cardBg)} />
+          <ActivityIndicator size="small" color={legibleOn(character.color, colors.cardBg)} />
         ) : (
           <SpaceIcon name="play" size={16} color={accessibleForeground(character.color)} />
         )}
@@ -259,7 +258,7 @@ export function ProfileInsightCard({ title, color, icon = 'sun', children }: Ins
     <View style={styles.section}>
       <View style={styles.insightHeader}>
         <View style={[styles.insightDisc, { backgroundColor: alpha(color, 34) }]}>
-          <SpaceIcon name={icon} size={16} color={inkOn(color, colors.bg, 3)} />
+          <SpaceIcon name={icon} size={16} color={legibleOn(color, colors.bg, 3)} />
         </View>
         <Text accessibilityRole="header" variant="sectionTitle" font="serifSemibold">
           {title}

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { CharacterPhoto } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, colors, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -11,7 +11,6 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { inkOn } from '../ink';
 import { SpaceIcon } from '../SpaceIcon';
 
 export type PhotoPreview = { photo: CharacterPhoto; index: number };
@@ -55,7 +54,7 @@ export function ProfilePhotoCard({ character, photo, index, onPreview }: CardPro
         testID={`profile-photo-${index}`}
         style={[styles.card, { backgroundColor: alpha(character.color, 30) }]}
       >
-        <SpaceIcon name="images" size={26} color={inkOn(character.color, colors.cardBg, 3)} />
+        <SpaceIcon name="images" size={26} color={legibleOn(character.color, colors.cardBg, 3)} />
       </View>
     );
   }
@@ -80,6 +79,7 @@ export function PhotoPreviewModal({ character, photo, index, onClose }: PreviewP
   const insets = useSafeInsets();
   const reduceMotion = useReducedMotion();
   const visible = !!photo?.imageUrl;
+  const label = t('character.photoAccessibility', { name: character.name, index: index + 1 });
   return (
     <Modal
       visible={visible}
@@ -88,13 +88,14 @@ export function PhotoPreviewModal({ character, photo, index, onClose }: PreviewP
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={label}
     >
       <View style={[styles.preview, { backgroundColor: colors.appBackdrop }]} testID="profile-photo-preview">
         {photo?.imageUrl ? (
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel={t('character.photoAccessibility', { name: character.name, index: index + 1 })}
+            accessibilityLabel={label}
             style={StyleSheet.absoluteFill}
           >
             <ImageWithFallback

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { accessibleForeground, colors, useAppTheme } from '@/core/theme';
+import { accessibleForeground, colors, legibleOn, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { inkOn } from '../ink';
 import { SpaceIcon, type SpaceIconName } from '../SpaceIcon';
 import { profileTabs, type ProfileTab } from './profile-rules';
 
@@ -25,7 +24,7 @@ type ProfileTabBarProps = {
 export function ProfileTabBar({ activeTab, color, showPhotos, onChange }: ProfileTabBarProps) {
   useAppTheme();
   const { t } = useI18n();
-  const ink = inkOn(color, colors.bg);
+  const ink = legibleOn(color, colors.bg);
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { borderBottomColor: colors.divider }]}>
       {profileTabs(!showPhotos).map((tab) => {
