@@ -13,9 +13,11 @@ import {
 import { fetchCompanionCornerState } from '@/api/corner';
 import { fetchMoments } from '@/api/moments';
 import { fetchMyPet, fetchPetDefinitions, type MyPetState } from '@/api/pets';
+import { previewVoice } from '@/api/voice';
 import { trackEvent } from '@/core/analytics';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
+import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { characterFixture, cornerStateFixture, feedFixture, myPetFixture, offeringFixture, postFixture } from '../test-fixtures';
@@ -34,10 +36,7 @@ jest.mock('@/api/moments', () => ({ ...jest.requireActual('@/api/moments'), fetc
 jest.mock('@/api/voice', () => ({ previewVoice: jest.fn() }));
 jest.mock('@/core/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-audio', () => {
-  const player = { replace: jest.fn(), play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => {}), addListener: () => ({ remove() {} }) };
-  return { useAudioPlayer: () => player };
-});
+jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());
 
 const cached = jest.mocked(getCachedCompanionProfileData);
 const prefetch = jest.mocked(prefetchCompanionProfileData);
@@ -48,6 +47,8 @@ const upload = jest.mocked(updateUserCharacterAvatar);
 const moments = jest.mocked(fetchMoments);
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const track = jest.mocked(trackEvent);
+const preview = jest.mocked(previewVoice);
+const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 
 const aoi = characterFixture();
 const profile = (character = aoi): CompanionProfileData => ({ character, photos: [] });
@@ -326,6 +327,33 @@ describe('the bottom bar', () => {
     definitions.mockResolvedValue(defs);
     await open('/companion/kai');
     expect(screen.queryByTestId('profile-pet') !== null).toBe(shown);
+  });
+});
+
+describe('the voice preview', () => {
+  it('plays one sound at a time: a second press waits until the first has ended', async () => {
+    preview.mockResolvedValue({ playback_url: 'https://cdn.test/aoi.mp3' });
+    await open();
+    fireEvent.press(screen.getByTestId('profile-voice-preview'));
+    await settle();
+    fireEvent.press(screen.getByTestId('profile-voice-preview'));
+    await settle();
+    expect(preview).toHaveBeenCalledTimes(1);
+    expect(preview).toHaveBeenCalledWith({ character_id: 'aoi' });
+    expect(audio.__player.replace).toHaveBeenCalledWith({ uri: 'https://cdn.test/aoi.mp3' });
+    act(() => audio.__emit({ didJustFinish: true }));
+    fireEvent.press(screen.getByTestId('profile-voice-preview'));
+    await settle();
+    expect(preview).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells a failed preview and is usable again', async () => {
+    preview.mockRejectedValueOnce(new Error(''));
+    await open();
+    fireEvent.press(screen.getByTestId('profile-voice-preview'));
+    await settle();
+    expect(screen.getByText('Could not play the preview. Please try again later.')).toBeTruthy();
+    expect(screen.getByTestId('profile-voice-preview')).toHaveProp('accessibilityState', expect.objectContaining({ busy: false, disabled: false }));
   });
 });
 

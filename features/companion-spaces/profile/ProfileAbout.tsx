@@ -6,11 +6,11 @@ import { previewVoice } from '@/api/voice';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { accessibleForeground, alpha, colors, legibleOn, radius, useAppTheme } from '@/core/theme';
-import { useAudioPlayback } from '@/features/messaging';
 import { LineIcon } from '@/ui/LineIcon';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { useAudioPlayback } from '@/ui/useAudioPlayback';
 
 import { SpaceIcon, type SpaceIconName } from '../SpaceIcon';
 import { hasText, isWebAddress, lifeLine, MAX_CHIPS, shownDailySetting, shownPersonality } from './profile-rules';
