@@ -24,7 +24,6 @@ after(async () => {
 
 const posts = (page) => page.locator('[data-testid^="profile-daily-post-"]');
 
-// The companions tab is still a placeholder without cards, so the tests open the profile by its route.
 async function openProfile(page) {
   await page.goto(`/companion/${session.companionId}`);
   await page.getByTestId('profile-hero').waitFor();
@@ -39,9 +38,12 @@ async function answerNow(page) {
   });
 }
 
-test('the profile switches its three tabs, and the daily tab loads its second page near the bottom', async () => {
+test('a companion opens from the companions tab; its profile switches its three tabs, and the daily tab loads its second page near the bottom', async () => {
   const { page } = session;
-  await openProfile(page);
+  await page.goto('/companions');
+  await page.getByTestId(`square-card-${session.companionId}`).click();
+  await page.waitForURL(`**/companion/${session.companionId}`);
+  await page.getByTestId('profile-hero').waitFor();
   const tab = (name) => page.getByTestId(`profile-tab-${name}`);
   assert.equal(await tab('about').getAttribute('aria-selected'), 'true');
   await tab('photos').click();
