@@ -16,6 +16,7 @@ import { fetchMyPet, fetchPetDefinitions, type MyPetState } from '@/api/pets';
 import { previewVoice } from '@/api/voice';
 import { trackEvent } from '@/core/analytics';
 import { ApiError } from '@/core/errors';
+import { translate, type MessageKey } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
@@ -53,6 +54,7 @@ const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 const aoi = characterFixture();
 const profile = (character = aoi): CompanionProfileData => ({ character, photos: [] });
 const settle = () => act(() => flushMicrotasks(30));
+const en = (key: MessageKey) => translate('en-US', key);
 const events = (name: string) => track.mock.calls.filter(([event]) => event === name).map(([, properties]) => properties);
 
 async function open(path = '/companion/aoi') {
@@ -352,7 +354,7 @@ describe('the voice preview', () => {
     await open();
     fireEvent.press(screen.getByTestId('profile-voice-preview'));
     await settle();
-    expect(screen.getByText('Could not play the preview. Please try again later.')).toBeTruthy();
+    expect(screen.getByText(en('voice.previewFailed'))).toBeTruthy();
     expect(screen.getByTestId('profile-voice-preview')).toHaveProp('accessibilityState', expect.objectContaining({ busy: false, disabled: false }));
   });
 });
@@ -379,7 +381,7 @@ describe('replacing the avatar', () => {
     expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.86 });
     expect(upload).toHaveBeenCalledWith('mine-1', { uri: 'file:///new.jpg', fileName: 'new.jpg' });
     expect(invalidateCompanionProfileData).toHaveBeenCalledWith('mine-1');
-    expect(screen.getByText('Avatar updated')).toBeTruthy();
+    expect(screen.getByText(en('createCharacter.avatarUpdateSuccess'))).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ uri: 'https://cdn.test/new.png' })).toBeTruthy();
   });
 
@@ -389,7 +391,7 @@ describe('replacing the avatar', () => {
     fireEvent.press(screen.getByTestId('profile-avatar-edit'));
     await settle();
     expect(upload).not.toHaveBeenCalled();
-    expect(screen.getByText('This image is too large. Please choose a smaller one.')).toBeTruthy();
+    expect(screen.getByText(en('createCharacter.avatarTooLarge'))).toBeTruthy();
   });
 
   it('counts an answer without the new address as a failure and keeps the old avatar', async () => {
