@@ -1,6 +1,8 @@
-// Streams a 1,000-token reply at 100 tokens a second into the chat screen of the web build, in Chromium,
-// and counts how often the reply's bubble is drawn and how many frames take longer than 50 ms. It prints
-// figures only; the one hard check is that the text drawn at the end is the text that was streamed.
+// Streams a 1,000-token reply into the chat screen of the web build, in Chromium: at 100 tokens a second
+// unthrottled and with the CPU slowed 4 times, and all at once (a burst) with the CPU slowed 4 times. It
+// counts how often the reply's bubble is drawn, the frames over 50 ms, and the draws of the rows that were
+// on screen before the send, which the stream must leave alone. Figures only; the hard checks are that the
+// text drawn at the end and the device's copy are the streamed text byte for byte.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,39 +15,45 @@ import { createDevApi } from '../devapi/app.mjs';
 const TOKENS = 1000;
 const TOKENS_PER_SECOND = 100;
 const LONG_FRAME_MS = 50;
+const LONG_FRAME_SHARE_TARGET = 0.05;
 const COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
 const WORDS = ['the', 'quiet', 'morning', 'light', 'came', 'through', 'the', 'window,', 'and', 'we', 'talked', 'about', 'tea.'];
+const RUNS = [
+  { label: 'unthrottled', cpu: 1, intervalMs: 1000 / TOKENS_PER_SECOND },
+  { label: 'CPU 4x slower', cpu: 4, intervalMs: 1000 / TOKENS_PER_SECOND },
+  { label: 'burst, CPU 4x slower', cpu: 4, intervalMs: 0 },
+];
 
 /** 1,000 words, one token each as the stand-in cuts them: a word with the blank after it. */
 function streamedText() {
   return Array.from({ length: TOKENS }, (_, index) => WORDS[index % WORDS.length]).join(' ');
 }
 
-async function buildWeb(origin, outDir) {
-  const code = await exportWeb(origin, outDir, { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (code !== 0) throw new Error(`bench: the web build failed (${code})`);
-}
-
 // Runs in the page before the app: a stand-in for the React developer tools hook, which React calls at
-// every commit, finds the reply's text element and notes when it was drawn anew; a frame clock notes
-// every animation frame.
+// every commit. It notes when the streamed reply's text element is drawn anew (a drawing gives it a new
+// props object), and which of the message rows that were on screen before the send were drawn again; a
+// frame clock notes every animation frame.
 function instrument() {
-  const state = { tracking: false, renders: [], frames: [], commits: 0 };
-  // A drawing of the text element gives it a new props object; a commit elsewhere leaves the same one.
+  const state = { tracking: false, renders: [], frames: [], commits: 0, before: null, rowProps: new Map(), otherRowDraws: {}, newRowDraws: 0 };
   let lastProps = null;
   window.__chatBench = state;
   const isReplyText = (fiber) => fiber.memoizedProps?.testID === 'chat-assistant-message-content';
-  // A walk in tree order; the streamed reply is the last reply on screen.
-  const newestReplyFiber = (root) => {
-    let found = null;
+  const messageOf = (fiber) => {
+    const message = fiber.memoizedProps?.message;
+    return message && typeof message.id === 'string' && typeof message.role === 'string' ? message : null;
+  };
+  const walk = (root, visit) => {
     const stack = [root.current];
     while (stack.length > 0) {
       const fiber = stack.pop();
-      if (isReplyText(fiber)) found = fiber;
+      visit(fiber);
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
     }
-    return found;
+  };
+  // The rows on screen now; the reply is the last reply text in tree order.
+  state.snapshotRows = () => {
+    state.before = new Set(state.rowProps.keys());
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -58,12 +66,26 @@ function instrument() {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
-      if (!state.tracking) return;
-      state.commits += 1;
-      const fiber = newestReplyFiber(root);
-      if (!fiber || fiber.memoizedProps === lastProps) return;
-      lastProps = fiber.memoizedProps;
-      state.renders.push(performance.now());
+      let reply = null;
+      const rows = new Map();
+      walk(root, (fiber) => {
+        if (isReplyText(fiber)) reply = fiber;
+        // The innermost component holding a message is the row itself; its props object changes only when it draws.
+        const message = messageOf(fiber);
+        if (message && !fiber.child?.memoizedProps?.message) rows.set(message.id, fiber.memoizedProps);
+      });
+      if (state.tracking) {
+        state.commits += 1;
+        for (const [id, props] of rows) {
+          if (state.rowProps.get(id) === props) continue;
+          // The rows the send added (its message and the reply) are drawn as they change: they show the watch sees draws.
+          if (!state.before?.has(id)) state.newRowDraws += 1;
+          else if (state.rowProps.has(id)) state.otherRowDraws[id] = (state.otherRowDraws[id] ?? 0) + 1;
+        }
+        if (reply && reply.memoizedProps !== lastProps) state.renders.push(performance.now());
+      }
+      for (const [id, props] of rows) state.rowProps.set(id, props);
+      if (reply) lastProps = reply.memoizedProps;
     },
   };
   const tick = (time) => {
@@ -73,11 +95,9 @@ function instrument() {
   requestAnimationFrame(tick);
 }
 
-function summarise({ renders, frames, commits }, startedAt, endedAt) {
+function summarise({ renders, frames, commits, otherRowDraws, newRowDraws, before }, startedAt, endedAt) {
   const inWindow = frames.filter((time) => time >= startedAt && time <= endedAt);
   const gaps = inWindow.slice(1).map((time, index) => time - inWindow[index]);
-  const longFrames = gaps.filter((gap) => gap > LONG_FRAME_MS);
-  const seconds = (endedAt - startedAt) / 1000;
   const streamRenders = renders.filter((time) => time >= startedAt && time <= endedAt);
   const perFrame = new Map();
   for (const time of streamRenders) {
@@ -85,50 +105,75 @@ function summarise({ renders, frames, commits }, startedAt, endedAt) {
     perFrame.set(frame, (perFrame.get(frame) ?? 0) + 1);
   }
   return {
-    seconds,
+    seconds: (endedAt - startedAt) / 1000,
     renders: streamRenders.length,
-    frames: inWindow.length,
+    frames: gaps.length,
     commits,
-    longFrames: longFrames.length,
+    longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
     longestFrameMs: gaps.length > 0 ? Math.max(...gaps) : 0,
     busiestFrame: perFrame.size > 0 ? Math.max(...perFrame.values()) : 0,
+    rowsBefore: before?.size ?? 0,
+    otherRowDraws: Object.values(otherRowDraws).reduce((sum, count) => sum + count, 0),
+    otherRowsDrawn: Object.keys(otherRowDraws).length,
+    newRowDraws,
   };
 }
 
-async function measure(origin, text) {
-  const browser = await launchBrowser();
+async function signedInContext(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
+  const tokens = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
+  await context.addInitScript(
+    ([access, refresh]) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      localStorage.setItem('sovane:access_token', access);
+      localStorage.setItem('sovane:refresh_token', refresh);
+    },
+    [tokens.access_token, tokens.refresh_token],
+  );
+  return { context, accessToken: tokens.access_token };
+}
+
+async function measure(browser, origin, { cpu, intervalMs }) {
+  const { context, accessToken } = await signedInContext(browser, origin);
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
-    const tokens = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
-    await context.addInitScript(
-      ([access, refresh]) => {
-        if (sessionStorage.getItem('bench-seeded')) return;
-        sessionStorage.setItem('bench-seeded', '1');
-        localStorage.setItem('sovane:access_token', access);
-        localStorage.setItem('sovane:refresh_token', refresh);
-      },
-      [tokens.access_token, tokens.refresh_token],
-    );
+    await fetch(`${origin}/__test__/chat-pace`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token_interval_ms: intervalMs }),
+    });
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(`/chat/${COMPANION_ID}`);
-    await page.getByTestId('chat-view').waitFor();
-    await page.getByTestId('chat-connecting').waitFor({ state: 'detached' });
+    await page.getByTestId('chat-view').waitFor({ timeout: 60000 });
+    await page.getByTestId('chat-connecting').waitFor({ state: 'detached', timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
     const input = page.getByTestId('chat-composer-input');
     await input.fill('Tell me about your morning');
     await page.evaluate(() => {
+      window.__chatBench.snapshotRows();
       window.__chatBench.tracking = true;
     });
-    await input.press('Enter');
-    await page.getByLabel('Continuing to reply').first().waitFor({ timeout: 15000 });
     const startedAt = await page.evaluate(() => performance.now());
-    await page.getByLabel('Continuing to reply').first().waitFor({ state: 'detached', timeout: TOKENS * 100 });
+    await input.press('Enter');
+    // The stream is over when the reply holds the whole text and no longer says it continues.
+    await page.waitForFunction(
+      (length) => {
+        const replies = document.querySelectorAll('[data-testid="chat-assistant-message-content"]');
+        const last = replies[replies.length - 1];
+        return last && last.textContent.length >= length && !document.querySelector('[aria-label="Continuing to reply"]');
+      },
+      streamedText().length,
+      { timeout: TOKENS * 200, polling: 100 },
+    );
     const endedAt = await page.evaluate(() => performance.now());
     const state = await page.evaluate(() => {
       window.__chatBench.tracking = false;
-      return window.__chatBench;
+      return { ...window.__chatBench, before: [...window.__chatBench.before], rowProps: null };
     });
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const drawn = await page.getByTestId('chat-assistant-message-content').last().textContent();
     const kept = await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => name.startsWith('sovane:chat-history:v1:'));
@@ -136,24 +181,22 @@ async function measure(origin, text) {
       const replies = record?.messages.filter((message) => message.role === 'assistant') ?? [];
       return replies.length > 0 ? replies[replies.length - 1].content : null;
     });
-    return { figures: summarise(state, startedAt, endedAt), drawn, kept };
+    return { figures: summarise({ ...state, before: new Set(state.before) }, startedAt, endedAt), drawn, kept };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-function report({ figures, drawn, kept }, text) {
-  const rendersPerSecond = figures.renders / figures.seconds;
-  const ratio = figures.renders / Math.max(1, figures.frames);
-  // Figures only: the size and pace of the reply, never a credential.
-  const heading = `chat-render: ${TOKENS} tokens streamed at ${TOKENS_PER_SECOND} tokens/s into the chat in Chromium`;
-  console.log(heading);
-  console.log(`  stream on screen       ${figures.seconds.toFixed(2)} s, ${figures.frames} animation frames, ${figures.commits} commits in all`);
-  console.log(`  bubble renders         ${figures.renders} (${rendersPerSecond.toFixed(1)} per second)`);
-  console.log(`  renders / frames       ${ratio.toFixed(3)}   (target: at most 1 render per frame; busiest frame ${figures.busiestFrame})`);
-  console.log(`  frames over ${LONG_FRAME_MS} ms      ${figures.longFrames}   (target: 0; longest ${figures.longestFrameMs.toFixed(1)} ms)`);
+function report(label, { figures, drawn, kept }, text) {
+  const share = figures.frames > 0 ? figures.longFrames / figures.frames : 0;
+  const perFrame = figures.renders / Math.max(1, figures.frames);
   const drawnMatches = drawn === text;
   const keptMatches = kept === text;
+  console.log(`${label}:`);
+  console.log(`  stream on screen       ${figures.seconds.toFixed(2)} s, ${figures.frames} frames, ${figures.commits} commits in all`);
+  console.log(`  bubble renders         ${figures.renders} (${(figures.renders / figures.seconds).toFixed(1)} per second), ${perFrame.toFixed(3)} per frame, busiest frame ${figures.busiestFrame}`);
+  console.log(`  frames over ${LONG_FRAME_MS} ms      ${figures.longFrames} of ${figures.frames} (${(share * 100).toFixed(1)}%; target under ${LONG_FRAME_SHARE_TARGET * 100}%), longest ${figures.longestFrameMs.toFixed(1)} ms`);
+  console.log(`  other rows drawn       ${figures.otherRowDraws} draws of ${figures.otherRowsDrawn} of the ${figures.rowsBefore} rows shown before the send (target: 0; the same watch saw ${figures.newRowDraws} draws of the rows the send added)`);
   console.log(`  final text drawn       ${drawnMatches ? 'identical to the streamed text' : 'DIFFERS from the streamed text'}`);
   console.log(`  device history copy    ${keptMatches ? 'identical to the streamed text' : 'DIFFERS from the streamed text'}`);
   return drawnMatches && keptMatches;
@@ -164,22 +207,29 @@ async function main() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const webRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-bench-'));
-  let stack;
+  const browser = await launchBrowser();
+  let ok = true;
   try {
-    await buildWeb(origin, webRoot);
-    const devApi = createDevApi({
-      testMode: true,
-      log: () => {},
-      chatTokenIntervalMs: 1000 / TOKENS_PER_SECOND,
-      chatReplyText: text,
-    });
-    stack = await startServer({ webRoot, devApi, port });
-    const ok = report(await measure(origin, text), text);
-    process.exitCode = ok ? 0 : 1;
+    const code = await exportWeb(origin, webRoot, { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (code !== 0) throw new Error(`bench: the web build failed (${code})`);
+    // Figures only: the size and pace of the reply, never a credential.
+    const heading = `chat-render: a ${TOKENS}-token reply streamed into the chat in Chromium (${TOKENS_PER_SECOND} tokens/s, then all at once)`;
+    console.log(heading);
+    for (const run of RUNS) {
+      // Each run starts from the stand-in's seeded conversation.
+      const devApi = createDevApi({ testMode: true, log: () => {}, chatReplyText: text });
+      const stack = await startServer({ webRoot, devApi, port });
+      try {
+        if (!report(run.label, await measure(browser, origin, run), text)) ok = false;
+      } finally {
+        await stack.close();
+      }
+    }
   } finally {
-    await stack?.close();
+    await browser.close();
     rmSync(webRoot, { recursive: true, force: true });
   }
+  process.exitCode = ok ? 0 : 1;
 }
 
 await main();

@@ -1,5 +1,7 @@
 // Feeds a 2,000-token reply through the app's `sendMessageStream` (api/chat-stream.ts, transpiled) and
-// through the bare SSE parser, in 1-byte, 16-byte and 1 KiB chunks, and prints both side by side.
+// through two references, in 1-byte, 16-byte and 1 KiB chunks: the bare SSE parser, and the parser with
+// the JSON parse of each event's data (the least any reader of these events does). The rounds of the
+// three are interleaved, so that a slower moment of the machine weighs on all of them alike.
 // It prints figures only; nothing here asserts a time.
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -23,14 +25,20 @@ function replyBytes() {
   return new TextEncoder().encode(blocks.join(''));
 }
 
-function countingParser() {
-  const counter = { events: 0 };
-  const parser = createParser({ onEvent: () => (counter.events += 1) });
+function countingParser({ parseData = false } = {}) {
+  const counter = { events: 0, tokens: 0 };
+  const parser = createParser({
+    onEvent: (event) => {
+      counter.events += 1;
+      if (parseData && JSON.parse(event.data).delta !== undefined) counter.tokens += 1;
+    },
+  });
   return { parser, counter };
 }
 
-function checkEvents(counter) {
+function checkEvents(counter, parseData) {
   if (counter.events !== TOKENS + 2) throw new Error(`bench: the bare parser saw ${counter.events} events`);
+  if (parseData && counter.tokens !== TOKENS) throw new Error(`bench: the parser with JSON read ${counter.tokens} tokens`);
 }
 
 function chunked(bytes, size) {
@@ -56,9 +64,9 @@ async function sendThroughApp(sendMessageStream, chunks) {
   if (tokens !== TOKENS || !result.done) throw new Error(`bench: the app read ${tokens} tokens, done ${result.done}`);
 }
 
-// The bare parser gets the same bytes the same way: read from a stream and decoded by one decoder.
-async function feedBareParser(chunks) {
-  const { parser, counter } = countingParser();
+// The references get the same bytes the same way: read from a stream and decoded by one decoder.
+async function feedBareParser(chunks, parseData = false) {
+  const { parser, counter } = countingParser({ parseData });
   const reader = streamOf(chunks).getReader();
   const decoder = new TextDecoder();
   for (;;) {
@@ -67,10 +75,10 @@ async function feedBareParser(chunks) {
     parser.feed(decoder.decode(value, { stream: true }));
   }
   parser.feed(decoder.decode());
-  checkEvents(counter);
+  checkEvents(counter, parseData);
 }
 
-// A second reference: the parser alone, the decoded chunks handed over from memory without a stream.
+// A third reference: the parser alone, the decoded chunks handed over from memory without a stream.
 function feedBareParserFromMemory(chunks) {
   const { parser, counter } = countingParser();
   const decoder = new TextDecoder();
@@ -79,15 +87,21 @@ function feedBareParserFromMemory(chunks) {
   checkEvents(counter);
 }
 
-async function medianMs(run, rounds) {
-  const times = [];
+/** The median time of each contender, their rounds interleaved (each round runs all of them, in turn order). */
+async function interleavedMedians(contenders, rounds) {
+  const times = contenders.map(() => []);
   for (let round = 0; round < rounds; round += 1) {
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
+    for (let turn = 0; turn < contenders.length; turn += 1) {
+      const index = (turn + round) % contenders.length;
+      const started = performance.now();
+      await contenders[index]();
+      times[index].push(performance.now() - started);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[Math.floor(list.length / 2)];
+  });
 }
 
 function roundsFor(size) {
@@ -112,33 +126,41 @@ async function main() {
     // Figures only: the counts of reply pieces, never a credential.
     const heading = `chat-stream: ${TOKENS} tokens, ${bytes.length} bytes, median of several rounds`;
     console.log(heading);
-    console.log('ratio = the app\'s time / the bare parser\'s time for the same chunks read from a stream;');
-    console.log('"in memory" is the parser alone, fed the same chunks without a stream, with its own ratio.');
+    console.log('ratio = the app\'s time / a reference\'s time for the same chunks read from a stream; "+ JSON" is the');
+    console.log('parser with the JSON parse of each event; "in memory" the parser alone, fed the chunks without a stream.');
     console.log(
-      `${pad('chunk', 8)} ${pad('app tok/s', 12)} ${pad('parser tok/s', 13)} ${pad('ratio', 7)} ${pad('in memory tok/s', 16)} ${pad('ratio', 7)}`,
+      `${pad('chunk', 8)} ${pad('app tok/s', 10)} ${pad('parser tok/s', 13)} ${pad('ratio', 6)} ${pad('+ JSON tok/s', 13)} ${pad('ratio', 6)} ${pad('in memory tok/s', 16)} ${pad('ratio', 6)}`,
     );
     for (const size of CHUNK_SIZES) {
       const chunks = chunked(bytes, size);
-      // Warm both paths before timing them.
+      // Warm every path before timing them.
       for (let warm = 0; warm < 3; warm += 1) {
         await sendThroughApp(sendMessageStream, chunks);
         await feedBareParser(chunks);
+        await feedBareParser(chunks, true);
         feedBareParserFromMemory(chunks);
       }
-      const appMs = await medianMs(() => sendThroughApp(sendMessageStream, chunks), roundsFor(size));
-      const parserMs = await medianMs(() => feedBareParser(chunks), roundsFor(size));
-      const memoryMs = await medianMs(async () => feedBareParserFromMemory(chunks), roundsFor(size));
-      const ratio = appMs / parserMs;
+      const [appMs, parserMs, jsonMs, memoryMs] = await interleavedMedians(
+        [
+          () => sendThroughApp(sendMessageStream, chunks),
+          () => feedBareParser(chunks),
+          () => feedBareParser(chunks, true),
+          async () => feedBareParserFromMemory(chunks),
+        ],
+        roundsFor(size),
+      );
       const label = size === 1024 ? '1 KiB' : `${size} B`;
-      const note = size === 16 ? `  (target: within ${TARGET_RATIO_AT_16}x)` : '';
+      const note = size === 16 ? `  (target: within ${TARGET_RATIO_AT_16}x of the parser)` : '';
       const row =
         [
           pad(label, 8),
-          pad(tokensPerSecond(appMs), 12),
+          pad(tokensPerSecond(appMs), 10),
           pad(tokensPerSecond(parserMs), 13),
-          pad(`${ratio.toFixed(2)}x`, 7),
+          pad(`${(appMs / parserMs).toFixed(2)}x`, 6),
+          pad(tokensPerSecond(jsonMs), 13),
+          pad(`${(appMs / jsonMs).toFixed(2)}x`, 6),
           pad(tokensPerSecond(memoryMs), 16),
-          pad(`${(appMs / memoryMs).toFixed(2)}x`, 7),
+          pad(`${(appMs / memoryMs).toFixed(2)}x`, 6),
         ].join(' ') + note;
       console.log(row);
     }

@@ -353,6 +353,27 @@ describe('test-mode answers for the next send', () => {
     assert.deepEqual(user.source_heart_sync_context, round);
   });
 
+  it('writes the replies of a user whose pace was set at that pace, and refuses a pace out of range', { timeout: 30000 }, async () => {
+    // A stand-in whose own pace would not finish a reply within the test: the user's pace must take over.
+    const glacial = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 600000 });
+    after(() => glacial.close());
+    const client = await consentingUser('reply-pace', glacial);
+    const pace = (body) =>
+      fetch(`${glacial.url}/__test__/chat-pace`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${glacial.state.issueTokens(client.userId).access_token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    for (const body of [{ token_interval_ms: -1 }, { token_interval_ms: 1.5 }, { token_interval_ms: 1001 }, { token_interval_ms: '5' }]) {
+      await expectError(await pace(body), 400, 'validation_error');
+    }
+    assert.deepEqual(await (await pace({ token_interval_ms: 0 })).json(), { token_interval_ms: 0 });
+    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const events = parseEvents(await (await send(client.call, conversationId, sendBody('Quickly, please'))).text());
+    assert.equal(events.at(-1).event, 'done');
+    assert.ok(events.filter((item) => item.event === 'token').length > 10);
+  });
+
   it('refuses an unknown fault, a context without an id and unknown members', async () => {
     const client = await consentingUser('next-send-bad');
     for (const body of [{ fault: 'explode' }, { source_time_capsule_context: { user_message: 'x' } }, { delay: 5 }]) {

@@ -37,6 +37,16 @@ export async function serverMessages(page) {
   });
 }
 
+/** The signed-in user's replies are written a token every `intervalMs` from now on (test mode only). */
+export async function setReplyPace(page, intervalMs) {
+  const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
+  return devApi('/__test__/chat-pace', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token_interval_ms: intervalMs }),
+  });
+}
+
 /** Tells the stand-in how to answer the signed-in user's next message (test mode only). */
 export async function planNextSend(page, plan) {
   const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));

@@ -7,6 +7,9 @@ import { startServer } from './server.mjs';
 
 // One build folder per run, so two runs in one checkout never wipe each other's build.
 const WEB_ROOT = fileURLToPath(new URL(`./.artifacts/web-${process.pid}`, import.meta.url));
+// Replies are written about as fast as they can be read; a test that watches a reply grow sets a
+// realistic pace for its user (setReplyPace of chat-helpers.mjs).
+const TOKEN_INTERVAL_MS = 1;
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
@@ -18,7 +21,11 @@ if (built !== 0) {
 
 const devApiModule = new URL('../devapi/app.mjs', import.meta.url);
 const devApi = existsSync(fileURLToPath(devApiModule))
-  ? (await import(devApiModule.href)).createDevApi({ testMode: true, log: process.env.E2E_DEVAPI_LOG ? console.log : () => {} })
+  ? (await import(devApiModule.href)).createDevApi({
+      testMode: true,
+      log: process.env.E2E_DEVAPI_LOG ? console.log : () => {},
+      chatTokenIntervalMs: TOKEN_INTERVAL_MS,
+    })
   : undefined;
 const stack = await startServer({ webRoot: WEB_ROOT, devApi, port });
 

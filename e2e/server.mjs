@@ -2,6 +2,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -38,7 +39,10 @@ function staticFile(root, urlPath) {
   return null;
 }
 
-export async function startServer({ webRoot, devApi, port = 0 }) {
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/** `compress` gzips text files for browsers that ask, as a web host does (the benchmarks' slow link). */
+export async function startServer({ webRoot, devApi, port = 0, compress = false }) {
   const root = resolve(webRoot);
   const server = createServer(async (req, res) => {
     try {
@@ -49,7 +53,13 @@ export async function startServer({ webRoot, devApi, port = 0 }) {
       }
       // Every unknown path is a route of the single-page app.
       const file = staticFile(root, req.url ?? '/') ?? join(root, 'index.html');
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      const type = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+      if (compress && COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        res.writeHead(200, { ...type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        createReadStream(file).pipe(createGzip()).pipe(res);
+        return;
+      }
+      res.writeHead(200, type);
       createReadStream(file).pipe(res);
     } catch (error) {
       if (!res.headersSent) res.writeHead(error instanceof MalformedPathError ? 400 : 500);

@@ -1,4 +1,4 @@
-import { useCallback, type Ref } from 'react';
+import { memo, useCallback, type Ref } from 'react';
 import {
   ActivityIndicator,
   TextInput,
@@ -39,7 +39,7 @@ const BUTTON_SIZE = 48;
 export const COMPOSER_INPUT_MIN_HEIGHT = 48;
 export const COMPOSER_INPUT_MAX_HEIGHT = 112;
 
-export function SovaneComposer({
+function SovaneComposerView({
   value,
   onChangeText,
   onSend,
@@ -159,3 +159,6 @@ export function SovaneComposer({
     </View>
   );
 }
+
+// Drawn again only when its inputs change (a screen around it may redraw often, as a chat does while a reply streams).
+export const SovaneComposer = memo(SovaneComposerView);

@@ -164,8 +164,9 @@ function createConversationState() {
 
   function userOf(userId) {
     if (!users.has(userId)) {
-      // nextSend: what the test mode was told to do with the user's next send.
-      const user = { conversations: new Map(), sends: new Map(), reports: new Map(), nextSend: null };
+      // nextSend: what the test mode was told to do with the user's next send; tokenIntervalMs: the
+      // pace the test mode was told to write this user's replies at (null: the stand-in's own).
+      const user = { conversations: new Map(), sends: new Map(), reports: new Map(), nextSend: null, tokenIntervalMs: null };
       users.set(userId, user);
       if (userId === SEEDED_USER_ID) seed(user, Date.now());
     }
@@ -477,7 +478,7 @@ function makeSendHandler({ testMode, intervalMs, fixedReply }) {
     });
     if (earlier) {
       if (earlier.content !== body.content) throw new HttpError(409, 'conflict', 'This client_msg_id was sent with another text.');
-      await replay(res, earlier, intervalMs);
+      await replay(res, earlier, paceFor(state, user.id, intervalMs));
       return;
     }
     if (!sendsTo(state, testMode, user.id, target.characterId)) {
@@ -508,7 +509,7 @@ function makeSendHandler({ testMode, intervalMs, fixedReply }) {
     const outcome = await streamReply(res, {
       tokens,
       stopAfter: interrupted ? Math.ceil(tokens.length / 2) : Infinity,
-      intervalMs,
+      intervalMs: paceFor(state, user.id, intervalMs),
       onToken: (token) => {
         assistantMessage.content += token;
       },
@@ -520,6 +521,22 @@ function makeSendHandler({ testMode, intervalMs, fixedReply }) {
     writeEvent(res, 'done', { status: assistantMessage.status, assistant_message_id: assistantMessage.id });
     res.end();
   };
+}
+
+export const MAX_TEST_TOKEN_INTERVAL_MS = 1000;
+
+function paceFor(state, userId, intervalMs) {
+  return state.conversations.userOf(userId).tokenIntervalMs ?? intervalMs;
+}
+
+/** Test mode: the pace of the signed-in user's replies from now on, a token every `token_interval_ms`. */
+async function setReplyPace({ req, res, state }) {
+  const user = requireUser(req, state);
+  const { token_interval_ms: interval } = await readJsonBody(req);
+  const valid = interval === null || (Number.isInteger(interval) && interval >= 0 && interval <= MAX_TEST_TOKEN_INTERVAL_MS);
+  if (!valid) throw validationError(`token_interval_ms must be a whole number from 0 to ${MAX_TEST_TOKEN_INTERVAL_MS}, or null.`);
+  state.conversations.userOf(user.id).tokenIntervalMs = interval;
+  sendJson(res, 200, { token_interval_ms: interval });
 }
 
 function listSends({ res, state }) {
@@ -595,6 +612,7 @@ export function conversationsFamily({ state, testMode, options }) {
   if (testMode) {
     routes.push({ method: 'GET', path: '/__test__/chat-sends', handle: listSends });
     routes.push({ method: 'POST', path: '/__test__/chat-next-send', handle: planNextSend });
+    routes.push({ method: 'POST', path: '/__test__/chat-pace', handle: setReplyPace });
   }
   return routes;
 }

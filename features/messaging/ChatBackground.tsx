@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
@@ -7,7 +8,7 @@ import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 
 /** The companion's scene, or a wash of its colour, under a veil that deepens towards the composer. */
-export function ChatBackground({ companion }: { companion: ChatCompanion }) {
+function ChatBackgroundView({ companion }: { companion: ChatCompanion }) {
   useAppTheme();
   const picture = companion.chatBackgroundUrl || companion.profileImageUrl;
   const tint = avatarTint(companion.color);
@@ -33,3 +34,6 @@ const styles = StyleSheet.create({
   glowHigh: { position: 'absolute', top: -60, right: -80, width: 260, height: 260, borderRadius: 130 },
   glowLow: { position: 'absolute', bottom: 80, left: -70, width: 200, height: 200, borderRadius: 100 },
 });
+
+// Kept as drawn while a reply streams: its inputs stay the same.
+export const ChatBackground = memo(ChatBackgroundView);

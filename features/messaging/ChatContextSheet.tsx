@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -95,7 +95,7 @@ function Hairline() {
 }
 
 /** The chat's shortcuts: relationship moments, private memories, voice settings and the profile. */
-export function ChatContextSheet(props: ChatContextSheetProps) {
+function ChatContextSheetView(props: ChatContextSheetProps) {
   const { visible, bottomInset, showRelationship, showVoice, onClose } = props;
   useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -195,3 +195,6 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, marginTop: 10, marginBottom: 14 },
   primaryRow: { marginBottom: 8 },
 });
+
+// Kept as drawn while a reply streams: its inputs stay the same.
+export const ChatContextSheet = memo(ChatContextSheetView);

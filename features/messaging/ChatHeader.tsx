@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
@@ -21,7 +22,7 @@ type Props = {
 
 const TARGET = 44;
 
-export function ChatHeader({ companion, topInset, onBack, onOpenProfile, onOpenPetHome, onOpenShortcuts }: Props) {
+function ChatHeaderView({ companion, topInset, onBack, onOpenProfile, onOpenPetHome, onOpenShortcuts }: Props) {
   const { t } = useI18n();
   useAppTheme();
   const tint = avatarTint(companion.color);
@@ -96,3 +97,6 @@ const styles = StyleSheet.create({
   petHome: { minHeight: TARGET, paddingHorizontal: 12, borderRadius: 22, flexDirection: 'row', alignItems: 'center', gap: 6 },
   petHomeLabel: { fontWeight: '600' },
 });
+
+// Kept as drawn while a reply streams: its inputs stay the same.
+export const ChatHeader = memo(ChatHeaderView);

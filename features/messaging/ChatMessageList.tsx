@@ -35,6 +35,10 @@ type Props = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
 
+// The chat holds the latest page of the conversation and what the visit added, so every row stays drawn:
+// a scroll then draws nothing anew, as a plain list, and no row is recycled while a reply streams.
+const DRAW_EVERY_ROW = 100000;
+
 function Separator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; trailingItem?: ChatListItem }) {
   return <View style={{ height: separatorHeight(leadingItem, trailingItem) }} />;
 }
@@ -90,19 +94,19 @@ function CardRow({ item, context, replyLabel }: { item: Exclude<ChatListItem, Me
   }
 }
 
+/** One row of the conversation: a message, or the card of what it refers to. */
+export function ChatListRow({ item, context, replyLabel }: { item: ChatListItem; context: ChatRowContext; replyLabel: (title: string) => string }) {
+  return item.type === 'message' ? <MessageItemRow item={item} context={context} /> : <CardRow item={item} context={context} replyLabel={replyLabel} />;
+}
+
 /** The conversation and the cards of what it refers to, on one recycling list. */
 export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
   const { t } = useI18n();
   const replyLabel = useCallback((title: string) => t('chatView.replyTo', { title }), [t]);
   const renderItem = useCallback(
-    ({ item, extraData }: ListRenderItemInfo<ChatListItem>): ReactElement => {
-      const current = (extraData as ChatRowContext | undefined) ?? context;
-      return item.type === 'message' ? (
-        <MessageItemRow item={item} context={current} />
-      ) : (
-        <CardRow item={item} context={current} replyLabel={replyLabel} />
-      );
-    },
+    ({ item, extraData }: ListRenderItemInfo<ChatListItem>): ReactElement => (
+      <ChatListRow item={item} context={(extraData as ChatRowContext | undefined) ?? context} replyLabel={replyLabel} />
+    ),
     [context, replyLabel],
   );
 
@@ -118,6 +122,7 @@ export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
       ItemSeparatorComponent={Separator}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      drawDistance={DRAW_EVERY_ROW}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12 }}
     />

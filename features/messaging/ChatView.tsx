@@ -181,10 +181,19 @@ export function ChatView(props: ChatViewProps) {
     ],
   );
 
-  const openCompanionRoute = (suffix: '' | '/moments' | '/memories' | '/voice') => {
+  // The header, the composer and the sheets get handlers of one identity, so a streaming reply, which
+  // redraws this view every frame, leaves them as drawn.
+  const openCompanionRoute = useLatest((suffix: '' | '/moments' | '/memories' | '/voice') => {
     setShortcutsVisible(false);
     router.push({ pathname: `/companion/[companionId]${suffix}`, params: { companionId: companion.id } });
-  };
+  });
+  const openProfile = useCallback(() => openCompanionRoute(''), [openCompanionRoute]);
+  const openRelationship = useCallback(() => openCompanionRoute('/moments'), [openCompanionRoute]);
+  const openVoice = useCallback(() => openCompanionRoute('/voice'), [openCompanionRoute]);
+  const openMemory = useCallback(() => openCompanionRoute('/memories'), [openCompanionRoute]);
+  const openShortcuts = useCallback(() => setShortcutsVisible(true), []);
+  const closeShortcuts = useCallback(() => setShortcutsVisible(false), []);
+  const submitReport = useLatest(() => void report.submitReport());
   const name = companion.name;
 
   let body;
@@ -199,9 +208,9 @@ export function ChatView(props: ChatViewProps) {
         companion={companion}
         topInset={insets.top}
         onBack={onBack}
-        onOpenProfile={() => openCompanionRoute('')}
+        onOpenProfile={openProfile}
         onOpenPetHome={onOpenPetHome}
-        onOpenShortcuts={() => setShortcutsVisible(true)}
+        onOpenShortcuts={openShortcuts}
       />
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.fill}>
         <View style={styles.fill}>
@@ -234,7 +243,7 @@ export function ChatView(props: ChatViewProps) {
         error={report.error}
         onSelectReason={report.selectReason}
         onClose={report.closeReport}
-        onSubmit={() => void report.submitReport()}
+        onSubmit={submitReport}
       />
       <ChatContextSheet
         visible={shortcutsVisible}
@@ -250,11 +259,11 @@ export function ChatView(props: ChatViewProps) {
         voiceHint={t('chatView.shortcuts.voiceHint', { name })}
         memoryLabel={t('chatView.shortcuts.memory')}
         memoryHint={t('chatView.shortcuts.memoryHint', { name })}
-        onClose={() => setShortcutsVisible(false)}
-        onOpenProfile={() => openCompanionRoute('')}
-        onOpenRelationship={() => openCompanionRoute('/moments')}
-        onOpenVoice={() => openCompanionRoute('/voice')}
-        onOpenMemory={() => openCompanionRoute('/memories')}
+        onClose={closeShortcuts}
+        onOpenProfile={openProfile}
+        onOpenRelationship={openRelationship}
+        onOpenVoice={openVoice}
+        onOpenMemory={openMemory}
       />
       <ChatInstallSheet companionName={name} />
     </View>

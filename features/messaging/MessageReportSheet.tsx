@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -114,7 +114,7 @@ function rowStyle(first: boolean) {
 }
 
 /** Feedback on one of the companion's replies: eight reasons, one of which opens seven safety reasons. */
-export function MessageReportSheet({ visible, bottomInset, selectedReason, loading, error, onSelectReason, onClose, onSubmit }: MessageReportSheetProps) {
+function MessageReportSheetView({ visible, bottomInset, selectedReason, loading, error, onSelectReason, onClose, onSubmit }: MessageReportSheetProps) {
   const { t } = useI18n();
   useAppTheme();
   const reduced = useReducedMotion();
@@ -259,3 +259,6 @@ const styles = StyleSheet.create({
   submit: { minHeight: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   strong: { fontWeight: '600' },
 });
+
+// Kept as drawn while a reply streams: its inputs stay the same.
+export const MessageReportSheet = memo(MessageReportSheetView);

@@ -1,0 +1,298 @@
+// The first page of the web build against a reference built in the same run: a one-route Expo Router app
+// with one line of text (bench/reference-app), exported from this repository with its own dependencies.
+// It prints what each first page loads (gzipped) and runs before its first screen, which chunks hold each
+// feature, and the time to the sign-in button against the time to the reference's text with the CPU slowed
+// 4 times (median of alternated runs) and on a slow link. Figures only; the hard checks are that both first
+// screens appear and that the first page fetches the active language's texts and no other.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { exportWeb, freePort } from '../e2e/processes.mjs';
+import { startServer } from '../e2e/server.mjs';
+import { createDevApi } from '../devapi/app.mjs';
+import { moduleGroup, pageScripts, readChunks } from './web-export.mjs';
+
+const CPU_SLOWDOWN = 4;
+const CPU_RUNS = 10;
+const SLOW_LINK_RUNS = 5;
+const SLOW_LINK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const TARGETS = { size: 2.0, firstScreen: 1.5 };
+const APP_TARGET = '[data-testid="login-email-open"]';
+const REFERENCE_TARGET = '[data-testid="reference-text"]';
+// What belongs to a route and must not run before the sign-in page: the chat, the lists, sound, motion, the pet.
+const ROUTE_ONLY = [
+  'features/messaging', 'features/moments', 'features/notes', 'features/pet', 'features/pet-scene',
+  'features/schedule-capsules', '@shopify/flash-list', 'expo-audio', 'react-native-reanimated',
+  'react-native-gesture-handler', '@lottiefiles/dotlottie-web', '@tiptap/core',
+];
+const LANGUAGE_FOLDER = /^core\/i18n\/messages\/([a-z]{2}-[A-Z]{2})\//;
+
+// Runs in the page before anything else: counts the modules the bundle defines and the ones that run, by
+// wrapping the bundler's module definition as it is installed; notes when the first screen's element is drawn.
+function instrument(target) {
+  const state = { defined: 0, ran: new Set(), shownAt: null, ranAtShown: null, definedAtShown: null };
+  window.__firstPage = state;
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = (factory, id, dependencies) => {
+        state.defined += 1;
+        return original(
+          function (...args) {
+            state.ran.add(id);
+            return factory.apply(this, args);
+          },
+          id,
+          dependencies,
+        );
+      };
+    },
+  });
+  const seen = () => {
+    const element = document.querySelector(target);
+    if (!element || element.getBoundingClientRect().height === 0) return false;
+    // The frame after the element is in the document is the one that draws it.
+    requestAnimationFrame(() => {
+      state.shownAt = performance.now();
+      state.ranAtShown = [...state.ran];
+      state.definedAtShown = state.defined;
+    });
+    return true;
+  };
+  const observer = new MutationObserver(() => seen() && observer.disconnect());
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!seen()) observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+async function loadOnce(browser, origin, target, { cpu = 1, link, locale } = {}) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...(locale ? { locale } : {}) });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (link) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+    }
+    const scripts = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js')) scripts.push({ path: new URL(response.url()).pathname, at: Date.now() });
+    });
+    await page.addInitScript(instrument, target);
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__firstPage?.shownAt !== null, null, { timeout: 120000 });
+    const state = await page.evaluate(() => ({
+      shownAt: window.__firstPage.shownAt,
+      ran: window.__firstPage.ranAtShown,
+      defined: window.__firstPage.definedAtShown,
+    }));
+    return { ...state, scripts: scripts.map((script) => script.path) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (value, reference) => `${(value / reference).toFixed(2)}x`;
+
+function sizeOf(chunks, paths) {
+  const byUrl = new Map(chunks.map((chunk) => [chunk.url, chunk]));
+  const loaded = [...new Set(paths)].map((path) => byUrl.get(path)).filter(Boolean);
+  return { gzip: loaded.reduce((sum, chunk) => sum + chunk.gzip, 0), raw: loaded.reduce((sum, chunk) => sum + chunk.raw, 0), chunks: loaded };
+}
+
+function languagesIn(chunks) {
+  const languages = new Set();
+  for (const chunk of chunks) {
+    for (const path of chunk.modules.values()) {
+      const match = LANGUAGE_FOLDER.exec(path);
+      if (match) languages.add(match[1]);
+    }
+  }
+  return [...languages].sort();
+}
+
+function groupsRun(chunks, ranIds) {
+  const sourceOf = new Map(chunks.flatMap((chunk) => [...chunk.modules]));
+  const counts = new Map();
+  for (const id of ranIds) {
+    const group = moduleGroup(sourceOf.get(id) ?? '(unmapped)');
+    counts.set(group, (counts.get(group) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** For each feature folder: the chunks holding its modules, and which of them the first page loads. */
+function featurePlacement(chunks, firstPage) {
+  const features = new Map();
+  for (const chunk of chunks) {
+    for (const path of chunk.modules.values()) {
+      const match = /^features\/([^/]+)\//.exec(path);
+      if (!match) continue;
+      const entry = features.get(match[1]) ?? new Map();
+      entry.set(chunk.name, [...(entry.get(chunk.name) ?? []), path]);
+      features.set(match[1], entry);
+    }
+  }
+  return [...features].sort(([a], [b]) => a.localeCompare(b)).map(([feature, byChunk]) => {
+    const onFirstPage = [...byChunk].filter(([name]) => firstPage.has(name)).flatMap(([, paths]) => paths);
+    return { feature, chunks: [...byChunk].map(([name, paths]) => `${name.replace(/-[0-9a-f]{32}\.js$/, '')} (${paths.length})`), onFirstPage };
+  });
+}
+
+// A feature's entry module is on the first page by design (routes import it); so are the sign-in page and the
+// pet routes' error boundary. Anything else of a feature there is out of place.
+function outOfPlace(feature, path) {
+  if (/^features\/[^/]+\/index\.tsx?$/.test(path)) return false;
+  if (feature === 'sign-in') return /\/(onboarding|first-companion)\/|\/legal\/LegalDocumentPage/.test(path);
+  if (feature === 'pet') return !/\/(PetRouteBoundary|PetRouteErrorBoundary|PetIcon)\.tsx$/.test(path);
+  return true;
+}
+
+function picturesOnFirstPage(firstPageChunks) {
+  return firstPageChunks
+    .flatMap((chunk) => [...chunk.modules.values()])
+    .filter((path) => /\.(png|jpe?g|webp|gif|svg|lottie|wasm)$/.test(path) && !path.startsWith('node_modules/'));
+}
+
+async function buildBoth(appOrigin) {
+  const appRoot = mkdtempSync(join(tmpdir(), 'sovane-first-page-app-'));
+  const referenceRoot = mkdtempSync(join(tmpdir(), 'sovane-first-page-reference-'));
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'], sourceMaps: true };
+  if ((await exportWeb(appOrigin, appRoot, quiet)) !== 0) throw new Error('bench: the web build of the app failed');
+  const reference = await exportWeb(appOrigin, referenceRoot, { ...quiet, env: { SOVANE_ROUTES_ROOT: './bench/reference-app' } });
+  if (reference !== 0) throw new Error('bench: the web build of the reference failed');
+  return { appRoot, referenceRoot };
+}
+
+function reportSizes(app, reference) {
+  console.log('size (gzipped; what the browser fetches before the first screen, then the whole build):');
+  console.log(`  reference               ${kb(reference.first.gzip)} first page (${reference.first.chunks.length} scripts), ${kb(reference.total)} in all`);
+  console.log(`  app                     ${kb(app.first.gzip)} first page (${app.first.chunks.length} scripts), ${kb(app.total)} in all`);
+  for (const chunk of app.first.chunks) {
+    console.log(`    ${chunk.name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(22)} ${kb(chunk.gzip).padStart(10)}  ${chunk.modules.size} modules`);
+  }
+  console.log(`  ratio                   ${ratio(app.first.gzip, reference.first.gzip)}   (target: at most ${TARGETS.size.toFixed(1)}x)`);
+}
+
+function reportModules(app, reference, appChunks) {
+  console.log('modules by the first screen (defined by the scripts loaded / run):');
+  console.log(`  reference               ${reference.defined} defined, ${reference.ran.length} run`);
+  console.log(`  app                     ${app.defined} defined, ${app.ran.length} run   (${ratio(app.ran.length, reference.ran.length)} the reference's run)`);
+  const groups = groupsRun(appChunks, app.ran);
+  const appGroups = [...groups].filter(([group]) => /^(core|api|ui|features|routes)\b/.test(group)).sort((a, b) => b[1] - a[1]);
+  console.log(`  app's own modules run   ${appGroups.map(([group, count]) => `${group} ${count}`).join(', ')}`);
+  const early = ROUTE_ONLY.filter((group) => groups.has(group));
+  console.log(`  route-only code run     ${early.length === 0 ? 'none' : early.map((group) => `${group} ${groups.get(group)}`).join(', ')}   (${ROUTE_ONLY.length} folders and libraries watched)`);
+}
+
+function reportPlacement(appChunks, firstPageNames) {
+  const firstPageChunks = appChunks.filter((chunk) => firstPageNames.has(chunk.name));
+  console.log('where each feature sits (chunks holding its modules; the first page is the entry, the shared chunk and the runtime):');
+  let misplaced = 0;
+  for (const { feature, chunks, onFirstPage } of featurePlacement(appChunks, firstPageNames)) {
+    const wrong = onFirstPage.filter((path) => outOfPlace(feature, path));
+    misplaced += wrong.length;
+    console.log(`  ${feature.padEnd(20)} ${chunks.join(', ')}`);
+    if (wrong.length > 0) console.log(`    ON THE FIRST PAGE: ${wrong.join(', ')}`);
+  }
+  const pictures = picturesOnFirstPage(firstPageChunks);
+  console.log(`  app pictures on the first page: ${pictures.length === 0 ? 'none' : pictures.join(', ')}`);
+  const shared = firstPageChunks.find((chunk) => chunk.name.startsWith('__common'));
+  if (shared) {
+    const groups = new Map();
+    for (const path of shared.modules.values()) groups.set(moduleGroup(path), (groups.get(moduleGroup(path)) ?? 0) + 1);
+    const listed = [...groups].sort((a, b) => b[1] - a[1]).map(([group, count]) => `${group} ${count}`);
+    console.log(`  shared chunk (modules two lazy chunks use; loaded with the first page, run only by a route): ${listed.join(', ')}`);
+  }
+  return misplaced;
+}
+
+function reportLanguages(appChunks, loads) {
+  const byUrl = new Map(appChunks.map((chunk) => [chunk.url, chunk]));
+  let ok = true;
+  console.log('languages fetched before the first screen:');
+  for (const [locale, paths] of loads) {
+    const fetched = languagesIn(paths.map((path) => byUrl.get(path)).filter(Boolean));
+    const only = fetched.length === 1 && fetched[0] === locale;
+    if (!only) ok = false;
+    console.log(`  browser in ${locale.padEnd(6)}       ${fetched.join(', ') || 'none'}${only ? '' : '   (EXPECTED ONLY ' + locale + ')'}`);
+  }
+  const languageChunks = appChunks.filter((chunk) => languagesIn([chunk]).length > 0);
+  const escapes = languageChunks.reduce((sum, chunk) => sum + (chunk.code.match(/\\u[0-9a-fA-F]{4}/g) ?? []).length, 0);
+  const sizes = languageChunks.map((chunk) => `${languagesIn([chunk])[0]} ${kb(chunk.gzip)}`).join(', ');
+  console.log(`  language chunks         ${sizes}; \\u escapes in them: ${escapes}`);
+  return ok;
+}
+
+async function timeRuns(browser, sides, options, runs) {
+  const times = { app: [], reference: [] };
+  for (let run = 0; run < runs; run += 1) {
+    // Alternated, each side first in turn, so that neither gains from the order.
+    const order = run % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
+    for (const side of order) times[side].push((await loadOnce(browser, sides[side].origin, sides[side].target, options)).shownAt);
+  }
+  return { app: median(times.app), reference: median(times.reference), spread: times };
+}
+
+function reportTimes(label, { app, reference }, target) {
+  const note = target ? `   (target: at most ${target.toFixed(1)}x)` : '';
+  console.log(`  ${label.padEnd(23)} sign-in button ${app.toFixed(0)} ms, reference text ${reference.toFixed(0)} ms, ratio ${ratio(app, reference)}${note}`);
+}
+
+async function main() {
+  const appPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const { appRoot, referenceRoot } = await buildBoth(appOrigin);
+  const devApi = createDevApi({ testMode: true, log: () => {} });
+  const appStack = await startServer({ webRoot: appRoot, devApi, port: appPort, compress: true });
+  const referenceStack = await startServer({ webRoot: referenceRoot, port: await freePort(), compress: true });
+  const browser = await launchBrowser();
+  let ok = true;
+  try {
+    const sides = {
+      app: { origin: appOrigin, target: APP_TARGET },
+      reference: { origin: `http://127.0.0.1:${referenceStack.port}`, target: REFERENCE_TARGET },
+    };
+    const appChunks = readChunks(appRoot);
+    const referenceChunks = readChunks(referenceRoot);
+    const appLoad = await loadOnce(browser, sides.app.origin, APP_TARGET, { locale: 'en-US' });
+    const japaneseLoad = await loadOnce(browser, sides.app.origin, APP_TARGET, { locale: 'ja-JP' });
+    const referenceLoad = await loadOnce(browser, sides.reference.origin, REFERENCE_TARGET);
+    const total = (chunks) => chunks.reduce((sum, chunk) => sum + chunk.gzip, 0);
+    console.log('first-page: the web build against a one-route Expo Router reference, both exported in this run');
+    reportSizes(
+      { first: sizeOf(appChunks, appLoad.scripts), total: total(appChunks) },
+      { first: sizeOf(referenceChunks, referenceLoad.scripts), total: total(referenceChunks) },
+    );
+    reportModules(appLoad, referenceLoad, appChunks);
+    const firstPageNames = new Set(pageScripts(appRoot).map((src) => src.split('/').pop()));
+    const misplaced = reportPlacement(appChunks, firstPageNames);
+    if (!reportLanguages(appChunks, [['en-US', appLoad.scripts], ['ja-JP', japaneseLoad.scripts]])) ok = false;
+    console.log(`time to the first screen (median of ${CPU_RUNS} alternated runs; ${SLOW_LINK_RUNS} on the slow link):`);
+    reportTimes(`CPU ${CPU_SLOWDOWN}x slower`, await timeRuns(browser, sides, { cpu: CPU_SLOWDOWN }, CPU_RUNS), TARGETS.firstScreen);
+    reportTimes('unthrottled', await timeRuns(browser, sides, {}, CPU_RUNS));
+    reportTimes('150 ms, 1.6 Mbit/s link', await timeRuns(browser, sides, { link: SLOW_LINK }, SLOW_LINK_RUNS));
+    if (misplaced > 0) console.log(`  ${misplaced} feature modules are on the first page`);
+  } finally {
+    await browser.close();
+    await appStack.close();
+    await referenceStack.close();
+    rmSync(appRoot, { recursive: true, force: true });
+    rmSync(referenceRoot, { recursive: true, force: true });
+  }
+  process.exitCode = ok ? 0 : 1;
+}
+
+await main();
