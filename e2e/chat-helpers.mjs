@@ -1,5 +1,9 @@
 // What the chat's end-to-end tests share: sending, and reading what the server kept.
+import { DEFAULT_TOKEN_INTERVAL_MS } from '../devapi/families/conversations.mjs';
 import { devApi } from './harness.mjs';
+
+/** The stand-in's own pace of writing a reply, for the tests that watch a reply grow. */
+export const REALISTIC_TOKEN_INTERVAL_MS = DEFAULT_TOKEN_INTERVAL_MS;
 
 const SEND_PATH = /\/conversations\/[^/]+\/messages$/;
 

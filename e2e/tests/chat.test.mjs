@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
+import { REALISTIC_TOKEN_INTERVAL_MS, recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
 import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
 const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
-// These tests watch replies grow, so they are written at the stand-in's own pace.
-const REALISTIC_TOKEN_INTERVAL_MS = 25;
 
 let browser;
 let session;
@@ -15,6 +13,7 @@ before(async () => {
   browser = await openBrowser();
   session = await signInAsNewUser(browser, 'chat');
   await session.page.getByTestId('chat-view').waitFor();
+  // The tests watch replies grow, so they are written at the stand-in's own pace.
   await setReplyPace(session.page, REALISTIC_TOKEN_INTERVAL_MS);
 });
 after(async () => {

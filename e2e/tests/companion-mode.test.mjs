@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
+import { REALISTIC_TOKEN_INTERVAL_MS, setReplyPace } from '../chat-helpers.mjs';
 import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
 const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
+
 
 let browser;
 before(async () => {
@@ -55,6 +57,8 @@ describe('companion mode', () => {
   let session;
   before(async () => {
     session = await signInAsNewUser(browser, 'companion-mode');
+    // The tests watch replies grow, so they are written at the stand-in's own pace.
+    await setReplyPace(session.page, REALISTIC_TOKEN_INTERVAL_MS);
   });
   after(async () => {
     await session?.context.close();
