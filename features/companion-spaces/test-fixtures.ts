@@ -5,6 +5,9 @@ import { mapMemory, type MemoryEntry, type ServerMemory } from '@/api/memories';
 import { mapItem, type MomentItem, type MomentsFeed } from '@/api/moments';
 import type { RelationshipMoment } from '@/api/partners';
 import type { MyPetState } from '@/api/pets';
+import { trackEvent } from '@/core/analytics';
+
+import { MAX_TIMER_DELAY_MS } from './timers';
 
 /** A companion as the real character mapper makes it; `profile` adds public-profile members. */
 export function characterFixture(
@@ -87,4 +90,27 @@ export function relationshipMomentFixture(id: string, fields: Partial<Relationsh
 
 export function myPetFixture(fields: Partial<MyPetState> = {}): MyPetState {
   return { status: 'none', pet: null, definition: null, adoptionAvailable: false, ...fields };
+}
+
+/**
+ * Platform timers take a delay past their range as no delay at all; jest's fake ones would wait it out.
+ * Gives the delays asked for; `jest.restoreAllMocks()` ends it. The router's test render installs fake
+ * timers anew, so a screen's suite calls it after the render.
+ */
+export function emulateTimerRange(): number[] {
+  const fake = global.setTimeout;
+  const delays: number[] = [];
+  jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+    delays.push(ms ?? 0);
+    return fake(callback, (ms ?? 0) > MAX_TIMER_DELAY_MS ? 1 : ms);
+  }) as typeof setTimeout);
+  return delays;
+}
+
+/** The properties of each analytics event of that name, in the order sent; the suite mocks the analytics module. */
+export function trackedEvents(name: string): unknown[] {
+  return jest
+    .mocked(trackEvent)
+    .mock.calls.filter(([event]) => event === name)
+    .map(([, properties]) => properties);
 }

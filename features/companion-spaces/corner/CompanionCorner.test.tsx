@@ -13,14 +13,13 @@ import {
   type CompanionCornerState,
 } from '@/api/corner';
 import { fetchPartnerById } from '@/api/partners';
-import { trackEvent } from '@/core/analytics';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
 
-import { characterFixture, cornerStateFixture, offeringFixture } from '../test-fixtures';
+import { characterFixture, cornerStateFixture, emulateTimerRange, offeringFixture, trackedEvents as events } from '../test-fixtures';
+import { MAX_TIMER_DELAY_MS } from '../timers';
 import { CompanionCornerRouteContent } from './CompanionCornerRouteContent';
-import { MAX_TIMER_DELAY_MS } from './corner-rules';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
 jest.mock('@/api/companion-profile', () => ({ getCachedCompanionProfileData: jest.fn() }));
@@ -41,11 +40,9 @@ const placeOne = jest.mocked(placeCompanionCornerOffering);
 const cancelOne = jest.mocked(cancelCompanionCornerOffering);
 const markSeen = jest.mocked(markCompanionCornerSeen);
 const saveOne = jest.mocked(saveCompanionCornerMoment);
-const track = jest.mocked(trackEvent);
 
 const aoi = characterFixture();
 const settle = () => act(() => flushMicrotasks(30));
-const events = (name: string) => track.mock.calls.filter(([event]) => event === name).map(([, properties]) => properties);
 const offering = (fields: Parameters<typeof offeringFixture>[0] = {}) => offeringFixture(fields);
 const waitingState = (status: 'placed' | 'generating' = 'placed') =>
   cornerStateFixture({ can_place: false, reason: 'active_offering', offering: offering({ status, user_note: 'For you' }) });
@@ -87,6 +84,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -308,12 +306,22 @@ describe('the rest period', () => {
     expect(screen.getByTestId('companion-corner-leave-another')).toBeTruthy();
   });
 
-  it('waits for an opening beyond what a timer can hold instead of asking at once', async () => {
+  it('waits out an opening beyond what one timer can hold, then asks once it is due', async () => {
     const opensAt = new Date(Date.now() + MAX_TIMER_DELAY_MS * 3).toISOString();
-    stateOf.mockResolvedValue(cornerStateFixture({ can_place: false, reason: 'cooldown', next_available_at: opensAt }));
+    const answer = deferred<CompanionCornerState>();
+    stateOf.mockReturnValue(answer.promise);
     await open();
+    const delays = emulateTimerRange();
+    answer.resolve(cornerStateFixture({ can_place: false, reason: 'cooldown', next_available_at: opensAt }));
+    await settle();
     expect(screen.getByTestId('companion-corner-cooldown')).toHaveTextContent(/about \d+ hours/);
-    await advance(5000);
+    expect(Math.max(...delays)).toBe(MAX_TIMER_DELAY_MS);
+    // Past the longest wait one timer holds, the corner is still resting: nothing is asked yet.
+    await advance(MAX_TIMER_DELAY_MS + 1000);
     expect(stateOf).toHaveBeenCalledTimes(1);
+    await advance(Date.parse(opensAt) + 249 - Date.now());
+    expect(stateOf).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(stateOf).toHaveBeenCalledTimes(2);
   });
 });

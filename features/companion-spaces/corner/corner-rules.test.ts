@@ -3,12 +3,10 @@ import { translate, type MessageKey, type TranslationValues } from '@/core/i18n'
 import { cornerStateFixture, offeringFixture } from '../test-fixtures';
 import {
   canSubmit,
-  clampTimerDelay,
   codePointCount,
   cornerView,
   cutNote,
   isActionBarShown,
-  MAX_TIMER_DELAY_MS,
   noteToSend,
   restPeriodText,
   splitCornerReply,
@@ -87,9 +85,5 @@ describe('the rest period', () => {
     ['a time that cannot be read', { next_available_at: 'soon', cooldown_minutes: 120 }, 'about 2 hours'],
   ])('%s', (_case, fields, text) => {
     expect(restPeriodText(cornerStateFixture({ reason: 'cooldown', ...fields }), now, t)).toBe(text);
-  });
-
-  it('waits at most as long as a timer can', () => {
-    expect([clampTimerDelay(-10), clampTimerDelay(1000), clampTimerDelay(400 * 86400000)]).toEqual([0, 1000, MAX_TIMER_DELAY_MS]);
   });
 });

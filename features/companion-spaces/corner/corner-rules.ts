@@ -11,8 +11,6 @@ export const REOPEN_GRACE_MS = 250;
 export const SEEN_RETRY_DELAY_MS = 5000;
 export const SEEN_RETRY_LIMIT = 3;
 export const DEFAULT_COOLDOWN_MINUTES = 240;
-/** Longer delays overflow the platform's timers, which then fire at once. */
-export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
 // ---- items and the note ----
 
@@ -111,10 +109,6 @@ export function isActionBarShown({ initialLoading, loadError, state, revealShown
 }
 
 // ---- the rest period ----
-
-export function clampTimerDelay(ms: number): number {
-  return Math.min(Math.max(0, ms), MAX_TIMER_DELAY_MS);
-}
 
 /** When the corner says it opens again, as a time; none while it is not resting or the time cannot be read. */
 export function reopeningTime(state: CompanionCornerState | null): number | null {

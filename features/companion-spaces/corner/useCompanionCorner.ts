@@ -17,9 +17,9 @@ import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
 
+import { runAt } from '../timers';
 import {
   canSubmit,
-  clampTimerDelay,
   CLOCK_INTERVAL_MS,
   cornerView,
   cutNote,
@@ -157,10 +157,11 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
   useEffect(() => {
     if (opensAt === null) return undefined;
     const tick = setInterval(() => setClock(Date.now()), CLOCK_INTERVAL_MS);
-    const reopen = setTimeout(() => void loadCornerState(), clampTimerDelay(Math.max(0, opensAt - Date.now()) + REOPEN_GRACE_MS));
+    // A far opening is waited out in steps the platform's timer can hold, never asked for at once.
+    const cancelReopen = runAt(Math.max(opensAt, Date.now()) + REOPEN_GRACE_MS, () => void loadCornerState());
     return () => {
       clearInterval(tick);
-      clearTimeout(reopen);
+      cancelReopen();
     };
   }, [opensAt, loadCornerState]);
 

@@ -16,8 +16,9 @@ import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { partnerFixture, sessionFixture } from '../session-fixtures';
+import { emulateTimerRange } from '../test-fixtures';
+import { MAX_TIMER_DELAY_MS } from '../timers';
 import { CompanionModeScreen } from './CompanionModeScreen';
-import { MAX_TIMER_DELAY_MS } from './mode-rules';
 
 jest.mock('@/api/companion-mode', () => ({
   ...jest.requireActual('@/api/companion-mode'),
@@ -55,17 +56,6 @@ const refusal = () => new ApiError('The server refused it.', 400, '');
 
 function inAnHour(fields: Parameters<typeof sessionFixture>[0] = {}) {
   return sessionFixture({ started_at: new Date(NOW).toISOString(), expires_at: new Date(NOW + 3600_000).toISOString(), ...fields });
-}
-
-/** Platform timers take a delay past their range as no delay at all; jest's fake ones would wait it out. */
-function emulateTimerRange(): number[] {
-  const fake = global.setTimeout;
-  const delays: number[] = [];
-  jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
-    delays.push(ms ?? 0);
-    return fake(callback, (ms ?? 0) > MAX_TIMER_DELAY_MS ? 1 : ms);
-  }) as typeof setTimeout);
-  return delays;
 }
 
 const settle = () => act(() => flushMicrotasks(30));
@@ -246,9 +236,14 @@ describe('expiry', () => {
     ['is beyond the timer range', new Date(NOW + MAX_TIMER_DELAY_MS + 60_000).toISOString(), false],
     ['is no date', 'soon', false],
   ])('expires a session whose end %s only when it is due', async (_case, expiresAt, expired) => {
-    const delays = emulateTimerRange();
-    current.mockResolvedValue(inAnHour({ expires_at: expiresAt }));
+    // The session comes once the render has installed its timers, so that the emulation holds.
+    const session = deferred<ReturnType<typeof inAnHour>>();
+    current.mockReturnValue(session.promise);
     await open();
+    const delays = emulateTimerRange();
+    session.resolve(inAnHour({ expires_at: expiresAt }));
+    await settle();
+    expect(delays.length).toBeGreaterThan(0);
     expect(Math.max(...delays)).toBeLessThanOrEqual(MAX_TIMER_DELAY_MS);
     await advance(1000);
     expect(screen.queryByText('This companion time reached its 24-hour limit and ended automatically.') !== null).toBe(expired);

@@ -2,14 +2,11 @@ import { mapCharacter } from '@/api/characters';
 import type { Partner, PartnerRelationship } from '@/api/partners';
 import { translate } from '@/core/i18n';
 
-import { runAt } from './deadline-timer';
 import {
   activityLabel,
-  clampTimerDelay,
   clockSeconds,
   expiryTime,
   formatClock,
-  MAX_TIMER_DELAY_MS,
   nextTickDelay,
   offeredPartners,
   progressPercent,
@@ -55,19 +52,7 @@ describe('the clock', () => {
   });
 });
 
-describe('timer delays from server times', () => {
-  it.each([
-    [-5000, 0],
-    [0, 0],
-    [1500, 1500],
-    [MAX_TIMER_DELAY_MS, MAX_TIMER_DELAY_MS],
-    [MAX_TIMER_DELAY_MS + 1, MAX_TIMER_DELAY_MS],
-    [Number.POSITIVE_INFINITY, MAX_TIMER_DELAY_MS],
-    [Number.NaN, 0],
-  ])('keeps %d ms as %d ms', (delay, kept) => {
-    expect(clampTimerDelay(delay)).toBe(kept);
-  });
-
+describe('the expiry of a session', () => {
   it.each([
     ['2026-07-01T10:00:00.000Z', Date.UTC(2026, 6, 1, 10)],
     ['not a date', null],
@@ -76,46 +61,6 @@ describe('timer delays from server times', () => {
     [undefined, null],
   ])('reads the expiry %p', (text, time) => {
     expect(expiryTime(text)).toBe(time);
-  });
-
-  describe('a deadline timer', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ now: 0 });
-      // Platform timers take a delay past their range as no delay at all; jest's fake ones would wait it out.
-      const fake = global.setTimeout;
-      jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) =>
-        fake(callback, (ms ?? 0) > MAX_TIMER_DELAY_MS ? 1 : ms)) as typeof setTimeout);
-    });
-    afterEach(() => {
-      jest.restoreAllMocks();
-      jest.useRealTimers();
-    });
-
-    it('waits out a deadline beyond the timer range instead of firing at once', () => {
-      const fire = jest.fn();
-      runAt(40 * 24 * 3600 * 1000, fire);
-      expect((global.setTimeout as unknown as jest.Mock).mock.calls.map(([, ms]) => ms)).toEqual([MAX_TIMER_DELAY_MS]);
-      jest.advanceTimersByTime(1);
-      expect(fire).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(MAX_TIMER_DELAY_MS);
-      expect(fire).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(40 * 24 * 3600 * 1000 - MAX_TIMER_DELAY_MS - 2);
-      expect(fire).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(fire).toHaveBeenCalledTimes(1);
-    });
-
-    it('fires a passed deadline on the next turn, and never once cancelled', () => {
-      const passed = jest.fn();
-      runAt(-1000, passed);
-      expect(passed).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(0);
-      expect(passed).toHaveBeenCalledTimes(1);
-      const cancelled = jest.fn();
-      runAt(500, cancelled)();
-      jest.advanceTimersByTime(1000);
-      expect(cancelled).not.toHaveBeenCalled();
-    });
   });
 });
 

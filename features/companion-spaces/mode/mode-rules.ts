@@ -4,6 +4,8 @@ import type { Partner } from '@/api/partners';
 import type { Translate } from '@/core/i18n';
 import type { LineIconName } from '@/ui/LineIcon';
 
+import { clampTimerDelay } from '../timers';
+
 /** A session lasts at most a day: the full scale of the progress bar and the cap of the clock. */
 export const MAX_SESSION_SECONDS = 86400;
 export const REPLY_STATUS_DELAY_MS = 2000;
@@ -11,8 +13,6 @@ export const AUTOSCROLL_DELAY_MS = 80;
 export const MESSAGE_MAX_LENGTH = 280;
 export const CUSTOM_ACTIVITY_MAX_LENGTH = 24;
 export const DEFAULT_ACTIVITY: CompanionActivity = 'meal';
-/** The longest delay a platform timer keeps; a longer one would fire at once. */
-export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
 export const ACTIVITY_OPTIONS: readonly { key: CompanionActivity; icon: ActivityIconName }[] = [
   { key: 'custom', icon: 'plus' },
@@ -24,12 +24,6 @@ export const ACTIVITY_OPTIONS: readonly { key: CompanionActivity; icon: Activity
 ];
 
 export type ActivityIconName = Extract<LineIconName, 'plus' | 'moon-star' | 'open-book' | 'briefcase' | 'pulse' | 'coffee-cup'>;
-
-/** A timer delay the platform keeps as it is: never negative, never past the timer's range. */
-export function clampTimerDelay(ms: number): number {
-  if (Number.isNaN(ms)) return 0;
-  return Math.min(MAX_TIMER_DELAY_MS, Math.max(0, ms));
-}
 
 /** The instant a session runs out, or null when the server's text is no date. */
 export function expiryTime(expiresAt: string | null | undefined): number | null {

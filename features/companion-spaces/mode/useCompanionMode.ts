@@ -16,7 +16,7 @@ import { useI18n } from '@/core/i18n';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { useLoad } from '@/ui/useLoad';
 
-import { runAt } from './deadline-timer';
+import { runAt } from '../timers';
 import {
   activityLabel,
   choiceOfSession,

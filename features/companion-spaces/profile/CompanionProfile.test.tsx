@@ -14,14 +14,21 @@ import { fetchCompanionCornerState } from '@/api/corner';
 import { fetchMoments } from '@/api/moments';
 import { fetchMyPet, fetchPetDefinitions, type MyPetState } from '@/api/pets';
 import { previewVoice } from '@/api/voice';
-import { trackEvent } from '@/core/analytics';
 import { ApiError } from '@/core/errors';
 import { translate, type MessageKey } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
 
-import { characterFixture, cornerStateFixture, feedFixture, myPetFixture, offeringFixture, postFixture } from '../test-fixtures';
+import {
+  characterFixture,
+  cornerStateFixture,
+  feedFixture,
+  myPetFixture,
+  offeringFixture,
+  postFixture,
+  trackedEvents as events,
+} from '../test-fixtures';
 import { CompanionRouteContent } from './CompanionRouteContent';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
@@ -47,7 +54,6 @@ const definitions = jest.mocked(fetchPetDefinitions);
 const upload = jest.mocked(updateUserCharacterAvatar);
 const moments = jest.mocked(fetchMoments);
 const pick = jest.mocked(ImagePicker.launchImageLibraryAsync);
-const track = jest.mocked(trackEvent);
 const preview = jest.mocked(previewVoice);
 const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 
@@ -55,7 +61,6 @@ const aoi = characterFixture();
 const profile = (character = aoi): CompanionProfileData => ({ character, photos: [] });
 const settle = () => act(() => flushMicrotasks(30));
 const en = (key: MessageKey) => translate('en-US', key);
-const events = (name: string) => track.mock.calls.filter(([event]) => event === name).map(([, properties]) => properties);
 
 async function open(path = '/companion/aoi') {
   const stub = (name: string) =>

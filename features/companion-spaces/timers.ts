@@ -1,4 +1,11 @@
-import { clampTimerDelay } from './mode-rules';
+/** The longest delay a platform timer keeps; a longer one would fire at once. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+/** A timer delay the platform keeps as it is: never negative, never past the timer's range. */
+export function clampTimerDelay(ms: number): number {
+  if (Number.isNaN(ms)) return 0;
+  return Math.min(MAX_TIMER_DELAY_MS, Math.max(0, ms));
+}
 
 /**
  * Runs `fire` once the clock reaches `deadline`, however far off it is: a wait beyond the timer's range
