@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { router, Stack } from 'expo-router';
-import { ScrollView, Text } from 'react-native';
+import { Linking, ScrollView, Text } from 'react-native';
 
 import { updateUserCharacterAvatar } from '@/api/companion-tables';
 import {
@@ -361,6 +361,33 @@ describe('the voice preview', () => {
     await settle();
     expect(screen.getByText(en('voice.previewFailed'))).toBeTruthy();
     expect(screen.getByTestId('profile-voice-preview')).toHaveProp('accessibilityState', expect.objectContaining({ busy: false, disabled: false }));
+  });
+});
+
+describe("the avatar's credit", () => {
+  const credited = characterFixture({
+    profile: {
+      source_reference: {
+        avatar: { provider: 'Wikimedia Commons', source_url: 'https://commons.wikimedia.org/wiki/File:Fox.jpg', license_name: 'CC BY-SA 4.0' },
+      },
+    },
+  });
+
+  it.each([
+    ['opens its source outside the app', null],
+    ['tells when the source cannot be opened', new Error('no browser')],
+  ])('%s', async (_case, failure) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async () => {
+      if (failure) throw failure;
+    });
+    prefetch.mockResolvedValue(profile(credited));
+    await open();
+    expect(screen.getByRole('link')).toHaveTextContent('Image source: Wikimedia Commons · CC BY-SA 4.0');
+    fireEvent.press(screen.getByRole('link'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('https://commons.wikimedia.org/wiki/File:Fox.jpg');
+    expect(screen.queryByText(en('createCharacter.avatarSourceOpenError')) !== null).toBe(failure !== null);
+    openURL.mockRestore();
   });
 });
 
