@@ -9,7 +9,7 @@ export const PLACEHOLDER_HOSTED_AUTH_HOST = 'your-project.hosted-auth.invalid';
 export const PLACEHOLDER_HOSTED_AUTH_KEY = 'your-publishable-key';
 
 export const DEFAULT_SUPPORT_EMAIL = 'support@sovane.app';
-export const DEFAULT_COMMUNITY_URL = 'https://discord.gg/sovane';
+export const DEFAULT_COMMUNITY_URL = 'https://sovane.app/community';
 export const DEFAULT_WEB_APP_URL = 'https://sovane.app';
 
 /** The app's version, as `app.config.ts` gives it to the build. */
