@@ -110,3 +110,27 @@ export async function signInAsNewUser(browser, label, pageOptions = {}) {
   const companionId = await onboardWithFirstCompanion(page);
   return { page, context, companionId, email };
 }
+
+/**
+ * The texts a streamed reply passes through while its "Continuing to reply" line shows, read in the page
+ * at every frame: the text of the last element `selector` matches, with each of `strip` taken out once.
+ */
+export async function streamedStages(page, selector, { strip = [], timeoutMs = 60000 } = {}) {
+  await page.getByLabel('Continuing to reply').first().waitFor();
+  const stages = await page.waitForFunction(
+    ({ selector, strip }) => {
+      const seen = (window.__e2eStreamedStages ??= []);
+      if (!document.querySelector('[aria-label="Continuing to reply"]')) {
+        delete window.__e2eStreamedStages;
+        return seen;
+      }
+      let text = [...document.querySelectorAll(selector)].at(-1)?.textContent ?? '';
+      for (const part of strip) text = text.replace(part, '');
+      if (seen.at(-1) !== text) seen.push(text);
+      return false;
+    },
+    { selector, strip },
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return stages.jsonValue();
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { REALISTIC_TOKEN_INTERVAL_MS, recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
-import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
 const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
@@ -23,20 +23,6 @@ after(async () => {
 
 const lastReply = (page) => page.getByTestId('chat-assistant-message-content').last();
 
-/** The text of the newest reply, sampled while it streams, until its "Continuing to reply" line goes. */
-async function watchReply(page) {
-  await page.getByLabel('Continuing to reply').first().waitFor();
-  const seen = [];
-  for (;;) {
-    const text = await lastReply(page).textContent();
-    if (seen.at(-1) !== text) seen.push(text);
-    if ((await page.getByLabel('Continuing to reply').count()) === 0) break;
-    await page.waitForTimeout(40);
-  }
-  seen.push(await lastReply(page).textContent());
-  return seen;
-}
-
 test('three quick sends leave as one message, the reply streams in piece by piece, and a reload shows it at once', async () => {
   const { page } = session;
   const sends = recordSends(page);
@@ -45,7 +31,8 @@ test('three quick sends leave as one message, the reply streams in piece by piec
   assert.equal(sends[0].content, 'Hello there\nHow was your day?\nI missed you');
   assert.equal(await page.getByTestId('chat-user-message-bubble').count(), 3);
 
-  const stages = await watchReply(page);
+  const stages = await streamedStages(page, '[data-testid="chat-assistant-message-content"]');
+  stages.push(await lastReply(page).textContent());
   assert.ok(stages.length >= 5, `the reply grew in ${stages.length} steps`);
   stages.slice(1).forEach((text, index) => assert.ok(text.startsWith(stages[index]), 'each step extends the one before'));
   const finalText = stages.at(-1);

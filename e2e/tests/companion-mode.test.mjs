@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { REALISTIC_TOKEN_INTERVAL_MS, setReplyPace } from '../chat-helpers.mjs';
-import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
 
 const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
 
@@ -73,17 +73,10 @@ describe('companion mode', () => {
     await page.getByTestId('companion-message-input').fill('Starting chapter three');
     await page.getByTestId('companion-message-input').press('Enter');
     await page.getByText('Starting chapter three').waitFor();
-    // The reply grows piece by piece while its "continuing" line shows.
+    // The reply grows piece by piece while its "continuing" line shows; the lines that stand beside a reply
+    // while it is awaited or written are left out.
     const log = page.getByTestId('companion-log-scroll');
-    await page.getByLabel('Continuing to reply').first().waitFor();
-    // The log's text without the lines that stand beside a reply while it is awaited or written.
-    const logText = async () => (await log.textContent()).replace('Continuing to reply', '').replace('Responding…', '');
-    const stages = [];
-    while ((await page.getByLabel('Continuing to reply').count()) > 0) {
-      const text = await logText();
-      if (stages.at(-1) !== text) stages.push(text);
-      await page.waitForTimeout(30);
-    }
+    const stages = await streamedStages(page, '[data-testid="companion-log-scroll"]', { strip: ['Continuing to reply', 'Responding…'] });
     assert.ok(stages.length >= 3, `the reply grew in ${stages.length} steps`);
     stages.slice(1).forEach((text, index) => assert.ok(text.startsWith(stages[index]), 'each step extends the one before'));
     // Once the reply is done the log is read again: the server's copy, with its times, replaces the device's.

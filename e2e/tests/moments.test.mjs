@@ -131,6 +131,20 @@ async function onScreen(page, locator) {
   return box !== null && box.y >= 0 && box.y + box.height <= page.viewportSize().height;
 }
 
+/** Turns the wheel over the list and waits until the list has moved, or stands at the end it was turned towards. */
+async function wheelList(page, deltaY) {
+  const scroller = await page.getByTestId('moments-list').elementHandle();
+  const before = await scroller.evaluate((element) => element.scrollTop);
+  await page.mouse.wheel(0, deltaY);
+  await page.waitForFunction(
+    ([element, before, deltaY]) =>
+      element.scrollTop !== before ||
+      (deltaY > 0 ? element.scrollTop + element.clientHeight >= element.scrollHeight - 1 : element.scrollTop <= 0),
+    [scroller, before, deltaY],
+    { polling: 'raf' },
+  );
+}
+
 /** Scrolls the list to its end, noting where each moment was drawn; gives id → the set of its positions. */
 async function scrollThrough(page, { until }) {
   const seen = new Map();
@@ -148,8 +162,7 @@ async function scrollThrough(page, { until }) {
     );
     for (const [id, top] of drawn) seen.set(id, (seen.get(id) ?? new Set()).add(top));
     if (await until()) return seen;
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(60);
+    await wheelList(page, 500);
   }
   throw new Error('the list did not reach its end');
 }
@@ -157,7 +170,6 @@ async function scrollThrough(page, { until }) {
 test('"Load more" at the end of the list appends the next page without repeating a post', async () => {
   const { page } = session;
   await openFeed(page);
-  await page.screenshot({ path: '/tmp/moments-feed.png' });
   // A moment published meanwhile pushes every older one a place down, so the next page starts with one already shown.
   const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
   const published = await fetch(new URL('/__test__/moments/publish', BASE_URL), { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
@@ -171,8 +183,7 @@ test('"Load more" at the end of the list appends the next page without repeating
   const answered = await (await next).json();
   assert.ok(answered.items.some((item) => firstPage.has(item.id)), 'the page repeats a moment already shown');
 
-  await page.mouse.wheel(0, -100000);
-  await page.waitForTimeout(200);
+  await wheelList(page, -100000);
   const seen = await scrollThrough(page, { until: () => onScreen(page, loadMore) });
   assert.equal(seen.size, 39);
   const repeated = [...seen].filter(([, tops]) => tops.size > 1).map(([id]) => id);
