@@ -46,10 +46,11 @@ async function openKitchen(page) {
   await eventually(async () => assert.equal(await page.getByTestId('ai-pet-scene-tab-kitchen').getAttribute('aria-selected'), 'true'));
 }
 
-// The discover tab is still a placeholder without the pet card, so the test opens "/pet/adopt" itself.
-test('adopts a pet through the five steps into its home', async () => {
+test("adopts a pet from the discover tab's card through the five steps into its home, which the card then opens", async () => {
   const { page } = session;
-  await page.goto('/pet/adopt');
+  await page.goto('/discover');
+  await page.getByTestId('discover-pet-card').getByText('Go meet them').click();
+  await page.waitForURL((url) => url.pathname === '/pet/adopt');
   await page.getByRole('progressbar', { name: 'Adoption progress 1/5' }).waitFor();
   await assertAccessible(page, 'the meet step');
   await page.getByTestId('ai-pet-meet').click();
@@ -71,6 +72,11 @@ test('adopts a pet through the five steps into its home', async () => {
   const mine = await asUser(page, '/api/v1/pets/me');
   assert.equal(mine.status, 'active');
   petId = mine.pet.id;
+
+  await page.goto('/discover');
+  await page.getByTestId('discover-pet-card').getByText("Mochi's home").click();
+  await page.waitForURL((url) => url.pathname === `/pet/${petId}`);
+  await page.getByTestId('ai-pet-home').waitFor();
 });
 
 test('feeds the pet in the kitchen; the card is marked once the server answered', async () => {
