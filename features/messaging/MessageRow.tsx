@@ -15,7 +15,7 @@ import { AssistantVoiceControl } from './AssistantVoiceControl';
 import type { UiMessage } from './chat-messages';
 import { entranceDelay } from './chat-list';
 import { backdropChip, companionInk, inkOnTint } from './legibility';
-import { useEntrance } from './useEntrance';
+import { useEntrance } from '@/ui/useEntrance';
 
 export type MessageRowProps = {
   message: UiMessage;

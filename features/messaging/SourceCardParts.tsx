@@ -8,7 +8,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { inkOnTint } from './legibility';
-import { useEntrance } from './useEntrance';
+import { useEntrance } from '@/ui/useEntrance';
 
 export type SourceCardProps = {
   /** Milliseconds before the entrance starts. */

@@ -13,7 +13,7 @@ import { useSafeBack } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { useEntrance } from '../useEntrance';
+import { useEntrance } from '@/ui/useEntrance';
 import { eventLabel, letterTitleKey, replyLabelKey } from './letter-rules';
 import { LetterEnvelope } from './LetterEnvelope';
 import { useLetterReply } from './useLetterReply';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { withDelay, withTiming, type EntryAnimationsValues, type LayoutAnimation } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { APP_VERSION } from '@/core/config';
 import { useI18n } from '@/core/i18n';
@@ -14,7 +14,7 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { SectionLabel } from '@/ui/SectionLabel';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-import { useReducedMotion } from '@/ui/useReducedMotion';
+import { useEntrance } from '@/ui/useEntrance';
 
 import { Group, type SettingsRowItem } from '../kit/rows';
 import { avatarPictureUri, type SettingsProfile } from '../profile/profile-rules';
@@ -26,21 +26,9 @@ const RISE_MS = 280;
 // After the header: the personalisation group, then the other three.
 const GROUP_DELAYS_MS = [60, 220, 280, 340] as const;
 
-function risingEntrance(delayMs: number) {
-  return (_values: EntryAnimationsValues): LayoutAnimation => {
-    'worklet';
-    return {
-      initialValues: { opacity: 0, transform: [{ translateY: RISE }] },
-      animations: {
-        opacity: withDelay(delayMs, withTiming(1, { duration: RISE_MS })),
-        transform: [{ translateY: withDelay(delayMs, withTiming(0, { duration: RISE_MS })) }],
-      },
-    };
-  };
-}
-
-function Rising({ delayMs, still, children }: { delayMs: number; still: boolean; children: ReactNode }) {
-  return <Animated.View entering={still ? undefined : risingEntrance(delayMs)}>{children}</Animated.View>;
+function Rising({ delayMs, children }: { delayMs: number; children: ReactNode }) {
+  const entrance = useEntrance(true, { rise: RISE, durationMs: RISE_MS, delayMs });
+  return <Animated.View style={entrance}>{children}</Animated.View>;
 }
 
 function icon(name: LineIconName, color: string) {
@@ -53,7 +41,6 @@ export function MainPage({ profile, onOpen }: MainPageProps) {
   const { themeMode, pageAmbientTone } = useAppTheme();
   const { locale, t } = useI18n();
   const insets = useSafeInsets();
-  const still = useReducedMotion();
   const signOut = useSignOut();
 
   const groups: { caption: string; items: SettingsRowItem[] }[] = [
@@ -163,7 +150,7 @@ export function MainPage({ profile, onOpen }: MainPageProps) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}
       >
-        <Rising delayMs={0} still={still}>
+        <Rising delayMs={0}>
           <Text accessibilityRole="header" variant="pageTitle" font="serifSemibold" style={styles.title}>
             {t('nav.settings')}
           </Text>
@@ -191,7 +178,7 @@ export function MainPage({ profile, onOpen }: MainPageProps) {
           </View>
         </Rising>
         {groups.map((group, index) => (
-          <Rising key={group.caption} delayMs={GROUP_DELAYS_MS[index]} still={still}>
+          <Rising key={group.caption} delayMs={GROUP_DELAYS_MS[index]}>
             <SectionLabel>{group.caption}</SectionLabel>
             <Group items={group.items.map((item) => ({ ...item, testID: `settings-row-${item.key}` }))} />
           </Rising>

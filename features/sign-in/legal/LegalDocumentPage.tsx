@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { withTiming, type EntryAnimationsValues, type LayoutAnimation } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { config } from '@/core/config';
 import { useI18n } from '@/core/i18n';
@@ -10,6 +10,7 @@ import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { useEntrance } from '@/ui/useEntrance';
 
 import { buildLegalDocument, initialScrollOffset, toggledSection, type LegalBlock, type LegalDocumentKind, type LegalSection } from './legal-sections';
 
@@ -21,15 +22,14 @@ export type LegalDocumentPageProps = {
 
 const BLOCKS_ENTER_MS = 180;
 
-function blocksEntering(_values: EntryAnimationsValues): LayoutAnimation {
-  'worklet';
-  return {
-    initialValues: { opacity: 0, transform: [{ translateY: -2 }] },
-    animations: {
-      opacity: withTiming(1, { duration: BLOCKS_ENTER_MS }),
-      transform: [{ translateY: withTiming(0, { duration: BLOCKS_ENTER_MS }) }],
-    },
-  };
+/** A section's text as it opens: it fades in from just above. */
+function OpenBlocks({ blocks }: { blocks: LegalBlock[] }) {
+  const entrance = useEntrance(true, { rise: -2, durationMs: BLOCKS_ENTER_MS, delayMs: 0 });
+  return (
+    <Animated.View style={[styles.openBlocks, entrance]}>
+      <LegalBlocks blocks={blocks} />
+    </Animated.View>
+  );
 }
 
 export function LegalBlocks({ blocks }: { blocks: LegalBlock[] }) {
@@ -84,9 +84,7 @@ export function LegalSectionRow({ section, expanded, onToggle, showDivider, onLa
         </View>
       </Tappable>
       {expanded ? (
-        <Animated.View entering={blocksEntering} style={styles.openBlocks}>
-          <LegalBlocks blocks={section.blocks} />
-        </Animated.View>
+        <OpenBlocks blocks={section.blocks} />
       ) : null}
     </View>
   );
