@@ -9,13 +9,13 @@ import { StreamingReplyStatus } from '@/ui/StreamingReplyStatus';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { TypingDots } from '@/ui/TypingDots';
+import { useEntrance } from '@/ui/useEntrance';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import { AssistantVoiceControl } from './AssistantVoiceControl';
 import type { UiMessage } from './chat-messages';
 import { entranceDelay } from './chat-list';
 import { backdropChip, companionInk, inkOnTint } from './legibility';
-import { useEntrance } from '@/ui/useEntrance';
 
 export type MessageRowProps = {
   message: UiMessage;

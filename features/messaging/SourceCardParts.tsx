@@ -6,9 +6,9 @@ import { alpha, colors, fonts } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { useEntrance } from '@/ui/useEntrance';
 
 import { inkOnTint } from './legibility';
-import { useEntrance } from '@/ui/useEntrance';
 
 export type SourceCardProps = {
   /** Milliseconds before the entrance starts. */

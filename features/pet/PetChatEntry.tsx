@@ -65,7 +65,7 @@ export function PetChatEntry({ name, width, sending, error, focusNonce, outcomeI
           aria-live="polite"
           style={[styles.error, { maxWidth: width - 24, backgroundColor: colors.danger }]}
         >
-          <Text variant="bodySm" numberOfLines={2} style={{ color: accessibleForeground(colors.danger, colors.white, colors.text) }}>
+          <Text variant="bodySm" numberOfLines={2} style={{ color: accessibleForeground(colors.danger) }}>
             {error}
           </Text>
         </View>

@@ -14,8 +14,8 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-
 import { useEntrance } from '@/ui/useEntrance';
+
 import { ChatInboxRow } from './ChatInboxRow';
 import { initialInboxTab, type InboxTab } from './inbox-rules';
 import { EmptyState, ErrorState, InboxSkeleton, type EmptyStateProps } from './InboxStates';

@@ -12,9 +12,9 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeBack } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-
 import { useEntrance } from '@/ui/useEntrance';
-import { eventLabel, letterTitleKey, replyLabelKey } from './letter-rules';
+
+import { eventLabel, letterTitleKey, REPLY_GRADIENT_END_ALPHA, replyButtonInk, replyLabelKey } from './letter-rules';
 import { LetterEnvelope } from './LetterEnvelope';
 import { useLetterReply } from './useLetterReply';
 
@@ -74,7 +74,7 @@ export function LetterDetail({ letter, onBack }: LetterDetailProps) {
   const back = onBack ?? safeBack;
   const { replying, reply } = useLetterReply(letter);
   const entrance = useEntrance(true, ENVELOPE_ENTRANCE);
-  const buttonInk = accessibleForeground(letter.color, colors.white, colors.text);
+  const buttonInk = replyButtonInk(letter.color, colors.bg);
 
   return (
     <ScreenBackground>
@@ -105,7 +105,7 @@ export function LetterDetail({ letter, onBack }: LetterDetailProps) {
         </Animated.View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
-        <GradientButton colors={[letter.color, alpha(letter.color, 204)]} height={52} onPress={reply}>
+        <GradientButton colors={[letter.color, alpha(letter.color, REPLY_GRADIENT_END_ALPHA)]} height={52} onPress={reply}>
           <Text testID="letter-reply" font="uiSemibold" style={[styles.replyLabel, { color: buttonInk }]}>
             {t(replyLabelKey(replying, letter))}
           </Text>

@@ -1,5 +1,6 @@
 import type { InboxLetter, LetterReplyResult } from '@/api/letters';
 import type { MessageKey } from '@/core/i18n';
+import { alpha, composite, contrastRatio, lightColors } from '@/core/theme';
 
 /** The chat route that answers a letter, or that opens at the answer already given. */
 export type LetterChatRoute = {
@@ -52,4 +53,20 @@ export function letterTitleKey(letter: Pick<InboxLetter, 'type'>): MessageKey {
 /** The label beside an event's sparkles: its tag, else its title. */
 export function eventLabel(letter: Pick<InboxLetter, 'eventTag' | 'title'>): string {
   return letter.eventTag && letter.eventTag.trim() !== '' ? letter.eventTag : letter.title;
+}
+
+/** How strongly the reply button's gradient fades its colour over the page. */
+export const REPLY_GRADIENT_END_ALPHA = 204;
+
+/**
+ * The reply button's label colour: white where it reads on both ends of the gradient (the companion's
+ * colour, and that colour faded over the page), else whichever of white and the dark ink reads better at
+ * the weaker end, on a light page or a dark one.
+ */
+export function replyButtonInk(color: string, page: string): string {
+  const ends = [color, composite(alpha(color, REPLY_GRADIENT_END_ALPHA), page) ?? color];
+  const weakest = (ink: string) => Math.min(...ends.map((end) => contrastRatio(ink, end) ?? 0));
+  const white = '#FFFFFF';
+  if (weakest(white) >= 4.5) return white;
+  return weakest(lightColors.text) > weakest(white) ? lightColors.text : white;
 }
