@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, useAppTheme } from '@/core/theme';
 
-import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, framesAppSurface, isCompanionVoicePath } from './app-frame';
+import { APP_SURFACE_FRAME_GAP, appSurfaceSize, framesAppSurface, isCompanionVoicePath } from './app-frame';
 
 const BACKDROP = {
   light: ['#FFF1E8', '#FFF8F4', '#F7EDE8'],
@@ -41,7 +41,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
         testID="app-surface"
         style={[
           styles.column,
-          { width: Math.min(width, APP_SURFACE_FRAME_WIDTH), height: height - 2 * APP_SURFACE_FRAME_GAP },
+          appSurfaceSize({ width, height }),
           transparentColumn ? styles.transparentColumn : [styles.card, { backgroundColor: colors.bg }],
         ]}
       >

@@ -3,7 +3,7 @@ import useWindowDimensions from 'react-native/Libraries/Utilities/useWindowDimen
 import { renderRouter, screen } from 'expo-router/testing-library';
 
 import { AppFrame } from './AppFrame';
-import { framesAppSurface, isCompanionVoicePath, usesFramedAppSurface, usesNativeFullScreenSurface } from './app-frame';
+import { appSurfaceSize, framesAppSurface, isCompanionVoicePath, usesFramedAppSurface, usesNativeFullScreenSurface } from './app-frame';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: jest.fn() }));
 
@@ -16,6 +16,14 @@ describe('frame decision', () => {
     [600, 400, false],
   ])('%d x %d framed: %s', (width, height, framed) => {
     expect(framesAppSurface(width, height)).toBe(framed);
+  });
+
+  it.each([
+    ['a phone', { width: 390, height: 844 }, { width: 390, height: 844 }],
+    ['a wide window, in its framed column', { width: 1000, height: 800 }, { width: 430, height: 752 }],
+    ['a short landscape window, drawn full', { width: 1000, height: 500 }, { width: 1000, height: 500 }],
+  ])('the surface of %s', (_case, window, surface) => {
+    expect(appSurfaceSize(window)).toEqual(surface);
   });
 
   it('tests sheets by width alone', () => {

@@ -18,6 +18,12 @@ export function framesAppSurface(width: number, height: number): boolean {
   return usesFramedAppSurface(width) && !shortLandscape;
 }
 
+/** The size of what the app draws in: the framed column on a wide window, else the window itself. */
+export function appSurfaceSize(window: { width: number; height: number }): { width: number; height: number } {
+  if (!framesAppSurface(window.width, window.height)) return { width: window.width, height: window.height };
+  return { width: Math.min(window.width, APP_SURFACE_FRAME_WIDTH), height: window.height - 2 * APP_SURFACE_FRAME_GAP };
+}
+
 const VOICE_PAGE = /^\/companion\/[^/]+\/voice\/?$/;
 
 /** The companion voice page draws its own backdrop over a transparent stack and column. */

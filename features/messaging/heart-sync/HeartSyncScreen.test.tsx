@@ -8,6 +8,7 @@ import * as analytics from '@/core/analytics';
 import { translate, useI18n, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
+import { drawnViewStyles, restoreWindow, setWindow } from '@/ui/testHelpers';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
@@ -121,6 +122,19 @@ describe('HeartSyncScreen companions', () => {
     await open(url);
     expect(screen.getByLabelText(`${en('heartSync.choosePartner')}: Aoi`)).toBeTruthy();
     expect(api.fetchActiveHeartSyncRound.mock.calls).toEqual([['c-aoi']]);
+  });
+
+  it("keeps its column inside the app's framed column on a wide window", async () => {
+    setWindow(1000, 800);
+    try {
+      await open('/heart-sync?companionId=c-aoi');
+      const widths = drawnViewStyles().flatMap((style) => (typeof style.width === 'number' ? [style.width] : []));
+      expect(widths.length).toBeGreaterThan(0);
+      // The framed column is 430 wide with a margin of 20 on each side.
+      expect(Math.max(...widths)).toBeLessThanOrEqual(390);
+    } finally {
+      restoreWindow();
+    }
   });
 
   it('shows a failed load with a retry that loads again', async () => {

@@ -10,6 +10,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { PartnerPickerSheet } from '@/ui/PartnerPickerSheet';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
+import { appSurfaceSize } from '@/ui/shell/app-frame';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -40,7 +41,7 @@ export function HeartSyncScreen() {
   const companionId = companion?.character.id ?? null;
   const game = useHeartSyncRound(companionId);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const layout = gameLayout(window, insets);
+  const layout = gameLayout(appSurfaceSize(window), insets);
   const ordered = useMemo(() => pickerOrder(companions.companions), [companions.companions]);
 
   const { select } = companions;
