@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import { loadImagePicker } from '@/ui/imagePicker';
 
 import type { PickedAsset } from './create-rules';
 
@@ -7,6 +7,7 @@ import type { PickedAsset } from './create-rules';
  * The web build asks the browser's file input, which has no editing step.
  */
 export async function pickAvatarImage(): Promise<PickedAsset | null> {
+  const ImagePicker = await loadImagePicker();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: true,

@@ -17,6 +17,7 @@ import { createRandomId } from '@/api/random-id';
 import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
 
 import {
@@ -89,6 +90,7 @@ export function useCreateCharacter(): CreateCharacter {
   const router = useRouter();
   const { showToast, showError } = useToast();
   const mounted = useMounted();
+  usePreloadedImagePicker();
   const [requestId] = useState(() => createRandomId('character-request'));
   const [form, setForm] = useState<CreateForm>(EMPTY_FORM);
   const [avatar, setAvatarState] = useState<AvatarState>(NO_AVATAR);

@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -24,6 +23,7 @@ import { createNote, deleteNoteImage, fetchNotes, refreshNoteImageUrl, uploadNot
 import { ApiError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { kv } from '@/core/kv';
+import { loadImagePicker, usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useSafeBack } from '@/ui/shell/navigation';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
@@ -486,6 +486,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   const pickImages = async () => {
     const room = imageRoomLeft(held.document);
     if (room === 0) return;
+    const ImagePicker = await loadImagePicker();
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -868,6 +869,7 @@ export function useNoteEditor(imageDisplayWidth: number): NoteEditor {
   );
   useEffect(() => editor.setEnvironment({ t, back, reduceMotion, imageDisplayWidth }));
   useEffect(() => editor.open(), [editor]);
+  usePreloadedImagePicker();
   // Loaded again when the interface language changes.
   useEffect(() => editor.loadCandidates(), [editor, t]);
   return editor;

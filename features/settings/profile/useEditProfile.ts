@@ -1,8 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
 import { useState } from 'react';
 
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { loadImagePicker, usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
 
 import {
@@ -14,7 +15,7 @@ import {
   type SubmittedProfile,
 } from './profile-rules';
 
-export const PHOTO_PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+export const PHOTO_PICKER_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
   aspect: [1, 1],
@@ -25,6 +26,7 @@ export const PHOTO_PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
 export function useEditProfile(profile: SettingsProfile, saving: boolean, onSave: (submitted: SubmittedProfile) => unknown) {
   const { t } = useI18n();
   const { showError } = useToast();
+  usePreloadedImagePicker();
   const [avatar, setAvatar] = useState(profile.avatar);
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const [name, setName] = useState(profile.name);
@@ -57,6 +59,7 @@ export function useEditProfile(profile: SettingsProfile, saving: boolean, onSave
   const pickPhoto = async () => {
     if (saving) return;
     try {
+      const ImagePicker = await loadImagePicker();
       const result = await ImagePicker.launchImageLibraryAsync(PHOTO_PICKER_OPTIONS);
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return;
