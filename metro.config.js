@@ -2,6 +2,8 @@
 // (.lottie) and the web player's WebAssembly module ship as assets of the app.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/defer-shared-chunk');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('lottie', 'wasm');
 // Texts keep their own characters in the bundle: a Japanese or Korean text written as \uXXXX escapes
@@ -11,4 +13,4 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
-module.exports = config;
+module.exports = withDeferredSharedChunk(config);

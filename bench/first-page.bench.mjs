@@ -25,7 +25,7 @@ const REFERENCE_TARGET = '[data-testid="reference-text"]';
 const ROUTE_ONLY = [
   'features/messaging', 'features/moments', 'features/notes', 'features/pet', 'features/pet-scene',
   'features/schedule-capsules', '@shopify/flash-list', 'expo-audio', 'react-native-reanimated',
-  'react-native-gesture-handler', '@lottiefiles/dotlottie-web', '@tiptap/core',
+  'react-native-gesture-handler', '@lottiefiles/dotlottie-web', '@tiptap/core', 'expo-image-picker',
 ];
 const LANGUAGE_FOLDER = /^core\/i18n\/messages\/([a-z]{2}-[A-Z]{2})\//;
 
@@ -151,12 +151,14 @@ function featurePlacement(chunks, firstPage) {
   });
 }
 
-// A feature's entry module is on the first page by design (routes import it); so are the sign-in page and the
-// pet routes' error boundary. Anything else of a feature there is out of place.
+// A feature's entry module is on the first page by design (routes import it); so are the sign-in page, the
+// pet routes' error boundary and the settings routes' list of pages. Anything else of a feature there is out of place.
 function outOfPlace(feature, path) {
   if (/^features\/[^/]+\/index\.tsx?$/.test(path)) return false;
   if (feature === 'sign-in') return /\/(onboarding|first-companion)\/|\/legal\/LegalDocumentPage/.test(path);
   if (feature === 'pet') return !/\/(PetRouteBoundary|PetRouteErrorBoundary|PetIcon)\.tsx$/.test(path);
+  // The settings routes check their page parameter against the feature's list of pages.
+  if (feature === 'settings') return !/\/settings-pages\.ts$/.test(path);
   return true;
 }
 
@@ -186,7 +188,16 @@ function reportSizes(app, reference) {
   console.log(`  ratio                   ${ratio(app.first.gzip, reference.first.gzip)}   (target: at most ${TARGETS.size.toFixed(1)}x)`);
 }
 
-function reportModules(app, reference, appChunks) {
+/** The route-only folders and libraries among the modules of the scripts fetched before the first screen. */
+function routeOnlyFetched(firstChunks) {
+  const groups = new Map();
+  for (const chunk of firstChunks) {
+    for (const path of chunk.modules.values()) groups.set(moduleGroup(path), (groups.get(moduleGroup(path)) ?? 0) + 1);
+  }
+  return ROUTE_ONLY.filter((group) => groups.has(group)).map((group) => `${group} ${groups.get(group)}`);
+}
+
+function reportModules(app, reference, appChunks, firstChunks) {
   console.log('modules by the first screen (defined by the scripts loaded / run):');
   console.log(`  reference               ${reference.defined} defined, ${reference.ran.length} run`);
   console.log(`  app                     ${app.defined} defined, ${app.ran.length} run   (${ratio(app.ran.length, reference.ran.length)} the reference's run)`);
@@ -195,11 +206,13 @@ function reportModules(app, reference, appChunks) {
   console.log(`  app's own modules run   ${appGroups.map(([group, count]) => `${group} ${count}`).join(', ')}`);
   const early = ROUTE_ONLY.filter((group) => groups.has(group));
   console.log(`  route-only code run     ${early.length === 0 ? 'none' : early.map((group) => `${group} ${groups.get(group)}`).join(', ')}   (${ROUTE_ONLY.length} folders and libraries watched)`);
+  const fetched = routeOnlyFetched(firstChunks);
+  console.log(`  route-only code fetched ${fetched.length === 0 ? 'none' : fetched.join(', ')}`);
 }
 
 function reportPlacement(appChunks, firstPageNames) {
   const firstPageChunks = appChunks.filter((chunk) => firstPageNames.has(chunk.name));
-  console.log('where each feature sits (chunks holding its modules; the first page is the entry, the shared chunk and the runtime):');
+  console.log("where each feature sits (chunks holding its modules; the first page is the page's scripts: the runtime and the entry):");
   let misplaced = 0;
   for (const { feature, chunks, onFirstPage } of featurePlacement(appChunks, firstPageNames)) {
     const wrong = onFirstPage.filter((path) => outOfPlace(feature, path));
@@ -209,12 +222,13 @@ function reportPlacement(appChunks, firstPageNames) {
   }
   const pictures = picturesOnFirstPage(firstPageChunks);
   console.log(`  app pictures on the first page: ${pictures.length === 0 ? 'none' : pictures.join(', ')}`);
-  const shared = firstPageChunks.find((chunk) => chunk.name.startsWith('__common'));
+  const shared = appChunks.find((chunk) => chunk.name.startsWith('__common'));
   if (shared) {
     const groups = new Map();
     for (const path of shared.modules.values()) groups.set(moduleGroup(path), (groups.get(moduleGroup(path)) ?? 0) + 1);
     const listed = [...groups].sort((a, b) => b[1] - a[1]).map(([group, count]) => `${group} ${count}`);
-    console.log(`  shared chunk (modules two lazy chunks use; loaded with the first page, run only by a route): ${listed.join(', ')}`);
+    const onPage = firstPageNames.has(shared.name) ? 'a script of the first page' : 'fetched with the first route chunk that needs it';
+    console.log(`  shared chunk (modules two lazy chunks use; ${onPage}): ${listed.join(', ')}`);
   }
   return misplaced;
 }
@@ -276,7 +290,7 @@ async function main() {
       { first: sizeOf(appChunks, appLoad.scripts), total: total(appChunks) },
       { first: sizeOf(referenceChunks, referenceLoad.scripts), total: total(referenceChunks) },
     );
-    reportModules(appLoad, referenceLoad, appChunks);
+    reportModules(appLoad, referenceLoad, appChunks, sizeOf(appChunks, appLoad.scripts).chunks);
     const firstPageNames = new Set(pageScripts(appRoot).map((src) => src.split('/').pop()));
     const misplaced = reportPlacement(appChunks, firstPageNames);
     if (!reportLanguages(appChunks, [['en-US', appLoad.scripts], ['ja-JP', japaneseLoad.scripts]])) ok = false;
