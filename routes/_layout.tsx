@@ -102,22 +102,25 @@ function ThemedAppShell() {
   );
 }
 
+// The device store and the active language's texts: read and fetched as the app's code loads, so that they
+// travel while the first frame draws. Both calls share one read and one fetch; neither rejects.
+function startUp(): Promise<unknown> {
+  return hydrateKv()
+    .catch(() => {})
+    .then(restoreLocaleWithTexts);
+}
+startUp();
+
 export default function RootLayout() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
     let mounted = true;
-    const start = setTimeout(() => {
-      hydrateKv()
-        .catch(() => {})
-        .then(restoreLocaleWithTexts)
-        .finally(() => {
-          if (mounted) setReady(true);
-        });
-    }, 0);
+    startUp().finally(() => {
+      if (mounted) setReady(true);
+    });
     return () => {
       mounted = false;
-      clearTimeout(start);
     };
   }, []);
 

@@ -1,3 +1,5 @@
+import { deviceLocaleTag } from './device-locale';
+
 export type AppLocale = 'en-US' | 'ja-JP' | 'ko-KR' | 'zh-CN' | 'zh-TW';
 export type LocaleSource = 'manual' | 'system';
 
@@ -30,11 +32,7 @@ export function normalizeLocale(tag: string | null | undefined): AppLocale | und
 }
 
 export function detectLocale(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale || '';
-  } catch {
-    return '';
-  }
+  return deviceLocaleTag();
 }
 
 export function getSystemLocale(): AppLocale {
