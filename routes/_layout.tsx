@@ -103,26 +103,28 @@ function ThemedAppShell() {
 }
 
 // The device store and the active language's texts: read and fetched as the app's code loads, so that they
-// travel while the first frame draws. Both calls share one read and one fetch; neither rejects.
-function startUp(): Promise<unknown> {
-  return hydrateKv()
-    .catch(() => {})
-    .then(restoreLocaleWithTexts);
-}
-startUp();
+// travel while the router sets up and are usually here by the first render. Neither step rejects.
+let startedUp = false;
+const startUp = hydrateKv()
+  .catch(() => {})
+  .then(restoreLocaleWithTexts)
+  .then(() => {
+    startedUp = true;
+  });
 
 export default function RootLayout() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => startedUp);
 
   useEffect(() => {
+    if (ready) return;
     let mounted = true;
-    startUp().finally(() => {
+    startUp.then(() => {
       if (mounted) setReady(true);
     });
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [ready]);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
