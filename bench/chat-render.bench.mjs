@@ -11,6 +11,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { signedInContext } from './signed-in-context.mjs';
 
 const TOKENS = 1000;
 const TOKENS_PER_SECOND = 100;
@@ -119,23 +120,9 @@ function summarise({ renders, frames, commits, otherRowDraws, newRowDraws, befor
   };
 }
 
-async function signedInContext(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
-  const tokens = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
-  await context.addInitScript(
-    ([access, refresh]) => {
-      if (sessionStorage.getItem('bench-seeded')) return;
-      sessionStorage.setItem('bench-seeded', '1');
-      localStorage.setItem('sovane:access_token', access);
-      localStorage.setItem('sovane:refresh_token', refresh);
-    },
-    [tokens.access_token, tokens.refresh_token],
-  );
-  return { context, accessToken: tokens.access_token };
-}
-
 async function measure(browser, origin, { cpu, intervalMs }) {
-  const { context, accessToken } = await signedInContext(browser, origin);
+  const { context, tokens } = await signedInContext(browser, origin);
+  const accessToken = tokens.access_token;
   try {
     await fetch(`${origin}/__test__/chat-pace`, {
       method: 'POST',

@@ -11,6 +11,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 3000;
@@ -90,17 +91,8 @@ async function measureScroll(page, firstText) {
 }
 
 async function chatRun(browser, origin, session, firstText) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
+  const { context } = await signedInContext(browser, origin, { tokens: { access_token: session.token, refresh_token: session.refresh } });
   try {
-    await context.addInitScript(
-      ([access, refresh]) => {
-        if (sessionStorage.getItem('bench-seeded')) return;
-        sessionStorage.setItem('bench-seeded', '1');
-        localStorage.setItem('sovane:access_token', access);
-        localStorage.setItem('sovane:refresh_token', refresh);
-      },
-      [session.token, session.refresh],
-    );
     const page = await context.newPage();
     await page.goto(`/chat/${COMPANION_ID}`);
     await page.getByTestId('chat-message-list').waitFor({ timeout: 60000 });

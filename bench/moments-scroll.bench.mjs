@@ -9,6 +9,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { signedInContext } from './signed-in-context.mjs';
 import { SEED_COMPANION_MOMENTS } from '../devapi/families/moments.mjs';
 
 const STEP_PX = 60;
@@ -83,17 +84,7 @@ function summarise({ frames, drawn, commits, height }) {
 async function measure(origin) {
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
-    const tokens = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
-    await context.addInitScript(
-      ([access, refresh]) => {
-        if (sessionStorage.getItem('bench-seeded')) return;
-        sessionStorage.setItem('bench-seeded', '1');
-        localStorage.setItem('sovane:access_token', access);
-        localStorage.setItem('sovane:refresh_token', refresh);
-      },
-      [tokens.access_token, tokens.refresh_token],
-    );
+    const { context } = await signedInContext(browser, origin);
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto('/moments');

@@ -10,6 +10,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { signedInContext } from './signed-in-context.mjs';
 
 const EXISTING_UNITS = 3500;
 const TYPED = 500;
@@ -69,17 +70,7 @@ async function measure(origin) {
     const me = await (await fetch(`${origin}/api/v1/users/me`, { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json();
     const draftKey = `sovane:local-draft:notes-editor:${me.id}:v1`;
     const envelope = { version: 1, updatedAt: new Date().toISOString(), value: { version: 2, document: existingDocument(), requestKey: 'bench-note' } };
-    const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
-    await context.addInitScript(
-      ([access, refresh, key, draft]) => {
-        if (sessionStorage.getItem('bench-seeded')) return;
-        sessionStorage.setItem('bench-seeded', '1');
-        localStorage.setItem('sovane:access_token', access);
-        localStorage.setItem('sovane:refresh_token', refresh);
-        localStorage.setItem(key, draft);
-      },
-      [tokens.access_token, tokens.refresh_token, draftKey, JSON.stringify(envelope)],
-    );
+    const { context } = await signedInContext(browser, origin, { tokens, items: { [draftKey]: JSON.stringify(envelope) } });
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto('/note/new');
