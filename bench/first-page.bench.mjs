@@ -188,11 +188,18 @@ function reportSizes(app, reference) {
   console.log(`  ratio                   ${ratio(app.first.gzip, reference.first.gzip)}   (target: at most ${TARGETS.size.toFixed(1)}x)`);
 }
 
-/** The route-only folders and libraries among the modules of the scripts fetched before the first screen. */
+/**
+ * The route-only folders and libraries among the modules of the scripts fetched before the first screen,
+ * but for the feature modules that the routes need there (see outOfPlace).
+ */
 function routeOnlyFetched(firstChunks) {
   const groups = new Map();
   for (const chunk of firstChunks) {
-    for (const path of chunk.modules.values()) groups.set(moduleGroup(path), (groups.get(moduleGroup(path)) ?? 0) + 1);
+    for (const path of chunk.modules.values()) {
+      const feature = /^features\/([^/]+)\//.exec(path)?.[1];
+      if (feature && !outOfPlace(feature, path)) continue;
+      groups.set(moduleGroup(path), (groups.get(moduleGroup(path)) ?? 0) + 1);
+    }
   }
   return ROUTE_ONLY.filter((group) => groups.has(group)).map((group) => `${group} ${groups.get(group)}`);
 }

@@ -2,10 +2,26 @@ import { useEffect } from 'react';
 
 import type * as ImagePickerModule from 'expo-image-picker';
 
-// Three feature chunks offer a photo; were they to import the picker, the bundler would put it in the shared
-// chunk that comes with the first page. Fetched through here it is a chunk of its own.
+// Several feature chunks offer a photo; were they to import the picker, the bundler would put it in the
+// chunk they share. Fetched through here it is a chunk of its own.
 export function loadImagePicker(): Promise<typeof ImagePickerModule> {
   return import('expo-image-picker');
+}
+
+/** A square photo, edited so by the platform where it can (the web build's file input has no editing step). */
+export const SQUARE_PHOTO_OPTIONS: ImagePickerModule.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 0.86,
+};
+
+/** One square photo from the library; null when the user cancels. */
+export async function pickSquarePhoto(): Promise<ImagePickerModule.ImagePickerAsset | null> {
+  const ImagePicker = await loadImagePicker();
+  const result = await ImagePicker.launchImageLibraryAsync(SQUARE_PHOTO_OPTIONS);
+  if (result.canceled) return null;
+  return result.assets?.[0] ?? null;
 }
 
 /**

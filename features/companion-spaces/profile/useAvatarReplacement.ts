@@ -1,19 +1,13 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 import { useCallback, useRef, useState } from 'react';
 
 import { updateUserCharacterAvatar } from '@/api/companion-tables';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { pickSquarePhoto, usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
 
 import { isAvatarTooLarge } from './profile-rules';
-
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.86,
-};
 
 export type AvatarReplacement = { updating: boolean; replace: () => Promise<void> };
 
@@ -23,9 +17,10 @@ export function useAvatarReplacement(characterId: string, onAvatarUpdated?: (ava
   const { showToast, showError } = useToast();
   const [updating, setUpdating] = useState(false);
   const busy = useRef(false);
+  usePreloadedImagePicker();
 
   const upload = useCallback(
-    async (asset: ImagePicker.ImagePickerAsset) => {
+    async (asset: ImagePickerAsset) => {
       busy.current = true;
       setUpdating(true);
       try {
@@ -49,14 +44,13 @@ export function useAvatarReplacement(characterId: string, onAvatarUpdated?: (ava
 
   const replace = useCallback(async () => {
     if (busy.current) return;
-    let result: ImagePicker.ImagePickerResult;
+    let asset: ImagePickerAsset | null;
     try {
-      result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+      asset = await pickSquarePhoto();
     } catch (failure) {
       showError(toUserFacingError(failure, t('createCharacter.avatarPickError')));
       return;
     }
-    const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return;
     if (isAvatarTooLarge(asset.fileSize)) {
       showError(t('createCharacter.avatarTooLarge'));

@@ -6,12 +6,12 @@ import { translate } from '@/core/i18n';
 import { deferred } from '@/core/testing/promises';
 import { requestsTo, sentRequests, serveRoutes, type RouteHandler } from '@/core/testing/fake-fetch';
 import { clearAuthTokens, setAccessToken } from '@/core/transport';
+import { SQUARE_PHOTO_OPTIONS } from '@/ui/imagePicker';
 import { useSafeBack } from '@/ui/shell/navigation';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { useSettingsProfile } from '../useSettingsProfile';
 import { EditProfilePage } from './EditProfilePage';
-import { PHOTO_PICKER_OPTIONS } from './useEditProfile';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -73,7 +73,7 @@ it('uploads a picked photo of exactly 5 MiB and sends its address; one byte more
   pick.mockResolvedValueOnce(photo(5242880) as never);
   fireEvent.press(screen.getByTestId('settings-edit-profile-photo'));
   expect(await screen.findByRole('button', { name: en('editProfile.changePhoto') })).toBeTruthy();
-  expect(pick).toHaveBeenLastCalledWith(PHOTO_PICKER_OPTIONS);
+  expect(pick).toHaveBeenLastCalledWith(SQUARE_PHOTO_OPTIONS);
   expect(screen.getByTestId('settings-edit-profile-preset-luna')).not.toBeChecked();
   save();
   await screen.findByText('settings tab');

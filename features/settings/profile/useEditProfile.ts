@@ -1,9 +1,8 @@
-import type { ImagePickerOptions } from 'expo-image-picker';
 import { useState } from 'react';
 
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { loadImagePicker, usePreloadedImagePicker } from '@/ui/imagePicker';
+import { pickSquarePhoto, usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
 
 import {
@@ -14,13 +13,6 @@ import {
   type SettingsProfile,
   type SubmittedProfile,
 } from './profile-rules';
-
-export const PHOTO_PICKER_OPTIONS: ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.86,
-};
 
 /** The edit-profile page's copy of the profile: it follows the held one until the user edits a field. */
 export function useEditProfile(profile: SettingsProfile, saving: boolean, onSave: (submitted: SubmittedProfile) => unknown) {
@@ -59,9 +51,7 @@ export function useEditProfile(profile: SettingsProfile, saving: boolean, onSave
   const pickPhoto = async () => {
     if (saving) return;
     try {
-      const ImagePicker = await loadImagePicker();
-      const result = await ImagePicker.launchImageLibraryAsync(PHOTO_PICKER_OPTIONS);
-      const asset = result.canceled ? undefined : result.assets?.[0];
+      const asset = await pickSquarePhoto();
       if (!asset) return;
       if (isPhotoTooLarge(asset.fileSize)) {
         showError(t('editProfile.avatarTooLarge'));
