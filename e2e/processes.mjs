@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
+import { WEB_EXPORT_COMMAND, WEB_EXPORT_ENV } from '../scripts/export-web.mjs';
+
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 /** A loopback port that was free a moment ago. */
@@ -26,8 +28,9 @@ export function run(command, args, { env = {}, stdio = 'inherit' } = {}) {
 }
 
 /**
- * Builds the web app for an API stand-in at `origin`; gives the build's exit code. `sourceMaps` writes
- * each bundle's map beside it, unlinked from the bundle, so that tests can read which modules went in.
+ * Builds the web app as it ships (`npm run export:web`) for an API stand-in at `origin`; gives the build's
+ * exit code. `sourceMaps` writes each bundle's map beside it, unlinked from the bundle, so that tests can
+ * read which modules went in.
  */
 export function exportWeb(origin, outDir, { env = {}, stdio, sourceMaps = false } = {}) {
   const buildEnv = {
@@ -35,10 +38,11 @@ export function exportWeb(origin, outDir, { env = {}, stdio, sourceMaps = false 
     EXPO_PUBLIC_HOSTED_AUTH_URL: `${origin}/hosted`,
     EXPO_PUBLIC_HOSTED_AUTH_KEY: 'sovane-devapi-publishable-key',
     CI: '1',
+    ...WEB_EXPORT_ENV,
     ...env,
   };
   // The API address is baked into the bundle, so each build is for its own port; --clear keeps the
   // bundler's cache from serving modules inlined with an earlier port.
   const maps = sourceMaps ? ['--source-maps', 'external'] : [];
-  return run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...maps], { env: buildEnv, stdio });
+  return run('npx', [...WEB_EXPORT_COMMAND, '--output-dir', outDir, '--clear', ...maps], { env: buildEnv, stdio });
 }
