@@ -1,12 +1,12 @@
 import { createRequestCache } from '@/core/cache';
-import { createChangeEvent } from '@/core/events';
-import { apiFetch, onAuthTokensCleared } from '@/core/transport';
+import { apiFetch } from '@/core/transport';
 
 import { requireList, requireRecord } from './answer-shape';
 import { type CharacterSummary, mapCharacterSummary, type ServerCharacterSummary } from './character-summary';
 import { pathSegment } from './path-segment';
 import { buildQueryString } from './query-string';
 import { createRandomId } from './random-id';
+import { createServerCount } from './server-count';
 
 export type MomentLiker = {
   actorType: string;
@@ -144,24 +144,12 @@ const ALL_MOMENTS_KEY = 'all';
 // One entry per query of the feed.
 const feedCache = createRequestCache<MomentsFeed>({ lifetimeMs: MOMENTS_FEED_CACHE_MS });
 const allowanceCache = createRequestCache<MomentPostingAllowance>({ lifetimeMs: POSTING_ALLOWANCE_CACHE_MS });
-const unreadChanged = createChangeEvent<number>();
-let unreadCount = 0;
-let unreadGeneration = 0;
-
-function publishUnread(count: number): void {
-  unreadCount = count;
-  unreadChanged.emit(count);
-}
+const momentsUnread = createServerCount('/moments/unread-count');
 
 export function invalidateMomentsCache(): void {
   feedCache.clear();
   allowanceCache.clear();
 }
-
-onAuthTokensCleared(() => {
-  unreadGeneration += 1;
-  publishUnread(0);
-});
 
 function momentPath(kind: 'characters' | 'users', id: string, rest = ''): string {
   return `/moments/${kind}/${pathSegment(id)}${rest}`;
@@ -354,17 +342,7 @@ export async function markMomentsRead({ deliveryIds = [], threadIds = [] }: Mark
   await fetchMomentsUnreadCount();
 }
 
-export async function fetchMomentsUnreadCount(): Promise<number> {
-  unreadGeneration += 1;
-  const generation = unreadGeneration;
-  const { count } = await apiFetch<{ count: number }>('/moments/unread-count');
-  if (generation === unreadGeneration) publishUnread(count);
-  return count;
-}
+export const fetchMomentsUnreadCount = (): Promise<number> => momentsUnread.read();
 
 /** Tells the count known now at once, then every change. */
-export function subscribeMomentsUnread(listener: MomentsUnreadListener): () => void {
-  const leave = unreadChanged.subscribe(listener);
-  listener(unreadCount);
-  return leave;
-}
+export const subscribeMomentsUnread = (listener: MomentsUnreadListener): (() => void) => momentsUnread.subscribe(listener);
