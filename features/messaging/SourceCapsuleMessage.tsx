@@ -3,18 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
-import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 
 import type { ChatSourceCapsule } from './chat-sources';
 import { companionInk } from './legibility';
 import {
   CardDivider,
-  IconTile,
-  RemoveSourceButton,
   SourceCardEntrance,
+  SourceCardHeader,
   sourceCardStyles,
-  tileIconColor,
   type SourceCardProps,
 } from './SourceCardParts';
 
@@ -42,20 +39,18 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
         accessibilityLabel={t('timeCapsule.chatContextAccessibility', { name, date })}
         style={[sourceCardStyles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={sourceCardStyles.header}>
-          <IconTile color={color}>
-            <LineIcon name="archive" size={18} color={tileIconColor(color)} />
-          </IconTile>
-          <View style={sourceCardStyles.titles}>
-            <Text variant="bodySm" font="uiSemibold" style={sourceCardStyles.strong}>
-              {t('timeCapsule.chatContextLabel')}
-            </Text>
+        <SourceCardHeader
+          color={color}
+          icon="archive"
+          title={t('timeCapsule.chatContextLabel')}
+          detail={
             <Text tone="text3" style={styles.date}>
               {t('timeCapsule.chatContextDate', { date })}
             </Text>
-          </View>
-          {onDismiss ? <RemoveSourceButton label={t('timeCapsule.removeChatContext')} onPress={onDismiss} /> : null}
-        </View>
+          }
+          removeLabel={t('timeCapsule.removeChatContext')}
+          onDismiss={onDismiss}
+        />
         <CardDivider />
         <Text variant="meta" tone="text2" font="uiMedium">
           {t('timeCapsule.yourSealedMessage')}

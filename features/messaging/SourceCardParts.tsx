@@ -3,7 +3,7 @@ import { StyleSheet, Text as Span, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { alpha, colors, fonts } from '@/core/theme';
-import { LineIcon } from '@/ui/LineIcon';
+import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useEntrance } from '@/ui/useEntrance';
@@ -60,9 +60,41 @@ export function tileIconColor(color: string): string {
 
 const TILE_TINT = 30;
 
-export function IconTile({ color, children }: { color: string; children: ReactNode }) {
+function IconTile({ color, icon }: { color: string; icon: LineIconName }) {
   return (
-    <View style={[styles.tile, { backgroundColor: alpha(color, TILE_TINT) }]}>{children}</View>
+    <View style={[styles.tile, { backgroundColor: alpha(color, TILE_TINT) }]}>
+      <LineIcon name={icon} size={18} color={tileIconColor(color)} />
+    </View>
+  );
+}
+
+/** A context card's head: its icon on the companion's tint, its title with what goes under it, and the remove button of a pending card. */
+export function SourceCardHeader({
+  color,
+  icon,
+  title,
+  detail,
+  removeLabel,
+  onDismiss,
+}: {
+  color: string;
+  icon: LineIconName;
+  title: string;
+  detail?: ReactNode;
+  removeLabel: string;
+  onDismiss?: () => void;
+}) {
+  return (
+    <View style={sourceCardStyles.header}>
+      <IconTile color={color} icon={icon} />
+      <View style={sourceCardStyles.titles}>
+        <Text variant="bodySm" font="uiSemibold" style={sourceCardStyles.strong}>
+          {title}
+        </Text>
+        {detail}
+      </View>
+      {onDismiss ? <RemoveSourceButton label={removeLabel} onPress={onDismiss} /> : null}
+    </View>
   );
 }
 

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
-import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 
 import { AssistantMessageText } from './AssistantMessageText';
@@ -11,11 +10,9 @@ import type { ChatSourceCorner } from './chat-sources';
 import { companionInk } from './legibility';
 import {
   CardDivider,
-  IconTile,
-  RemoveSourceButton,
   SourceCardEntrance,
+  SourceCardHeader,
   sourceCardStyles,
-  tileIconColor,
   type SourceCardProps,
 } from './SourceCardParts';
 
@@ -35,15 +32,13 @@ export function SourceCornerMessage({ sourceCorner, delay, animateEntrance = fal
         accessibilityLabel={t('companionCorner.chatContextAccessibility', { item: itemTitle, name: companionName, response })}
         style={[sourceCardStyles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={sourceCardStyles.header}>
-          <IconTile color={color}>
-            <LineIcon name="chat-bubble" size={18} color={tileIconColor(color)} />
-          </IconTile>
-          <Text variant="bodySm" font="uiSemibold" style={[sourceCardStyles.titles, sourceCardStyles.strong]}>
-            {t('companionCorner.chatContextLabel')}
-          </Text>
-          {onDismiss ? <RemoveSourceButton label={t('companionCorner.removeChatContext')} onPress={onDismiss} /> : null}
-        </View>
+        <SourceCardHeader
+          color={color}
+          icon="chat-bubble"
+          title={t('companionCorner.chatContextLabel')}
+          removeLabel={t('companionCorner.removeChatContext')}
+          onDismiss={onDismiss}
+        />
         <CardDivider />
         <Text font="uiMedium" style={[styles.left, { color: companionInk(color) }]}>
           {`${t('companionCorner.youLeft')} · ${itemTitle}`}

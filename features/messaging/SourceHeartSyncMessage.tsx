@@ -3,19 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
-
-import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
+
 import type { ChatSourceHeartSync } from './chat-sources';
 import { companionInk } from './legibility';
 import {
   CardDivider,
-  IconTile,
   LabelledLine,
-  RemoveSourceButton,
   SourceCardEntrance,
+  SourceCardHeader,
   sourceCardStyles,
-  tileIconColor,
   type SourceCardProps,
 } from './SourceCardParts';
 
@@ -33,20 +30,18 @@ export function SourceHeartSyncMessage({ sourceHeartSync, delay, animateEntrance
         testID="chat-source-heart-sync-card"
         style={[sourceCardStyles.card, { borderColor: color, backgroundColor: colors.surfaceElevated }]}
       >
-        <View style={sourceCardStyles.header}>
-          <IconTile color={color}>
-            <LineIcon name="heart-handshake" size={18} color={tileIconColor(color)} />
-          </IconTile>
-          <View style={sourceCardStyles.titles}>
-            <Text variant="bodySm" font="uiSemibold" style={sourceCardStyles.strong}>
-              {t('heartSync.chatContextLabel')}
-            </Text>
+        <SourceCardHeader
+          color={color}
+          icon="heart-handshake"
+          title={t('heartSync.chatContextLabel')}
+          detail={
             <Text variant="meta" font="uiMedium" style={[styles.outcome, { color: companionInk(color) }]}>
               {t(sourceHeartSync.matched ? 'heartSync.matchedTitle' : 'heartSync.differentTitle')}
             </Text>
-          </View>
-          {onDismiss ? <RemoveSourceButton label={t('heartSync.removeChatContext')} onPress={onDismiss} /> : null}
-        </View>
+          }
+          removeLabel={t('heartSync.removeChatContext')}
+          onDismiss={onDismiss}
+        />
         <CardDivider />
         <Text numberOfLines={3} font="serif" style={styles.question}>
           {sourceHeartSync.question}
