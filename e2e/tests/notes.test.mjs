@@ -134,5 +134,10 @@ test('pasting past the budget keeps 4000 units', async () => {
   await page.waitForURL((url) => url.pathname === '/notes');
   const text = posts[0].body.document_json.blocks.map((block) => block.text ?? '').join('');
   assert.equal(text.length, 4000);
+  // The one long word wraps inside its card rather than running off it.
+  const card = page.locator('[data-testid^="note-card-"]').filter({ hasText: 'x'.repeat(40) }).first();
+  const cardBox = await card.boundingBox();
+  const textBox = await card.locator('[data-testid^="note-text-"]').first().boundingBox();
+  assert.ok(textBox.x + textBox.width <= cardBox.x + cardBox.width, `the text ends at ${textBox.x + textBox.width}, the card at ${cardBox.x + cardBox.width}`);
   await context.close();
 });

@@ -86,6 +86,9 @@ function TextBlock({ document, index, fontSize }: { document: NoteDocument; inde
       testID={`note-text-${block.id}`}
       style={{
         flex: block.type === 'paragraph' ? undefined : 1,
+        // As wide as the block and no wider: a word longer than the line (a pasted link) wraps instead of running off.
+        alignSelf: 'stretch',
+        minWidth: 0,
         fontSize,
         lineHeight: fontSize * 1.55,
         color: colors.text,
