@@ -47,3 +47,17 @@ test('the chat composer grows with its lines from 48 to 112, sends on Enter and 
   assert.equal(await height(), 48);
   await context.close();
 });
+
+test('a link longer than a line wraps inside its bubble, on the screen', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  await page.goto(`/chat/${REN}`);
+  await page.getByTestId('chat-assistant-message-content').first().waitFor();
+  const link = `https://example.com/${'q'.repeat(300)}`;
+  await page.getByTestId('chat-composer-input').fill(link);
+  await page.getByTestId('chat-composer-input').press('Enter');
+  const bubble = page.getByTestId('chat-user-message-bubble').filter({ hasText: link });
+  await bubble.waitFor();
+  const box = await bubble.boundingBox();
+  assert.ok(box.x >= 0 && box.x + box.width <= page.viewportSize().width, `the bubble spans ${box.x} to ${box.x + box.width}`);
+  await context.close();
+});

@@ -293,7 +293,7 @@ function MessageRowView(props: MessageRowProps) {
         delayLongPress={LONG_PRESS_DELAY_MS}
         onLongPress={reportable && !reported ? () => onReport(message) : undefined}
         testID={reportable ? `feedback-message-surface-${message.id}` : undefined}
-        style={{ alignItems: message.role === 'user' ? 'flex-end' : 'flex-start' }}
+        style={[styles.surface, { alignItems: message.role === 'user' ? 'flex-end' : 'flex-start' }]}
       >
         {body}
         <MetaLine message={message} reportable={reportable} reported={reported} onReport={onReport} />
@@ -310,9 +310,11 @@ const styles = StyleSheet.create({
   end: { alignSelf: 'flex-end' },
   row: { flexDirection: 'row' },
   column: { maxWidth: '84%' },
-  assistantBubble: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  userColumn: { alignItems: 'flex-end' },
-  userBubble: { paddingHorizontal: 14, paddingVertical: 10 },
+  // Each level no wider than the column, so a word longer than a line (a pasted link) wraps instead of running off.
+  surface: { maxWidth: '100%' },
+  assistantBubble: { maxWidth: '100%', borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  userColumn: { maxWidth: '100%', alignItems: 'flex-end' },
+  userBubble: { maxWidth: '100%', paddingHorizontal: 14, paddingVertical: 10 },
   sent: { opacity: 1, borderWidth: 0, borderColor: 'transparent' },
   words: { fontSize: 14, lineHeight: 21 },
   resend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, paddingVertical: 3 },
