@@ -19,6 +19,7 @@ import * as voiceApi from '@/api/voice';
 import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
 import { answerWith, chatCompanion, exchangeFor, type Exchange } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
+import { UNSENT_RECHECK_DELAYS_MS } from './useChatSetup';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -231,6 +232,43 @@ describe('a page closed within the batch window', () => {
     expect(screen.getAllByText('Closing now')).toHaveLength(1);
     expect(resendButtons()).toHaveLength(resends);
     expect(deviceBubbles()).toEqual(resends ? [['Closing now', 'failed']] : []);
+  });
+
+  it('looks again while the bubble shows as not sent, and lets it go once the server holds the send that was on its way', async () => {
+    const view = await openChat();
+    await sendText('Still travelling');
+    await reopen(view, []);
+    expect(resendButtons()).toHaveLength(1);
+    // The closing page's send reaches the server only after this visit's first list.
+    mocked.loadMessages.mockResolvedValue([serverCopy('m-9', 'Still travelling', 2)]);
+    await advance(UNSENT_RECHECK_DELAYS_MS[0]);
+    expect(screen.getAllByText('Still travelling')).toHaveLength(1);
+    expect(resendButtons()).toHaveLength(0);
+    expect(deviceBubbles()).toEqual([]);
+  });
+
+  it('leaves the list alone while this visit sends, so its own bubble never shows twice', async () => {
+    const view = await openChat();
+    await sendText('Still travelling');
+    await reopen(view, []);
+    await sendText('New words');
+    mocked.loadMessages.mockResolvedValue([serverCopy('m-9', 'Still travelling', 2), serverCopy('m-10', 'New words', 3)]);
+    await advance(UNSENT_RECHECK_DELAYS_MS[0]);
+    expect(sent()).toEqual(['Still travelling', 'New words']);
+    expect(screen.getAllByText('New words')).toHaveLength(1);
+    expect(screen.getAllByText('Still travelling')).toHaveLength(1);
+  });
+
+  it('stops looking after its last try when the server never gets the send, and the resend stays offered', async () => {
+    const view = await openChat();
+    await sendText('Never arrived');
+    await reopen(view, []);
+    const opened = mocked.loadMessages.mock.calls.length;
+    for (const delay of UNSENT_RECHECK_DELAYS_MS) await advance(delay);
+    await advance(60_000);
+    expect(mocked.loadMessages.mock.calls.length - opened).toBe(UNSENT_RECHECK_DELAYS_MS.length);
+    expect(resendButtons()).toHaveLength(1);
+    expect(deviceBubbles()).toEqual([['Never arrived', 'failed']]);
   });
 });
 describe('the streamed reply', () => {

@@ -7,7 +7,14 @@ import { toUserFacingError } from '@/core/errors';
 import type { MessageKey } from '@/core/i18n';
 
 import { persistLocalBubbles, storeChatHistory } from './chat-history-writes';
-import { clearCitedSourceIds, isLocalBubble, mergeServerMessages, toUiMessage, type UiMessage } from './chat-messages';
+import {
+  clearCitedSourceIds,
+  isFailedBubble,
+  isLocalBubble,
+  mergeServerMessages,
+  toUiMessage,
+  type UiMessage,
+} from './chat-messages';
 import { heldBubbleIds, serverIdsOf } from './held-bubbles';
 import type { ChatStore } from './useChatStore';
 
@@ -24,11 +31,18 @@ export type ChatSetupInput = {
   resetReports: () => void;
 };
 
+/**
+ * When the server's list is read again while bubbles of an earlier visit show as not sent: the send that
+ * the closing page made may still be on its way and reach the server after this visit's first list.
+ */
+export const UNSENT_RECHECK_DELAYS_MS = [2000, 5000, 12000] as const;
+
 type Run = {
   cancelled: boolean;
   historyShown: boolean;
   /** The bubbles of earlier visits that the device kept because the server had not confirmed them. */
   keptBubbleIds: Set<string>;
+  recheckTimer: ReturnType<typeof setTimeout> | null;
 };
 
 /**
@@ -70,10 +84,65 @@ async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   store.updateMessages((onScreen) =>
     run.historyShown ? mergeServerMessages(settleKeptBubbles(onScreen, run.keptBubbleIds, held), mapped) : mapped,
   );
+  const unsent = new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id));
   run.keptBubbleIds.clear();
+  if (!anchorLetterId) scheduleUnsentRecheck(input, run, conversationId, unsent, knownBeside, 0);
   // A history anchored at a letter is not the latest: the device keeps its own copy then.
   void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.messagesRef.current);
   store.updateSourceIds((current) => clearCitedSourceIds(current, server));
+}
+
+/**
+ * Reads the server's list again later while kept bubbles still show as not sent, and lets those it now
+ * holds go. Only while this visit has sent nothing itself: its own bubbles are settled by the sending.
+ */
+function scheduleUnsentRecheck(
+  input: ChatSetupInput,
+  run: Run,
+  conversationId: string,
+  unsent: ReadonlySet<string>,
+  knownBeside: ReadonlySet<string>,
+  attempt: number,
+): void {
+  const delay = UNSENT_RECHECK_DELAYS_MS[attempt];
+  if (unsent.size === 0 || delay === undefined || run.cancelled) return;
+  run.recheckTimer = setTimeout(() => {
+    run.recheckTimer = null;
+    void recheckUnsent(input, run, conversationId, unsent, knownBeside)
+      .catch(() => false)
+      .then((settled) => {
+        if (!settled) scheduleUnsentRecheck(input, run, conversationId, unsent, knownBeside, attempt + 1);
+      });
+  }, delay);
+}
+
+/** True once nothing of `unsent` is left to settle. */
+async function recheckUnsent(
+  input: ChatSetupInput,
+  run: Run,
+  conversationId: string,
+  unsent: ReadonlySet<string>,
+  knownBeside: ReadonlySet<string>,
+): Promise<boolean> {
+  const { store } = input;
+  const stillUnsent = () => store.messagesRef.current.filter((message) => unsent.has(message.id) && isFailedBubble(message));
+  const quiet = () =>
+    !store.sendingRef.current && store.messagesRef.current.every((message) => !isLocalBubble(message) || isFailedBubble(message));
+  if (stillUnsent().length === 0) return true;
+  if (!quiet()) return false;
+  const server = await loadMessages(conversationId);
+  if (run.cancelled) return true;
+  const candidates = stillUnsent();
+  const held = heldBubbleIds(candidates, server, () => knownBeside);
+  if (held.size === 0 || !quiet()) return false;
+  store.updateMessages((onScreen) =>
+    mergeServerMessages(
+      onScreen.filter((message) => !(held.has(message.id) && isFailedBubble(message))),
+      server.map(toUiMessage),
+    ),
+  );
+  void storeChatHistory(conversationId, server, () => store.messagesRef.current);
+  return candidates.every((message) => held.has(message.id));
 }
 
 /** Finds or opens the conversation, shows the device's copy at once and merges the server's latest. */
@@ -87,7 +156,7 @@ export function useChatSetup(input: ChatSetupInput): void {
   useEffect(() => {
     const current = inputRef.current;
     const { store } = current;
-    const run: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set() };
+    const run: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set(), recheckTimer: null };
     store.generationRef.current += 1;
     store.conversationIdRef.current = null;
     store.updateMessages(() => []);
@@ -103,7 +172,12 @@ export function useChatSetup(input: ChatSetupInput): void {
           // Without the server's list nobody can tell whether the kept bubbles arrived: offer their resend.
           store.updateMessages((onScreen) => settleKeptBubbles(onScreen, run.keptBubbleIds, new Set()));
           const conversationId = store.conversationIdRef.current;
-          if (conversationId && run.keptBubbleIds.size > 0) void persistLocalBubbles(conversationId, () => store.messagesRef.current);
+          if (conversationId && run.keptBubbleIds.size > 0) {
+            void persistLocalBubbles(conversationId, () => store.messagesRef.current);
+            const kept = new Set(run.keptBubbleIds);
+            const knownBeside = serverIdsOf(store.messagesRef.current);
+            if (!current.anchorLetterId) scheduleUnsentRecheck(current, run, conversationId, kept, knownBeside, 0);
+          }
           return;
         }
         store.setLoadError(toUserFacingError(failure, inputRef.current.translate('chatView.loadFailed')));
@@ -114,6 +188,7 @@ export function useChatSetup(input: ChatSetupInput): void {
 
     return () => {
       run.cancelled = true;
+      if (run.recheckTimer) clearTimeout(run.recheckTimer);
       inputRef.current.endSending();
       store.generationRef.current += 1;
     };
