@@ -86,45 +86,41 @@ async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   );
   const unsent = new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id));
   run.keptBubbleIds.clear();
-  if (!anchorLetterId) scheduleUnsentRecheck(input, run, conversationId, unsent, knownBeside, 0);
+  if (!anchorLetterId) scheduleUnsentRecheck({ store, run, conversationId, unsent, knownBeside });
   // A history anchored at a letter is not the latest: the device keeps its own copy then.
   void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.messagesRef.current);
   store.updateSourceIds((current) => clearCitedSourceIds(current, server));
 }
 
+type UnsentRecheck = {
+  store: ChatStore;
+  run: Run;
+  conversationId: string;
+  /** The kept bubbles that the server's first list did not hold. */
+  unsent: ReadonlySet<string>;
+  knownBeside: ReadonlySet<string>;
+};
+
 /**
  * Reads the server's list again later while kept bubbles still show as not sent, and lets those it now
  * holds go. Only while this visit has sent nothing itself: its own bubbles are settled by the sending.
  */
-function scheduleUnsentRecheck(
-  input: ChatSetupInput,
-  run: Run,
-  conversationId: string,
-  unsent: ReadonlySet<string>,
-  knownBeside: ReadonlySet<string>,
-  attempt: number,
-): void {
+function scheduleUnsentRecheck(recheck: UnsentRecheck, attempt = 0): void {
   const delay = UNSENT_RECHECK_DELAYS_MS[attempt];
-  if (unsent.size === 0 || delay === undefined || run.cancelled) return;
+  const { run } = recheck;
+  if (recheck.unsent.size === 0 || delay === undefined || run.cancelled) return;
   run.recheckTimer = setTimeout(() => {
     run.recheckTimer = null;
-    void recheckUnsent(input, run, conversationId, unsent, knownBeside)
+    void recheckUnsent(recheck)
       .catch(() => false)
       .then((settled) => {
-        if (!settled) scheduleUnsentRecheck(input, run, conversationId, unsent, knownBeside, attempt + 1);
+        if (!settled) scheduleUnsentRecheck(recheck, attempt + 1);
       });
   }, delay);
 }
 
 /** True once nothing of `unsent` is left to settle. */
-async function recheckUnsent(
-  input: ChatSetupInput,
-  run: Run,
-  conversationId: string,
-  unsent: ReadonlySet<string>,
-  knownBeside: ReadonlySet<string>,
-): Promise<boolean> {
-  const { store } = input;
+async function recheckUnsent({ store, run, conversationId, unsent, knownBeside }: UnsentRecheck): Promise<boolean> {
   const stillUnsent = () => store.messagesRef.current.filter((message) => unsent.has(message.id) && isFailedBubble(message));
   const quiet = () =>
     !store.sendingRef.current && store.messagesRef.current.every((message) => !isLocalBubble(message) || isFailedBubble(message));
@@ -135,12 +131,8 @@ async function recheckUnsent(
   const candidates = stillUnsent();
   const held = heldBubbleIds(candidates, server, () => knownBeside);
   if (held.size === 0 || !quiet()) return false;
-  store.updateMessages((onScreen) =>
-    mergeServerMessages(
-      onScreen.filter((message) => !(held.has(message.id) && isFailedBubble(message))),
-      server.map(toUiMessage),
-    ),
-  );
+  // Checked just above: every held id is still a not-sent bubble.
+  store.updateMessages((onScreen) => mergeServerMessages(settleKeptBubbles(onScreen, new Set(), held), server.map(toUiMessage)));
   void storeChatHistory(conversationId, server, () => store.messagesRef.current);
   return candidates.every((message) => held.has(message.id));
 }
@@ -174,9 +166,10 @@ export function useChatSetup(input: ChatSetupInput): void {
           const conversationId = store.conversationIdRef.current;
           if (conversationId && run.keptBubbleIds.size > 0) {
             void persistLocalBubbles(conversationId, () => store.messagesRef.current);
-            const kept = new Set(run.keptBubbleIds);
-            const knownBeside = serverIdsOf(store.messagesRef.current);
-            if (!current.anchorLetterId) scheduleUnsentRecheck(current, run, conversationId, kept, knownBeside, 0);
+            if (!current.anchorLetterId) {
+              const knownBeside = serverIdsOf(store.messagesRef.current);
+              scheduleUnsentRecheck({ store, run, conversationId, unsent: new Set(run.keptBubbleIds), knownBeside });
+            }
           }
           return;
         }
