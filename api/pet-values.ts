@@ -3,10 +3,12 @@
 
 export const PET_TEMPERAMENTS = ['calm', 'curious', 'playful'] as const;
 export const PET_SCENES = ['living', 'porch', 'kitchen', 'night'] as const;
+export const PET_TRAIT_DESCRIPTORS = ['active', 'quiet', 'curious', 'cautious', 'close', 'reserved'] as const;
 
 export type PetStatus = 'none' | 'draft' | 'active' | 'deleting';
 export type PetTemperament = (typeof PET_TEMPERAMENTS)[number];
 export type PetScene = (typeof PET_SCENES)[number];
+export type PetTraitDescriptor = (typeof PET_TRAIT_DESCRIPTORS)[number];
 export type PetSceneAction = 'idle' | 'pet' | 'play' | 'talk' | 'discover' | 'feed' | 'wash' | 'walk' | 'ritual';
 export type PetBondStage = 'meet' | 'home' | 'knows_you' | 'bonded';
 export type PetInteractionKind = 'touch' | 'play' | 'walk' | 'feed' | 'ritual' | 'wash' | 'talk';

@@ -102,6 +102,8 @@ describe('own companions', () => {
     assert.equal(first.status, 201);
     const created = (await first.json()).character;
     assert.equal(created.is_user_created, true);
+    // A UUID: the app takes any other id for a catalogue slug.
+    assert.match(created.id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     const repeat = await (await postJson('/characters/mine', request, headers)).json();
     assert.equal(repeat.character.id, created.id);
     const mine = await (await call('/characters/mine', { headers })).json();

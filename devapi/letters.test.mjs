@@ -20,8 +20,8 @@ describe('GET /api/v1/letters', () => {
     const page = await json(await call('/letters?limit=30'));
     assert.equal(page.items.length, 30);
     assert.equal(typeof page.next_cursor, 'string');
-    // Of 36: 9 unread, 23 not answered (the unread among them), 13 answered.
-    assert.deepEqual([page.total_count, page.unread_count, page.unreplied_count], [36, 9, 23]);
+    // Of 36: 9 unread, 14 read and not answered, 13 answered.
+    assert.deepEqual([page.total_count, page.unread_count, page.unreplied_count], [36, 9, 14]);
     const times = page.items.map((letter) => Date.parse(letter.created_at));
     assert.deepEqual(times, [...times].sort((a, b) => b - a));
     const [first] = page.items;
@@ -71,7 +71,7 @@ describe('PATCH /api/v1/letters/{id}/read', () => {
     const unread = await json(await call('/letters/letter-ren-1/read', { method: 'PATCH' }));
     assert.equal(unread.status, 'read');
     const page = await json(await call('/letters'));
-    assert.deepEqual([page.unread_count, page.unreplied_count], [8, 23]);
+    assert.deepEqual([page.unread_count, page.unreplied_count], [8, 15]);
   });
 
   it('answers 404 for an unknown letter and 400 for a body', async () => {
@@ -107,9 +107,10 @@ describe('POST /api/v1/letters/{id}/reply', () => {
     assert.equal(conversation?.character_id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     const again = await json(await call('/letters/letter-aoi-1/reply', { method: 'POST' }));
     assert.equal(again.conversation_id, answer.conversation_id);
-    assert.deepEqual(await counts(call), [8, 22]);
+    // An unread letter answered leaves the unread count, a read one the unreplied count.
+    assert.deepEqual(await counts(call), [8, 14]);
     await call('/letters/letter-luna-1/reply', { method: 'POST' });
-    assert.deepEqual(await counts(call), [8, 21]);
+    assert.deepEqual(await counts(call), [8, 13]);
   });
 
   it('answers 404 for an unknown letter and 400 for a body', async () => {

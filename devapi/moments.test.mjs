@@ -4,6 +4,7 @@ import { after, before, describe, it, mock } from 'node:test';
 import { SEED_COMPANION_MOMENTS, SEED_LIKE_DELAYS_MS, USER_MOMENTS_PER_DAY } from './families/moments.mjs';
 import { startDevApiServer } from './server.mjs';
 import { expectError } from './signed-in-client.mjs';
+import { TEXT_LIMITS } from './text-limits.mjs';
 
 let api;
 
@@ -183,6 +184,15 @@ describe('likes, replies and read marks', () => {
     await expectError(await call(path, { method: 'POST', json: { content: 'this is forbidden' } }), 422, 'safety_blocked');
     await expectError(await call(path, { method: 'POST', json: { content: '  ' } }), 400, 'validation_error');
     await expectError(await call(path, { method: 'POST', json: { content: 'x', extra: 1 } }), 400, 'validation_error');
+    await expectError(await call(path, { method: 'POST', json: { content: 'x'.repeat(TEXT_LIMITS.momentReply + 1) } }), 400, 'validation_error');
+  });
+
+  it('takes a reply as long as the app lets the user write, counted in UTF-16 units', async () => {
+    const call = client('moments-long-reply');
+    const [first] = (await feed(call, '?filter=character_only')).items;
+    const content = '🌧'.repeat(TEXT_LIMITS.momentReply / 2);
+    const posted = await call(`/moments/characters/${first.id}/replies`, { method: 'POST', json: { content } });
+    assert.equal(posted.status, 200);
   });
 
   it('refuses read marks that are not two lists of ids', async () => {

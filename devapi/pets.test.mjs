@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { PET_CHARACTER_ID } from './families/characters.mjs';
 import { startDevApiServer } from './server.mjs';
+import { TEXT_LIMITS } from './text-limits.mjs';
 
 let devapi;
 
@@ -248,10 +249,12 @@ describe('events and memories', () => {
     finishedYesterday(userId);
     event = (await ok(await call(`/pets/${pet.id}/home`, { headers: auth }))).active_event;
     event = await ok(await step(auth, pet.id, event, 'start', 's2'));
-    event = await ok(await step(auth, pet.id, event, 'respond', 'r2', { text: 'Welcome home, little one' }));
+    await expectError(await step(auth, pet.id, event, 'respond', 'r-long', { text: 'w'.repeat(TEXT_LIMITS.petEventText + 1) }), 400, 'validation_error');
+    const text = `Welcome home, little one ${'w'.repeat(TEXT_LIMITS.petEventText - 25)}`;
+    event = await ok(await step(auth, pet.id, event, 'respond', 'r2', { text }));
     const done = await ok(await step(auth, pet.id, event, 'confirm', 'c2', { accept_memory: true }));
     const [keepsake] = done.home.artifacts;
-    assert.equal(keepsake.display_metadata.user_text, 'Welcome home, little one');
+    assert.equal(keepsake.display_metadata.user_text, text);
     assert.equal(keepsake.seen_at, null);
     const seen = await ok(await call(`/pets/${pet.id}/artifacts/${keepsake.id}/seen`, { method: 'POST', headers: auth }));
     assert.equal(seen.id, keepsake.id);

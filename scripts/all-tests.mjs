@@ -6,7 +6,7 @@ import { ensureChromium, ensureDependencies, ROOT } from './prepare.mjs';
 
 const STEPS = ['typecheck', 'lint', 'test:unit', 'test:devapi', 'test:scripts', 'test:e2e'];
 
-ensureDependencies();
+await ensureDependencies();
 ensureChromium();
 for (const step of STEPS) {
   const { status } = spawnSync('npm', ['run', step], { cwd: ROOT, stdio: 'inherit' });

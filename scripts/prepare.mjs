@@ -1,7 +1,7 @@
 // What the README's two commands make sure of before they run anything: the dependencies that
 // package-lock.json names are installed, and (for the tests) a Chromium is at hand. Node's own
 // modules only, since this runs before anything is installed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,14 +39,40 @@ function readJson(path) {
   }
 }
 
-/** Runs `npm ci` when node_modules is missing or out of date with package-lock.json. */
-export function ensureDependencies(root = ROOT) {
+// The signals that stop a command of the README, whoever sends them (a terminal's Ctrl-C, a process manager).
+export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/** Ends a child started with `detached: true` together with everything it started. */
+export function killGroup(child, signal = 'SIGKILL') {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group has ended already.
+  }
+}
+
+/**
+ * Runs `npm ci` when node_modules is missing or out of date with package-lock.json. The install runs in a
+ * process group of its own, ended at once when this process is told to stop: an install left running
+ * would delete node_modules under the next try.
+ */
+export async function ensureDependencies(root = ROOT) {
   const lock = readJson(join(root, 'package-lock.json'));
   if (!lock) throw new Error('package-lock.json is missing or unreadable');
   if (!installDiffers(lock, readJson(join(root, 'node_modules', '.package-lock.json')))) return;
   console.log('Installing the dependencies (npm ci)…');
-  const { status } = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
-  if (status !== 0) process.exit(status ?? 1);
+  const install = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit', detached: true });
+  const stop = () => {
+    killGroup(install);
+    process.exit(130);
+  };
+  for (const signal of STOP_SIGNALS) process.on(signal, stop);
+  const status = await new Promise((resolve) => {
+    install.once('error', () => resolve(1));
+    install.once('exit', (code) => resolve(code ?? 1));
+  });
+  for (const signal of STOP_SIGNALS) process.off(signal, stop);
+  if (status !== 0) process.exit(status);
 }
 
 /** The Chromium that CHROMIUM_PATH names, else the first on PATH; null when there is none. */

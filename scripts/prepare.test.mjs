@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { devServerPort } from './dev.mjs';
-import { findChromium, installDiffers } from './prepare.mjs';
+import { findChromium, installDiffers, STOP_SIGNALS } from './prepare.mjs';
 
 const lock = {
   packages: {
@@ -56,4 +59,45 @@ describe('devServerPort', () => {
     [['--port', '--clear'], 8081],
   ];
   for (const [args, port] of cases) it(`reads ${JSON.stringify(args)} as ${port}`, () => assert.equal(devServerPort(args), port));
+});
+
+describe('ensureDependencies stopped during the install', () => {
+  const alive = (pid) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const waitFor = async (check, what) => {
+    for (let tries = 0; !check(); tries += 1) {
+      if (tries > 100) throw new Error(`gave up waiting: ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+
+  for (const signal of STOP_SIGNALS) {
+    it(`ends the install and what it started on ${signal}`, async (t) => {
+      const root = mkdtempSync(join(tmpdir(), 'sovane-prepare-'));
+      t.after(() => rmSync(root, { recursive: true, force: true }));
+      writeFileSync(join(root, 'package-lock.json'), JSON.stringify(lock));
+      // An `npm` that starts a long child of its own and writes both ids, as an install running scripts would.
+      const bin = join(root, 'bin');
+      mkdirSync(bin);
+      writeFileSync(join(bin, 'npm'), '#!/bin/sh\nsleep 60 &\necho "$$ $!" > pids\nwait\n', { mode: 0o755 });
+      const prepare = new URL('./prepare.mjs', import.meta.url).href;
+      const command = spawn(process.execPath, ['--input-type=module', '-e', `await (await import(${JSON.stringify(prepare)})).ensureDependencies(${JSON.stringify(root)})`], {
+        env: { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH}` },
+        stdio: 'ignore',
+      });
+      const ended = new Promise((resolve) => command.once('exit', resolve));
+      const pidsFile = join(root, 'pids');
+      await waitFor(() => existsSync(pidsFile) && readFileSync(pidsFile, 'utf8').trim().split(' ').length === 2, 'the install to start');
+      const pids = readFileSync(pidsFile, 'utf8').trim().split(' ').map(Number);
+      command.kill(signal);
+      await ended;
+      await waitFor(() => !pids.some(alive), `the install (${pids}) to end`);
+    });
+  }
 });

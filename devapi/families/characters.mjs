@@ -1,7 +1,7 @@
 // The "/characters" family: the companion catalogue, the user's own companions, photos, avatar uploads
 // and the smart fill of a companion from a named work. Images are drawn here as SVG and served by the
 // stand-in itself, since the app shows only http(s) image addresses.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import { HttpError, readBytes, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 import {
@@ -12,6 +12,7 @@ import {
   sourceDraftHandler,
 } from './character-sources.mjs';
 import { parseMultipart } from './media.mjs';
+import { CHARACTER_FIELD_LIMITS } from '../text-limits.mjs';
 
 export const MAX_OWN_CHARACTERS = 50;
 export const PET_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
@@ -20,8 +21,6 @@ export const IMAGE_PATH = '/api/v1/media/character-images';
 const LOCALES = ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW'];
 const RELATIONSHIP_STYLES = ['romantic', 'partner', 'family', 'pet', 'other'];
 const SOURCE_KINDS = ['anime', 'book'];
-const MAX_NAME_LENGTH = 40;
-const MAX_TEXT_LENGTH = 2000;
 
 // ---- drawings ----
 
@@ -371,7 +370,6 @@ function createCharactersState() {
   const createRequests = new Map();
   /** file name → { contentType, bytes } */
   const images = new Map();
-  let nextOwn = 1;
   let nextImage = 1;
 
   function ownOf(userId) {
@@ -386,11 +384,8 @@ function createCharactersState() {
     return file;
   }
 
-  function newOwnId() {
-    const id = `mine-${nextOwn}`;
-    nextOwn += 1;
-    return id;
-  }
+  // A UUID, as the API gives: the app reads any other id as a catalogue slug.
+  const newOwnId = () => randomUUID();
 
   /** The catalogue or own companion with this id (or slug), as the API shows it, or null. */
   function find(userId, idOrSlug, { origin = 'http://127.0.0.1', locale = 'en-US' } = {}) {
@@ -491,7 +486,7 @@ const CREATE_KEYS = [
   'relationship_style',
 ];
 
-function isText(value, { max = MAX_TEXT_LENGTH } = {}) {
+function isText(value, max) {
   return typeof value === 'string' && value.length <= max && value === value.trim();
 }
 
@@ -506,14 +501,14 @@ function checkCreateBody(body) {
   if (source ? !SOURCE_KINDS.includes(body.source_kind) : body.source_kind !== null) {
     throw validationError('source_kind must be anime or book on the source path, else null.');
   }
-  for (const key of ['work_title', 'source_character']) {
-    if (source ? !isText(body[key], { max: 100 }) || body[key] === '' : body[key] !== null) {
+  for (const [key, limit] of [['work_title', 'workTitle'], ['source_character', 'sourceCharacter']]) {
+    if (source ? !isText(body[key], CHARACTER_FIELD_LIMITS[limit]) || body[key] === '' : body[key] !== null) {
       throw validationError(`${key} must be trimmed text on the source path, else null.`);
     }
   }
-  if (!isText(body.name, { max: MAX_NAME_LENGTH }) || body.name === '') throw validationError('name must be trimmed, non-empty text.');
-  for (const key of ['identity', 'personality', 'life_background', 'response_style']) {
-    if (!isText(body[key])) throw validationError(`${key} must be trimmed text.`);
+  if (!isText(body.name, CHARACTER_FIELD_LIMITS.name) || body.name === '') throw validationError('name must be trimmed, non-empty text.');
+  for (const [key, limit] of [['identity', 'identity'], ['personality', 'personality'], ['life_background', 'lifeBackground'], ['response_style', 'responseStyle']]) {
+    if (!isText(body[key], CHARACTER_FIELD_LIMITS[limit])) throw validationError(`${key} must be trimmed text of at most ${CHARACTER_FIELD_LIMITS[limit]} characters.`);
   }
   if (body.avatar_asset_key !== null && typeof body.avatar_asset_key !== 'string') {
     throw validationError('avatar_asset_key must be text or null.');

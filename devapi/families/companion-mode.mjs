@@ -3,12 +3,13 @@ import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs'
 import { HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
 import { NO_MESSAGE_SOURCES, topSeq } from './conversations.mjs';
+import { TEXT_LIMITS } from '../text-limits.mjs';
 
 /** A session runs out a day after it started, paused or not. */
 export const SESSION_LIFETIME_MS = 24 * HOUR_MS;
 const ACTIVITIES = ['custom', 'sleep', 'study', 'work', 'workout', 'meal'];
 const ACTIONS = ['pause', 'resume', 'end'];
-const MAX_CUSTOM_ACTIVITY_LENGTH = 40;
+const MAX_CUSTOM_ACTIVITY_LENGTH = TEXT_LIMITS.companionModeCustomActivity;
 
 function createCompanionModeState() {
   /** user id → { current: session | null, past: session[], seededCompanions: Set<string> } */

@@ -4,6 +4,7 @@ import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs'
 import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser, SEEDED_USER_ID } from './auth.mjs';
 import { longReplyFor, shortReplyFor } from './replies.mjs';
+import { TEXT_LIMITS } from '../text-limits.mjs';
 
 export const MESSAGES_PAGE_DEFAULT = 50;
 export const MESSAGES_PAGE_MAX = 100;
@@ -342,7 +343,8 @@ function checkSendBody(body) {
     throw validationError(`Body must hold exactly ${SEND_MEMBERS.join(', ')}.`);
   }
   if (typeof body.content !== 'string' || body.content.trim() === '') throw validationError('content must be non-empty text.');
-  if (body.content.length > MAX_MESSAGE_LENGTH) throw validationError(`content may hold at most ${MAX_MESSAGE_LENGTH} characters.`);
+  const limit = body.companion_session_id ? TEXT_LIMITS.companionModeMessage : MAX_MESSAGE_LENGTH;
+  if (body.content.length > limit) throw validationError(`content may hold at most ${limit} characters.`);
   if (typeof body.client_msg_id !== 'string' || !UUID_V4.test(body.client_msg_id)) {
     throw validationError('client_msg_id must be a lower-case version 4 UUID.');
   }

@@ -1,9 +1,9 @@
 // The corner offerings of the "/relationships" family: one small offering at a time and the companion's answer.
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
 import { requireUser } from './auth.mjs';
+import { TEXT_LIMITS } from '../text-limits.mjs';
 
 export const CORNER_COOLDOWN_MINUTES = 240;
-const MAX_NOTE_LENGTH = 120;
 
 export const CORNER_ITEMS = [
   { kind: 'warm_drink', title: 'A warm drink', description: 'A cup of something warm, left on the windowsill.' },
@@ -134,8 +134,8 @@ function checkPlaceBody(body) {
   if (extra.length > 0) throw validationError(`Unknown members: ${extra.join(', ')}.`);
   if (!KINDS.includes(body.item_kind)) throw validationError(`item_kind must be one of ${KINDS.join(', ')}.`);
   if (body.note !== null && typeof body.note !== 'string') throw validationError('note must be text or null.');
-  if (typeof body.note === 'string' && (body.note.trim() === '' || body.note.length > MAX_NOTE_LENGTH)) {
-    throw validationError(`note must be null or 1 to ${MAX_NOTE_LENGTH} characters.`);
+  if (typeof body.note === 'string' && (body.note.trim() === '' || [...body.note].length > TEXT_LIMITS.cornerNoteCodePoints)) {
+    throw validationError(`note must be null or 1 to ${TEXT_LIMITS.cornerNoteCodePoints} characters.`);
   }
 }
 

@@ -225,7 +225,8 @@ function list({ req, res, url, state }) {
     next_cursor: offset + limit < letters.length ? cursorFor(offset + limit) : null,
     total_count: letters.length,
     unread_count: letters.filter((letter) => letter.status === 'unread').length,
-    unreplied_count: letters.filter((letter) => letter.status !== 'replied').length,
+    // Read and not answered: an unread letter counts as unread only.
+    unreplied_count: letters.filter((letter) => letter.status === 'read').length,
   });
 }
 

@@ -3,12 +3,13 @@
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { COMPANION_IDS, companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
+import { TEXT_LIMITS } from '../text-limits.mjs';
 
 export const DEFAULT_MOMENTS_PAGE = 20;
 export const MAX_MOMENTS_PAGE = 50;
 export const USER_MOMENTS_PER_DAY = 3;
 export const MAX_MOMENT_LENGTH = 500;
-export const MAX_REPLY_LENGTH = 300;
+export const MAX_REPLY_LENGTH = TEXT_LIMITS.momentReply;
 /** A companion answers at most this many replies in one thread. */
 export const AI_REPLIES_PER_THREAD = 3;
 /** How long a companion takes to answer a reply or to like a moment; tests pass `momentReplyDelayMs`. */

@@ -4,6 +4,7 @@
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 import { iso } from '../time.mjs';
 import { IMAGE_PATH, PET_CHARACTER_ID } from './characters.mjs';
+import { TEXT_LIMITS } from '../text-limits.mjs';
 
 // The value sets the app names too; shared-values.test.mjs holds the two to the same sets.
 export const TEMPERAMENTS = ['calm', 'curious', 'playful'];
@@ -21,8 +22,6 @@ export const OPTIONS = {
 const KINDS = Object.keys(OPTIONS);
 const CARE_KINDS = ['touch', 'play', 'walk', 'feed', 'wash', 'ritual'];
 const SCENE_ACTIONS = { touch: 'pet', play: 'play', walk: 'walk', feed: 'feed', wash: 'wash', ritual: 'ritual', talk: 'talk' };
-const MAX_NAME_LENGTH = 20;
-const MAX_MEMORY_LENGTH = 300;
 const MAX_TALK_LENGTH = 500;
 const MAX_KEY_LENGTH = 200;
 const HABIT_EVIDENCE = 3;
@@ -59,7 +58,8 @@ const DEEDS = {
   wash: { '': 'You gave a bath.' },
 };
 
-const TRAITS = { calm: ['gentle', 'patient'], curious: ['nosy', 'bright-eyed'], playful: ['bouncy', 'cheeky'] };
+export const TRAIT_DESCRIPTORS = ['active', 'quiet', 'curious', 'cautious', 'close', 'reserved'];
+const TRAITS = { calm: ['quiet', 'close'], curious: ['curious', 'cautious'], playful: ['active', 'close'] };
 const FIRST_WORDS = {
   calm: '…Woof. (A slow tail wag. {name} settles down right beside your feet.)',
   curious: 'Woof? (Sniff, sniff. {name} has already found your pocket.)',
@@ -531,8 +531,8 @@ async function updateAdoption(args) {
   if ('temperament_key' in body && !TEMPERAMENTS.includes(body.temperament_key)) {
     throw validationError(`temperament_key must be one of ${TEMPERAMENTS.join(', ')}.`);
   }
-  if ('user_name' in body) pet.user_name = trimmedText(body.user_name, 'user_name', MAX_NAME_LENGTH);
-  if ('adoption_input' in body) pet.adoption_input = trimmedText(body.adoption_input, 'adoption_input', MAX_MEMORY_LENGTH);
+  if ('user_name' in body) pet.user_name = trimmedText(body.user_name, 'user_name', TEXT_LIMITS.petName);
+  if ('adoption_input' in body) pet.adoption_input = trimmedText(body.adoption_input, 'adoption_input', TEXT_LIMITS.petFirstMemory);
   if ('temperament_key' in body) pet.temperament_key = body.temperament_key;
   // A changed name or memory makes the first words to be written again.
   if ('user_name' in body || 'adoption_input' in body) pet.adoption_preview = null;
@@ -687,7 +687,7 @@ async function editMemory(args) {
   const body = await readJsonBody(args.req);
   activePet(world, args.params.petId);
   checkOnlyKeys(body, ['content']);
-  const content = trimmedText(body.content, 'content', MAX_MEMORY_LENGTH);
+  const content = trimmedText(body.content, 'content', TEXT_LIMITS.petMemoryEdit);
   const outcome = once(world, `memory-update ${args.params.outcomeId}`, key, content, () => {
     const memory = world.memories[memoryIndex(world, args.params.outcomeId)];
     Object.assign(memory, {
@@ -770,7 +770,7 @@ function advanceEvent(event, status, now) {
 function readResponse(event, body) {
   if (event.input_mode === 'short_text') {
     checkOnlyKeys(body, ['text']);
-    return { text: trimmedText(body.text, 'text', 120) };
+    return { text: trimmedText(body.text, 'text', TEXT_LIMITS.petEventText) };
   }
   if (event.input_mode === 'none') {
     checkOnlyKeys(body, []);

@@ -5,10 +5,11 @@ import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs'
 import { iso } from '../time.mjs';
 import { civilDate, dayOfKey, daysInMonth, instantOf, isKnownZone, wallClock } from '../zoned-time.mjs';
 import { requireUser } from './auth.mjs';
+import { TEXT_LIMITS } from '../text-limits.mjs';
 
 const FIELDS = ['character_id', 'title', 'recurrence', 'timezone', 'starts_at', 'ends_at'];
 const RECURRENCES = ['once', 'custom', 'daily', 'weekly', 'monthly'];
-const MAX_TITLE_LENGTH = 200;
+const MAX_TITLE_LENGTH = TEXT_LIMITS.scheduleTitle;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
 // How far ahead a single read looks for the next occurrence.
 const LOOKAHEAD_DAYS = 800;

@@ -2,8 +2,9 @@
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
 import { DAY_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
+import { TEXT_LIMITS } from '../text-limits.mjs';
 
-const MAX_MESSAGE_LENGTH = 2000;
+const MAX_MESSAGE_LENGTH = TEXT_LIMITS.capsuleMessage;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 // Catalogue companions the seeded capsules are sealed for.

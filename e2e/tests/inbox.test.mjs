@@ -74,8 +74,8 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
   await tab(page, 'Letters').click();
   await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).waitFor();
   assert.equal(await tab(page, 'Letters').getAttribute('aria-selected'), 'true');
-  // 9 unread and 23 unanswered letters, as the stand-in counts them.
-  assert.equal(await badge(page, 'letters').textContent(), '32');
+  // 9 unread and 14 read but unanswered letters wait for the user.
+  assert.equal(await badge(page, 'letters').textContent(), '23');
   const labels = await letterLabels(page);
   const firstNotUnread = labels.findIndex((label) => !/New letter/.test(label));
   assert.ok(firstNotUnread > 0, 'the list opens with unread letters');
@@ -91,7 +91,8 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
   await eventually(async () =>
     assert.match(await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).getAttribute('aria-label'), /Awaiting reply/),
   );
-  assert.equal(await badge(page, 'letters').textContent(), '31');
+  // Read, it still waits for a reply.
+  assert.equal(await badge(page, 'letters').textContent(), '23');
 
   await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).click();
   await page.getByTestId('letter-reply').click();

@@ -1,3 +1,4 @@
+import { CHARACTER_FIELD_LIMITS } from '@/api/text-limits';
 import type {
   CharacterAllowance,
   CharacterAvatarCandidate,
@@ -56,15 +57,7 @@ export type TextField = (typeof TEXT_FIELDS)[number];
 /** The fields that smart fill writes. */
 export const DRAFTED_FIELDS = ['name', 'identity', 'personality', 'lifeBackground', 'responseStyle'] as const;
 
-export const FIELD_LIMITS: Readonly<Record<TextField, number>> = {
-  workTitle: 80,
-  sourceCharacter: 80,
-  name: 40,
-  identity: 80,
-  personality: 100,
-  lifeBackground: 600,
-  responseStyle: 600,
-};
+export const FIELD_LIMITS: Readonly<Record<TextField, number>> = CHARACTER_FIELD_LIMITS;
 
 export const RELATIONSHIP_OPTIONS: readonly RelationshipStyle[] = ['romantic', 'partner', 'family', 'pet', 'other'];
 

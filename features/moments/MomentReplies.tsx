@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/api/text-limits';
 import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -24,7 +25,7 @@ import {
   visibleThreads,
 } from './threads';
 
-export const REPLY_MAX_LENGTH = 500;
+export const REPLY_MAX_LENGTH = TEXT_LIMITS.momentReply;
 const FADE_MS = 180;
 
 function authorName(thread: MomentThread, message: MomentThreadMessage, t: Translate): string {

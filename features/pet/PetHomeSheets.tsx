@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/api/text-limits';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -15,7 +16,7 @@ import { PetSheet } from './PetSheet';
 import { catalogueText, serverText } from './server-text';
 import { EventCompletionRecap, SheetChoice, SheetPrimaryButton } from './SheetParts';
 
-export const EVENT_TEXT_MAX_LENGTH = 240;
+export const EVENT_TEXT_MAX_LENGTH = TEXT_LIMITS.petEventText;
 
 type Props = { props: PetHomeViewProps; state: PetHomeState; home: PetHomeController };
 

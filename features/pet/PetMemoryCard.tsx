@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/api/text-limits';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { PetIcon } from './PetIcon';
 
-export const MEMORY_EDIT_MAX_LENGTH = 240;
+export const MEMORY_EDIT_MAX_LENGTH = TEXT_LIMITS.petMemoryEdit;
 
 const REASONS: Readonly<Record<string, MessageKey>> = {
   adoption_memory: 'aiPet.memoryReasonAdoption',

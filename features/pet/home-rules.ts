@@ -2,7 +2,7 @@
 // reaction, the learned habits, the keepsakes placed in the scenes, the label tables and the done flags.
 // Nothing here is held: every value follows its inputs.
 import type { MessageKey, Translate } from '@/core/i18n';
-import type { PetArtifact, PetBehaviorPlan, PetEvent, PetInteractionState } from '@/api/pets';
+import type { PetArtifact, PetBehaviorPlan, PetEvent, PetInteractionState, PetTraitDescriptor } from '@/api/pets';
 import type { PetTouchSpot } from '@/features/pet-scene';
 
 import { isDisplayedPetArtifact, keepsakeTitle } from './keepsake-rules';
@@ -349,7 +349,7 @@ const TRAIT_KEYS: Readonly<Record<string, MessageKey>> = {
   cautious: 'aiPet.traitCautious',
   close: 'aiPet.traitClose',
   reserved: 'aiPet.traitReserved',
-};
+} satisfies Record<PetTraitDescriptor, MessageKey>;
 
 export function traitTexts(t: Translate, descriptors: readonly string[]): string[] {
   const texts: string[] = [];

@@ -1,4 +1,5 @@
 // What the pet screen holds while it is open, and the rules that put the server's answers into it.
+import { TEXT_LIMITS } from '@/api/text-limits';
 import type { Translate } from '@/core/i18n';
 import { toUserFacingError } from '@/core/errors';
 import {
@@ -20,8 +21,8 @@ export const ADOPTION_STEPS = ['meet', 'temperament', 'name', 'memory', 'reveal'
 export type AdoptionStep = (typeof ADOPTION_STEPS)[number];
 export type PetScreenStep = AdoptionStep | 'home';
 
-export const PET_NAME_MAX_LENGTH = 16;
-export const PET_MEMORY_MAX_LENGTH = 120;
+export const PET_NAME_MAX_LENGTH = TEXT_LIMITS.petName;
+export const PET_MEMORY_MAX_LENGTH = TEXT_LIMITS.petFirstMemory;
 
 export type PetScreenState = {
   step: PetScreenStep;

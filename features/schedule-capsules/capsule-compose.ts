@@ -1,8 +1,9 @@
 // The time capsule compose view's rules: the kept draft, its restoring and the seal key.
+import { TEXT_LIMITS } from '@/api/text-limits';
 import { unlockDateForPreset, type UnlockPreset } from './unlock-presets';
 
 export const TIME_CAPSULE_DRAFT_SCOPE = 'time-capsule-compose';
-export const MAX_CAPSULE_MESSAGE_LENGTH = 500;
+export const MAX_CAPSULE_MESSAGE_LENGTH = TEXT_LIMITS.capsuleMessage;
 export const DRAFT_SAVE_DELAY_MS = 450;
 export const DEFAULT_UNLOCK_PRESET: UnlockPreset = 'month';
 

@@ -1,5 +1,6 @@
 // The reminder editor's form as plain values and pure edits. Start and range end are wall-clock dates:
 // device-local dates whose fields are the clock reading in the reminder's zone.
+import { TEXT_LIMITS } from '@/api/text-limits';
 import type { Partner } from '@/api/partners';
 import type { Schedule, ScheduleDraft, ScheduleRecurrence } from '@/api/schedules';
 import { localTimezone, scheduleWallClockDate, scheduleWallClockInstant } from '@/api/wall-clock';
@@ -11,7 +12,7 @@ export type FormRecurrence = Exclude<ScheduleRecurrence, 'once'>;
 export type RangePick = 'start' | 'end';
 
 export const FORM_RECURRENCES: readonly FormRecurrence[] = ['custom', 'daily', 'weekly', 'monthly'];
-export const MAX_TITLE_LENGTH = 200;
+export const MAX_TITLE_LENGTH = TEXT_LIMITS.scheduleTitle;
 
 export type ScheduleForm = {
   step: EditorStep;

@@ -1,9 +1,10 @@
+import { TEXT_LIMITS } from '@/api/text-limits';
 import type { CompanionCornerOffering, CompanionCornerState } from '@/api/corner';
 import { countVariantKey, type MessageKey, type Translate } from '@/core/i18n';
 
 import type { SpaceIconName } from '../SpaceIcon';
 
-export const NOTE_MAX_CODE_POINTS = 60;
+export const NOTE_MAX_CODE_POINTS = TEXT_LIMITS.cornerNoteCodePoints;
 export const POLL_INTERVAL_MS = 30000;
 export const CLOCK_INTERVAL_MS = 60000;
 /** The corner is asked again this long after it said it would open, so that the server's clock has passed too. */

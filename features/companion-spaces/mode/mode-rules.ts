@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '@/api/text-limits';
 import type { CompanionActivity, CompanionSession } from '@/api/companion-mode';
 import type { PartnerCharacter } from '@/api/characters';
 import type { Partner } from '@/api/partners';
@@ -10,8 +11,8 @@ import { clampTimerDelay } from '../timers';
 export const MAX_SESSION_SECONDS = 86400;
 export const REPLY_STATUS_DELAY_MS = 2000;
 export const AUTOSCROLL_DELAY_MS = 80;
-export const MESSAGE_MAX_LENGTH = 280;
-export const CUSTOM_ACTIVITY_MAX_LENGTH = 24;
+export const MESSAGE_MAX_LENGTH = TEXT_LIMITS.companionModeMessage;
+export const CUSTOM_ACTIVITY_MAX_LENGTH = TEXT_LIMITS.companionModeCustomActivity;
 export const DEFAULT_ACTIVITY: CompanionActivity = 'meal';
 
 export const ACTIVITY_OPTIONS: readonly { key: CompanionActivity; icon: ActivityIconName }[] = [
