@@ -5,6 +5,12 @@ import { after, before, test } from 'node:test';
 import { serverMessages, sendTexts } from '../chat-helpers.mjs';
 import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
 
+// A 2×2 PNG, picked through the browser's file input as the avatar.
+const AVATAR_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAF0lEQVR4nGP4cujEzZOfGG6e/PTl0AkARzAKJVTTJ9gAAAAASUVORK5CYII=',
+  'base64',
+);
+
 let browser;
 let session;
 before(async () => {
@@ -31,6 +37,10 @@ async function chatAnswers(page, text) {
 test('"Create character" opens the new companion\'s chat, which answers, as does "Chat with" on its profile', async () => {
   const { page } = session;
   await page.goto('/character/create');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('create-avatar').click();
+  await (await chooser).setFiles({ name: 'nova.png', mimeType: 'image/png', buffer: AVATAR_PNG });
+  await page.getByTestId('create-avatar-image').waitFor();
   await page.getByTestId('create-name').fill('Nova');
   await page.getByTestId('create-personality').fill('Curious and kind');
   await page.getByTestId('create-relationship').click();
