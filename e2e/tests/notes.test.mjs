@@ -141,3 +141,93 @@ test('pasting past the budget keeps 4000 units', async () => {
   assert.ok(textBox.x + textBox.width <= cardBox.x + cardBox.width, `the text ends at ${textBox.x + textBox.width}, the card at ${cardBox.x + cardBox.width}`);
   await context.close();
 });
+
+// The keys of the uploaded pictures, in the order the uploads went out (the order of insertion).
+function recordImageUploads(page) {
+  const uploads = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/media/note-image')) return;
+    uploads.push(request.response().then(async (response) => (await response.json()).key));
+  });
+  return { keys: () => Promise.all(uploads) };
+}
+
+async function pickPictures(page, names) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('note-tool-image').click();
+  await (await chooser).setFiles(names.map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: PNG })));
+}
+
+test('three pictures, one and then two at once, are all kept in order and published', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const posts = recordNotePosts(page);
+  const uploads = recordImageUploads(page);
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Garden pictures');
+
+  await pickPictures(page, ['first']);
+  await page.locator('[data-testid^="note-image-chip-"]').waitFor();
+  await pickPictures(page, ['second', 'third']);
+  const chips = page.locator('[data-testid^="note-image-chip-"]');
+  await eventually(async () => assert.equal(await chips.count(), 3));
+  assert.equal(await input.locator('img').count(), 3);
+  await eventually(async () => assert.equal(await page.locator('[data-testid^="note-image-uploading-"]').count(), 0));
+
+  await page.getByTestId('note-save').click();
+  await page.waitForURL((url) => url.pathname === '/notes');
+  const [{ body }] = posts;
+  const keys = await uploads.keys();
+  assert.equal(keys.length, 3);
+  assert.deepEqual(body.image_keys, keys);
+  assert.deepEqual(
+    body.document_json.blocks.filter((block) => block.type === 'image').map((block) => block.image_key),
+    body.image_keys,
+  );
+  const card = page.locator('[data-testid^="note-card-"]').filter({ hasText: 'Garden pictures' });
+  await eventually(async () => assert.equal(await card.locator('img').count(), 3));
+  await context.close();
+});
+
+test('a numbered list followed by a bulleted list edits with no page error and shows the list tool chosen', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  const input = await openEditor(page);
+  await input.click();
+  await page.getByTestId('note-tool-ordered').click();
+  await page.keyboard.type('first step');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('second step');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('note-tool-bullet').click();
+  await page.keyboard.type('loose end');
+  await eventually(async () => assert.equal(await page.getByTestId('note-tool-bullet').getAttribute('aria-pressed'), 'true'));
+  await input.locator('ol li').first().click();
+  await page.keyboard.type(' done');
+  await eventually(async () => assert.equal(await page.getByTestId('note-tool-ordered').getAttribute('aria-pressed'), 'true'));
+  assert.equal(await page.getByTestId('note-tool-bullet').getAttribute('aria-pressed'), 'false');
+  await page.getByTestId('note-tool-bold').click();
+  await page.keyboard.type(' now');
+  await draftSaved(page);
+  assert.deepEqual(errors, []);
+  assert.equal(await input.locator('ol li').count(), 2);
+  assert.equal(await input.locator('ul li').count(), 1);
+  await context.close();
+});
+
+test('the last keystrokes before the browser goes back are kept in the draft', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Kept to the last');
+  await draftSaved(page);
+  await page.keyboard.type(' letter');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/notes');
+  const reopened = await openEditor(page);
+  await eventually(async () => assert.equal(await reopened.textContent(), 'Kept to the last letter'));
+  await context.close();
+});

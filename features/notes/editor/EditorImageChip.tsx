@@ -38,6 +38,7 @@ export function EditorImageChip({ block, place, count, onMove, onRemove }: Props
   const several = count > 1;
 
   const drag = Gesture.Pan()
+    .withTestId(`note-image-drag-${block.id}`)
     .enabled(several)
     .activateAfterLongPress(LONG_PRESS_MS)
     .onStart(() => {

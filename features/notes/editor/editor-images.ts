@@ -77,12 +77,15 @@ export function applyUploadedNoteImages(document: NoteDocument, results: readonl
   });
 }
 
+// Both run inside the chip's drag gesture on the UI thread, hence worklets.
 /** How many places a chip dragged by an offset moves, held within the row. */
 export function dragMove(offset: number, place: number, count: number): number {
+  'worklet';
   const move = Math.round(offset / IMAGE_DRAG_SLOT_WIDTH);
   return Math.min(count - place - 1, Math.max(-place, move)) || 0;
 }
 
 export function clampDragOffset(offset: number, place: number, count: number): number {
+  'worklet';
   return Math.min((count - place - 1) * IMAGE_DRAG_SLOT_WIDTH, Math.max(-place * IMAGE_DRAG_SLOT_WIDTH, offset));
 }

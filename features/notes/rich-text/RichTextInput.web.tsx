@@ -10,11 +10,11 @@ import { Mention } from '@tiptap/extension-mention';
 import { Paragraph } from '@tiptap/extension-paragraph';
 import { Text } from '@tiptap/extension-text';
 import { Placeholder } from '@tiptap/extensions';
-import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { NodeSelection, Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
 import type { SuggestionProps } from '@tiptap/suggestion';
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
@@ -128,15 +128,25 @@ function noteMention(events: { current: Events }, progress: { current: Suggestio
   }).configure({ suggestions: [suggestion('@'), suggestion('#')] });
 }
 
+// Each dry run starts from the current document: one shared chain would run each check on the document the
+// previous check changed, where the selection's positions may no longer exist.
 function styleState(editor: Editor): RichTextStyleState {
-  const can = editor.can();
   return {
-    bold: { active: editor.isActive('bold'), blocked: !can.toggleBold() },
-    orderedList: { active: editor.isActive('orderedList'), blocked: !can.toggleOrderedList() },
-    bulletList: { active: editor.isActive('bulletList'), blocked: !can.toggleBulletList() },
-    checkboxList: { active: editor.isActive('taskList'), blocked: !can.toggleTaskList() },
+    bold: { active: editor.isActive('bold'), blocked: !editor.can().toggleBold() },
+    orderedList: { active: editor.isActive('orderedList'), blocked: !editor.can().toggleOrderedList() },
+    bulletList: { active: editor.isActive('bulletList'), blocked: !editor.can().toggleBulletList() },
+    checkboxList: { active: editor.isActive('taskList'), blocked: !editor.can().toggleTaskList() },
     image: { active: editor.isActive('image'), blocked: false },
   };
+}
+
+// A picture goes after the one just inserted (the selection then is that picture), never over it.
+function insertImageAfterSelection(editor: Editor, attrs: { src: string; width: number; height: number }) {
+  const { selection } = editor.state;
+  const content = { type: 'image', attrs };
+  return selection instanceof NodeSelection
+    ? editor.chain().focus().insertContentAt(selection.to, content).run()
+    : editor.chain().focus().insertContent(content).run();
 }
 
 const sameState = (a: RichTextStyleState | null, b: RichTextStyleState) => a !== null && JSON.stringify(a) === JSON.stringify(b);
@@ -283,7 +293,14 @@ export const RichTextInput = memo(
     pending.current = { cancel: afterPaint(run), run };
   }
 
-  useEffect(() => () => pending.current?.cancel(), []);
+  // A change still held back is reported while the screen unmounts, before its closing steps read the note.
+  const flushPending = () => {
+    const held = pending.current;
+    if (!held) return;
+    held.cancel();
+    held.run();
+  };
+  useLayoutEffect(() => () => flushPending(), []);
 
   useImperativeHandle(ref, () => {
     // Focus goes back to the text at once: a key typed right after a tool press must land in the note.
@@ -307,15 +324,13 @@ export const RichTextInput = memo(
         if (current) current.command(attrs);
         else chain().insertContent([{ type: 'mention', attrs }, { type: 'text', text: ' ' }]).run();
       },
-      insertImage: (uri, width, height) => chain().setImage({ src: uri, width, height }).run(),
+      insertImage: (uri, width, height) => {
+        editor.view.focus();
+        insertImageAfterSelection(editor, { src: uri, width, height });
+      },
       focus: () => editor.view.focus(),
       blur: () => editor.commands.blur(),
-      flush: () => {
-        const held = pending.current;
-        if (!held) return;
-        held.cancel();
-        held.run();
-      },
+      flush: flushPending,
     };
   }, [editor]);
 

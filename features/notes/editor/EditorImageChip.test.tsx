@@ -1,0 +1,57 @@
+import { act, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { isWorkletFunction } from 'react-native-worklets';
+
+import { flushMicrotasks } from '@/core/testing/promises';
+import { renderWithProviders } from '@/ui/testProviders';
+
+import { clampDragOffset, dragMove } from './editor-images';
+import { EditorImageChip } from './EditorImageChip';
+
+// The library's mock makes a new shared value at every render; the real one keeps it for the component's life.
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  const { useRef } = jest.requireActual('react');
+  return {
+    ...mock,
+    useSharedValue: (initial: unknown) => {
+      const held = useRef(null);
+      if (held.current === null) held.current = mock.useSharedValue(initial);
+      return held.current;
+    },
+  };
+});
+
+const block = { id: 'b1', type: 'image' as const, uri: 'file:///b1.jpg', imageKey: 'k1' };
+
+async function dragBy(translationX: number, place: number, count: number) {
+  const onMove = jest.fn();
+  renderWithProviders(<EditorImageChip block={block} place={place} count={count} onMove={onMove} onRemove={jest.fn()} />);
+  await act(() => flushMicrotasks());
+  expect(screen.getByTestId('note-image-drag-b1')).toBeTruthy();
+  fireGestureHandler(getByGestureTestId('note-image-drag-b1'), [
+    { state: State.BEGAN, translationX: 0 },
+    { state: State.ACTIVE, translationX: 0 },
+    { state: State.ACTIVE, translationX },
+    { state: State.END, translationX },
+  ]);
+  return onMove;
+}
+
+describe('dragging an image chip', () => {
+  it('calls only worklets from the gesture, which runs on the UI thread', () => {
+    expect(isWorkletFunction(clampDragOffset)).toBe(true);
+    expect(isWorkletFunction(dragMove)).toBe(true);
+  });
+
+  it.each([
+    ['two slots right from the first of three', 150, 0, 3, [[2]]],
+    ['past the row end, held at its end', 1000, 1, 3, [[1]]],
+    ['one slot left from the last', -80, 2, 3, [[-1]]],
+    ['less than half a slot', 20, 0, 3, []],
+  ])('moves %s', async (_case, offset, place, count, calls) => {
+    const onMove = await dragBy(offset, place, count);
+    expect(onMove.mock.calls).toEqual(calls);
+  });
+});
