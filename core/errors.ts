@@ -130,6 +130,12 @@ function speaksToUsers(error: unknown): boolean {
   return !DEVELOPER_ERRORS.some((type) => error instanceof type);
 }
 
+/** Whether a failed write may still have been stored: no answer, an unreadable one, or a server-side failure. */
+export function writeOutcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return true;
+  return error.status === 0 || error.status === 408 || error.status >= 500;
+}
+
 export function toUserFacingError(error: unknown, fallback: string): string {
   const message = error instanceof Error ? error.message : String(error);
   if (isNetworkFailureMessage(message)) return apiConnectionHint();

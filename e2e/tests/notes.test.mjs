@@ -119,7 +119,7 @@ test('a note with bold text, a checklist, a mention and a picture survives a rel
   await context.close();
 });
 
-test('pasting past the budget keeps 4000 units', async () => {
+test('pasting 10,000 characters says what publishing keeps, and publishes 4000 units', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   const posts = recordNotePosts(page);
   const input = await openEditor(page);
@@ -128,8 +128,9 @@ test('pasting past the budget keeps 4000 units', async () => {
     const data = new DataTransfer();
     data.setData('text/plain', text);
     element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  }, 'x'.repeat(4100));
+  }, 'x'.repeat(10000));
   await draftSaved(page);
+  await page.getByTestId('note-budget').filter({ hasText: 'Over the limit by 6000: publishing keeps the first 4000 characters.' }).waitFor();
   await page.getByTestId('note-save').click();
   await page.waitForURL((url) => url.pathname === '/notes');
   const text = posts[0].body.document_json.blocks.map((block) => block.text ?? '').join('');
@@ -229,5 +230,43 @@ test('the last keystrokes before the browser goes back are kept in the draft', a
   await page.waitForURL((url) => url.pathname === '/notes');
   const reopened = await openEditor(page);
   await eventually(async () => assert.equal(await reopened.textContent(), 'Kept to the last letter'));
+  await context.close();
+});
+
+test('a published note is seen whole at the top of the list, and the mention limit is said in the sheet', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Seen from its first line ');
+  const sheet = page.getByTestId('note-mention-sheet');
+  const candidates = sheet.locator('[data-testid^="note-mention-candidate-"]');
+  await page.keyboard.type('@');
+  await sheet.waitFor();
+  // The stand-in's user has three companions: the third tap is one too many.
+  for (const index of [0, 1, 2]) await candidates.nth(index).click();
+  await sheet.getByRole('alert').filter({ hasText: 'up to 2 companions' }).waitFor();
+  await page.getByTestId('note-mention-done').click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('note-save').click();
+  await page.waitForURL((url) => url.pathname === '/notes');
+  const card = page.locator('[data-testid^="note-card-"]').filter({ hasText: 'Seen from its first line' });
+  await card.waitFor();
+  const top = (await card.boundingBox()).y;
+  const listTop = (await page.getByTestId('notes-screen').boundingBox()).y;
+  assert.ok(top >= listTop, `the card begins at ${top}, above the list at ${listTop}`);
+  await context.close();
+});
+
+test('task checkboxes are announced in the interface language', async () => {
+  const { page, context } = await newPage(browser, { storage: { ...(await signedInStorage()), 'app:locale': 'ja-JP', 'app:locale_source': 'manual' } });
+  await page.goto('/notes');
+  await page.getByTestId('notes-create').click();
+  const input = page.getByTestId('note-editor-input');
+  await input.waitFor();
+  await input.click();
+  await page.getByTestId('note-tool-task').click();
+  await page.keyboard.type('お茶を買う');
+  const checkbox = input.getByRole('checkbox');
+  await eventually(async () => assert.equal(await checkbox.getAttribute('aria-label'), 'タスク: お茶を買う'));
   await context.close();
 });

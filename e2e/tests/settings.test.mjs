@@ -179,3 +179,23 @@ for (const theme of ['light', 'dark']) {
     await context.close();
   });
 }
+
+test('the memory filter sheet keeps to the app column, and Share copies the link where the browser has no share sheet', async () => {
+  const { page, context } = await newPage(browser, {
+    storage: await signedInStorage(),
+    viewport: { width: 1280, height: 800 },
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  // Like the other sheets, the filter sheet keeps to the app's column (the theme's content width, 430).
+  await page.goto('/settings/memory');
+  await page.getByTestId('settings-memory-filter').click();
+  const sheet = await page.getByRole('radiogroup').boundingBox();
+  assert.ok(sheet.width <= 430, `the filter list is ${sheet.width} wide`);
+
+  await page.goto('/settings/about');
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+  await page.getByTestId('settings-about-share').click();
+  await page.getByText('The link is copied').waitFor();
+  assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^https?:\/\//);
+  await context.close();
+});

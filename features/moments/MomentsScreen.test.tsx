@@ -5,7 +5,7 @@ import type { AppUserProfile } from '@/api/app-user';
 import type { MomentsFeed } from '@/api/moments';
 import { translate, type MessageKey, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { ApiError } from '@/core/transport';
+import { ApiError, MalformedAnswerError } from '@/core/transport';
 import { renderRoutes } from '@/ui/testProviders';
 
 import * as appUser from '@/api/app-user';
@@ -255,6 +255,36 @@ describe('reply threads', () => {
     await settle();
     expect(screen.getByRole('alert').props.children).toBe('Please keep it kind.');
     expect(row('a').getByTestId('moment-reply-input').props.value).toBe('something unkind');
+  });
+
+  it.each([
+    ['a dropped connection', new Error('Network request failed')],
+    ['an answer that is not JSON', new MalformedAnswerError('the answer is not JSON')],
+  ])('looks at the thread after %s: a reply that landed is done, one that did not keeps its draft for the retry', async (_case, lost) => {
+    const earlier = thread('t1', [message('m0', 'user', 'See you there', '2026-07-05T09:00:00Z'), message('m1', 'character', 'Sure', '2026-07-05T09:01:00Z')]);
+    api.fetchMoments.mockResolvedValue(page([moment('a', { threadCount: 1, replyCount: 2 })]));
+    api.fetchCharacterMomentThread.mockResolvedValueOnce(earlier);
+    await open();
+    fireEvent.press(row('a').getByRole('button', { name: en('moments.responseCountOther', { count: 2 }) }));
+    await settle();
+    fireEvent.press(row('a').getByRole('button', { name: en('moments.privateReply') }));
+    api.replyToCharacterMoment.mockRejectedValue(lost);
+    // The thread already holds the same words once: only a second copy is the reply that landed.
+    api.fetchCharacterMomentThread.mockResolvedValueOnce(earlier);
+    fireEvent.changeText(row('a').getByTestId('moment-reply-input'), 'See you there');
+    fireEvent.press(row('a').getByRole('button', { name: en('moments.send') }));
+    await settle();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(row('a').getByTestId('moment-reply-input').props.value).toBe('See you there');
+
+    const landed = thread('t1', [...earlier.messages, message('m2', 'user', 'See you there', '2026-07-05T10:00:00Z')], { replyPending: true });
+    api.fetchCharacterMomentThread.mockResolvedValueOnce(landed);
+    fireEvent.press(row('a').getByRole('button', { name: en('moments.send') }));
+    await settle();
+    expect(api.replyToCharacterMoment).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(row('a').queryByTestId('moment-reply-input')).toBeNull();
+    expect(row('a').getAllByText('See you there')).toHaveLength(2);
   });
 
   it('offers the chat when the companion has no replies left, and a notice when the quota skipped one', async () => {

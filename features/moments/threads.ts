@@ -110,3 +110,10 @@ export function withRepliedThread(item: MomentItem, thread: MomentThread): Momen
     replyCount: item.replyCount - (replaced?.messages.length ?? 0) + thread.messages.length,
   };
 }
+
+/** Whether a thread read after a reply whose answer was lost holds that reply, beyond what it held before. */
+export function replyLanded(before: MomentThread | undefined, after: MomentThread, text: string): boolean {
+  const sent = (thread: MomentThread | undefined) =>
+    thread?.messages.filter((message) => !isCompanionAuthor(message) && message.content.trim() === text).length ?? 0;
+  return sent(after) > sent(before);
+}

@@ -8,12 +8,12 @@ import {
   type MomentItem,
   type MomentThread,
 } from '@/api/moments';
-import { getApiErrorCode, getApiErrorDetails, toUserFacingError } from '@/core/errors';
+import { getApiErrorCode, getApiErrorDetails, toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 
 import { replaceItem } from './feed';
 import { isRepliesOpen, type ItemStates, type ReplyActions } from './row-context';
-import { composerKey, defaultExpandedId, isCompanionMoment, withFetchedThreads, withRepliedThread } from './threads';
+import { composerKey, defaultExpandedId, isCompanionMoment, replyLanded, withFetchedThreads, withRepliedThread } from './threads';
 import type { ItemsUpdate } from './useMomentsFeed';
 
 type Options = {
@@ -37,6 +37,22 @@ async function fetchThreadsOf(item: MomentItem): Promise<MomentThread[]> {
     // No thread under this moment yet.
     if (getApiErrorCode(failure) === 'moment_not_found') return [];
     throw failure;
+  }
+}
+
+function threadOf(item: MomentItem, thread: MomentThread | null): MomentThread | undefined {
+  return thread ? item.threads.find((held) => held.id === thread.id) ?? thread : item.threads[0];
+}
+
+// The threads are read again after a reply whose answer was lost: the reply that landed is not sent twice.
+async function landedReply(item: MomentItem, thread: MomentThread | null, text: string): Promise<MomentThread | null> {
+  try {
+    const before = threadOf(item, thread);
+    const threads = await fetchThreadsOf(item);
+    const after = isCompanionMoment(item) || !thread ? threads[0] : threads.find((held) => held.character.id === thread.character.id);
+    return after && replyLanded(before, after, text) ? after : null;
+  } catch {
+    return null;
   }
 }
 
@@ -104,12 +120,22 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
       if (text === '' || sending.current) return;
       sending.current = true;
       setReplyingKey(key);
+      const sent = heldItems.current.find((held) => held.id === item.id) ?? item;
       try {
-        const answered =
-          isCompanionMoment(item) || !thread
-            ? await replyToCharacterMoment(item.id, text)
-            : await replyToUserMoment(item.id, thread.character.id, text);
+        let answered: MomentThread;
+        try {
+          answered =
+            isCompanionMoment(item) || !thread
+              ? await replyToCharacterMoment(item.id, text)
+              : await replyToUserMoment(item.id, thread.character.id, text);
+        } catch (failure) {
+          const landed = writeOutcomeUnknown(failure) ? await landedReply(sent, thread, text) : null;
+          if (!landed) throw failure;
+          answered = landed;
+        }
         updateItems((current) => replaceItem(current, item.id, (held) => withRepliedThread(held, answered)));
+        // The line that said an earlier try failed no longer holds.
+        setError(null);
         setReplyDrafts((current) => ({ ...current, [key]: '' }));
         setOpenReplyComposerKey(null);
         setExpandedReplies((current) => ({ ...current, [item.id]: true }));

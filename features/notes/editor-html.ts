@@ -441,12 +441,13 @@ function takeText(entry: ParsedText, index: number, context: ReadContext): NoteT
   return block;
 }
 
-export function editorHtmlToNoteDocument(
+/** The note the editor HTML holds, and how many units of text the HTML held before the budget cut it. */
+export function readEditorHtml(
   html: string,
   previous?: NoteDocument | null,
   budget: number = NOTE_TEXT_BUDGET,
   knownImages: readonly NoteImageBlock[] = [],
-): NoteDocument {
+): { document: NoteDocument; textUnits: number } {
   const prev = previous ? normalizeDocument(previous).blocks : [];
   const context: ReadContext = {
     prev,
@@ -455,11 +456,22 @@ export function editorHtmlToNoteDocument(
     remaining: Math.max(0, budget),
   };
   const blocks: NoteBlock[] = [];
+  let textUnits = 0;
   parsedBlocks(html).forEach((entry, index) => {
+    if (entry.kind !== 'image') textUnits += entry.text.length;
     const block = entry.kind === 'image' ? takeImage(entry, index, context) : takeText(entry, index, context);
     if (block) blocks.push(block);
   });
-  return normalizeDocument({ version: 1, blocks });
+  return { document: normalizeDocument({ version: 1, blocks }), textUnits };
+}
+
+export function editorHtmlToNoteDocument(
+  html: string,
+  previous?: NoteDocument | null,
+  budget: number = NOTE_TEXT_BUDGET,
+  knownImages: readonly NoteImageBlock[] = [],
+): NoteDocument {
+  return readEditorHtml(html, previous, budget, knownImages).document;
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -17,6 +17,8 @@ type Props = {
   visible: boolean;
   candidates: CharacterSummary[];
   mentionedIds: string[];
+  /** A message for the user while the sheet covers the screen's status line (the mention limit). */
+  notice: string | null;
   onToggle: (character: CharacterSummary) => void;
   onClose: () => void;
   onHidden: () => void;
@@ -54,7 +56,7 @@ function CandidateRow({ character, mentioned, onPress }: { character: CharacterS
 }
 
 /** The sheet that invites companions to reply first: a tap mentions one, or withdraws the mention. */
-function MentionSheet({ visible, candidates, mentionedIds, onToggle, onClose, onHidden }: Props) {
+function MentionSheet({ visible, candidates, mentionedIds, notice, onToggle, onClose, onHidden }: Props) {
   const { t } = useI18n();
   useAppTheme();
   const reduceMotion = useReducedMotion();
@@ -103,6 +105,11 @@ function MentionSheet({ visible, candidates, mentionedIds, onToggle, onClose, on
               </Text>
             </Tappable>
           </View>
+          {notice ? (
+            <Text variant="meta" tone="danger" accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="note-mention-notice" style={styles.notice}>
+              {notice}
+            </Text>
+          ) : null}
           <ScrollView keyboardShouldPersistTaps="handled" style={styles.list}>
             {candidates.map((character) => (
               <CandidateRow
@@ -131,6 +138,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   headerText: { flex: 1, gap: 4 },
   done: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  notice: { paddingHorizontal: 20, paddingTop: 8 },
   list: { marginTop: 8, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 64, borderBottomWidth: StyleSheet.hairlineWidth },
   rowText: { flex: 1, gap: 2 },
@@ -143,5 +151,6 @@ export const CharacterMentionSheet = memo(
     before.visible === after.visible &&
     before.candidates === after.candidates &&
     before.mentionedIds.join('\n') === after.mentionedIds.join('\n') &&
+    before.notice === after.notice &&
     before.onToggle === after.onToggle,
 );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { localDraftKey } from '@/api/local-drafts';
@@ -194,6 +194,17 @@ describe('publishing', () => {
     expect(jest.mocked(createNote).mock.calls.map(([input]) => input.requestKey)).toEqual(['kept', 'kept']);
     expect(mockBack).toHaveBeenCalledTimes(1);
     expect(await storedDraft()).toBeNull();
+  });
+
+  it.each([
+    ['well within the budget', 3500, null],
+    ['near the budget', 3700, 'Characters left: 300 of 4000'],
+    ['past the budget, saying what publishing keeps', 10000, 'Over the limit by 6000: publishing keeps the first 4000 characters.'],
+  ])('shows the text budget %s', async (_case, units, shown) => {
+    await open();
+    emitHtml(paragraphs('x'.repeat(units)));
+    await settle(0);
+    expect(screen.queryByTestId('note-budget')?.props.children ?? null).toBe(shown);
   });
 
   it('does nothing for an empty note', async () => {
@@ -391,6 +402,10 @@ describe('mentions', () => {
     emitHtml(paragraphs('hi <mention id="aoi" text="@Aoi" indicator="@">@Aoi</mention> <mention id="ren" text="@Ren" indicator="@">@Ren</mention> '));
     fireEvent.press(screen.getByTestId('note-mention-candidate-kai'));
     expect(statusLine()).toBe('You can prioritize replies from up to 2 companions per note.');
+    // The sheet covers the status line: the sheet itself says it.
+    expect(within(screen.getByTestId('note-mention-sheet')).getByRole('alert')).toHaveTextContent(
+      'You can prioritize replies from up to 2 companions per note.',
+    );
     press('note-mention-done');
     await settle(400);
     fireEvent.press(screen.getByTestId('note-mention-chip-aoi'));

@@ -12,12 +12,15 @@ import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
+import { NOTE_TEXT_BUDGET } from '../editor-html';
 import { RichTextInput } from '../rich-text/RichTextInput';
 import { CharacterMentionSheet } from './CharacterMentionSheet';
 import { displayWidth, imageBlocksOf } from './editor-images';
 import { EditorImageChip } from './EditorImageChip';
 import { EditorToolbar } from './EditorToolbar';
 import { type NoteEditor, useNoteEditor } from './useNoteEditor';
+
+const BUDGET_NOTICE_UNITS = 400;
 
 const HIDDEN = Platform.select({
   web: { 'aria-hidden': true } as object,
@@ -103,6 +106,20 @@ function StatusLine({ editor }: { editor: NoteEditor }) {
   return (
     <Text variant="meta" tone="text2" accessibilityLiveRegion="polite" testID="note-status" style={styles.status}>
       {line}
+    </Text>
+  );
+}
+
+// Shown as the text nears the budget; past it, says what publishing keeps.
+function BudgetLine({ units }: { units: number }) {
+  const { t } = useI18n();
+  if (units < NOTE_TEXT_BUDGET - BUDGET_NOTICE_UNITS) return null;
+  const over = units - NOTE_TEXT_BUDGET;
+  return (
+    <Text variant="meta" tone={over > 0 ? 'danger' : 'text2'} accessibilityLiveRegion="polite" testID="note-budget" style={styles.budget}>
+      {over > 0
+        ? t('notes.budgetOver', { over, limit: NOTE_TEXT_BUDGET })
+        : t('notes.budgetLeft', { remaining: NOTE_TEXT_BUDGET - units, limit: NOTE_TEXT_BUDGET })}
     </Text>
   );
 }
@@ -245,12 +262,14 @@ export function NoteEditorScreen() {
           <HistoryButton kind="redo" enabled={held.redo.length > 0} onPress={editor.redo} />
           <StatusLine editor={editor} />
         </View>
+        <BudgetLine units={held.textUnits} />
       </View>
 
       <CharacterMentionSheet
         visible={held.sheet.shown}
         candidates={held.candidates}
         mentionedIds={mentionedIds}
+        notice={held.statusMessage}
         onToggle={editor.toggleMention}
         onClose={editor.closeMentionSheet}
         onHidden={editor.finishClosing}
@@ -281,4 +300,5 @@ const styles = StyleSheet.create({
   mentionChip: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingHorizontal: 12, borderRadius: 999 },
   utility: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 4 },
   status: { flex: 1, textAlign: 'right' },
+  budget: { textAlign: 'right', paddingBottom: 4 },
 });

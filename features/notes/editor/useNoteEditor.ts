@@ -20,14 +20,14 @@ import {
   normalizeDocument,
 } from '@/api/note-document';
 import { createNote, deleteNoteImage, fetchNotes, refreshNoteImageUrl, uploadNoteImage } from '@/api/notes';
-import { ApiError } from '@/core/errors';
+import { writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { kv } from '@/core/kv';
 import { loadImagePicker, usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useSafeBack } from '@/ui/shell/navigation';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { editorDocumentsEqual, editorHtmlToNoteDocument, NOTE_TEXT_BUDGET, noteDocumentToEditorHtml } from '../editor-html';
+import { editorDocumentsEqual, NOTE_TEXT_BUDGET, noteDocumentToEditorHtml, readEditorHtml } from '../editor-html';
 import type { PastedImage, RichTextInputHandle, RichTextStyleState } from '../rich-text/types';
 import { removeCharacterMention } from '../text-block-edits';
 import {
@@ -57,6 +57,8 @@ type Timer = ReturnType<typeof setTimeout> | null;
 
 type Held = {
   document: NoteDocument;
+  // The units of text the input holds, the part beyond the budget included.
+  textUnits: number;
   initialHtml: string | null;
   ownerId: string | null;
   ready: boolean;
@@ -99,6 +101,7 @@ type Held = {
 function startingValues(): Held {
   return {
     document: legacyMarkdownToNoteDocument(''),
+    textUnits: 0,
     initialHtml: null,
     ownerId: null,
     ready: false,
@@ -144,14 +147,12 @@ function imageKeys(document: NoteDocument): string[] {
   return imageBlocksOf(document).flatMap((block) => (block.imageKey ? [block.imageKey] : []));
 }
 
-function hasUnuploadedImage(document: NoteDocument): boolean {
-  return imageBlocksOf(document).some((block) => !block.imageKey);
+function textUnitsOf(document: NoteDocument): number {
+  return document.blocks.reduce((units, block) => units + (block.type === 'image' ? 0 : block.text.length), 0);
 }
 
-/** Whether a failed publication may still have created the note: no answer, or a server-side failure. */
-function outcomeUnknown(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return true;
-  return error.status === 0 || error.status === 408 || error.status >= 500;
+function hasUnuploadedImage(document: NoteDocument): boolean {
+  return imageBlocksOf(document).some((block) => !block.imageKey);
 }
 
 async function refreshDraftImageUrls(document: NoteDocument): Promise<NoteDocument> {
@@ -291,8 +292,17 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
 
   const knownImages = () => [...held.known.values()];
 
+  const readHtml = (html: string) => {
+    const read = readEditorHtml(html, held.document, NOTE_TEXT_BUDGET, knownImages());
+    if (read.textUnits !== held.textUnits) {
+      held.textUnits = read.textUnits;
+      redraw();
+    }
+    return read.document;
+  };
+
   const onChangeHtml = (html: string) => {
-    const next = editorHtmlToNoteDocument(html, held.document, NOTE_TEXT_BUDGET, knownImages());
+    const next = readHtml(html);
     if (held.echoWindow) return;
     if (held.echo) {
       const echo = held.echo;
@@ -321,7 +331,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   const readEditorDocument = async () => {
     const html = await input.current?.getHtml();
     if (!html) return held.document;
-    held.document = editorHtmlToNoteDocument(html, held.document, NOTE_TEXT_BUDGET, knownImages());
+    held.document = readHtml(html);
     return held.document;
   };
 
@@ -539,7 +549,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
       try {
         await createNote({ document: uploaded, requestKey: held.requestKey });
       } catch (failure) {
-        if (outcomeUnknown(failure)) for (const key of imageKeys(uploaded)) held.unconfirmed.add(key);
+        if (writeOutcomeUnknown(failure)) for (const key of imageKeys(uploaded)) held.unconfirmed.add(key);
         throw failure;
       }
       await cleanupOrphanImages();
@@ -766,6 +776,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
       for (const block of imageBlocksOf(document)) held.known.set(block.id, block);
       for (const key of stored.unconfirmedImageKeys) held.unconfirmed.add(key);
       held.document = document;
+      held.textUnits = textUnitsOf(document);
       held.requestKey = stored.requestKey;
       held.initialHtml = noteDocumentToEditorHtml(document);
       held.ownerId = ownerId;

@@ -17,6 +17,7 @@ import type { SuggestionProps } from '@tiptap/suggestion';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useI18n } from '@/core/i18n';
 import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
 
 import { findNoteTags } from '../note-tags';
@@ -33,6 +34,8 @@ const CheckboxList = TaskList.extend({
   },
 });
 
+type TaskLabel = (text: string) => string;
+
 const CheckboxItem = TaskItem.extend({
   parseHTML() {
     return [{ tag: 'li', priority: 60, context: 'taskList/' }];
@@ -47,7 +50,11 @@ const CheckboxItem = TaskItem.extend({
       },
     };
   },
-}).configure({ nested: false });
+});
+
+// The checkbox of a task is announced in the interface language, with the task's text.
+const checkboxItem = (label: { current: TaskLabel }) =>
+  CheckboxItem.configure({ nested: false, a11y: { checkboxLabel: (node) => label.current(node.textContent) } });
 
 const TAG_HIGHLIGHT = new PluginKey<DecorationSet>('noteTagHighlight');
 
@@ -217,6 +224,9 @@ function afterPaint(task: () => void): () => void {
 export const RichTextInput = memo(
   forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
   const { resolvedTheme } = useAppTheme();
+  const { t } = useI18n();
+  const taskLabel = useRef<TaskLabel>(() => '');
+  taskLabel.current = (text) => (text.trim() ? t('notes.taskCheckbox', { text }) : t('notes.taskCheckboxEmpty'));
   const events = useRef<Events>(props);
   const changed = useRef(props.onChangeHtml);
   const progress = useRef<SuggestionProps | null>(null);
@@ -240,7 +250,7 @@ export const RichTextInput = memo(
       OrderedList,
       ListItem,
       CheckboxList,
-      CheckboxItem,
+      checkboxItem(taskLabel),
       Image.configure({ inline: false, allowBase64: true }),
       noteMention(events, progress),
       TagHighlight,

@@ -112,6 +112,8 @@ export function NotesScreen() {
         data={list.notes}
         keyExtractor={(note) => note.id}
         showsVerticalScrollIndicator={false}
+        // A note published from the create card goes on top and is seen whole, not scrolled past.
+        maintainVisibleContentPosition={{ disabled: true }}
         contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 24, paddingHorizontal: gutter }}
         style={{ width: '100%', maxWidth: semanticTokens.layout.contentMaxWidth, alignSelf: 'center' }}
         ListHeaderComponent={<Header />}

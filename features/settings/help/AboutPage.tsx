@@ -1,16 +1,19 @@
-import { Image, Share, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, config } from '@/core/config';
+import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
+import { useToast } from '@/ui/shell/ToastProvider';
 import { Text } from '@/ui/Text';
 
 import { PlainRow } from '../kit/rows';
 import { SubPage } from '../kit/SubPage';
 import type { SettingsDetailPage } from '../settings-pages';
+import { shareApp } from './share-app';
 
 const APP_ICON = require('@/assets/icon.png');
 const APP_NAME = 'Sovane';
@@ -24,10 +27,15 @@ function Chevron() {
 export function AboutPage({ onBack, onNavigate }: AboutPageProps) {
   useAppTheme();
   const { t } = useI18n();
+  const { showToast, showError } = useToast();
 
   const share = () => {
-    // A sheet that fails to open or is dismissed changes nothing.
-    Share.share({ title: APP_NAME, message: t('about.shareMessage'), url: config.webAppUrl }).catch(() => {});
+    shareApp({ title: APP_NAME, message: t('about.shareMessage'), url: config.webAppUrl }).then(
+      (outcome) => {
+        if (outcome === 'copied') showToast({ message: t('about.linkCopied'), variant: 'success' });
+      },
+      (error: unknown) => showError(toUserFacingError(error, t('about.copyFailed', { url: config.webAppUrl }))),
+    );
   };
 
   return (

@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 
 import type { MemoryEntry } from '@/api/memories';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { LineIcon } from '@/ui/LineIcon';
 import { MemoryTimelineGlyph } from '@/ui/MemoryTimelineGlyph';
@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
   showMore: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 999 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 28 },
   storage: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16, padding: 14, borderRadius: 16, borderWidth: 1 },
-  sheetFill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingHorizontal: 16, paddingTop: 10 },
+  sheetFill: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: { width: '100%', maxWidth: semanticTokens.layout.contentMaxWidth, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingHorizontal: 16, paddingTop: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
   sheetTitle: { marginBottom: 8 },
   filterOption: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 4 },

@@ -12,6 +12,8 @@ const about: CatalogueShape<typeof en> = {
   currentVersion: '現在のバージョン',
   share: '友だちにSovaneをシェア',
   shareMessage: 'Sovaneでコンパニオンと過ごしています。あなたも自分だけのコンパニオンに会いに来てね！',
+  linkCopied: 'リンクをコピーしました。友だちに貼り付けて送ってね。',
+  copyFailed: 'リンクをコピーできませんでした。このアドレスを共有してください: {url}',
   madeWithCare: 'ひとつひとつの絆を大切に作りました',
 };
 
