@@ -25,7 +25,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['devapi/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.js', 'jest.setup.js'],
+    files: ['devapi/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
