@@ -1,5 +1,4 @@
-// Every suite runs with the device in UTC, so dates built from local fields never meet a daylight-saving gap
-// of the machine that runs them.
+// The suites run in the zone the caller names (TZ), in UTC when none is named; every test holds in any zone.
 module.exports = () => {
-  process.env.TZ = 'UTC';
+  if (!process.env.TZ) process.env.TZ = 'UTC';
 };

@@ -61,7 +61,8 @@ describe('the day list', () => {
   it('asks for the device-local day in the device zone and keeps the server order', async () => {
     serve(200, { items: [record, { ...record, id: 'sch-2' }], next_cursor: null });
     const items = await fetchSchedulesForDate(new Date(2026, 2, 5, 23, 30));
-    expect(sent().path).toBe('/schedules?local_date=2026-03-05&timezone=UTC');
+    const zone = encodeURIComponent(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    expect(sent().path).toBe(`/schedules?local_date=2026-03-05&timezone=${zone}`);
     expect(items.map(({ id }) => id)).toEqual(['sch-1', 'sch-2']);
   });
 

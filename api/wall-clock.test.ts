@@ -1,6 +1,7 @@
 import { localDateKey, localTimezone, scheduleWallClockDate, scheduleWallClockInstant, zonedDateParts } from './wall-clock';
 
-// The suites run with the device in UTC (jest.global-setup.js), so local fields are never skipped on the device.
+// The suites run in the zone TZ names (UTC by default, a far zone in a second pass); no wall time below is one
+// the device's clock skips in those zones.
 const HOUR_MS = 3600000;
 
 /** A device-local date from "YYYY-MM-DD hh:mm[:ss[.mmm]]". */
@@ -18,9 +19,8 @@ function fields(date: Date): string {
   );
 }
 
-it('runs with the device in UTC', () => {
-  expect(localTimezone()).toBe('UTC');
-  expect(new Date(2026, 2, 29, 2, 30).getHours()).toBe(2);
+it('names the zone the device runs in', () => {
+  expect(localTimezone()).toBe(process.env.TZ);
 });
 
 describe('wall clock and instants', () => {
@@ -38,10 +38,12 @@ describe('wall clock and instants', () => {
     { what: 'Apia the day after the jump', wall: '2011-12-31 12:00', zone: 'Pacific/Apia', instant: '2011-12-30T22:00:00.000Z', readBack: '2011-12-31 12:00:00.000' },
     { what: 'milliseconds survive', wall: '2026-07-01 09:00:00.123', zone: 'Europe/Berlin', instant: '2026-07-01T07:00:00.123Z', readBack: '2026-07-01 09:00:00.123' },
     { what: 'a zone west of UTC across midnight', wall: '2026-01-15 23:45:10.999', zone: 'America/Los_Angeles', instant: '2026-01-16T07:45:10.999Z', readBack: '2026-01-15 23:45:10.999' },
-    { what: 'the device zone itself', wall: '2026-03-29 02:30', zone: 'UTC', instant: '2026-03-29T02:30:00.000Z', readBack: '2026-03-29 02:30:00.000' },
+    { what: 'UTC', wall: '2026-03-29 02:30', zone: 'UTC', instant: '2026-03-29T02:30:00.000Z', readBack: '2026-03-29 02:30:00.000' },
   ];
 
-  it.each(cases)('$what', ({ wall, zone, instant, readBack }) => {
+  // A device in Apia has no 30 December 2011 to hold a wall time of another zone on.
+  const onTheDevice = cases.filter(({ wall }) => fields(local(wall)).startsWith(wall));
+  it.each(onTheDevice)('$what', ({ wall, zone, instant, readBack }) => {
     const resolved = scheduleWallClockInstant(local(wall), zone);
     expect(new Date(resolved).toISOString()).toBe(instant);
     expect(fields(scheduleWallClockDate(resolved, zone))).toBe(readBack);

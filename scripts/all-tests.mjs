@@ -4,11 +4,32 @@ import { spawnSync } from 'node:child_process';
 
 import { ensureChromium, ensureDependencies, ROOT } from './prepare.mjs';
 
-const STEPS = ['typecheck', 'lint', 'test:unit', 'test:devapi', 'test:scripts', 'test:e2e'];
+// The suites that read or show dates run a second time with the device far from UTC, a day ahead of it and
+// with its summer time in the other half of the year.
+const FAR_ZONE = 'Pacific/Auckland';
+const DATE_SUITES = [
+  'api/wall-clock',
+  'api/schedules',
+  'api/time-capsules',
+  'features/schedule-capsules',
+  'features/companion-spaces',
+  'features/moments',
+];
+
+const STEPS = [
+  ['typecheck'],
+  ['lint'],
+  ['test:unit'],
+  ['test:unit', DATE_SUITES, { TZ: FAR_ZONE }],
+  ['test:devapi'],
+  ['test:scripts'],
+  ['test:e2e'],
+];
 
 await ensureDependencies();
 ensureChromium();
-for (const step of STEPS) {
-  const { status } = spawnSync('npm', ['run', step], { cwd: ROOT, stdio: 'inherit' });
+for (const [step, args = [], env = {}] of STEPS) {
+  const command = args.length > 0 ? ['run', step, '--', ...args] : ['run', step];
+  const { status } = spawnSync('npm', command, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
   if (status !== 0) process.exit(status ?? 1);
 }

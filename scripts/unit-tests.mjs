@@ -10,7 +10,9 @@ const result = spawnSync('npx', ['jest', '--json', `--outputFile=${report}`, ...
 });
 try {
   const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
-  console.log(`unit: ${numPassedTests} passed, ${numFailedTests} failed`);
+  // A pass in a named far zone (npm test's second run of the date suites) says so.
+  const label = process.env.TZ && process.env.TZ !== 'UTC' ? `unit in ${process.env.TZ}` : 'unit';
+  console.log(`${label}: ${numPassedTests} passed, ${numFailedTests} failed`);
 } catch {
   console.log('unit: the jest report could not be read');
 }

@@ -44,7 +44,7 @@ export function CapsuleCard({ capsule, locale, opening, deleting, pressScale, on
   const { t } = useI18n();
   const look = statusLook(capsule.status);
   const status = t(look.key);
-  const date = capsuleShortDate(capsule.unlockAt, locale);
+  const date = capsuleShortDate(capsule.unlockAt, locale, t('timeCapsule.unknownDate'));
   const name = capsule.character.name;
   const ready = capsule.status === 'ready';
   const chevron = ready || capsule.status === 'opened';

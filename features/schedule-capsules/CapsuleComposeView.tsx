@@ -31,7 +31,7 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
   const [focused, setFocused] = useState(false);
   const compact = window.width > window.height && window.height < COMPACT_LANDSCAPE_HEIGHT;
   const { partner, loading, failed, loadPartners } = compose.recipients;
-  const dateText = capsuleLongDate(compose.unlockDate, locale);
+  const dateText = capsuleLongDate(compose.unlockDate, locale, t('timeCapsule.unknownDate'));
   return (
     <View style={styles.view}>
       <View style={styles.hero} testID="time-capsule-compose-hero">

@@ -54,7 +54,7 @@ function ReplyStateRow({ capsule, refreshState, tint }: { capsule: TimeCapsule; 
 export function OpenedCapsuleDetail({ capsule, locale, refreshState }: OpenedCapsuleDetailProps) {
   useAppTheme();
   const { t } = useI18n();
-  const date = capsuleLongDate(capsule.unlockAt, locale);
+  const date = capsuleLongDate(capsule.unlockAt, locale, t('timeCapsule.unknownDate'));
   const name = capsule.character.name;
   const tint = capsule.character.color ?? colors.purple;
   return (

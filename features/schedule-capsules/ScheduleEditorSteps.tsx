@@ -17,9 +17,9 @@ import {
   FORM_RECURRENCES,
   MAX_TITLE_LENGTH,
   openCustomRange,
+  stepHour,
+  stepMinute,
   updateDay,
-  updateHour,
-  updateMinute,
   updateRangeDay,
   type EditorStep,
 } from './schedule-form';
@@ -190,17 +190,13 @@ export function DateTimeStep({ state, onCloseRequest }: StepProps) {
           <NumberStepper
             label={t('schedule.hourLabel')}
             value={form.start.getHours()}
-            modulo={24}
-            step={1}
-            onChange={(hour) => state.edit((current) => updateHour(current, hour))}
+            onStep={(direction) => state.edit((current) => stepHour(current, direction))}
             testID="schedule-editor-hour"
           />
           <NumberStepper
             label={t('schedule.minuteLabel')}
             value={form.start.getMinutes()}
-            modulo={60}
-            step={5}
-            onChange={(minute) => state.edit((current) => updateMinute(current, minute))}
+            onStep={(direction) => state.edit((current) => stepMinute(current, direction))}
             testID="schedule-editor-minute"
           />
         </View>

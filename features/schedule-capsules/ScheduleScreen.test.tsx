@@ -4,8 +4,9 @@ import { Alert, Text } from 'react-native';
 
 import { fetchUserPartners } from '@/api/partners';
 import { createSchedule, deleteSchedule, fetchSchedule, fetchSchedulesForDate, updateSchedule, type Schedule } from '@/api/schedules';
-import { localDateKey } from '@/api/wall-clock';
+import { localDateKey, localTimezone } from '@/api/wall-clock';
 import { ApiError } from '@/core/errors';
+import { localIso } from '@/core/testing/local-time';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { enableScheduleNotifications } from '@/ui/shell/notification-bridge';
 import { renderRoutes } from '@/ui/testProviders';
@@ -149,7 +150,7 @@ describe('the editor', () => {
       title: 'Water the plants',
       characterId: 'aria',
       recurrence: 'custom',
-      timezone: 'UTC',
+      timezone: localTimezone(),
       startsAt: new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 9).toISOString(),
       endsAt: new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 9).toISOString(),
     });
@@ -238,8 +239,8 @@ describe('deleting', () => {
 
 describe('a tapped notification', () => {
   it('opens its reminder on the linked day once per tap', async () => {
-    readOne.mockResolvedValue(scheduleFixture({ id: 'r1', title: 'Evening walk', occurrenceAt: '2026-05-01T18:00:00.000Z' }));
-    await open('/schedule?reminderId=r1&notificationTap=k1&occurrenceAt=2026-06-10T18:00:00.000Z');
+    readOne.mockResolvedValue(scheduleFixture({ id: 'r1', title: 'Evening walk', occurrenceAt: localIso('2026-05-01 18:00') }));
+    await open(`/schedule?reminderId=r1&notificationTap=k1&occurrenceAt=${encodeURIComponent(localIso('2026-06-10 18:00'))}`);
     expect(readOne).toHaveBeenCalledWith('r1');
     expect(screen.getByText('Edit reminder')).toBeTruthy();
     expect(localDateKey(listDay.mock.calls.at(-1)[0])).toBe('2026-06-10');

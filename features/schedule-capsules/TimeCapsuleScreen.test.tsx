@@ -275,6 +275,26 @@ describe('opening and the reply', () => {
   });
 });
 
+describe('a capsule whose opening time cannot be read', () => {
+  // What a server may send in place of a time: a word, nothing, an empty text, a number.
+  it.each([['soon'], [null], [undefined], [''], [1785578400000]])('with %p shows a neutral day in the box, the toast and the detail', async (unlockAt) => {
+    const bad = { unlockAt } as unknown as Partial<TimeCapsule>;
+    list.mockResolvedValue([
+      capsuleFixture({ status: 'ready' }),
+      capsuleFixture({ id: 'cap-w', status: 'waiting', ...bad }),
+      capsuleFixture({ id: 'cap-o', status: 'opened', companionMessageStatus: 'ready', companionMessage: 'Hi', ...bad }),
+    ]);
+    await open();
+    expect(screen.getByTestId('time-capsule-card-cap-w')).toHaveTextContent(/an unknown day · Open with Aria/);
+    expect(screen.getByLabelText('an unknown day capsule with Aria, Sealed · Waiting to open')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('time-capsule-open-cap-w'));
+    expect(screen.getByText('This capsule will open on an unknown day.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('time-capsule-open-cap-o'));
+    expect(screen.getByText('Saved for an unknown day')).toBeTruthy();
+    expect(screen.queryByText(/1970/)).toBeNull();
+  });
+});
+
 describe('a tapped notification', () => {
   it('waits for the first load, opens the linked ready capsule once per tap', async () => {
     const first = deferred<TimeCapsule[]>();

@@ -66,7 +66,7 @@ export function UnlockDatePicker({ visible, options, selectedPreset, bottomInset
           </View>
           {options.map((option) => {
             const selected = option.value === selectedPreset;
-            const date = capsuleLongDate(option.unlockAt, locale);
+            const date = capsuleLongDate(option.unlockAt, locale, t('timeCapsule.unknownDate'));
             return (
               <Tappable
                 key={option.value}

@@ -48,12 +48,24 @@ export function letterGlyph(name: string): string {
   return name.slice(0, 1);
 }
 
-/** The opening day with the long month name (detail, toasts). */
-export function capsuleLongDate(when: string | Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(new Date(when));
+/** The instant of a server's opening time, or null when it is missing or unreadable. */
+export function readableInstant(when: unknown): Date | null {
+  if (typeof when !== 'string' && !(when instanceof Date)) return null;
+  const date = new Date(when);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** The opening day with the short month name (cards). */
-export function capsuleShortDate(iso: string, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(new Date(iso));
+function capsuleDate(when: unknown, locale: string, month: 'long' | 'short', unknown: string): string {
+  const date = readableInstant(when);
+  return date ? new Intl.DateTimeFormat(locale, { year: 'numeric', month, day: 'numeric' }).format(date) : unknown;
+}
+
+/** The opening day with the long month name (detail, toasts); `unknown` for a missing or unreadable time. */
+export function capsuleLongDate(when: unknown, locale: string, unknown: string): string {
+  return capsuleDate(when, locale, 'long', unknown);
+}
+
+/** The opening day with the short month name (cards); `unknown` for a missing or unreadable time. */
+export function capsuleShortDate(when: unknown, locale: string, unknown: string): string {
+  return capsuleDate(when, locale, 'short', unknown);
 }

@@ -7,8 +7,6 @@ import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { stepValue } from './schedule-form';
-
 export type SheetHeaderProps = { title: string; subtitle?: string; back?: boolean; onBack: () => void; onClose: () => void };
 
 /** A centred title with one round button at the top left: back to the form, or a close request. */
@@ -83,13 +81,14 @@ export function PrimaryButton({ label, disabled = false, loading = false, onPres
   );
 }
 
-export type NumberStepperProps = { label: string; value: number; modulo: number; step: number; onChange: (value: number) => void; testID?: string };
+export type NumberStepperProps = { label: string; value: number; onStep: (direction: -1 | 1) => void; testID?: string };
 
-export function NumberStepper({ label, value, modulo, step, onChange, testID }: NumberStepperProps) {
+/** The value as two digits between a minus and a plus; what a press does is the caller's rule. */
+export function NumberStepper({ label, value, onStep, testID }: NumberStepperProps) {
   useAppTheme();
   const button = (sign: -1 | 1) => (
     <Tappable
-      onPress={() => onChange(stepValue(value, sign * step, modulo))}
+      onPress={() => onStep(sign)}
       accessibilityLabel={`${label} ${sign < 0 ? '-' : '+'}`}
       testID={testID ? `${testID}-${sign < 0 ? 'minus' : 'plus'}` : undefined}
       style={[styles.stepButton, { backgroundColor: colors.surfaceMuted }]}

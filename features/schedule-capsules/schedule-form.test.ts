@@ -1,5 +1,7 @@
 import type { Partner } from '@/api/partners';
 import type { Schedule } from '@/api/schedules';
+import { localTimezone, scheduleWallClockDate } from '@/api/wall-clock';
+import { localDate, localStamp } from '@/core/testing/local-time';
 
 import {
   buildScheduleDraft,
@@ -11,6 +13,8 @@ import {
   formSnapshot,
   openCustomRange,
   openScheduleForm,
+  stepHour,
+  stepMinute,
   stepValue,
   updateDay,
   updateHour,
@@ -19,9 +23,8 @@ import {
   type ScheduleForm,
 } from './schedule-form';
 
-// The device is in UTC during the suites.
-const at = (text: string) => new Date(text.replace(' ', 'T'));
-const shown = (date: Date) => date.toISOString().slice(0, 16).replace('T', ' ');
+const at = localDate;
+const shown = localStamp;
 
 function partner(id: string, name = id, tagline = ''): Partner {
   return { kind: 'character', character: { id, name, tagline } } as Partner;
@@ -86,7 +89,7 @@ describe('opening', () => {
 
   it('falls back to the device zone for a zone the device does not know', () => {
     const form = openScheduleForm({ schedule: { ...schedule, timezone: 'Mars/Olympus_Mons' }, partners: [], initialDate: at('2026-07-01 00:00'), now: at('2026-06-01 00:00') });
-    expect(shown(form.start)).toBe('2026-07-01 00:00');
+    expect(shown(form.start)).toBe(shown(new Date(schedule.startsAt)));
   });
 });
 
@@ -141,6 +144,74 @@ describe('date edits', () => {
   ])('a stepper at %i moved by %i wraps within %i to %i', (value, step, modulo, expected) => {
     expect(stepValue(value, step, modulo)).toBe(expected);
   });
+});
+
+// Where the device's own clock jumps in 2027: the first instant after a jump forward and after a jump back.
+function deviceClockChanges(): { forward?: number; back?: number } {
+  const found: { forward?: number; back?: number } = {};
+  const offset = (instant: number) => new Date(instant).getTimezoneOffset();
+  for (let instant = Date.UTC(2027, 0, 1); instant < Date.UTC(2028, 0, 1); instant += HOUR_MS) {
+    const next = instant + HOUR_MS;
+    if (offset(next) < offset(instant)) found.forward ??= next;
+    if (offset(next) > offset(instant)) found.back ??= next;
+  }
+  return found;
+}
+const HOUR_MS = 3600000;
+const clockChanges = deviceClockChanges();
+// Where the device keeps one time all year (UTC), no wall time is skipped or repeated and these cases cannot arise.
+const onForwardDay = clockChanges.forward === undefined ? it.skip : it;
+const onBackDay = clockChanges.back === undefined ? it.skip : it;
+
+describe("a reminder on a day the device's clock jumps", () => {
+  // A reminder kept in the device's zone and one in a zone without summer time.
+  const stored = (startsAt: number, timezone: string, recurrence: Schedule['recurrence'] = 'daily'): Schedule => ({
+    ...schedule,
+    recurrence,
+    timezone,
+    startsAt: new Date(startsAt).toISOString(),
+    endsAt: recurrence === 'custom' ? new Date(startsAt).toISOString() : null,
+  });
+  const retitled = (reminder: Schedule) => {
+    const opened = openScheduleForm({ schedule: reminder, partners: [], initialDate: at('2027-01-01 00:00'), now: at('2027-01-01 00:00') });
+    const form = { ...opened, title: 'Stretch well' };
+    return buildScheduleDraft(form, formInstants(form, reminder.timezone), reminder.timezone);
+  };
+
+  onForwardDay('keeps a time the device skips when only the title changed', () => {
+    // Half an hour into the skipped hour, on the wall clock of a zone that skips nothing.
+    const skipped = scheduleWallClockDate(clockChanges.forward! - HOUR_MS / 2, localTimezone());
+    const fields = [skipped.getFullYear(), skipped.getMonth(), skipped.getDate(), skipped.getHours() + 1, 30] as const;
+    const tokyoInstant = Date.UTC(...fields) - 9 * HOUR_MS;
+    for (const recurrence of ['daily', 'custom'] as const) {
+      const draft = retitled(stored(tokyoInstant, 'Asia/Tokyo', recurrence));
+      expect([draft.startsAt, draft.endsAt ?? draft.startsAt]).toEqual([new Date(tokyoInstant).toISOString(), new Date(tokyoInstant).toISOString()]);
+    }
+  });
+
+  onBackDay('keeps the second of a repeated time when only the title changed', () => {
+    const second = clockChanges.back! + HOUR_MS / 2;
+    const draft = retitled(stored(second, localTimezone(), 'custom'));
+    expect([draft.startsAt, draft.endsAt]).toEqual([new Date(second).toISOString(), new Date(second).toISOString()]);
+  });
+
+  onForwardDay('the hour stepper steps over the skipped hour both ways', () => {
+    // The hour before the skipped one, on the day of the jump (23:00 where midnight is skipped).
+    const after = new Date(clockChanges.forward!);
+    const before = new Date(after.getFullYear(), after.getMonth(), after.getDate(), stepValue(after.getHours(), -2, 24));
+    const form = newForm({ start: before, rangeEnd: before });
+    const up = stepHour(form, 1);
+    expect(up.start.getHours()).toBe(stepValue(before.getHours(), 2, 24));
+    expect(stepHour(up, -1).start.getHours()).toBe(before.getHours());
+    expect(shown(stepHour(up, -1).rangeEnd)).toBe(shown(before));
+  });
+});
+
+it('the minute stepper wraps within the hour in steps of five', () => {
+  const form = newForm({ start: at('2026-07-10 09:55'), rangeEnd: at('2026-07-10 09:55') });
+  expect(shown(stepMinute(form, 1).start)).toBe('2026-07-10 09:00');
+  expect(shown(stepMinute(stepMinute(form, 1), -1).start)).toBe('2026-07-10 09:55');
+  expect(shown(stepHour(form, -1).start)).toBe('2026-07-10 08:55');
 });
 
 describe('validity and save', () => {

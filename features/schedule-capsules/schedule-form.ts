@@ -13,6 +13,7 @@ export type RangePick = 'start' | 'end';
 
 export const FORM_RECURRENCES: readonly FormRecurrence[] = ['custom', 'daily', 'weekly', 'monthly'];
 export const MAX_TITLE_LENGTH = TEXT_LIMITS.scheduleTitle;
+export const MINUTE_STEP = 5;
 
 export type ScheduleForm = {
   step: EditorStep;
@@ -26,7 +27,12 @@ export type ScheduleForm = {
   search: string;
   saving: boolean;
   error: string | null;
+  /** An edited reminder's stored instants, kept while start and range end stay as opened. */
+  stored: StoredInstants | null;
 };
+
+/** The wall-clock dates the form opened with and the instants they came from. */
+export type StoredInstants = { start: number; rangeEnd: number; startInstant: number; endInstant: number };
 
 const DAY_MS = 86400000;
 const REPEATING: readonly FormRecurrence[] = ['daily', 'weekly', 'monthly'];
@@ -63,9 +69,9 @@ export function formZone(schedule: Schedule | null): string {
   }
 }
 
-function storedWallClock(instantText: string | null | undefined, zone: string): Date | null {
+function storedInstant(instantText: string | null | undefined): number | null {
   const instant = Date.parse(instantText ?? '');
-  return Number.isNaN(instant) ? null : scheduleWallClockDate(instant, zone);
+  return Number.isNaN(instant) ? null : instant;
 }
 
 /** The values that count as changes, in one text; equal values give equal texts. */
@@ -79,8 +85,10 @@ export type FormOpening = { schedule: Schedule | null; partners: readonly Partne
 /** The form as it is at every opening. */
 export function openScheduleForm({ schedule, partners, initialDate, now }: FormOpening): ScheduleForm {
   const zone = formZone(schedule);
-  const start = (schedule && storedWallClock(schedule.startsAt, zone)) ?? defaultScheduleStart(initialDate, now);
-  const storedEnd = schedule ? storedWallClock(schedule.endsAt, zone) : null;
+  const startInstant = schedule ? storedInstant(schedule.startsAt) : null;
+  const endInstant = (schedule ? storedInstant(schedule.endsAt) : null) ?? startInstant;
+  const start = startInstant === null ? defaultScheduleStart(initialDate, now) : scheduleWallClockDate(startInstant, zone);
+  const storedEnd = endInstant === null ? null : scheduleWallClockDate(endInstant, zone);
   const values = {
     title: schedule?.title ?? '',
     companionId: schedule ? schedule.characterId : partners.length === 1 ? partners[0].character.id : '',
@@ -88,7 +96,12 @@ export function openScheduleForm({ schedule, partners, initialDate, now }: FormO
     start,
     rangeEnd: storedEnd ?? copy(start),
   };
-  return { ...values, step: 'form', rangePick: 'start', openingSnapshot: formSnapshot(values), search: '', saving: false, error: null };
+  // A wall time the device's zone skips or repeats cannot be rebuilt exactly, so an untouched time keeps its instant.
+  const stored =
+    startInstant === null || endInstant === null
+      ? null
+      : { start: start.getTime(), rangeEnd: values.rangeEnd.getTime(), startInstant, endInstant };
+  return { ...values, step: 'form', rangePick: 'start', openingSnapshot: formSnapshot(values), search: '', saving: false, error: null, stored };
 }
 
 function localDayNumber(date: Date): number {
@@ -124,6 +137,20 @@ export function stepValue(value: number, step: number, modulo: number): number {
   return (((value + step) % modulo) + modulo) % modulo;
 }
 
+/** One press of the hour stepper; an hour the device's clock skips that day is stepped over, not landed on. */
+export function stepHour(form: ScheduleForm, direction: -1 | 1): ScheduleForm {
+  const hour = form.start.getHours();
+  for (let step = 1; step < 24; step += 1) {
+    const next = updateHour(form, stepValue(hour, direction * step, 24));
+    if (next.start.getHours() !== hour) return next;
+  }
+  return form;
+}
+
+export function stepMinute(form: ScheduleForm, direction: -1 | 1): ScheduleForm {
+  return updateMinute(form, stepValue(form.start.getMinutes(), direction * MINUTE_STEP, 60));
+}
+
 export function openCustomRange(form: ScheduleForm): ScheduleForm {
   const rangeEnd = form.rangeEnd.getTime() < form.start.getTime() ? copy(form.start) : form.rangeEnd;
   return { ...form, recurrence: 'custom', rangeEnd, rangePick: 'start', step: 'range' };
@@ -141,8 +168,13 @@ export function updateRangeDay(form: ScheduleForm, day: Date): ScheduleForm {
 export type FormInstants = { startInstant: number; endInstant: number };
 export type FormChecks = FormInstants & { timeIsOpen: boolean; orderIsRight: boolean };
 
-export function formInstants(form: Pick<ScheduleForm, 'start' | 'rangeEnd'>, zone: string): FormInstants {
-  return { startInstant: scheduleWallClockInstant(form.start, zone), endInstant: scheduleWallClockInstant(form.rangeEnd, zone) };
+export function formInstants({ start, rangeEnd, stored }: Pick<ScheduleForm, 'start' | 'rangeEnd' | 'stored'>, zone: string): FormInstants {
+  const instant = (date: Date, opened: number | undefined, kept: number | undefined) =>
+    kept !== undefined && date.getTime() === opened ? kept : scheduleWallClockInstant(date, zone);
+  return {
+    startInstant: instant(start, stored?.start, stored?.startInstant),
+    endInstant: instant(rangeEnd, stored?.rangeEnd, stored?.endInstant),
+  };
 }
 
 export function formChecks(form: ScheduleForm, instants: FormInstants, { editing, now }: { editing: boolean; now: number }): FormChecks {

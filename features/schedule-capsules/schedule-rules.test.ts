@@ -1,5 +1,6 @@
 import type { Partner } from '@/api/partners';
 import type { Schedule } from '@/api/schedules';
+import { localIso } from '@/core/testing/local-time';
 
 import { companionMap, customRangeText, deliveryCompanions, occurrenceTimeText, stripDays } from './schedule-rules';
 
@@ -53,8 +54,10 @@ describe('the repeat pill of a custom range', () => {
 });
 
 it('shows the occurrence on the device clock with two-digit hour and minute', () => {
-  expect(occurrenceTimeText('2026-07-05T09:05:00.000Z', 'en-GB')).toBe('09:05');
-  expect(occurrenceTimeText('2026-07-05T21:05:00+09:00', 'en-GB')).toBe('12:05');
+  expect(occurrenceTimeText(localIso('2026-07-05 09:05'), 'en-GB')).toBe('09:05');
+  // The same instant written with another zone's offset reads the same on the device.
+  const elsewhere = new Date(new Date(localIso('2026-07-05 12:05')).getTime() + 9 * 3600000).toISOString().replace('Z', '+09:00');
+  expect(occurrenceTimeText(elsewhere, 'en-GB')).toBe('12:05');
   expect(occurrenceTimeText(undefined, 'en-GB')).toBe('--:--');
   expect(occurrenceTimeText('soon', 'en-GB')).toBe('--:--');
 });

@@ -68,7 +68,7 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
   const openCapsule = async (capsule: TimeCapsule) => {
     if (opening.current) return;
     if (capsule.status === 'waiting') {
-      toast.showToast({ message: t('timeCapsule.stillSealedToast', { date: capsuleLongDate(capsule.unlockAt, locale) }), variant: 'info' });
+      toast.showToast({ message: t('timeCapsule.stillSealedToast', { date: capsuleLongDate(capsule.unlockAt, locale, t('timeCapsule.unknownDate')) }), variant: 'info' });
       return;
     }
     if (capsule.status === 'opened' && hasUserMessage(capsule)) {

@@ -70,8 +70,8 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
 
   const editing = schedule !== null;
   const zone = useMemo(() => formZone(schedule), [schedule]);
-  const { start, rangeEnd } = form;
-  const instants = useMemo(() => formInstants({ start, rangeEnd }, zone), [start, rangeEnd, zone]);
+  const { start, rangeEnd, stored } = form;
+  const instants = useMemo(() => formInstants({ start, rangeEnd, stored }, zone), [start, rangeEnd, stored, zone]);
   const checks = formChecks(form, instants, { editing, now: checkedAt.getTime() });
   const chosen = partners.find((partner) => partner.character.id === form.companionId) ?? null;
   const canSave = canSaveForm(form, checks, chosen);

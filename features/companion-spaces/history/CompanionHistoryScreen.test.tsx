@@ -12,6 +12,7 @@ import { renderRoutes } from '@/ui/testProviders';
 import { CompanionHistoryRouteContent } from './CompanionHistoryRoute';
 import { characterFixture, messageFixture, sessionFixture } from '../session-fixtures';
 import { isVisibleHistoryMessage, sessionActivityText, sessionDateText, sessionDurationText } from './history-rules';
+import { localIso } from '@/core/testing/local-time';
 
 jest.mock('@/api/companion-mode', () => ({
   ...jest.requireActual('@/api/companion-mode'),
@@ -34,7 +35,7 @@ afterEach(() => {
   });
 });
 
-const first = sessionFixture({ id: 'h1', activity: 'study', elapsed_seconds: 3000, ended_at: '2026-07-01T21:05:00.000Z' });
+const first = sessionFixture({ id: 'h1', activity: 'study', elapsed_seconds: 3000, ended_at: localIso('2026-07-01 21:05') });
 const second = sessionFixture({ id: 'h2', activity: 'custom', custom_activity: 'Painting', elapsed_seconds: 59 });
 
 async function open(url = '/companion/aria/companion-history') {
@@ -77,8 +78,8 @@ describe('the texts of a session row', () => {
   });
 
   it('dates a session by its end, else its start, and leaves an unreadable date empty', () => {
-    expect(sessionDateText({ ended_at: '2026-07-01T21:05:00.000Z', started_at: '2026-07-01T20:00:00.000Z' }, 'en-US')).toBe('Jul 1, 09:05 PM');
-    expect(sessionDateText({ ended_at: null, started_at: '2026-07-01T20:00:00.000Z' }, 'en-US')).toBe('Jul 1, 08:00 PM');
+    expect(sessionDateText({ ended_at: localIso('2026-07-01 21:05'), started_at: localIso('2026-07-01 20:00') }, 'en-US')).toBe('Jul 1, 09:05 PM');
+    expect(sessionDateText({ ended_at: null, started_at: localIso('2026-07-01 20:00') }, 'en-US')).toBe('Jul 1, 08:00 PM');
     expect(sessionDateText({ ended_at: null, started_at: 'yesterday' }, 'en-US')).toBe('');
   });
 

@@ -14,13 +14,14 @@ import {
   showsContinuingLine,
   type CompanionLogEntry,
 } from './mode-log';
+import { localIso } from '@/core/testing/local-time';
 
 const t = (key: Parameters<typeof translate>[1], values?: Parameters<typeof translate>[2]) => translate('en-US', key, values);
 
-const start = sessionStartEntry({ id: 's1', started_at: '2026-07-01T09:05:00.000Z' }, 'Aria', 'Study', t);
+const start = sessionStartEntry({ id: 's1', started_at: localIso('2026-07-01 09:05') }, 'Aria', 'Study', t);
 
 function message(fields: Partial<ConversationMessage>): ConversationMessage {
-  return { id: 'm1', role: 'user', content: 'Hi', status: 'completed', created_at: '2026-07-01T09:06:00.000Z', ...fields } as ConversationMessage;
+  return { id: 'm1', role: 'user', content: 'Hi', status: 'completed', created_at: localIso('2026-07-01 09:06'), ...fields } as ConversationMessage;
 }
 
 it('opens the log with the start of the session', () => {

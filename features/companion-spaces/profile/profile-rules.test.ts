@@ -15,6 +15,7 @@ import {
   shownTab,
   unseenPosts,
 } from './profile-rules';
+import { localIso } from '@/core/testing/local-time';
 
 const pet = (definitionCharacterId: string): Pet => ({ id: 'pet-1', definitionCharacterId, lifecycle: 'active', stateVersion: 1 });
 const definition = (characterId: string): PetDefinition => ({ characterId });
@@ -119,8 +120,8 @@ describe('tabs and the daily posts', () => {
   });
 
   it('dates a post in the interface language, and leaves an unreadable date empty', () => {
-    expect(formatPostDate('2026-07-05T08:30:00.000Z', 'en-US')).toBe('Jul 5, 08:30 AM');
-    expect(formatPostDate('2026-07-05T08:30:00.000Z', 'ja-JP')).toBe('7月5日 08:30');
+    expect(formatPostDate(localIso('2026-07-05 08:30'), 'en-US')).toBe('Jul 5, 08:30 AM');
+    expect(formatPostDate(localIso('2026-07-05 08:30'), 'ja-JP')).toBe('7月5日 08:30');
     expect(formatPostDate('yesterday', 'en-US')).toBe('');
   });
 });

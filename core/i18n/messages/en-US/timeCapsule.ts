@@ -63,6 +63,7 @@ const timeCapsule = {
   openedHeroTitle: 'The capsule is open',
   openedHeroCopy: 'These are the words you and {name} sealed together in the past for {date}.',
   savedForDate: 'Saved for {date}',
+  unknownDate: 'an unknown day',
   messageUnavailable: 'These words cannot be loaded right now. Please try again.',
   yourSealedMessage: 'What you left then',
   companionSealedMessage: 'What {name} left then',

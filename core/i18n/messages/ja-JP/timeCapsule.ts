@@ -66,6 +66,7 @@ const timeCapsule: CatalogueShape<typeof en> = {
   openedHeroTitle: 'カプセルが開きました',
   openedHeroCopy: 'あの日、あなたと{name}が{date}に向けて一緒に封じた言葉です。',
   savedForDate: '{date}に向けて保存',
+  unknownDate: '未定の日',
   messageUnavailable: 'いまはこの言葉を読み込めません。もう一度お試しください。',
   yourSealedMessage: 'あのときあなたが残したこと',
   companionSealedMessage: 'あのとき{name}が残したこと',

@@ -66,6 +66,7 @@ const timeCapsule: CatalogueShape<typeof en> = {
   openedHeroTitle: '캡슐이 열렸어요',
   openedHeroCopy: '예전에 {name}와 함께 {date}에 열기로 하고 봉인했던 말들이에요.',
   savedForDate: '{date}에 열기로 한 말',
+  unknownDate: '알 수 없는 날',
   messageUnavailable: '지금은 이 말을 불러올 수 없어요. 다시 시도해 주세요.',
   yourSealedMessage: '그때 내가 남긴 말',
   companionSealedMessage: '그때 {name}가 남긴 말',

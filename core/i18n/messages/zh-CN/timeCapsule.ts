@@ -66,6 +66,7 @@ const timeCapsule: CatalogueShape<typeof en> = {
   openedHeroTitle: '胶囊打开了',
   openedHeroCopy: '这是你和{name}曾经一起为{date}封存的话。',
   savedForDate: '为{date}保存',
+  unknownDate: '某个未知的日子',
   messageUnavailable: '暂时无法加载这些话，请再试一次。',
   yourSealedMessage: '你当时留下的话',
   companionSealedMessage: '{name}当时留下的话',

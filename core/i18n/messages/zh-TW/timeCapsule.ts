@@ -66,6 +66,7 @@ const timeCapsule: CatalogueShape<typeof en> = {
   openedHeroTitle: '膠囊開啟了',
   openedHeroCopy: '這是你和{name}曾經一起為{date}封存的話。',
   savedForDate: '為{date}留存',
+  unknownDate: '某個未知的日子',
   messageUnavailable: '暫時無法載入這些話，請再試一次。',
   yourSealedMessage: '你當時留下的話',
   companionSealedMessage: '{name}當時留下的話',
