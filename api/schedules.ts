@@ -91,7 +91,8 @@ export async function fetchSchedule(id: string): Promise<Schedule> {
   return mapAnswer(await apiFetch<ScheduleRecord>(schedulePath(id)));
 }
 
-// No Idempotency-Key: the saving form refuses a second press while a save runs.
+// No Idempotency-Key (the API defines none): the form refuses a second press while a save runs, and after
+// a lost answer it looks for the stored reminder in the day before it offers the retry.
 export async function createSchedule(draft: ScheduleDraft): Promise<Schedule> {
   return mapAnswer(await apiFetch<ScheduleRecord>(SCHEDULES_PATH, { method: 'POST', body: JSON.stringify(toApiDraft(draft)) }));
 }

@@ -9,6 +9,7 @@ describe('Tappable', () => {
   it.each([
     ['with onPress and no role', { onPress: () => {} }, 'button'],
     ['without onPress or role', {}, undefined],
+    ['disabled, with no onPress for now', { disabled: true }, 'button'],
     ['with its own role', { onPress: () => {}, accessibilityRole: 'link' as const }, 'link'],
   ])('reports its role %s', (_case, props, role) => {
     render(<Tappable testID="t" {...props} />);

@@ -42,8 +42,9 @@ export type TappableProps = {
   children?: ReactNode;
 };
 
-export function tappableRole(role: AccessibilityRole | undefined, hasOnPress: boolean): AccessibilityRole | undefined {
-  return role ?? (hasOnPress ? 'button' : undefined);
+/** A control that can be pressed, or that could be and is disabled for now (so it keeps its role), is a button. */
+export function tappableRole(role: AccessibilityRole | undefined, hasOnPress: boolean, disabled = false): AccessibilityRole | undefined {
+  return role ?? (hasOnPress || disabled ? 'button' : undefined);
 }
 
 export function tappableState(
@@ -84,7 +85,7 @@ export function Tappable({
     onPressOut?.(event);
   };
 
-  const role = tappableRole(accessibilityRole, onPress !== undefined);
+  const role = tappableRole(accessibilityRole, onPress !== undefined, disabled === true);
   const state = tappableState(accessibilityState, disabled);
   // The web build reads states only from aria props; the caller's own aria props win.
   const aria = Platform.OS === 'web' ? ariaStateProps(role, state) : undefined;

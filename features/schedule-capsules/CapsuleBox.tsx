@@ -13,7 +13,8 @@ import { CAPSULE_GROUPS, capsuleShortDate, letterGlyph, readyCount } from './cap
 export type CapsuleBoxProps = {
   capsules: readonly TimeCapsule[];
   loading: boolean;
-  failed: boolean;
+  /** The line of a failed load, or null. */
+  failure: string | null;
   openingCapsuleId: string | null;
   deletingCapsuleId: string | null;
   locale: string;
@@ -93,8 +94,28 @@ export function CapsuleCard({ capsule, locale, opening, deleting, pressScale, on
   );
 }
 
+export type CapsuleListFailureProps = { text: string; pressScale: number; onRetry: () => void };
+
+/** The failed load of the capsule list: its line and a retry, announced as an alert. */
+export function CapsuleListFailure({ text, pressScale, onRetry }: CapsuleListFailureProps) {
+  useAppTheme();
+  const { t } = useI18n();
+  return (
+    <View style={[styles.failure, { borderColor: alpha(colors.danger, 60) }]} accessibilityRole="alert" testID="time-capsule-load-failure">
+      <Text variant="bodySm" tone="danger" style={styles.grow}>
+        {text}
+      </Text>
+      <Tappable onPress={onRetry} scaleTo={pressScale} accessibilityLabel={t('timeCapsule.retry')} testID="time-capsule-retry" style={styles.retry}>
+        <Text variant="bodySm" font="uiSemibold" tone="purple">
+          {t('timeCapsule.retry')}
+        </Text>
+      </Tappable>
+    </View>
+  );
+}
+
 /** The box: a hero, the total and the capsules grouped by state, with the state of the list's load. */
-export function CapsuleBox({ capsules, loading, failed, openingCapsuleId, deletingCapsuleId, locale, pressScale, onRetry, onOpen, onDelete }: CapsuleBoxProps) {
+export function CapsuleBox({ capsules, loading, failure, openingCapsuleId, deletingCapsuleId, locale, pressScale, onRetry, onOpen, onDelete }: CapsuleBoxProps) {
   useAppTheme();
   const { t } = useI18n();
   const ready = readyCount(capsules);
@@ -135,20 +156,11 @@ export function CapsuleBox({ capsules, loading, failed, openingCapsuleId, deleti
                 {t('timeCapsule.loadingCapsules')}
               </Text>
             </View>
-          ) : failed ? (
-            <View style={[styles.failure, { borderColor: alpha(colors.danger, 60) }]} accessibilityRole="alert">
-              <Text variant="bodySm" tone="danger" style={styles.grow}>
-                {t('timeCapsule.loadFailed')}
-              </Text>
-              <Tappable onPress={onRetry} scaleTo={pressScale} accessibilityLabel={t('timeCapsule.retry')} testID="time-capsule-retry" style={styles.retry}>
-                <Text variant="bodySm" font="uiSemibold" tone="purple">
-                  {t('timeCapsule.retry')}
-                </Text>
-              </Tappable>
-            </View>
+          ) : failure !== null ? (
+            <CapsuleListFailure text={failure} pressScale={pressScale} onRetry={onRetry} />
           ) : null}
           {empty ? (
-            failed ? null : (
+            failure !== null ? null : (
               <Text variant="bodySm" tone="text2" testID="time-capsule-empty">
                 {t('timeCapsule.waitingEmptyCopy')}
               </Text>

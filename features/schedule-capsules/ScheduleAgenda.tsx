@@ -17,12 +17,13 @@ export type ScheduleAgendaProps = {
   items: readonly Schedule[];
   companions: ReadonlyMap<string, Partner>;
   loading: boolean;
-  failed: boolean;
+  /** The line of a failed load, or null. */
+  failure: string | null;
   onRetry: () => void;
   onOpen: (item: Schedule) => void;
 };
 
-function AgendaBody({ items, companions, loading, failed, onRetry, onOpen }: ScheduleAgendaProps) {
+function AgendaBody({ items, companions, loading, failure, onRetry, onOpen }: ScheduleAgendaProps) {
   const { t } = useI18n();
   if (loading) {
     return (
@@ -31,12 +32,12 @@ function AgendaBody({ items, companions, loading, failed, onRetry, onOpen }: Sch
       </Card>
     );
   }
-  if (failed) {
+  if (failure !== null) {
     return (
       <Card style={styles.stateCard}>
         <LineIcon name="refresh" size={24} color={colors.text2} />
         <Text variant="body" tone="text2" accessibilityRole="alert" style={styles.centred}>
-          {t('schedule.loadFailed')}
+          {failure}
         </Text>
         <Tappable onPress={onRetry} accessibilityLabel={t('common.retry')} testID="schedule-agenda-retry" style={[styles.retry, { backgroundColor: colors.purpleBg }]}>
           <Text variant="body" font="uiSemibold" tone="purple">
@@ -80,7 +81,7 @@ function AgendaBody({ items, companions, loading, failed, onRetry, onOpen }: Sch
 export function ScheduleAgenda(props: ScheduleAgendaProps) {
   useAppTheme();
   const { t } = useI18n();
-  const { items, loading, failed } = props;
+  const { items, loading, failure } = props;
   const hasItems = items.length > 0;
   return (
     <View style={styles.agenda}>
@@ -88,7 +89,7 @@ export function ScheduleAgenda(props: ScheduleAgendaProps) {
         <Text variant="sectionTitle" font="uiSemibold" accessibilityRole="header">
           {t('schedule.agendaTitle')}
         </Text>
-        {loading || failed ? null : (
+        {loading || failure !== null ? null : (
           <View style={[styles.count, { backgroundColor: hasItems ? colors.purpleBg : colors.surfaceMuted }]}>
             <Text variant="meta" font="uiSemibold" tone={hasItems ? 'purple' : 'text2'} testID="schedule-agenda-count">
               {t('schedule.agendaCount', { count: items.length })}

@@ -37,7 +37,7 @@ export function ScheduleRow({ item, partner, isLast, onPress }: ScheduleRowProps
       style={styles.row}
     >
       <View style={styles.timeColumn}>
-        <Text variant="bodySm" font="uiSemibold" style={styles.time}>
+        <Text variant="bodySm" font="uiSemibold" numberOfLines={1} style={styles.time}>
           {occurrenceTimeText(item.occurrenceAt, locale)}
         </Text>
         <View style={[styles.dot, { backgroundColor: tint }]} />
@@ -63,19 +63,23 @@ export function ScheduleRow({ item, partner, isLast, onPress }: ScheduleRowProps
           )}
         </View>
       </View>
-      <LineIcon name="chevron-right" size={18} color={colors.text3} />
+      <View style={styles.chevron}>
+        <LineIcon name="chevron-right" size={18} color={colors.text3} />
+      </View>
     </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 12, paddingHorizontal: 16 },
-  timeColumn: { width: 52, alignItems: 'center', paddingTop: 14 },
+  // Wide enough for a 12-hour time with its day period ("07:40 AM", "오전 07:40") on one line.
+  timeColumn: { width: 76, alignItems: 'center', paddingTop: 14 },
   time: { fontVariant: ['tabular-nums'] },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
   line: { flex: 1, width: 2, marginTop: 4 },
   body: { flex: 1, paddingVertical: 14, gap: 6 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { flexShrink: 1 },
+  chevron: { alignSelf: 'center' },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: radius.pill },
 });

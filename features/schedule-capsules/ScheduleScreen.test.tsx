@@ -5,7 +5,7 @@ import { Alert, Text } from 'react-native';
 import { fetchUserPartners } from '@/api/partners';
 import { createSchedule, deleteSchedule, fetchSchedule, fetchSchedulesForDate, updateSchedule, type Schedule } from '@/api/schedules';
 import { localDateKey, localTimezone } from '@/api/wall-clock';
-import { ApiError } from '@/core/errors';
+import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { localIso } from '@/core/testing/local-time';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { enableScheduleNotifications } from '@/ui/shell/notification-bridge';
@@ -97,7 +97,8 @@ describe('the agenda', () => {
   });
 
   it('shows the failure with a retry, and hides the count and disables creating meanwhile', async () => {
-    partners.mockRejectedValueOnce(new Error('offline'));
+    // An answer that cannot be read gives the screen's own line.
+    partners.mockRejectedValueOnce(new MalformedAnswerError('the partner list'));
     await open();
     expect(screen.getByText('Could not load your schedule. Try again shortly.')).toBeTruthy();
     expect(screen.queryByTestId('schedule-agenda-count')).toBeNull();
@@ -178,6 +179,62 @@ describe('the editor', () => {
     expect(update.mock.calls[1]).toEqual(update.mock.calls[0]);
     expect(update.mock.calls[0][0]).toBe('sch-1');
     expect(screen.getByText('Reminder updated')).toBeTruthy();
+  });
+
+  describe('a new reminder whose answer is lost', () => {
+    async function saveNew() {
+      await open();
+      fireEvent.press(screen.getByTestId('schedule-strip-' + `${tomorrow.getFullYear()}-${tomorrow.getMonth() + 1}-${tomorrow.getDate()}`));
+      await settle();
+      fireEvent.press(screen.getByTestId('schedule-create'));
+      fireEvent.press(screen.getByTestId('schedule-editor-title-row'));
+      fireEvent.changeText(screen.getByTestId('schedule-editor-title-input'), 'Water the plants');
+      fireEvent.press(screen.getByTestId('schedule-editor-title-done'));
+      fireEvent.press(screen.getByTestId('schedule-editor-companion-row'));
+      fireEvent.press(screen.getByLabelText('Choose Aria to remind you'));
+      fireEvent.press(screen.getByTestId('schedule-editor-save'));
+      await settle();
+    }
+    // What the server lists once it stored the draft.
+    const stored = (): Schedule => ({ ...scheduleFixture({ id: 'stored' }), ...create.mock.calls[0][0] });
+
+    it.each([
+      ['a dropped connection', new Error('Network request failed')],
+      ['a 2xx answer that is not JSON', new MalformedAnswerError('the answer is not JSON')],
+      ['a gateway timeout', new ApiError('', 504, '')],
+    ])('after %s counts the reminder the day holds as saved, and sends it once', async (_what, failure) => {
+      create.mockImplementationOnce(async () => {
+        listDay.mockImplementation(async () => [stored()]);
+        throw failure;
+      });
+      await saveNew();
+      expect(create).toHaveBeenCalledTimes(1);
+      // The day of the reminder's start was read before anything was offered.
+      expect(localDateKey(listDay.mock.calls.at(-2)[0])).toBe(localDateKey(tomorrow));
+      expect(screen.queryByTestId('schedule-editor-title-row')).toBeNull();
+      expect(screen.getByText('Reminder added')).toBeTruthy();
+    });
+
+    it.each([
+      ['the day does not hold it', () => listDay.mockResolvedValue([scheduleFixture({ id: 'other', title: 'Water the plants' })]), 1],
+      ['the day cannot be read', () => listDay.mockRejectedValue(new Error('Network request failed')), 1],
+      ['the server refused it', () => {}, 0],
+    ])('offers the retry when %s', async (_what, arrange, lookups) => {
+      create.mockImplementationOnce(async () => {
+        arrange();
+        throw lookups === 0 ? new ApiError('', 422, '') : new Error('Network request failed');
+      });
+      await saveNew();
+      const before = listDay.mock.calls.length;
+      expect(screen.getByText('The schedule was not saved. Please try again.')).toBeTruthy();
+      expect(before).toBe(2 + lookups);
+      create.mockResolvedValueOnce(scheduleFixture({ id: 'new' }));
+      listDay.mockResolvedValue([]);
+      fireEvent.press(screen.getByTestId('schedule-editor-save'));
+      await settle();
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Reminder added')).toBeTruthy();
+    });
   });
 
   it('asks before a close drops changes, and closes at once when nothing changed', async () => {

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Schedule } from '@/api/schedules';
+import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { colors, colorShadow, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
@@ -113,7 +114,7 @@ export function ScheduleScreen() {
             items={day.items}
             companions={companions}
             loading={day.loading}
-            failed={day.failed}
+            failure={day.failed ? toUserFacingError(day.error, t('schedule.loadFailed')) : null}
             onRetry={day.loadDay}
             onOpen={openEditor}
           />

@@ -7,7 +7,7 @@ import { loadLocalDraft, resolveLocalDraftOwnerId, saveLocalDraft } from '@/api/
 import { fetchUserPartners, type Partner } from '@/api/partners';
 import { createTimeCapsule, deleteTimeCapsule, fetchTimeCapsule, fetchTimeCapsules, openTimeCapsule, type TimeCapsule } from '@/api/time-capsules';
 import { trackEvent } from '@/core/analytics';
-import { ApiError } from '@/core/errors';
+import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { enableTimeCapsuleNotifications } from '@/ui/shell/notification-bridge';
 import { renderRoutes } from '@/ui/testProviders';
@@ -159,6 +159,27 @@ describe('composing and sealing', () => {
     expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', 'Current companion: Aria');
   });
 
+  it('leaves the screen by back from the box a seal brought up, where an empty form would wait', async () => {
+    await open();
+    await write('Hello again');
+    seal.mockResolvedValueOnce(capsuleFixture({ id: 'new', message: 'Hello again' }));
+    fireEvent.press(screen.getByTestId('time-capsule-footer-button'));
+    await settle();
+    expect(screen.getByTestId('time-capsule-screen-header-title')).toHaveTextContent('Capsule box');
+    fireEvent.press(screen.getByTestId('time-capsule-screen-header-back'));
+    await settle();
+    expect(screen).toHavePathname('/discover');
+  });
+
+  it('from a box opened by its button, back returns to the form', async () => {
+    list.mockResolvedValue([capsuleFixture({ status: 'waiting' })]);
+    await open();
+    fireEvent.press(screen.getByTestId('time-capsule-box-button'));
+    fireEvent.press(screen.getByTestId('time-capsule-screen-header-back'));
+    expect(screen.getByTestId('time-capsule-screen-header-title')).toHaveTextContent('Time capsule');
+    expect(screen).toHavePathname('/time-capsule');
+  });
+
   it('keeps the draft 450 ms after the last change and restores it: companion, preset, message cut to 500', async () => {
     jest.useFakeTimers();
     await open();
@@ -272,6 +293,22 @@ describe('opening and the reply', () => {
     fireEvent.press(screen.getByTestId('time-capsule-open-cap-1'));
     expect(screen.getByText('This capsule will open on August 1, 2026.')).toBeTruthy();
     expect(openOne).not.toHaveBeenCalled();
+  });
+});
+
+describe('a capsule list that fails to load', () => {
+  it.each([
+    ['a dropped connection: the connection hint', new Error('Network request failed'), /We can't reach the service right now/],
+    ['an unreadable answer: the screen line', new MalformedAnswerError('the capsule list'), /Your capsules could not be loaded/],
+  ])('shows %s on the form, and retry brings the box button', async (_what, failure, line) => {
+    list.mockRejectedValueOnce(failure);
+    await open();
+    expect(screen.getByTestId('time-capsule-load-failure')).toHaveTextContent(line);
+    list.mockResolvedValueOnce([capsuleFixture({ status: 'waiting' })]);
+    fireEvent.press(screen.getByTestId('time-capsule-retry'));
+    await settle();
+    expect(screen.queryByTestId('time-capsule-load-failure')).toBeNull();
+    expect(screen.getByTestId('time-capsule-box-button')).toBeTruthy();
   });
 });
 

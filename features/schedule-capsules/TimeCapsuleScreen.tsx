@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
@@ -15,7 +16,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { CapsuleBox } from './CapsuleBox';
+import { CapsuleBox, CapsuleListFailure } from './CapsuleBox';
 import { canContinueInChat, isReplyFailed, isReplyPending, readyCount } from './capsule-box';
 import { CapsuleComposeView } from './CapsuleComposeView';
 import { CapsuleMissingState, OpenedCapsuleDetail } from './OpenedCapsuleDetail';
@@ -86,7 +87,9 @@ export function TimeCapsuleScreen() {
 
   const goBack = () => {
     if (box.view === 'detail') box.backToBox();
-    else if (box.view === 'waiting') box.setView('compose');
+    else if (box.view === 'waiting' && !box.boxAfterSeal) box.setView('compose');
+    // After a seal the compose view behind the box is empty: back leaves the screen.
+    else if (box.view === 'waiting') safeBack();
     else if (compose.message.trim() !== '') setDiscardOpen(true);
     else safeBack();
   };
@@ -112,6 +115,8 @@ export function TimeCapsuleScreen() {
     ) : undefined;
 
   const action = footerAction(box, compose, t);
+  const listFailure = box.list.failed ? toUserFacingError(box.list.error, t('timeCapsule.loadFailed')) : null;
+  const retryList = () => box.list.loadCapsules(true);
   return (
     <ScreenBackground tintHeight={300}>
       <KeyboardAvoidingView behavior="height" style={[styles.page, { paddingTop: insets.top }]} testID="time-capsule-screen">
@@ -125,6 +130,7 @@ export function TimeCapsuleScreen() {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
+          {box.view === 'compose' && listFailure !== null ? <CapsuleListFailure text={listFailure} pressScale={pressScale} onRetry={retryList} /> : null}
           {box.view === 'compose' ? (
             <CapsuleComposeView
               compose={compose}
@@ -137,12 +143,12 @@ export function TimeCapsuleScreen() {
             <CapsuleBox
               capsules={capsules}
               loading={box.list.loading}
-              failed={box.list.failed}
+              failure={listFailure}
               openingCapsuleId={box.openingCapsuleId}
               deletingCapsuleId={box.deletingCapsuleId}
               locale={locale}
               pressScale={pressScale}
-              onRetry={() => box.list.loadCapsules(true)}
+              onRetry={retryList}
               onOpen={(capsule) => void box.openCapsule(capsule)}
               onDelete={box.askDelete}
             />

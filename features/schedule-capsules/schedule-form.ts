@@ -4,6 +4,7 @@ import { TEXT_LIMITS } from '@/api/text-limits';
 import type { Partner } from '@/api/partners';
 import type { Schedule, ScheduleDraft, ScheduleRecurrence } from '@/api/schedules';
 import { localTimezone, scheduleWallClockDate, scheduleWallClockInstant } from '@/api/wall-clock';
+import { ApiError } from '@/core/errors';
 
 import { isSameLocalDay } from './calendar-days';
 
@@ -197,6 +198,34 @@ export function buildScheduleDraft(form: ScheduleForm, checks: FormInstants, zon
     startsAt: new Date(checks.startInstant).toISOString(),
     endsAt: form.recurrence === 'custom' ? new Date(checks.endInstant).toISOString() : null,
   };
+}
+
+/**
+ * Whether a failed write may have been stored all the same: its answer was lost (no connection, an
+ * answer that could not be read) or a gateway gave up on it. A refusal the server wrote stored nothing.
+ */
+export function writeMayHaveLanded(failure: unknown): boolean {
+  return !(failure instanceof ApiError) || failure.status >= 500;
+}
+
+function sameInstant(a: string | null | undefined, b: string | null): boolean {
+  if (a === b || (a ?? null) === b) return true;
+  return typeof a === 'string' && b !== null && Date.parse(a) === Date.parse(b);
+}
+
+/** The listed reminder that holds every field the draft sent, if the server stored it. */
+export function landedSchedule(draft: ScheduleDraft, listed: readonly Schedule[]): Schedule | null {
+  return (
+    listed.find(
+      (item) =>
+        item.title === draft.title &&
+        item.characterId === draft.characterId &&
+        item.recurrence === draft.recurrence &&
+        item.timezone === draft.timezone &&
+        sameInstant(item.startsAt, draft.startsAt) &&
+        sameInstant(item.endsAt, draft.endsAt),
+    ) ?? null
+  );
 }
 
 /** The partners whose name and tagline hold the search text, both lower-cased by the locale's rules. */

@@ -35,7 +35,13 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
   const router = useRouter();
   const list = useCapsuleList(locale);
   const { capsules, setCapsules } = list;
-  const [view, setView] = useState<TimeCapsuleView>('compose');
+  const [view, setShownView] = useState<TimeCapsuleView>('compose');
+  // Whether the box came up after a seal, with nothing left to write behind it.
+  const [boxAfterSeal, setBoxAfterSeal] = useState(false);
+  const setView = (next: TimeCapsuleView) => {
+    if (next === 'compose') setBoxAfterSeal(false);
+    setShownView(next);
+  };
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [openingCapsuleId, setOpeningCapsuleId] = useState<string | null>(null);
   const opening = useRef(false);
@@ -189,12 +195,14 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
     setCapsules((current) => putFirst(current, capsule));
     list.loadCapsules(false);
     setView('waiting');
+    setBoxAfterSeal(true);
   };
 
   return {
     list,
     view,
     setView,
+    boxAfterSeal,
     selected,
     selectedId,
     backToBox,

@@ -10,6 +10,8 @@ export type CapsuleListState = {
   setCapsules: (change: (capsules: TimeCapsule[]) => TimeCapsule[]) => void;
   loading: boolean;
   failed: boolean;
+  /** What the last visible load that failed threw; null while none has. */
+  error: unknown;
   /** A visible load shows its loading and failure; a silent one only ever replaces the list. */
   loadCapsules: (visible: boolean) => void;
   /** Outdates the running request, so its answer cannot replace what the caller puts in. */
@@ -24,14 +26,15 @@ export type CapsuleListState = {
 export function useCapsuleList(locale: string): CapsuleListState {
   const [capsules, setCapsules] = useState<TimeCapsule[]>([]);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<unknown>(null);
+  const failed = error !== null;
   const requestNumber = useRef(0);
   // The screen's first load and every change of language are visible loads.
   const [loadedLocale, setLoadedLocale] = useState(locale);
   if (loadedLocale !== locale) {
     setLoadedLocale(locale);
     setLoading(true);
-    setFailed(false);
+    setError(null);
   }
 
   const request = useCallback((visible: boolean) => {
@@ -42,10 +45,10 @@ export function useCapsuleList(locale: string): CapsuleListState {
       .then((list) => {
         if (!newest()) return;
         setCapsules(list);
-        setFailed(false);
+        setError(null);
       })
-      .catch(() => {
-        if (visible && newest()) setFailed(true);
+      .catch((failure: unknown) => {
+        if (visible && newest()) setError(failure ?? new Error('the capsule list failed'));
       })
       .finally(() => {
         if (newest()) setLoading(false);
@@ -56,7 +59,7 @@ export function useCapsuleList(locale: string): CapsuleListState {
     (visible: boolean) => {
       if (visible) {
         setLoading(true);
-        setFailed(false);
+        setError(null);
       }
       request(visible);
     },
@@ -82,5 +85,5 @@ export function useCapsuleList(locale: string): CapsuleListState {
     };
   }, [locale, request]);
 
-  return { capsules, setCapsules, loading, failed, loadCapsules, outdateRequests };
+  return { capsules, setCapsules, loading, failed, error, loadCapsules, outdateRequests };
 }

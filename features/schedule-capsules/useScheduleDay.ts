@@ -10,6 +10,8 @@ export type ScheduleDayState = {
   partners: Partner[];
   loading: boolean;
   failed: boolean;
+  /** What the failed load threw; null while none has. */
+  error: unknown;
   loadDay: () => void;
 };
 
@@ -21,7 +23,7 @@ export function useScheduleDay(shownDay: Date, locale: string): ScheduleDayState
   const [items, setItems] = useState<Schedule[]>([]);
   const [partners, setPartners] = useState<Partner[]>([]);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const [error, setError] = useState<unknown>(null);
   const generation = useRef(0);
   const shownDayRef = useRef(shownDay);
   // Declared before the focus effect, so a load started there already reads the new day.
@@ -33,7 +35,7 @@ export function useScheduleDay(shownDay: Date, locale: string): ScheduleDayState
     generation.current += 1;
     const mine = generation.current;
     const current = () => mine === generation.current;
-    setFailed(false);
+    setError(null);
     setLoading(true);
     Promise.all([fetchSchedulesForDate(shownDayRef.current), fetchUserPartners()])
       .then(([schedules, all]) => {
@@ -41,8 +43,8 @@ export function useScheduleDay(shownDay: Date, locale: string): ScheduleDayState
         setItems(schedules);
         setPartners(all.filter((partner) => partner.kind === 'character'));
       })
-      .catch(() => {
-        if (current()) setFailed(true);
+      .catch((failure: unknown) => {
+        if (current()) setError(failure ?? new Error('the day failed to load'));
       })
       .finally(() => {
         if (current()) setLoading(false);
@@ -61,5 +63,5 @@ export function useScheduleDay(shownDay: Date, locale: string): ScheduleDayState
     }, [dayKey, locale, loadDay]),
   );
 
-  return { items, partners, loading, failed, loadDay };
+  return { items, partners, loading, failed: error !== null, error, loadDay };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Partner } from '@/api/partners';
-import { createSchedule, updateSchedule, type Schedule } from '@/api/schedules';
+import { createSchedule, fetchSchedulesForDate, updateSchedule, type Schedule, type ScheduleDraft } from '@/api/schedules';
 import { useI18n } from '@/core/i18n';
 import { enableScheduleNotifications, type NotificationPermissionResult } from '@/ui/shell/notification-bridge';
 
@@ -13,7 +13,9 @@ import {
   formInstants,
   formSnapshot,
   formZone,
+  landedSchedule,
   openScheduleForm,
+  writeMayHaveLanded,
   type ScheduleForm,
 } from './schedule-form';
 
@@ -36,6 +38,15 @@ async function notificationResult(): Promise<NotificationPermissionResult> {
     return await enableScheduleNotifications();
   } catch {
     return 'unavailable';
+  }
+}
+
+/** A new reminder whose answer was lost, looked for in the list of its first day; null when it is not there or the list cannot be read. */
+async function findLanded(draft: ScheduleDraft, startInstant: number): Promise<Schedule | null> {
+  try {
+    return landedSchedule(draft, await fetchSchedulesForDate(new Date(startInstant)));
+  } catch {
+    return null;
   }
 }
 
@@ -86,10 +97,16 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
     let saved: Schedule;
     try {
       saved = schedule ? await updateSchedule(schedule.id, draft) : await createSchedule(draft);
-    } catch {
-      savingRef.current = false;
-      setForm((current) => ({ ...current, saving: false, error: t('schedule.saveFailed') }));
-      return;
+    } catch (failure) {
+      // A new reminder has no key the server could recognise a repeat by, so before the user is offered
+      // the retry, the day is read: a reminder that was stored counts as saved. Repeating a change is harmless.
+      const landed = !schedule && writeMayHaveLanded(failure) ? await findLanded(draft, instants.startInstant) : null;
+      if (!landed) {
+        savingRef.current = false;
+        setForm((current) => ({ ...current, saving: false, error: t('schedule.saveFailed') }));
+        return;
+      }
+      saved = landed;
     }
     // The system may ask for permission only once the reminder is stored.
     const permission = await notificationResult();
