@@ -53,7 +53,6 @@ export function ScheduleEditorSheet({ visible, schedule, partners, initialDate, 
       scrimLabel={t('schedule.closeEditor')}
       label={t(schedule ? 'schedule.editTitle' : 'schedule.createTitle')}
       minHeight={EDITOR_MIN_HEIGHT}
-      fillMinimum={state.form.step === 'companion'}
       testID="schedule-editor"
     >
       <Step {...stepProps} />

@@ -278,7 +278,7 @@ export function CompanionStep({ state, onCloseRequest }: StepProps) {
           description={(partner) => partner.character.tagline}
           emptyTitle={t('schedule.companionEmpty')}
           testID="schedule-editor-companion-list"
-          style={styles.grow}
+          style={styles.fill}
         />
       </View>
     </>
@@ -288,6 +288,8 @@ export function CompanionStep({ state, onCloseRequest }: StepProps) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 12, gap: 12 },
   grow: { flex: 1 },
+  // The list's own style holds it to its rows (flexGrow 0), which a flex shorthand does not undo.
+  fill: { flexGrow: 1, flexBasis: 0 },
   heading: { marginTop: 8, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, minHeight: 44, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },

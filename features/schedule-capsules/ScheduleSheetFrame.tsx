@@ -16,12 +16,6 @@ export type ScheduleSheetFrameProps = {
   label: string;
   /** Height at least this many points (held within the window) besides the share of the window. */
   minHeight?: number;
-  /**
-   * Hold the panel at its minimum height rather than at its content's: a part that fills the rest of the
-   * sheet (a list that scrolls by itself) then has a height to fill, which a browser gives a flexible child
-   * only inside a panel of definite height.
-   */
-  fillMinimum?: boolean;
   testID?: string;
   children: ReactNode;
 };
@@ -37,13 +31,12 @@ export function sheetHeightLimits(window: { width: number; height: number }, min
 }
 
 /** A bottom sheet of the schedule screen: slides up over a dimmed scrim unless motion is reduced. */
-export function ScheduleSheetFrame({ visible, onRequestClose, scrimLabel, label, minHeight, fillMinimum = false, testID, children }: ScheduleSheetFrameProps) {
+export function ScheduleSheetFrame({ visible, onRequestClose, scrimLabel, label, minHeight, testID, children }: ScheduleSheetFrameProps) {
   useAppTheme();
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();
   const insets = useSafeInsets();
   const limits = sheetHeightLimits(window, minHeight);
-  const height = fillMinimum ? { height: limits.minHeight } : null;
   return (
     <Modal visible={visible} transparent statusBarTranslucent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onRequestClose}>
       <View style={styles.fill}>
@@ -59,7 +52,7 @@ export function ScheduleSheetFrame({ visible, onRequestClose, scrimLabel, label,
           aria-label={label}
           accessibilityViewIsModal
           aria-modal
-          style={[styles.panel, limits, height, { paddingBottom: Math.max(insets.bottom, 12), backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}
+          style={[styles.panel, limits, { paddingBottom: Math.max(insets.bottom, 12), backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}
         >
           <View style={[styles.grabber, { backgroundColor: colors.border }]} />
           {children}
