@@ -4,7 +4,6 @@ import { TEXT_LIMITS } from '@/api/text-limits';
 import type { Partner } from '@/api/partners';
 import type { Schedule, ScheduleDraft, ScheduleRecurrence } from '@/api/schedules';
 import { localTimezone, scheduleWallClockDate, scheduleWallClockInstant } from '@/api/wall-clock';
-import { ApiError } from '@/core/errors';
 
 import { isSameLocalDay } from './calendar-days';
 
@@ -198,14 +197,6 @@ export function buildScheduleDraft(form: ScheduleForm, checks: FormInstants, zon
     startsAt: new Date(checks.startInstant).toISOString(),
     endsAt: form.recurrence === 'custom' ? new Date(checks.endInstant).toISOString() : null,
   };
-}
-
-/**
- * Whether a failed write may have been stored all the same: its answer was lost (no connection, an
- * answer that could not be read) or a gateway gave up on it. A refusal the server wrote stored nothing.
- */
-export function writeMayHaveLanded(failure: unknown): boolean {
-  return !(failure instanceof ApiError) || failure.status >= 500;
 }
 
 function sameInstant(a: string | null | undefined, b: string | null): boolean {

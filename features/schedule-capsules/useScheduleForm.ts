@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Partner } from '@/api/partners';
 import { createSchedule, fetchSchedulesForDate, updateSchedule, type Schedule, type ScheduleDraft } from '@/api/schedules';
+import { writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { enableScheduleNotifications, type NotificationPermissionResult } from '@/ui/shell/notification-bridge';
 
@@ -15,7 +16,6 @@ import {
   formZone,
   landedSchedule,
   openScheduleForm,
-  writeMayHaveLanded,
   type ScheduleForm,
 } from './schedule-form';
 
@@ -100,7 +100,7 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
     } catch (failure) {
       // A new reminder has no key the server could recognise a repeat by, so before the user is offered
       // the retry, the day is read: a reminder that was stored counts as saved. Repeating a change is harmless.
-      const landed = !schedule && writeMayHaveLanded(failure) ? await findLanded(draft, instants.startInstant) : null;
+      const landed = !schedule && writeOutcomeUnknown(failure) ? await findLanded(draft, instants.startInstant) : null;
       if (!landed) {
         savingRef.current = false;
         setForm((current) => ({ ...current, saving: false, error: t('schedule.saveFailed') }));
