@@ -240,6 +240,7 @@ export function NoteEditorScreen() {
             placeholder={t('notes.placeholder')}
             accessibilityLabel={t('notes.placeholder')}
             onChangeHtml={editor.onChangeHtml}
+            onHoldChange={editor.onHoldChange}
             onKeyPress={editor.onKeyPress}
             onChangeState={editor.onChangeState}
             onStartMention={editor.onStartMention}

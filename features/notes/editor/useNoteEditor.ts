@@ -276,7 +276,14 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
     input.current?.setValue(noteDocumentToEditorHtml(document));
   };
 
-  const applyDocument = (next: NoteDocument, origin: ChangeOrigin) => {
+  // The input may hold keystrokes back for a moment: they are taken in before the document is read, so a
+  // document put into the input never drops them.
+  const latestDocument = () => {
+    input.current?.flush();
+    return held.document;
+  };
+
+  const applyDocument = (next: NoteDocument | ((current: NoteDocument) => NoteDocument), origin: ChangeOrigin) => {
     input.current?.flush();
     const committed = commitDocument(next, origin);
     if (committed) putIntoInput(committed);
@@ -314,6 +321,13 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
     commitDocument(next, origin);
   };
 
+  // The web input holds typing back until a pause: the draft is not saved until it has it.
+  const onHoldChange = () => {
+    if (!held.ready || !held.ownerId || held.finished || held.draftStatus === 'saving') return;
+    held.draftStatus = 'saving';
+    redraw();
+  };
+
   const stepHistory = (from: NoteDocument[], to: NoteDocument[]) => {
     input.current?.flush();
     const entry = from.pop();
@@ -329,6 +343,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   const redo = () => stepHistory(held.redo, held.undo);
 
   const readEditorDocument = async () => {
+    input.current?.flush();
     const html = await input.current?.getHtml();
     if (!html) return held.document;
     held.document = readHtml(html);
@@ -459,16 +474,24 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
       );
       if (!held.mounted) return;
       const byId = new Map(signed.map((block) => [block.id, block]));
-      let changed = false;
-      const blocks = held.document.blocks.map((block) => {
-        const found = block.type === 'image' && !block.imageKey ? byId.get(block.id) : undefined;
-        if (!found) return block;
-        changed = true;
-        const updated: NoteImageBlock = { ...(block as NoteImageBlock), imageKey: found.imageKey, remoteUrl: found.remoteUrl ?? (block as NoteImageBlock).remoteUrl, uploading: false };
-        held.known.set(block.id, updated);
-        return updated;
-      });
-      if (changed) applyDocument({ ...held.document, blocks }, 'silent');
+      const recovered = (block: NoteDocument['blocks'][number]): NoteImageBlock | null => {
+        if (block.type !== 'image' || block.imageKey) return null;
+        const found = byId.get(block.id);
+        return found ? { ...block, imageKey: found.imageKey, remoteUrl: found.remoteUrl ?? block.remoteUrl, uploading: false } : null;
+      };
+      if (!latestDocument().blocks.some((block) => recovered(block))) return;
+      applyDocument(
+        (current) => ({
+          ...current,
+          blocks: current.blocks.map((block) => {
+            const updated = recovered(block);
+            if (!updated) return block;
+            held.known.set(block.id, updated);
+            return updated;
+          }),
+        }),
+        'silent',
+      );
     } catch {
       // Nothing to recover this time.
     }
@@ -476,7 +499,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
 
   const insertImages = (images: IncomingImage[]) => {
     held.statusMessage = null;
-    const taken = images.slice(0, imageRoomLeft(held.document));
+    const taken = images.slice(0, imageRoomLeft(latestDocument()));
     const view = input.current;
     if (taken.length === 0 || !view) {
       redraw();
@@ -494,7 +517,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   };
 
   const pickImages = async () => {
-    const room = imageRoomLeft(held.document);
+    const room = imageRoomLeft(latestDocument());
     if (room === 0) return;
     const ImagePicker = await loadImagePicker();
     const result = await ImagePicker.launchImageLibraryAsync({
@@ -529,12 +552,12 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
     );
 
   const moveImageBlock = (blockId: string, places: number) => {
-    const next = moveImageInDocument(held.document, blockId, places);
+    const next = moveImageInDocument(latestDocument(), blockId, places);
     if (next) applyDocument(next, 'command');
   };
 
   const removeImageBlock = (blockId: string) =>
-    applyDocument({ ...held.document, blocks: held.document.blocks.filter((block) => block.id !== blockId) }, 'command');
+    applyDocument((current) => ({ ...current, blocks: current.blocks.filter((block) => block.id !== blockId) }), 'command');
 
   // ---- publishing and leaving ----------------------------------------------------------------------------
   const publishNote = async () => {
@@ -574,6 +597,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
 
   const requestClose = () => {
     if (held.publishing || held.exit.busy) return;
+    input.current?.flush();
     dismissKeyboard();
     if (noteDocumentHasContent(held.document)) {
       held.exit = { shown: true, busy: false, error: null };
@@ -713,9 +737,9 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   };
 
   const toggleMention = (character: CharacterSummary) => {
-    const mentioned = noteDocumentMentionIds(held.document);
+    const mentioned = noteDocumentMentionIds(latestDocument());
     if (mentioned.includes(character.id)) {
-      applyDocument(removeCharacterMention(held.document, character.id), 'command');
+      applyDocument((current) => removeCharacterMention(current, character.id), 'command');
       return;
     }
     if (mentioned.length >= MAX_MENTIONED) {
@@ -835,6 +859,7 @@ export function createNoteEditor({ environment, redraw: draw }: EditorDeps) {
   return {
     held,
     onChangeHtml,
+    onHoldChange,
     onKeyPress,
     onChangeState,
     onStartMention,

@@ -10,20 +10,22 @@ import { Mention } from '@tiptap/extension-mention';
 import { Paragraph } from '@tiptap/extension-paragraph';
 import { Text } from '@tiptap/extension-text';
 import { Placeholder } from '@tiptap/extensions';
-import { NodeSelection, Plugin, PluginKey } from '@tiptap/pm/state';
+import type { Node as ProseMirrorNode, ResolvedPos } from '@tiptap/pm/model';
+import { type EditorState, NodeSelection, Plugin, PluginKey, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
 import type { SuggestionProps } from '@tiptap/suggestion';
-import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
 
 import { findNoteTags } from '../note-tags';
+import { createInputReports } from './input-reports';
 import type { PastedImage, RichTextInputHandle, RichTextInputProps, RichTextStyleState } from './types';
 
-type Events = Pick<RichTextInputProps, 'onChangeState' | 'onStartMention' | 'onEndMention' | 'onPasteImages' | 'onKeyPress'>;
+type Events = Pick<RichTextInputProps, 'onChangeState' | 'onStartMention' | 'onEndMention' | 'onPasteImages' | 'onKeyPress' | 'onHoldChange'>;
 
 const CheckboxList = TaskList.extend({
   parseHTML() {
@@ -58,17 +60,47 @@ const checkboxItem = (label: { current: TaskLabel }) =>
 
 const TAG_HIGHLIGHT = new PluginKey<DecorationSet>('noteTagHighlight');
 
+function tagDecorations(block: ProseMirrorNode, start: number): Decoration[] {
+  const decorations: Decoration[] = [];
+  block.descendants((node, offset) => {
+    if (!node.isText || !node.text) return;
+    const position = start + 1 + offset;
+    for (const tag of findNoteTags(node.text)) {
+      decorations.push(Decoration.inline(position + tag.start, position + tag.end, { class: 'note-tag' }));
+    }
+  });
+  return decorations;
+}
+
+// Only the text blocks a change touched are looked at again: a keystroke never rescans the whole note.
+function redecorate(transaction: Transaction, old: DecorationSet): DecorationSet {
+  const { doc, mapping } = transaction;
+  let set = old.map(mapping, doc);
+  mapping.maps.forEach((map, index) => {
+    const later = mapping.slice(index + 1);
+    map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
+      const from = Math.max(0, later.map(newStart, -1));
+      const to = Math.min(doc.content.size, later.map(newEnd, 1));
+      doc.nodesBetween(from, to, (node, position) => {
+        if (!node.isTextblock) return true;
+        set = set.remove(set.find(position, position + node.nodeSize)).add(doc, tagDecorations(node, position));
+        return false;
+      });
+    });
+  });
+  return set;
+}
+
 // Tags are plain text; they are only drawn highlighted.
 const TagHighlight = Extension.create({
   name: 'noteTagHighlight',
   addProseMirrorPlugins() {
-    const decorate = (doc: Editor['state']['doc']) => {
+    const decorate = (doc: ProseMirrorNode) => {
       const decorations: Decoration[] = [];
       doc.descendants((node, position) => {
-        if (!node.isText || !node.text) return;
-        for (const tag of findNoteTags(node.text)) {
-          decorations.push(Decoration.inline(position + tag.start, position + tag.end, { class: 'note-tag' }));
-        }
+        if (!node.isTextblock) return true;
+        decorations.push(...tagDecorations(node, position));
+        return false;
       });
       return DecorationSet.create(doc, decorations);
     };
@@ -77,7 +109,7 @@ const TagHighlight = Extension.create({
         key: TAG_HIGHLIGHT,
         state: {
           init: (_config, state) => decorate(state.doc),
-          apply: (transaction, old) => (transaction.docChanged ? decorate(transaction.doc) : old),
+          apply: (transaction, old) => (transaction.docChanged ? redecorate(transaction, old) : old),
         },
         props: { decorations: (state) => TAG_HIGHLIGHT.getState(state) },
       }),
@@ -208,17 +240,18 @@ function installStyles() {
   element.textContent = css;
 }
 
-// Changes are reported once the keystroke's frame has been painted, several keystrokes of one frame as
-// one change: reading the whole note back never holds up the letters appearing.
-function afterPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
+// What the style state depends on: the selection's kind and nodes and the marks at the caret. Typing in
+// one paragraph leaves it as it is, so the tools' state is read again only when it changes.
+function styleContext(state: EditorState): string {
+  const { selection } = state;
+  const path = (position: ResolvedPos) => {
+    let names = '';
+    for (let depth = 0; depth <= position.depth; depth += 1) names += `${position.node(depth).type.name}/`;
+    return names;
   };
+  const marks = (state.storedMarks ?? selection.$from.marks()).map((mark) => mark.type.name).join(',');
+  const range = selection.empty ? '' : `${selection.from}-${selection.to}`;
+  return `${selection instanceof NodeSelection ? 'node' : 'text'}|${range}|${path(selection.$from)}|${path(selection.$to)}|${marks}`;
 }
 
 export const RichTextInput = memo(
@@ -231,8 +264,23 @@ export const RichTextInput = memo(
   const changed = useRef(props.onChangeHtml);
   const progress = useRef<SuggestionProps | null>(null);
   const lastState = useRef<RichTextStyleState | null>(null);
-  const pending = useRef<{ cancel: () => void; run: () => void } | null>(null);
-  const contentPending = useRef(false);
+  const editorRef = useRef<Editor | null>(null);
+  const [reports] = useState(() =>
+    createInputReports({
+      content: () => {
+        const current = editorRef.current;
+        if (current && !current.isDestroyed) changed.current(current.getHTML());
+      },
+      style: () => {
+        const current = editorRef.current;
+        if (!current || current.isDestroyed) return;
+        const state = styleState(current);
+        if (sameState(lastState.current, state)) return;
+        lastState.current = state;
+        events.current.onChangeState?.(state);
+      },
+    }),
+  );
   useEffect(() => {
     events.current = props;
     changed.current = props.onChangeHtml;
@@ -283,34 +331,18 @@ export const RichTextInput = memo(
       },
     },
     // Every transaction may move the style state (a caret's stored bold among them); some change the text.
-    onTransaction: ({ editor: current, transaction }) => report(current, transaction.docChanged),
+    onTransaction: ({ editor: current, transaction }) => {
+      editorRef.current = current;
+      if (transaction.docChanged) events.current.onHoldChange?.();
+      reports.transaction(transaction.docChanged, styleContext(current.state));
+    },
   });
 
-  function report(current: Editor, changedContent: boolean) {
-    contentPending.current = contentPending.current || changedContent;
-    pending.current?.cancel();
-    const run = () => {
-      pending.current = null;
-      const withContent = contentPending.current;
-      contentPending.current = false;
-      if (current.isDestroyed) return;
-      if (withContent) changed.current(current.getHTML());
-      const state = styleState(current);
-      if (sameState(lastState.current, state)) return;
-      lastState.current = state;
-      events.current.onChangeState?.(state);
-    };
-    pending.current = { cancel: afterPaint(run), run };
-  }
+  editorRef.current = editor;
 
-  // A change still held back is reported while the screen unmounts, before its closing steps read the note.
-  const flushPending = () => {
-    const held = pending.current;
-    if (!held) return;
-    held.cancel();
-    held.run();
-  };
-  useLayoutEffect(() => () => flushPending(), []);
+  // What the input still holds back is reported while the screen unmounts, before its closing steps read
+  // the note.
+  useLayoutEffect(() => () => reports.flush(), [reports]);
 
   useImperativeHandle(ref, () => {
     // Focus goes back to the text at once: a key typed right after a tool press must land in the note.
@@ -340,9 +372,9 @@ export const RichTextInput = memo(
       },
       focus: () => editor.view.focus(),
       blur: () => editor.commands.blur(),
-      flush: flushPending,
+      flush: reports.flush,
     };
-  }, [editor]);
+  }, [editor, reports]);
 
   return (
     <View style={[{ flex: 1, overflow: 'scroll' as never }, props.style]}>

@@ -38,6 +38,8 @@ export type RichTextInputProps = {
   testID?: string;
   style?: StyleProp<ViewStyle>;
   onChangeHtml: (html: string) => void;
+  /** A change the input reports a moment later (the web input, once typing pauses). */
+  onHoldChange?: () => void;
   onKeyPress?: (key: string) => void;
   onChangeState?: (state: RichTextStyleState) => void;
   onStartMention?: (indicator: string) => void;

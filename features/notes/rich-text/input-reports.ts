@@ -1,0 +1,64 @@
+// When the web input tells the editor about a change. Reading the whole note back (its HTML) and the tools'
+// dry runs cost more than a keystroke may: the note is read once typing pauses, the style state once the
+// keystroke's frame is painted and only when what it depends on changed. A command, undo, an insert or
+// closing the screen flushes both first.
+export const CONTENT_PAUSE_MS = 150;
+
+type Pending = { cancel: () => void; run: () => void };
+type Wait = (task: () => void) => () => void;
+
+export function afterPause(task: () => void): () => void {
+  const timer = setTimeout(task, CONTENT_PAUSE_MS);
+  return () => clearTimeout(timer);
+}
+
+// A task queued from the next animation frame runs after that frame's paint.
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+type Reports = {
+  /** Reads and hands over the whole content. */
+  content: () => void;
+  /** Reads and hands over the style state. */
+  style: () => void;
+};
+
+/** Gives the input's transaction handler and the flush of what it still holds back. */
+export function createInputReports(reports: Reports) {
+  const slots: { content: Pending | null; style: Pending | null } = { content: null, style: null };
+  let lastContext: string | null = null;
+
+  const hold = (slot: keyof typeof slots, wait: Wait) => {
+    slots[slot]?.cancel();
+    const run = () => {
+      slots[slot] = null;
+      reports[slot]();
+    };
+    slots[slot] = { cancel: wait(run), run };
+  };
+
+  /** A transaction: whether it changed the text, and the style context it leaves (see `styleContext`). */
+  const transaction = (docChanged: boolean, styleContext: string) => {
+    if (docChanged) hold('content', afterPause);
+    if (styleContext === lastContext) return;
+    lastContext = styleContext;
+    hold('style', afterPaint);
+  };
+
+  const flush = () => {
+    for (const held of [slots.content, slots.style]) {
+      held?.cancel();
+      held?.run();
+    }
+  };
+
+  return { transaction, flush };
+}
