@@ -1,5 +1,5 @@
 import type { ConversationMessage } from '@/api/conversations';
-import { getApiErrorCode } from '@/core/errors';
+import { getApiErrorCode, MalformedAnswerError } from '@/core/errors';
 import { resetKvForTests } from '@/core/kv';
 import { answer, installFetch, lastRequest } from '@/core/testing/fake-fetch';
 
@@ -63,6 +63,12 @@ describe('current session and history', () => {
     answerAll(200, { items: [session] });
     await expect(fetchCompanionSessionHistory('a&b c')).resolves.toEqual([session]);
     expect(lastCall().path).toBe('/companion-mode/sessions/history?character_id=a%26b%20c');
+  });
+
+  it.each([{}, { items: null }, { items: 'none' }])('fails on a history answer without its list (%j), rather than showing none', async (body) => {
+    answerAll(200, body);
+    await expect(fetchCompanionSessionHistory('aoi')).rejects.toBeInstanceOf(MalformedAnswerError);
+    await expect(loadCompanionSessionMessages('s1')).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });
 

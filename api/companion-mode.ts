@@ -1,5 +1,6 @@
 import { apiFetch } from '@/core/transport';
 
+import { requireList } from '@/api/answer-shape';
 import type { ConversationMessage } from '@/api/conversations';
 import { pathSegment } from '@/api/path-segment';
 import { withQuery } from '@/api/query-string';
@@ -43,7 +44,8 @@ export async function fetchCurrentCompanionSession(): Promise<CompanionSession |
 export async function fetchCompanionSessionHistory(characterId: string): Promise<CompanionSession[]> {
   const path = withQuery(`${SESSIONS_PATH}/history`, [['character_id', characterId]]);
   const answer = await apiFetch<{ items?: CompanionSession[] } | undefined>(path);
-  return answer?.items ?? [];
+  // An answer without its list is a failure, not a history with nothing in it.
+  return requireList(answer?.items, 'companion session history');
 }
 
 function customActivityLabel(customActivity: string | null | undefined): string | null {
@@ -93,5 +95,5 @@ function orderCompanionSessionMessages(items: readonly ConversationMessage[]): C
 
 export async function loadCompanionSessionMessages(sessionId: string): Promise<ConversationMessage[]> {
   const answer = await apiFetch<{ items?: ConversationMessage[] } | undefined>(`${sessionPath(sessionId)}/messages`);
-  return orderCompanionSessionMessages(answer?.items ?? []);
+  return orderCompanionSessionMessages(requireList(answer?.items, 'companion session messages'));
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { colors, fonts, typeVariants, useAppTheme, type ColorSlot, type FontSlots, type TypeVariant } from '@/core/theme';
@@ -8,6 +9,7 @@ export type TextProps = NativeTextProps & {
   /** A colour of the active set. */
   tone?: ColorSlot;
   font?: keyof FontSlots;
+  ref?: Ref<NativeText>;
 };
 
 /** Text in the theme's type, colour and font; it redraws when the theme changes. */

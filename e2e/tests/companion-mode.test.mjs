@@ -152,6 +152,36 @@ describe('companion mode', () => {
     assert.equal(await page.getByTestId('voice-current-speed').textContent(), '1.15×');
   });
 
+  test('a voice chosen while a slow save travels stays chosen, unsaved, when the answer comes', async () => {
+    const { page, companionId } = session;
+    await page.goto(`/companion/${companionId}/voice`);
+    const voices = page.locator('[data-testid^="voice-option-"]');
+    await voices.nth(1).waitFor();
+    const checked = async () => voices.evaluateAll((rows) => rows.filter((row) => row.getAttribute('aria-checked') === 'true').map((row) => row.dataset.testid));
+    const [saving] = await checked();
+    const other = (await voices.evaluateAll((rows) => rows.map((row) => row.dataset.testid))).find((id) => id !== saving);
+
+    let release;
+    const answered = new Promise((resolve) => (release = resolve));
+    let saved;
+    const sent = new Promise((resolve) => (saved = resolve));
+    await page.route('**/api/v1/voice/settings', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      saved(JSON.parse(route.request().postData()));
+      await answered;
+      await route.fallback();
+    });
+    await page.getByTestId('voice-save').click();
+    assert.equal((await sent).voice_id, saving.replace('voice-option-', ''));
+    await page.getByTestId(other).click();
+    release();
+    await page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/voice/settings') && response.request().method() === 'PUT');
+    await eventually(async () => assert.equal(await page.getByTestId('voice-save').textContent(), 'Save'));
+    assert.deepEqual(await checked(), [other]);
+    assert.equal(await page.getByText('Saved', { exact: true }).count(), 0);
+    await page.unroute('**/api/v1/voice/settings');
+  });
+
   test('the setup, the active view, the history and the voice page pass axe in both themes', async () => {
     const { page, companionId } = session;
     await page.emulateMedia({ reducedMotion: 'reduce' });

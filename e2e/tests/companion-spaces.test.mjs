@@ -73,6 +73,61 @@ test('a companion opens from the companions tab; its profile switches its three 
   await page.getByTestId('profile-about').waitFor();
 });
 
+/** Where the tab strip, the hero and the scroll view stand on screen. */
+function profilePlaces(page) {
+  return page.evaluate(() => {
+    const top = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+    const scroll = document.querySelector('[data-testid="profile-scroll"]');
+    return { scrollTop: scroll.scrollTop, view: top('profile-scroll').top, strip: top('profile-tab-strip').top, heroBottom: top('profile-hero').bottom };
+  });
+}
+
+test('a profile tab pressed after scrolling brings the whole tab bar to the top, with the hero scrolled away', async () => {
+  const { page } = session;
+  await openProfile(page);
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 700);
+  // Scrolled past it, the strip sticks at the top and is drawn whole.
+  await eventually(async () => {
+    const { view, strip } = await profilePlaces(page);
+    assert.ok(Math.abs(strip - view) <= 1, `stuck strip at ${strip}, view at ${view}`);
+  });
+  for (const tab of ['photos', 'about', 'daily']) {
+    await page.getByTestId(`profile-tab-${tab}`).click();
+    await eventually(async () => {
+      const { scrollTop, view, strip, heroBottom } = await profilePlaces(page);
+      assert.ok(scrollTop > 200, `${tab}: scrolled to ${scrollTop}`);
+      assert.ok(Math.abs(strip - view) <= 1, `${tab}: strip at ${strip}, view at ${view}`);
+      assert.ok(heroBottom <= view + 22 + 1, `${tab}: hero ends at ${heroBottom}`);
+    });
+    await page.mouse.wheel(0, 400);
+  }
+});
+
+test('held sideways, the actions sheet fits the window and scrolls to its last row', async () => {
+  const { page } = session;
+  await page.setViewportSize({ width: 568, height: 320 });
+  try {
+    await openProfile(page);
+    await page.getByTestId('profile-actions').click();
+    const sheet = page.getByTestId('companion-actions-sheet');
+    await sheet.waitFor();
+    const box = await sheet.boundingBox();
+    assert.ok(box.y >= 0 && box.y + box.height <= 320 + 0.5, `sheet from ${box.y} to ${box.y + box.height}`);
+    const last = page.getByTestId('companion-actions-history');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
+    await page.mouse.wheel(0, 400);
+    await eventually(async () => {
+      const row = await last.boundingBox();
+      assert.ok(row.y + row.height <= box.y + box.height + 0.5, `last row ends at ${row.y + row.height}`);
+    });
+    await last.click();
+    await page.waitForURL(`**/companion/${session.companionId}/companion-history`);
+  } finally {
+    await page.setViewportSize({ width: 400, height: 800 });
+  }
+});
+
 test('a note left in the corner waits, is answered, saved as a moment and cited in the chat', async () => {
   const { page } = session;
   await openProfile(page);

@@ -92,6 +92,41 @@ test('the name search narrows the official grid', async () => {
   await page.getByText('No companions found with that name.').waitFor();
 });
 
+test('the search opened right after a scroll of the list takes what is typed', async () => {
+  const { page } = session;
+  await page.goto('/companions');
+  await cards(page).first().waitFor();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 60);
+  await page.mouse.wheel(0, -60);
+  await byTestId(page, 'square-search-toggle').click();
+  await page.keyboard.type('ao');
+  await eventually(async () => assert.equal(await byTestId(page, 'square-search').inputValue(), 'ao'));
+  await eventually(async () => assert.deepEqual(await cards(page).evaluateAll((nodes) => nodes.map((node) => node.dataset.testid)), [`square-card-${AOI_ID}`]));
+});
+
+test('after each chip change the grid starts at the top with every card in its column', async () => {
+  const { page } = session;
+  await page.goto('/companions');
+  await cards(page).nth(1).waitFor();
+  const places = () => cards(page).evaluateAll((nodes) => nodes.map((node) => ({ id: node.dataset.testid, ...node.getBoundingClientRect().toJSON() })));
+  const start = await places();
+  const columns = [...new Set(start.map((card) => card.left))].sort((a, b) => a - b);
+  assert.equal(columns.length, 2);
+  const firstTop = Math.min(...start.map((card) => card.top));
+  for (const chip of ['realistic', 'anime', 'pet', 'all', 'anime', 'all']) {
+    await byTestId(page, `square-chip-discover-${chip}`).click();
+    await eventually(async () => {
+      const shown = await places();
+      assert.ok(shown.length > 0);
+      // In list order the cards fill the left column, then the right one.
+      const rows = [...shown].sort((a, b) => a.top - b.top || a.left - b.left);
+      rows.forEach((card, index) => assert.equal(card.left, columns[index % 2], `${chip}: ${card.id} at ${card.left}`));
+      assert.equal(rows[0].top, firstTop, `${chip}: the grid starts at ${rows[0].top}`);
+    });
+  }
+});
+
 test('smart fill fills the form, the crop dialog frames the candidate, and the character carries the imported avatar', async () => {
   const { page } = session;
   await openCreation(page);

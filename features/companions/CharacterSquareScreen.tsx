@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { prefetchCompanionProfileData } from '@/api/companion-profile';
@@ -37,6 +37,11 @@ function characterKey(character: PartnerCharacter): string {
   return character.id;
 }
 
+// react-native-web dismisses "on-drag" on every scroll event, a programmatic or settling one too, which
+// takes the focus from a search field opened just after a scroll; there only a finger's drag dismisses.
+const dismissOnDrag =
+  Platform.OS === 'web' ? { onTouchMove: () => Keyboard.dismiss() } : { keyboardDismissMode: 'on-drag' as const };
+
 /** The character square: official companions in a grid, the user's own in a list. */
 export function CharacterSquareScreen() {
   useAppTheme();
@@ -54,6 +59,10 @@ export function CharacterSquareScreen() {
     () => (ready ? visibleCharacters(square.official, square.own, { tab, searchText, discoverCategory, mineCategory }) : []),
     [ready, square.official, square.own, tab, searchText, discoverCategory, mineCategory],
   );
+
+  // The list keeps a cell's drawing while its item moves to another place, so the column comes from the
+  // item's place in the current list rather than from the index the cell was first drawn with.
+  const columnOf = useMemo(() => new Map(visible.map((character, index) => [character.id, index % 2])), [visible]);
 
   const open = useCallback(
     (character: PartnerCharacter) => {
@@ -89,9 +98,9 @@ export function CharacterSquareScreen() {
   );
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<PartnerCharacter>): ReactElement =>
+    ({ item }: ListRenderItemInfo<PartnerCharacter>): ReactElement =>
       tab === 'discover' ? (
-        <View style={[styles.cell, index % 2 === 0 ? { paddingLeft: geometry.gutter } : [styles.rightCell, { paddingRight: geometry.gutter }]]}>
+        <View style={[styles.cell, columnOf.get(item.id) !== 1 ? { paddingLeft: geometry.gutter } : [styles.rightCell, { paddingRight: geometry.gutter }]]}>
           <CharacterSquareCard character={item} width={geometry.cardWidth} added={square.addedIds.has(item.id)} onPress={() => open(item)} />
         </View>
       ) : (
@@ -99,7 +108,7 @@ export function CharacterSquareScreen() {
           <OwnedCharacterRow character={item} horizontalPadding={geometry.gutter} onPress={() => open(item)} />
         </View>
       ),
-    [tab, geometry.gutter, geometry.cardWidth, square.addedIds, open],
+    [tab, columnOf, geometry.gutter, geometry.cardWidth, square.addedIds, open],
   );
 
   const bottomRoom = showAction && floating ? FLOATING_ACTION_ROOM : BOTTOM_GAP;
@@ -127,8 +136,10 @@ export function CharacterSquareScreen() {
           refreshControl={
             <RefreshControl refreshing={square.refreshing} onRefresh={square.refresh} tintColor={colors.purple} colors={[colors.purple]} />
           }
+          // A new filter shows its list from the top, not anchored on a card of the old one.
+          maintainVisibleContentPosition={{ disabled: true }}
           showsVerticalScrollIndicator={false}
-          keyboardDismissMode="on-drag"
+          {...dismissOnDrag}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingTop: insets.top + TOP_GAP, paddingBottom: insets.bottom + bottomRoom }}
         />

@@ -398,7 +398,7 @@ describe('smart fill', () => {
   it.each([
     ['the name is edited', () => type('name', 'My own name')],
     ['the path is switched', () => fireEvent.press(screen.getByTestId('create-path-original'))],
-  ])('drops an answer that arrives after %s', async (_what, change) => {
+  ])('applies an answer that arrives after %s, and says so', async (_what, change) => {
     const held = deferred<CharacterSourceDraft>();
     tables.generateCharacterSourceDraft.mockReturnValueOnce(held.promise);
     await open();
@@ -408,8 +408,17 @@ describe('smart fill', () => {
       held.resolve(DRAFT);
       await flushMicrotasks(20);
     });
-    expect(screen.queryByTestId('avatar-crop-dialog')).toBeNull();
-    expect(screen.getByTestId('create-name').props.value).not.toBe('Ishmael');
+    expect(screen.getByTestId('create-name').props.value).toBe('Ishmael');
+    expect(toastText()).toContain(en('createCharacter.smartFillSuccessTitle'));
+    expect(toastText()).toContain(en('createCharacter.smartFillSuccessWithAvatarCopy'));
+    expect(screen.getByTestId('avatar-crop-dialog')).toBeTruthy();
+  });
+
+  it('shows an error line when the allowance cannot be read', async () => {
+    tables.fetchUserCharacterAllowance.mockRejectedValueOnce(new Error(''));
+    await open();
+    expect(screen.getByTestId('create-error')).toHaveTextContent(en('createCharacter.allowanceLoadFailed'));
+    expect(screen.getByTestId('create-error').props.accessibilityRole).toBe('alert');
   });
 
   it('words a failed draft with its catalogue text and leaves the form as it was', async () => {

@@ -31,7 +31,6 @@ import {
   candidateOf,
   createRequestOf,
   draftedTexts,
-  DRAFTED_FIELDS,
   EMPTY_FORM,
   formComplete,
   hasInput,
@@ -99,41 +98,36 @@ export function useCreateCharacter(): CreateCharacter {
   const [creating, setCreating] = useState(false);
   const creatingNow = useRef(false);
   const [errorLine, setErrorLine] = useState<string | null>(null);
-  // Raised by every change a smart-fill answer would overwrite: an answer that finds it moved is dropped.
-  const fillGuard = useRef(0);
 
   const updateAvatar = useCallback((change: (state: AvatarState) => AvatarState) => {
     avatarNow.current = change(avatarNow.current);
     setAvatarState(avatarNow.current);
   }, []);
 
-  const restore = useCallback((stored: CreateForm) => {
-    fillGuard.current += 1;
-    setForm(stored);
-  }, []);
-  const draft = useCharacterDraft(form, restore);
+  const draft = useCharacterDraft(form, setForm);
 
   useEffect(() => {
     fetchUserCharacterAllowance().then(
       (answer) => {
         if (mounted.current) setAllowance(answer);
       },
-      () => {},
+      // No limit is known then and a create still goes on, but the user is told the check failed.
+      (error: unknown) => {
+        if (mounted.current) setErrorLine(toUserFacingError(error, t('createCharacter.allowanceLoadFailed')));
+      },
     );
+    // Asked once when the screen opens; a later language does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted]);
 
   const setText = useCallback((field: TextField, value: string) => {
-    if ((DRAFTED_FIELDS as readonly string[]).includes(field)) fillGuard.current += 1;
     setForm((current) => ({ ...current, [field]: value }));
   }, []);
 
   const choosePath = useCallback(
     (path: CreationPath) => {
       if (path === 'original') updateAvatar(afterChooseOriginal);
-      setForm((current) => {
-        if (current.path !== path) fillGuard.current += 1;
-        return { ...current, path };
-      });
+      setForm((current) => ({ ...current, path }));
     },
     [updateAvatar],
   );
@@ -182,7 +176,7 @@ export function useCreateCharacter(): CreateCharacter {
     },
     [showToast, t, updateAvatar],
   );
-  const smartFill = useSmartFill(form, fillGuard, applyDraft);
+  const smartFill = useSmartFill(form, applyDraft);
 
   const applyCrop = useCallback(
     async (crop: AvatarCropRect) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { generateCharacterSourceDraft, type CharacterSourceDraft } from '@/api/companion-tables';
@@ -11,10 +11,10 @@ import { sourceReady, type CreateForm } from './create-rules';
 export type SmartFill = { running: boolean; run: () => void };
 
 /**
- * Asks the server for a draft of the named character. `guard` is raised by every change the draft would
- * overwrite (the path, the drafted texts); an answer that finds it raised since the request left is dropped.
+ * Asks the server for a draft of the named character. The user asked for it, so its answer is applied when
+ * it arrives, over whatever was typed meanwhile.
  */
-export function useSmartFill(form: CreateForm, guard: RefObject<number>, onDraft: (draft: CharacterSourceDraft) => void): SmartFill {
+export function useSmartFill(form: CreateForm, onDraft: (draft: CharacterSourceDraft) => void): SmartFill {
   const { t } = useI18n();
   const { showError } = useToast();
   const [running, setRunning] = useState(false);
@@ -33,21 +33,20 @@ export function useSmartFill(form: CreateForm, guard: RefObject<number>, onDraft
     Keyboard.dismiss();
     runningNow.current = true;
     setRunning(true);
-    const guardAtStart = guard.current;
     try {
       const draft = await generateCharacterSourceDraft({
         source_kind: form.sourceKind,
         work_title: form.workTitle.trim(),
         source_character: form.sourceCharacter.trim(),
       });
-      if (mounted.current && guard.current === guardAtStart) onDraft(draft);
+      if (mounted.current) onDraft(draft);
     } catch (error) {
       if (mounted.current) showError(toUserFacingError(error, t('createCharacter.smartFillError')));
     } finally {
       runningNow.current = false;
       if (mounted.current) setRunning(false);
     }
-  }, [form, guard, onDraft, showError, t]);
+  }, [form, onDraft, showError, t]);
 
   return { running, run: () => void run() };
 }

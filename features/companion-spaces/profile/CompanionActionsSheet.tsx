@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
@@ -147,11 +147,12 @@ export function CompanionActionsSheet({
               <LineIcon name="close" size={20} color={colors.text2} />
             </Tappable>
           </View>
-          <View style={styles.rows}>
+          {/* In a short window (a phone held sideways) the rows scroll under the header. */}
+          <ScrollView testID="companion-actions-rows" style={styles.rowsScroll} contentContainerStyle={styles.rows} bounces={false}>
             {rows.map((row) => (
               <ActionRow key={row.testID} {...row} reduceMotion={reduceMotion} />
             ))}
-          </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -211,6 +212,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 14 },
   headerTexts: { flex: 1, gap: 4 },
   close: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  rowsScroll: { flexGrow: 0, flexShrink: 1 },
   rows: { gap: 8 },
   row: { minHeight: 76, flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 12 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

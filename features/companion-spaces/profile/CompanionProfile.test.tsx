@@ -156,7 +156,7 @@ describe('tabs', () => {
   it('scrolls the tab bar to the top on every press, the shown tab included', async () => {
     jest.useFakeTimers();
     await open();
-    fireEvent(screen.getByTestId('profile-tab-strip'), 'layout', { nativeEvent: { layout: { x: 0, y: 254, width: 390, height: 66 } } });
+    fireEvent(screen.getByTestId('profile-hero-column'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 276 } } });
     const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollTo');
     fireEvent.press(screen.getByTestId('profile-tab-about'));
     act(() => jest.runOnlyPendingTimers());

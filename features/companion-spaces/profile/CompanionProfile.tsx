@@ -23,6 +23,8 @@ import { useCornerUnread, usePetEntry } from './useProfileFocusChecks';
 
 const CONTENT_WIDTH = 430;
 const SCROLL_THROTTLE_MS = 120;
+/** How far the tab bar's strip is drawn over the hero's lower edge. */
+const STRIP_OVERLAP = 22;
 
 export type CompanionProfileProps = {
   character: PartnerCharacter;
@@ -66,6 +68,7 @@ export function CompanionProfile({ character, photos = [], onAvatarUpdated }: Co
 
   const scrollRef = useRef<ScrollView>(null);
   const tabBarY = useRef(0);
+  const [room, setRoom] = useState({ view: 0, strip: 0 });
   const feedRef = useRef<StatusFeedHandle>(null);
   const scrollOnNextFrame = useScrollOnNextFrame(scrollRef);
 
@@ -73,8 +76,18 @@ export function CompanionProfile({ character, photos = [], onAvatarUpdated }: Co
     setChosenTab(tab);
     scrollOnNextFrame(tabBarY.current);
   };
-  const onTabBarLayout = (event: LayoutChangeEvent) => {
-    tabBarY.current = event.nativeEvent.layout.y;
+  // The strip's own layout is measured inside its sticky wrapper, so its place in the page is read from the hero.
+  const onHeroLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    tabBarY.current = Math.max(0, y + height - STRIP_OVERLAP);
+  };
+  const onStripLayout = (event: LayoutChangeEvent) => {
+    const strip = event.nativeEvent.layout.height;
+    setRoom((held) => (held.strip === strip ? held : { ...held, strip }));
+  };
+  const onScrollLayout = (event: LayoutChangeEvent) => {
+    const view = event.nativeEvent.layout.height;
+    setRoom((held) => (held.view === view ? held : { ...held, view }));
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (activeTab !== 'daily') return;
@@ -125,8 +138,9 @@ export function CompanionProfile({ character, photos = [], onAvatarUpdated }: Co
         stickyHeaderIndices={[1]}
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         onScroll={onScroll}
+        onLayout={onScrollLayout}
       >
-        <View style={styles.column}>
+        <View testID="profile-hero-column" onLayout={onHeroLayout} style={[styles.column, styles.heroColumn]}>
           <ProfileHero
             character={character}
             photos={photos}
@@ -136,10 +150,11 @@ export function CompanionProfile({ character, photos = [], onAvatarUpdated }: Co
             avatarUpdating={avatar.updating}
           />
         </View>
-        <View testID="profile-tab-strip" onLayout={onTabBarLayout} style={[styles.column, styles.strip, gutter, { backgroundColor: colors.bg }]}>
+        <View testID="profile-tab-strip" onLayout={onStripLayout} style={[styles.column, styles.strip, gutter, { backgroundColor: colors.bg }]}>
           <ProfileTabBar activeTab={activeTab} color={character.color} showPhotos={!character.isUserCreated} onChange={selectTab} />
         </View>
-        <View style={[styles.column, styles.tabContent, gutter]}>
+        {/* A short tab still leaves room to bring the tab bar to the top. */}
+        <View style={[styles.column, styles.tabContent, gutter, { minHeight: Math.max(0, room.view - room.strip) }]}>
           {activeTab === 'about' ? (
             <View testID="profile-about">
               <ProfileIntro character={character} />
@@ -181,6 +196,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
   column: { width: '100%', maxWidth: CONTENT_WIDTH, alignSelf: 'center' },
-  strip: { marginTop: -22, borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 6 },
+  // The overlap is the hero's, not the strip's: a sticky strip with a negative margin would stick with its top cut off.
+  heroColumn: { marginBottom: -STRIP_OVERLAP },
+  strip: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 6 },
   tabContent: { paddingTop: 20 },
 });

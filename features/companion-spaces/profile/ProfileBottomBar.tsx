@@ -5,6 +5,7 @@ import { useI18n } from '@/core/i18n';
 import { accessibleForeground, alpha, colors, useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
+import { FitText } from '@/ui/FitText';
 import { Text } from '@/ui/Text';
 
 import { SpaceIcon } from '../SpaceIcon';
@@ -26,7 +27,6 @@ export function ProfileBottomBar({ name, color, cornerUnread, petEntry, onOpenAc
   const insets = useSafeInsets();
   const withPet = petEntry !== null;
   const chatInk = accessibleForeground(color);
-  const shrink = withPet ? { adjustsFontSizeToFit: true, minimumFontScale: 0.82 } : {};
   return (
     <BlurView
       intensity={24}
@@ -44,9 +44,9 @@ export function ProfileBottomBar({ name, color, cornerUnread, petEntry, onOpenAc
           style={[styles.button, withPet ? styles.share : styles.actions, { backgroundColor: colors.cardBg, borderColor: colors.border }]}
         >
           {cornerUnread ? <View testID="profile-actions-unread" style={[styles.dot, { backgroundColor: colors.unreadIndicator }]} /> : null}
-          <Text font="uiSemibold" numberOfLines={1} {...shrink} style={styles.label}>
+          <FitText font="uiSemibold" minimumFontScale={0.82} style={styles.label}>
             {cornerUnread ? t('companionCorner.unread') : t('companionMode.entry')}
-          </Text>
+          </FitText>
         </Tappable>
         {petEntry ? <PetButton entry={petEntry} name={name} onPress={onOpenPet} /> : null}
         <Tappable
@@ -89,9 +89,9 @@ function PetButton({ entry, name, onPress }: { entry: ProfilePetEntry; name: str
       ) : (
         <SpaceIcon name={entry.status === 'active' ? 'home' : 'paw'} size={18} color={ink} />
       )}
-      <Text font="uiSemibold" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.82} style={[styles.label, { color: ink }]}>
+      <FitText font="uiSemibold" minimumFontScale={0.82} style={[styles.label, { color: ink }]}>
         {t(texts.label)}
-      </Text>
+      </FitText>
     </Tappable>
   );
 }

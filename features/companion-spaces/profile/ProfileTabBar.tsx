@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n, type MessageKey } from '@/core/i18n';
 import { accessibleForeground, colors, legibleOn, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
-import { Text } from '@/ui/Text';
+import { FitText } from '@/ui/FitText';
 
 import { SpaceIcon, type SpaceIconName } from '../SpaceIcon';
 import { profileTabs, type ProfileTab } from './profile-rules';
@@ -45,15 +45,9 @@ export function ProfileTabBar({ activeTab, color, showPhotos, onChange }: Profil
             <View style={[styles.disc, selected ? { backgroundColor: color } : null]}>
               <SpaceIcon name={TABS[tab].icon} size={18} color={selected ? accessibleForeground(color) : colors.text3} />
             </View>
-            <Text
-              variant="meta"
-              font={selected ? 'uiSemibold' : 'uiMedium'}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={{ color: selected ? ink : colors.text2 }}
-            >
+            <FitText variant="meta" font={selected ? 'uiSemibold' : 'uiMedium'} style={[styles.label, { color: selected ? ink : colors.text2 }]}>
               {label}
-            </Text>
+            </FitText>
             <View style={[styles.foot, selected ? { backgroundColor: color } : null]} />
           </Tappable>
         );
@@ -66,5 +60,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, minHeight: 60, alignItems: 'center', justifyContent: 'flex-end', gap: 3, paddingTop: 8 },
   disc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  label: { maxWidth: '100%', textAlign: 'center' },
   foot: { width: 28, height: 3, borderRadius: 2, marginTop: 3 },
 });

@@ -83,6 +83,7 @@ describe('the voice rules', () => {
     ['1.0', '1.0×', 'Normal'],
     ['1.15', '1.15×', 'Fast'],
     ['1.3', '1.3', null],
+    ['toString', 'toString', null],
   ])('names the speed %s', (value, label, title) => {
     expect(speedLabel(SPEEDS, value)).toBe(label);
     expect(speedModeTitle(value, t)).toBe(title);
@@ -111,6 +112,25 @@ it('shows the default voice chosen and saves a new voice and speed', async () =>
   expect(screen.getByText('Saved')).toBeTruthy();
   fireEvent.press(screen.getByTestId('voice-speed-0.85'));
   expect(screen.queryByText('Saved')).toBeNull();
+});
+
+it.each([
+  ['voice', 'voice-option-voice-soft', 'voice-option-voice-soft', 'voice-speed-1.0'],
+  ['speed', 'voice-speed-1.15', 'voice-option-voice-warm', 'voice-speed-1.15'],
+])('keeps a %s chosen while a save travelled, and does not call it saved', async (_what, newer, voiceRow, speedChip) => {
+  await open();
+  const answer = deferred<{ voice_id: string; speed: string }>();
+  saveChoice.mockReturnValue(answer.promise);
+  fireEvent.press(screen.getByTestId('voice-save'));
+  await settle();
+  fireEvent.press(screen.getByTestId(newer));
+  await act(async () => answer.resolve({ voice_id: 'voice-warm', speed: '1.0' }));
+  await settle();
+  expect(saveChoice).toHaveBeenCalledWith({ character_id: 'aria', voice_id: 'voice-warm', speed: '1.0', auto_voice: false });
+  expect(chosen(voiceRow)).toBe(true);
+  expect(chosen(speedChip)).toBe(true);
+  expect(screen.queryByText('Saved')).toBeNull();
+  expect(screen.getByText('Save')).toBeTruthy();
 });
 
 it('shows a speed that is not offered as it is, with no chip chosen', async () => {

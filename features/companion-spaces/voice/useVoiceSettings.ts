@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { fetchVoiceOptions, fetchVoiceSettings, previewVoice, saveVoiceSettings } from '@/api/voice';
@@ -8,7 +8,7 @@ import { useAudioPlayback } from '@/ui/useAudioPlayback';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useLoad } from '@/ui/useLoad';
 
-import { currentVoice, DEFAULT_SPEED, voiceChoices, type VoiceChoices } from './voice-rules';
+import { currentVoice, DEFAULT_SPEED, holdsChoice, voiceChoices, type VoiceChoices } from './voice-rules';
 
 async function loadVoices(companionId: string): Promise<VoiceChoices> {
   const [options, settings] = await Promise.all([fetchVoiceOptions(companionId), fetchVoiceSettings(companionId)]);
@@ -27,6 +27,11 @@ export function useVoiceSettings(companion: Pick<PartnerCharacter, 'id'>) {
   const [previewing, setPreviewing] = useState(false);
   const [saved, setSaved] = useState(false);
   const busy = useRef({ saving: false, previewing: false });
+  // What the screen holds now, for a save's answer to compare with what it sent.
+  const held = useRef(choices);
+  useEffect(() => {
+    held.current = choices;
+  }, [choices]);
 
   // Voices are named in the interface language, so a new language loads them again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -72,9 +77,13 @@ export function useVoiceSettings(companion: Pick<PartnerCharacter, 'id'>) {
     setSaved(false);
     dismissToast();
     try {
-      const answer = await saveVoiceSettings({ character_id: companion.id, voice_id: voice.id, speed: choices.speed, auto_voice: false });
-      setChoices((held) => ({ ...held, chosenVoiceId: answer.voice_id ?? held.chosenVoiceId, speed: answer.speed ?? held.speed }));
-      setSaved(true);
+      const sent = { voiceId: voice.id, speed: choices.speed };
+      const answer = await saveVoiceSettings({ character_id: companion.id, voice_id: sent.voiceId, speed: sent.speed, auto_voice: false });
+      // A choice made while the save travelled is newer than its answer, and is not saved yet.
+      if (holdsChoice(held.current, sent)) {
+        setChoices((now) => ({ ...now, chosenVoiceId: answer.voice_id ?? now.chosenVoiceId, speed: answer.speed ?? now.speed }));
+        setSaved(true);
+      }
     } catch (failure) {
       showError(toUserFacingError(failure, t('voice.saveFailed')));
     }

@@ -30,6 +30,11 @@ export function currentVoice(voices: readonly VoiceChoice[], chosenVoiceId: stri
   return voices.find((voice) => voice.id === chosenVoiceId) ?? voices[0] ?? null;
 }
 
+/** Whether the screen still holds the voice and speed that a save sent. */
+export function holdsChoice(choices: VoiceChoices, sent: { voiceId: string; speed: string }): boolean {
+  return currentVoice(choices.voices, choices.chosenVoiceId)?.id === sent.voiceId && choices.speed === sent.speed;
+}
+
 export function speedLabel(speeds: readonly VoiceSpeed[], speed: string): string {
   return speeds.find((option) => option.value === speed)?.label ?? speed;
 }
@@ -46,6 +51,5 @@ const MODE_TITLES: Readonly<Record<string, MessageKey>> = {
 
 /** The word above a speed chip; a speed the app has no word for shows its label alone. */
 export function speedModeTitle(value: string, t: Translate): string | null {
-  const key = MODE_TITLES[value];
-  return key ? t(key) : null;
+  return Object.hasOwn(MODE_TITLES, value) ? t(MODE_TITLES[value]) : null;
 }

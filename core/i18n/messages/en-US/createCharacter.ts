@@ -96,6 +96,7 @@ const createCharacter = {
   createSuccessTitle: 'Character created',
   createSuccessCopy: '{name} is now your companion.',
   createError: 'The character couldn\'t be created. Check your connection and try again.',
+  allowanceLoadFailed: 'Could not check how many characters you can still create.',
   limitReachedPaid: 'This account has reached the 50-character limit and cannot create another character.',
   limitReachedAction: 'Character limit reached',
   discardTitle: 'Discard this character draft?',

@@ -99,6 +99,7 @@ const createCharacter: CatalogueShape<typeof en> = {
   createSuccessTitle: 'キャラクターを作成しました',
   createSuccessCopy: '{name}があなたのコンパニオンになりました。',
   createError: 'キャラクターを作成できませんでした。接続を確認して、もう一度お試しください。',
+  allowanceLoadFailed: 'あと何体のキャラクターを作成できるか確認できませんでした。',
   limitReachedPaid: 'このアカウントはキャラクター数の上限（50人）に達しているため、これ以上作成できません。',
   limitReachedAction: 'キャラクター数の上限に達しました',
   discardTitle: 'このキャラクターの下書きを破棄しますか？',

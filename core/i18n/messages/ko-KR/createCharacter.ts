@@ -99,6 +99,7 @@ const createCharacter: CatalogueShape<typeof en> = {
   createSuccessTitle: '캐릭터를 만들었어요',
   createSuccessCopy: '이제 {name}이(가) 나의 컴패니언이 되었어요.',
   createError: '캐릭터를 만들지 못했어요. 연결 상태를 확인하고 다시 시도해 주세요.',
+  allowanceLoadFailed: '앞으로 만들 수 있는 캐릭터 수를 확인하지 못했어요.',
   limitReachedPaid: '이 계정은 캐릭터 50명 한도에 도달해 더 이상 캐릭터를 만들 수 없어요.',
   limitReachedAction: '캐릭터 한도에 도달했어요',
   discardTitle: '이 캐릭터 초안을 삭제할까요?',

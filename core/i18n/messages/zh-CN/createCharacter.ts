@@ -99,6 +99,7 @@ const createCharacter: CatalogueShape<typeof en> = {
   createSuccessTitle: '角色已创建',
   createSuccessCopy: '{name}现在是你的伙伴了。',
   createError: '角色未能创建。请检查网络连接后重试。',
+  allowanceLoadFailed: '无法确认你还能创建多少个角色。',
   limitReachedPaid: '此账号已达到 50 个角色的上限，无法再创建新角色。',
   limitReachedAction: '已达角色上限',
   discardTitle: '要放弃这个角色草稿吗？',

@@ -99,6 +99,7 @@ const createCharacter: CatalogueShape<typeof en> = {
   createSuccessTitle: '角色已建立',
   createSuccessCopy: '{name}現在是你的夥伴了。',
   createError: '無法建立角色。請檢查網路連線後再試一次。',
+  allowanceLoadFailed: '無法確認你還能建立多少個角色。',
   limitReachedPaid: '此帳號已達 50 個角色的上限，無法再建立新角色。',
   limitReachedAction: '已達角色上限',
   discardTitle: '要捨棄這個角色草稿嗎？',
