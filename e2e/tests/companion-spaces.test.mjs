@@ -7,6 +7,7 @@ import { devApi, eventually, newPage, openBrowser, signedInStorage, signInAsNewU
 // What the stand-in's companion writes back for a small note, and the merged pair among its memories.
 // Mina's light green is the hardest of the catalogue's colours to read text in.
 const MINA_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000003';
+const SHIBA_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
 const NOTE_ANSWER = 'I read your note twice, then tucked it inside my favourite book.';
 const MERGED_MEMORY = 'Loves the smell of old paper.';
 
@@ -112,8 +113,12 @@ test('held sideways, the actions sheet fits the window and scrolls to its last r
     await page.getByTestId('profile-actions').click();
     const sheet = page.getByTestId('companion-actions-sheet');
     await sheet.waitFor();
-    const box = await sheet.boundingBox();
-    assert.ok(box.y >= 0 && box.y + box.height <= 320 + 0.5, `sheet from ${box.y} to ${box.y + box.height}`);
+    // Once it has slid in, the sheet stands inside the window.
+    const box = await eventually(async () => {
+      const placed = await sheet.boundingBox();
+      assert.ok(placed.y >= 0 && placed.y + placed.height <= 320 + 0.5, `sheet from ${placed.y} to ${placed.y + placed.height}`);
+      return placed;
+    });
     const last = page.getByTestId('companion-actions-history');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40);
     await page.mouse.wheel(0, 400);
@@ -123,6 +128,26 @@ test('held sideways, the actions sheet fits the window and scrolls to its last r
     });
     await last.click();
     await page.waitForURL(`**/companion/${session.companionId}/companion-history`);
+  } finally {
+    await page.setViewportSize({ width: 400, height: 800 });
+  }
+});
+
+test('on a narrow phone the bottom bar and tab labels of a pet companion are shown whole, shrunk or wrapped', async () => {
+  const { page } = session;
+  await page.setViewportSize({ width: 320, height: 640 });
+  try {
+    await page.goto(`/companion/${SHIBA_ID}`);
+    await page.getByTestId('profile-pet').waitFor();
+    await eventually(async () => {
+      const cut = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="profile-bottom-bar"] [dir="auto"], [role="tab"] [dir="auto"]')]
+          .filter((label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)
+          .map((label) => label.textContent),
+      );
+      assert.deepEqual(cut, []);
+    });
+    assert.equal(await page.getByTestId('profile-actions').textContent(), 'Companion Mode');
   } finally {
     await page.setViewportSize({ width: 400, height: 800 });
   }
