@@ -133,21 +133,23 @@ test('held sideways, the actions sheet fits the window and scrolls to its last r
   }
 });
 
-test('on a narrow phone the bottom bar and tab labels of a pet companion are shown whole, shrunk or wrapped', async () => {
+test('on a narrow phone the bottom bar and tab labels are shown whole, shrunk or wrapped, with a pet button and without', async () => {
   const { page } = session;
   await page.setViewportSize({ width: 320, height: 640 });
   try {
-    await page.goto(`/companion/${SHIBA_ID}`);
-    await page.getByTestId('profile-pet').waitFor();
-    await eventually(async () => {
-      const cut = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="profile-bottom-bar"] [dir="auto"], [role="tab"] [dir="auto"]')]
-          .filter((label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)
-          .map((label) => label.textContent),
-      );
-      assert.deepEqual(cut, []);
-    });
-    assert.equal(await page.getByTestId('profile-actions').textContent(), 'Companion Mode');
+    for (const [companionId, waitFor] of [[SHIBA_ID, 'profile-pet'], [session.companionId, 'profile-chat']]) {
+      await page.goto(`/companion/${companionId}`);
+      await page.getByTestId(waitFor).waitFor();
+      await eventually(async () => {
+        const cut = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="profile-bottom-bar"] [dir="auto"], [role="tab"] [dir="auto"]')]
+            .filter((label) => label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1)
+            .map((label) => label.textContent),
+        );
+        assert.deepEqual(cut, [], companionId);
+      });
+      assert.equal(await page.getByTestId('profile-actions').textContent(), 'Companion Mode');
+    }
   } finally {
     await page.setViewportSize({ width: 400, height: 800 });
   }

@@ -96,10 +96,18 @@ test('the search opened right after a scroll of the list takes what is typed', a
   const { page } = session;
   await page.goto('/companions');
   await cards(page).first().waitFor();
+  const list = byTestId(page, 'square-list');
+  const scrolled = () => list.evaluate((element) => element.scrollTop);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 60);
+  await eventually(async () => assert.equal(await scrolled(), 60));
   await page.mouse.wheel(0, -60);
   await byTestId(page, 'square-search-toggle').click();
+  await eventually(async () => assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'square-search'));
+  // The scroll's last events come in after the field took the focus, as a settling scroll's do.
+  const before = await scrolled();
+  await list.evaluate((element) => element.scrollBy(0, 1));
+  await eventually(async () => assert.notEqual(await scrolled(), before));
   await page.keyboard.type('ao');
   await eventually(async () => assert.equal(await byTestId(page, 'square-search').inputValue(), 'ao'));
   await eventually(async () => assert.deepEqual(await cards(page).evaluateAll((nodes) => nodes.map((node) => node.dataset.testid)), [`square-card-${AOI_ID}`]));

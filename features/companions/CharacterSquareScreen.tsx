@@ -1,12 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, Keyboard, Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { prefetchCompanionProfileData } from '@/api/companion-profile';
 import { useI18n } from '@/core/i18n';
 import { colors, useAppTheme } from '@/core/theme';
+import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -36,11 +37,6 @@ const FLOATING_ACTION_ROOM = 96;
 function characterKey(character: PartnerCharacter): string {
   return character.id;
 }
-
-// react-native-web dismisses "on-drag" on every scroll event, a programmatic or settling one too, which
-// takes the focus from a search field opened just after a scroll; there only a finger's drag dismisses.
-const dismissOnDrag =
-  Platform.OS === 'web' ? { onTouchMove: () => Keyboard.dismiss() } : { keyboardDismissMode: 'on-drag' as const };
 
 /** The character square: official companions in a grid, the user's own in a list. */
 export function CharacterSquareScreen() {
@@ -139,7 +135,7 @@ export function CharacterSquareScreen() {
           // A new filter shows its list from the top, not anchored on a card of the old one.
           maintainVisibleContentPosition={{ disabled: true }}
           showsVerticalScrollIndicator={false}
-          {...dismissOnDrag}
+          {...dismissKeyboardOnDrag}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingTop: insets.top + TOP_GAP, paddingBottom: insets.bottom + bottomRoom }}
         />

@@ -6,7 +6,6 @@ import { accessibleForeground, alpha, colors, useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { FitText } from '@/ui/FitText';
-import { Text } from '@/ui/Text';
 
 import { SpaceIcon } from '../SpaceIcon';
 import { isPetEntryOpen, PET_ENTRY_TEXTS, type ProfilePetEntry } from './profile-rules';
@@ -56,9 +55,9 @@ export function ProfileBottomBar({ name, color, cornerUnread, petEntry, onOpenAc
           style={[styles.button, styles.share, { backgroundColor: color, borderColor: color }]}
         >
           <SpaceIcon name="chat-bubble" size={18} color={chatInk} />
-          <Text font="uiSemibold" numberOfLines={1} style={[styles.label, { color: chatInk }]}>
+          <FitText font="uiSemibold" minimumFontScale={0.82} style={[styles.label, { color: chatInk }]}>
             {withPet ? t('character.chat') : t('character.chatWith', { name })}
-          </Text>
+          </FitText>
         </Tappable>
       </View>
     </BlurView>
