@@ -1,13 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { applyLocale } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 
-import { useLoad } from './useLoad';
+import { AppProviders } from './testProviders';
+import { useLoad, type LoadOptions } from './useLoad';
 
 type Pending = ReturnType<typeof deferred<string>>;
 
 /** A hook under test whose every load waits for the test to answer it. */
-function mount(initialId = 'a') {
+function mount(initialId = 'a', options?: LoadOptions) {
   const loads: { id: string; answer: Pending }[] = [];
   const view = renderHook(
     ({ id }: { id: string }) =>
@@ -15,8 +17,8 @@ function mount(initialId = 'a') {
         const answer = deferred<string>();
         loads.push({ id, answer });
         return answer.promise;
-      }, [id]),
-    { initialProps: { id: initialId } },
+      }, [id], options),
+    { initialProps: { id: initialId }, wrapper: AppProviders },
   );
   const settle = (index: number, outcome: { value: string } | { error: Error }) =>
     act(async () => {
@@ -85,5 +87,20 @@ describe('useLoad', () => {
     view.rerender({ id: 'a' });
     view.rerender({ id: 'a' });
     expect(view.loads).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'with reloadOnLanguage starts from nothing', options: { reloadOnLanguage: true }, loads: 2, after: { data: undefined, error: null, loading: true } },
+    { name: 'without it keeps its answer', options: undefined, loads: 1, after: { data: 'A', error: null, loading: false } },
+  ])('on a change of language, a load $name', async ({ options, loads, after }) => {
+    applyLocale('en-US', 'manual');
+    const view = mount('a', options);
+    await view.settle(0, { value: 'A' });
+    await act(async () => applyLocale('ja-JP', 'manual'));
+    expect(shown(view.result.current)).toEqual(after);
+    expect(view.loads).toHaveLength(loads);
+    view.rerender({ id: 'a' });
+    expect(view.loads).toHaveLength(loads);
+    await act(async () => applyLocale('en-US', 'manual'));
   });
 });

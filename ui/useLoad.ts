@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
+import { useI18n } from '@/core/i18n';
+
 export type LoadState<T> = {
   /** The last answer for the current inputs; it stays while a reload runs. */
   data: T | undefined;
@@ -10,6 +12,11 @@ export type LoadState<T> = {
   reload: () => void;
 };
 
+export type LoadOptions = {
+  /** The answer comes worded in the interface language, so a change of language loads it again from nothing. */
+  reloadOnLanguage?: boolean;
+};
+
 type Settled<T> = { inputs: DependencyList; data: T | undefined; error: unknown; loading: boolean };
 
 function sameInputs(a: DependencyList, b: DependencyList): boolean {
@@ -17,13 +24,16 @@ function sameInputs(a: DependencyList, b: DependencyList): boolean {
 }
 
 /**
- * Runs `load` when the screen mounts and whenever `deps` change (lint checks them as for an effect).
+ * Runs `load` when the screen mounts and whenever `deps` change (lint checks them as for an effect), and with
+ * `reloadOnLanguage` whenever the interface language changes.
  * Only the answer to the latest load is kept: one that arrives after new inputs, a reload or an unmount is dropped.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList): LoadState<T> {
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions = {}): LoadState<T> {
+  const { locale } = useI18n();
+  const keyed = options.reloadOnLanguage ? [...deps, locale] : deps;
   // Held in state so that its identity changes only with the inputs: state of older inputs is told apart by it.
-  const [inputs, setInputs] = useState(deps);
-  if (!sameInputs(inputs, deps)) setInputs(deps);
+  const [inputs, setInputs] = useState(keyed);
+  if (!sameInputs(inputs, keyed)) setInputs(keyed);
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<Settled<T>>({ inputs, data: undefined, error: null, loading: true });
 

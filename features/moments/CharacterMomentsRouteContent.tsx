@@ -22,12 +22,11 @@ function loadCompanion(companionId: string): Promise<PartnerCharacter> {
 /** The one-companion feed of "/companion/[companionId]/posts": the companion is loaded again for each id and language. */
 export function CharacterMomentsRouteContent() {
   useAppTheme();
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const params = useLocalSearchParams<{ companionId?: string | string[] }>();
   const companionId = firstParam(params.companionId) ?? '';
-  // The companion comes in the interface language, so a new language loads it again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const { data: companion, error, loading } = useLoad(() => loadCompanion(companionId), [companionId, locale]);
+  // The companion comes in the interface language.
+  const { data: companion, error, loading } = useLoad(() => loadCompanion(companionId), [companionId], { reloadOnLanguage: true });
   if (loading) {
     return (
       <View style={[styles.centre, { backgroundColor: colors.bg }]}>

@@ -136,7 +136,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + BOTTOM_GAP }}
       />
       <ActionConfirmModal
-        visible={deletion.pending !== null}
+        visible={deletion.target !== null}
         loading={deletion.busy}
         error={deletion.error}
         title={t('moments.deleteConfirmTitle')}

@@ -51,9 +51,8 @@ export function usePetScreen(expectedPetId: string | undefined) {
   const load = useLoad(() => {
     screen.store.set({ errorText: null });
     return loadPetState(expectedPetId);
-    // The answers come in the interface language, so a new language loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [expectedPetId, locale, screen]);
+    // The answers come in the interface language.
+  }, [expectedPetId, screen], { reloadOnLanguage: true });
 
   useEffect(() => {
     if (load.data) applyLoadOutcome(screen.store, screen.tables, load.data, translate.get());

@@ -271,7 +271,7 @@ describe('deleting', () => {
     fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
     fireEvent.press(screen.getByTestId('schedule-editor-delete'));
     expect(screen.getByText('Delete this reminder?')).toBeTruthy();
-    remove.mockRejectedValueOnce(new Error('offline'));
+    remove.mockRejectedValueOnce(new MalformedAnswerError('the deletion'));
     fireEvent.press(screen.getByText('Delete'));
     await settle();
     expect(screen.getByText('Could not delete this schedule. Please try again.')).toBeTruthy();
@@ -291,6 +291,21 @@ describe('deleting', () => {
     expect(screen.queryByText('Delete this reminder?')).toBeNull();
     expect(screen.getByText('Reminder deleted')).toBeTruthy();
     expect(screen.getByTestId('schedule-agenda-empty')).toBeTruthy();
+  });
+
+  it.each([
+    { failure: new TypeError('Failed to fetch'), line: "We can't reach the service right now. Please try again shortly." },
+    { failure: new ApiError('{"detail":"raw server text"}', 422, '{"detail":"raw server text"}'), line: 'Could not delete this schedule. Please try again.' },
+  ])('words a failed deletion as $line', async ({ failure, line }) => {
+    listDay.mockResolvedValue([scheduleFixture()]);
+    await open();
+    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByTestId('schedule-editor-delete'));
+    remove.mockRejectedValueOnce(failure);
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/raw server text/)).toBeNull();
   });
 });
 

@@ -94,7 +94,7 @@ export function ScheduleScreen() {
 
   const requestDelete = (schedule: Schedule) => {
     closeEditor();
-    deletion.request(schedule);
+    deletion.ask(schedule);
   };
 
   const createDisabled = day.loading || day.failed;
@@ -158,8 +158,8 @@ export function ScheduleScreen() {
         onRequestDelete={requestDelete}
       />
       <ActionConfirmModal
-        visible={deletion.awaiting !== null}
-        loading={deletion.deleting}
+        visible={deletion.target !== null}
+        loading={deletion.busy}
         error={deletion.error}
         title={t('schedule.deleteTitle')}
         copy={t('schedule.deleteCopy')}

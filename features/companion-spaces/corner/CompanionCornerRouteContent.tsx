@@ -28,21 +28,20 @@ function useCachedAtStart(companionId: string, key: string): PartnerCharacter | 
 export function CompanionCornerRouteContent() {
   const { t, locale } = useI18n();
   const { companionId, refused } = useCompanionIdParam();
-  const [retries, setRetries] = useState(0);
   const usable = companionId !== '' && !refused;
-  const cached = useCachedAtStart(usable ? companionId : '', `${locale}\n${companionId}\n${retries}`);
+  const cached = useCachedAtStart(usable ? companionId : '', `${locale}\n${companionId}`);
   const load = useLoad(
     async () => {
       if (!usable) return null;
       await ensureSession();
       return fetchPartnerById(companionId);
     },
-    // The companion comes in the interface language, so a new language loads it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [companionId, usable, locale, retries],
+    [companionId, usable],
+    // The companion comes in the interface language.
+    { reloadOnLanguage: true },
   );
   const character = load.data ?? cached;
-  const retry = () => setRetries((count) => count + 1);
+  const retry = load.reload;
 
   if (!usable) {
     return <CornerRouteShell loading={false} message={t(refused ? 'character.notFound' : 'companionCorner.loadFailed')} onRetry={refused ? undefined : retry} />;

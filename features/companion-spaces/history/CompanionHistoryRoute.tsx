@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { fetchCompanionSessionHistory } from '@/api/companion-mode';
 import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
@@ -19,14 +17,13 @@ async function loadHistory(companionId: string) {
 
 /** "/companion/[companionId]/companion-history": the past sessions with one companion. */
 export function CompanionHistoryRouteContent() {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { companionId, refused } = useCompanionIdParam();
-  const [retries, setRetries] = useState(0);
   const loadable = companionId !== '' && !refused;
-  // Without an id nothing is asked; the page waits as it loads.
-  // The companion comes in the interface language, so a new language loads it again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const load = useLoad(() => (loadable ? loadHistory(companionId) : new Promise<never>(() => {})), [companionId, loadable, locale, retries]);
+  // Without an id nothing is asked; the page waits as it loads. The companion comes in the interface language.
+  const load = useLoad(() => (loadable ? loadHistory(companionId) : new Promise<never>(() => {})), [companionId, loadable], {
+    reloadOnLanguage: true,
+  });
   const back = useBackToProfile(loadable ? companionId : '');
 
   const error = refused
@@ -41,7 +38,7 @@ export function CompanionHistoryRouteContent() {
       sessions={load.data?.sessions ?? []}
       loading={!refused && load.loading}
       error={error}
-      onRetry={refused ? null : () => setRetries((count) => count + 1)}
+      onRetry={refused ? null : load.reload}
       onBack={back}
     />
   );

@@ -11,7 +11,7 @@ import { CompanionMemoriesScreen } from './CompanionMemoriesScreen';
 const NO_MEMORIES: MemoryEntry[] = [];
 
 export function CompanionMemoriesRouteContent() {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { companionId, refused } = useCompanionIdParam();
   const usable = companionId !== '' && !refused;
   // The companion and its memories load side by side, each drawn as soon as it comes.
@@ -21,9 +21,9 @@ export function CompanionMemoriesRouteContent() {
       await ensureSession();
       return fetchPartnerById(companionId);
     },
-    // Both come in the interface language, so a new language loads them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [companionId, usable, locale],
+    [companionId, usable],
+    // Both come in the interface language.
+    { reloadOnLanguage: true },
   );
   const memories = useLoad(
     async () => {
@@ -31,8 +31,8 @@ export function CompanionMemoriesRouteContent() {
       await ensureSession();
       return fetchCompanionPrivateMemories(companionId);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [companionId, usable, locale],
+    [companionId, usable],
+    { reloadOnLanguage: true },
   );
   const loading = usable && (companion.loading || memories.loading);
   const failure = companion.error ?? memories.error;

@@ -87,7 +87,7 @@ export function CompanionMemoriesScreen({ companionId, character, memories, load
       {character ? (
         <ActionConfirmModal
           visible={forgetting.target !== null}
-          loading={forgetting.forgetting}
+          loading={forgetting.busy}
           error={forgetting.error}
           title={t('memory.forgetConfirm.title')}
           copy={t('character.privateMemories.forgetConfirm', { name })}

@@ -22,15 +22,15 @@ async function loadMoments(companionId: string) {
 
 export function RelationshipMomentsRouteContent() {
   useAppTheme();
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { companionId, refused } = useCompanionIdParam();
   const usable = companionId !== '' && !refused;
   const back = useBackToProfile(usable ? companionId : '');
   const { data, error, loading } = useLoad(
     () => (usable ? loadMoments(companionId) : Promise.resolve(null)),
-    // The companion's texts come in the interface language, so a new language loads them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [companionId, usable, locale],
+    [companionId, usable],
+    // The companion's texts come in the interface language.
+    { reloadOnLanguage: true },
   );
   if (loading) {
     return (

@@ -47,9 +47,9 @@ export function useCompanionProfileLoad(companionId: string, refused: boolean): 
       await ensureSession();
       return prefetchCompanionProfileData(companionId);
     },
-    // The profile comes in the interface language, so a new language loads it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [companionId, usable, locale],
+    [companionId, usable],
+    // The profile comes in the interface language.
+    { reloadOnLanguage: true },
   );
   const [avatar, setAvatar] = useState<{ id: string; url: string } | null>(null);
 

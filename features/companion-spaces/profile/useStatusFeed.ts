@@ -29,13 +29,14 @@ export type StatusFeed = {
  * the first page is loaded anew (another companion or language, a retry), a page still on its way is dropped.
  */
 export function useStatusFeed(characterId: string): StatusFeed {
-  const { t, locale } = useI18n();
-  const [reloadCount, setReloadCount] = useState(0);
+  const { t } = useI18n();
+  // After a retry the first page skips the cache.
+  const retried = useRef(false);
   const first = useLoad(
-    () => fetchMoments({ ...postsQuery(characterId), forceRefresh: reloadCount > 0 }),
+    () => fetchMoments({ ...postsQuery(characterId), forceRefresh: retried.current }),
+    [characterId],
     // A new language loads the first page again, so that the dates follow it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [characterId, locale, reloadCount],
+    { reloadOnLanguage: true },
   );
   const [more, setMore] = useState<MorePages | null>(null);
   const current = first.data && more?.first === first.data ? more : null;
@@ -74,7 +75,11 @@ export function useStatusFeed(characterId: string): StatusFeed {
       });
   }, [characterId, t]);
 
-  const retry = useCallback(() => setReloadCount((count) => count + 1), []);
+  const { reload } = first;
+  const retry = useCallback(() => {
+    retried.current = true;
+    reload();
+  }, [reload]);
 
   return {
     posts,

@@ -22,13 +22,14 @@ async function loadCompanion(companionId: string) {
 /** "/companion/[companionId]/voice": a pet companion has no voice and gives way to its profile. */
 export function CompanionVoiceSettingsRouteContent() {
   useAppTheme();
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const router = useRouter();
   const { companionId, refused } = useCompanionIdParam();
   const loadable = companionId !== '' && !refused;
-  // The companion comes in the interface language, so a new language loads it again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const load = useLoad(() => (loadable ? loadCompanion(companionId) : new Promise<never>(() => {})), [companionId, loadable, locale]);
+  // The companion comes in the interface language.
+  const load = useLoad(() => (loadable ? loadCompanion(companionId) : new Promise<never>(() => {})), [companionId, loadable], {
+    reloadOnLanguage: true,
+  });
   const companion = load.data ?? null;
   const isPet = companion?.companionKind === 'pet';
   const back = useBackToProfile(loadable ? companionId : '');

@@ -19,7 +19,7 @@ const NOTHING_LOADED: VoiceChoices = { voices: [], defaultVoiceId: '', chosenVoi
 
 /** The voice page's choice, its preview and its save for one companion. */
 export function useVoiceSettings(companion: Pick<PartnerCharacter, 'id'>) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { showError, dismissToast } = useToast();
   const playback = useAudioPlayback();
   const [choices, setChoices] = useState<VoiceChoices>(NOTHING_LOADED);
@@ -33,9 +33,8 @@ export function useVoiceSettings(companion: Pick<PartnerCharacter, 'id'>) {
     held.current = choices;
   }, [choices]);
 
-  // Voices are named in the interface language, so a new language loads them again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const load = useLoad(() => loadVoices(companion.id), [companion.id, locale]);
+  // Voices are named in the interface language.
+  const load = useLoad(() => loadVoices(companion.id), [companion.id], { reloadOnLanguage: true });
   // What was on screen stays until the new answer replaces it.
   const [applied, setApplied] = useState(load.data);
   if (load.data && load.data !== applied) {

@@ -111,9 +111,8 @@ export function useHeartSyncRound(companionId: string | null) {
     return () => {
       current = false;
     };
-    // `t` follows the language, which `locale` already names.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [companionId, locale]);
+    // `t` changes with the language, which asks again.
+  }, [companionId, t]);
 
   const start = useCallback(async () => {
     if (companionId === null) return;
@@ -179,9 +178,8 @@ export function useHeartSyncRound(companionId: string | null) {
       stopped = true;
       clearTimeout(timer);
     };
-    // `t` follows the language, which `locale` already names.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pollingRoundId, companionId, locale]);
+    // `t` changes with the language, which asks again.
+  }, [pollingRoundId, companionId, t, clearRound, showResult]);
 
   const reveal = useCallback(async () => {
     const locked = roundOnScreen.current;

@@ -23,7 +23,7 @@ type LetterRouteParams = { letterId?: string | string[]; returnTo?: string | str
 /** Opens the letter of the route, which marks it read, and shows it; "?returnTo=letters" leads back to the letters. */
 export function LetterRouteContent() {
   useAppTheme();
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const router = useRouter();
   const params = useLocalSearchParams<LetterRouteParams>();
   const letterId = firstParam(params.letterId) ?? '';
@@ -36,8 +36,7 @@ export function LetterRouteContent() {
   }, [router, safeBack, toLetters]);
 
   // Opened again in a new language, so that its texts follow it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const { data: letter, error, loading } = useLoad(() => openWithSession(letterId), [letterId, locale]);
+  const { data: letter, error, loading } = useLoad(() => openWithSession(letterId), [letterId], { reloadOnLanguage: true });
 
   if (loading) {
     return (

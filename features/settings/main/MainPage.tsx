@@ -137,7 +137,7 @@ export function MainPage({ profile, onOpen }: MainPageProps) {
           danger: true,
           label: t('settings.row.logout.label'),
           sublabel: t('settings.row.logout.sub'),
-          onPress: signOut.open,
+          onPress: () => signOut.ask(true),
         },
       ],
     },
@@ -185,8 +185,8 @@ export function MainPage({ profile, onOpen }: MainPageProps) {
         ))}
       </ScrollView>
       <ActionConfirmModal
-        visible={signOut.visible}
-        loading={signOut.running}
+        visible={signOut.target !== null}
+        loading={signOut.busy}
         error={signOut.error}
         title={t('settings.logout.title')}
         copy={t('settings.logout.copy')}

@@ -153,7 +153,7 @@ export function MemoryPage({ onBack, onNavigate }: MemoryPageProps) {
                 key={memory.id}
                 memory={memory}
                 last={index === page.visible.length - 1}
-                onMore={() => page.askToForget(memory)}
+                onMore={() => page.forgetting.ask(memory)}
               />
             ))}
             {page.hasMore ? (
@@ -216,14 +216,14 @@ export function MemoryPage({ onBack, onNavigate }: MemoryPageProps) {
       </Text>
       {list()}
       <ActionConfirmModal
-        visible={page.toForget !== null}
-        loading={page.forgetBusy}
-        error={page.forgetError}
+        visible={page.forgetting.target !== null}
+        loading={page.forgetting.busy}
+        error={page.forgetting.error}
         title={t('memory.forgetConfirm.title')}
         copy={t('memory.forgetConfirm.copy')}
         confirmLabel={t('memory.action.forget')}
-        onCancel={page.cancelForget}
-        onConfirm={() => void page.confirmForgetMemory()}
+        onCancel={page.forgetting.cancel}
+        onConfirm={() => void page.forgetting.confirm()}
       />
       <FilterSheet visible={page.filterSheetOpen} value={page.filter} onChoose={page.chooseFilter} onClose={page.closeFilterSheet} />
     </SubPage>

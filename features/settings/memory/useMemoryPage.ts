@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { deleteMemory, fetchUserMemoriesPage, type MemoryEntry } from '@/api/memories';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 import { useLoad } from '@/ui/useLoad';
 
 import { appendNewMemories, restoreMemory, visibleMemories, type MemoryFilter } from './memory-rules';
@@ -11,8 +12,7 @@ import { appendNewMemories, restoreMemory, visibleMemories, type MemoryFilter } 
 export function useMemoryPage() {
   const { t } = useI18n();
   // The entries come worded in the interface language, so a change of language reads the first page again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const first = useLoad(() => fetchUserMemoriesPage(0), [t]);
+  const first = useLoad(() => fetchUserMemoriesPage(0), [], { reloadOnLanguage: true });
   const [memories, setMemories] = useState<MemoryEntry[]>([]);
   const [nextOffset, setNextOffset] = useState<number | null>(null);
   const [taken, setTaken] = useState<unknown>(null);
@@ -21,10 +21,6 @@ export function useMemoryPage() {
   const [moreError, setMoreError] = useState<string | null>(null);
   const [filter, setFilter] = useState<MemoryFilter>('all');
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
-  const [toForget, setToForget] = useState<MemoryEntry | null>(null);
-  const [forgetBusy, setForgetBusyState] = useState(false);
-  const forgetBusyNow = useRef(false);
-  const [forgetError, setForgetError] = useState<string | null>(null);
 
   // Each first-page answer fills the list once; from then on paging and forgetting change it.
   const answer = first.data ?? first.error;
@@ -56,35 +52,17 @@ export function useMemoryPage() {
     }
   };
 
-  const askToForget = (memory: MemoryEntry) => {
-    setForgetError(null);
-    setToForget(memory);
-  };
-
-  const cancelForget = () => {
-    if (!forgetBusyNow.current) setToForget(null);
-  };
-
-  const confirmForgetMemory = async () => {
-    const memory = toForget;
-    if (!memory || forgetBusyNow.current) return;
-    forgetBusyNow.current = true;
-    setForgetBusyState(true);
-    setForgetError(null);
+  const forgetting = useConfirmedWrite<MemoryEntry>('memory.deleteFailed', async (memory) => {
     const place = memories.findIndex((entry) => entry.id === memory.id);
     setMemories((list) => list.filter((entry) => entry.id !== memory.id));
     try {
       // The entry carries the records merged into it, which go with it.
       await deleteMemory(memory);
-      setToForget(null);
     } catch (error) {
       setMemories((list) => restoreMemory(list, memory, place));
-      setForgetError(toUserFacingError(error, t('memory.deleteFailed')));
-    } finally {
-      forgetBusyNow.current = false;
-      setForgetBusyState(false);
+      throw error;
     }
-  };
+  });
 
   const chooseFilter = (next: MemoryFilter) => {
     setFilter(next);
@@ -105,11 +83,6 @@ export function useMemoryPage() {
     openFilterSheet: () => setFilterSheetOpen(true),
     closeFilterSheet: () => setFilterSheetOpen(false),
     chooseFilter,
-    toForget,
-    forgetBusy,
-    forgetError,
-    askToForget,
-    cancelForget,
-    confirmForgetMemory,
+    forgetting,
   };
 }

@@ -129,7 +129,7 @@ export function PrivacyPage({ onBack, onNavigate }: PrivacyPageProps) {
             title={t('privacy.deleteAccount.label')}
             description={t('privacy.deleteAccount.sub')}
             actionLabel={t('privacy.deleteAccount.cta')}
-            onPress={closureSheet.show}
+            onPress={page.pressDeleteAccount}
             testID="settings-privacy-delete"
           />
         </Card>
@@ -150,7 +150,7 @@ export function PrivacyPage({ onBack, onNavigate }: PrivacyPageProps) {
       </View>
 
       <ActionConfirmModal
-        visible={consentSheet.open}
+        visible={consentSheet.target !== null}
         loading={consentSheet.busy}
         error={consentSheet.error}
         title={t('privacy.aiConsent.modalTitle')}
@@ -158,10 +158,10 @@ export function PrivacyPage({ onBack, onNavigate }: PrivacyPageProps) {
         confirmLabel={t('privacy.aiConsent.modalConfirm')}
         confirmColor={colors.purple}
         onCancel={consentSheet.cancel}
-        onConfirm={() => void page.withdrawConsent()}
+        onConfirm={() => void consentSheet.confirm()}
       />
       <ActionConfirmModal
-        visible={clearSheet.open}
+        visible={clearSheet.target !== null}
         loading={clearSheet.busy}
         error={clearSheet.error}
         title={t('privacy.clearData.title')}
@@ -169,17 +169,17 @@ export function PrivacyPage({ onBack, onNavigate }: PrivacyPageProps) {
         confirmLabel={t('privacy.clearData.confirm')}
         confirmColor={colors.amber}
         onCancel={clearSheet.cancel}
-        onConfirm={() => void page.clearData()}
+        onConfirm={() => void clearSheet.confirm()}
       />
       <ActionConfirmModal
-        visible={closureSheet.open}
+        visible={closureSheet.target !== null}
         loading={closureSheet.busy}
         error={closureSheet.error}
         title={page.reauthenticated ? t('privacy.deleteReauthVerifiedTitle') : t('privacy.deleteModal.title')}
         copy={page.reauthenticated ? t('privacy.deleteReauthVerifiedCopy') : t('privacy.deleteModal.copy')}
         confirmLabel={t('privacy.deleteModal.confirm')}
         onCancel={closureSheet.cancel}
-        onConfirm={() => void page.deleteAccount()}
+        onConfirm={() => void closureSheet.confirm()}
       />
     </SubPage>
   );

@@ -6,6 +6,7 @@ import { fetchOnboardingStatus, withdrawAIDataConsent } from '@/api/session';
 import { useI18n } from '@/core/i18n';
 import { signOutAfterAccountDeletion, takeAccountDeletionReauthentication } from '@/features/sign-in';
 import { firstParam } from '@/ui/shell/navigation';
+import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 import { useLoad } from '@/ui/useLoad';
 
 import {
@@ -16,7 +17,6 @@ import {
   usableReauthProviders,
   type ConsentState,
 } from './privacy-rules';
-import { useSheetOperation } from '../useSheetOperation';
 
 const REAUTH_MODE = 'account_deletion_reauth';
 
@@ -33,65 +33,53 @@ export function usePrivacyPage() {
   const [withdrawn, setWithdrawn] = useState(false);
   const consent: ConsentState = withdrawn ? 'withdrawn' : status.data ? consentStateOf(status.data) : 'not-loaded';
 
-  const consentSheet = useSheetOperation('privacy.aiConsent.failed');
-  const clearSheet = useSheetOperation('privacy.clearData.failed');
-  const closureSheet = useSheetOperation('privacy.deleteFailed');
   const [clearNotice, setClearNotice] = useState<string | null>(null);
+  const consentSheet = useConfirmedWrite<true>('privacy.aiConsent.failed', async () => {
+    await withdrawAIDataConsent();
+    setWithdrawn(true);
+  });
+  const clearSheet = useConfirmedWrite<true>('privacy.clearData.failed', async () => {
+    setClearNotice(null);
+    await clearAppUserCompanionData();
+    setClearNotice(t('privacy.clearData.success'));
+  });
+  const beginAccountDeletionReauthentication = async (providers: string[] | null): Promise<string | void> => {
+    const answer = providers ? { supported: true, providers } : await fetchAccountReauthenticationStatus();
+    const kept = usableReauthProviders(answer?.providers);
+    if (answer?.supported !== true || kept.length === 0) return t('privacy.deleteReauthUnsupported');
+    router.push({ pathname: '/login', params: { mode: REAUTH_MODE, providers: kept.join(','), next: DELETE_ACCOUNT_RETURN } });
+  };
+
+  const deleteAccount = async (): Promise<string | void> => {
+    try {
+      // The client also signs the hosted session out, so it cannot sign the deleted account back in.
+      await deleteAppUser();
+    } catch (error) {
+      const need = reauthenticationNeed(error);
+      if (!need) throw error;
+      return beginAccountDeletionReauthentication(need.providers);
+    }
+    await signOutAfterAccountDeletion();
+    router.replace('/login');
+  };
+
+  const closureSheet = useConfirmedWrite<true>('privacy.deleteFailed', deleteAccount);
   const [autoOpened, setAutoOpened] = useState(false);
   if (reauthenticated && !autoOpened) {
     setAutoOpened(true);
-    closureSheet.show();
+    closureSheet.ask(true);
   }
 
   const pressConsent = () => {
     consentSheet.clearError();
     if (consent === 'withdrawn') router.push({ pathname: '/onboarding', params: { next: '/settings/privacy' } });
-    else consentSheet.show();
+    else consentSheet.ask(true);
   };
-
-  const withdrawConsent = () =>
-    consentSheet.run(async () => {
-      await withdrawAIDataConsent();
-      setWithdrawn(true);
-      consentSheet.close();
-    });
 
   const pressClearData = () => {
     setClearNotice(null);
-    clearSheet.show();
+    clearSheet.ask(true);
   };
-
-  const clearData = () => {
-    setClearNotice(null);
-    return clearSheet.run(async () => {
-      await clearAppUserCompanionData();
-      clearSheet.close();
-      setClearNotice(t('privacy.clearData.success'));
-    });
-  };
-
-  const beginAccountDeletionReauthentication = async (providers: string[] | null): Promise<string | void> => {
-    const answer = providers ? { supported: true, providers } : await fetchAccountReauthenticationStatus();
-    const kept = usableReauthProviders(answer?.providers);
-    if (answer?.supported !== true || kept.length === 0) return t('privacy.deleteReauthUnsupported');
-    closureSheet.close();
-    router.push({ pathname: '/login', params: { mode: REAUTH_MODE, providers: kept.join(','), next: DELETE_ACCOUNT_RETURN } });
-  };
-
-  const deleteAccount = () =>
-    closureSheet.run(async () => {
-      try {
-        // The client also signs the hosted session out, so it cannot sign the deleted account back in.
-        await deleteAppUser();
-      } catch (error) {
-        const need = reauthenticationNeed(error);
-        if (!need) throw error;
-        return beginAccountDeletionReauthentication(need.providers);
-      }
-      await signOutAfterAccountDeletion();
-      closureSheet.close();
-      router.replace('/login');
-    });
 
   return {
     consent,
@@ -101,9 +89,7 @@ export function usePrivacyPage() {
     clearSheet,
     closureSheet,
     pressConsent,
-    withdrawConsent,
     pressClearData,
-    clearData,
-    deleteAccount,
+    pressDeleteAccount: () => closureSheet.ask(true),
   };
 }

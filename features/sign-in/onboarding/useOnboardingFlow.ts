@@ -33,7 +33,7 @@ export function useOnboardingFlow() {
   const nextParam = singleText(params.next);
   const destination = useMemo(() => safeNextPath(nextParam), [nextParam]);
   const router = useRouter();
-  const { locale, t } = useI18n();
+  const { t } = useI18n();
 
   const [step, setStep] = useState<OnboardingStep>('profile');
   const [name, setName] = useState('');
@@ -51,8 +51,7 @@ export function useOnboardingFlow() {
   const [legal, setLegal] = useState<OpenLegal | null>(null);
 
   // Loaded again when the language changes, behind the fields already shown: the answer comes in its language.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const load = useLoad(() => Promise.all([fetchAppUserProfile(), fetchOnboardingStatus(true)]), [locale]);
+  const load = useLoad(() => Promise.all([fetchAppUserProfile(), fetchOnboardingStatus(true)]), [], { reloadOnLanguage: true });
   const [settledOnce, setSettledOnce] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [applied, setApplied] = useState<unknown>(null);
