@@ -1,6 +1,5 @@
 import { clearCurrentUserChatHistoryCache } from '@/api/chat-history';
 import { invalidateConversationsCache } from '@/api/conversations';
-import type { DeviceLoginHints } from '@/api/session';
 import { apiConnectionHint, toUserFacingError } from '@/core/errors';
 import { createChangeEvent } from '@/core/events';
 import { getHostedAccessToken, getHostedAuthClient, isHostedAuthConfigured } from '@/core/hosted-auth';
@@ -28,9 +27,17 @@ export type AppUserProfile = {
   locale_source: LocaleSource;
 };
 
-export type AppUserProfileFields = Partial<Pick<AppUserProfile, 'display_name' | 'avatar_url' | 'gender'>>;
+type AppUserProfileFields = Partial<Pick<AppUserProfile, 'display_name' | 'avatar_url' | 'gender'>>;
 
-export type AccountReauthenticationStatus = { supported: boolean; providers: string[] };
+type AccountReauthenticationStatus = { supported: boolean; providers: string[] };
+
+/** The device's language, zone and region, sent with a sign-in and the account exchange. */
+export type DeviceLoginHints = {
+  locale: string;
+  locale_source: LocaleSource;
+  timezone: string;
+  country?: 'JP' | 'KR' | 'TW' | 'HK';
+};
 
 /** What the exchange sends: the device hints, plus the provider's tokens when the hosted session has them. */
 export type AppUserSyncHints = Partial<DeviceLoginHints> & {
@@ -38,7 +45,7 @@ export type AppUserSyncHints = Partial<DeviceLoginHints> & {
   provider_refresh_token?: string;
 };
 
-export type AvatarFile = { uri: string; fileName?: string | null; mimeType?: string | null };
+type AvatarFile = { uri: string; fileName?: string | null; mimeType?: string | null };
 
 export class AccountReauthenticationRequiredError extends Error {
   constructor() {
@@ -54,12 +61,12 @@ export class ProviderSessionChangedError extends Error {
   }
 }
 
-export const SYNC_ATTEMPTS = 3;
-export const SYNC_RETRY_WAITS_MS = [250, 750] as const;
-export const ACTIVITY_ATTEMPTS = 3;
-export const ACTIVITY_ATTEMPT_TIMEOUT_MS = 10000;
-export const ACTIVITY_RETRY_WAITS_MS = [500, 2000] as const;
-export const DEFAULT_AVATAR_FILE_NAME = 'profile-avatar.jpg';
+const SYNC_ATTEMPTS = 3;
+const SYNC_RETRY_WAITS_MS = [250, 750] as const;
+const ACTIVITY_ATTEMPTS = 3;
+const ACTIVITY_ATTEMPT_TIMEOUT_MS = 10000;
+const ACTIVITY_RETRY_WAITS_MS = [500, 2000] as const;
+const DEFAULT_AVATAR_FILE_NAME = 'profile-avatar.jpg';
 
 const HOSTED_TOKEN_HEADER = 'X-Hosted-Access-Token';
 

@@ -4,7 +4,7 @@ import { apiFetch } from '@/core/transport';
 
 export type CompanionKind = 'person' | 'pet' | null;
 
-export const COMPANION_VIBES = [
+const COMPANION_VIBES = [
   'gentle',
   'cheerful',
   'bright',
@@ -16,13 +16,13 @@ export const COMPANION_VIBES = [
   'slow',
 ] as const;
 
-export type CompanionVibe = (typeof COMPANION_VIBES)[number];
+type CompanionVibe = (typeof COMPANION_VIBES)[number];
 
-export type ProfileImagePresentationStyle = 'realistic' | 'anime';
+type ProfileImagePresentationStyle = 'realistic' | 'anime';
 
-export const CHARACTER_PALETTE = ['#7D70FF', '#EFB6C1', '#79D8A5', '#8EA6FF', '#FFB86C'] as const;
+const CHARACTER_PALETTE = ['#7D70FF', '#EFB6C1', '#79D8A5', '#8EA6FF', '#FFB86C'] as const;
 
-export const CHARACTERS_CACHE_TTL_MS = 300000;
+const CHARACTERS_CACHE_TTL_MS = 300000;
 
 const DEFAULT_AVATAR_EMOJI = '✨';
 const MAX_EMOJI_LENGTH = 4;
@@ -31,9 +31,9 @@ const WIKIMEDIA_COMMONS_ORIGIN = 'https://commons.wikimedia.org/';
 const CREATIVE_COMMONS_ORIGIN = 'https://creativecommons.org/';
 
 /** Locale map or plain value, as the server sends companion texts. */
-export type LocalizedValue = unknown;
+type LocalizedValue = unknown;
 
-export type ServerCharacterPublicProfile = {
+type ServerCharacterPublicProfile = {
   tags?: LocalizedValue;
   scene_tags?: LocalizedValue;
   core_values?: LocalizedValue;
@@ -75,9 +75,9 @@ export type ServerCharacter = {
   [member: string]: unknown;
 };
 
-export type CharactersResponse = { items: ServerCharacter[] };
+type CharactersResponse = { items: ServerCharacter[] };
 
-export type AvatarAttribution = {
+type AvatarAttribution = {
   provider: string;
   sourceUrl: string;
   author: string;
@@ -85,7 +85,7 @@ export type AvatarAttribution = {
   licenseUrl: string | null;
 };
 
-export type ProfileImageFocus = { x: number; y: number };
+type ProfileImageFocus = { x: number; y: number };
 
 export type PartnerCharacter = {
   id: string;
@@ -142,7 +142,7 @@ export async function fetchPartnerCharacters(): Promise<PartnerCharacter[]> {
 
 // ---- locale maps ----
 
-export function localeFallbackChain(locale: AppLocale = getActiveLocale()): AppLocale[] {
+function localeFallbackChain(locale: AppLocale = getActiveLocale()): AppLocale[] {
   switch (locale) {
     case 'zh-CN':
       return ['zh-CN', 'en-US'];
@@ -212,7 +212,7 @@ function remoteOrNull(value: unknown): string | null {
   return typeof value === 'string' && REMOTE_ADDRESS.test(value) ? value : null;
 }
 
-export function listSeparator(locale: AppLocale = getActiveLocale()): string {
+function listSeparator(locale: AppLocale = getActiveLocale()): string {
   return locale === 'zh-CN' || locale === 'zh-TW' || locale === 'ja-JP' ? '、' : ', ';
 }
 
@@ -230,7 +230,7 @@ export function isHexColor(value: unknown): value is string {
   return typeof value === 'string' && HEX_COLOR.test(value);
 }
 
-export function paletteColor(index: number): string {
+function paletteColor(index: number): string {
   const size = CHARACTER_PALETTE.length;
   return CHARACTER_PALETTE[((Math.trunc(index) % size) + size) % size];
 }

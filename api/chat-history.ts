@@ -4,15 +4,15 @@ import type { ConversationMessage } from '@/api/conversations';
 import { sortConversationMessages } from '@/api/message-order';
 import { getAccessToken, onAuthTokensCleared } from '@/core/transport';
 
-export type ChatHistoryRecord = {
+type ChatHistoryRecord = {
   version: 2;
   savedAt: number;
   conversationId: string;
   messages: ConversationMessage[];
 };
 
-export const CHAT_HISTORY_KEY_PREFIX = 'sovane:chat-history:v1';
-export const CHAT_HISTORY_VERSION = 2;
+const CHAT_HISTORY_KEY_PREFIX = 'sovane:chat-history:v1';
+const CHAT_HISTORY_VERSION = 2;
 export const CACHED_CHAT_MESSAGE_LIMIT = 50;
 export const CHAT_HISTORY_MAX_AGE_MS = 604800000;
 

@@ -7,12 +7,12 @@ import { toUserFacingError } from '@/core/errors';
 import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 import { ApiError, getAccessToken, getApiBaseUrl, refreshAccessToken } from '@/core/transport';
 
-export type StreamMeta = Record<string, unknown> & {
+type StreamMeta = Record<string, unknown> & {
   user_message_id?: unknown;
   assistant_message_id?: unknown;
 };
 
-export type StreamDone = Record<string, unknown> & {
+type StreamDone = Record<string, unknown> & {
   status?: unknown;
   assistant_message_id?: unknown;
 };
@@ -26,7 +26,7 @@ export type StreamHandlers = {
   onError?: (message: string) => void;
 };
 
-export type StreamStatus = 'completed' | 'interrupted' | 'error';
+type StreamStatus = 'completed' | 'interrupted' | 'error';
 
 export type StreamResult = {
   text: string;
@@ -37,14 +37,14 @@ export type StreamResult = {
 };
 
 /** What one event block yields once its handler has run. */
-export type SseBlockOutcome =
+type SseBlockOutcome =
   | { kind: 'meta'; meta: StreamMeta }
   | { kind: 'delta'; delta: string }
   | { kind: 'done'; interrupted: boolean; assistantMessageId?: string }
   | { kind: 'error'; error: string };
 
 /** Carries the unfinished tail of a stream between chunks. */
-export type SseReader = {
+type SseReader = {
   feed(chunk: string): void;
   /** Applies a last block that was not followed by a blank line. */
   end(): void;
@@ -92,7 +92,7 @@ function outcomeOf(event: string, data: Record<string, unknown>, handlers: Strea
 }
 
 /** Parses one framed event and calls its handler; an event without a usable JSON object yields nothing. */
-export function parseSseBlock(block: EventSourceMessage, handlers: StreamHandlers): SseBlockOutcome | null {
+function parseSseBlock(block: EventSourceMessage, handlers: StreamHandlers): SseBlockOutcome | null {
   const event = block.event?.trim() || 'message';
   if (event === 'message' || block.data === '') return null;
   try {
@@ -120,11 +120,11 @@ function fold(outcome: SseBlockOutcome | null, result: StreamResult): void {
   }
 }
 
-export function applySseBlock(block: EventSourceMessage, handlers: StreamHandlers, result: StreamResult): void {
+function applySseBlock(block: EventSourceMessage, handlers: StreamHandlers, result: StreamResult): void {
   fold(parseSseBlock(block, handlers), result);
 }
 
-export function createSseReader(handlers: StreamHandlers, result: StreamResult): SseReader {
+function createSseReader(handlers: StreamHandlers, result: StreamResult): SseReader {
   const parser = createParser({ onEvent: (block) => applySseBlock(block, handlers, result) });
   return {
     feed: (chunk) => parser.feed(chunk),

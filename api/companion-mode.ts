@@ -7,9 +7,9 @@ import { withQuery } from '@/api/query-string';
 
 export type CompanionActivity = 'sleep' | 'study' | 'work' | 'workout' | 'meal' | 'custom';
 
-export type CompanionSessionStatus = 'active' | 'paused';
+type CompanionSessionStatus = 'active' | 'paused';
 
-export type CompanionSessionAction = 'pause' | 'resume' | 'end';
+type CompanionSessionAction = 'pause' | 'resume' | 'end';
 
 export type CompanionSession = {
   id: string;
@@ -24,7 +24,7 @@ export type CompanionSession = {
   ended_at: string | null;
 };
 
-export type StartCompanionSessionInput = {
+type StartCompanionSessionInput = {
   characterId: string;
   activity: CompanionActivity;
   customActivity?: string | null;

@@ -7,9 +7,9 @@ import type { PartnerCharacter } from './characters';
 import { fetchCharacterPhotos, type CharacterPhoto } from './companion-tables';
 import { fetchPartnerById } from './partners';
 
-export const PROFILE_CACHE_TTL_MS = 300000;
-export const PROFILE_FRESH_MS = 15000;
-export const PROFILE_CACHE_LIMIT = 8;
+const PROFILE_CACHE_TTL_MS = 300000;
+const PROFILE_FRESH_MS = 15000;
+const PROFILE_CACHE_LIMIT = 8;
 
 export type CompanionProfileData = { character: PartnerCharacter; photos: CharacterPhoto[] };
 

@@ -4,9 +4,9 @@ import { apiFetch } from '@/core/transport';
 
 export type CompanionCornerItemKind = 'warm_drink' | 'small_note' | 'tiny_discovery';
 
-export type CompanionCornerOfferingStatus = 'placed' | 'generating' | 'revealed' | 'failed';
+type CompanionCornerOfferingStatus = 'placed' | 'generating' | 'revealed' | 'failed';
 
-export type CompanionCornerItem = {
+type CompanionCornerItem = {
   kind: CompanionCornerItemKind;
   title: string;
   description: string;
@@ -35,7 +35,7 @@ export type CompanionCornerState = {
   offering: CompanionCornerOffering | null;
 };
 
-export type CompanionCornerMoment = { relationship_event_id: string | null };
+type CompanionCornerMoment = { relationship_event_id: string | null };
 
 function offeringsPath(characterId: string): string {
   return `/relationships/${pathSegment(characterId)}/offerings`;

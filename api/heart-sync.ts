@@ -4,7 +4,7 @@ import { createRandomId } from '@/api/random-id';
 import { pathSegment } from '@/api/path-segment';
 import { apiFetch } from '@/core/transport';
 
-export type HeartSyncRoundStatus = 'preparing' | 'locked' | 'revealed';
+type HeartSyncRoundStatus = 'preparing' | 'locked' | 'revealed';
 
 export type HeartSyncOption = { id: string; text: string };
 

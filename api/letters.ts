@@ -8,12 +8,12 @@ import { formatRelativeTime } from './conversations';
 import { pathSegment } from './path-segment';
 import { withQuery } from './query-string';
 
-export const LETTERS_PAGE_LIMIT = 30;
-export const LETTERS_CACHE_TTL_MS = 30000;
-export const LETTER_FALLBACK_COLOR = '#7D70FF';
+const LETTERS_PAGE_LIMIT = 30;
+const LETTERS_CACHE_TTL_MS = 30000;
+const LETTER_FALLBACK_COLOR = '#7D70FF';
 const MAX_EMOJI_LENGTH = 4;
 
-export type ServerLetterCharacter = {
+type ServerLetterCharacter = {
   id: string;
   name?: string | null;
   color?: string | null;
@@ -70,7 +70,7 @@ export type LettersPage = {
   unrepliedCount: number;
 };
 
-export type LetterQuote = { title?: string | null; preview?: string | null; [member: string]: unknown };
+type LetterQuote = { title?: string | null; preview?: string | null; [member: string]: unknown };
 
 export type LetterReplyResult = {
   conversationId: string;
@@ -118,7 +118,7 @@ function avatarUrlOf(letter: ServerLetter, known: PartnerCharacter | undefined):
   );
 }
 
-export function toLetter(letter: ServerLetter, companions?: CompanionsTable, detail?: ServerLetter): InboxLetter {
+function toLetter(letter: ServerLetter, companions?: CompanionsTable, detail?: ServerLetter): InboxLetter {
   const locale = getActiveLocale();
   const known = companions?.get(letter.character.id);
   const companionName = letter.character.name || known?.name || translate(locale, 'chat.companionFallback');

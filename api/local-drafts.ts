@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fetchAppUserProfile, getCachedAppUserProfile } from './app-user';
 
-export type LocalDraftEnvelope<T = unknown> = {
+type LocalDraftEnvelope<T = unknown> = {
   version: 1;
   updatedAt: string;
   value: T;
 };
 
-export const LOCAL_DRAFT_KEY_PREFIX = 'sovane:local-draft:';
-export const LOCAL_DRAFT_VERSION = 1;
+const LOCAL_DRAFT_KEY_PREFIX = 'sovane:local-draft:';
+const LOCAL_DRAFT_VERSION = 1;
 export const LOCAL_DRAFT_MAX_AGE_MS = 2592000000;
 
 type DraftListener = () => void;

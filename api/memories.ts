@@ -3,7 +3,7 @@ import { apiFetch, ApiError } from '@/core/transport';
 
 import { pathSegment } from './path-segment';
 
-export const MEMORIES_PAGE_SIZE = 20;
+const MEMORIES_PAGE_SIZE = 20;
 
 export type ServerMemory = {
   id: string;
@@ -16,8 +16,8 @@ export type ServerMemory = {
 
 type MemoriesAnswer = { items: ServerMemory[]; next_offset?: number | null };
 
-export type MemoryCategoryKey = 'relationship' | 'profile' | 'recap' | 'event' | 'experience' | 'memory';
-export type MemorySourceKey = 'conversation' | 'summary' | 'event' | 'memory';
+type MemoryCategoryKey = 'relationship' | 'profile' | 'recap' | 'event' | 'experience' | 'memory';
+type MemorySourceKey = 'conversation' | 'summary' | 'event' | 'memory';
 
 export type MemoryEntry = {
   id: string;
@@ -39,7 +39,7 @@ export type MemoryEntry = {
   mergedIds: string[];
 };
 
-export type MemoriesPage = { items: MemoryEntry[]; nextOffset: number | null };
+type MemoriesPage = { items: MemoryEntry[]; nextOffset: number | null };
 
 type MemoryRow = { categoryKey: MemoryCategoryKey; sourceKey: MemorySourceKey };
 
@@ -138,7 +138,7 @@ function timeOrder(createdAt: string): number {
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
-export function dedupeMemories(memories: readonly MemoryEntry[]): MemoryEntry[] {
+function dedupeMemories(memories: readonly MemoryEntry[]): MemoryEntry[] {
   const kept = new Map<string, MemoryEntry>();
   const ids = new Map<string, string[]>();
   for (const memory of memories) {

@@ -63,9 +63,9 @@ export type MomentsFeed = {
   availableCharacters: CharacterSummary[];
 };
 
-export type MomentPostingAllowance = { used: number; limit: number; remaining: number; localDate: string };
+type MomentPostingAllowance = { used: number; limit: number; remaining: number; localDate: string };
 
-export type UserMomentPosted = { moment: MomentItem; postingAllowance: MomentPostingAllowance };
+type UserMomentPosted = { moment: MomentItem; postingAllowance: MomentPostingAllowance };
 
 export type FetchMomentsOptions = {
   cursor?: string | null;
@@ -76,7 +76,7 @@ export type FetchMomentsOptions = {
   forceRefresh?: boolean;
 };
 
-export type MarkMomentsReadInput = { deliveryIds?: readonly string[]; threadIds?: readonly string[] };
+type MarkMomentsReadInput = { deliveryIds?: readonly string[]; threadIds?: readonly string[] };
 
 type ServerLiker = {
   actor_type: string;
@@ -94,7 +94,7 @@ type ServerThreadMessage = {
   created_at: string;
 };
 
-export type ServerMomentThread = {
+type ServerMomentThread = {
   id: string;
   character: ServerCharacterSummary;
   messages: ServerThreadMessage[];
@@ -106,7 +106,7 @@ export type ServerMomentThread = {
   status?: unknown;
 };
 
-export type ServerMomentItem = {
+type ServerMomentItem = {
   kind: string;
   id: string;
   published_at: string;
@@ -137,8 +137,8 @@ type ServerAllowance = { used: number; limit: number; remaining: number; local_d
 
 type MomentsUnreadListener = (count: number) => void;
 
-export const MOMENTS_FEED_CACHE_MS = 30000;
-export const POSTING_ALLOWANCE_CACHE_MS = 15000;
+const MOMENTS_FEED_CACHE_MS = 30000;
+const POSTING_ALLOWANCE_CACHE_MS = 15000;
 const ALL_MOMENTS_KEY = 'all';
 
 // One entry per query of the feed.
@@ -146,7 +146,7 @@ const feedCache = createRequestCache<MomentsFeed>({ lifetimeMs: MOMENTS_FEED_CAC
 const allowanceCache = createRequestCache<MomentPostingAllowance>({ lifetimeMs: POSTING_ALLOWANCE_CACHE_MS });
 const momentsUnread = createServerCount('/moments/unread-count');
 
-export function invalidateMomentsCache(): void {
+function invalidateMomentsCache(): void {
   feedCache.clear();
   allowanceCache.clear();
 }
@@ -155,7 +155,7 @@ function momentPath(kind: 'characters' | 'users', id: string, rest = ''): string
   return `/moments/${kind}/${pathSegment(id)}${rest}`;
 }
 
-export function mapThread(wire: ServerMomentThread): MomentThread {
+function mapThread(wire: ServerMomentThread): MomentThread {
   return {
     id: wire.id,
     character: mapCharacterSummary(requireRecord(wire.character, 'moment thread character')),
@@ -270,7 +270,7 @@ export function fetchPostingAllowance(): Promise<MomentPostingAllowance> {
   );
 }
 
-export function createMomentIdempotencyKey(): string {
+function createMomentIdempotencyKey(): string {
   return createRandomId('moment');
 }
 

@@ -39,11 +39,11 @@ export type NoteBlock = NoteTextBlock | NoteImageBlock;
 export type NoteDocument = { version: 1; blocks: NoteBlock[] };
 
 /** What normalisation accepts: anything with a list of blocks, valid or not. */
-export type NoteDocumentInput = { version?: unknown; blocks: readonly unknown[] };
+type NoteDocumentInput = { version?: unknown; blocks: readonly unknown[] };
 
-export type ApiNoteMention = { start: number; end: number; character_id: string; label: string };
+type ApiNoteMention = { start: number; end: number; character_id: string; label: string };
 
-export type ApiNoteTextBlock = {
+type ApiNoteTextBlock = {
   id: string;
   type: NoteTextBlockType;
   text: string;
@@ -52,14 +52,14 @@ export type ApiNoteTextBlock = {
   mentions: ApiNoteMention[];
 };
 
-export type ApiNoteImageBlock = { id: string; type: 'image'; image_key: string };
+type ApiNoteImageBlock = { id: string; type: 'image'; image_key: string };
 
-export type ApiNoteDocument = { version: 1; blocks: (ApiNoteTextBlock | ApiNoteImageBlock)[] };
+type ApiNoteDocument = { version: 1; blocks: (ApiNoteTextBlock | ApiNoteImageBlock)[] };
 
 /** An uploaded image of a note with its signed URL. */
 export type NoteImage = { key: string; url: string };
 
-export type NoteAttachment = {
+type NoteAttachment = {
   key?: string | null;
   url?: string | null;
   uri?: string;
@@ -67,7 +67,7 @@ export type NoteAttachment = {
   mimeType?: string;
 };
 
-export const NOTE_DOCUMENT_VERSION = 1;
+const NOTE_DOCUMENT_VERSION = 1;
 export const MAX_NOTE_BLOCKS = 200;
 
 const TEXT_BLOCK_TYPES: ReadonlySet<string> = new Set(['paragraph', 'ordered', 'bullet', 'task']);

@@ -49,7 +49,7 @@ export type NotesPage = {
   availableCharacters: CharacterSummary[];
 };
 
-export type ServerNoteResponse = {
+type ServerNoteResponse = {
   thread_id: string;
   character: ServerCharacterSummary;
   content?: string | null;
@@ -59,7 +59,7 @@ export type ServerNoteResponse = {
   unread?: boolean;
 };
 
-export type ServerNote = {
+type ServerNote = {
   id: string;
   content_markdown: string;
   document_json?: unknown;
@@ -78,9 +78,9 @@ type ServerNotesPage = {
   available_characters: ServerCharacterSummary[];
 };
 
-export type FetchNotesOptions = { cursor?: string | null; limit?: number | null; forceRefresh?: boolean };
+type FetchNotesOptions = { cursor?: string | null; limit?: number | null; forceRefresh?: boolean };
 
-export type CreateNoteInput = { document: NoteDocument; requestKey?: string | null };
+type CreateNoteInput = { document: NoteDocument; requestKey?: string | null };
 
 /** A picked image as the note editor hands it over; only `uri` is sure to be there. */
 export type NoteImageUpload = {
@@ -92,11 +92,11 @@ export type NoteImageUpload = {
   size?: number | null;
 };
 
-export const NOTE_IMAGE_MAX_EDGE = 1920;
-export const NOTE_IMAGE_MAX_BYTES = 4500000;
-export const NOTE_IMAGE_JPEG_QUALITY = 0.82;
-export const NOTE_IMAGE_UPLOAD_TIMEOUT_MS = 45000;
-export const DEFAULT_NOTE_IMAGE_NAME = 'note-image.jpg';
+const NOTE_IMAGE_MAX_EDGE = 1920;
+const NOTE_IMAGE_MAX_BYTES = 4500000;
+const NOTE_IMAGE_JPEG_QUALITY = 0.82;
+const NOTE_IMAGE_UPLOAD_TIMEOUT_MS = 45000;
+const DEFAULT_NOTE_IMAGE_NAME = 'note-image.jpg';
 export const NOTE_IMAGE_UPLOAD_TIMED_OUT = 'note image upload timed out';
 
 const UPLOADABLE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp']);
@@ -104,7 +104,7 @@ const UPLOADABLE_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png'
 // The first page without a cursor; it is kept until a write or a forced read replaces it.
 const firstPageCache = createRequestCache<NotesPage>();
 
-export function mapNoteResponse(wire: ServerNoteResponse): NoteResponse {
+function mapNoteResponse(wire: ServerNoteResponse): NoteResponse {
   return {
     threadId: wire.thread_id,
     character: mapCharacterSummary(wire.character),
@@ -116,7 +116,7 @@ export function mapNoteResponse(wire: ServerNoteResponse): NoteResponse {
   };
 }
 
-export function mapNote(wire: ServerNote): Note {
+function mapNote(wire: ServerNote): Note {
   const images = Array.isArray(wire.images) ? wire.images : [];
   return {
     id: wire.id,
@@ -162,7 +162,7 @@ export function fetchNotes(options: FetchNotesOptions = {}): Promise<NotesPage> 
   return firstPageCache.read('first', () => requestNotesPage(''), { force: options.forceRefresh === true });
 }
 
-export function invalidateNotesCache(): void {
+function invalidateNotesCache(): void {
   firstPageCache.clear();
 }
 

@@ -12,7 +12,7 @@ export type NotificationPrefs = {
   marketingEnabled: boolean;
 };
 
-export type NotificationPrefsRecord = {
+type NotificationPrefsRecord = {
   letters_enabled: boolean;
   events_enabled: boolean;
   quiet_hours_start?: string | null;
@@ -20,7 +20,7 @@ export type NotificationPrefsRecord = {
   marketing_enabled: boolean;
 };
 
-export type PushTokenRegistration = { id: string; token: string; platform: string };
+type PushTokenRegistration = { id: string; token: string; platform: string };
 
 export const PUSH_REGISTRATION_SUSPENDED_MESSAGE = 'push registration is suspended';
 
@@ -39,7 +39,7 @@ const PREFS_FIELDS = [
 let suspended = false;
 const registrationsUnderWay = new Set<Promise<PushTokenRegistration>>();
 
-export function mapNotificationPrefs(record: NotificationPrefsRecord): NotificationPrefs {
+function mapNotificationPrefs(record: NotificationPrefsRecord): NotificationPrefs {
   return {
     lettersEnabled: record.letters_enabled,
     eventsEnabled: record.events_enabled,

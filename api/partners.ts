@@ -17,7 +17,7 @@ import {
 
 // ---- server records ----
 
-export type ServerRelationshipProgression = {
+type ServerRelationshipProgression = {
   score_level?: number;
   max_level_allowed?: number;
   next_level?: number | null;
@@ -72,7 +72,7 @@ export type ServerTimelineEntry = {
 
 // ---- app records ----
 
-export type RelationshipProgression = {
+type RelationshipProgression = {
   scoreLevel: number;
   maxLevelAllowed: number;
   nextLevel: number | null;
@@ -89,7 +89,7 @@ export type RelationshipProgression = {
   isAccountDailyScoreCapped: boolean;
 };
 
-export type RelationshipActivity = {
+type RelationshipActivity = {
   lastInteractionAt: string | null;
   lastChatDate: string | null;
   consecutiveDays: number;
@@ -123,7 +123,7 @@ export type PartnerRelationship = {
   activity: RelationshipActivity;
 };
 
-export type PartnerPet = {
+type PartnerPet = {
   id: string;
   userName: string;
   stage: PetBondStage;
@@ -153,7 +153,7 @@ export type ChatCompanion = {
   isUserCreated: boolean;
 };
 
-export type LevelMilestone = 2 | 5 | 9 | 13 | 17;
+type LevelMilestone = 2 | 5 | 9 | 13 | 17;
 
 export type RelationshipMoment = {
   id: string;

@@ -17,12 +17,3 @@ export type PetMemoryQuality = 'needs_review' | 'specific';
 
 export const PET_BOND_STAGES: readonly PetBondStage[] = ['meet', 'home', 'knows_you', 'bonded'];
 
-export const PET_INTERACTION_OPTIONS: Readonly<Record<PetInteractionKind, readonly string[]>> = {
-  touch: ['ears', 'chin', 'paw'],
-  play: ['ball', 'rope', 'plush'],
-  walk: ['door', 'river', 'lane'],
-  feed: ['meal'],
-  ritual: ['night'],
-  wash: [],
-  talk: [],
-};

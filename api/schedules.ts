@@ -62,7 +62,7 @@ export function mapSchedule(record: ScheduleRecord): Schedule {
 }
 
 /** The request body: always these six keys, in this order, with a null end sent as null. */
-export function toApiDraft(draft: ScheduleDraft): Record<string, string | null> {
+function toApiDraft(draft: ScheduleDraft): Record<string, string | null> {
   return {
     character_id: draft.characterId,
     title: draft.title,

@@ -1,7 +1,7 @@
 import { createChangeEvent } from '@/core/events';
 import { apiFetch, onAuthTokensCleared } from '@/core/transport';
 
-export type ServerCount = {
+type ServerCount = {
   /** Asks the server for the count and tells the followers, unless a newer read or a sign-out came meanwhile. */
   read(): Promise<number>;
   /** Tells the count known now at once, then every change; gives the unsubscribe. */

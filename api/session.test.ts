@@ -281,7 +281,7 @@ describe('language reconciliation', () => {
 
 describe('ensureSession and verifySession', () => {
   it('throws a bodiless 401 ApiError with the unauthorized text when no session can be restored', async () => {
-    const failure = await ensureSession('companion-1').catch((error: unknown) => error);
+    const failure = await ensureSession().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 401, body: undefined, message: translate(getActiveLocale(), 'errors.unauthorized') });
   });

@@ -3,6 +3,7 @@ import {
   reportForegroundActivity,
   syncAppUser,
   updateAppUserLocale,
+  type DeviceLoginHints,
 } from '@/api/app-user';
 import { fetchCharactersRaw } from '@/api/characters';
 import { getHostedAccessToken } from '@/core/hosted-auth';
@@ -30,9 +31,9 @@ import {
   type AuthTokenResponse,
 } from '@/core/transport';
 
-export type LegalDocType = 'tos' | 'privacy' | 'ai_disclosure';
+type LegalDocType = 'tos' | 'privacy' | 'ai_disclosure';
 
-export type OnboardingConsent = { doc_type: LegalDocType; active: boolean; accepted_at: string | null };
+type OnboardingConsent = { doc_type: LegalDocType; active: boolean; accepted_at: string | null };
 
 export type OnboardingStatus = {
   completed: boolean;
@@ -53,13 +54,6 @@ export type OnboardingInput = {
   firstCharacterId?: string;
   displayName?: string;
   gender?: 'male' | 'female' | 'non_binary';
-};
-
-export type DeviceLoginHints = {
-  locale: string;
-  locale_source: LocaleSource;
-  timezone: string;
-  country?: 'JP' | 'KR' | 'TW' | 'HK';
 };
 
 export const LEGAL_DOC_VERSIONS: Readonly<Record<LegalDocType, string>> = {
@@ -103,7 +97,7 @@ function deviceTimezone(): string {
   }
 }
 
-export function detectTimezone(locale = ''): string {
+function detectTimezone(locale = ''): string {
   return deviceTimezone() || fallbackTimezone(locale);
 }
 
@@ -232,7 +226,7 @@ function sessionExpired(): ApiError {
   return new ApiError(translate(getActiveLocale(), 'errors.unauthorized'), 401);
 }
 
-export async function ensureSession(_companionId?: unknown): Promise<void> {
+export async function ensureSession(): Promise<void> {
   if (!(await restoreClientSession())) throw sessionExpired();
 }
 
@@ -320,7 +314,7 @@ export async function acceptCompliance(input: OnboardingInput): Promise<void> {
 
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[1-5][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
-export function isUuid(value: string): boolean {
+function isUuid(value: string): boolean {
   return UUID_PATTERN.test(value);
 }
 

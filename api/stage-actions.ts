@@ -1,4 +1,4 @@
-export type StageActionSegment = { kind: 'text' | 'action'; content: string };
+type StageActionSegment = { kind: 'text' | 'action'; content: string };
 
 const WRAPPED_ACTION = /\*\s*(（[^*（）\r\n]+）|\([^*()\r\n]+\))\s*\*/g;
 const CANDIDATE = /（[^（）\r\n]+）|\([^()\r\n]+\)/g;

@@ -6,9 +6,9 @@ import { pathSegment } from './path-segment';
 
 export type TimeCapsuleStatus = 'waiting' | 'ready' | 'opened';
 
-export type CompanionMessageStatus = 'pending' | 'generating' | 'ready' | 'failed';
+type CompanionMessageStatus = 'pending' | 'generating' | 'ready' | 'failed';
 
-export type TimeCapsuleCharacter = {
+type TimeCapsuleCharacter = {
   id: string;
   name: string;
   avatarUrl: string | null;
@@ -41,9 +41,9 @@ export type TimeCapsuleRecord = {
   updated_at: string;
 };
 
-export type NewTimeCapsule = { characterId: string; message: string; unlockAt: string };
+type NewTimeCapsule = { characterId: string; message: string; unlockAt: string };
 
-export const TIME_CAPSULE_READY_COUNT_TTL_MS = 30000;
+const TIME_CAPSULE_READY_COUNT_TTL_MS = 30000;
 
 const CAPSULES_PATH = '/time-capsules';
 const KEY_PREFIX = 'time-capsule-';

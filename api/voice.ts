@@ -18,22 +18,22 @@ export type VoiceOptions = {
 
 export type VoiceSettings = { voice_id: string | null; speed: string | null };
 
-export type SaveVoiceSettingsInput = {
+type SaveVoiceSettingsInput = {
   character_id: string;
   voice_id: string | null;
   speed: string | null;
   auto_voice?: boolean | null;
 };
 
-export type VoicePreviewInput = { character_id: string; voice_id?: string | null; speed?: string | null };
+type VoicePreviewInput = { character_id: string; voice_id?: string | null; speed?: string | null };
 
-export type VoicePreview = { playback_url: string };
+type VoicePreview = { playback_url: string };
 
-export type MessageVoiceStatus = 'generating' | 'failed' | (string & {});
+type MessageVoiceStatus = 'generating' | 'failed' | (string & {});
 
-export type MessageVoiceResult = { status: MessageVoiceStatus; playback_url?: string | null };
+type MessageVoiceResult = { status: MessageVoiceStatus; playback_url?: string | null };
 
-export type MessageVoiceRequest = { text?: string };
+type MessageVoiceRequest = { text?: string };
 
 export async function fetchVoiceOptions(characterId: string): Promise<VoiceOptions> {
   return apiFetch<VoiceOptions>(withQuery('/voice/options', [['character_id', characterId]]));

@@ -2,7 +2,7 @@
 // formatters of the phone work in the device's zone. These functions move between the two with the
 // platform's time-zone data; no zone rules are written here.
 
-export type ZonedDateParts = { year: number; month: number; day: number; hour: number; minute: number; second: number };
+type ZonedDateParts = { year: number; month: number; day: number; hour: number; minute: number; second: number };
 
 // Gregorian calendar and Latin digits whatever the device's own locale says.
 const PARTS_LOCALE = 'en-US-u-ca-gregory-nu-latn';

@@ -4,21 +4,21 @@ import { apiFetch, getAccessToken } from './transport';
 
 export type AnalyticsValue = string | number | boolean | null;
 
-export type AnalyticsEvent = {
+type AnalyticsEvent = {
   name: string;
   properties: Record<string, AnalyticsValue>;
   createdAt: string;
   platform: string;
 };
 
-export type AnalyticsHook = { track?: (event: AnalyticsEvent) => void };
+type AnalyticsHook = { track?: (event: AnalyticsEvent) => void };
 
 declare global {
   var __SOVANE_ANALYTICS__: AnalyticsHook | undefined;
 }
 
-export const ANALYTICS_FLUSH_DELAY_MS = 800;
-export const ANALYTICS_BATCH_SIZE = 20;
+const ANALYTICS_FLUSH_DELAY_MS = 800;
+const ANALYTICS_BATCH_SIZE = 20;
 const EVENTS_PATH = '/analytics/events';
 
 const queue: AnalyticsEvent[] = [];

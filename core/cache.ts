@@ -1,14 +1,14 @@
 // Answers of API reads, kept per key for a while and shared while they travel.
 import { onAuthTokensCleared } from './transport';
 
-export type RequestCacheOptions = {
+type RequestCacheOptions = {
   /** How long an answer is served, counted from when its request went out. Without it: until dropped. */
   lifetimeMs?: number;
   /** How many keys are kept at most; the key stored first goes first. */
   limit?: number;
 };
 
-export type RequestCache<T> = {
+type RequestCache<T> = {
   /**
    * The request held for `key` (still travelling or answered and alive), else the one `load` starts now.
    * `force` starts a new request that later reads share. A failed request leaves no entry behind.

@@ -1,21 +1,21 @@
 // Build-time settings. Expo inlines each `process.env.EXPO_PUBLIC_*` member at build time, so every
 // value is read as a literal member expression, once, here; no other module reads the environment.
 
-export const DEFAULT_API_BASE_URL = 'https://api.sovane.app/api/v1';
+const DEFAULT_API_BASE_URL = 'https://api.sovane.app/api/v1';
 
 // A build that never set the hosted sign-in service keeps these template values and counts as
 // not configured.
 export const PLACEHOLDER_HOSTED_AUTH_HOST = 'your-project.hosted-auth.invalid';
 export const PLACEHOLDER_HOSTED_AUTH_KEY = 'your-publishable-key';
 
-export const DEFAULT_SUPPORT_EMAIL = 'support@sovane.app';
-export const DEFAULT_COMMUNITY_URL = 'https://sovane.app/community';
-export const DEFAULT_WEB_APP_URL = 'https://sovane.app';
+const DEFAULT_SUPPORT_EMAIL = 'support@sovane.app';
+const DEFAULT_COMMUNITY_URL = 'https://sovane.app/community';
+const DEFAULT_WEB_APP_URL = 'https://sovane.app';
 
 /** The app's version, as `app.config.ts` gives it to the build. */
 export const APP_VERSION = '1.0.0';
 
-export type BuildConfig = {
+type BuildConfig = {
   readonly apiBaseUrl: string;
   readonly hostedAuthUrl: string;
   readonly hostedAuthKey: string;

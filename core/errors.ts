@@ -25,31 +25,14 @@ export class MalformedAnswerError extends Error {
   }
 }
 
-export type ApiErrorDetails = {
+type ApiErrorDetails = {
   status: number;
   code?: string;
   messageKey?: string;
   message?: string;
 };
 
-// The codes that screens react to; each also selects the catalogue text "errors.<code>".
-export const API_ERROR_CODES = [
-  'unauthorized',
-  'apple_reauthentication_required',
-  'account_reauthentication_mismatch',
-  'ai_consent_required',
-  'heart_sync_round_expired',
-  'not_found',
-  'heart_sync_round_already_answered',
-  'companion_session_expired',
-  'moment_not_found',
-  'user_moment_daily_limit',
-  'safety_blocked',
-] as const;
-
-export type ApiErrorCode = (typeof API_ERROR_CODES)[number];
-
-export const NETWORK_FAILURE_PATTERN =
+const NETWORK_FAILURE_PATTERN =
   /fetch failed|failed to fetch|network request failed|network error|load failed|无法连接到?服务器/i;
 
 const CONNECTION_KEY: MessageKey = 'api.connectionUnavailable';

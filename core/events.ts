@@ -1,8 +1,8 @@
 // One kind of happening that other modules may follow: sign-out, a changed count, a stale list.
 
-export type Listener<T> = (value: T) => void;
+type Listener<T> = (value: T) => void;
 
-export type ChangeEvent<T = void> = {
+type ChangeEvent<T = void> = {
   /** Follows the event until the returned function is called; a function already following is held once. */
   subscribe(listener: Listener<T>): () => void;
   /** Tells every listener, in the order they subscribed. */

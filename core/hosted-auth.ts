@@ -5,7 +5,7 @@ import { apiConnectionHint, toUserFacingError } from './errors';
 import { getActiveLocale, translate } from './i18n';
 import { readSecureItem, removeSecureItem, writeSecureItem } from './secure-storage';
 
-export type HostedSession = {
+type HostedSession = {
   access_token: string;
   refresh_token: string;
   token_type: string;
@@ -15,11 +15,11 @@ export type HostedSession = {
   provider_refresh_token?: string;
 };
 
-export type HostedTokenPair = { access_token: string; refresh_token: string };
+type HostedTokenPair = { access_token: string; refresh_token: string };
 
-export type OAuthSignInOptions = { provider?: string; redirectTo: string };
+type OAuthSignInOptions = { provider?: string; redirectTo: string };
 
-export type HostedAuthClient = {
+type HostedAuthClient = {
   getSession(): Promise<HostedSession | null>;
   startOAuthSignIn(options: OAuthSignInOptions): Promise<{ url: string }>;
   exchangeCodeForSession(code: string, state: string | null | undefined): Promise<HostedSession>;

@@ -11,7 +11,7 @@ export const PAGE_AMBIENT_TONE_KEY = 'app:page_ambient_tone';
 export const PUSH_TOKEN_KEY = 'sovane:push_token';
 export const PUSH_TOKEN_ID_KEY = 'sovane:push_token_id';
 
-export const PERSISTED_KEYS = [
+const PERSISTED_KEYS = [
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
   LOCALE_KEY,

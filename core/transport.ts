@@ -22,7 +22,7 @@ export type AuthTokenResponse = {
 
 export type UploadedMedia = { key: string; url: string };
 
-export type ApiFetchOptions = {
+type ApiFetchOptions = {
   method?: string;
   headers?: Record<string, string>;
   body?: string | FormData;
@@ -31,9 +31,9 @@ export type ApiFetchOptions = {
   timeoutMs?: number;
 };
 
-export const REFRESH_TIMEOUT_MS = 10000;
+const REFRESH_TIMEOUT_MS = 10000;
 // How long an ordinary call may take, answer body included, before it fails as unreachable.
-export const API_REQUEST_TIMEOUT_MS = 30000;
+const API_REQUEST_TIMEOUT_MS = 30000;
 const REFRESH_PATH = '/auth/refresh';
 // Answers that refuse the refresh token itself; anything else may be an outage and keeps the tokens.
 const REFRESH_REFUSALS: ReadonlySet<number> = new Set([400, 401, 403]);

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import ts from 'typescript';
 
 import { REPORT_REASONS } from './families/conversations.mjs';
-import { BOND_STAGES, OPTIONS, SCENES, TEMPERAMENTS, TRAIT_DESCRIPTORS } from './families/pets.mjs';
+import { BOND_STAGES, SCENES, TEMPERAMENTS, TRAIT_DESCRIPTORS } from './families/pets.mjs';
 import { CHARACTER_FIELD_LIMITS, TEXT_LIMITS } from './text-limits.mjs';
 
 /** Loads one of the app's value modules (TypeScript without imports) as it is on disk. */
@@ -26,13 +26,12 @@ describe('values shared with the app', () => {
     assert.deepEqual(sorted(REPORT_REASONS), sorted([...MAIN_REPORT_ENTRIES, ...SAFETY_REPORT_REASONS]));
   });
 
-  it('knows the pet temperaments, scenes, bond stages, trait names and care options the app names', async () => {
+  it('knows the pet temperaments, scenes, bond stages and trait names the app names', async () => {
     const app = await appValues('api/pet-values.ts');
     assert.deepEqual(TEMPERAMENTS, [...app.PET_TEMPERAMENTS]);
     assert.deepEqual(TRAIT_DESCRIPTORS, [...app.PET_TRAIT_DESCRIPTORS]);
     assert.deepEqual(SCENES, [...app.PET_SCENES]);
     assert.deepEqual(BOND_STAGES, [...app.PET_BOND_STAGES]);
-    assert.deepEqual(OPTIONS, app.PET_INTERACTION_OPTIONS);
   });
 
   it("takes texts up to the lengths the app's fields allow, and no longer", async () => {

@@ -8,7 +8,7 @@ import { Tappable } from './Tappable';
 import { useReducedMotion } from './useReducedMotion';
 import { Text } from './Text';
 
-export type ActionConfirmModalProps = {
+type ActionConfirmModalProps = {
   visible: boolean;
   loading?: boolean;
   title: string;

@@ -7,7 +7,7 @@ import { ImageWithFallback } from './ImageWithFallback';
 import { isProfileAvatar } from './profileAvatars';
 import { ProfileAvatarGlyph } from './ProfileAvatarGlyph';
 
-export type AvatarProps = {
+type AvatarProps = {
   emoji?: string | null;
   size: number;
   color: string;
@@ -19,7 +19,7 @@ export type AvatarProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export type AvatarContent = 'picture' | 'preset' | 'text';
+type AvatarContent = 'picture' | 'preset' | 'text';
 
 export function avatarContent(uri: string | null | undefined, emoji: string | null | undefined): AvatarContent {
   if (typeof uri === 'string' && uri.length > 0) return 'picture';
@@ -47,7 +47,7 @@ export function badgeSide(size: number): number {
   return Math.max(16, Math.round(size * 0.36));
 }
 
-export function AvatarBadge({ badge, size }: { badge: number; size: number }) {
+function AvatarBadge({ badge, size }: { badge: number; size: number }) {
   const side = badgeSide(size);
   return (
     <View

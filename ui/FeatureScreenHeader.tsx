@@ -8,7 +8,7 @@ import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
 import { Text } from './Text';
 
-export type FeatureScreenHeaderProps = {
+type FeatureScreenHeaderProps = {
   title: string;
   onBack?: () => void;
   reduceMotion?: boolean;

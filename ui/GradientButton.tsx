@@ -6,7 +6,7 @@ import { colorShadow, radius as radii } from '@/core/theme';
 import { GradientView } from './GradientView';
 import { Tappable } from './Tappable';
 
-export type GradientButtonProps = {
+type GradientButtonProps = {
   colors: readonly string[];
   onPress?: () => void;
   disabled?: boolean;

@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type GradientPoint = { x: number; y: number };
+type GradientPoint = { x: number; y: number };
 
-export type GradientViewProps = {
+type GradientViewProps = {
   colors: readonly string[];
   angle?: number;
   locations?: readonly number[];

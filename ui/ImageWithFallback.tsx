@@ -1,7 +1,7 @@
 import { Image, type ImageContentPosition, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
-export type ImageWithFallbackProps = {
+type ImageWithFallbackProps = {
   uri: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';

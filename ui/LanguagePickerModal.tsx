@@ -6,7 +6,7 @@ import { colors, radius, useAppTheme } from '@/core/theme';
 import { Tappable } from './Tappable';
 import { Text } from './Text';
 
-export type LanguagePickerModalProps = { visible: boolean; onClose: () => void };
+type LanguagePickerModalProps = { visible: boolean; onClose: () => void };
 
 type LanguageRow = { key: string; title: string; subtitle: string; code: AppLocale; source: LocaleSource; marked: boolean };
 

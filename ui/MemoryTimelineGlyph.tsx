@@ -1,6 +1,6 @@
 import { LineIcon, type LineIconName } from './LineIcon';
 
-export type MemoryGlyphKind = 'heart' | 'person' | 'bubble' | 'calendar' | 'sparkles' | 'book';
+type MemoryGlyphKind = 'heart' | 'person' | 'bubble' | 'calendar' | 'sparkles' | 'book';
 
 const GLYPH_BY_CATEGORY: Readonly<Record<string, MemoryGlyphKind>> = {
   relationship: 'heart',
@@ -26,7 +26,7 @@ export function memoryGlyphKind(categoryKey: string): MemoryGlyphKind {
   return Object.prototype.hasOwnProperty.call(GLYPH_BY_CATEGORY, categoryKey) ? GLYPH_BY_CATEGORY[categoryKey] : 'book';
 }
 
-export type MemoryTimelineGlyphProps = { categoryKey: string; color: string; size?: number };
+type MemoryTimelineGlyphProps = { categoryKey: string; color: string; size?: number };
 
 export function MemoryTimelineGlyph({ categoryKey, color, size = 18 }: MemoryTimelineGlyphProps) {
   const kind = memoryGlyphKind(categoryKey);

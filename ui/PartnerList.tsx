@@ -32,13 +32,13 @@ export type PartnerListProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-export function defaultPartnerDescription(partner: Partner): string {
+function defaultPartnerDescription(partner: Partner): string {
   return partner.character.identityLabel || partner.character.tagline;
 }
 
-export type PartnerListState = 'loading' | 'error' | 'empty' | 'list';
+type PartnerListState = 'loading' | 'error' | 'empty' | 'list';
 
-export function partnerListState(loading: boolean, error: string | null | undefined, count: number): PartnerListState {
+function partnerListState(loading: boolean, error: string | null | undefined, count: number): PartnerListState {
   if (loading) return 'loading';
   if (error) return 'error';
   if (count === 0) return 'empty';

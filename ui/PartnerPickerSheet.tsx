@@ -11,7 +11,7 @@ import { Tappable } from './Tappable';
 import { useReducedMotion } from './useReducedMotion';
 import { Text } from './Text';
 
-export type PartnerPickerSheetProps = Omit<PartnerListProps, 'style' | 'contentContainerStyle' | 'testID'> & {
+type PartnerPickerSheetProps = Omit<PartnerListProps, 'style' | 'contentContainerStyle' | 'testID'> & {
   visible: boolean;
   title: string;
   copy?: string;
@@ -21,7 +21,7 @@ export type PartnerPickerSheetProps = Omit<PartnerListProps, 'style' | 'contentC
   listTestID?: string;
 };
 
-export type PartnerSheetLayout = {
+type PartnerSheetLayout = {
   framed: boolean;
   gap: number;
   maxHeight: number;

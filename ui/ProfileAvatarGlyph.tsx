@@ -7,7 +7,7 @@ import { AvatarSymbol } from './AvatarSymbol';
 import { GradientView } from './GradientView';
 import { getProfileAvatarSpec } from './profileAvatars';
 
-export type ProfileAvatarGlyphProps = {
+type ProfileAvatarGlyphProps = {
   avatar: string;
   size: number;
   borderWidth?: number;
@@ -16,7 +16,7 @@ export type ProfileAvatarGlyphProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function symbolCanvasSize(size: number): number {
+function symbolCanvasSize(size: number): number {
   return Math.max(18, size * 0.68);
 }
 

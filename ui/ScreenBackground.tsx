@@ -6,16 +6,16 @@ import { colors, screenTint, useAppTheme } from '@/core/theme';
 import { GradientView } from './GradientView';
 import { useSafeInsets } from './safeArea';
 
-export type ScreenBackgroundProps = {
+type ScreenBackgroundProps = {
   tintHeight?: number;
   tintVariant?: 'verticalDeepen' | (string & {});
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
-export type AmbientBand = { angle: number; colors: string[]; locations?: number[] };
+type AmbientBand = { angle: number; colors: string[]; locations?: number[] };
 
-export function ambientBand(ambientColor: string, variant: string): AmbientBand {
+function ambientBand(ambientColor: string, variant: string): AmbientBand {
   if (variant === 'verticalDeepen') {
     return {
       angle: 180,

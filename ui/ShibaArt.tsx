@@ -15,9 +15,6 @@ const BANDANA = '#7B5CE6';
 const BANDANA_DEEP = '#5B43C4';
 const BANDANA_LIGHT = '#B4A4FF';
 
-export const SHIBA_VIEWBOX_WIDTH = 310;
-export const SHIBA_VIEWBOX_HEIGHT = 451;
-
 export function ShibaArt({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 310 451" preserveAspectRatio="xMidYMid meet">

@@ -2,9 +2,9 @@ import { View, type ViewStyle } from 'react-native';
 
 import { ShibaArt } from './ShibaArt';
 
-export const SHIBA_ASPECT = 310 / 451;
+const SHIBA_ASPECT = 310 / 451;
 
-export type ShibaIllustrationProps = {
+type ShibaIllustrationProps = {
   size?: number;
   mood?: string;
   blink?: boolean;
@@ -12,7 +12,7 @@ export type ShibaIllustrationProps = {
   decorative?: boolean;
 };
 
-export function shibaMoodTransform(mood: string): ViewStyle['transform'] {
+function shibaMoodTransform(mood: string): ViewStyle['transform'] {
   if (mood === 'shy') return [{ translateY: 3 }, { rotate: '-0.8deg' }];
   if (mood === 'curious') return [{ translateX: 2 }, { rotate: '1.2deg' }];
   return undefined;

@@ -16,7 +16,7 @@ import { Tappable } from './Tappable';
 import { useGrowingInput } from './useGrowingInput';
 import { entryTextStyle, useTextEntry } from './useTextEntry';
 
-export type SovaneComposerProps = Omit<TextInputProps, 'style' | 'value'> & {
+type SovaneComposerProps = Omit<TextInputProps, 'style' | 'value'> & {
   value: string;
   onSend?: () => void;
   sendLabel?: string;

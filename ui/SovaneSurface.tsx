@@ -3,9 +3,9 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, colorShadow, componentTokens, useAppTheme } from '@/core/theme';
 
-export type SovaneSurfaceVariant = 'raised' | 'glass' | 'sunken' | (string & {});
+type SovaneSurfaceVariant = 'raised' | 'glass' | 'sunken' | (string & {});
 
-export type SovaneSurfaceProps = {
+type SovaneSurfaceProps = {
   variant?: SovaneSurfaceVariant;
   radius?: number;
   style?: StyleProp<ViewStyle>;

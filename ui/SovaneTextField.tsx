@@ -6,7 +6,7 @@ import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
 import { Text } from './Text';
 import { entryTextStyle, useTextEntry } from './useTextEntry';
 
-export type SovaneTextFieldProps = Omit<TextInputProps, 'style'> & {
+type SovaneTextFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
   hint?: string;
   error?: string;
@@ -19,7 +19,7 @@ export type SovaneTextFieldProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-export function fieldBorderColor(hasError: boolean, focused: boolean): string {
+function fieldBorderColor(hasError: boolean, focused: boolean): string {
   if (hasError) return alpha(colors.danger, 153);
   if (focused) return alpha(colors.purple, 153);
   return colors.borderSoft;

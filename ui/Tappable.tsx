@@ -18,10 +18,10 @@ import { ariaStateProps } from './ariaState';
 // than a library the first page would otherwise not load.
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-export const PRESS_IN_DURATION = 90;
-export const PRESS_OUT_DURATION = 130;
+const PRESS_IN_DURATION = 90;
+const PRESS_OUT_DURATION = 130;
 
-export type TappableProps = {
+type TappableProps = {
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   onPressIn?: (event: GestureResponderEvent) => void;
@@ -47,7 +47,7 @@ export function tappableRole(role: AccessibilityRole | undefined, hasOnPress: bo
   return role ?? (hasOnPress || disabled ? 'button' : undefined);
 }
 
-export function tappableState(
+function tappableState(
   state: AccessibilityState | undefined,
   disabled: boolean | undefined,
 ): AccessibilityState | undefined {

@@ -3,14 +3,14 @@ import Animated, { ReduceMotion, useAnimatedStyle, withSpring, withTiming } from
 
 import { colors, useAppTheme } from '@/core/theme';
 
-export const TOGGLE_TRACK_DURATION = 180;
-export const TOGGLE_KNOB_SPRING = { stiffness: 500, damping: 30 } as const;
+const TOGGLE_TRACK_DURATION = 180;
+const TOGGLE_KNOB_SPRING = { stiffness: 500, damping: 30 } as const;
 
-export function knobOffset(on: boolean): number {
+function knobOffset(on: boolean): number {
   return on ? 20 : 2;
 }
 
-export type ToggleProps = { on: boolean; onChange?: () => void; color?: string; accessibilityLabel?: string; testID?: string };
+type ToggleProps = { on: boolean; onChange?: () => void; color?: string; accessibilityLabel?: string; testID?: string };
 
 // Both animations play even under reduced motion.
 export function Toggle({ on, onChange, color, accessibilityLabel, testID }: ToggleProps) {

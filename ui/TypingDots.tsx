@@ -14,7 +14,7 @@ import { useI18n } from '@/core/i18n';
 
 import { useReducedMotion } from './useReducedMotion';
 
-export type TypingDotsProps = {
+type TypingDotsProps = {
   color: string;
   label?: string;
   accessible?: boolean;

@@ -1,6 +1,6 @@
 import type { AccessibilityRole, AccessibilityState } from 'react-native';
 
-export type AriaStateProps = {
+type AriaStateProps = {
   'aria-selected'?: boolean;
   'aria-checked'?: boolean | 'mixed';
   'aria-pressed'?: boolean | 'mixed';

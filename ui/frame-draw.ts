@@ -7,7 +7,7 @@ type FrameGlobals = {
 };
 
 /** Runs the callback at the next display frame, or after 48 ms where there are no frames; gives the cancel. */
-export function scheduleFrame(callback: () => void): () => void {
+function scheduleFrame(callback: () => void): () => void {
   const frames = globalThis as FrameGlobals;
   if (typeof frames.requestAnimationFrame === 'function') {
     const handle = frames.requestAnimationFrame(callback);

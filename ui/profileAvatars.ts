@@ -70,9 +70,9 @@ export const PROFILE_AVATAR_SPECS: readonly ProfileAvatarSpec[] = [
 
 export const PROFILE_AVATAR_CHOICES: readonly ProfileAvatarPreset[] = PROFILE_AVATAR_PRESETS.slice(0, 15);
 
-export const DEFAULT_PROFILE_AVATAR: ProfileAvatarPreset = 'luna';
+const DEFAULT_PROFILE_AVATAR: ProfileAvatarPreset = 'luna';
 
-export const LEGACY_PROFILE_AVATAR_EMOJIS: Readonly<Record<string, ProfileAvatarPreset>> = {
+const LEGACY_PROFILE_AVATAR_EMOJIS: Readonly<Record<string, ProfileAvatarPreset>> = {
   '\u{1F319}': 'luna',
   '\u{1F31F}': 'spark',
   '\u{1F338}': 'bloom',

@@ -11,7 +11,7 @@ import { PwaInstallProvider } from './shell/PwaInstallProvider';
 import { ToastProvider } from './shell/ToastProvider';
 
 // The test renderer measures nothing, so the safe area is given: a phone-sized window without insets.
-export const TEST_SAFE_AREA = {
+const TEST_SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

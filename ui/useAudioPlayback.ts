@@ -1,18 +1,18 @@
 import { useAudioPlayer, type AudioStatus } from 'expo-audio';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-export type PlaybackHandlers = {
+type PlaybackHandlers = {
   onEnded?: () => void;
   onError?: (error: Error) => void;
 };
 
-export type AudioPlayback = {
+type AudioPlayback = {
   /** Resolves once playback has been asked to start, not when the sound ends. */
   play: (url: string, handlers?: PlaybackHandlers) => Promise<void>;
   stop: () => void;
 };
 
-export const STATUS_UPDATE_INTERVAL_MS = 250;
+const STATUS_UPDATE_INTERVAL_MS = 250;
 
 /** One player of the caller's own; each `play` reports at most one outcome, and only to its own handlers. */
 export function useAudioPlayback(): AudioPlayback {

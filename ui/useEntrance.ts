@@ -3,7 +3,7 @@ import { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-n
 
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-export type Entrance = { rise: number; durationMs: number; delayMs: number; fromOpacity?: number };
+type Entrance = { rise: number; durationMs: number; delayMs: number; fromOpacity?: number };
 
 /** Fades in and rises into place when first shown; at once when not asked for or with reduced motion. */
 export function useEntrance(animate: boolean, { rise, durationMs, delayMs, fromOpacity = 0 }: Entrance) {

@@ -13,7 +13,8 @@ import {
 } from './locale-state';
 import type { AppLocale, LocaleSource } from './locales';
 import type { MessageKey } from './messages';
-import { translate, type Translate, type TranslationValues } from './translate';
+import type { TranslationValues } from './korean-particles';
+import { translate, type Translate } from './translate';
 
 export type I18nState = {
   locale: AppLocale;

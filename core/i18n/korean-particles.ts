@@ -1,4 +1,5 @@
-import type { TranslationValues } from './translate';
+/** The values of a text's `{name}` placeholders. */
+export type TranslationValues = Record<string, string | number>;
 
 type Judgement = { final: boolean; rieul: boolean } | null;
 

@@ -31,7 +31,7 @@ export function normalizeLocale(tag: string | null | undefined): AppLocale | und
   return undefined;
 }
 
-export function detectLocale(): string {
+function detectLocale(): string {
   return deviceLocaleTag();
 }
 

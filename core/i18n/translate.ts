@@ -1,9 +1,7 @@
 import { arrivedCatalogue, fallbackCatalogues } from './catalogues';
-import { fillKoreanPlaceholders } from './korean-particles';
+import { fillKoreanPlaceholders, type TranslationValues } from './korean-particles';
 import type { AppLocale } from './locales';
 import type { CatalogueTree, MessageKey } from './messages';
-
-export type TranslationValues = Record<string, string | number>;
 
 /** What a screen or a rule file is handed to word its texts: `t` of the provider, or `translate` bound to a locale. */
 export type Translate = (key: MessageKey, values?: TranslationValues) => string;

@@ -59,7 +59,7 @@ export function serveRoutes(routes: Record<string, RouteHandler>, missing: Route
 }
 
 /** One answer of `serveInTurn`; a `gate` holds it back until the test releases it. */
-export type TurnRoute = { method: string; path: string; status?: number; body?: unknown; gate?: Promise<void> };
+type TurnRoute = { method: string; path: string; status?: number; body?: unknown; gate?: Promise<void> };
 
 /** Answers each request with the first route left for its method and path, so later routes answer later calls. */
 export function serveInTurn(...routes: TurnRoute[]): jest.Mock {

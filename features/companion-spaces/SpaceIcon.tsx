@@ -3,7 +3,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 import { LineIcon, LineIconFrame, type LineIconName } from '@/ui/LineIcon';
 
 /** Glyphs only the companion's places draw, on the kit's 24-unit line grid. */
-export type SpaceGlyphName =
+type SpaceGlyphName =
   | 'coffee-cup'
   | 'book-heart'
   | 'sprout'

@@ -3,14 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { isPathSegmentId } from '@/api/path-segment';
 import { firstParam } from '@/ui/shell/navigation';
 
-export type CompanionRouteParam = {
+type CompanionRouteParam = {
   /** The path segment as it arrived; "" when the route has none. */
   companionId: string;
   /** No request may carry it: the screen shows its not-found state and loads nothing. */
   refused: boolean;
 };
 
-export function readCompanionIdParam(value: string | string[] | undefined): CompanionRouteParam {
+function readCompanionIdParam(value: string | string[] | undefined): CompanionRouteParam {
   const companionId = firstParam(value) ?? '';
   return { companionId, refused: companionId !== '' && !isPathSegmentId(companionId) };
 }

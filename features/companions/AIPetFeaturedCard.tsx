@@ -8,7 +8,7 @@ import { Text } from '@/ui/Text';
 
 import { petCardSizes } from './discover-rules';
 
-export type AIPetFeaturedCardProps = {
+type AIPetFeaturedCardProps = {
   compact: boolean;
   dense: boolean;
   disabled: boolean;

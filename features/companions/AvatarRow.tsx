@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import type { AvatarImage } from './create-rules';
 
-export type AvatarRowProps = {
+type AvatarRowProps = {
   avatar: AvatarImage | null;
   imported: CharacterAvatarCandidate | null;
   disabled: boolean;

@@ -4,7 +4,7 @@ import { alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-export type CharacterCategoryChipProps = {
+type CharacterCategoryChipProps = {
   label: string;
   selected: boolean;
   onPress: () => void;

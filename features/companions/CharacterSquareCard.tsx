@@ -13,7 +13,7 @@ import { Text } from '@/ui/Text';
 
 import { cardAvatarSize, cardDescription, cardPicture, cardPictureHeight, formatChatUserCount, identityLine } from './square-rules';
 
-export type CharacterSquareCardProps = {
+type CharacterSquareCardProps = {
   character: PartnerCharacter;
   width: number;
   added: boolean;

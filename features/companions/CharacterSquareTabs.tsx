@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 
 import type { SquareTab } from './square-rules';
 
-export type CharacterSquareTabsProps = {
+type CharacterSquareTabsProps = {
   value: SquareTab;
   horizontalPadding: number;
   onChange: (tab: SquareTab) => void;

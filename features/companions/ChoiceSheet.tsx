@@ -13,7 +13,7 @@ import { CheckMark } from './CreateOptions';
 
 export type ChoiceOption<T extends string> = { value: T; label: string; description: string };
 
-export type ChoiceSheetProps<T extends string> = {
+type ChoiceSheetProps<T extends string> = {
   visible: boolean;
   title: string;
   copy: string;
@@ -26,7 +26,7 @@ export type ChoiceSheetProps<T extends string> = {
 const BACKDROP = 'rgba(12, 10, 18, 0.42)';
 
 /** The panel's height: the window less the top gap and, when framed, the bottom gap; never below 1. */
-export function choiceSheetMaxHeight(windowHeight: number, framed: boolean, topInset: number): number {
+function choiceSheetMaxHeight(windowHeight: number, framed: boolean, topInset: number): number {
   const top = framed ? APP_SURFACE_FRAME_GAP : Math.max(topInset, 8);
   return Math.max(1, windowHeight - top - (framed ? APP_SURFACE_FRAME_GAP : 0));
 }

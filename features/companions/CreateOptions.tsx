@@ -62,7 +62,7 @@ export function CheckMark({ selected }: { selected: boolean }) {
   );
 }
 
-export type CreationPathOptionProps = {
+type CreationPathOptionProps = {
   selected: boolean;
   label: string;
   copy: string;
@@ -98,7 +98,7 @@ export function CreationPathOption({ selected, label, copy, icon, last = false, 
   );
 }
 
-export type SourceKindOptionProps = {
+type SourceKindOptionProps = {
   selected: boolean;
   label: string;
   icon: LineIconName;

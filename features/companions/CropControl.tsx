@@ -4,7 +4,7 @@ import { colors, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
-export type CropControlProps = {
+type CropControlProps = {
   label: string;
   icon: LineIconName;
   disabled?: boolean;

@@ -6,7 +6,7 @@ import { Text } from '@/ui/Text';
 
 import { entryAccessibilityLabel, type DiscoverEntry } from './discover-rules';
 
-export type DiscoverListRowProps = {
+type DiscoverListRowProps = {
   item: DiscoverEntry;
   isLast: boolean;
   title: string;

@@ -18,7 +18,7 @@ export function SectionHeader({ title, copy }: { title: string; copy: string }) 
   );
 }
 
-export type SelectionFieldProps = {
+type SelectionFieldProps = {
   label: string;
   value: string;
   placeholder: string;

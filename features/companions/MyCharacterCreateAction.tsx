@@ -5,7 +5,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-export type MyCharacterCreateActionProps = {
+type MyCharacterCreateActionProps = {
   label: string;
   right?: number;
   bottom?: number;

@@ -11,7 +11,7 @@ import { Text } from '@/ui/Text';
 
 import { identityLine } from './square-rules';
 
-export type OwnedCharacterRowProps = {
+type OwnedCharacterRowProps = {
   character: PartnerCharacter;
   horizontalPadding: number;
   onPress: () => void;

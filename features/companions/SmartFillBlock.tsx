@@ -11,7 +11,7 @@ import { Text } from '@/ui/Text';
 import { FIELD_LIMITS, type CreateForm, type SourceKind, type TextField } from './create-rules';
 import { SourceKindOption } from './CreateOptions';
 
-export type SmartFillBlockProps = {
+type SmartFillBlockProps = {
   form: CreateForm;
   ready: boolean;
   running: boolean;

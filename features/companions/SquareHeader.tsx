@@ -14,7 +14,7 @@ import { CharacterSquareTabs } from './CharacterSquareTabs';
 import { MINE_CATEGORIES } from './square-rules';
 import type { SquareFilterState } from './useSquareFilter';
 
-export type SquareHeaderProps = {
+type SquareHeaderProps = {
   filter: SquareFilterState;
   gutter: number;
   /** The chip row of the current tab shows. */

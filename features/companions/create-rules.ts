@@ -12,7 +12,7 @@ import type { MessageKey, Translate } from '@/core/i18n';
 export type CreationPath = 'original' | 'source';
 export type SourceKind = 'anime' | 'book';
 
-export type CreateTexts = {
+type CreateTexts = {
   workTitle: string;
   sourceCharacter: string;
   name: string;
@@ -51,7 +51,7 @@ export const EMPTY_FORM: CreateForm = {
   relationship: null,
 };
 
-export const TEXT_FIELDS = ['workTitle', 'sourceCharacter', 'name', 'identity', 'personality', 'lifeBackground', 'responseStyle'] as const;
+const TEXT_FIELDS = ['workTitle', 'sourceCharacter', 'name', 'identity', 'personality', 'lifeBackground', 'responseStyle'] as const;
 export type TextField = (typeof TEXT_FIELDS)[number];
 
 /** The fields that smart fill writes. */
@@ -64,8 +64,8 @@ export const RELATIONSHIP_OPTIONS: readonly RelationshipStyle[] = ['romantic', '
 export const AVATAR_MAX_BYTES = 5242880;
 export const DRAFT_SCOPE = 'character-create';
 export const DRAFT_SAVE_DELAY_MS = 450;
-export const IMPORTED_AVATAR_SIDE = 768;
-export const IMPORTED_AVATAR_FILE_NAME = 'character-avatar.webp';
+const IMPORTED_AVATAR_SIDE = 768;
+const IMPORTED_AVATAR_FILE_NAME = 'character-avatar.webp';
 
 const filled = (text: string) => text.trim() !== '';
 
@@ -75,7 +75,7 @@ export function sourceReady(form: CreateForm): boolean {
   return filled(form.workTitle) && filled(form.sourceCharacter);
 }
 
-export function depthGiven(form: CreateForm): boolean {
+function depthGiven(form: CreateForm): boolean {
   return filled(form.personality) || filled(form.lifeBackground) || filled(form.responseStyle);
 }
 
@@ -91,7 +91,7 @@ export function limitReached(allowance: CharacterAllowance | null): boolean {
   return allowance !== null && allowance.remaining === 0;
 }
 
-export function awaitingDraft(form: CreateForm): boolean {
+function awaitingDraft(form: CreateForm): boolean {
   return form.path === 'source' && !filled(form.name);
 }
 
@@ -115,7 +115,7 @@ export type MainButtonState = {
   accent: boolean;
 };
 
-export function firstMissingFieldKey(form: CreateForm): MessageKey {
+function firstMissingFieldKey(form: CreateForm): MessageKey {
   if (form.path === 'source' && !filled(form.workTitle)) return 'createCharacter.workTitleLabel';
   if (form.path === 'source' && !filled(form.sourceCharacter)) return 'createCharacter.sourceCharacterLabel';
   if (!filled(form.name)) return 'createCharacter.nameLabel';
@@ -174,7 +174,7 @@ export function createRequestOf(
   };
 }
 
-export type CharacterCreateDraft = {
+type CharacterCreateDraft = {
   creationPath: CreationPath;
   sourceKind: SourceKind;
   workTitle: string;
@@ -255,7 +255,7 @@ export function avatarFromPicker(asset: PickedAsset): AvatarImage {
   };
 }
 
-export function cropImageOf(candidate: CharacterAvatarCandidate): AvatarImage {
+function cropImageOf(candidate: CharacterAvatarCandidate): AvatarImage {
   return {
     uri: candidate.image_url,
     width: candidate.width,
@@ -266,7 +266,7 @@ export function cropImageOf(candidate: CharacterAvatarCandidate): AvatarImage {
   };
 }
 
-export function importedAvatarOf(answer: ImportedSourceAvatar): AvatarImage {
+function importedAvatarOf(answer: ImportedSourceAvatar): AvatarImage {
   return {
     uri: answer.url,
     width: IMPORTED_AVATAR_SIDE,

@@ -7,7 +7,7 @@ export const ZOOM_STEP = 0.2;
 export const DRAG_SLOP = 2;
 
 export type Offset = { x: number; y: number };
-export type PanLimits = { x: number; y: number };
+type PanLimits = { x: number; y: number };
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

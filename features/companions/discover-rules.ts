@@ -7,7 +7,7 @@ import type { MessageKey, Translate } from '@/core/i18n';
 import type { ColorSlot } from '@/core/theme';
 import type { LineIconName } from '@/ui/LineIcon';
 
-export type PetCardStatus = 'loading' | 'error' | 'active' | 'deleting' | 'available' | 'unavailable';
+type PetCardStatus = 'loading' | 'error' | 'active' | 'deleting' | 'available' | 'unavailable';
 
 export type PetCardState = { status: PetCardStatus; pet: Pet | null };
 
@@ -59,7 +59,7 @@ export function discoverViewedProperties(card: PetCardState, summary: ActivitySu
 
 // ---- the pet card ----
 
-export type PetCardContent = {
+type PetCardContent = {
   badge: string;
   title: string;
   description: string;
@@ -114,7 +114,7 @@ const CARD_KEYS: Record<Exclude<PetCardStatus, 'active'>, CardKeys> = {
   },
 };
 
-export function petHomeName(pet: Pet | null, t: Translate): string {
+function petHomeName(pet: Pet | null, t: Translate): string {
   const name = typeof pet?.userName === 'string' ? pet.userName.trim() : '';
   return name || t('discover.aiPetHomeFallbackName');
 }
@@ -159,7 +159,7 @@ export function petCardTarget(card: PetCardState): Href | 'reload' | null {
   }
 }
 
-export type PetCardSizes = { minHeight: number; titleSize: number; titleLineHeight: number; illustration: number; illustrationRoom: number };
+type PetCardSizes = { minHeight: number; titleSize: number; titleLineHeight: number; illustration: number; illustrationRoom: number };
 
 const CARD_SIZES = {
   dense: { minHeight: 158, titleSize: 18, titleLineHeight: 24, illustration: 96, illustrationRoom: 104 },
@@ -167,7 +167,7 @@ const CARD_SIZES = {
   regular: { minHeight: 188, titleSize: 21, titleLineHeight: 28, illustration: 142, illustrationRoom: 140 },
 } satisfies Record<string, PetCardSizes>;
 
-export const NARROW_WINDOW = 360;
+const NARROW_WINDOW = 360;
 
 /** Dense cards are compact too; otherwise a narrow window makes the card compact. */
 export function petCardCompact(dense: boolean, windowWidth: number): boolean {
@@ -182,7 +182,7 @@ export function petCardSizes(dense: boolean, compact: boolean): PetCardSizes {
 
 // ---- the entries ----
 
-export type DiscoverEntryId = 'moments' | 'heartSync' | 'timeCapsule' | 'companionMode' | 'newCharacter';
+type DiscoverEntryId = 'moments' | 'heartSync' | 'timeCapsule' | 'companionMode' | 'newCharacter';
 
 export type DiscoverEntry = {
   id: DiscoverEntryId;

@@ -11,8 +11,8 @@ export type SquareTab = 'discover' | 'mine';
 
 export const MINE_CATEGORIES: readonly RelationshipStyle[] = ['partner', 'romantic', 'family', 'pet', 'other'];
 
-export const SQUARE_STALE_MS = 60000;
-export const CONTENT_WIDTH_CAP = 430;
+const SQUARE_STALE_MS = 60000;
+const CONTENT_WIDTH_CAP = 430;
 export const GRID_GAP = 10;
 export const FLOATING_CREATE_MIN_HEIGHT = 520;
 const NARROW_CONTENT = 370;
@@ -49,7 +49,7 @@ export function formatChatUserCount(count: number, locale: string): string {
 
 // ---- what the current tab lists ----
 
-export function searchQuery(text: string): string {
+function searchQuery(text: string): string {
   return text.trim().toLocaleLowerCase();
 }
 
@@ -57,7 +57,7 @@ function nameMatches(name: string, query: string): boolean {
   return query === '' || name.toLocaleLowerCase().includes(query);
 }
 
-export function mineStyleOf(character: PartnerCharacter): string {
+function mineStyleOf(character: PartnerCharacter): string {
   return character.relationshipStyle ?? 'other';
 }
 
@@ -107,7 +107,7 @@ export function emptyIcon(filter: SquareFilter): 'person' | 'search' {
 
 // ---- geometry ----
 
-export type SquareGeometry = {
+type SquareGeometry = {
   contentWidth: number;
   gutter: number;
   cardWidth: number;
@@ -138,7 +138,7 @@ export function squareGeometry(windowWidth: number): SquareGeometry {
 
 // ---- the create action ----
 
-export type CreateActionState = { disabled: boolean; labelKey: MessageKey };
+type CreateActionState = { disabled: boolean; labelKey: MessageKey };
 
 export function createActionState(allowance: CharacterAllowance | null): CreateActionState {
   return allowance?.remaining === 0

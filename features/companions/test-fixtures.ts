@@ -3,7 +3,7 @@ import { mapCharacter, type PartnerCharacter, type ServerCharacter } from '@/api
 
 type Presentation = 'realistic' | 'anime';
 
-export type FixtureFields = {
+type FixtureFields = {
   kind?: 'person' | 'pet' | null;
   style?: Presentation | null;
   relationship?: string | null;

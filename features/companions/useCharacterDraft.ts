@@ -4,7 +4,7 @@ import { clearLocalDraft, loadLocalDraft, resolveLocalDraftOwnerId, saveLocalDra
 
 import { DRAFT_SAVE_DELAY_MS, DRAFT_SCOPE, draftOf, formFromDraft, keepsDraft, type CreateForm } from './create-rules';
 
-export type CharacterDraft = {
+type CharacterDraft = {
   /** Removes the stored draft and saves nothing more in this visit. */
   discard: () => void;
 };

@@ -15,14 +15,14 @@ import { useI18n } from '@/core/i18n';
 
 import { EMPTY_LOAD_MEMO, squareLoadPlan, type SquareLoadCounts, type SquareLoadMemo, type SquareLoadPlan } from './square-rules';
 
-export type SquareData = {
+type SquareData = {
   official: PartnerCharacter[];
   own: PartnerCharacter[];
   allowance: CharacterAllowance | null;
   addedIds: ReadonlySet<string>;
 };
 
-export type CharacterSquare = SquareData & {
+type CharacterSquare = SquareData & {
   firstLoad: boolean;
   refreshing: boolean;
   errorText: string | null;

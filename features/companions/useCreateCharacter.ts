@@ -50,7 +50,7 @@ import { pickAvatarImage } from './pick-avatar';
 import { useCharacterDraft } from './useCharacterDraft';
 import { useSmartFill } from './useSmartFill';
 
-export type CreateCharacter = {
+type CreateCharacter = {
   form: CreateForm;
   setText: (field: TextField, value: string) => void;
   choosePath: (path: CreationPath) => void;

@@ -17,7 +17,7 @@ import {
   type PetCardState,
 } from './discover-rules';
 
-export type DiscoverState = { card: PetCardState; summary: ActivitySummary; load: () => void };
+type DiscoverState = { card: PetCardState; summary: ActivitySummary; load: () => void };
 
 /** The pet card and the entries' status, loaded at every focus; only the latest load counts. */
 export function useDiscover(): DiscoverState {

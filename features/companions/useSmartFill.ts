@@ -8,7 +8,7 @@ import { useToast } from '@/ui/shell/ToastProvider';
 
 import { sourceReady, type CreateForm } from './create-rules';
 
-export type SmartFill = { running: boolean; run: () => void };
+type SmartFill = { running: boolean; run: () => void };
 
 /**
  * Asks the server for a draft of the named character. The user asked for it, so its answer is applied when

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { splitStageActionContent } from '@/api/stage-actions';
 import { colors, fonts, useAppTheme } from '@/core/theme';
 
-export type AssistantMessageTextProps = {
+type AssistantMessageTextProps = {
   content: string;
   fontSize?: number;
   lineHeight?: number;

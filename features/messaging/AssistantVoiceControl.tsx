@@ -8,7 +8,7 @@ import { LineIcon } from '@/ui/LineIcon';
 
 import { inkOnTint } from './legibility';
 
-export type AssistantVoiceControlProps = {
+type AssistantVoiceControlProps = {
   color: string;
   loading: boolean;
   playing: boolean;

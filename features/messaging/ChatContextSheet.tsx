@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 
 import { sheetFrame } from './MessageReportSheet';
 
-export type ChatContextSheetActionProps = {
+type ChatContextSheetActionProps = {
   icon: ReactNode;
   label: string;
   accessibilityHint: string;
@@ -19,7 +19,7 @@ export type ChatContextSheetActionProps = {
 };
 
 /** One shortcut row: an icon tile, the label with its hint under it, and a chevron. */
-export function ChatContextSheetAction({ icon, label, accessibilityHint, onPress, variant = 'secondary', testID }: ChatContextSheetActionProps) {
+function ChatContextSheetAction({ icon, label, accessibilityHint, onPress, variant = 'secondary', testID }: ChatContextSheetActionProps) {
   useAppTheme();
   const primary = variant === 'primary';
   const accent = colors.purple;
@@ -59,7 +59,7 @@ export function ChatContextSheetAction({ icon, label, accessibilityHint, onPress
   );
 }
 
-export type ChatContextSheetProps = {
+type ChatContextSheetProps = {
   visible: boolean;
   bottomInset: number;
   showRelationship: boolean;
@@ -86,7 +86,7 @@ const RELATIONSHIP_ROW_HEIGHT = 82;
 const APPEAR_MS = 180;
 const APPEAR_RISE = 20;
 
-export function contextSheetHeight(showVoice: boolean, showRelationship: boolean, bottomSpace: number): number {
+function contextSheetHeight(showVoice: boolean, showRelationship: boolean, bottomSpace: number): number {
   return BASE_HEIGHT + (showVoice ? VOICE_ROW_HEIGHT : 0) + (showRelationship ? RELATIONSHIP_ROW_HEIGHT : 0) + bottomSpace;
 }
 

@@ -26,7 +26,7 @@ import { ChatView } from './ChatView';
 type RawParams = { [K in keyof ChatRouteParams]?: string | string[] };
 
 /** Each parameter as one string; an absent or empty one is none. */
-export function readChatRouteParams(raw: RawParams): ChatRouteParams {
+function readChatRouteParams(raw: RawParams): ChatRouteParams {
   const params: ChatRouteParams = {};
   for (const [key, value] of Object.entries(raw) as [keyof ChatRouteParams, string | string[] | undefined][]) {
     const single = firstParam(value);

@@ -11,7 +11,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { MAIN_REPORT_ENTRIES, reportReasonKey, SAFETY_REPORT_REASONS, type MessageReportReason } from './report-reasons';
 
-export type MessageReportSheetProps = {
+type MessageReportSheetProps = {
   visible: boolean;
   bottomInset: number;
   selectedReason: MessageReportReason | null;
@@ -22,7 +22,7 @@ export type MessageReportSheetProps = {
   onSubmit: () => void;
 };
 
-export const REPORT_SHEET_MAX_HEIGHT = 660;
+const REPORT_SHEET_MAX_HEIGHT = 660;
 
 /** The sheet's frame: full width on a phone, the framed column on a wide window. */
 export function sheetFrame(width: number, height: number, bottomInset: number) {

@@ -40,13 +40,13 @@ export type MessageRowProps = {
   onReport: (message: UiMessage) => void;
 };
 
-export const DOTS_DELAY_MS = 250;
-export const SLOW_REPLY_DELAY_MS = 8000;
+const DOTS_DELAY_MS = 250;
+const SLOW_REPLY_DELAY_MS = 8000;
 const LONG_PRESS_DELAY_MS = 450;
 const ENTRANCE_MS = 260;
 const ENTRANCE_RISE = 10;
 
-export function isReportable(message: UiMessage): boolean {
+function isReportable(message: UiMessage): boolean {
   return (
     message.role === 'ai' &&
     (message.status === 'completed' || message.status === 'interrupted') &&

@@ -17,7 +17,7 @@ import {
 
 type Props = SourceCardProps & { sourceCapsule: ChatSourceCapsule };
 
-export function formatCapsuleDate(unlockAt: string, locale: string): string {
+function formatCapsuleDate(unlockAt: string, locale: string): string {
   const at = new Date(unlockAt);
   if (Number.isNaN(at.getTime())) return '';
   return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(at);

@@ -18,7 +18,7 @@ export type SourceCardProps = {
   onDismiss?: () => void;
 };
 
-export const CARD_MAX_WIDTH = 430;
+const CARD_MAX_WIDTH = 430;
 
 export function SourceCardEntrance({
   animate,
@@ -54,7 +54,7 @@ export function RemoveSourceButton({ label, onPress }: { label: string; onPress:
 }
 
 /** The colour of an icon drawn on an `IconTile` of `color`, readable on the tile. */
-export function tileIconColor(color: string): string {
+function tileIconColor(color: string): string {
   return inkOnTint(color, TILE_TINT, colors.surfaceElevated, 3);
 }
 

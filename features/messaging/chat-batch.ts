@@ -5,7 +5,7 @@ export const BATCH_FLUSH_DELAY_MS = 1100;
 /** Flush delay after a delivery ends while a batch waits. */
 export const AFTER_DELIVERY_FLUSH_DELAY_MS = 250;
 /** Age after which a batch leaves although the composer holds text. */
-export const BATCH_MAX_AGE_MS = 5000;
+const BATCH_MAX_AGE_MS = 5000;
 
 export type PendingTextBatch = SourceIds & {
   id: string;

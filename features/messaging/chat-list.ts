@@ -42,19 +42,19 @@ export function isDrawableLetter(letter: ChatSourceLetter | undefined): letter i
   return Boolean(letter && (letter.title || letter.preview));
 }
 
-export function isDrawableCapsule(capsule: ChatSourceCapsule | undefined): capsule is ChatSourceCapsule {
+function isDrawableCapsule(capsule: ChatSourceCapsule | undefined): capsule is ChatSourceCapsule {
   return Boolean(capsule?.userMessage);
 }
 
-export function isDrawableHeartSync(round: ChatSourceHeartSync | undefined): round is ChatSourceHeartSync {
+function isDrawableHeartSync(round: ChatSourceHeartSync | undefined): round is ChatSourceHeartSync {
   return Boolean(round?.question && round.userChoice && round.companionChoice);
 }
 
-export function isDrawablePet(pet: ChatSources['sourcePet']): pet is NonNullable<ChatSources['sourcePet']> {
+function isDrawablePet(pet: ChatSources['sourcePet']): pet is NonNullable<ChatSources['sourcePet']> {
   return Boolean(pet?.userText && pet.visibleReply);
 }
 
-export function isDrawableCorner(corner: ChatSourceCorner | undefined): corner is ChatSourceCorner {
+function isDrawableCorner(corner: ChatSourceCorner | undefined): corner is ChatSourceCorner {
   return Boolean(corner?.itemTitle && corner.response);
 }
 
@@ -200,9 +200,4 @@ export function chatListItemType(item: ChatListItem): string {
 
 export function separatorHeight(leading: ChatListItem | undefined, trailing: ChatListItem | undefined): number {
   return leading?.type === 'message' && trailing?.type === 'message' ? 8 : 16;
-}
-
-/** The list index of the letter's focus target: the entry at the cited position among all entries. */
-export function letterFocusIndex(items: readonly ChatListItem[], citedPosition: number): number {
-  return Math.min(citedPosition, items.length - 1);
 }

@@ -5,7 +5,7 @@ import {
   type TimeCapsuleMessageContext,
 } from '@/api/conversations';
 
-export type UiMessageStatus = 'completed' | 'generating' | 'streaming' | 'interrupted' | 'failed';
+type UiMessageStatus = 'completed' | 'generating' | 'streaming' | 'interrupted' | 'failed';
 
 export type SourceIds = {
   sourceLetterId: string | null;
@@ -41,9 +41,9 @@ export type UiMessage = SourceIds & {
  * and, when known, the server's id of that batch. Status "completed" while it is on its way, "failed" once
  * its send failed.
  */
-export type StoredLocalMessage = ConversationMessage & { local_send_group?: string | null; local_server_id?: string | null };
+type StoredLocalMessage = ConversationMessage & { local_send_group?: string | null; local_server_id?: string | null };
 
-export const LOCAL_ID_PREFIX = 'local-';
+const LOCAL_ID_PREFIX = 'local-';
 
 export const SOURCE_KINDS = [
   { key: 'sourceLetterId', wire: 'source_letter_id' },
@@ -70,7 +70,7 @@ export function isLocalId(id: string): boolean {
   return id.startsWith(LOCAL_ID_PREFIX);
 }
 
-export function nowTime(): string {
+function nowTime(): string {
   return formatMessageTime(new Date().toISOString());
 }
 

@@ -24,7 +24,7 @@ export type MessageReportReason =
   | Exclude<(typeof MAIN_REPORT_ENTRIES)[number], 'safety'>
   | (typeof SAFETY_REPORT_REASONS)[number];
 
-export type ReportEntry = (typeof MAIN_REPORT_ENTRIES)[number] | (typeof SAFETY_REPORT_REASONS)[number];
+type ReportEntry = (typeof MAIN_REPORT_ENTRIES)[number] | (typeof SAFETY_REPORT_REASONS)[number];
 
 export function reportReasonKey(value: ReportEntry): `chatView.report.reasons.${ReportEntry}` {
   return `chatView.report.reasons.${value}`;

@@ -4,7 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ChatListItem } from './chat-list';
 
-export const SCROLL_DELAY_MS = 120;
+const SCROLL_DELAY_MS = 120;
 export const NEAR_END_DISTANCE = 80;
 
 export type ChatScroll = {
@@ -13,7 +13,7 @@ export type ChatScroll = {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
 
-export function isNearEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
+function isNearEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent): boolean {
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END_DISTANCE;
 }
 
@@ -48,8 +48,8 @@ export function useChatScroll(): ChatScroll {
   return { listRef, requestScrollToEnd, onScroll };
 }
 
-export const LETTER_FOCUS_DELAY_MS = 180;
-export const LETTER_FOCUS_VIEW_POSITION = 0.3;
+const LETTER_FOCUS_DELAY_MS = 180;
+const LETTER_FOCUS_VIEW_POSITION = 0.3;
 
 type LetterFocusInput = {
   listRef: ChatScroll['listRef'];

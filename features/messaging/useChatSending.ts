@@ -38,7 +38,7 @@ import { heldBubbleIds, serverIdsOf } from './held-bubbles';
 import { useAppLeaving, type LeaveKind } from './useAppLeaving';
 import type { ChatStore } from './useChatStore';
 
-export type DeliverOptions = Partial<SourceIds> & {
+type DeliverOptions = Partial<SourceIds> & {
   replaceAiMsgId?: string;
   /** The user bubbles this delivery sends; they turn failed when the message never reached the server. */
   bubbles?: readonly UiMessage[];
@@ -46,7 +46,7 @@ export type DeliverOptions = Partial<SourceIds> & {
   clientMsgId?: string;
 };
 
-export type ChatSendingDeps = {
+type ChatSendingDeps = {
   store: ChatStore;
   companionId: string;
   translate: (key: MessageKey) => string;
@@ -56,7 +56,7 @@ export type ChatSendingDeps = {
   requestScrollToEnd: (force?: boolean, animated?: boolean) => void;
 };
 
-export type ChatSending = {
+type ChatSending = {
   sendText: () => void;
   handleInputChange: (text: string) => void;
   deliverMessage: (text: string, options?: DeliverOptions) => Promise<void>;

@@ -18,7 +18,7 @@ import {
 import { heldBubbleIds, serverIdsOf } from './held-bubbles';
 import type { ChatStore } from './useChatStore';
 
-export type ChatSetupInput = {
+type ChatSetupInput = {
   store: ChatStore;
   companionId: string;
   /** Load the history around the letter and keep it out of the device history. */

@@ -7,7 +7,7 @@ import type { MessageKey } from '@/core/i18n';
 import type { UiMessage } from './chat-messages';
 import type { MessageReportReason } from './report-reasons';
 
-export type MessageReport = {
+type MessageReport = {
   target: UiMessage | null;
   selectedReason: MessageReportReason | null;
   submitting: boolean;

@@ -7,7 +7,7 @@ import { useAudioPlayback } from '@/ui/useAudioPlayback';
 
 import type { UiMessage } from './chat-messages';
 
-export type ReplyVoice = {
+type ReplyVoice = {
   playingKey: string | null;
   fetchingKey: string | null;
   playAiVoice: (message: UiMessage, options: { key: string; text?: string }) => Promise<void>;

@@ -11,7 +11,7 @@ import { LikerAvatar } from './MomentAvatars';
 const SIZE = 22;
 const SHOWN = 3;
 
-export function likedByText(likers: readonly MomentLiker[], t: Translate): string {
+function likedByText(likers: readonly MomentLiker[], t: Translate): string {
   return t('moments.likedBy', { names: likers.map((liker) => liker.displayName ?? '').join(', ') });
 }
 

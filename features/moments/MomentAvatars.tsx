@@ -24,7 +24,7 @@ export function MomentAvatar({ character, size = POSTER_SIZE }: { character: Cha
 }
 
 /** The user's preset glyph, or their photo when the stored avatar is one. */
-export function UserMomentAvatar({ avatarUrl, size = POSTER_SIZE }: { avatarUrl: string | null | undefined; size?: number }) {
+function UserMomentAvatar({ avatarUrl, size = POSTER_SIZE }: { avatarUrl: string | null | undefined; size?: number }) {
   useAppTheme();
   return (
     <Avatar

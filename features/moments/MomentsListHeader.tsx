@@ -12,7 +12,7 @@ import { ActionButton } from './ActionButton';
 import { DisclosureBanner } from './DisclosureBanner';
 import type { MomentsMode } from './feed';
 
-export type MomentsListHeaderProps = {
+type MomentsListHeaderProps = {
   mode: MomentsMode;
   onBack: () => void;
   reduceMotion: boolean;

@@ -10,7 +10,7 @@ type DisclosureState = { seen: boolean; version: string | null };
 function ignore(): void {}
 
 // Kept in async storage itself: the device store persists only its fixed keys, and the mark must outlive sign-out.
-export function disclosureStorageKey(userId: string, version: string = MOMENTS_AI_DISCLOSURE_VERSION): string {
+function disclosureStorageKey(userId: string, version: string = MOMENTS_AI_DISCLOSURE_VERSION): string {
   return `sovane:moments-disclosure:${userId}:${version}`;
 }
 

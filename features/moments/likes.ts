@@ -2,7 +2,7 @@ import type { AppUserProfile } from '@/api/app-user';
 import type { MomentItem, MomentLiker } from '@/api/moments';
 
 export const USER_LIKER = 'user';
-export const COMPANION_LIKER = 'character';
+const COMPANION_LIKER = 'character';
 
 /** The user's own entry among the likers, named and pictured as well as what is known allows. */
 export function ownLikerEntry(profile: AppUserProfile | null, item: MomentItem, fallbackName: string): MomentLiker {
@@ -15,7 +15,7 @@ export function ownLikerEntry(profile: AppUserProfile | null, item: MomentItem, 
   };
 }
 
-export type LikeState = Pick<MomentItem, 'liked' | 'likers'>;
+type LikeState = Pick<MomentItem, 'liked' | 'likers'>;
 
 /** The like flag and likers after a press: the user's entries dropped, and the own one added at the end on a like. */
 export function toggledLike(item: MomentItem, ownEntry: MomentLiker): LikeState {
@@ -48,11 +48,11 @@ export function mergeRefreshedLikers(held: readonly MomentItem[], answer: readon
   });
 }
 
-export const LIKER_REFRESH_MARGIN_MS = 750;
+const LIKER_REFRESH_MARGIN_MS = 750;
 /** The longest wait between refreshes while the server keeps naming a due time that has passed. */
-export const LIKER_BACKOFF_MAX_MS = 30000;
+const LIKER_BACKOFF_MAX_MS = 30000;
 
-export type LikerRefreshPlan = { delayMs: number; overdue: boolean };
+type LikerRefreshPlan = { delayMs: number; overdue: boolean };
 
 /**
  * When to ask for likers again: just after the earliest due time. A due time already past is asked

@@ -1,8 +1,8 @@
 import type { MomentItem } from '@/api/moments';
 
-export type ReadMark = { key: string; deliveryId?: string; threadId?: string };
+type ReadMark = { key: string; deliveryId?: string; threadId?: string };
 
-export const READ_MARK_BATCH_MS = 220;
+const READ_MARK_BATCH_MS = 220;
 
 /** The read marks a moment in view asks for; a thread's key holds its unread count, so new replies mark it again. */
 export function readMarkCandidates(item: MomentItem): ReadMark[] {
@@ -22,9 +22,9 @@ export function readMarkCandidates(item: MomentItem): ReadMark[] {
   return marks;
 }
 
-export type SendReadMarks = (marks: { deliveryIds: string[]; threadIds: string[] }) => Promise<unknown>;
+type SendReadMarks = (marks: { deliveryIds: string[]; threadIds: string[] }) => Promise<unknown>;
 
-export type ReadMarkQueue = {
+type ReadMarkQueue = {
   /** Queues the marks of a moment in view that were not queued before. */
   queue: (item: MomentItem) => void;
   /** Sends what is pending now, as the screen closes. */

@@ -2,7 +2,7 @@ import type { MomentItem, MomentThread, MomentThreadMessage } from '@/api/moment
 
 import { stripLeadingRoleplay } from './roleplay';
 
-export const CHARACTER_MOMENT = 'character_moment';
+const CHARACTER_MOMENT = 'character_moment';
 export const QUOTA_SKIPPED = 'quota_skipped';
 /** Above this many replies a moment opens in the condensed view. */
 export const CONDENSED_ABOVE = 3;
@@ -44,7 +44,7 @@ export function visibleThreads(threads: readonly MomentThread[]): MomentThread[]
     .map(({ thread }) => thread);
 }
 
-export type ThreadReply = { thread: MomentThread; message: MomentThreadMessage };
+type ThreadReply = { thread: MomentThread; message: MomentThreadMessage };
 
 /** The newest visible message of the threads; on a tie or an unreadable time the first found stays. */
 export function latestVisibleReply(threads: readonly MomentThread[]): ThreadReply | null {
@@ -62,7 +62,7 @@ export function latestVisibleReply(threads: readonly MomentThread[]): ThreadRepl
   return latest && { thread: latest.thread, message: latest.message };
 }
 
-export type ShownMessage = { message: MomentThreadMessage; parent: MomentThreadMessage | null };
+type ShownMessage = { message: MomentThreadMessage; parent: MomentThreadMessage | null };
 
 /**
  * The messages of a thread as drawn, each with the message it answers (its reply target, else the one

@@ -9,7 +9,7 @@ import { likerRefreshPlan, mergeRefreshedLikers, ownLikerEntry, toggledLike } fr
 import { isCompanionMoment } from './threads';
 import type { ItemsUpdate } from './useMomentsFeed';
 
-export const LIKER_REFRESH_LIMIT = 50;
+const LIKER_REFRESH_LIMIT = 50;
 
 /** The like toggle: it changes at once and is put back as it was when the request fails. */
 export function useMomentLike(profile: AppUserProfile | null, updateItems: ItemsUpdate) {

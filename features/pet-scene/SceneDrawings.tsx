@@ -9,7 +9,7 @@ import { alpha, colors, useAppTheme } from '@/core/theme';
 import { useEntrance } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';
 
-export const SCENE_TINTS: Record<PetScene, [string, string]> = {
+const SCENE_TINTS: Record<PetScene, [string, string]> = {
   living: ['rgba(255,224,175,0.12)', 'rgba(255,255,255,0.00)'],
   porch: ['rgba(255,243,188,0.16)', 'rgba(255,255,255,0.00)'],
   kitchen: ['rgba(255,205,149,0.13)', 'rgba(255,255,255,0.00)'],

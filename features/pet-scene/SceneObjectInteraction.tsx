@@ -19,7 +19,7 @@ const ZONES: Record<Exclude<PetSceneObject, 'toy'>, { zone: ViewStyle; badge: Vi
   bed: { zone: { left: '28%', bottom: 0, width: '64%', height: '39%' }, badge: { right: '28%', bottom: 18 }, icon: 'moon-star' },
 };
 
-export type SceneObjectInteractionProps = {
+type SceneObjectInteractionProps = {
   object: PetSceneObject;
   label: string;
   highlighted: boolean;
@@ -42,7 +42,7 @@ function HighlightBadge({ icon, reducedMotion, style }: { icon: LineIconName; re
   );
 }
 
-export function ObjectHintRing({ reducedMotion }: { reducedMotion: boolean }) {
+function ObjectHintRing({ reducedMotion }: { reducedMotion: boolean }) {
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 260);
   const animated = useAnimatedStyle(() => ({
     opacity: (reducedMotion ? 0.65 : 0) + (0.65 - (reducedMotion ? 0.65 : 0)) * progress.get(),

@@ -10,8 +10,6 @@ export type PetTouchSpot = 'ears' | 'chin' | 'paw';
 export type PetProximity = 'close' | 'near' | 'room';
 export type PetBondStage = 'meet' | 'home' | 'knows_you' | 'bonded';
 export type PetSceneObject = 'toy' | 'door' | 'bowl' | 'bed';
-export type PetRitualMotion = 'night';
-export type PetMotionIntensity = 1 | 2 | 3;
 
 /** The media a pet definition carries for its animation file. */
 export type PetRuntimeMedia = {
@@ -31,9 +29,7 @@ export type PetMotionFrame = {
 export type AnchorPoint = { x: number; y: number; scale: number };
 
 export const PET_SCENES: readonly PetScene[] = ['living', 'porch', 'kitchen', 'night'];
-export const PET_POSES: readonly PetPose[] = ['sit', 'walk', 'sniff', 'rest', 'sleep'];
 export const PET_SCENE_ANCHORS: readonly PetSceneAnchor[] = ['left', 'center', 'right', 'object', 'near'];
-export const PET_TOUCH_SPOTS: readonly PetTouchSpot[] = ['ears', 'chin', 'paw'];
 export const DEFAULT_TOY_KIND = 'ball';
 
 const point = (x: number, y: number, scale: number): AnchorPoint => ({ x, y, scale });

@@ -14,9 +14,9 @@ import {
 } from './model';
 import { PET_WALK_FULL_CYCLE_MS } from './walk';
 
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
-export const INITIAL_AMBIENT_CUES: Record<PetScene, AmbientCue> = {
+const INITIAL_AMBIENT_CUES: Record<PetScene, AmbientCue> = {
   living: 'settle',
   porch: 'wander',
   kitchen: 'investigate',
@@ -251,7 +251,7 @@ export function planNaturalMotionFrames(
   return planned;
 }
 
-export type ActionPlanInput = {
+type ActionPlanInput = {
   scene: PetScene;
   action: PetSceneAction;
   currentAnchor: PetSceneAnchor;

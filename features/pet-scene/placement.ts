@@ -44,7 +44,7 @@ export function petPosition(scene: PetScene, anchor: PetSceneAnchor, proximity: 
   return point;
 }
 
-export type BodyTarget = { scale: number; x: number; y: number; rotate: number; durationMs: number };
+type BodyTarget = { scale: number; x: number; y: number; rotate: number; durationMs: number };
 
 const target = (scale: number, x: number, y: number, rotate: number, durationMs: number): BodyTarget => ({
   scale,
@@ -63,7 +63,7 @@ type BodyInput = {
 };
 
 /** The body's motion target before the intensity factor, by action, pose and frame index. */
-export function bodyTarget({ action, pose, facing, index, touchSpot }: BodyInput): BodyTarget {
+function bodyTarget({ action, pose, facing, index, touchSpot }: BodyInput): BodyTarget {
   const first = index === 0;
   const odd = index % 2 === 1;
   switch (action) {
@@ -94,13 +94,13 @@ export function bodyTarget({ action, pose, facing, index, touchSpot }: BodyInput
   }
 }
 
-export function motionFactor(intensity: number | undefined): number {
+function motionFactor(intensity: number | undefined): number {
   if (intensity === 1) return 0.72;
   if (intensity === 3) return 1.24;
   return 1;
 }
 
-export type BodyMotion = { scale: number; x: number; y: number; rotate: number; opacity: number; durationMs: number };
+type BodyMotion = { scale: number; x: number; y: number; rotate: number; opacity: number; durationMs: number };
 
 /** The body's animated values for a frame: the target scaled by intensity on top of the position's scale. */
 export function bodyMotion(
@@ -120,7 +120,7 @@ export function bodyMotion(
   };
 }
 
-export type BoxMove = { durationMs: number; easing: 'in-out' | 'out-cubic' };
+type BoxMove = { durationMs: number; easing: 'in-out' | 'out-cubic' };
 
 /** How the placement box moves to a frame's position. */
 export function boxMove(pose: PetPose, frameDurationMs: number, reducedMotion: boolean): BoxMove {

@@ -14,7 +14,7 @@ import {
 
 const BACKDROP_CLEANUP_MS = 220;
 
-export type SceneMotionInput = {
+type SceneMotionInput = {
   scene: PetScene;
   action: PetSceneAction;
   actionSequence: number;
@@ -27,7 +27,7 @@ export type SceneMotionInput = {
   reducedMotion: boolean;
 };
 
-export type MotionState = {
+type MotionState = {
   cue: AmbientCue;
   frames: PetMotionFrame[];
   index: number;
@@ -37,7 +37,7 @@ export type MotionState = {
 };
 
 /** The frame to draw: the frame at the index, else the first of the shown scene's initial cue. */
-export function frameOnScreen(state: MotionState, scene: PetScene): PetMotionFrame {
+function frameOnScreen(state: MotionState, scene: PetScene): PetMotionFrame {
   return state.frames[state.index] ?? ambientFrames(scene, initialAmbientCue(scene))[0];
 }
 
@@ -94,7 +94,7 @@ function initialState(input: SceneMotionInput): MotionState {
   return input.action === 'idle' ? started : actionStart(started, input.scene, input);
 }
 
-export function backdropScenes(requested: PetScene, shown: PetScene, loaded: readonly PetScene[]): PetScene[] {
+function backdropScenes(requested: PetScene, shown: PetScene, loaded: readonly PetScene[]): PetScene[] {
   return PET_SCENES.filter((scene) => scene === requested || scene === shown || loaded.includes(scene));
 }
 

@@ -25,7 +25,7 @@ const TEMPERAMENT_LOOKS: Readonly<Record<PetTemperament, { title: MessageKey; co
 };
 
 /** The temperaments the definition offers, in their own order; every one when it names none. */
-export function offeredTemperaments(state: PetScreenState): PetTemperament[] {
+function offeredTemperaments(state: PetScreenState): PetTemperament[] {
   const listed = state.definition?.initialTemperaments ?? [];
   const offered = PET_TEMPERAMENTS.filter((temperament) => listed.includes(temperament));
   return offered.length > 0 ? offered : [...PET_TEMPERAMENTS];

@@ -21,7 +21,7 @@ import { dockCards, highlightsSceneObject, sceneStatusLine, type DockCardKey } f
 import { PetAction } from './PetAction';
 import { PetIcon } from './PetIcon';
 
-export type HomeSectionViewProps = {
+type HomeSectionViewProps = {
   name: string;
   activeScene: HomeScene;
   sceneAction: PetSceneAction;

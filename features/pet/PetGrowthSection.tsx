@@ -14,7 +14,7 @@ import { PetIcon, type PetIconName } from './PetIcon';
 export const PET_RELATIONSHIP_SECTION_GAP = 16;
 const COLLAPSED_HABITS = 2;
 
-export function PetSectionHero({ title, copy, compact }: { title: string; copy: string; compact?: boolean }) {
+function PetSectionHero({ title, copy, compact }: { title: string; copy: string; compact?: boolean }) {
   useAppTheme();
   return (
     <View style={styles.hero}>

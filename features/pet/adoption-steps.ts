@@ -22,7 +22,7 @@ import {
 } from './pet-screen-state';
 import { isSpecificPetMemory } from './specific-memory';
 
-export type AdoptionHost = {
+type AdoptionHost = {
   store: PetScreenStore;
   tables: PetWriteTables;
   translate: () => Translate;

@@ -13,7 +13,7 @@ export type EventSheetBody =
   | { kind: 'choices'; choices: PetEventChoice[] }
   | { kind: 'unavailable' };
 
-export type EventSheetContent = { title: string; subtitle: string; eventTitle: string; eventCopy: string; body: EventSheetBody };
+type EventSheetContent = { title: string; subtitle: string; eventTitle: string; eventCopy: string; body: EventSheetBody };
 
 export function isEventMemoryQuestion(event: PetEvent | null | undefined): boolean {
   return event?.status === 'awaiting_confirmation' && event.candidateResult?.kind === 'confirmed_memory';

@@ -13,7 +13,7 @@ export type ReactionKind = 'greeting' | 'touch' | 'toy' | 'feed' | 'wash' | 'rit
 
 export const HOME_TOY_KIND = 'ball';
 export const FEED_OPTION = 'meal';
-export const TOUCH_SPOTS: readonly PetTouchSpot[] = ['ears', 'chin', 'paw'];
+const TOUCH_SPOTS: readonly PetTouchSpot[] = ['ears', 'chin', 'paw'];
 const WALK_ROUTES = ['door', 'river', 'lane'] as const;
 
 export function isTouchSpot(value: unknown): value is PetTouchSpot {
@@ -128,8 +128,8 @@ export function echoText(t: Translate, plan: PetBehaviorPlan | null | undefined,
   }
 }
 
-export type PetInitiativeKind = 'echo' | 'event' | 'touch' | 'toy' | 'talk' | 'ritual' | 'memory';
-export type PetInitiative = { kind: PetInitiativeKind; label: string; scene: HomeScene };
+type PetInitiativeKind = 'echo' | 'event' | 'touch' | 'toy' | 'talk' | 'ritual' | 'memory';
+type PetInitiative = { kind: PetInitiativeKind; label: string; scene: HomeScene };
 
 export function isOpenEvent(event: PetEvent | null | undefined): event is PetEvent {
   return event?.status === 'available' || event?.status === 'in_progress' || event?.status === 'awaiting_confirmation';

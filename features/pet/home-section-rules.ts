@@ -6,7 +6,7 @@ import type { HomeScene, SceneKeepsake, SceneStatusLabels } from './home-rules';
 import type { PetIconName } from './PetIcon';
 
 export type DockCardKey = 'touch' | 'play' | 'feed' | 'wash' | 'ritual';
-export type DockCard = {
+type DockCard = {
   key: DockCardKey;
   icon: PetIconName;
   /** The ball drawing stands in for the icon. */
@@ -16,7 +16,7 @@ export type DockCard = {
   rememberedToday: boolean;
 };
 
-export type DockFlags = {
+type DockFlags = {
   touchedToday: boolean;
   toyPlayedToday: boolean;
   fedToday: boolean;

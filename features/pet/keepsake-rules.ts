@@ -17,7 +17,7 @@ export function isDisplayedPetArtifact(artifact: PetArtifact): boolean {
   );
 }
 
-export type KeepsakeKind = 'toy' | 'food' | 'ritual' | 'touch' | 'nature' | 'memory';
+type KeepsakeKind = 'toy' | 'food' | 'ritual' | 'touch' | 'nature' | 'memory';
 
 const KIND_WORDS: readonly [KeepsakeKind, readonly string[]][] = [
   ['toy', ['toy', 'ball', 'rope', 'plush']],
@@ -52,7 +52,7 @@ export function keepsakeTitle(t: Translate, artifact: PetArtifact): string {
   return filledText(metadata.title) ?? catalogueText(t, metadata.title_key) ?? t('aiPet.artifactGenericTitle');
 }
 
-export type KeepsakeCardContent = { kind: KeepsakeKind; title: string; copy: string; evidence?: string };
+type KeepsakeCardContent = { kind: KeepsakeKind; title: string; copy: string; evidence?: string };
 
 export function keepsakeCardContent(t: Translate, artifact: PetArtifact): KeepsakeCardContent {
   const metadata = artifact.displayMetadata ?? {};

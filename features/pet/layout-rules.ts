@@ -2,7 +2,7 @@
 import { petExperienceTokens } from '@/core/theme';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
 
-export type WindowSize = { width: number; height: number; fontScale?: number };
+type WindowSize = { width: number; height: number; fontScale?: number };
 
 /** The centred column of the loading and adoption pages. */
 export function petPageColumn({ width, height }: WindowSize) {

@@ -29,11 +29,11 @@ import { createStore, type Store } from './store';
 
 export const SCENE_HOLD_MS = 5200;
 export const TOY_FOLLOW_UP_MS = 12000;
-export const WASH_CLOSE_DELAY_MS = 720;
-export const VISIBILITY_CHECK_DELAY_MS = 120;
-export const LATE_SCROLL_RESET_MS = 80;
+const WASH_CLOSE_DELAY_MS = 720;
+const VISIBILITY_CHECK_DELAY_MS = 120;
+const LATE_SCROLL_RESET_MS = 80;
 
-export type SyncState = 'idle' | 'syncing' | 'failed';
+type SyncState = 'idle' | 'syncing' | 'failed';
 
 export type PetHomeState = DoneFlags & {
   activeSection: PetSection;
@@ -66,7 +66,7 @@ export type PetHomeState = DoneFlags & {
   visibilityCheckNonce: number;
 };
 
-export type PetHomeDeps = {
+type PetHomeDeps = {
   props: () => PetHomeViewProps;
   translate: () => Translate;
   reducedMotion: () => boolean;

@@ -19,7 +19,7 @@ import type { Store } from './store';
 
 export const ADOPTION_STEPS = ['meet', 'temperament', 'name', 'memory', 'reveal'] as const;
 export type AdoptionStep = (typeof ADOPTION_STEPS)[number];
-export type PetScreenStep = AdoptionStep | 'home';
+type PetScreenStep = AdoptionStep | 'home';
 
 export const PET_NAME_MAX_LENGTH = TEXT_LIMITS.petName;
 export const PET_MEMORY_MAX_LENGTH = TEXT_LIMITS.petFirstMemory;
@@ -106,7 +106,7 @@ export function newWriteTables(): PetWriteTables {
 
 export type PetScreenStore = Store<PetScreenState>;
 
-export function isPetTemperament(value: unknown): value is PetTemperament {
+function isPetTemperament(value: unknown): value is PetTemperament {
   return (PET_TEMPERAMENTS as readonly unknown[]).includes(value);
 }
 
@@ -116,7 +116,7 @@ export function adoptionReply(pet: Pet | null | undefined): string {
 }
 
 /** The first adoption step whose data a draft lacks, judged from the latest field that is set. */
-export function resumeStep(pet: Pet): AdoptionStep {
+function resumeStep(pet: Pet): AdoptionStep {
   if (pet.adoptionPreview) return 'reveal';
   if (pet.userName) return 'memory';
   if (pet.temperamentKey) return 'name';

@@ -29,7 +29,7 @@ import { applyHome, type PetEventRun, type PetScreenStore, type PetWriteTables }
 export type PetChatSceneContext = { scene?: PetScene; sceneDetail?: string };
 export type PetChatReply = { reply: string; outcomeId: string };
 
-export type PetWritesHost = {
+type PetWritesHost = {
   store: PetScreenStore;
   tables: PetWriteTables;
   /** The translation of the moment an operation runs. */
@@ -38,8 +38,6 @@ export type PetWritesHost = {
   setOutcomeParam: (outcomeId: string) => void;
   openPetChat: (target: { companionId: string; petId: string; petOutcomeId: string }) => void;
 };
-
-export type PetWrites = ReturnType<typeof createPetWrites>;
 
 function failure(text: string): Error {
   return new Error(text);

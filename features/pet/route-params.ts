@@ -3,9 +3,9 @@
 export type PetSection = 'home' | 'growth';
 export type PetSheetKind = 'memories' | 'event';
 
-export type RawRouteParams = Record<string, string | string[] | undefined>;
+type RawRouteParams = Record<string, string | string[] | undefined>;
 
-export type PetRouteParams = {
+type PetRouteParams = {
   petId?: string;
   initialSection: PetSection;
   initialSheet?: PetSheetKind;
@@ -17,7 +17,7 @@ function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-export function initialSectionOf(section: string | undefined, attention: string | undefined): PetSection {
+function initialSectionOf(section: string | undefined, attention: string | undefined): PetSection {
   if (section === 'home') return 'home';
   if (section === 'growth' || section === 'keepsakes') return 'growth';
   return attention === 'keepsake' ? 'growth' : 'home';

@@ -15,8 +15,8 @@ import { PET_BACK_FALLBACK } from './PetRouteBoundary';
 import { readPetRouteParams } from './route-params';
 import { createHolder, createStore, useStore } from './store';
 
-export const PET_DELETION_POLL_MS = 2500;
-export const ADOPTION_SCROLL_RESET_MS = 260;
+const PET_DELETION_POLL_MS = 2500;
+const ADOPTION_SCROLL_RESET_MS = 260;
 
 /** The pet screen's state, its load of the pet state, its adoption steps and its writes. */
 export function usePetScreen(expectedPetId: string | undefined) {

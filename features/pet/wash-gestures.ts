@@ -1,8 +1,8 @@
 // Which swipes and taps of the wash card count: a swipe of 30 points or more, and a tap that is not the
 // press a counted swipe also ended with.
 export const WASH_SWIPE_START = 18;
-export const WASH_SWIPE_DISTANCE = 30;
-export const WASH_TAP_AFTER_SWIPE_MS = 400;
+const WASH_SWIPE_DISTANCE = 30;
+const WASH_TAP_AFTER_SWIPE_MS = 400;
 
 export function createWashGestureGate(now: () => number = Date.now) {
   let lastSwipe = 0;

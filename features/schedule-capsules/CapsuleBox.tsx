@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { CAPSULE_GROUPS, capsuleShortDate, letterGlyph, readyCount } from './capsule-box';
 
-export type CapsuleBoxProps = {
+type CapsuleBoxProps = {
   capsules: readonly TimeCapsule[];
   loading: boolean;
   /** The line of a failed load, or null. */
@@ -30,7 +30,7 @@ function statusLook(status: string): { key: 'timeCapsule.statusReady' | 'timeCap
   return { key: 'timeCapsule.statusSealed', color: colors.green, badge: 'clock' };
 }
 
-export type CapsuleCardProps = {
+type CapsuleCardProps = {
   capsule: TimeCapsule;
   locale: string;
   opening: boolean;
@@ -40,7 +40,7 @@ export type CapsuleCardProps = {
   onDelete: () => void;
 };
 
-export function CapsuleCard({ capsule, locale, opening, deleting, pressScale, onPress, onDelete }: CapsuleCardProps) {
+function CapsuleCard({ capsule, locale, opening, deleting, pressScale, onPress, onDelete }: CapsuleCardProps) {
   useAppTheme();
   const { t } = useI18n();
   const look = statusLook(capsule.status);

@@ -13,7 +13,7 @@ import { MAX_CAPSULE_MESSAGE_LENGTH } from './capsule-compose';
 import { RecipientControl } from './RecipientControl';
 import type { CapsuleComposeState } from './useCapsuleCompose';
 
-export type CapsuleComposeViewProps = {
+type CapsuleComposeViewProps = {
   compose: CapsuleComposeState;
   pressScale: number;
   onOpenPicker: () => void;

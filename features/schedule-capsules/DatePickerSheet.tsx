@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { ScheduleCalendar } from './ScheduleCalendar';
 import { ScheduleSheetFrame } from './ScheduleSheetFrame';
 
-export type DatePickerSheetProps = {
+type DatePickerSheetProps = {
   visible: boolean;
   selected: Date;
   onClose: () => void;

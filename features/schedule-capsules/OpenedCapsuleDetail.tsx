@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { capsuleLongDate, hasUserMessage, isReplyFailed, isReplyReady, letterGlyph, type ReplyRefreshState } from './capsule-box';
 
-export type OpenedCapsuleDetailProps = { capsule: TimeCapsule; locale: string; refreshState: ReplyRefreshState };
+type OpenedCapsuleDetailProps = { capsule: TimeCapsule; locale: string; refreshState: ReplyRefreshState };
 
 type ReplyRow = 'failed' | 'network-error' | 'still-processing' | 'preparing';
 

@@ -8,7 +8,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-export type RecipientControlProps = {
+type RecipientControlProps = {
   partner: Partner | null;
   loading: boolean;
   failed: boolean;

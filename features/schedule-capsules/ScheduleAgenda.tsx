@@ -13,7 +13,7 @@ import { AgendaDeliveryNote } from './AgendaDeliveryNote';
 import { ScheduleRow } from './ScheduleRow';
 import { deliveryCompanions } from './schedule-rules';
 
-export type ScheduleAgendaProps = {
+type ScheduleAgendaProps = {
   items: readonly Schedule[];
   companions: ReadonlyMap<string, Partner>;
   loading: boolean;

@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 
 import { addMonths, calendarCellState, monthCells, startOfMonth, weekdayNames, type CalendarCellState } from './calendar-days';
 
-export type ScheduleCalendarProps = {
+type ScheduleCalendarProps = {
   selected: Date;
   onSelect: (day: Date) => void;
   minimumDate?: Date;

@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 import { isSameLocalDay } from './calendar-days';
 import { stripDays } from './schedule-rules';
 
-export type ScheduleDayPickerProps = {
+type ScheduleDayPickerProps = {
   shownDay: Date;
   today: Date;
   onSelectDay: (day: Date) => void;

@@ -7,7 +7,7 @@ import { CompanionStep, DateTimeStep, FormStep, RangeStep, TitleStep, type StepP
 import { ScheduleSheetFrame } from './ScheduleSheetFrame';
 import { useScheduleForm, type ScheduleSaved } from './useScheduleForm';
 
-export type ScheduleEditorSheetProps = {
+type ScheduleEditorSheetProps = {
   visible: boolean;
   schedule: Schedule | null;
   partners: readonly Partner[];

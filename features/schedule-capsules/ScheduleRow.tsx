@@ -11,7 +11,7 @@ import { Text } from '@/ui/Text';
 
 import { customRangeText, occurrenceTimeText } from './schedule-rules';
 
-export type ScheduleRowProps = { item: Schedule; partner: Partner | null; isLast: boolean; onPress: () => void };
+type ScheduleRowProps = { item: Schedule; partner: Partner | null; isLast: boolean; onPress: () => void };
 
 /** The repeat pill: the range dates of a custom reminder, else the kind's name (the key itself for a kind without one). */
 function useRepeatText(item: Schedule): string | null {

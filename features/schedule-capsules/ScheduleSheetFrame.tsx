@@ -7,7 +7,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { isCompactLandscape } from './schedule-rules';
 
-export type ScheduleSheetFrameProps = {
+type ScheduleSheetFrameProps = {
   visible: boolean;
   /** The scrim and the system back. */
   onRequestClose: () => void;
@@ -21,7 +21,7 @@ export type ScheduleSheetFrameProps = {
 };
 
 /** Up to 92 % of the window and at least `minHeight`; on a short landscape window up to 96 %, which a sheet with a minimum fills. */
-export function sheetHeightLimits(window: { width: number; height: number }, minHeight = 0) {
+function sheetHeightLimits(window: { width: number; height: number }, minHeight = 0) {
   if (isCompactLandscape(window)) {
     const maxHeight = window.height * 0.96;
     return { maxHeight, minHeight: minHeight > 0 ? maxHeight : 0 };

@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { capsuleLongDate } from './capsule-box';
 import type { UnlockPreset, UnlockPresetOption } from './unlock-presets';
 
-export type UnlockDatePickerProps = {
+type UnlockDatePickerProps = {
   visible: boolean;
   options: readonly UnlockPresetOption[];
   selectedPreset: string;

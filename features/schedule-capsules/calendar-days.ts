@@ -1,8 +1,8 @@
 // The month grid of the schedule calendar: 42 local days from the Sunday on or before the 1st.
 
-export const CALENDAR_CELL_COUNT = 42;
+const CALENDAR_CELL_COUNT = 42;
 
-export function startOfLocalDay(date: Date): Date {
+function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
@@ -37,7 +37,7 @@ export function weekdayNames(locale: string): string[] {
 
 export type CalendarCellState = { selected: boolean; rangeEnd: boolean; inRange: boolean; outside: boolean; disabled: boolean };
 
-export type CalendarMarks = { selected: Date; rangeEnd?: Date; minimumDate?: Date; month: Date };
+type CalendarMarks = { selected: Date; rangeEnd?: Date; minimumDate?: Date; month: Date };
 
 export function calendarCellState(cell: Date, { selected, rangeEnd, minimumDate, month }: CalendarMarks): CalendarCellState {
   const day = startOfLocalDay(cell).getTime();

@@ -15,7 +15,7 @@ export type TimeCapsuleDraft = {
   message: string;
 };
 
-export type RestoredCompose = { draftBaseDate: Date; pendingRecipient: string | null; selectedPreset: string; message: string };
+type RestoredCompose = { draftBaseDate: Date; pendingRecipient: string | null; selectedPreset: string; message: string };
 
 /**
  * A restored draft counts from its own base date while its opening day still lies ahead, else from now,

@@ -38,7 +38,7 @@ export function SheetHeader({ title, subtitle, back = false, onBack, onClose }: 
   );
 }
 
-export type EditorRowProps = { label: string; value: string; muted?: boolean; onPress: () => void; testID?: string };
+type EditorRowProps = { label: string; value: string; muted?: boolean; onPress: () => void; testID?: string };
 
 export function EditorRow({ label, value, muted = false, onPress, testID }: EditorRowProps) {
   useAppTheme();

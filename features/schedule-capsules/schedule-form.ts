@@ -8,8 +8,8 @@ import { localTimezone, scheduleWallClockDate, scheduleWallClockInstant } from '
 import { isSameLocalDay } from './calendar-days';
 
 export type EditorStep = 'form' | 'title' | 'datetime' | 'range' | 'companion';
-export type FormRecurrence = Exclude<ScheduleRecurrence, 'once'>;
-export type RangePick = 'start' | 'end';
+type FormRecurrence = Exclude<ScheduleRecurrence, 'once'>;
+type RangePick = 'start' | 'end';
 
 export const FORM_RECURRENCES: readonly FormRecurrence[] = ['custom', 'daily', 'weekly', 'monthly'];
 export const MAX_TITLE_LENGTH = TEXT_LIMITS.scheduleTitle;
@@ -80,7 +80,7 @@ export function formSnapshot(form: Pick<ScheduleForm, 'title' | 'companionId' | 
   return JSON.stringify([form.title.trim(), form.companionId, form.recurrence, form.start.getTime(), rangeEnd]);
 }
 
-export type FormOpening = { schedule: Schedule | null; partners: readonly Partner[]; initialDate: Date; now: Date };
+type FormOpening = { schedule: Schedule | null; partners: readonly Partner[]; initialDate: Date; now: Date };
 
 /** The form as it is at every opening. */
 export function openScheduleForm({ schedule, partners, initialDate, now }: FormOpening): ScheduleForm {
@@ -165,8 +165,8 @@ export function updateRangeDay(form: ScheduleForm, day: Date): ScheduleForm {
   return { ...form, start: tapped, rangeEnd: copy(tapped), rangePick: 'end' };
 }
 
-export type FormInstants = { startInstant: number; endInstant: number };
-export type FormChecks = FormInstants & { timeIsOpen: boolean; orderIsRight: boolean };
+type FormInstants = { startInstant: number; endInstant: number };
+type FormChecks = FormInstants & { timeIsOpen: boolean; orderIsRight: boolean };
 
 export function formInstants({ start, rangeEnd, stored }: Pick<ScheduleForm, 'start' | 'rangeEnd' | 'stored'>, zone: string): FormInstants {
   const instant = (date: Date, opened: number | undefined, kept: number | undefined) =>

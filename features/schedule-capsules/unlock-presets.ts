@@ -3,9 +3,9 @@ import type { Translate } from '@/core/i18n';
 
 export type UnlockPreset = 'week' | 'month' | 'quarter' | 'year';
 
-export const UNLOCK_PRESETS: readonly UnlockPreset[] = ['week', 'month', 'quarter', 'year'];
+const UNLOCK_PRESETS: readonly UnlockPreset[] = ['week', 'month', 'quarter', 'year'];
 
-export const UNLOCK_PRESET_LABEL_KEYS = {
+const UNLOCK_PRESET_LABEL_KEYS = {
   week: 'timeCapsule.presetWeek',
   month: 'timeCapsule.presetMonth',
   quarter: 'timeCapsule.presetQuarter',
@@ -13,10 +13,6 @@ export const UNLOCK_PRESET_LABEL_KEYS = {
 } as const satisfies Record<UnlockPreset, string>;
 
 const MONTHS_AHEAD: Record<string, number> = { month: 1, quarter: 3 };
-
-export function isUnlockPreset(value: unknown): value is UnlockPreset {
-  return typeof value === 'string' && (UNLOCK_PRESETS as readonly string[]).includes(value);
-}
 
 /** Noon of the day the preset names; a month too short for the base's day gives its last day. */
 export function unlockDateForPreset(preset: string, base: Date): Date {

@@ -22,9 +22,9 @@ import {
 import { useCapsuleList } from './useCapsuleList';
 import { useReplyRefresh } from './useReplyRefresh';
 
-export type CapsuleLinkParams = { capsuleId?: string; notificationTap?: string };
+type CapsuleLinkParams = { capsuleId?: string; notificationTap?: string };
 
-export function capsuleLinkKey(capsuleId: string, notificationTap: string | undefined): string {
+function capsuleLinkKey(capsuleId: string, notificationTap: string | undefined): string {
   return `${capsuleId}:${notificationTap ?? 'direct'}`;
 }
 

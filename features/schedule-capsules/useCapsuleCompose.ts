@@ -23,7 +23,7 @@ import {
 import { selectedUnlockDate, unlockPresetOptions } from './unlock-presets';
 
 /** After a seal: the capsule goes into the box, which the screen then shows. */
-export type CapsuleSealed = (capsule: TimeCapsule) => void;
+type CapsuleSealed = (capsule: TimeCapsule) => void;
 
 /** The companions who can receive a capsule, loaded with the screen and again with each language. */
 function useCapsulePartners(locale: string) {

@@ -3,9 +3,9 @@ import { AppState } from 'react-native';
 
 import { fetchTimeCapsules, type TimeCapsule } from '@/api/time-capsules';
 
-export const CAPSULE_REFRESH_INTERVAL_MS = 60000;
+const CAPSULE_REFRESH_INTERVAL_MS = 60000;
 
-export type CapsuleListState = {
+type CapsuleListState = {
   capsules: TimeCapsule[];
   setCapsules: (change: (capsules: TimeCapsule[]) => TimeCapsule[]) => void;
   loading: boolean;

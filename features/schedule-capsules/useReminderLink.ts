@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { fetchSchedule, type Schedule } from '@/api/schedules';
 import type { ToastApi } from '@/ui/shell/ToastProvider';
 
-export type ReminderLinkParams = { reminderId?: string; notificationTap?: string; occurrenceAt?: string };
+type ReminderLinkParams = { reminderId?: string; notificationTap?: string; occurrenceAt?: string };
 
 /** One key per tap; a link without a tap mark is handled once per screen as "direct". */
-export function notificationLinkKey(id: string, notificationTap: string | undefined): string {
+function notificationLinkKey(id: string, notificationTap: string | undefined): string {
   return `${id}:${notificationTap ?? 'direct'}`;
 }
 

@@ -4,9 +4,9 @@ import { fetchTimeCapsule, type TimeCapsule } from '@/api/time-capsules';
 
 import type { ReplyRefreshState } from './capsule-box';
 
-export const REPLY_FIRST_FETCH_MS = 1500;
-export const REPLY_FETCH_GAP_MS = 3000;
-export const REPLY_FETCH_ATTEMPTS = 10;
+const REPLY_FIRST_FETCH_MS = 1500;
+const REPLY_FETCH_GAP_MS = 3000;
+const REPLY_FETCH_ATTEMPTS = 10;
 
 /**
  * While `runKey` is set (an opened capsule whose reply is still being written is on screen), fetches the

@@ -5,7 +5,7 @@ import { fetchUserPartners, type Partner } from '@/api/partners';
 import { fetchSchedulesForDate, type Schedule } from '@/api/schedules';
 import { localDateKey } from '@/api/wall-clock';
 
-export type ScheduleDayState = {
+type ScheduleDayState = {
   items: Schedule[];
   partners: Partner[];
   loading: boolean;

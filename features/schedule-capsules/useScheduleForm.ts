@@ -21,7 +21,7 @@ import {
 
 export type ScheduleSaved = (saved: Schedule, permission: NotificationPermissionResult, wasUpdate: boolean) => void;
 
-export type ScheduleFormInputs = {
+type ScheduleFormInputs = {
   visible: boolean;
   schedule: Schedule | null;
   partners: readonly Partner[];

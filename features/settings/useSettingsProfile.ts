@@ -14,7 +14,7 @@ import { useToast } from '@/ui/shell/ToastProvider';
 
 import { profileAfterSave, settingsProfileOf, type SettingsProfile, type SubmittedProfile } from './profile/profile-rules';
 
-export type SettingsProfileState = {
+type SettingsProfileState = {
   profile: SettingsProfile;
   saving: boolean;
   saveProfile: (submitted: SubmittedProfile) => Promise<void>;

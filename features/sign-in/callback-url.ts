@@ -4,7 +4,7 @@ import { readSecureItem, removeSecureItem } from '@/core/secure-storage';
 import { currentLinkingUrl, parseLinkQuery } from './auth-browser';
 import { callbackLink } from './redirect-url';
 
-export type CallbackUrlParams = {
+type CallbackUrlParams = {
   code?: string;
   error?: string;
   errorDescription?: string;

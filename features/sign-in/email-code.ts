@@ -1,18 +1,18 @@
 import { reportForegroundActivity } from '@/api/app-user';
-import type { DeviceLoginHints } from '@/api/session';
+import type { DeviceLoginHints } from '@/api/app-user';
 import { getHostedAuthClient } from '@/core/hosted-auth';
 import { applyLocale, type LocaleSource } from '@/core/i18n';
 import { apiFetch, setAccessToken, setRefreshToken, type AuthTokenResponse } from '@/core/transport';
 
 import { markAccountDeletionReauthenticated } from './account-deletion-return';
 
-export type EmailCodeChallenge = {
+type EmailCodeChallenge = {
   expires_at: string;
   resend_available_at: string;
   email_hint?: string;
 };
 
-export type EmailCodeSignInResult = { isNewUser: boolean; onboardingCompleted: boolean };
+type EmailCodeSignInResult = { isNewUser: boolean; onboardingCompleted: boolean };
 
 type HostedPair = { hosted_access_token?: string; hosted_refresh_token?: string };
 

@@ -29,7 +29,7 @@ function isEnabled(provider: string): provider is OAuthProvider {
 }
 
 /** The body with the provider's own tokens added when the hosted session holds any. */
-export async function withProviderCredentials<T extends Record<string, unknown>>(
+async function withProviderCredentials<T extends Record<string, unknown>>(
   body: T,
 ): Promise<T & { provider_token?: string; provider_refresh_token?: string }> {
   const session = await getHostedAuthClient().getSession();
@@ -49,7 +49,7 @@ async function signOutHostedQuietly(): Promise<void> {
 }
 
 /** Presents the fresh hosted session for the account deletion; the app's tokens are never touched. */
-export async function completeAccountDeletionReauthentication(hints: SignInHints = {}): Promise<void> {
+async function completeAccountDeletionReauthentication(hints: SignInHints = {}): Promise<void> {
   try {
     await confirmAccountReauthentication(await withProviderCredentials(hints));
     markAccountDeletionReauthenticated();

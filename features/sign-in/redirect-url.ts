@@ -4,7 +4,7 @@ import { appLinkFor } from './auth-browser';
 
 export type AuthFlowMode = 'sign_in' | 'account_deletion_reauth';
 
-export const AUTH_CALLBACK_PATH = '/auth/callback';
+const AUTH_CALLBACK_PATH = '/auth/callback';
 export const REAUTH_MODE: AuthFlowMode = 'account_deletion_reauth';
 
 export function callbackLink(): string {

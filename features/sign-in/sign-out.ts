@@ -2,16 +2,6 @@ import { resumePushTokenRegistration, revokeCurrentPushToken } from '@/api/notif
 import { getHostedAuthClient, isHostedAuthConfigured } from '@/core/hosted-auth';
 import { clearAuthTokens, getAccessToken, setAccessToken } from '@/core/transport';
 
-import { signOutFromNativeGoogle } from './native-google';
-
-async function signOutNativeGoogleQuietly(): Promise<void> {
-  try {
-    await signOutFromNativeGoogle();
-  } catch {
-    // Nothing of the app's session depends on it.
-  }
-}
-
 /** Signs out of the app and the hosted service; the caller then replaces the route with "/login". */
 export async function signOut(): Promise<void> {
   // A failure here stops the sign-out with everything in place (and registration still suspended).
@@ -27,7 +17,6 @@ export async function signOut(): Promise<void> {
       throw error;
     }
   }
-  await signOutNativeGoogleQuietly();
   clearAuthTokens();
 }
 
@@ -38,6 +27,5 @@ export async function signOutAfterAccountDeletion(): Promise<void> {
   } catch {
     // The tokens go regardless.
   }
-  await signOutNativeGoogleQuietly();
   clearAuthTokens();
 }

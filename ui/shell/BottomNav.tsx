@@ -11,7 +11,7 @@ import { LineIcon, type LineIconName } from '../LineIcon';
 import { Tappable } from '../Tappable';
 import { Text } from '../Text';
 
-export type TabId = 'messages' | 'notes' | 'discover' | 'companions' | 'settings';
+type TabId = 'messages' | 'notes' | 'discover' | 'companions' | 'settings';
 
 export const TABS: readonly { id: TabId; labelKey: MessageKey; icon: LineIconName }[] = [
   { id: 'messages', labelKey: 'nav.messages', icon: 'chat-bubble' },

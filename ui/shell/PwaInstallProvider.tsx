@@ -3,10 +3,10 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import { trackEvent } from '@/core/analytics';
 import { kv } from '@/core/kv';
 
-export type PwaInstallMode = 'native-prompt' | 'browser-menu' | 'ios-browser' | 'ios-safari';
+type PwaInstallMode = 'native-prompt' | 'browser-menu' | 'ios-browser' | 'ios-safari';
 export type PwaInstallSource = 'chat' | 'website';
 
-export type PwaInstallState = {
+type PwaInstallState = {
   ready: boolean;
   installed: boolean;
   canOfferInstall: boolean;
@@ -19,7 +19,7 @@ export type PwaInstallState = {
   dismissAutomaticPrompt: () => void;
 };
 
-export const AUTO_PROMPT_DISMISSED_KEY = 'pwa:auto_prompt_dismissed_at';
+const AUTO_PROMPT_DISMISSED_KEY = 'pwa:auto_prompt_dismissed_at';
 const AUTO_PROMPT_QUIET_MS = 2592000000;
 
 export function automaticPromptAllowedAt(mark: string | null, now: number): boolean {

@@ -8,9 +8,9 @@ import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '../LineIcon';
 import { Text } from '../Text';
 
-export type ToastVariant = 'success' | 'error' | 'info';
+type ToastVariant = 'success' | 'error' | 'info';
 
-export type ToastOptions = {
+type ToastOptions = {
   title?: string;
   message: string;
   variant?: ToastVariant;

@@ -11,11 +11,11 @@ export const CLOCK_INTERVAL_MS = 60000;
 export const REOPEN_GRACE_MS = 250;
 export const SEEN_RETRY_DELAY_MS = 5000;
 export const SEEN_RETRY_LIMIT = 3;
-export const DEFAULT_COOLDOWN_MINUTES = 240;
+const DEFAULT_COOLDOWN_MINUTES = 240;
 
 // ---- items and the note ----
 
-export const CORNER_ITEM_ICONS: Readonly<Record<string, SpaceIconName>> = {
+const CORNER_ITEM_ICONS: Readonly<Record<string, SpaceIconName>> = {
   warm_drink: 'coffee-cup',
   small_note: 'notebook',
   tiny_discovery: 'search',
@@ -38,7 +38,7 @@ export function noteTexts(kind: string | null): NoteTexts {
   return (kind && Object.prototype.hasOwnProperty.call(NOTE_TEXTS, kind) ? NOTE_TEXTS[kind] : null) ?? NOTE_TEXTS.warm_drink;
 }
 
-export function isNoteRequired(kind: string | null): boolean {
+function isNoteRequired(kind: string | null): boolean {
   return kind === 'small_note' || kind === 'tiny_discovery';
 }
 
@@ -139,7 +139,7 @@ export function restPeriodText(state: CompanionCornerState, clock: number, t: Tr
 const OPENING = new Set(['(', '（']);
 const CLOSING = /[)）]/;
 
-export type CornerReply = { scene: string | null; message: string };
+type CornerReply = { scene: string | null; message: string };
 
 /** A leading parenthesised stage direction becomes the scene; the rest is the message. */
 export function splitCornerReply(content: string | null | undefined): CornerReply {

@@ -15,7 +15,7 @@ import type { HistorySession } from './history-rules';
 import { SessionHistoryRow } from './SessionHistoryRow';
 import { useSessionRecords } from './useSessionRecords';
 
-export type CompanionHistoryScreenProps = {
+type CompanionHistoryScreenProps = {
   companionId: string;
   character: PartnerCharacter | null;
   sessions: readonly HistorySession[];

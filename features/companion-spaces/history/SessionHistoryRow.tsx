@@ -17,7 +17,7 @@ import {
   type HistorySession,
 } from './history-rules';
 
-export type SessionHistoryRowProps = {
+type SessionHistoryRowProps = {
   companion: PartnerCharacter;
   session: HistorySession;
   open: boolean;

@@ -17,7 +17,7 @@ import { SpaceHeader, useBackToProfile } from '../SpaceHeader';
 import { MemoryListSkeleton } from './MemoryListSkeleton';
 import { useMemoryForgetting } from './useMemoryForgetting';
 
-export type CompanionMemoriesScreenProps = {
+type CompanionMemoriesScreenProps = {
   companionId: string;
   character: PartnerCharacter | null;
   memories: MemoryEntry[];

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { deleteMemory, type MemoryEntry } from '@/api/memories';
 import { useConfirmedWrite, type ConfirmedWrite } from '@/ui/useConfirmedWrite';
 
-export type MemoryForgetting = ConfirmedWrite<MemoryEntry> & { hiddenIds: ReadonlySet<string> };
+type MemoryForgetting = ConfirmedWrite<MemoryEntry> & { hiddenIds: ReadonlySet<string> };
 
 /**
  * Forgetting one memory behind a confirmation. The entry leaves the list as soon as the user confirms and

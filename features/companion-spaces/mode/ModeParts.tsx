@@ -91,7 +91,7 @@ export function WaveformLink({ color }: { color: string }) {
   );
 }
 
-export function CompanionStreamingReplyStatus({ color }: { color: string }) {
+function CompanionStreamingReplyStatus({ color }: { color: string }) {
   return <StreamingReplyStatus color={color} surface={MODE_NIGHT} />;
 }
 

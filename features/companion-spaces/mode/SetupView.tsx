@@ -28,7 +28,7 @@ const STARS = [
   { top: '58%', left: '18%' },
 ] as const;
 
-export function SetupAtmosphere() {
+function SetupAtmosphere() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: MODE_NIGHT }]} />
@@ -246,7 +246,7 @@ function SetupFooter({
   );
 }
 
-export type SetupViewProps = {
+type SetupViewProps = {
   selectedCompanion: PartnerCharacter | null;
   activity: CompanionActivity;
   customLabel: string;

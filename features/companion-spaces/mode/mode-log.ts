@@ -2,7 +2,7 @@ import type { CompanionSession } from '@/api/companion-mode';
 import { formatMessageTime, type ConversationMessage } from '@/api/conversations';
 import type { Translate } from '@/core/i18n';
 
-export type LogSource = 'user' | 'companion' | 'system';
+type LogSource = 'user' | 'companion' | 'system';
 
 /** One line of a session's log. */
 export type CompanionLogEntry = {

@@ -24,7 +24,7 @@ export const ACTIVITY_OPTIONS: readonly { key: CompanionActivity; icon: Activity
   { key: 'meal', icon: 'coffee-cup' },
 ];
 
-export type ActivityIconName = Extract<LineIconName, 'plus' | 'moon-star' | 'open-book' | 'briefcase' | 'pulse' | 'coffee-cup'>;
+type ActivityIconName = Extract<LineIconName, 'plus' | 'moon-star' | 'open-book' | 'briefcase' | 'pulse' | 'coffee-cup'>;
 
 /** The instant a session runs out, or null when the server's text is no date. */
 export function expiryTime(expiresAt: string | null | undefined): number | null {
@@ -60,7 +60,7 @@ export function findCompanion(partners: readonly Partner[], companionId: string 
   return partners.find((partner) => partner.character.id === companionId)?.character ?? null;
 }
 
-export type StartChoice = { companion: PartnerCharacter | null; activity: CompanionActivity; customLabel: string };
+type StartChoice = { companion: PartnerCharacter | null; activity: CompanionActivity; customLabel: string };
 
 /** Why the start button is off, or null when a session may start. */
 export function startDisabledReason(choice: StartChoice, t: Translate): string | null {

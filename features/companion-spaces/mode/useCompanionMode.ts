@@ -258,5 +258,3 @@ export function useCompanionMode() {
     closeMode,
   };
 }
-
-export type CompanionModeState = ReturnType<typeof useCompanionMode>;

@@ -24,7 +24,7 @@ import { AUTOSCROLL_DELAY_MS, REPLY_STATUS_DELAY_MS } from './mode-rules';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export type ModeLogInput = {
+type ModeLogInput = {
   session: Pick<CompanionSession, 'id' | 'conversation_id' | 'started_at'>;
   companionName: string;
   activityLabel: string;

@@ -20,14 +20,14 @@ const BAR_CONTENT = CHAT_BUTTON_HEIGHT + 24;
 
 type Props = { character: PartnerCharacter; moments: RelationshipMoment[] };
 
-export function RelationshipAvatar({ character, size = 52 }: { character: PartnerCharacter; size?: number }) {
+function RelationshipAvatar({ character, size = 52 }: { character: PartnerCharacter; size?: number }) {
   if (character.avatarUrl) {
     return <ImageWithFallback uri={character.avatarUrl} style={{ width: size, height: size, borderRadius: size / 2 }} />;
   }
   return <Avatar emoji={character.avatarEmoji} size={size} color={character.color} glow />;
 }
 
-export function MomentGlyph({ moment, color }: { moment: RelationshipMoment; color: string }) {
+function MomentGlyph({ moment, color }: { moment: RelationshipMoment; color: string }) {
   return <SpaceIcon name={momentLook(moment, color).glyph} size={13} color={color} strokeWidth={2} testID={`moment-glyph-${moment.id}`} />;
 }
 

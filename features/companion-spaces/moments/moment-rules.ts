@@ -58,7 +58,7 @@ function textPairOf(moment: RelationshipMoment): TextPair | undefined {
   return own(KIND_TEXTS, moment.eventType);
 }
 
-export type MomentTexts = { title: string; description: string };
+type MomentTexts = { title: string; description: string };
 
 /** The catalogue's words for the kinds it knows; the server's own for any other. */
 export function momentTexts(moment: RelationshipMoment, t: (key: MessageKey) => string): MomentTexts {

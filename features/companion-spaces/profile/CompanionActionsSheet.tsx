@@ -16,7 +16,7 @@ import { SpaceIcon, type SpaceIconName } from '../SpaceIcon';
 /** A tap that lands on the scrim this soon after the sheet appears is the tail of the tap that opened it. */
 export const SCRIM_ARM_DELAY_MS = 180;
 
-export type CompanionActionsSheetProps = {
+type CompanionActionsSheetProps = {
   visible: boolean;
   character: Pick<PartnerCharacter, 'name' | 'color'>;
   cornerUnread: boolean;

@@ -26,7 +26,7 @@ const SCROLL_THROTTLE_MS = 120;
 /** How far the tab bar's strip is drawn over the hero's lower edge. */
 const STRIP_OVERLAP = 22;
 
-export type CompanionProfileProps = {
+type CompanionProfileProps = {
   character: PartnerCharacter;
   photos?: CharacterPhoto[];
   onAvatarUpdated?: (avatarUrl: string) => void;

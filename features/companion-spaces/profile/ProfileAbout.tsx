@@ -252,7 +252,7 @@ function MoreDetails({ character, personality, daily }: { character: PartnerChar
 
 type InsightCardProps = { title: string; color: string; icon?: SpaceIconName; children?: ReactNode };
 
-export function ProfileInsightCard({ title, color, icon = 'sun', children }: InsightCardProps) {
+function ProfileInsightCard({ title, color, icon = 'sun', children }: InsightCardProps) {
   const rows = Children.toArray(children);
   return (
     <View style={styles.section}>
@@ -276,7 +276,7 @@ export function ProfileInsightCard({ title, color, icon = 'sun', children }: Ins
   );
 }
 
-export function InsightRow({ label, value }: { label?: string; value: string }) {
+function InsightRow({ label, value }: { label?: string; value: string }) {
   if (!hasText(value)) return null;
   return (
     <View>
@@ -290,7 +290,7 @@ export function InsightRow({ label, value }: { label?: string; value: string }) 
   );
 }
 
-export function DetailSection({ title, text }: { title: string; text: string }) {
+function DetailSection({ title, text }: { title: string; text: string }) {
   if (!hasText(text)) return null;
   return (
     <View style={styles.detail}>

@@ -14,8 +14,8 @@ import { SpaceIcon } from '../SpaceIcon';
 import { CharacterAvatar, Tag } from './CharacterAvatar';
 import { hasText, heroImageOf } from './profile-rules';
 
-export const HERO_HEIGHT_WITH_IMAGE = 276;
-export const HERO_HEIGHT_PLACEHOLDER = 248;
+const HERO_HEIGHT_WITH_IMAGE = 276;
+const HERO_HEIGHT_PLACEHOLDER = 248;
 const AVATAR_SIZE = 100;
 const RING = 116;
 // Dark at the top for the back button, nearly clear in the upper middle, darkest under the name.

@@ -42,7 +42,7 @@ export function ProfilePhotoGallery({ character, photos, onPreview }: GalleryPro
 
 type CardProps = { character: PartnerCharacter; photo: CharacterPhoto; index: number; onPreview: GalleryProps['onPreview'] };
 
-export function ProfilePhotoCard({ character, photo, index, onPreview }: CardProps) {
+function ProfilePhotoCard({ character, photo, index, onPreview }: CardProps) {
   const { t } = useI18n();
   const label = t('character.photoAccessibility', { name: character.name, index: index + 1 });
   if (!photo.imageUrl) {

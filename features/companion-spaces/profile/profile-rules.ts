@@ -19,7 +19,7 @@ export function shownTab(tab: ProfileTab, isUserCreated: boolean): ProfileTab {
 }
 
 /** Within this distance of the end of the page the daily tab asks for its next posts. */
-export const LOAD_MORE_DISTANCE = 220;
+const LOAD_MORE_DISTANCE = 220;
 
 export function isNearBottom(contentHeight: number, visibleHeight: number, offset: number): boolean {
   return contentHeight - visibleHeight - offset <= LOAD_MORE_DISTANCE;
@@ -42,7 +42,7 @@ export type ProfilePetEntry =
 
 type Companion = Pick<PartnerCharacter, 'id' | 'companionKind'>;
 
-export function isUsersPet(companion: Companion, myPet: MyPetState): boolean {
+function isUsersPet(companion: Companion, myPet: MyPetState): boolean {
   return myPet.pet?.definitionCharacterId === companion.id || myPet.definition?.characterId === companion.id;
 }
 

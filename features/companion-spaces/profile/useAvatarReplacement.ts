@@ -9,7 +9,7 @@ import { useToast } from '@/ui/shell/ToastProvider';
 
 import { isAvatarTooLarge } from './profile-rules';
 
-export type AvatarReplacement = { updating: boolean; replace: () => Promise<void> };
+type AvatarReplacement = { updating: boolean; replace: () => Promise<void> };
 
 /** Replaces the avatar of a companion of the user's own with a square photo from the library; one upload at a time. */
 export function useAvatarReplacement(characterId: string, onAvatarUpdated?: (avatarUrl: string) => void): AvatarReplacement {

@@ -13,7 +13,7 @@ import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useLoad } from '@/ui/useLoad';
 
-export type CompanionProfileLoad = {
+type CompanionProfileLoad = {
   loading: boolean;
   error: string | null;
   character: PartnerCharacter | null;

@@ -13,7 +13,7 @@ function postsQuery(characterId: string) {
 
 type MorePages = { first: MomentsFeed; posts: MomentItem[]; nextCursor: string | null; loading: boolean; error: string | null };
 
-export type StatusFeed = {
+type StatusFeed = {
   posts: MomentItem[];
   nextCursor: string | null;
   loading: boolean;

@@ -17,7 +17,7 @@ import { useVoiceSettings } from './useVoiceSettings';
 import { speedLabel, speedModeTitle, speedSummary } from './voice-rules';
 import { VoiceWaveform } from './VoiceWaveform';
 
-export type CompanionVoiceSettingsScreenProps = {
+type CompanionVoiceSettingsScreenProps = {
   companion: Pick<PartnerCharacter, 'id' | 'name' | 'color'>;
   onBack: () => void;
 };

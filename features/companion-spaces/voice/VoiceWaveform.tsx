@@ -4,7 +4,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTimi
 
 import { alpha } from '@/core/theme';
 
-export const VOICE_WAVE_HEIGHTS = [18, 30, 48, 28, 60, 36, 52, 26, 42] as const;
+const VOICE_WAVE_HEIGHTS = [18, 30, 48, 28, 60, 36, 52, 26, 42] as const;
 const DURATION_MS = 300;
 const STAGGER_MS = 32;
 

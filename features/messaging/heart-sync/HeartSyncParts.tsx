@@ -57,7 +57,7 @@ export function PrimaryButton({ label, onPress, disabled = false, loading = fals
   );
 }
 
-export type SecondaryButtonProps = {
+type SecondaryButtonProps = {
   label: string;
   onPress: () => void;
   reduceMotion?: boolean;
@@ -112,7 +112,7 @@ export function LoadingRound({ label }: { label: string }) {
   );
 }
 
-export type CenteredStateProps = {
+type CenteredStateProps = {
   topInset: number;
   title: string;
   label: string;
@@ -154,7 +154,7 @@ export function CenteredState({ topInset, title, label, onBack, actionLabel, onA
   );
 }
 
-export type AnswerPanelProps = { label: string; text: string; accent: string; style?: StyleProp<ViewStyle> };
+type AnswerPanelProps = { label: string; text: string; accent: string; style?: StyleProp<ViewStyle> };
 
 export function AnswerPanel({ label, text, accent, style }: AnswerPanelProps) {
   useAppTheme();

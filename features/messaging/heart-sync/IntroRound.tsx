@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 
 import { InlineError, inkOnSurface, PrimaryButton } from './HeartSyncParts';
 
-export type IntroRoundProps = {
+type IntroRoundProps = {
   partner: Partner;
   error: string | null;
   onStart: () => void;

@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 
 import { InlineError, pressScale, PrimaryButton } from './HeartSyncParts';
 
-export type LockedRoundProps = {
+type LockedRoundProps = {
   round: HeartSyncRound;
   partnerName: string;
   selectedOptionId: string | null;

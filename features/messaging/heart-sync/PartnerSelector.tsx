@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 
 import { pressScale } from './HeartSyncParts';
 
-export type PartnerSelectorProps = {
+type PartnerSelectorProps = {
   partner: Partner;
   canChange: boolean;
   onPress: () => void;

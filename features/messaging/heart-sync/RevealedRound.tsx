@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 import { revealedAnswers } from './heart-sync-rules';
 import { AnswerPanel, PrimaryButton, SecondaryButton } from './HeartSyncParts';
 
-export type RevealedRoundProps = {
+type RevealedRoundProps = {
   round: HeartSyncRound;
   partner: Partner;
   onContinueChat: () => void;

@@ -4,9 +4,9 @@ import type { Partner } from '@/api/partners';
 export type HeartSyncPhase = 'checking' | 'intro' | 'starting' | 'preparing' | 'locked' | 'revealing' | 'revealed';
 
 /** Polling waits this long after each answer during the first part of a run, then the longer gap. */
-export const POLL_FAST_MS = 500;
-export const POLL_SLOW_MS = 1600;
-export const POLL_FAST_PERIOD_MS = 4000;
+const POLL_FAST_MS = 500;
+const POLL_SLOW_MS = 1600;
+const POLL_FAST_PERIOD_MS = 4000;
 
 export function pollDelayMs(elapsedMs: number): number {
   return elapsedMs < POLL_FAST_PERIOD_MS ? POLL_FAST_MS : POLL_SLOW_MS;
@@ -56,7 +56,7 @@ export function canChangeCompanion(phase: HeartSyncPhase): boolean {
   return phase === 'intro' || phase === 'checking';
 }
 
-export type RevealedAnswers = { reveal: HeartSyncReveal; yours: HeartSyncOption; theirs: HeartSyncOption };
+type RevealedAnswers = { reveal: HeartSyncReveal; yours: HeartSyncOption; theirs: HeartSyncOption };
 
 /** Both answers of a revealed round, or null when the reveal or either option is missing. */
 export function revealedAnswers(round: HeartSyncRound): RevealedAnswers | null {
@@ -68,7 +68,7 @@ export function revealedAnswers(round: HeartSyncRound): RevealedAnswers | null {
   return yours && theirs ? { reveal, yours, theirs } : null;
 }
 
-export type GameLayout = {
+type GameLayout = {
   sideMargin: number;
   columnWidth: number;
   topGap: number;

@@ -38,7 +38,7 @@ export function InboxSkeleton() {
   );
 }
 
-export type ErrorStateProps = { message: string; retryLabel: string; onRetry: () => void; testID?: string };
+type ErrorStateProps = { message: string; retryLabel: string; onRetry: () => void; testID?: string };
 
 export function ErrorState({ message, retryLabel, onRetry, testID }: ErrorStateProps) {
   useAppTheme();

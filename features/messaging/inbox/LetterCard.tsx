@@ -14,7 +14,7 @@ import { LETTER_STATE_LOOKS, letterState, letterTag, letterTagColor } from './in
 
 const AVATAR = 42;
 
-export type LetterCardProps = { letter: InboxLetter; onPress: (letter: InboxLetter) => void };
+type LetterCardProps = { letter: InboxLetter; onPress: (letter: InboxLetter) => void };
 
 /**
  * One letter of the letters inbox. A replied letter recedes through its lighter card and lighter weights;

@@ -5,7 +5,7 @@ import type { ColorSlot } from '@/core/theme';
 
 export type InboxTab = 'chats' | 'letters';
 
-export type LetterState = 'unread' | 'unreplied' | 'replied';
+type LetterState = 'unread' | 'unreplied' | 'replied';
 
 type LetterFields = Pick<InboxLetter, 'read' | 'status'>;
 
@@ -100,7 +100,7 @@ export function letterTagColor(letter: TagFields, t: Translate): ColorSlot {
   return TAG_COLORS[type] ?? 'purple';
 }
 
-export type LetterStateLook = {
+type LetterStateLook = {
   accent: ColorSlot | 'letter';
   label: MessageKey;
   labelTone: ColorSlot | 'accent';

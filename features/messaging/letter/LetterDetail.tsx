@@ -20,7 +20,7 @@ import { useLetterReply } from './useLetterReply';
 
 const ENVELOPE_ENTRANCE = { rise: 16, durationMs: 420, delayMs: 60 };
 
-export type LetterDetailProps = { letter: InboxLetter; onBack?: () => void };
+type LetterDetailProps = { letter: InboxLetter; onBack?: () => void };
 
 /** The companion's colour where it is readable on the paper, else the text colour. */
 function inkOnPaper(color: string): string {

@@ -6,7 +6,7 @@ import { avatarTint } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 
-export type LetterEnvelopeProps = { color: string; children?: ReactNode };
+type LetterEnvelopeProps = { color: string; children?: ReactNode };
 
 const FLAP_SQUARE = 138;
 const FOLD_SQUARE = 164;

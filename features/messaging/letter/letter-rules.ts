@@ -3,7 +3,7 @@ import type { MessageKey } from '@/core/i18n';
 import { alpha, composite, contrastRatio, lightColors } from '@/core/theme';
 
 /** The chat route that answers a letter, or that opens at the answer already given. */
-export type LetterChatRoute = {
+type LetterChatRoute = {
   pathname: '/chat/[companionId]';
   params: { companionId: string; letterId: string; quoteTitle: string; quotePreview: string; focusLetterReply?: '1' };
 };

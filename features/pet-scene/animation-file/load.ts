@@ -20,7 +20,7 @@ export async function loadAnimationFile(source: AnimationSource): Promise<Animat
 export type InputValue = string | boolean;
 
 /** What a playing view offers the instance: writes and fires reach the player through it. */
-export type BoundPlayer = {
+type BoundPlayer = {
   setInput(name: string, kind: 'string' | 'boolean', value: InputValue): void;
   fire(name: string): void;
 };

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 export type AnimationSource = { kind: 'remote'; uri: string } | { kind: 'bundled'; name: string; asset: ImageSourcePropType };
 
-export const BUNDLED_ANIMATION_FILES: Record<string, ImageSourcePropType> = {
+const BUNDLED_ANIMATION_FILES: Record<string, ImageSourcePropType> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- animation files are assets of the app
   'assets/pet-character/shiba-pet-v1.lottie': require('@/assets/pet-character/shiba-pet-v1.lottie'),
 };

@@ -6,14 +6,14 @@ import { loadAnimationFile, createViewModelInstance, type InputValue, type Prope
 import type { AnimationFile } from './model';
 import { resolveAnimationSource, type AnimationSource } from './source';
 
-export const DEFAULT_ARTBOARD = 'Pet';
-export const DEFAULT_STATE_MACHINE = 'PetState';
+const DEFAULT_ARTBOARD = 'Pet';
+const DEFAULT_STATE_MACHINE = 'PetState';
 
-export const BOUND_TEXT_PROPERTIES = ['stage', 'mood', 'scene', 'pose', 'facing', 'ritualMotion', 'toyKind'] as const;
-export const BOUND_FLAG_PROPERTIES = ['reducedMotion'] as const;
-export const ACTION_TRIGGERS = ['pet', 'play', 'talk', 'discover', 'feed', 'wash', 'walk', 'ritual'] as const;
+const BOUND_TEXT_PROPERTIES = ['stage', 'mood', 'scene', 'pose', 'facing', 'ritualMotion', 'toyKind'] as const;
+const BOUND_FLAG_PROPERTIES = ['reducedMotion'] as const;
+const ACTION_TRIGGERS = ['pet', 'play', 'talk', 'discover', 'feed', 'wash', 'walk', 'ritual'] as const;
 
-export type BoundValues = Record<(typeof BOUND_TEXT_PROPERTIES)[number], string> & { reducedMotion: boolean };
+type BoundValues = Record<(typeof BOUND_TEXT_PROPERTIES)[number], string> & { reducedMotion: boolean };
 
 type Loaded = { source: AnimationSource; file: AnimationFile; instance: ViewModelInstance };
 type Lookups = { properties: PropertyHandle[]; triggers: Map<string, TriggerHandle> };
@@ -31,7 +31,7 @@ function lookUp(instance: ViewModelInstance): Lookups | null {
   }
 }
 
-export type AnimationLayer = {
+type AnimationLayer = {
   loaded: Loaded | null;
   artboard: string;
   stateMachine: string;

@@ -18,7 +18,7 @@ import { shareApp } from './share-app';
 const APP_ICON = require('@/assets/icon.png');
 const APP_NAME = 'Sovane';
 
-export type AboutPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
+type AboutPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
 
 function Chevron() {
   return <LineIcon name="chevron-right" size={18} color={colors.text3} />;

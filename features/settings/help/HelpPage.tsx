@@ -17,7 +17,7 @@ import { FAQ_ENTRIES, supportMailto, toggledEntry, type FaqEntry } from './help-
 
 type FaqRowProps = { item: FaqEntry; expanded: boolean; onToggle: () => void; showDivider?: boolean; testID?: string };
 
-export function FaqRow({ item, expanded, onToggle, showDivider, testID }: FaqRowProps) {
+function FaqRow({ item, expanded, onToggle, showDivider, testID }: FaqRowProps) {
   useAppTheme();
   const { t } = useI18n();
   const question = t(item.q);
@@ -51,7 +51,7 @@ export function FaqRow({ item, expanded, onToggle, showDivider, testID }: FaqRow
 
 type ContactRowProps = { icon: ReactNode; label: string; sublabel: string; showDivider?: boolean; onPress: () => void; testID?: string };
 
-export function ContactRow({ icon, label, sublabel, showDivider, onPress, testID }: ContactRowProps) {
+function ContactRow({ icon, label, sublabel, showDivider, onPress, testID }: ContactRowProps) {
   useAppTheme();
   return (
     <View>

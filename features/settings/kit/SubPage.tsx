@@ -7,16 +7,16 @@ import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 
 export const NEAR_END_DISTANCE = 240;
-export const SCROLL_EVENT_THROTTLE_MS = 120;
+const SCROLL_EVENT_THROTTLE_MS = 120;
 
 type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
 
 /** How much of the content is still hidden below what the page shows. */
-export function distanceToEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): number {
+function distanceToEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollMetrics): number {
   return contentSize.height - (contentOffset.y + layoutMeasurement.height);
 }
 
-export type SubPageProps = {
+type SubPageProps = {
   title: string;
   onBack: () => void;
   /** Called on every scroll event within the last 240 points; repeated calls are the caller's to ignore. */

@@ -22,7 +22,7 @@ export type SettingsRowItem = {
   testID?: string;
 };
 
-export type SegmentedOption = { key: string; label: string };
+type SegmentedOption = { key: string; label: string };
 
 const TILE_TINT = 0x1f;
 
@@ -51,7 +51,7 @@ function Labels({ label, sublabel, danger }: { label: string; sublabel?: string;
   );
 }
 
-export function rowAccent(item: Pick<SettingsRowItem, 'danger' | 'color'>): string {
+function rowAccent(item: Pick<SettingsRowItem, 'danger' | 'color'>): string {
   if (item.danger) return colors.danger;
   return item.color ?? colors.purple;
 }
@@ -95,7 +95,7 @@ export function Group({ items }: { items: readonly SettingsRowItem[] }) {
   );
 }
 
-export type SegmentedProps = {
+type SegmentedProps = {
   options: readonly SegmentedOption[];
   value: string;
   onChange: (key: string) => void;
@@ -129,7 +129,7 @@ export function Segmented({ options, value, onChange, testID }: SegmentedProps) 
   );
 }
 
-export type SelectRowProps = {
+type SelectRowProps = {
   label: string;
   sublabel?: string;
   active: boolean;
@@ -160,7 +160,7 @@ export function SelectRow({ label, sublabel, active, color, onPress, showDivider
   );
 }
 
-export type ToggleRowProps = {
+type ToggleRowProps = {
   icon: ReactNode;
   label: string;
   sublabel?: string;
@@ -186,7 +186,7 @@ export function ToggleRow({ icon, label, sublabel, on, onChange, color, showDivi
   );
 }
 
-export type PlainRowProps = {
+type PlainRowProps = {
   label: string;
   sublabel?: string;
   trailing?: ReactNode;

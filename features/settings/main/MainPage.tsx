@@ -35,7 +35,7 @@ function icon(name: LineIconName, color: string) {
   return <LineIcon name={name} size={19} color={color} />;
 }
 
-export type MainPageProps = { profile: SettingsProfile; onOpen: (page: SettingsDetailPage) => void };
+type MainPageProps = { profile: SettingsProfile; onOpen: (page: SettingsDetailPage) => void };
 
 export function MainPage({ profile, onOpen }: MainPageProps) {
   const { themeMode, pageAmbientTone } = useAppTheme();

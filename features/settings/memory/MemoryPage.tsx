@@ -15,11 +15,11 @@ import type { SettingsDetailPage } from '../settings-pages';
 import { MEMORY_FILTERS, memoryColorSlot, type MemoryFilter } from './memory-rules';
 import { useMemoryPage } from './useMemoryPage';
 
-export type MemoryPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
+type MemoryPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
 
 type TimelineRowProps = { memory: MemoryEntry; last: boolean; onMore: () => void };
 
-export function MemoryTimelineRow({ memory, last, onMore }: TimelineRowProps) {
+function MemoryTimelineRow({ memory, last, onMore }: TimelineRowProps) {
   useAppTheme();
   const { t } = useI18n();
   const color = colors[memoryColorSlot(memory.categoryKey)];

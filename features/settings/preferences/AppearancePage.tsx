@@ -19,7 +19,7 @@ function isThemeMode(value: string): value is ThemeMode {
 
 type AmbientSwatchProps = { color: string; label: string; active: boolean; onPress: () => void; testID?: string };
 
-export function AmbientSwatch({ color, label, active, onPress, testID }: AmbientSwatchProps) {
+function AmbientSwatch({ color, label, active, onPress, testID }: AmbientSwatchProps) {
   useAppTheme();
   return (
     <Tappable
@@ -45,7 +45,7 @@ export function AmbientSwatch({ color, label, active, onPress, testID }: Ambient
 
 type FontRowProps = { label: string; value: string; onPress?: () => void; showDivider?: boolean };
 
-export function FontRow({ label, value, onPress, showDivider }: FontRowProps) {
+function FontRow({ label, value, onPress, showDivider }: FontRowProps) {
   useAppTheme();
   const body = (
     <>

@@ -6,10 +6,10 @@ import { getActiveLocale, getSystemLocale, translate, useI18n, type AppLocale, t
 import { getAccessToken } from '@/core/transport';
 import { useToast } from '@/ui/shell/ToastProvider';
 
-export type PendingLanguage = 'system' | AppLocale;
+type PendingLanguage = 'system' | AppLocale;
 
 /** Whether choosing `code` with `source` would change anything. */
-export function changesLanguage(code: AppLocale, source: LocaleSource, locale: AppLocale, localeSource: LocaleSource): boolean {
+function changesLanguage(code: AppLocale, source: LocaleSource, locale: AppLocale, localeSource: LocaleSource): boolean {
   return code !== locale || source !== localeSource;
 }
 

@@ -6,9 +6,9 @@ import { useI18n } from '@/core/i18n';
 import { getAccessToken } from '@/core/transport';
 import { useToast } from '@/ui/shell/ToastProvider';
 
-export type SwitchedPreference = 'lettersEnabled' | 'eventsEnabled';
+type SwitchedPreference = 'lettersEnabled' | 'eventsEnabled';
 
-export const STARTING_PREFS: NotificationPrefs = {
+const STARTING_PREFS: NotificationPrefs = {
   lettersEnabled: true,
   eventsEnabled: true,
   quietHoursStart: null,

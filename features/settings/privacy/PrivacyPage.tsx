@@ -16,7 +16,7 @@ import type { SettingsDetailPage } from '../settings-pages';
 import { withoutLeadingPadlock } from './privacy-rules';
 import { usePrivacyPage } from './usePrivacyPage';
 
-export type PrivacyPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
+type PrivacyPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
 
 type PrivacyOperationRowProps = {
   icon: ReactNode;
@@ -30,7 +30,7 @@ type PrivacyOperationRowProps = {
   testID?: string;
 };
 
-export function PrivacyOperationRow({
+function PrivacyOperationRow({
   icon,
   title,
   description,
@@ -72,7 +72,7 @@ export function PrivacyOperationRow({
   );
 }
 
-export function PrivacyLegalRow({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+function PrivacyLegalRow({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   useAppTheme();
   return (
     <Tappable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} testID={testID} style={styles.legal}>

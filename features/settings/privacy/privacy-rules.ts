@@ -14,7 +14,7 @@ export function consentStateOf(status: Pick<OnboardingStatus, 'consents'>): Cons
   return active ? 'active' : 'withdrawn';
 }
 
-export const REAUTH_PROVIDERS = ['apple', 'google', 'email'] as const;
+const REAUTH_PROVIDERS = ['apple', 'google', 'email'] as const;
 
 /** The methods the login screen can re-authenticate with, in the order the server gave them. */
 export function usableReauthProviders(providers: unknown): string[] {
@@ -28,7 +28,7 @@ const REAUTH_CODES: ReadonlySet<string> = new Set([
   'unauthorized',
 ]);
 
-export type ReauthenticationNeed = { providers: string[] | null };
+type ReauthenticationNeed = { providers: string[] | null };
 
 /**
  * Whether a failed deletion asks the user to prove their identity again, and with which methods

@@ -18,7 +18,7 @@ import { Text } from '@/ui/Text';
 import { DISPLAY_NAME_MAX_UNITS, isPresetSelected, shownPhotoUri, type SettingsProfile, type SubmittedProfile } from './profile-rules';
 import { useEditProfile } from './useEditProfile';
 
-export type EditProfilePageProps = {
+type EditProfilePageProps = {
   profile: SettingsProfile;
   saving: boolean;
   onSave: (submitted: SubmittedProfile) => unknown;

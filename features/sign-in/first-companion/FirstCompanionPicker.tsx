@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 
 import { availableCompanions, avatarSizeFor, CARD_MEDIA_ASPECT, cardWidthFor, companionCardImageUri, COPY_PADDING, copyTextOf, GRID_GAP, identityLabelOf, rowOf } from './first-companion';
 
-export type FirstCompanionPickerProps = {
+type FirstCompanionPickerProps = {
   selectedId: string | null;
   onSelect: (character: PartnerCharacter) => void;
   disabled?: boolean;

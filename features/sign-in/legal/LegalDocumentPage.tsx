@@ -14,7 +14,7 @@ import { useEntrance } from '@/ui/useEntrance';
 
 import { buildLegalDocument, initialScrollOffset, toggledSection, type LegalBlock, type LegalDocumentKind, type LegalSection } from './legal-sections';
 
-export type LegalDocumentPageProps = {
+type LegalDocumentPageProps = {
   document: LegalDocumentKind;
   onBack: () => void;
   initialSection?: number;
@@ -32,7 +32,7 @@ function OpenBlocks({ blocks }: { blocks: LegalBlock[] }) {
   );
 }
 
-export function LegalBlocks({ blocks }: { blocks: LegalBlock[] }) {
+function LegalBlocks({ blocks }: { blocks: LegalBlock[] }) {
   return (
     <View style={styles.blocks}>
       {blocks.map((block, index) =>
@@ -66,7 +66,7 @@ type LegalSectionRowProps = {
   testID?: string;
 };
 
-export function LegalSectionRow({ section, expanded, onToggle, showDivider, onLayout, testID }: LegalSectionRowProps) {
+function LegalSectionRow({ section, expanded, onToggle, showDivider, onLayout, testID }: LegalSectionRowProps) {
   return (
     <View testID={testID} onLayout={(event: LayoutChangeEvent) => onLayout?.(event.nativeEvent.layout.y)}>
       {showDivider ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : null}

@@ -3,7 +3,7 @@ import type { MessageKey, Translate } from '@/core/i18n';
 export type LegalDocumentKind = 'privacy' | 'terms';
 
 type BlockEntry = 'p0' | 'p1' | { items: number };
-export type LegalSectionEntry = { index: number; blocks: readonly BlockEntry[] };
+type LegalSectionEntry = { index: number; blocks: readonly BlockEntry[] };
 
 export type LegalBlock = { type: 'p'; text: string } | { type: 'bullets'; items: string[] };
 export type LegalSection = { heading: string; blocks: LegalBlock[] };
@@ -14,7 +14,7 @@ const sectionKey = (prefix: string, rest: string) => `${prefix}.${rest}` as Mess
 const TWO_PARAGRAPHS: readonly BlockEntry[] = ['p0', 'p1'];
 const withList = (items: number): readonly BlockEntry[] => ['p0', { items }, 'p1'];
 
-export const PRIVACY_SECTIONS: readonly LegalSectionEntry[] = [
+const PRIVACY_SECTIONS: readonly LegalSectionEntry[] = [
   { index: 0, blocks: TWO_PARAGRAPHS },
   { index: 1, blocks: withList(6) },
   { index: 2, blocks: withList(6) },
@@ -28,12 +28,12 @@ export const PRIVACY_SECTIONS: readonly LegalSectionEntry[] = [
   { index: 10, blocks: TWO_PARAGRAPHS },
 ];
 
-export const TERMS_SECTIONS: readonly LegalSectionEntry[] = Array.from({ length: 12 }, (_, index) => ({
+const TERMS_SECTIONS: readonly LegalSectionEntry[] = Array.from({ length: 12 }, (_, index) => ({
   index,
   blocks: index === 5 ? (['p0', { items: 5 }] as const) : TWO_PARAGRAPHS,
 }));
 
-export const LEGAL_SECTIONS: Readonly<Record<LegalDocumentKind, readonly LegalSectionEntry[]>> = {
+const LEGAL_SECTIONS: Readonly<Record<LegalDocumentKind, readonly LegalSectionEntry[]>> = {
   privacy: PRIVACY_SECTIONS,
   terms: TERMS_SECTIONS,
 };

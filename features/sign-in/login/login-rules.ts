@@ -2,8 +2,6 @@ import type { MessageKey } from '@/core/i18n';
 
 import { ENABLED_OAUTH_PROVIDERS, type OAuthProvider } from '../oauth';
 
-export type LoginMethod = 'apple' | 'google' | 'email';
-
 /** One or more characters that are neither blank nor "@", an "@", then a dotted domain. */
 export const EMAIL_ADDRESS_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -12,7 +10,7 @@ export const CODE_LENGTH = 6;
 // This platform never offers Apple.
 const HIDDEN_PROVIDERS: ReadonlySet<string> = new Set(['apple']);
 
-export type OAuthButtonStyle = { labelKey: MessageKey; background: string; foreground: string; bordered: boolean };
+type OAuthButtonStyle = { labelKey: MessageKey; background: string; foreground: string; bordered: boolean };
 
 export const OAUTH_BUTTON_STYLES: Readonly<Record<OAuthProvider, OAuthButtonStyle>> = {
   line: { labelKey: 'login.oauth.line', background: '#06C755', foreground: '#FFFFFF', bordered: false },
@@ -76,14 +74,14 @@ export function needsOnboarding(result: { isNewUser: boolean; onboardingComplete
   return result.isNewUser && !result.onboardingCompleted;
 }
 
-export const SESSION_RECOVERY_FAILED = 'session_recovery_failed';
+const SESSION_RECOVERY_FAILED = 'session_recovery_failed';
 
 /** The text a "reason" parameter shows when the screen opens, or null. */
 export function reasonErrorKey(reason: string | undefined): MessageKey | null {
   return reason === SESSION_RECOVERY_FAILED ? 'login.auth.sessionMissing' : null;
 }
 
-export type LoginLayout = { narrow: boolean; compact: boolean; titleSize: number; gutter: number; topGap: number };
+type LoginLayout = { narrow: boolean; compact: boolean; titleSize: number; gutter: number; topGap: number };
 
 /** How the screen fits a window: narrow below 360 wide, compact also below 720 high. */
 export function loginLayout(width: number, height: number): LoginLayout {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { DeviceLoginHints } from '@/api/session';
+import type { DeviceLoginHints } from '@/api/app-user';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { inAppHref } from '@/ui/shell/navigation';

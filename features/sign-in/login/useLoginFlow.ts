@@ -27,16 +27,16 @@ import { useEmailCode, type SignInGuard } from './useEmailCode';
 import { useSessionRestore } from './useSessionRestore';
 
 type OAuthAction = (hints: SignInHints, next: string) => Promise<void>;
-export type BusyAction = OAuthProvider | 'email' | null;
+type BusyAction = OAuthProvider | 'email' | null;
 
-export const OAUTH_SIGN_IN_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>> = {
+const OAUTH_SIGN_IN_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>> = {
   google: signInWithGoogle,
   apple: signInWithApple,
   kakao: signInWithKakao,
   line: signInWithLine,
 };
 
-export const OAUTH_REAUTH_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>> = {
+const OAUTH_REAUTH_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>> = {
   google: reauthenticateWithGoogle,
   apple: reauthenticateWithApple,
 };

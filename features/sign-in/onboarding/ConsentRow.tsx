@@ -6,7 +6,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-export type ConsentRowProps = {
+type ConsentRowProps = {
   checked: boolean;
   onPress: () => void;
   label: string;

@@ -2,7 +2,7 @@ import type { OnboardingInput, OnboardingStatus } from '@/api/session';
 import type { MessageKey } from '@/core/i18n';
 
 export type Gender = 'male' | 'female' | 'non_binary';
-export type CalendarDay = { year: number; month: number; day: number };
+type CalendarDay = { year: number; month: number; day: number };
 /** What finishing sends about the birth date; empty when an earlier confirmation stands on its own. */
 export type BirthRecord = { year?: number; month?: number; day?: number };
 
@@ -15,16 +15,16 @@ export const GENDER_OPTIONS: readonly { value: Gender; labelKey: MessageKey }[] 
 export const NAME_MAX_LENGTH = 80;
 export const BIRTH_DATE_MAX_LENGTH = 14;
 export const MINIMUM_AGE = 18;
-export const OLDEST_AGE_YEARS = 120;
+const OLDEST_AGE_YEARS = 120;
 // Age is judged on the service's calendar day, wherever the device is.
-export const AGE_TIME_ZONE = 'Asia/Tokyo';
+const AGE_TIME_ZONE = 'Asia/Tokyo';
 const TOKYO_OFFSET_MS = 9 * 60 * 60 * 1000;
 
 export function isGender(value: unknown): value is Gender {
   return GENDER_OPTIONS.some((option) => option.value === value);
 }
 
-export function birthDateDigits(text: string): string {
+function birthDateDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 8);
 }
 
@@ -83,7 +83,7 @@ export type ProfileInput = {
   now: Date;
 };
 
-export type ProfileCheck = { ok: true; birth: BirthRecord } | { ok: false; errorKey: MessageKey };
+type ProfileCheck = { ok: true; birth: BirthRecord } | { ok: false; errorKey: MessageKey };
 
 export function checkProfile(input: ProfileInput): ProfileCheck {
   if (input.name.trim() === '') return { ok: false, errorKey: 'onboarding.nameRequired' };
@@ -99,7 +99,7 @@ export function checkProfile(input: ProfileInput): ProfileCheck {
   return { ok: true, birth };
 }
 
-export type StatusFacts = {
+type StatusFacts = {
   ageConfirmed: boolean;
   priorConfirmation: boolean;
   ageBox: boolean;
@@ -144,7 +144,7 @@ export function footerFor(step: OnboardingStep, relationshipInitialized: boolean
   return { labelKey: 'onboarding.firstCompanionStart' };
 }
 
-export type FooterInput = {
+type FooterInput = {
   step: OnboardingStep;
   busy: boolean;
   loaded: boolean;

@@ -25,7 +25,7 @@ import {
   type OnboardingStep,
 } from './profile-rules';
 
-export type OpenLegal = { document: LegalDocumentKind; initialSection?: number };
+type OpenLegal = { document: LegalDocumentKind; initialSection?: number };
 
 /** Everything the onboarding screen holds: the load, the three steps' fields, the checks and the finish. */
 export function useOnboardingFlow() {
