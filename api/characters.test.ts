@@ -11,12 +11,10 @@ import {
   mapCharacter,
   pickList,
   pickLocalized,
-  type ServerCharacter,
 } from './characters';
+import { serverCharacter } from './testing/server-records';
 
-function character(overrides: Partial<ServerCharacter> = {}): ServerCharacter {
-  return { id: 'c1', name: 'Mira', personality_tags: [], ...overrides };
-}
+const character = serverCharacter;
 
 const list = { items: [character({ id: 'a', name: 'Aoi' }), character({ id: 'b', name: 'Ben' })] };
 

@@ -13,6 +13,7 @@ import {
   prefetchCompanionProfileData,
   profileHeroImage,
 } from './companion-profile';
+import { serverCharacter } from './testing/server-records';
 
 jest.mock('expo-image', () => ({ Image: { prefetch: jest.fn(async () => true) } }));
 
@@ -20,7 +21,7 @@ let routes: Record<string, RouteHandler> = {};
 const prefetchImage = Image.prefetch as unknown as jest.Mock;
 
 function server(id: string, extra: Partial<ServerCharacter> = {}): ServerCharacter {
-  return { id, name: `Name ${id}`, avatar_url: null, personality_tags: [], ...extra };
+  return serverCharacter({ id, name: `Name ${id}`, avatar_url: null, ...extra });
 }
 
 function photos(...urls: string[]): RouteAnswer {

@@ -14,6 +14,7 @@ import {
   memoryRowFor,
   type ServerMemory,
 } from './memories';
+import { serverMemory } from './testing/server-records';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 const MINUTE = 60000;
@@ -25,14 +26,7 @@ function t(key: MessageKey, values?: Record<string, number>): string {
 }
 
 function memory(id: string, content: string, extra: Partial<ServerMemory> = {}): ServerMemory {
-  return {
-    id,
-    character_id: null,
-    memory_type: 'user_profile_memory',
-    content,
-    created_at: '2026-03-01T00:00:00Z',
-    ...extra,
-  };
+  return serverMemory(id, { content, ...extra });
 }
 
 beforeEach(() => {

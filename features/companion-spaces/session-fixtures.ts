@@ -1,25 +1,11 @@
 // Test-only: records of the companion-mode, history and voice suites, shaped as the clients give them. App code never imports it.
-import { mapCharacter, type PartnerCharacter } from '@/api/characters';
 import type { CompanionSession } from '@/api/companion-mode';
 import type { ConversationMessage } from '@/api/conversations';
 import type { Partner, PartnerRelationship } from '@/api/partners';
-
-/** A companion mapped by the real character mapper. */
-export function characterFixture(id: string, name: string, fields: { color?: string; tagline?: string; kind?: 'person' | 'pet' } = {}): PartnerCharacter {
-  return mapCharacter(
-    {
-      id,
-      name,
-      intro: fields.tagline ?? '',
-      personality_tags: [],
-      public_profile: { theme_color: fields.color ?? '#7D70FF', companion_kind: fields.kind },
-    },
-    0,
-  );
-}
+import { characterFixture } from '@/api/testing/server-records';
 
 export function partnerFixture(id: string, name: string, kind: Partner['kind'] = 'character'): Partner {
-  return { kind, character: characterFixture(id, name), pet: null, relationship: {} as PartnerRelationship };
+  return { kind, character: characterFixture({ id, name }), pet: null, relationship: {} as PartnerRelationship };
 }
 
 export function sessionFixture(fields: Partial<CompanionSession> = {}): CompanionSession {

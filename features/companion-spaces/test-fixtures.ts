@@ -1,32 +1,13 @@
 // Test-only: records of the companion spaces' suites, shaped as the clients give them. App code never imports it.
-import { mapCharacter, type PartnerCharacter, type ServerCharacter } from '@/api/characters';
 import type { CompanionCornerOffering, CompanionCornerState } from '@/api/corner';
 import { mapMemory, type MemoryEntry, type ServerMemory } from '@/api/memories';
 import { mapItem, type MomentItem, type MomentsFeed } from '@/api/moments';
 import type { RelationshipMoment } from '@/api/partners';
 import type { MyPetState } from '@/api/pets';
+import { serverMemory } from '@/api/testing/server-records';
 import { trackEvent } from '@/core/analytics';
 
 import { MAX_TIMER_DELAY_MS } from './timers';
-
-/** A companion as the real character mapper makes it; `profile` adds public-profile members. */
-export function characterFixture(
-  fields: Partial<ServerCharacter> & { profile?: ServerCharacter['public_profile'] } = {},
-): PartnerCharacter {
-  const { profile, ...rest } = fields;
-  return mapCharacter(
-    {
-      id: 'aoi',
-      name: 'Aoi',
-      personality_tags: [],
-      avatar_url: 'https://cdn.test/aoi.png',
-      profile_image_url: 'https://cdn.test/aoi-hero.png',
-      public_profile: { theme_color: '#7D70FF', companion_kind: 'person', ...profile },
-      ...rest,
-    },
-    0,
-  );
-}
 
 export function postFixture(id: string, content = `Post ${id}`, publishedAt = '2026-07-05T08:30:00.000Z'): MomentItem {
   return mapItem({ kind: 'character_moment', id, published_at: publishedAt, content, moment_type: 'daily_life', threads: [] });
@@ -73,14 +54,9 @@ export function cornerStateFixture(fields: Partial<CompanionCornerState> = {}): 
 
 /** A memory as the memories client maps it, with the ids of any records merged into it. */
 export function memoryFixture(id: string, fields: Partial<ServerMemory> = {}, mergedIds: string[] = []): MemoryEntry {
-  const memory = mapMemory({
-    id,
-    character_id: 'aoi',
-    memory_type: 'character_relation_memory',
-    content: `Memory ${id}`,
-    created_at: '2026-07-01T10:00:00.000Z',
-    ...fields,
-  });
+  const memory = mapMemory(
+    serverMemory(id, { character_id: 'aoi', memory_type: 'character_relation_memory', created_at: '2026-07-01T10:00:00.000Z', ...fields }),
+  );
   return { ...memory, mergedIds };
 }
 

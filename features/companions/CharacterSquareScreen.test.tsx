@@ -14,9 +14,10 @@ import * as profileApi from '@/api/companion-profile';
 import * as tablesApi from '@/api/companion-tables';
 import * as partnersApi from '@/api/partners';
 import * as sessionApi from '@/api/session';
+import { characterFixture } from '@/api/testing/server-records';
 
 import { CharacterSquareScreen } from './CharacterSquareScreen';
-import { characterFixture, serverCharacter } from './test-fixtures';
+import { squareRecord } from './test-fixtures';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -47,10 +48,10 @@ const session = jest.mocked(sessionApi);
 const profile = jest.mocked(profileApi);
 const en: Translate = (key, values) => translate('en-US', key, values);
 
-const AOI = characterFixture('c-aoi', 'Aoi', { style: 'realistic', chatUserCount: 1 });
-const REN = characterFixture('c-ren', 'Ren', { style: 'anime', chatUserCount: 1234 });
-const SHIBA = characterFixture('c-shiba', 'Shiba', { kind: 'pet', style: null });
-const NOVA: ServerCharacter = serverCharacter('m-nova', 'Nova', { relationship: 'romantic', identity: 'Stargazer' });
+const AOI = characterFixture(squareRecord('c-aoi', 'Aoi', { style: 'realistic', chatUserCount: 1 }));
+const REN = characterFixture(squareRecord('c-ren', 'Ren', { style: 'anime', chatUserCount: 1234 }));
+const SHIBA = characterFixture(squareRecord('c-shiba', 'Shiba', { kind: 'pet', style: null }));
+const NOVA: ServerCharacter = squareRecord('m-nova', 'Nova', { relationship: 'romantic', identity: 'Stargazer' });
 
 let squareSignal: () => void = () => {};
 
@@ -177,7 +178,7 @@ describe('loading again', () => {
     await open();
     act(() => router.push('/moments'));
     await settle();
-    answerAll({ mine: [NOVA, serverCharacter('m-pip', 'Pip', { relationship: 'pet' })] });
+    answerAll({ mine: [NOVA, squareRecord('m-pip', 'Pip', { relationship: 'pet' })] });
     act(() => squareSignal());
     await settle();
     expect(loadCount()).toBe(1);
@@ -205,7 +206,7 @@ describe('loading again', () => {
 
   it('reloads for a new language without dropping the cache, and counts in it', async () => {
     await open();
-    characters.fetchPartnerCharacters.mockResolvedValue([characterFixture('c-ren', 'Ren', { chatUserCount: 12345 })]);
+    characters.fetchPartnerCharacters.mockResolvedValue([characterFixture(squareRecord('c-ren', 'Ren', { chatUserCount: 12345 }))]);
     try {
       await act(async () => {
         applyLocale('ja-JP', 'manual');

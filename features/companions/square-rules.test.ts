@@ -12,19 +12,20 @@ import {
   type SquareFilter,
   type SquareLoadMemo,
 } from './square-rules';
-import { characterFixture } from './test-fixtures';
+import { squareRecord } from './test-fixtures';
+import { characterFixture } from '@/api/testing/server-records';
 
-const aoi = characterFixture('c1', 'Aoi', { style: 'realistic' });
-const ren = characterFixture('c2', 'Ren', { style: 'anime' });
-const plain = characterFixture('c3', 'Plain', { style: null });
-const shiba = characterFixture('c4', 'Shiba', { kind: 'pet', style: null });
-const nobody = characterFixture('c5', 'Nokind', { kind: null, style: 'realistic' });
+const aoi = characterFixture(squareRecord('c1', 'Aoi', { style: 'realistic' }));
+const ren = characterFixture(squareRecord('c2', 'Ren', { style: 'anime' }));
+const plain = characterFixture(squareRecord('c3', 'Plain', { style: null }));
+const shiba = characterFixture(squareRecord('c4', 'Shiba', { kind: 'pet', style: null }));
+const nobody = characterFixture(squareRecord('c5', 'Nokind', { kind: null, style: 'realistic' }));
 const official = [aoi, ren, plain, shiba, nobody];
 
-const nova = characterFixture('m1', 'Nova', { relationship: 'romantic' });
-const pip = characterFixture('m2', 'Pip', { relationship: 'pet' });
-const drift = characterFixture('m3', 'Drift', { relationship: null });
-const odd = characterFixture('m4', 'Odd', { relationship: 'rival' });
+const nova = characterFixture(squareRecord('m1', 'Nova', { relationship: 'romantic' }));
+const pip = characterFixture(squareRecord('m2', 'Pip', { relationship: 'pet' }));
+const drift = characterFixture(squareRecord('m3', 'Drift', { relationship: null }));
+const odd = characterFixture(squareRecord('m4', 'Odd', { relationship: 'rival' }));
 const own = [nova, pip, drift, odd];
 
 const filter = (fields: Partial<SquareFilter>): SquareFilter => ({
@@ -69,15 +70,15 @@ describe('empty texts', () => {
 
 describe('the texts of a character', () => {
   it('takes the identity label, else the first tag, else the tagline', () => {
-    expect(identityLine(characterFixture('a', 'A', { identity: 'Librarian', tags: ['quiet'] }))).toBe('Librarian');
-    expect(identityLine(characterFixture('a', 'A', { tags: ['quiet', 'kind'], intro: 'Hello' }))).toBe('quiet');
-    expect(identityLine(characterFixture('a', 'A', { intro: 'Hello' }))).toBe('Hello');
-    expect(identityLine(characterFixture('a', 'A'))).toBe('');
+    expect(identityLine(characterFixture(squareRecord('a', 'A', { identity: 'Librarian', tags: ['quiet'] })))).toBe('Librarian');
+    expect(identityLine(characterFixture(squareRecord('a', 'A', { tags: ['quiet', 'kind'], intro: 'Hello' })))).toBe('quiet');
+    expect(identityLine(characterFixture(squareRecord('a', 'A', { intro: 'Hello' })))).toBe('Hello');
+    expect(identityLine(characterFixture(squareRecord('a', 'A')))).toBe('');
   });
 
   it('pictures a card with its first photo, else with nothing', () => {
-    expect(cardPicture(characterFixture('a', 'A', { photo: 'https://cdn.test/a.png' }))).toBe('https://cdn.test/a.png');
-    expect(cardPicture(characterFixture('a', 'A'))).toBeNull();
+    expect(cardPicture(characterFixture(squareRecord('a', 'A', { photo: 'https://cdn.test/a.png' })))).toBe('https://cdn.test/a.png');
+    expect(cardPicture(characterFixture(squareRecord('a', 'A')))).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
-// Test-only: companions as the server sends them and as the character mapper makes them. App code never imports it.
-import { mapCharacter, type PartnerCharacter, type ServerCharacter } from '@/api/characters';
+// Test-only: companions of the square as the server sends them. App code never imports it.
+import type { ServerCharacter } from '@/api/characters';
+import { serverCharacter } from '@/api/testing/server-records';
 
 type Presentation = 'realistic' | 'anime';
 
@@ -15,9 +16,10 @@ type FixtureFields = {
   avatar?: string | null;
 };
 
-export function serverCharacter(id: string, name: string, fields: FixtureFields = {}): ServerCharacter {
+/** A companion of the square as the server sends it; `characterFixture(squareRecord(...))` maps it. */
+export function squareRecord(id: string, name: string, fields: FixtureFields = {}): ServerCharacter {
   const { kind = 'person', style = 'realistic', relationship = null } = fields;
-  return {
+  return serverCharacter({
     id,
     name,
     avatar_url: fields.avatar ?? null,
@@ -32,9 +34,6 @@ export function serverCharacter(id: string, name: string, fields: FixtureFields 
       ...(kind ? { companion_kind: kind } : {}),
       ...(style ? { assets: { profile_image: { presentation_style: style } } } : {}),
     },
-  };
-}
-
-export function characterFixture(id: string, name: string, fields: FixtureFields = {}, index = 0): PartnerCharacter {
-  return mapCharacter(serverCharacter(id, name, fields), index);
+    profile_image_url: null,
+  });
 }

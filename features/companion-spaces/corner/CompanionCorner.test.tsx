@@ -16,8 +16,9 @@ import { fetchPartnerById } from '@/api/partners';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
+import { characterFixture } from '@/api/testing/server-records';
 
-import { characterFixture, cornerStateFixture, emulateTimerRange, offeringFixture, trackedEvents as events } from '../test-fixtures';
+import { cornerStateFixture, emulateTimerRange, offeringFixture, trackedEvents as events } from '../test-fixtures';
 import { MAX_TIMER_DELAY_MS } from '../timers';
 import { CompanionCornerRouteContent } from './CompanionCornerRouteContent';
 

@@ -8,9 +8,10 @@ import { ApiError } from '@/core/errors';
 import { applyLocale, translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
+import { characterFixture } from '@/api/testing/server-records';
 
 import { CompanionHistoryRouteContent } from './CompanionHistoryRoute';
-import { characterFixture, messageFixture, sessionFixture } from '../session-fixtures';
+import { messageFixture, sessionFixture } from '../session-fixtures';
 import { isVisibleHistoryMessage, sessionActivityText, sessionDateText, sessionDurationText } from './history-rules';
 import { localIso } from '@/core/testing/local-time';
 
@@ -52,7 +53,7 @@ async function open(url = '/companion/aria/companion-history') {
 beforeEach(() => {
   jest.clearAllMocks();
   (ensureSession as jest.Mock).mockResolvedValue(undefined);
-  companion.mockResolvedValue(characterFixture('aria', 'Aria'));
+  companion.mockResolvedValue(characterFixture({ id: 'aria', name: 'Aria' }));
   history.mockResolvedValue([first, second]);
   record.mockResolvedValue([]);
 });

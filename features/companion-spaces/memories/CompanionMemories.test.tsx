@@ -7,8 +7,9 @@ import { applyLocale } from '@/core/i18n';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
+import { characterFixture } from '@/api/testing/server-records';
 
-import { characterFixture, memoryFixture } from '../test-fixtures';
+import { memoryFixture } from '../test-fixtures';
 import { CompanionMemoriesRouteContent } from './CompanionMemoriesRouteContent';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));

@@ -5,8 +5,9 @@ import { loadCompanionSessionMessages } from '@/api/companion-mode';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderWithProviders } from '@/ui/testProviders';
+import { characterFixture } from '@/api/testing/server-records';
 
-import { characterFixture, messageFixture, sessionFixture } from '../session-fixtures';
+import { messageFixture, sessionFixture } from '../session-fixtures';
 import { ActiveMode, type ActiveModeProps } from './ActiveMode';
 
 jest.mock('@/api/companion-mode', () => ({ ...jest.requireActual('@/api/companion-mode'), loadCompanionSessionMessages: jest.fn() }));
@@ -15,7 +16,7 @@ jest.mock('@/api/chat-stream', () => ({ ...jest.requireActual('@/api/chat-stream
 const loadLog = loadCompanionSessionMessages as jest.Mock;
 const stream = sendCompanionMessageStream as jest.Mock;
 
-const aria = characterFixture('aria', 'Aria', { color: '#7D70FF' });
+const aria = characterFixture({ id: 'aria', name: 'Aria', profile: { theme_color: '#7D70FF' } });
 const session = sessionFixture({ id: 's1', conversation_id: 'conv-1', started_at: '2026-07-01T09:00:00.000Z' });
 
 /** One send held open: the test plays the server's events and ends the stream. */

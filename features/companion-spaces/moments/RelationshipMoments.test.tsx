@@ -5,8 +5,9 @@ import { fetchPartnerById, fetchRelationshipMoments } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
+import { characterFixture } from '@/api/testing/server-records';
 
-import { characterFixture, relationshipMomentFixture as moment } from '../test-fixtures';
+import { relationshipMomentFixture as moment } from '../test-fixtures';
 import { RelationshipMomentsRouteContent } from './RelationshipMomentsRouteContent';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));

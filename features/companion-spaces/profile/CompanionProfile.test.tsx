@@ -14,6 +14,7 @@ import { fetchCompanionCornerState } from '@/api/corner';
 import { fetchMoments } from '@/api/moments';
 import { fetchMyPet, fetchPetDefinitions, type MyPetState } from '@/api/pets';
 import { previewVoice } from '@/api/voice';
+import { characterFixture } from '@/api/testing/server-records';
 import { ApiError } from '@/core/errors';
 import { translate, type MessageKey } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
@@ -21,7 +22,6 @@ import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
 
 import {
-  characterFixture,
   cornerStateFixture,
   feedFixture,
   myPetFixture,

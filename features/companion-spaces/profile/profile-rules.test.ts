@@ -1,6 +1,7 @@
 import type { Pet, PetDefinition } from '@/api/pets';
+import { characterFixture } from '@/api/testing/server-records';
 
-import { characterFixture, myPetFixture, postFixture } from '../test-fixtures';
+import { myPetFixture, postFixture } from '../test-fixtures';
 import {
   formatPostDate,
   heroImageOf,

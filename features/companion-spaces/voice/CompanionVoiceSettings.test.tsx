@@ -9,8 +9,8 @@ import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
+import { characterFixture } from '@/api/testing/server-records';
 
-import { characterFixture } from '../session-fixtures';
 import { CompanionVoiceSettingsRouteContent } from './CompanionVoiceSettingsRoute';
 import { currentVoice, speedLabel, speedModeTitle, speedSummary, voiceChoices } from './voice-rules';
 
@@ -54,7 +54,7 @@ const chosen = (testID: string) => screen.getByTestId(testID).props.accessibilit
 beforeEach(() => {
   jest.clearAllMocks();
   (ensureSession as jest.Mock).mockResolvedValue(undefined);
-  companion.mockResolvedValue(characterFixture('aria', 'Aria', { color: '#7D70FF' }));
+  companion.mockResolvedValue(characterFixture({ id: 'aria', name: 'Aria', profile: { theme_color: '#7D70FF' } }));
   options.mockResolvedValue(OFFER);
   settings.mockResolvedValue({ voice_id: null, speed: null });
 });
@@ -188,7 +188,7 @@ it('says so when no voice is offered', async () => {
 });
 
 it('gives way to the profile for a pet companion', async () => {
-  companion.mockResolvedValue(characterFixture('shiba', 'Shiba', { kind: 'pet' }));
+  companion.mockResolvedValue(characterFixture({ id: 'shiba', name: 'Shiba', profile: { companion_kind: 'pet' } }));
   await open('/companion/shiba/voice');
   expect(screen.getByText('profile')).toBeTruthy();
   expect(options).not.toHaveBeenCalled();
