@@ -1,4 +1,4 @@
-import { answer, decodeRequest, installFetch, type FakeAnswer, type SentRequest } from '@/core/testing/fake-fetch';
+import { answer, decodeRequest, installFetch, sentRequests, type FakeAnswer, type SentRequest } from '@/core/testing/fake-fetch';
 import { deferred } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens } from '@/core/transport';
 
@@ -52,7 +52,6 @@ const wireItem = {
 const wireFeed = { items: [wireItem], next_cursor: 'next-1', available_characters: [aria] };
 const wireAllowance = { used: 1, limit: 3, remaining: 2, local_date: '2025-01-01' };
 
-let sent: Sent[] = [];
 let route: (request: Sent) => FakeAnswer | Promise<FakeAnswer>;
 
 function defaultRoute({ path, method }: Sent): FakeAnswer {
@@ -69,23 +68,18 @@ function defaultRoute({ path, method }: Sent): FakeAnswer {
 }
 
 function feedRequests(): Sent[] {
-  return sent.filter(({ path }) => path === '/moments' || path.startsWith('/moments?'));
+  return sentRequests().filter(({ path }) => path === '/moments' || path.startsWith('/moments?'));
 }
 
 function allowanceRequests(): Sent[] {
-  return sent.filter(({ path }) => path === '/moments/posting-allowance');
+  return sentRequests().filter(({ path }) => path === '/moments/posting-allowance');
 }
 
 beforeEach(() => {
   clearAuthTokens();
   jest.useFakeTimers({ now: Date.parse('2025-01-01T12:00:00Z') });
-  sent = [];
   route = defaultRoute;
-  installFetch(async (url: string, init: RequestInit) => {
-    const request = decodeRequest([url, init]);
-    sent.push(request);
-    return route(request);
-  });
+  installFetch(async (url: string, init: RequestInit) => route(decodeRequest([url, init])));
 });
 
 afterEach(() => {
@@ -273,7 +267,7 @@ describe('writes', () => {
     ['POST /moments/users/u%3F1/like', true, () => setUserMomentLiked('u?1', true)],
   ])('a like change sends %s and returns the answer’s liked', async (request, liked, call) => {
     await expect(call()).resolves.toBe(liked);
-    expect(sent.map(({ method, path }) => `${method} ${path}`)).toEqual([request]);
+    expect(sentRequests().map(({ method, path }) => `${method} ${path}`)).toEqual([request]);
   });
 
   it.each([
@@ -282,7 +276,7 @@ describe('writes', () => {
   ])('%s posts the content and returns the thread', async (_name, call, request) => {
     const thread = await call();
     expect(thread).toMatchObject({ id: 't1', character: { id: 'c1' }, canAiReply: true, status: 'open' });
-    const [reply] = sent;
+    const [reply] = sentRequests();
     expect(`${reply.method} ${reply.path}`).toBe(request);
     expect(reply.body).toEqual({ content: 'hi' });
   });
@@ -290,7 +284,7 @@ describe('writes', () => {
   it('reads a companion moment’s thread and a user moment’s threads', async () => {
     await expect(fetchCharacterMomentThread('m 1')).resolves.toMatchObject({ id: 't1' });
     await expect(fetchUserMomentThreads('m 1')).resolves.toEqual([expect.objectContaining({ id: 't1' })]);
-    expect(sent.map(({ path }) => path)).toEqual(['/moments/characters/m%201/thread', '/moments/users/m%201/threads']);
+    expect(sentRequests().map(({ path }) => path)).toEqual(['/moments/characters/m%201/thread', '/moments/users/m%201/threads']);
   });
 
   it('posts a user moment with the caller’s key, or a fresh one', async () => {
@@ -299,7 +293,7 @@ describe('writes', () => {
     expect(posted.postingAllowance.remaining).toBe(2);
     await createUserMoment('hello');
     await createUserMoment('hello');
-    const posts = sent.filter(({ method }) => method === 'POST');
+    const posts = sentRequests().filter(({ method }) => method === 'POST');
     expect(posts[0].body).toEqual({ content: 'hello' });
     const keys = posts.map(({ headers }) => headers['Idempotency-Key']);
     expect(keys[0]).toBe('kept-key');
@@ -315,7 +309,7 @@ describe('read marks and the unread count', () => {
     await markMomentsRead({ deliveryIds: [], threadIds: [] });
     await markMomentsRead({});
     await fetchMoments();
-    expect(sent.map(({ path }) => path)).toEqual(['/moments']);
+    expect(sentRequests().map(({ path }) => path)).toEqual(['/moments']);
   });
 
   it('sends both lists and waits for the unread count', async () => {
@@ -331,7 +325,7 @@ describe('read marks and the unread count', () => {
     unread.resolve(answer(200, { count: 0 }));
     await marking;
     stop();
-    const [read] = sent;
+    const [read] = sentRequests();
     expect(read.path).toBe('/moments/read');
     expect(read.body).toEqual({ character_delivery_ids: ['d1'], thread_ids: ['t1', 't2'] });
     expect(heard).toEqual([0, 0]);

@@ -1,4 +1,4 @@
-import { answer, decodeRequest, installFetch, type FakeAnswer, type SentRequest } from '@/core/testing/fake-fetch';
+import { answer, decodeRequest, installFetch, requestsTo, sentRequests, type FakeAnswer, type SentRequest } from '@/core/testing/fake-fetch';
 import { deferred, flushPromises } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens } from '@/core/transport';
 
@@ -70,27 +70,18 @@ const wireNote = {
 };
 const wirePage = { items: [wireNote], next_cursor: null, available_characters: [character] };
 
-let sent: Sent[] = [];
 let route: (request: Sent) => FakeAnswer | Promise<FakeAnswer>;
 
-function sentTo(path: string): Sent[] {
-  return sent.filter((request) => request.path === path);
-}
 
 beforeEach(() => {
   clearAuthTokens();
-  sent = [];
   mockManipulatorCalls.length = 0;
   route = ({ path }) => {
     if (path.startsWith('/notes/unread-count')) return answer(200, { count: 0 });
     if (path.startsWith('/notes')) return answer(200, wirePage);
     return answer(200, {});
   };
-  installFetch(async (url: string, init: RequestInit) => {
-    const request = decodeRequest([url, init]);
-    sent.push(request);
-    return route(request);
-  });
+  installFetch(async (url: string, init: RequestInit) => route(decodeRequest([url, init])));
 });
 
 afterEach(() => {
@@ -117,7 +108,7 @@ describe('fetchNotes and the first-page cache', () => {
     const forced = await fetchNotes({ forceRefresh: true });
     expect(forced).not.toBe(first);
     expect(await fetchNotes()).toBe(forced);
-    expect(sentTo('/notes')).toHaveLength(2);
+    expect(requestsTo('/notes')).toHaveLength(2);
   });
 
   it.each([
@@ -129,9 +120,9 @@ describe('fetchNotes and the first-page cache', () => {
     const cached = await fetchNotes();
     await fetchNotes(options);
     await fetchNotes(options);
-    expect(sentTo(path)).toHaveLength(2);
+    expect(requestsTo(path)).toHaveLength(2);
     expect(await fetchNotes()).toBe(cached);
-    expect(sentTo('/notes')).toHaveLength(1);
+    expect(requestsTo('/notes')).toHaveLength(1);
   });
 
   it('does not serve a failed first page again', async () => {
@@ -139,7 +130,7 @@ describe('fetchNotes and the first-page cache', () => {
     await expect(fetchNotes()).rejects.toBeInstanceOf(ApiError);
     route = () => answer(200, wirePage);
     await expect(fetchNotes()).resolves.toMatchObject({ items: [{ id: 'n1' }] });
-    expect(sentTo('/notes')).toHaveLength(2);
+    expect(requestsTo('/notes')).toHaveLength(2);
   });
 
   it('keeps a newer cached request when an older replaced one fails', async () => {
@@ -180,11 +171,11 @@ describe('note writes', () => {
       return answer(200, request.method === 'DELETE' || request.path.endsWith('/read') ? '' : wireNote);
     };
     await write();
-    expect(sent.filter((request) => request.method === method && request.path === path)).toHaveLength(1);
-    expect(sentTo('/notes/unread-count')).toHaveLength(1);
+    expect(sentRequests().filter((request) => request.method === method && request.path === path)).toHaveLength(1);
+    expect(requestsTo('/notes/unread-count')).toHaveLength(1);
     route = () => answer(200, wirePage);
     await fetchNotes();
-    expect(sentTo('/notes').filter((request) => request.method === 'GET')).toHaveLength(2);
+    expect(requestsTo('/notes').filter((request) => request.method === 'GET')).toHaveLength(2);
     unread.resolve(answer(200, { count: 1 }));
     await flushPromises();
   });
@@ -213,7 +204,7 @@ describe('note writes', () => {
     route = () => answer(200, wireNote);
     const note = await createNote({ document, requestKey: 'draft-key' });
     expect(note.id).toBe('n1');
-    const [post] = sent.filter((request) => request.method === 'POST');
+    const [post] = sentRequests().filter((request) => request.method === 'POST');
     expect(post.headers['Idempotency-Key']).toBe('draft-key');
     expect(post.body).toEqual({
       content_markdown: '1. **hi** @Aria',
@@ -242,7 +233,7 @@ describe('note writes', () => {
     await expect(createNote({ document, requestKey: 'kept' })).rejects.toBeInstanceOf(ApiError);
     await expect(createNote({ document })).rejects.toBeInstanceOf(ApiError);
     await expect(createNote({ document })).rejects.toBeInstanceOf(ApiError);
-    const keys = sent.filter((request) => request.method === 'POST').map((request) => request.headers['Idempotency-Key']);
+    const keys = sentRequests().filter((request) => request.method === 'POST').map((request) => request.headers['Idempotency-Key']);
     expect(keys.slice(0, 2)).toEqual(['kept', 'kept']);
     expect(keys[2]).toEqual(expect.any(String));
     expect(keys[2]).not.toBe('');
@@ -310,7 +301,7 @@ describe('the unread count', () => {
     await fetchNotes();
     clearAuthTokens();
     await fetchNotes();
-    expect(sentTo('/notes')).toHaveLength(2);
+    expect(requestsTo('/notes')).toHaveLength(2);
   });
 });
 
@@ -350,7 +341,7 @@ describe('note images', () => {
       expect(mockManipulatorCalls).toEqual([]);
       expect(uploadedPart()).toMatchObject({ uri: image.uri, name: expectedName });
     }
-    const [upload] = sentTo('/media/note-image');
+    const [upload] = requestsTo('/media/note-image');
     expect(upload.method).toBe('POST');
     expect(upload.body).toBeInstanceOf(FormData);
     expect(FormData.prototype.append).toHaveBeenCalledWith('file', expect.anything());
@@ -386,7 +377,7 @@ describe('note images', () => {
     route = ({ path }) => answer(200, path.startsWith('/media/sign') ? { url: 'https://cdn/fresh' } : '');
     await deleteNoteImage('notes/a b&c');
     await expect(refreshNoteImageUrl('notes/a b&c')).resolves.toBe('https://cdn/fresh');
-    expect(sent.map(({ method, path }) => `${method} ${path}`)).toEqual([
+    expect(sentRequests().map(({ method, path }) => `${method} ${path}`)).toEqual([
       'DELETE /media/note-image?key=notes%2Fa%20b%26c',
       'GET /media/sign?key=notes%2Fa%20b%26c',
     ]);
