@@ -1,4 +1,6 @@
 // What every end-to-end test shares: the running stack's address, a fresh browser page and the sign-in walk.
+import { after, before } from 'node:test';
+
 import { launchBrowser } from './browser.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL;
@@ -109,6 +111,25 @@ export async function signInAsNewUser(browser, label, pageOptions = {}) {
   const { page, context, email } = await signInForOnboarding(browser, label, pageOptions);
   const companionId = await onboardWithFirstCompanion(page);
   return { page, context, companionId, email };
+}
+
+/**
+ * The suite of a file that one new user walks: before its tests the browser opens and the user signs in
+ * (ending in the first companion's chat), then `ready(suite)` runs; after them both close. The members
+ * (`browser`, `page`, `context`, `companionId`, `email`) are set by the time the tests run.
+ */
+export function signedInSuite(label, { ready } = {}) {
+  const suite = {};
+  before(async () => {
+    suite.browser = await openBrowser();
+    Object.assign(suite, await signInAsNewUser(suite.browser, label));
+    await ready?.(suite);
+  });
+  after(async () => {
+    await suite.context?.close();
+    await suite.browser?.close();
+  });
+  return suite;
 }
 
 /**

@@ -1,41 +1,35 @@
 // Faults between the app and the server while a message is sent: after a reload, every typed text is
 // either on the server exactly once or shown as not sent with its resend action.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { isMessageSend, planNextSend, sendTexts, serverMessages } from '../chat-helpers.mjs';
-import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { eventually, signedInSuite } from '../harness.mjs';
 
 const SENDS = '**/api/v1/conversations/*/messages';
 // What the stand-in's "error_event" answer says.
 const GENERATION_FAILED = 'The companion could not answer just now.';
 
-let browser;
-let page;
-before(async () => {
-  browser = await openBrowser();
-  ({ page } = await signInAsNewUser(browser, 'chat-faults'));
-  await page.getByTestId('chat-view').waitFor();
-});
-after(async () => {
-  await page?.context().close();
-  await browser?.close();
+const session = signedInSuite('chat-faults', {
+  ready: async (suite) => {
+    await suite.page.getByTestId('chat-view').waitFor();
+  },
 });
 
-const resendOf = (text) => page.getByTestId('chat-user-message-row').filter({ hasText: text }).getByTestId('chat-resend-message');
-const streaming = () => page.getByLabel('Continuing to reply');
+const resendOf = (text) => session.page.getByTestId('chat-user-message-row').filter({ hasText: text }).getByTestId('chat-resend-message');
+const streaming = () => session.page.getByLabel('Continuing to reply');
 
 /** Reloads the chat and waits until the server's list has been laid over the device's copy. */
 async function reloadChat() {
-  const listed = page.waitForResponse((response) => /\/conversations\/[^/]+\/messages\?/.test(response.url()));
-  await page.reload();
-  await page.getByTestId('chat-view').waitFor();
+  const listed = session.page.waitForResponse((response) => /\/conversations\/[^/]+\/messages\?/.test(response.url()));
+  await session.page.reload();
+  await session.page.getByTestId('chat-view').waitFor();
   await listed;
 }
 
 async function copiesOnServer(batch) {
   const content = batch.join('\n');
-  return (await serverMessages(page)).filter((message) => message.role === 'user' && message.content === content).length;
+  return (await serverMessages(session.page)).filter((message) => message.role === 'user' && message.content === content).length;
 }
 
 /** Each batch (the texts sent together) is on the server once and shown sent, or not there and offered again. */
@@ -45,7 +39,7 @@ async function expectEachOnceOrUnsent(batches) {
       const onServer = await copiesOnServer(batch);
       const resends = await resendOf(batch.at(-1)).count();
       for (const text of batch) {
-        assert.equal(await page.getByTestId('chat-user-message-row').filter({ hasText: text }).count(), 1, `"${text}" shows once`);
+        assert.equal(await session.page.getByTestId('chat-user-message-row').filter({ hasText: text }).count(), 1, `"${text}" shows once`);
       }
       assert.ok(
         (onServer === 1 && resends === 0) || (onServer === 0 && resends === 1),
@@ -72,7 +66,7 @@ async function expectUnsentThenResentOnce(text) {
 }
 
 test('a text sent just before a reload reaches the server as the page goes, and shows once', async () => {
-  await sendTexts(page, ['Reload in the batch window']);
+  await sendTexts(session.page, ['Reload in the batch window']);
   await reloadChat();
   await expectEachOnceOrUnsent([['Reload in the batch window']]);
   assert.equal(await copiesOnServer(['Reload in the batch window']), 1);
@@ -81,27 +75,27 @@ test('a text sent just before a reload reaches the server as the page goes, and 
 
 test('a text whose send was lost as the page went is kept and offered again, and its resend stores it once', async () => {
   // The send made as the page goes leaves the page's own routing behind: the stand-in loses it instead.
-  await planNextSend(page, { fault: 'lost' });
-  await sendTexts(page, ['Lost with the page']);
+  await planNextSend(session.page, { fault: 'lost' });
+  await sendTexts(session.page, ['Lost with the page']);
   await expectUnsentThenResentOnce('Lost with the page');
 });
 
 test('Stop before the first byte marks the text not sent, also after a reload, and the resend stores it once', async () => {
   const held = [];
-  await page.route(SENDS, (route) => (isMessageSend(route.request()) ? held.push(route) : route.fallback()));
-  await sendTexts(page, ['Stopped before any answer']);
+  await session.page.route(SENDS, (route) => (isMessageSend(route.request()) ? held.push(route) : route.fallback()));
+  await sendTexts(session.page, ['Stopped before any answer']);
   // Stop is offered once the reply has been awaited for a while.
-  await page.getByTestId('chat-stop-generating').click({ timeout: 15000 });
+  await session.page.getByTestId('chat-stop-generating').click({ timeout: 15000 });
   await resendOf('Stopped before any answer').waitFor();
   // Held requests must never go on to the server, so they are dropped before the routing ends.
   await Promise.all(held.map((route) => route.abort().catch(() => {})));
-  await page.unroute(SENDS);
+  await session.page.unroute(SENDS);
   await expectUnsentThenResentOnce('Stopped before any answer');
 });
 
 test('a connection dropped after the server stored the message: the resend reuses its id and the server keeps it once', async () => {
   const ids = [];
-  await page.route(SENDS, async (route) => {
+  await session.page.route(SENDS, async (route) => {
     if (!isMessageSend(route.request())) return route.fallback();
     ids.push(JSON.parse(route.request().postData()).client_msg_id);
     if (ids.length > 1) return route.fallback();
@@ -109,13 +103,13 @@ test('a connection dropped after the server stored the message: the resend reuse
     await route.fetch().then((response) => response.body());
     return route.abort('connectionreset');
   });
-  await sendTexts(page, ['Dropped after storing', 'with a second line']);
+  await sendTexts(session.page, ['Dropped after storing', 'with a second line']);
   await resendOf('with a second line').waitFor({ timeout: 20000 });
   assert.equal(await copiesOnServer(['Dropped after storing', 'with a second line']), 1);
 
   await resendOf('with a second line').click();
   await replyEnds();
-  await page.unroute(SENDS);
+  await session.page.unroute(SENDS);
   assert.equal(ids.length, 2);
   assert.equal(ids[1], ids[0]);
   await reloadChat();
@@ -124,12 +118,12 @@ test('a connection dropped after the server stored the message: the resend reuse
 });
 
 test('an empty 200: the chat reloads, finds the reply the server wrote, and the message stays sent', async () => {
-  await planNextSend(page, { fault: 'empty' });
-  await sendTexts(page, ['Answered with nothing']);
+  await planNextSend(session.page, { fault: 'empty' });
+  await sendTexts(session.page, ['Answered with nothing']);
   await eventually(async () => {
-    const [newest] = await serverMessages(page);
+    const [newest] = await serverMessages(session.page);
     assert.equal(newest.role, 'assistant');
-    assert.equal(await page.getByTestId('chat-assistant-message-content').last().textContent(), newest.content.trim());
+    assert.equal(await session.page.getByTestId('chat-assistant-message-content').last().textContent(), newest.content.trim());
   });
   assert.equal(await resendOf('Answered with nothing').count(), 0);
   await reloadChat();
@@ -138,9 +132,9 @@ test('an empty 200: the chat reloads, finds the reply the server wrote, and the 
 });
 
 test('an "error" event: its message shows, the reply goes, and the message stays sent', async () => {
-  await planNextSend(page, { fault: 'error_event' });
-  await sendTexts(page, ['Answered with an error']);
-  await page.getByText(GENERATION_FAILED).first().waitFor();
+  await planNextSend(session.page, { fault: 'error_event' });
+  await sendTexts(session.page, ['Answered with an error']);
+  await session.page.getByText(GENERATION_FAILED).first().waitFor();
   await replyEnds();
   assert.equal(await resendOf('Answered with an error').count(), 0);
   await reloadChat();
@@ -149,7 +143,7 @@ test('an "error" event: its message shows, the reply goes, and the message stays
 });
 
 test('a message that talks about a time capsule and a heart-sync round shows their cards', async () => {
-  await planNextSend(page, {
+  await planNextSend(session.page, {
     source_time_capsule_context: { id: 'cap-e2e', user_message: 'Open me in spring', companion_message: 'Spring came.', unlock_at: '2026-03-20T00:00:00Z' },
     source_heart_sync_context: {
       id: 'hs-e2e',
@@ -161,9 +155,9 @@ test('a message that talks about a time capsule and a heart-sync round shows the
       matched: true,
     },
   });
-  await sendTexts(page, ['About the capsule and the round']);
+  await sendTexts(session.page, ['About the capsule and the round']);
   await replyEnds();
   await reloadChat();
-  await page.getByTestId('chat-source-time-capsule-card').getByText('Open me in spring').waitFor();
-  await page.getByTestId('chat-source-heart-sync-card').getByText('Tea or coffee?').waitFor();
+  await session.page.getByTestId('chat-source-time-capsule-card').getByText('Open me in spring').waitFor();
+  await session.page.getByTestId('chat-source-heart-sync-card').getByText('Tea or coffee?').waitFor();
 });

@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { REALISTIC_TOKEN_INTERVAL_MS, recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
-import { eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
+import { eventually, signedInSuite, streamedStages } from '../harness.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
 const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
 
-let browser;
-let session;
-before(async () => {
-  browser = await openBrowser();
-  session = await signInAsNewUser(browser, 'chat');
-  await session.page.getByTestId('chat-view').waitFor();
-  // The tests watch replies grow, so they are written at the stand-in's own pace.
-  await setReplyPace(session.page, REALISTIC_TOKEN_INTERVAL_MS);
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
+const session = signedInSuite('chat', {
+  ready: async (suite) => {
+    await suite.page.getByTestId('chat-view').waitFor();
+    // The tests watch replies grow, so they are written at the stand-in's own pace.
+    await setReplyPace(suite.page, REALISTIC_TOKEN_INTERVAL_MS);
+  },
 });
 
 const lastReply = (page) => page.getByTestId('chat-assistant-message-content').last();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
-import { devApi, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
+import { devApi, eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
 
 // What the stand-in's companion writes back for a small note, and the merged pair among its memories.
 // Mina's light green is the hardest of the catalogue's colours to read text in.
@@ -11,17 +11,8 @@ const SHIBA_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
 const NOTE_ANSWER = 'I read your note twice, then tucked it inside my favourite book.';
 const MERGED_MEMORY = 'Loves the smell of old paper.';
 
-let browser;
-let session;
-before(async () => {
-  browser = await openBrowser();
-  // A new user, so that the corner, the timeline and the memories start fresh.
-  session = await signInAsNewUser(browser, 'spaces');
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
-});
+// A new user, so that the corner, the timeline and the memories start fresh.
+const session = signedInSuite('spaces');
 
 const posts = (page) => page.locator('[data-testid^="profile-daily-post-"]');
 
@@ -220,7 +211,7 @@ test('a forgotten memory, with the record merged into it, stays gone after a rel
 
 for (const theme of ['light', 'dark']) {
   test(`the profile, its sheet and the companion's pages pass axe in the ${theme} theme`, async () => {
-    const { page, context } = await newPage(browser, {
+    const { page, context } = await newPage(session.browser, {
       storage: { ...(await signedInStorage()), 'app:theme_mode': theme },
       reducedMotion: 'reduce',
     });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
-import { eventually, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
+import { eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
 
 // A 2×2 PNG, picked through the browser's file input as the avatar.
 const AVATAR_PNG = Buffer.from(
@@ -11,16 +11,7 @@ const AVATAR_PNG = Buffer.from(
 );
 const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
 
-let browser;
-let session;
-before(async () => {
-  browser = await openBrowser();
-  session = await signInAsNewUser(browser, 'companions');
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
-});
+const session = signedInSuite('companions');
 
 function waitForCall(page, method, pattern) {
   return page.waitForResponse((response) => response.request().method() === method && pattern.test(new URL(response.url()).pathname));
@@ -206,7 +197,7 @@ test("the discover tab's pet card leads a user without a pet to adoption", async
 
 for (const theme of ['light', 'dark']) {
   test(`the square, the discover tab, creation, the crop dialog and the relationship sheet pass axe in the ${theme} theme`, async () => {
-    const { page, context } = await newPage(browser, {
+    const { page, context } = await newPage(session.browser, {
       storage: { ...(await signedInStorage()), 'app:theme_mode': theme },
       reducedMotion: 'reduce',
     });

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { devApi, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { devApi, signedInSuite } from '../harness.mjs';
 
-let browser;
-let session;
-before(async () => {
-  browser = await openBrowser();
-  session = await signInAsNewUser(browser, 'heart-sync');
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
-});
+const session = signedInSuite('heart-sync');
 
 /** Makes the stand-in's next reveal for this user carry a reason its commitment does not match. */
 async function tamperNextReveal(page) {

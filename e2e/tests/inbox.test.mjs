@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { eventually, signedInSuite } from '../harness.mjs';
 
 // The newest of the letters every account starts with: unread, from Ren.
 const NEWEST_LETTER = { id: 'letter-ren-1', title: 'Six kilometres tomorrow?', preview: 'I mapped a new route along the river for us.' };
 
-let browser;
-let session;
-before(async () => {
-  browser = await openBrowser();
-  session = await signInAsNewUser(browser, 'inbox');
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
-});
+const session = signedInSuite('inbox');
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const badge = (page, name) => page.getByTestId(`inbox-tab-${name}-badge`);

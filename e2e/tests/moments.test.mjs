@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE_URL, eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { BASE_URL, eventually, signedInSuite } from '../harness.mjs';
 
 // The stand-in's first moments companion, and the words its companions answer a reply with.
 const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
 const COMPANION_ANSWER = /I loved reading that/;
 
-let browser;
-let session;
-before(async () => {
-  browser = await openBrowser();
-  // A new user, so that the notice and the seeded moments are fresh.
-  session = await signInAsNewUser(browser, 'moments');
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
-});
+// A new user, so that the notice and the seeded moments are fresh.
+const session = signedInSuite('moments');
 
 const rows = (page) => page.locator('[data-testid^="moment-row-"]');
 const likeButton = (row) => row.getByRole('button', { name: 'Like', exact: true });

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { devApi, eventually, openBrowser, signInAsNewUser } from '../harness.mjs';
+import { devApi, eventually, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
 
-let browser;
-let session;
 let petId;
-before(async () => {
-  browser = await openBrowser();
-  // A new user, who has no pet yet.
-  session = await signInAsNewUser(browser, 'pet');
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
-});
+// A new user, who has no pet yet.
+const session = signedInSuite('pet');
 
 async function asUser(page, path, init = {}) {
   const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
