@@ -3,7 +3,7 @@ import { Text as NativeText, type TextProps as NativeTextProps } from 'react-nat
 
 import { colors, fonts, typeVariants, useAppTheme, type ColorSlot, type FontSlots, type TypeVariant } from '@/core/theme';
 
-type TextProps = NativeTextProps & {
+export type TextProps = NativeTextProps & {
   /** One of the theme's type sizes; `style` may still set what the variant leaves open. */
   variant?: TypeVariant;
   /** A colour of the active set. */
