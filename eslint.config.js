@@ -22,7 +22,7 @@ module.exports = defineConfig([
     // The app keeps no log at all.
     files: ['core/**', 'api/**', 'ui/**', 'routes/**', 'features/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-console': 'error' },
+    rules: { 'no-console': 'error', 'sovane/theme-colors-from-hook': 'error' },
   },
   {
     files: ['devapi/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js'],

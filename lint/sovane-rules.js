@@ -84,6 +84,37 @@ const layering = {
   },
 };
 
+// The layers that draw: they take colours from the theme hook, never from a colour set.
+const DRAWING_LAYERS = ['ui', 'features', 'routes'];
+const COLOR_SETS = new Set(['lightColors', 'darkColors', 'themeColors']);
+
+const themeColorsFromHook = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Components take the active colours from useAppTheme(), never a colour set.' },
+    messages: { colorSet: "Take colours from `const { colors } = useAppTheme()`, not '{{name}}'." },
+    schema: [],
+  },
+  create(context) {
+    const filename = context.filename ?? context.getFilename();
+    const source = locate(filename);
+    if (!source || !DRAWING_LAYERS.includes(source.layer)) return {};
+    return {
+      ImportDeclaration(node) {
+        const target = resolveSpecifier(node.source.value, filename);
+        const destination = target && locate(target);
+        if (!destination || !destination.relative.startsWith(path.join('core', 'theme'))) return;
+        for (const specifier of node.specifiers) {
+          const name = specifier.type === 'ImportSpecifier' ? specifier.imported.name : '*';
+          if (COLOR_SETS.has(name) || specifier.type === 'ImportNamespaceSpecifier') {
+            context.report({ node: specifier, messageId: 'colorSet', data: { name } });
+          }
+        }
+      },
+    };
+  },
+};
+
 const SECRET = /token|secret|password|passwd|verifier|authorization|bearer|api_?key|publishable_?key|credential/i;
 const LOGGERS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir']);
 
@@ -119,4 +150,4 @@ const noSecretLogging = {
   },
 };
 
-module.exports = { rules: { layering, 'no-secret-logging': noSecretLogging } };
+module.exports = { rules: { layering, 'no-secret-logging': noSecretLogging, 'theme-colors-from-hook': themeColorsFromHook } };

@@ -32,6 +32,23 @@ tester.run('layering', rules.layering, {
   ],
 });
 
+tester.run('theme-colors-from-hook', rules['theme-colors-from-hook'], {
+  valid: [
+    { filename: at('ui/Card.tsx'), code: "import { alpha, radius, useAppTheme } from '@/core/theme';" },
+    { filename: at('core/theme/AppThemeProvider.tsx'), code: "import { darkColors, lightColors } from './tokens';" },
+    { filename: at('features/chat/rows.ts'), code: "import { lightColors } from './palette';" },
+  ],
+  invalid: [
+    { filename: at('ui/Card.tsx'), code: "import { lightColors } from '@/core/theme';", errors: [{ messageId: 'colorSet' }] },
+    {
+      filename: at('features/chat/ChatView.tsx'),
+      code: "import { darkColors as dark, radius } from '../../core/theme/tokens';",
+      errors: [{ messageId: 'colorSet' }],
+    },
+    { filename: at('routes/index.tsx'), code: "import * as theme from '@/core/theme';", errors: [{ messageId: 'colorSet' }] },
+  ],
+});
+
 tester.run('no-secret-logging', rules['no-secret-logging'], {
   valid: [
     { code: "console.log('listening on', port);" },

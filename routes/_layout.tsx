@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider, restoreLocaleWithTexts } from '@/core/i18n';
 import { hydrateKv } from '@/core/kv';
-import { AppThemeProvider, colors, useAppTheme } from '@/core/theme';
+import { AppThemeProvider, useAppTheme } from '@/core/theme';
 import { AppFrame } from '@/ui/shell/AppFrame';
 import { GestureRoot } from '@/ui/shell/GestureRoot';
 import { isCompanionVoicePath } from '@/ui/shell/app-frame';
@@ -65,7 +65,7 @@ function useNotificationBridge() {
 }
 
 function ThemedAppShell() {
-  const { resolvedTheme } = useAppTheme();
+  const { resolvedTheme, colors } = useAppTheme();
   const onVoicePage = isCompanionVoicePath(usePathname());
   const background = onVoicePage ? 'transparent' : colors.bg;
   useNotificationBridge();
@@ -113,6 +113,7 @@ const startUp = hydrateKv()
   });
 
 export default function RootLayout() {
+  const { colors } = useAppTheme();
   const [ready, setReady] = useState(() => startedUp);
 
   useEffect(() => {

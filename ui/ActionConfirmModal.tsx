@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, useWindowDimensions, View, type AccessibilityRole } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { radius, semanticTokens, useAppTheme } from '@/core/theme';
 
 import { useSafeInsets } from './safeArea';
 import { Tappable } from './Tappable';
@@ -44,7 +44,7 @@ export function ActionConfirmModal({
   onCancel,
   onConfirm,
 }: ActionConfirmModalProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const reduceMotion = useReducedMotion();
   const insets = useSafeInsets();

@@ -104,7 +104,7 @@ describe('avatarTint', () => {
     ['rgb(1, 2, 3)', lightColors.purple],
     ['', lightColors.purple],
   ])('%j → %s', (color, expected) => {
-    expect(avatarTint(color)).toBe(expected);
+    expect(avatarTint(lightColors, color)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { alpha, colors, colorShadow, fonts, useAppTheme } from '@/core/theme';
+import { alpha, colorShadow, fonts, useAppTheme, type ColorSet } from '@/core/theme';
 
 import { GradientView } from './GradientView';
 import { ImageWithFallback } from './ImageWithFallback';
@@ -31,7 +31,7 @@ export function avatarContent(uri: string | null | undefined, emoji: string | nu
  * The tint as six-digit hex, since every tint appends an alpha byte to it: a short "#RGB" is
  * widened, an "#RRGGBBAA" loses its own alpha, and any other form falls back to the theme's purple.
  */
-export function avatarTint(color: string | null | undefined): string {
+export function avatarTint(colors: ColorSet, color: string | null | undefined): string {
   const value = typeof color === 'string' ? color.trim() : '';
   if (/^#[0-9a-f]{6}$/i.test(value)) return value;
   if (/^#[0-9a-f]{8}$/i.test(value)) return value.slice(0, 7);
@@ -48,6 +48,7 @@ export function badgeSide(size: number): number {
 }
 
 function AvatarBadge({ badge, size }: { badge: number; size: number }) {
+  const { colors } = useAppTheme();
   const side = badgeSide(size);
   return (
     <View
@@ -93,9 +94,9 @@ export function Avatar({
   badge,
   style,
 }: AvatarProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const content = avatarContent(uri, emoji);
-  const tint = avatarTint(color);
+  const tint = avatarTint(colors, color);
   const round = size / 2;
   const disc: ViewStyle = {
     width: size,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, colorShadow, componentTokens, useAppTheme } from '@/core/theme';
+import { colorShadow, componentTokens, useAppTheme } from '@/core/theme';
 
 export type CardProps = {
   withShadow?: boolean;
@@ -11,7 +11,7 @@ export type CardProps = {
 };
 
 export function Card({ withShadow = false, style, testID, children }: CardProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const base: ViewStyle = {
     backgroundColor: colors.surfaceElevated,
     borderRadius: componentTokens.surface.radius,

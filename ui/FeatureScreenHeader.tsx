@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
@@ -19,7 +19,7 @@ type FeatureScreenHeaderProps = {
 const SLOT = 48;
 
 export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, testID }: FeatureScreenHeaderProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View testID={testID} style={styles.bar}>

@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getSystemLocale, LOCALES, useI18n, type AppLocale, type LocaleSource } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 
 import { Tappable } from './Tappable';
 import { Text } from './Text';
@@ -13,7 +13,7 @@ type LanguageRow = { key: string; title: string; subtitle: string; code: AppLoca
 const BACKDROP = 'rgba(7,8,16,0.42)';
 
 export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { locale, localeSource, setLocale, t } = useI18n();
   const window = useWindowDimensions();
   const systemLocale = getSystemLocale();

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Partner } from '@/api/partners';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 
 import { Avatar } from './Avatar';
 import { LineIcon } from './LineIcon';
@@ -65,10 +65,10 @@ export function PartnerList({
   style,
   contentContainerStyle,
 }: PartnerListProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const accent = accentColor ?? colors.purple;
-  const palette = partnerTonePalette(tone, accent);
+  const palette = partnerTonePalette(colors, tone, accent);
   const state = partnerListState(loading, error, partners.length);
 
   if (state === 'loading') {

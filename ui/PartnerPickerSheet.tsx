@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { PartnerList, type PartnerListProps } from './PartnerList';
@@ -62,13 +62,13 @@ export function PartnerPickerSheet({
   listTestID,
   ...listProps
 }: PartnerPickerSheetProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();
   const insets = useSafeInsets();
   const layout = partnerSheetLayout(window, insets);
   const accent = listProps.accentColor ?? colors.purple;
-  const palette = partnerTonePalette(listProps.tone ?? 'surface', accent);
+  const palette = partnerTonePalette(colors, listProps.tone ?? 'surface', accent);
   const animation = reduceMotion ? 'none' : layout.framed ? 'fade' : 'slide';
 
   const panel: ViewStyle = {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { kv, resetKvForTests } from '@/core/kv';
-import { applyThemeColors, AppThemeProvider, useAppTheme, type AppThemeState } from '@/core/theme';
+import { AppThemeProvider, useAppTheme, type AppThemeState } from '@/core/theme';
 
 import { ScreenBackground } from './ScreenBackground';
 
@@ -33,7 +33,6 @@ function mount(props: React.ComponentProps<typeof ScreenBackground> = {}) {
 const band = () => screen.UNSAFE_getByType(LinearGradient).props;
 
 beforeEach(() => resetKvForTests());
-afterEach(() => applyThemeColors('light'));
 
 describe('ScreenBackground', () => {
   it('draws a band of the top inset plus 220 that takes no touches', () => {

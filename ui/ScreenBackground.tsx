@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, screenTint, useAppTheme } from '@/core/theme';
+import { screenTint, useAppTheme, type ColorSet } from '@/core/theme';
 
 import { GradientView } from './GradientView';
 import { useSafeInsets } from './safeArea';
@@ -15,15 +15,15 @@ type ScreenBackgroundProps = {
 
 type AmbientBand = { angle: number; colors: string[]; locations?: number[] };
 
-function ambientBand(ambientColor: string, variant: string): AmbientBand {
+function ambientBand(colors: ColorSet, ambientColor: string, variant: string): AmbientBand {
   if (variant === 'verticalDeepen') {
     return {
       angle: 180,
-      colors: [screenTint(ambientColor, 0.12), screenTint(ambientColor, 0.05), colors.bg],
+      colors: [screenTint(colors.bg, ambientColor, 0.12), screenTint(colors.bg, ambientColor, 0.05), colors.bg],
       locations: [0, 0.62, 1],
     };
   }
-  return { angle: 200, colors: [screenTint(ambientColor, 0.1), colors.bg] };
+  return { angle: 200, colors: [screenTint(colors.bg, ambientColor, 0.1), colors.bg] };
 }
 
 export function ScreenBackground({
@@ -32,9 +32,9 @@ export function ScreenBackground({
   style,
   children,
 }: ScreenBackgroundProps) {
-  const { pageAmbientColor } = useAppTheme();
+  const { pageAmbientColor, colors } = useAppTheme();
   const insets = useSafeInsets();
-  const band = ambientBand(pageAmbientColor, tintVariant);
+  const band = ambientBand(colors, pageAmbientColor, tintVariant);
   return (
     <View style={[{ flex: 1, backgroundColor: colors.bg }, style]}>
       <GradientView

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { accessibleForeground, alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, componentTokens, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
@@ -56,7 +56,7 @@ function SovaneComposerView({
   ref,
   ...inputProps
 }: SovaneComposerProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const accent = accentColor ?? colors.purple;
   const { focused, entryProps } = useTextEntry(inputProps, { accent });
   const canSend = composerCanSend(value, sending, disabled);
@@ -112,7 +112,7 @@ function SovaneComposerView({
         onKeyPress={growing.onKeyPress}
         editable={inputEditable}
         style={[
-          entryTextStyle(),
+          entryTextStyle(colors),
           {
             minHeight: COMPOSER_INPUT_MIN_HEIGHT,
             maxHeight: COMPOSER_INPUT_MAX_HEIGHT,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, colorShadow, componentTokens, useAppTheme } from '@/core/theme';
+import { colorShadow, componentTokens, useAppTheme, type ColorSet } from '@/core/theme';
 
 type SovaneSurfaceVariant = 'raised' | 'glass' | 'sunken' | (string & {});
 
@@ -12,7 +12,7 @@ type SovaneSurfaceProps = {
   children?: ReactNode;
 };
 
-function variantStyle(variant: string): ViewStyle {
+function variantStyle(colors: ColorSet, variant: string): ViewStyle {
   switch (variant) {
     case 'raised':
       return {
@@ -36,6 +36,6 @@ export function SovaneSurface({
   style,
   children,
 }: SovaneSurfaceProps) {
-  useAppTheme();
-  return <View style={[{ borderRadius: radius }, variantStyle(variant), style]}>{children}</View>;
+  const { colors } = useAppTheme();
+  return <View style={[{ borderRadius: radius }, variantStyle(colors, variant), style]}>{children}</View>;
 }

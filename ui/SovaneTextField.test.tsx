@@ -3,15 +3,13 @@ import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { kv, resetKvForTests } from '@/core/kv';
-import { AppThemeProvider, applyThemeColors, darkColors, lightColors } from '@/core/theme';
+import { AppThemeProvider, darkColors, lightColors } from '@/core/theme';
 
 import { SovaneTextField } from './SovaneTextField';
 import { closestViewStyle } from './testHelpers';
 
 const input = () => screen.getByTestId('field');
 const row = () => closestViewStyle(input());
-
-afterEach(() => applyThemeColors('light'));
 
 describe('SovaneTextField', () => {
   it('shows only the error, as an alert, and keeps the danger border while focused', () => {

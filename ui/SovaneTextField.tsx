@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { alpha, componentTokens, useAppTheme, type ColorSet } from '@/core/theme';
 
 import { Text } from './Text';
 import { entryTextStyle, useTextEntry } from './useTextEntry';
@@ -19,7 +19,7 @@ type SovaneTextFieldProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-function fieldBorderColor(hasError: boolean, focused: boolean): string {
+function fieldBorderColor(colors: ColorSet, hasError: boolean, focused: boolean): string {
   if (hasError) return alpha(colors.danger, 153);
   if (focused) return alpha(colors.purple, 153);
   return colors.borderSoft;
@@ -39,7 +39,7 @@ export function SovaneTextField({
   ref,
   ...inputProps
 }: SovaneTextFieldProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { focused, entryProps } = useTextEntry(inputProps, { accent: colors.purple, label });
   const search = variant === 'search';
   const hasError = Boolean(error);
@@ -61,7 +61,7 @@ export function SovaneTextField({
             borderWidth: 1,
             minHeight: search ? componentTokens.search.height : componentTokens.input.fieldHeight,
             borderRadius: search ? componentTokens.search.radius : componentTokens.input.fieldRadius,
-            borderColor: fieldBorderColor(hasError, focused),
+            borderColor: fieldBorderColor(colors, hasError, focused),
             backgroundColor: colors.surfaceMuted,
             opacity: editable ? 1 : 0.6,
           },
@@ -74,7 +74,7 @@ export function SovaneTextField({
           {...entryProps}
           ref={ref}
           editable={editable}
-          style={[entryTextStyle(), { minHeight: search ? 46 : 50, letterSpacing: 0 }, inputStyle]}
+          style={[entryTextStyle(colors), { minHeight: search ? 46 : 50, letterSpacing: 0 }, inputStyle]}
         />
         {trailing}
       </View>

@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, legibleOn } from '@/core/theme';
+import { legibleOn, useAppTheme } from '@/core/theme';
 
 import { Text } from './Text';
 import { TypingDots } from './TypingDots';
 
 /** "Continuing to reply" under a reply that is still arriving, in the companion's colour made to read on `surface`. */
-export function StreamingReplyStatus({ color, surface = colors.surfaceElevated }: { color: string; surface?: string }) {
+export function StreamingReplyStatus({ color, surface }: { color: string; surface?: string }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const label = t('chatView.replyStreaming');
-  const tint = legibleOn(color, surface);
+  const tint = legibleOn(color, surface ?? colors.surfaceElevated);
   return (
     <View
       accessible

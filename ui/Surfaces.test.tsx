@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { lightColors as colors } from '@/core/theme';
 
 import { Card } from './Card';
 import { SovaneSurface } from './SovaneSurface';

@@ -1,13 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { applyThemeColors, darkColors, lightColors } from '@/core/theme';
+import { kv, resetKvForTests } from '@/core/kv';
+import { AppThemeProvider, darkColors, lightColors } from '@/core/theme';
 
 import { Text } from './Text';
 
 const drawn = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
-
-afterEach(() => applyThemeColors('light'));
 
 describe('Text', () => {
   it.each([
@@ -36,8 +35,13 @@ describe('Text', () => {
   });
 
   it('reads the colour of the set in force when it draws', () => {
-    applyThemeColors('dark');
-    render(<Text tone="pink">dark</Text>);
+    resetKvForTests();
+    kv.set('app:theme_mode', 'dark');
+    render(
+      <AppThemeProvider>
+        <Text tone="pink">dark</Text>
+      </AppThemeProvider>,
+    );
     expect(drawn('dark').color).toBe(darkColors.pink);
   });
 });

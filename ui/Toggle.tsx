@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, withSpring, withTiming } from 'react-native-reanimated';
 
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 const TOGGLE_TRACK_DURATION = 180;
 const TOGGLE_KNOB_SPRING = { stiffness: 500, damping: 30 } as const;
@@ -14,7 +14,7 @@ type ToggleProps = { on: boolean; onChange?: () => void; color?: string; accessi
 
 // Both animations play even under reduced motion.
 export function Toggle({ on, onChange, color, accessibilityLabel, testID }: ToggleProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const trackColor = on ? (color ?? colors.purple) : colors.border;
   const offset = knobOffset(on);
 

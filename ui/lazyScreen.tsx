@@ -2,10 +2,10 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 function ScreenLoading({ labelKey }: { labelKey: MessageKey }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]}>

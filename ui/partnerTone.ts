@@ -1,4 +1,4 @@
-import { alpha, colors } from '@/core/theme';
+import { alpha, type ColorSet } from '@/core/theme';
 
 export type PartnerTone = 'surface' | 'media';
 
@@ -20,7 +20,7 @@ export type PartnerTonePalette = {
 };
 
 /** The colours of the partner list and its sheet, read from the active set at each draw. */
-export function partnerTonePalette(tone: PartnerTone, accent: string): PartnerTonePalette {
+export function partnerTonePalette(colors: ColorSet, tone: PartnerTone, accent: string): PartnerTonePalette {
   if (tone === 'media') {
     return {
       text: colors.onMedia,

@@ -3,13 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 import { useToast } from './shell/ToastProvider';
 import { renderRoutes, renderWithProviders } from './testProviders';
 
 function Probe() {
   const { t } = useI18n();
+  const { colors } = useAppTheme();
   const toast = useToast();
   return (
     <Pressable onPress={() => toast.showError(t('chatView.sendFailed'))}>

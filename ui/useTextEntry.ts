@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TextInputProps, TextStyle } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { type ColorSet, fonts, useAppTheme } from '@/core/theme';
 
 type FocusHandler = NonNullable<TextInputProps['onFocus']>;
 type BlurHandler = NonNullable<TextInputProps['onBlur']>;
@@ -15,6 +15,7 @@ export function useTextEntry(
   { placeholder, accessibilityLabel, onFocus, onBlur }: EntryInput,
   { accent, label }: { accent: string; label?: string },
 ) {
+  const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
   const handleFocus: FocusHandler = (event) => {
     setFocused(true);
@@ -36,7 +37,7 @@ export function useTextEntry(
 }
 
 /** The typed text of both components. */
-export function entryTextStyle(): TextStyle {
+export function entryTextStyle(colors: ColorSet): TextStyle {
   return {
     flex: 1,
     fontFamily: fonts.ui,

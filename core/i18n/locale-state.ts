@@ -1,5 +1,4 @@
 import { kv, LOCALE_KEY, LOCALE_SOURCE_KEY } from '../kv';
-import { applyLocaleFonts } from '../theme/tokens';
 import { isCatalogueLoaded, loadCatalogue } from './catalogues';
 import { DEFAULT_LOCALE, getSystemLocale, isAppLocale, normalizeLocale, type AppLocale, type LocaleSource } from './locales';
 
@@ -23,7 +22,6 @@ export function chooseStoredLocale(): AppLocale {
 
 let activeLocale: AppLocale = getSystemLocale();
 let localeSource: LocaleSource = 'system';
-applyLocaleFonts(activeLocale);
 
 export function getActiveLocale(): AppLocale {
   return activeLocale;
@@ -38,7 +36,6 @@ export const getIntlLocale = getActiveLocale;
 export function restoreLocaleFromStorage(): AppLocale {
   localeSource = readStoredLocaleSource();
   activeLocale = chooseStoredLocale();
-  applyLocaleFonts(activeLocale);
   return activeLocale;
 }
 
@@ -65,7 +62,6 @@ export function applyLocale(tag: string | null | undefined, source?: LocaleSourc
   if (source) localeSource = source;
   kv.set(LOCALE_KEY, code);
   kv.set(LOCALE_SOURCE_KEY, localeSource);
-  applyLocaleFonts(code);
   if (isCatalogueLoaded(code)) {
     tellProviders();
   } else {

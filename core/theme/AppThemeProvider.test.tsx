@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 
 import { kv, resetKvForTests } from '../kv';
 import { AppThemeProvider, useAppTheme, type AppThemeState } from './AppThemeProvider';
-import { applyThemeColors, colors, darkColors, lightColors } from './tokens';
+import { darkColors, lightColors } from './tokens';
 
 let scheme: 'light' | 'dark' | 'unspecified' = 'unspecified';
 let renders = 0;
@@ -27,7 +27,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  applyThemeColors('light');
 });
 
 function tree() {
@@ -58,7 +57,7 @@ describe('AppThemeProvider', () => {
     scheme = 'dark';
     const view = mount();
     expect(probe()).toBe('system|dark|#453B76');
-    expect(colors).toEqual(darkColors);
+    expect(latest.colors).toBe(darkColors);
     scheme = 'light';
     view.rerender(tree());
     expect(probe()).toBe('system|light|#7264F5');
@@ -67,7 +66,7 @@ describe('AppThemeProvider', () => {
     scheme = 'dark';
     view.rerender(tree());
     expect(probe()).toBe('light|light|#7264F5');
-    expect(colors).toEqual(lightColors);
+    expect(latest.colors).toBe(lightColors);
   });
 
   it('gives the tone its colour in the set in force without another call', () => {
@@ -93,6 +92,7 @@ describe('AppThemeProvider', () => {
   it('outside a provider gives the default state and setters that store nothing', () => {
     render(<Probe />);
     expect(probe()).toBe('light|light|#7264F5');
+    expect(latest.colors).toBe(lightColors);
     latest.setThemeMode('dark');
     expect(kv.get('app:theme_mode')).toBeNull();
   });

@@ -3,16 +3,22 @@ import { useColorScheme } from 'react-native';
 
 import { kv, PAGE_AMBIENT_TONE_KEY, THEME_MODE_KEY } from '../kv';
 import {
-  applyThemeColors,
+  fonts,
   PAGE_AMBIENT_TONES,
   pageAmbientToneColor,
   resolveThemeMode,
+  themeColors,
+  type ColorSet,
+  type FontSlots,
   type PageAmbientTone,
   type ResolvedTheme,
   type ThemeMode,
 } from './tokens';
 
+/** The active theme: the colour set and fonts to draw with, and the appearance choices. */
 export type AppThemeState = {
+  colors: ColorSet;
+  fonts: FontSlots;
   themeMode: ThemeMode;
   resolvedTheme: ResolvedTheme;
   setThemeMode: (mode: ThemeMode) => void;
@@ -35,21 +41,17 @@ export function readStoredAmbientTone(): PageAmbientTone {
 
 const noop = () => {};
 
-function buildDefaultState(): AppThemeState {
-  // The store is not loaded yet when this module starts, so this resolves to the light set.
-  const resolvedTheme = resolveThemeMode(readStoredThemeMode(), null);
-  applyThemeColors(resolvedTheme);
-  return {
-    themeMode: 'light',
-    resolvedTheme: 'light',
-    setThemeMode: noop,
-    pageAmbientTone: 'lavender',
-    pageAmbientColor: pageAmbientToneColor('lavender'),
-    setPageAmbientTone: noop,
-  };
-}
-
-const DEFAULT_STATE = buildDefaultState();
+// Outside a provider (a component drawn on its own) the light set stands.
+const DEFAULT_STATE: AppThemeState = {
+  colors: themeColors('light'),
+  fonts,
+  themeMode: 'light',
+  resolvedTheme: 'light',
+  setThemeMode: noop,
+  pageAmbientTone: 'lavender',
+  pageAmbientColor: pageAmbientToneColor(themeColors('light'), 'lavender'),
+  setPageAmbientTone: noop,
+};
 
 const AppThemeContext = createContext<AppThemeState>(DEFAULT_STATE);
 
@@ -59,9 +61,8 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
   const deviceScheme = useColorScheme();
 
   const resolvedTheme = resolveThemeMode(themeMode, deviceScheme);
-  // Applied while rendering, so everything below draws with the new set in this same pass.
-  applyThemeColors(resolvedTheme);
-  const pageAmbientColor = pageAmbientToneColor(pageAmbientTone);
+  const colors = themeColors(resolvedTheme);
+  const pageAmbientColor = pageAmbientToneColor(colors, pageAmbientTone);
 
   const setThemeMode = useCallback((mode: ThemeMode) => {
     kv.set(THEME_MODE_KEY, mode);
@@ -74,8 +75,8 @@ export function AppThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo(
-    () => ({ themeMode, resolvedTheme, setThemeMode, pageAmbientTone, pageAmbientColor, setPageAmbientTone }),
-    [themeMode, resolvedTheme, setThemeMode, pageAmbientTone, pageAmbientColor, setPageAmbientTone],
+    () => ({ colors, fonts, themeMode, resolvedTheme, setThemeMode, pageAmbientTone, pageAmbientColor, setPageAmbientTone }),
+    [colors, themeMode, resolvedTheme, setThemeMode, pageAmbientTone, pageAmbientColor, setPageAmbientTone],
   );
   return <AppThemeContext.Provider value={value}>{children}</AppThemeContext.Provider>;
 }

@@ -1,8 +1,6 @@
 import {
   accessibleForeground,
   alpha,
-  applyThemeColors,
-  colors,
   composite,
   contrastRatio,
   darkColors,
@@ -12,9 +10,8 @@ import {
   pageAmbientToneColor,
   resolveThemeMode,
   screenTint,
+  themeColors,
 } from './tokens';
-
-afterEach(() => applyThemeColors('light'));
 
 describe('colour helpers', () => {
   it.each([
@@ -25,10 +22,9 @@ describe('colour helpers', () => {
     expect(mix(a, b, t)).toBe(expected);
   });
 
-  it('tints the active background', () => {
-    expect(screenTint(lightColors.ambientLavender, 0.12)).toBe('#e5e4f9');
-    applyThemeColors('dark');
-    expect(screenTint(darkColors.ambientLavender, 0.12)).toBe('#120f1c');
+  it('tints the background it is given', () => {
+    expect(screenTint(lightColors.bg, lightColors.ambientLavender, 0.12)).toBe('#e5e4f9');
+    expect(screenTint(darkColors.bg, darkColors.ambientLavender, 0.12)).toBe('#120f1c');
   });
 
   it.each([
@@ -57,7 +53,7 @@ describe('colour helpers', () => {
     ['#7D70FF', '#17151D'],
     ['rgba(1, 2, 3, 0.5)', '#FFFFFF'],
   ])('accessibleForeground on %s is %s', (background, expected) => {
-    expect(accessibleForeground(background)).toBe(expected);
+    expect(accessibleForeground(background, lightColors.onPrimary, lightColors.text)).toBe(expected);
   });
 });
 
@@ -90,8 +86,7 @@ describe('composite and legibleOn', () => {
 
   it('keeps the light text colours readable on every light surface, the tinted band included', () => {
     const surfaces = [lightColors.bg, lightColors.cardBg, lightColors.surfaceElevated, lightColors.surfaceMuted, lightColors.cardSoft];
-    applyThemeColors('light');
-    surfaces.push(screenTint(lightColors.ambientLavender, 0.12));
+    surfaces.push(screenTint(lightColors.bg, lightColors.ambientLavender, 0.12));
     for (const surface of surfaces) {
       for (const text of [lightColors.text, lightColors.text2, lightColors.text3]) {
         expect([text, surface, contrastRatio(text, surface)! >= 4.5]).toEqual([text, surface, true]);
@@ -112,19 +107,16 @@ describe('theme resolution', () => {
     expect(resolveThemeMode(mode, scheme)).toBe(expected);
   });
 
-  it('overwrites the active set in place', () => {
-    const record = colors;
-    applyThemeColors('dark');
-    expect(colors).toEqual(darkColors);
-    applyThemeColors('anything');
-    expect(colors).toEqual(lightColors);
-    expect(colors).toBe(record);
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('gives the %s set for the %s theme', (theme, set) => {
+    expect(themeColors(theme)).toBe(set);
   });
 
-  it('reads ambient tones from the active set, lavender for unknown tones', () => {
-    expect(pageAmbientToneColor('nope')).toBe(lightColors.ambientLavender);
-    applyThemeColors('dark');
-    expect(pageAmbientToneColor('rose')).toBe('#6A2D49');
+  it('reads ambient tones from the set it is given, lavender for unknown tones', () => {
+    expect(pageAmbientToneColor(lightColors, 'nope')).toBe(lightColors.ambientLavender);
+    expect(pageAmbientToneColor(darkColors, 'rose')).toBe('#6A2D49');
   });
 
   it('has the same 66 slots in both sets', () => {

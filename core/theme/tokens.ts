@@ -142,9 +142,6 @@ export const darkColors: ColorSet = {
   bgPinkTint: '#17141F',
 };
 
-// The one active colour set. Its identity never changes: switching sets overwrites it in place.
-export const colors: ColorSet = { ...lightColors };
-
 export type ResolvedTheme = 'light' | 'dark';
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -169,7 +166,8 @@ const GENERIC_FONTS = {
 
 export type FontSlots = { [K in keyof typeof GENERIC_FONTS]: string };
 
-export const fonts: FontSlots = { ...GENERIC_FONTS };
+// Every locale draws with the platform's generic families; only the appearance page's label differs.
+export const fonts: FontSlots = GENERIC_FONTS;
 
 export const radius = { sm: 12, md: 16, lg: 18, xl: 20, xxl: 22, card: 24, pill: 999 } as const;
 
@@ -292,11 +290,7 @@ export function contrastRatio(a: string, b: string): number | undefined {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
-export function accessibleForeground(
-  background: string,
-  preferred: string = colors.onPrimary,
-  alternative: string = colors.text,
-): string {
+export function accessibleForeground(background: string, preferred: string, alternative: string): string {
   const p = contrastRatio(preferred, background);
   const q = contrastRatio(alternative, background);
   if (p === undefined || q === undefined) return preferred;
@@ -333,8 +327,8 @@ export function legibleOn(color: string, background: string, minimum = 4.5): str
   return pole;
 }
 
-export function screenTint(color: string, amount = 0.14): string {
-  return mix(colors.bg, color, amount);
+export function screenTint(background: string, color: string, amount = 0.14): string {
+  return mix(background, color, amount);
 }
 
 export function colorShadow(color: string, opacity = 0.27, blurRadius = 20, offsetHeight = 4): ShadowStyle {
@@ -351,7 +345,7 @@ export function text<T extends object>(fontFamily: string, fontSize: number, col
   return { fontFamily, fontSize, color, ...rest };
 }
 
-export function pageAmbientToneColor(tone: string): string {
+export function pageAmbientToneColor(colors: ColorSet, tone: string): string {
   switch (tone) {
     case 'rose':
       return colors.ambientRose;
@@ -370,13 +364,8 @@ export function resolveThemeMode(mode: string, deviceScheme: string | null | und
   return mode === 'dark' || (mode === 'system' && deviceScheme === 'dark') ? 'dark' : 'light';
 }
 
-export function applyThemeColors(theme: string): void {
-  Object.assign(colors, theme === 'dark' ? darkColors : lightColors);
-}
-
-// Every locale draws with the platform's generic families; only the appearance page's label differs.
-export function applyLocaleFonts(_locale: AppLocale): void {
-  Object.assign(fonts, GENERIC_FONTS);
+export function themeColors(theme: ResolvedTheme): ColorSet {
+  return theme === 'dark' ? darkColors : lightColors;
 }
 
 const FONT_LABELS: Partial<Record<AppLocale, string>> = {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, colors, useAppTheme } from '@/core/theme';
+import { accessibleForeground, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
@@ -28,11 +28,11 @@ export function useChatBarBottom(space: number): number {
 
 /** The bar along the bottom edge of a companion's page that continues the story in the chat. */
 export function ContinueInChatBar({ character, placeholder = false, space, pressScale, testID }: Props) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   const bottom = useChatBarBottom(space);
-  const ink = character ? accessibleForeground(character.color) : colors.text3;
+  const ink = character ? accessibleForeground(character.color, colors.onPrimary, colors.text) : colors.text3;
   return (
     <View style={[styles.bar, { paddingTop: space, paddingBottom: bottom, borderTopColor: colors.divider, backgroundColor: colors.bg }]}>
       {character ? (

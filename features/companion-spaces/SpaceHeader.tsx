@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeBack } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
@@ -20,7 +20,7 @@ type Props = {
 
 /** The top bar of a companion's page: the way back, the title in the middle, and a slot that balances it. */
 export function SpaceHeader({ title, onBack, backSize = 48, pressScale = 0.92, testID }: Props) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const slot = { width: backSize, height: backSize, borderRadius: backSize / 2 };
   return (

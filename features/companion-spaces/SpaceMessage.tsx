@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -9,7 +9,7 @@ type Props = { message: string; onBack: () => void; testID?: string };
 
 /** A page that could not be drawn: why, in one line, and the way back. */
 export function SpaceMessage({ message, onBack, testID }: Props) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.bg }]}>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { alpha, componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { ShibaIllustration } from '@/ui/ShibaIllustration';
 import { Tappable } from '@/ui/Tappable';
@@ -21,7 +21,7 @@ type AIPetFeaturedCardProps = {
 };
 
 export function AIPetFeaturedCard({ compact, dense, disabled, badge, title, description, action, accessibilityHint, onPress }: AIPetFeaturedCardProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const sizes = petCardSizes(dense, compact);
   const pillInk = disabled ? colors.text2 : colors.onPrimary;
   return (

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 
 import type { AvatarCropRect } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
-import { colors, componentTokens, useAppTheme } from '@/core/theme';
+import { componentTokens, useAppTheme } from '@/core/theme';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { GestureRoot } from '@/ui/shell/GestureRoot';
@@ -52,7 +52,7 @@ const BACKDROP = 'rgba(12, 10, 18, 0.56)';
 
 /** Frames a square avatar inside a larger image; hands back the square, cuts nothing. */
 export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, sourceLabel, onOpenSource }: AvatarCropModalProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();

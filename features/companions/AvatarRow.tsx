@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CharacterAvatarCandidate } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -21,7 +21,7 @@ type AvatarRowProps = {
 const TILE = 88;
 
 export function AvatarRow({ avatar, imported, disabled, onPick, onOpenSource }: AvatarRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const required = t('createCharacter.required');
   const copy = t(avatar ? 'createCharacter.avatarSelectedCopy' : 'createCharacter.avatarCopy');

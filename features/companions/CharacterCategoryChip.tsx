@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { alpha, semanticTokens, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -12,7 +12,7 @@ type CharacterCategoryChipProps = {
 };
 
 export function CharacterCategoryChip({ label, selected, onPress, testID }: CharacterCategoryChipProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}

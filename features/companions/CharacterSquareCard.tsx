@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { countVariantKey, useI18n } from '@/core/i18n';
-import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { alpha, componentTokens, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
@@ -21,7 +21,7 @@ type CharacterSquareCardProps = {
 };
 
 export function CharacterSquareCard({ character, width, added, onPress }: CharacterSquareCardProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const pictureHeight = cardPictureHeight(width);
   const picture = cardPicture(character);

@@ -6,7 +6,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, useWindowDimensions, Vie
 import type { PartnerCharacter } from '@/api/characters';
 import { prefetchCompanionProfileData } from '@/api/companion-profile';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -40,7 +40,7 @@ function characterKey(character: PartnerCharacter): string {
 
 /** The character square: official companions in a grid, the user's own in a list. */
 export function CharacterSquareScreen() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeInsets();
@@ -154,7 +154,7 @@ type EmptySlotProps = {
 };
 
 function EmptySlot({ loading, errorText, onRetry, emptyText, icon }: EmptySlotProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   if (loading) {
     return (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -19,7 +19,7 @@ const TABS: readonly { key: SquareTab; label: 'characterSquare.discoverTab' | 'c
 ];
 
 export function CharacterSquareTabs({ value, horizontalPadding, onChange }: CharacterSquareTabsProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View

@@ -1,7 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, componentTokens, useAppTheme } from '@/core/theme';
+import { componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
@@ -32,7 +32,7 @@ function choiceSheetMaxHeight(windowHeight: number, framed: boolean, topInset: n
 }
 
 export function ChoiceSheet<T extends string>({ visible, title, copy, options, selected, onClose, onConfirm }: ChoiceSheetProps<T>) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 
@@ -25,7 +25,7 @@ type RadioPressableProps = {
 
 /** A radio choice that dims while pressed and draws a ring while it holds the keyboard focus. */
 function RadioPressable({ selected, label, onPress, testID, style, children }: RadioPressableProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
@@ -50,6 +50,7 @@ function RadioPressable({ selected, label, onPress, testID, style, children }: R
 
 /** The circular mark of a choice, filled with a check when chosen. */
 export function CheckMark({ selected }: { selected: boolean }) {
+  const { colors } = useAppTheme();
   return (
     <View
       style={[
@@ -73,7 +74,7 @@ type CreationPathOptionProps = {
 };
 
 export function CreationPathOption({ selected, label, copy, icon, last = false, onPress, testID }: CreationPathOptionProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <RadioPressable
       selected={selected}
@@ -107,7 +108,7 @@ type SourceKindOptionProps = {
 };
 
 export function SourceKindOption({ selected, label, icon, onPress, testID }: SourceKindOptionProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <RadioPressable
       selected={selected}

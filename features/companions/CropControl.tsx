@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
@@ -13,7 +13,7 @@ type CropControlProps = {
 };
 
 export function CropControl({ label, icon, disabled = false, onPress, testID }: CropControlProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}

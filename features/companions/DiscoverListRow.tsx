@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 
@@ -17,7 +17,7 @@ type DiscoverListRowProps = {
 };
 
 export function DiscoverListRow({ item, isLast, title, description, statusLabel, accessibilityHint, onPress }: DiscoverListRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const accent = colors[item.accent];
   return (
     <Pressable

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { trackEvent } from '@/core/analytics';
 import { useI18n } from '@/core/i18n';
-import { componentTokens, useAppTheme } from '@/core/theme';
+import { componentTokens } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { SovaneSurface } from '@/ui/SovaneSurface';
@@ -25,7 +25,6 @@ import { useDiscover } from './useDiscover';
 
 /** The hub of the shared activities: the pet's card and five entries with their live status. */
 export function DiscoverScreen() {
-  useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeInsets();

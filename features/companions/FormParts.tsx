@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, componentTokens, useAppTheme } from '@/core/theme';
+import { componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -28,7 +28,7 @@ type SelectionFieldProps = {
 
 /** A field that opens a chooser: its label over a row with the value, or the placeholder, and a chevron. */
 export function SelectionField({ label, value, placeholder, onPress, testID }: SelectionFieldProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const shown = value === '' ? placeholder : value;
   return (
     <View>

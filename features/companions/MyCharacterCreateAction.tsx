@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, colorShadow, useAppTheme } from '@/core/theme';
+import { colorShadow, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -26,7 +26,7 @@ export function MyCharacterCreateAction({
   disabled = false,
   onPress,
 }: MyCharacterCreateActionProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const ink = disabled ? colors.text2 : colors.onPrimary;
   return (
     <Tappable

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { colors, componentTokens, useAppTheme } from '@/core/theme';
+import { componentTokens, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneSurface } from '@/ui/SovaneSurface';
@@ -18,7 +18,7 @@ type OwnedCharacterRowProps = {
 };
 
 export function OwnedCharacterRow({ character, horizontalPadding, onPress }: OwnedCharacterRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const identity = identityLine(character);
   return (

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { alpha, componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
@@ -21,7 +21,7 @@ type SmartFillBlockProps = {
 };
 
 export function SmartFillBlock({ form, ready, running, onChangeText, onSourceKind, onRun }: SmartFillBlockProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const characterField = useRef<TextInput>(null);
   const enabled = ready && !running;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { COMPANION_DISCOVERY_CATEGORIES } from '@/api/companion-tables';
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { alpha, componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
@@ -30,7 +30,7 @@ function placeholderKey(tab: SquareFilterState['tab']): MessageKey {
 }
 
 export function SquareHeader({ filter, gutter, showChips, createAction }: SquareHeaderProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const placeholder = t(placeholderKey(filter.tab));
   const clearLabel = t('characterSquare.clearSearch');

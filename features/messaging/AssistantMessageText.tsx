@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { splitStageActionContent } from '@/api/stage-actions';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { fonts, useAppTheme } from '@/core/theme';
 
 type AssistantMessageTextProps = {
   content: string;
@@ -24,7 +24,7 @@ export function AssistantMessageText({
   testID,
   actionTestID,
 }: AssistantMessageTextProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const segments = useMemo(() => splitStageActionContent(content), [content]);
   return (
     <Text testID={testID} style={{ fontFamily: fonts.ui, fontSize, lineHeight, color: textColor ?? colors.text }}>

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
+import { alpha, colorShadow, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 
 import { LineIcon } from '@/ui/LineIcon';
@@ -23,7 +23,7 @@ const OVERHANG = 17;
 /** The round voice button over the top-left corner of a reply. */
 export function AssistantVoiceControl({ color, loading, playing, onPress }: AssistantVoiceControlProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const discTint = playing ? 38 : 18;
   const ink = inkOnTint(color, discTint, colors.cardBg, 3);
   return (

@@ -2,16 +2,16 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 
 /** The companion's scene, or a wash of its colour, under a veil that deepens towards the composer. */
 function ChatBackgroundView({ companion }: { companion: ChatCompanion }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const picture = companion.chatBackgroundUrl || companion.profileImageUrl;
-  const tint = avatarTint(companion.color);
+  const tint = avatarTint(colors, companion.color);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="chat-background">
       {picture ? (

@@ -2,7 +2,7 @@ import { memo, useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -20,7 +20,7 @@ type ChatContextSheetActionProps = {
 
 /** One shortcut row: an icon tile, the label with its hint under it, and a chevron. */
 function ChatContextSheetAction({ icon, label, accessibilityHint, onPress, variant = 'secondary', testID }: ChatContextSheetActionProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const primary = variant === 'primary';
   const accent = colors.purple;
   const tile = primary ? 42 : 36;
@@ -91,13 +91,14 @@ function contextSheetHeight(showVoice: boolean, showRelationship: boolean, botto
 }
 
 function Hairline() {
+  const { colors } = useAppTheme();
   return <View style={[styles.hairline, { backgroundColor: colors.divider }]} />;
 }
 
 /** The chat's shortcuts: relationship moments, private memories, voice settings and the profile. */
 function ChatContextSheetView(props: ChatContextSheetProps) {
   const { visible, bottomInset, showRelationship, showVoice, onClose } = props;
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const frame = sheetFrame(width, height, bottomInset);
   const shown = useSharedValue(0);

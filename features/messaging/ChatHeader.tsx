@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { Avatar, avatarTint } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -24,8 +24,8 @@ const TARGET = 44;
 
 function ChatHeaderView({ companion, topInset, onBack, onOpenProfile, onOpenPetHome, onOpenShortcuts }: Props) {
   const { t } = useI18n();
-  useAppTheme();
-  const tint = avatarTint(companion.color);
+  const { colors } = useAppTheme();
+  const tint = avatarTint(colors, companion.color);
   const petHomeInk = inkOnTint(tint, 28, colors.bg, 4.5);
   return (
     <View

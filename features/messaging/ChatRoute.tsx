@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
@@ -37,7 +37,7 @@ function readChatRouteParams(raw: RawParams): ChatRouteParams {
 
 function ChatRouteContent() {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const router = useRouter();
   const back = useSafeBack();
   const params = readChatRouteParams(useLocalSearchParams<RawParams>());

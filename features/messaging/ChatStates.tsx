@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -10,10 +10,10 @@ import { backdropChip, inkOnTint } from './legibility';
 
 export function ChatConnecting() {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View testID="chat-connecting" style={styles.centred}>
-      <View style={[backdropChip(), styles.connectingChip]}>
+      <View style={[backdropChip(colors), styles.connectingChip]}>
         <ActivityIndicator color={colors.purple} />
         <Text variant="bodySm" tone="text2">
           {t('chatView.connecting')}
@@ -25,7 +25,7 @@ export function ChatConnecting() {
 
 export function ChatLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.centred, styles.errorPlace]}>
       <View
@@ -52,12 +52,12 @@ export function ChatLoadError({ message, onRetry }: { message: string; onRetry: 
 
 export function ChatEmptyState({ name, color }: { name: string; color: string }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const title = t('chatView.emptyTitle');
   const copy = t('chatView.emptyCopy', { name });
   return (
     <View style={[styles.centred, styles.emptyPlace]}>
-      <View accessible accessibilityLabel={`${title}. ${copy}`} testID="chat-empty" style={[backdropChip(), styles.emptyChip]}>
+      <View accessible accessibilityLabel={`${title}. ${copy}`} testID="chat-empty" style={[backdropChip(colors), styles.emptyChip]}>
         <View style={[styles.emptyBadge, { backgroundColor: alpha(color, 30) }]}>
           <LineIcon name="chat-bubble" size={26} color={inkOnTint(color, 30, colors.cardBg, 3)} />
         </View>

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, 
 
 import type { ChatCompanion } from '@/api/partners';
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { useToast } from '@/ui/shell/ToastProvider';
@@ -62,7 +62,7 @@ export function ChatView(props: ChatViewProps) {
   const { companion, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner } = props;
   const { focusLetterReply = false, composerPlaceholder, onBack, onOpenPetHome, voiceEnabled = true } = props;
   const { t, locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const router = useRouter();
   const insets = useSafeInsets();
   const { width } = useWindowDimensions();

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { Tappable } from '@/ui/Tappable';
@@ -37,6 +37,7 @@ export function sheetFrame(width: number, height: number, bottomInset: number) {
 }
 
 function HeaderButton({ label, disabled, onPress, icon, testID }: { label: string; disabled: boolean; onPress: () => void; icon: 'chevron-left' | 'close'; testID?: string }) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -59,6 +60,7 @@ type RowProps = {
 };
 
 function SafetyRow({ label, first, disabled, onPress, testID, hint }: RowProps & { hint: string }) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -68,7 +70,7 @@ function SafetyRow({ label, first, disabled, onPress, testID, hint }: RowProps &
       accessibilityLabel={label}
       accessibilityHint={hint}
       testID={testID}
-      style={rowStyle(first)}
+      style={rowStyle(colors, first)}
     >
       <Text style={styles.rowLabel}>{label}</Text>
       <LineIcon name="chevron-right" size={18} color={colors.text3} strokeWidth={2} />
@@ -77,6 +79,7 @@ function SafetyRow({ label, first, disabled, onPress, testID, hint }: RowProps &
 }
 
 function ReasonRow({ label, first, disabled, onPress, testID, selected }: RowProps & { selected: boolean }) {
+  const { colors } = useAppTheme();
   const accent = colors.purple;
   return (
     <Tappable
@@ -88,7 +91,7 @@ function ReasonRow({ label, first, disabled, onPress, testID, selected }: RowPro
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       testID={testID}
-      style={[rowStyle(first), { backgroundColor: selected ? alpha(accent, 20) : 'transparent' }]}
+      style={[rowStyle(colors, first), { backgroundColor: selected ? alpha(accent, 20) : 'transparent' }]}
     >
       <Text
         tone={selected ? 'purple' : 'text'}
@@ -109,14 +112,14 @@ function ReasonRow({ label, first, disabled, onPress, testID, selected }: RowPro
   );
 }
 
-function rowStyle(first: boolean) {
+function rowStyle(colors: ColorSet, first: boolean) {
   return [styles.row, { borderTopWidth: first ? 0 : 1, borderTopColor: colors.divider }];
 }
 
 /** Feedback on one of the companion's replies: eight reasons, one of which opens seven safety reasons. */
 function MessageReportSheetView({ visible, bottomInset, selectedReason, loading, error, onSelectReason, onClose, onSubmit }: MessageReportSheetProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduced = useReducedMotion();
   const { width, height } = useWindowDimensions();
   const [safetyShown, setSafetyShown] = useState(false);

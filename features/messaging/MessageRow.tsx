@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, componentTokens, useAppTheme } from '@/core/theme';
+import { alpha, componentTokens, useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { StreamingReplyStatus } from '@/ui/StreamingReplyStatus';
 import { Tappable } from '@/ui/Tappable';
@@ -93,7 +93,7 @@ function bubbleCorners(side: 'user' | 'ai'): ViewStyle {
   };
 }
 
-function assistantBubble(): ViewStyle[] {
+function assistantBubble(colors: ColorSet): ViewStyle[] {
   return [styles.assistantBubble, bubbleCorners('ai'), { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft }];
 }
 
@@ -114,6 +114,7 @@ function SmallTextButton({ label, onPress, testID, color, surface, inline = fals
 }
 
 function ReportButton({ message, reported, onReport }: { message: UiMessage; reported: boolean; onReport: (message: UiMessage) => void }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const label = t('chatView.report.action');
   if (reported) {
@@ -146,13 +147,14 @@ function ReportButton({ message, reported, onReport }: { message: UiMessage; rep
 }
 
 function MetaLine({ message, reportable, reported, onReport }: { message: UiMessage; reportable: boolean; reported: boolean; onReport: (message: UiMessage) => void }) {
+  const { colors } = useAppTheme();
   const isUser = message.role === 'user';
   return (
     <View
       testID={isUser ? 'chat-message-meta-user' : 'chat-message-meta-assistant'}
       style={[styles.meta, isUser ? styles.end : styles.start]}
     >
-      <View style={[backdropChip(), styles.metaChip]}>
+      <View style={[backdropChip(colors), styles.metaChip]}>
         <Text tone="text2" style={styles.tiny}>
           {message.time}
         </Text>
@@ -163,6 +165,7 @@ function MetaLine({ message, reportable, reported, onReport }: { message: UiMess
 }
 
 function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'message' | 'showResend' | 'onResend'>) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const failed = message.status === 'failed';
   return (
@@ -181,7 +184,7 @@ function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'mess
         </Text>
       </View>
       {failed && showResend ? (
-        <View style={[backdropChip(), styles.resend]}>
+        <View style={[backdropChip(colors), styles.resend]}>
           <Text accessibilityRole="alert" variant="meta" tone="danger">
             {t('chatView.sendFailed')}
           </Text>
@@ -193,9 +196,10 @@ function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'mess
 }
 
 function TypingBody({ companionColor, slowShown, onTypingLayout, onStopGenerating }: { companionColor: string; slowShown: boolean; onTypingLayout: () => void; onStopGenerating: () => void }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
-    <View testID="chat-typing-indicator" onLayout={onTypingLayout} style={[assistantBubble(), styles.typing]}>
+    <View testID="chat-typing-indicator" onLayout={onTypingLayout} style={[assistantBubble(colors), styles.typing]}>
       <TypingDots color={colors.aiActivity} />
       {slowShown ? (
         <View style={styles.slow}>
@@ -209,7 +213,7 @@ function TypingBody({ companionColor, slowShown, onTypingLayout, onStopGeneratin
             testID="chat-stop-generating"
             style={styles.stop}
           >
-            <Text variant="meta" font="uiSemibold" style={[styles.strong, { color: companionInk(companionColor) }]}>
+            <Text variant="meta" font="uiSemibold" style={[styles.strong, { color: companionInk(colors, companionColor) }]}>
               {t('chatView.stopGenerating')}
             </Text>
           </Tappable>
@@ -220,9 +224,10 @@ function TypingBody({ companionColor, slowShown, onTypingLayout, onStopGeneratin
 }
 
 function InterruptedBody({ message, showRetry, retryText, onRetry }: Pick<MessageRowProps, 'message' | 'showRetry' | 'retryText' | 'onRetry'>) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
-    <View style={[assistantBubble(), styles.start]}>
+    <View style={[assistantBubble(colors), styles.start]}>
       {message.content !== '' ? <AssistantMessageText content={message.content} testID="chat-assistant-message-content" actionTestID="chat-stage-action" /> : null}
       <Text variant="meta" tone="danger" style={[styles.note, { marginTop: message.content !== '' ? 6 : 0 }]}>
         {t('chatView.interrupted')}
@@ -235,10 +240,11 @@ function InterruptedBody({ message, showRetry, retryText, onRetry }: Pick<Messag
 }
 
 function ReplyBody(props: MessageRowProps) {
+  const { colors } = useAppTheme();
   const { message, companionColor, canPlayAiVoice, isPlaying, isVoiceLoading, onPlayVoice } = props;
   const streaming = message.content !== '' && (message.status === 'generating' || message.status === 'streaming');
   return (
-    <View style={[assistantBubble(), styles.start]}>
+    <View style={[assistantBubble(colors), styles.start]}>
       {canPlayAiVoice ? (
         <AssistantVoiceControl
           color={companionColor}
@@ -268,7 +274,6 @@ function RowFrame({ message, animateEntrance, index, children }: { message: UiMe
 
 function MessageRowView(props: MessageRowProps) {
   const { message, index, animateEntrance, companionColor, isTyping, isInterrupted, reported, onReport, onTypingLayout, onStopGenerating } = props;
-  useAppTheme();
   const typing = useTypingFlags(isTyping && message.role === 'ai', message.id, onTypingLayout);
 
   if (message.role === 'ai' && isTyping) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
 
@@ -26,8 +26,8 @@ function formatCapsuleDate(unlockAt: string, locale: string): string {
 /** The time capsule the chat continues from: what the user sealed and what the companion left. */
 export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = false, onDismiss }: Props) {
   const { t, locale } = useI18n();
-  useAppTheme();
-  const color = avatarTint(sourceCapsule.color);
+  const { colors } = useAppTheme();
+  const color = avatarTint(colors, sourceCapsule.color);
   const name = sourceCapsule.companionName;
   const date = formatCapsuleDate(sourceCapsule.unlockAt, locale);
   const companionMessage = sourceCapsule.companionMessage?.trim() ?? '';
@@ -60,7 +60,7 @@ export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = f
         </Text>
         {companionMessage !== '' ? (
           <>
-            <Text variant="meta" font="uiMedium" style={[styles.second, { color: companionInk(color) }]}>
+            <Text variant="meta" font="uiMedium" style={[styles.second, { color: companionInk(colors, color) }]}>
               {t('timeCapsule.companionSealedMessage', { name })}
             </Text>
             <Text numberOfLines={3} variant="bodySm" font="serif" style={styles.sealed}>

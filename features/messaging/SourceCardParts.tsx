@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text as Span, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { alpha, colors, fonts } from '@/core/theme';
+import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -40,6 +40,7 @@ export function SourceCardEntrance({
 }
 
 export function RemoveSourceButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -54,16 +55,17 @@ export function RemoveSourceButton({ label, onPress }: { label: string; onPress:
 }
 
 /** The colour of an icon drawn on an `IconTile` of `color`, readable on the tile. */
-function tileIconColor(color: string): string {
+function tileIconColor(colors: ColorSet, color: string): string {
   return inkOnTint(color, TILE_TINT, colors.surfaceElevated, 3);
 }
 
 const TILE_TINT = 30;
 
 function IconTile({ color, icon }: { color: string; icon: LineIconName }) {
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.tile, { backgroundColor: alpha(color, TILE_TINT) }]}>
-      <LineIcon name={icon} size={18} color={tileIconColor(color)} />
+      <LineIcon name={icon} size={18} color={tileIconColor(colors, color)} />
     </View>
   );
 }
@@ -99,6 +101,7 @@ export function SourceCardHeader({
 }
 
 export function CardDivider() {
+  const { colors } = useAppTheme();
   return <View style={[styles.divider, { backgroundColor: colors.divider }]} />;
 }
 
@@ -116,6 +119,7 @@ export function LabelledLine({
   labelColor?: string;
   valueColor?: string;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Text numberOfLines={lines} style={[styles.line, { color: valueColor ?? colors.text2 }]}>
       <Span style={[styles.label, { fontFamily: fonts.uiSemibold, color: labelColor ?? colors.text }]}>{label}</Span>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
 
@@ -21,8 +21,8 @@ type Props = SourceCardProps & { sourceCorner: ChatSourceCorner };
 /** The offering the user left in the companion's corner and the companion's answer. */
 export function SourceCornerMessage({ sourceCorner, delay, animateEntrance = false, onDismiss }: Props) {
   const { t } = useI18n();
-  useAppTheme();
-  const color = avatarTint(sourceCorner.color);
+  const { colors } = useAppTheme();
+  const color = avatarTint(colors, sourceCorner.color);
   const { itemTitle, userNote, response, companionName } = sourceCorner;
   return (
     <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={sourceCardStyles.centreEntrance}>
@@ -40,7 +40,7 @@ export function SourceCornerMessage({ sourceCorner, delay, animateEntrance = fal
           onDismiss={onDismiss}
         />
         <CardDivider />
-        <Text font="uiMedium" style={[styles.left, { color: companionInk(color) }]}>
+        <Text font="uiMedium" style={[styles.left, { color: companionInk(colors, color) }]}>
           {`${t('companionCorner.youLeft')} · ${itemTitle}`}
         </Text>
         {userNote.trim() !== '' ? (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
 
@@ -21,8 +21,8 @@ type Props = SourceCardProps & { sourceHeartSync: ChatSourceHeartSync };
 /** The heart-sync round the chat continues from: the question, both choices and the companion's reason. */
 export function SourceHeartSyncMessage({ sourceHeartSync, delay, animateEntrance = false, onDismiss }: Props) {
   const { t } = useI18n();
-  useAppTheme();
-  const color = avatarTint(sourceHeartSync.color);
+  const { colors } = useAppTheme();
+  const color = avatarTint(colors, sourceHeartSync.color);
   const name = sourceHeartSync.companionName;
   return (
     <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={sourceCardStyles.startEntrance}>
@@ -35,7 +35,7 @@ export function SourceHeartSyncMessage({ sourceHeartSync, delay, animateEntrance
           icon="heart-handshake"
           title={t('heartSync.chatContextLabel')}
           detail={
-            <Text variant="meta" font="uiMedium" style={[styles.outcome, { color: companionInk(color) }]}>
+            <Text variant="meta" font="uiMedium" style={[styles.outcome, { color: companionInk(colors, color) }]}>
               {t(sourceHeartSync.matched ? 'heartSync.matchedTitle' : 'heartSync.differentTitle')}
             </Text>
           }

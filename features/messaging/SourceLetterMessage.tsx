@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { firstCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Avatar, avatarTint } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
 
@@ -14,9 +14,9 @@ type Props = SourceCardProps & { sourceLetter: ChatSourceLetter; label: string }
 /** The letter being answered, drawn like one of the companion's messages. */
 export function SourceLetterMessage({ sourceLetter, label, delay, animateEntrance = false, onDismiss }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const quote = (sourceLetter.preview || sourceLetter.title).trim();
-  const tint = avatarTint(sourceLetter.color);
+  const tint = avatarTint(colors, sourceLetter.color);
   return (
     <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={styles.entrance}>
       <Avatar size={28} color={tint} borderWidth={1} emoji={firstCharacter(sourceLetter.companionName)} />

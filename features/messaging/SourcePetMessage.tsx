@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 
@@ -14,7 +14,7 @@ type Props = SourceCardProps & { sourcePet: ChatSourcePet };
 /** A moment of the pet scene carried into the chat: what the user said and what the pet answered. */
 export function SourcePetMessage({ sourcePet, delay, animateEntrance = false, onDismiss }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { petName, userText, visibleReply } = sourcePet;
   return (
     <SourceCardEntrance animate={animateEntrance} delay={delay} rise={8} durationMs={220} style={sourceCardStyles.centreEntrance}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -35,7 +35,7 @@ export function ActionButton({
   accessibilityExpanded,
   testID,
 }: ActionButtonProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const tint = activeColor ?? colors.pink;
   // A button that opens something tells its expanded state; a plain toggle tells whether it is pressed.
   const webState =

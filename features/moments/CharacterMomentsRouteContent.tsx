@@ -6,7 +6,7 @@ import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { firstParam } from '@/ui/shell/navigation';
 import { Text } from '@/ui/Text';
 import { useLoad } from '@/ui/useLoad';
@@ -21,7 +21,7 @@ function loadCompanion(companionId: string): Promise<PartnerCharacter> {
 
 /** The one-companion feed of "/companion/[companionId]/posts": the companion is loaded again for each id and language. */
 export function CharacterMomentsRouteContent() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const params = useLocalSearchParams<{ companionId?: string | string[] }>();
   const companionId = firstParam(params.companionId) ?? '';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MomentLiker } from '@/api/moments';
 import { useI18n, type Translate } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Text } from '@/ui/Text';
 
 import { likerKey } from './likes';
@@ -17,7 +17,7 @@ function likedByText(likers: readonly MomentLiker[], t: Translate): string {
 
 /** The first likers' faces, a "+N" for the rest and everyone's names, read out as one line. */
 export function LikerSummary({ likers }: { likers: readonly MomentLiker[] }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   if (likers.length === 0) return null;
   const text = likedByText(likers, t);

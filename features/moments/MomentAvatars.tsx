@@ -1,7 +1,7 @@
 import type { AppUserProfile } from '@/api/app-user';
 import type { CharacterSummary } from '@/api/character-summary';
 import type { MomentLiker } from '@/api/moments';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { isProfileAvatarUrl, normalizeProfileAvatar } from '@/ui/profileAvatars';
 
@@ -12,12 +12,12 @@ const POSTER_SIZE = 36;
 
 /** A companion's letter and colour under its picture. */
 export function MomentAvatar({ character, size = POSTER_SIZE }: { character: CharacterSummary; size?: number }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Avatar
       size={size}
       emoji={character.name.slice(0, 1)}
-      color={momentColor(character.id)}
+      color={momentColor(colors, character.id)}
       uri={character.avatarUrl || character.profileImageUrl}
     />
   );
@@ -25,7 +25,7 @@ export function MomentAvatar({ character, size = POSTER_SIZE }: { character: Cha
 
 /** The user's preset glyph, or their photo when the stored avatar is one. */
 function UserMomentAvatar({ avatarUrl, size = POSTER_SIZE }: { avatarUrl: string | null | undefined; size?: number }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Avatar
       size={size}
@@ -41,14 +41,14 @@ export function ViewerAvatar({ profile }: { profile: AppUserProfile | null }) {
 }
 
 export function LikerAvatar({ liker, size }: { liker: MomentLiker; size: number }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   if (liker.actorType === USER_LIKER) return <UserMomentAvatar avatarUrl={liker.avatarUrl} size={size} />;
   const name = liker.displayName ?? '';
   return (
     <Avatar
       size={size}
       emoji={name.slice(0, 1)}
-      color={momentColor(liker.characterId ?? `user:${name}`)}
+      color={momentColor(colors, liker.characterId ?? `user:${name}`)}
       uri={liker.avatarUrl || liker.profileImageUrl}
     />
   );

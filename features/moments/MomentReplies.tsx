@@ -5,7 +5,7 @@ import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } 
 
 import type { MomentItem, MomentThread, MomentThreadMessage } from '@/api/moments';
 import { useI18n, type Translate } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneComposer } from '@/ui/SovaneComposer';
 import { Text } from '@/ui/Text';
@@ -32,8 +32,8 @@ function authorName(thread: MomentThread, message: MomentThreadMessage, t: Trans
   return isCompanionAuthor(message) ? thread.character.name : t('moments.me');
 }
 
-function authorColor(thread: MomentThread, message: MomentThreadMessage): string {
-  return isCompanionAuthor(message) ? momentColor(thread.character.id) : colors.text;
+function authorColor(colors: ColorSet, thread: MomentThread, message: MomentThreadMessage): string {
+  return isCompanionAuthor(message) ? momentColor(colors, thread.character.id) : colors.text;
 }
 
 // A compact pill pads its label; pulled back by that padding, its icon lines up with the text above.
@@ -45,15 +45,16 @@ function ReplyAction(props: Omit<ActionButtonProps, 'compact'>) {
   );
 }
 
-function speechIcon(color: string = colors.text2) {
+function speechIcon(colors: ColorSet, color: string = colors.text2) {
   return <LineIcon name="chat-bubble" size={15} color={color} />;
 }
 
 function AuthorLine({ thread, message, parent }: { thread: MomentThread; message: MomentThreadMessage; parent?: MomentThreadMessage | null }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.authorLine}>
-      <Text variant="bodySm" font="uiSemibold" numberOfLines={1} style={[styles.author, { color: authorColor(thread, message) }]}>
+      <Text variant="bodySm" font="uiSemibold" numberOfLines={1} style={[styles.author, { color: authorColor(colors, thread, message) }]}>
         {authorName(thread, message, t)}
       </Text>
       {parent ? (
@@ -70,8 +71,9 @@ function AuthorLine({ thread, message, parent }: { thread: MomentThread; message
 
 /** The newest reply of a closed moment, set off by a rule in the companion's colour. */
 function ReplyPreview({ thread, message }: { thread: MomentThread; message: MomentThreadMessage }) {
+  const { colors } = useAppTheme();
   return (
-    <View testID="moment-reply-preview" style={[styles.preview, { borderLeftColor: alpha(momentColor(thread.character.id), 42) }]}>
+    <View testID="moment-reply-preview" style={[styles.preview, { borderLeftColor: alpha(momentColor(colors, thread.character.id), 42) }]}>
       <AuthorLine thread={thread} message={message} />
       <Text variant="bodySm" tone="text2" numberOfLines={2} style={styles.previewText}>
         {visibleText(message)}
@@ -114,6 +116,7 @@ function ReplyComposer({ composer, context, onSend }: { composer: string; contex
 type ThreadViewProps = { item: MomentItem; thread: MomentThread; condensed: boolean; context: MomentRowContext };
 
 function ThreadView({ item, thread, condensed, context }: ThreadViewProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const skipped = thread.replyStatus === QUOTA_SKIPPED;
   const canCompose = thread.canAiReply && !thread.replyPending && !skipped;
@@ -136,7 +139,7 @@ function ThreadView({ item, thread, condensed, context }: ThreadViewProps) {
         context.openReplyComposerKey === thread.id ? (
           <ReplyComposer composer={thread.id} context={context} onSend={() => context.onSendReply(item, thread)} />
         ) : (
-          <ReplyAction label={t('moments.privateReply')} icon={speechIcon()} onPress={() => context.onOpenComposer(thread.id)} />
+          <ReplyAction label={t('moments.privateReply')} icon={speechIcon(colors)} onPress={() => context.onOpenComposer(thread.id)} />
         )
       ) : null}
       {!condensed && !thread.canAiReply ? (
@@ -146,7 +149,7 @@ function ThreadView({ item, thread, condensed, context }: ThreadViewProps) {
           </Text>
           <ReplyAction
             label={t('moments.chatCta')}
-            icon={speechIcon(colors.purple)}
+            icon={speechIcon(colors, colors.purple)}
             onPress={() => context.onOpenChat(thread.character.id)}
           />
         </View>
@@ -167,7 +170,7 @@ function FadeInBlock({ children }: { children: ReactNode }) {
 
 /** Under a moment: the newest reply while closed; the threads, their composers and the first reply while open. */
 export function MomentReplies({ item, context }: { item: MomentItem; context: MomentRowContext }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const open = isRepliesOpen(item, context);
   const threads = visibleThreads(item.threads);
@@ -195,7 +198,7 @@ export function MomentReplies({ item, context }: { item: MomentItem; context: Mo
           {condensed ? (
             <ReplyAction
               label={t('moments.viewAllReplies', { count: item.replyCount })}
-              icon={speechIcon()}
+              icon={speechIcon(colors)}
               trailingIcon={<LineIcon name="chevron-down" size={14} color={colors.text2} />}
               onPress={() => context.onShowAllReplies(item)}
             />
@@ -213,7 +216,7 @@ export function MomentReplies({ item, context }: { item: MomentItem; context: Mo
         context.openReplyComposerKey === firstReply ? (
           <ReplyComposer composer={firstReply} context={context} onSend={() => context.onSendReply(item, null)} />
         ) : (
-          <ReplyAction label={t('moments.privateReply')} icon={speechIcon()} onPress={() => context.onOpenComposer(firstReply)} />
+          <ReplyAction label={t('moments.privateReply')} icon={speechIcon(colors)} onPress={() => context.onOpenComposer(firstReply)} />
         )
       ) : null}
     </View>

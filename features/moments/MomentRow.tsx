@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } fro
 
 import type { MomentItem } from '@/api/moments';
 import { countVariantKey, isMessageKey, useI18n, type Translate } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -53,6 +53,7 @@ function commentLabel(item: MomentItem, t: Translate): string {
 }
 
 function DeleteButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <Tappable onPress={onPress} scaleTo={0.92} accessibilityLabel={t('moments.delete')} testID="moment-delete" style={styles.delete}>
@@ -64,7 +65,7 @@ function DeleteButton({ onPress }: { onPress: () => void }) {
 type Props = { item: MomentItem; index: number; context: MomentRowContext };
 
 function MomentRowView({ item, index, context }: Props) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const entrance = useRowEntrance(item.id, index, context.reduceMotion);
   const companion = isCompanionMoment(item) ? item.character : null;
@@ -134,7 +135,7 @@ function MomentRowView({ item, index, context }: Props) {
 export const MomentRow = memo(MomentRowView);
 
 export function MomentSeparator() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return <View style={[styles.separator, { backgroundColor: colors.divider }]} />;
 }
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon } from '@/ui/LineIcon';
@@ -25,6 +25,7 @@ type MomentsListHeaderProps = {
 };
 
 function CompanionHeader({ name, onBack }: { name: string; onBack: () => void }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.companionHeader}>
@@ -44,6 +45,7 @@ function CompanionHeader({ name, onBack }: { name: string; onBack: () => void })
 }
 
 function EmptyCard({ mode }: { mode: MomentsMode }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const name = 'characterHistory' in mode ? mode.characterHistory.name : null;
   return (
@@ -71,7 +73,7 @@ export function MomentsListHeader({
   loading,
   empty,
 }: MomentsListHeaderProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.block}>

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MomentItem } from '@/api/moments';
 import { useI18n } from '@/core/i18n';
-import { useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -36,7 +35,6 @@ function momentKey(item: MomentItem): string {
 
 /** The companions' moments, of all companions or of one, with likes, read marks and private reply threads. */
 export function MomentsScreen(props: MomentsScreenProps) {
-  useAppTheme();
   const { t, locale } = useI18n();
   const router = useRouter();
   const insets = useSafeInsets();

@@ -1,5 +1,5 @@
 import { translate, type Translate } from '@/core/i18n';
-import { colors } from '@/core/theme';
+import { lightColors } from '@/core/theme';
 
 import { formatMomentTimestamp, momentColor, momentColorIndex } from './moment-format';
 
@@ -17,8 +17,8 @@ describe('momentColorIndex', () => {
   });
 
   it('names the theme colour of the entry', () => {
-    expect(momentColor('abc')).toBe(colors.amber);
-    expect(momentColor('')).toBe(colors.purple);
+    expect(momentColor(lightColors, 'abc')).toBe(lightColors.amber);
+    expect(momentColor(lightColors, '')).toBe(lightColors.purple);
   });
 });
 

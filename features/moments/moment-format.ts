@@ -1,5 +1,5 @@
 import { getIntlLocale, type Translate } from '@/core/i18n';
-import { colors } from '@/core/theme';
+import { type ColorSet } from '@/core/theme';
 
 const PALETTE_SLOTS = ['purple', 'pink', 'blue', 'green', 'amber'] as const;
 const DAY_MS = 86400000;
@@ -15,7 +15,7 @@ export function momentColorIndex(id: string): number {
 }
 
 /** The avatar and name colour of a companion, from the active theme. */
-export function momentColor(id: string): string {
+export function momentColor(colors: ColorSet, id: string): string {
   return colors[PALETTE_SLOTS[momentColorIndex(id)]];
 }
 

@@ -9,7 +9,7 @@ import {
   orderedNumberAt,
 } from '@/api/note-document';
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, useAppTheme } from '@/core/theme';
+import { fonts, useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 
 import { findNoteTags } from './note-tags';
@@ -41,7 +41,7 @@ export function inlineSpans(block: Pick<NoteTextBlock, 'text' | 'boldRanges' | '
   return spans;
 }
 
-function spanStyle(span: InlineSpan) {
+function spanStyle(colors: ColorSet, span: InlineSpan) {
   const font = span.bold
     ? { fontFamily: fonts.uiBold, fontWeight: '700' as const }
     : span.highlighted
@@ -51,6 +51,7 @@ function spanStyle(span: InlineSpan) {
 }
 
 function ImageBlock({ block }: { block: NoteImageBlock }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const source = block.remoteUrl || block.uri;
   if (!source) return null;
@@ -65,6 +66,7 @@ function ImageBlock({ block }: { block: NoteImageBlock }) {
 }
 
 function Marker({ document, index, fontSize }: { document: NoteDocument; index: number; fontSize: number }) {
+  const { colors } = useAppTheme();
   const block = document.blocks[index] as NoteTextBlock;
   const markerText = { fontFamily: fonts.uiMedium, fontSize, lineHeight: fontSize * 1.55, color: colors.text2 };
   if (block.type === 'ordered') {
@@ -79,6 +81,7 @@ function Marker({ document, index, fontSize }: { document: NoteDocument; index: 
 }
 
 function TextBlock({ document, index, fontSize }: { document: NoteDocument; index: number; fontSize: number }) {
+  const { colors } = useAppTheme();
   const block = document.blocks[index] as NoteTextBlock;
   const struck = block.type === 'task' && block.checked === true;
   const body = (
@@ -98,7 +101,7 @@ function TextBlock({ document, index, fontSize }: { document: NoteDocument; inde
       }}
     >
       {inlineSpans(block).map((span) => (
-        <Text key={span.start} style={spanStyle(span)}>
+        <Text key={span.start} style={spanStyle(colors, span)}>
           {span.text}
         </Text>
       ))}
@@ -124,7 +127,6 @@ function TextBlock({ document, index, fontSize }: { document: NoteDocument; inde
 
 /** A note drawn read-only: text blocks with their markers and inline styling, images at 3:2. */
 export function NoteDocumentView({ document, fontSize = 15 }: { document: NoteDocument; fontSize?: number }) {
-  useAppTheme();
   return (
     <View style={{ gap: 4 }}>
       {document.blocks.map((block, index) =>

@@ -5,7 +5,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { easeInOut, easeOutCubic, useEasedValue, useLoop } from './animation-hooks';
@@ -145,6 +145,7 @@ type PetLayerProps = {
 
 /** The placement box with the pet's shadow and body: moves to the frame's anchor, the body sways on top. */
 function PetLayer(props: PetLayerProps) {
+  const { colors } = useAppTheme();
   const { scene, frame, index, action, width, size, boxWidth, proximity, compact, reducedMotion } = props;
   const position = petPosition(scene, frame.anchor, proximity);
   const move = boxMove(frame.pose, frame.durationMs, reducedMotion);
@@ -243,7 +244,7 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
   } = props;
   // A scene name the tables do not know (a newer server's) is drawn as the living room.
   const scene = isPetScene(props.scene) ? props.scene : 'living';
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { locale } = useI18n();
   const reducedMotion = useReducedMotion();
   const [width, setWidth] = useState(0);

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 
 import { useEntrance } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';
@@ -141,7 +141,7 @@ export function PetSceneForeground({ scene }: { scene: PetScene }) {
 
 /** The toy: a violet ball with dashed seams, on a 64-unit grid. */
 export function PetToyVisual({ kind = 'ball', size = 48, testID }: { kind?: string; size?: number; testID?: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View
       testID={testID}

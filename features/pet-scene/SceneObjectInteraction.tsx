@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
@@ -33,10 +33,11 @@ type SceneObjectInteractionProps = {
 };
 
 function HighlightBadge({ icon, reducedMotion, style }: { icon: LineIconName; reducedMotion: boolean; style: ViewStyle }) {
+  const { colors } = useAppTheme();
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 240);
   const animated = useAnimatedStyle(() => ({ opacity: progress.get(), transform: [{ scale: 0.82 + 0.18 * progress.get() }] }));
   return (
-    <Animated.View testID="ai-pet-scene-object-badge" pointerEvents="none" style={[styles.badge, style, animated]}>
+    <Animated.View testID="ai-pet-scene-object-badge" pointerEvents="none" style={[styles.badge, { backgroundColor: alpha(colors.appBackdrop, 110) }, style, animated]}>
       <LineIcon name={icon} size={18} color={colors.white} />
     </Animated.View>
   );
@@ -118,7 +119,6 @@ function Toy(props: SceneObjectInteractionProps) {
 }
 
 export function SceneObjectInteraction(props: SceneObjectInteractionProps) {
-  useAppTheme();
   if (props.object === 'toy') return <Toy {...props} />;
   const spec = ZONES[props.object];
   return (
@@ -147,7 +147,6 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: alpha(colors.appBackdrop, 110),
   },
   toyBox: { position: 'absolute', width: TOY_BOX, height: TOY_BOX, alignItems: 'center', justifyContent: 'center' },
   ring: {

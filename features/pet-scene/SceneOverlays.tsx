@@ -5,7 +5,7 @@ import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-nat
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { AppLocale } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 import { Tappable } from '@/ui/Tappable';
@@ -105,7 +105,7 @@ export function PetTouchZones({ size, boxWidth, columns, petActionLabel, touchSp
 }
 
 export function StatusChip({ label, scene, reducedMotion }: { label: string; scene: PetScene; reducedMotion: boolean }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 220);
   const dot = useAnimatedStyle(() => ({ opacity: 0.7 + 0.3 * progress.get(), transform: [{ scale: 0.92 + 0.08 * progress.get() }] }));
   return (

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { fonts, radius, useAppTheme } from '@/core/theme';
 import { PET_TEMPERAMENTS, type PetTemperament } from '@/api/pets';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { ShibaIllustration } from '@/ui/ShibaIllustration';
@@ -54,7 +54,7 @@ type Screen = Pick<ReturnType<typeof usePetScreen>, 'state' | 'store' | 'steps' 
 
 function StepContent({ screen, step, shortLandscape }: { screen: Screen; step: AdoptionStep; shortLandscape: boolean }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { state, steps, loading } = screen;
   const store: PetScreenStore = screen.store;
   const name = state.nameText.trim();
@@ -192,7 +192,6 @@ type PageProps = {
 
 export function AdoptionPage({ screen, step, onBack, onRetry, scrollViewRef }: PageProps) {
   const { t } = useI18n();
-  useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const reducedMotion = useReducedMotion();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, radius, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -13,7 +13,6 @@ import { ADOPTION_STEPS, type AdoptionStep } from './pet-screen-state';
 
 export function Header({ onBack }: { onBack: () => void }) {
   const { t } = useI18n();
-  useAppTheme();
   return (
     <View style={styles.header}>
       <PetBackButton label={t('aiPet.back')} onPress={onBack} />
@@ -27,7 +26,7 @@ export function Header({ onBack }: { onBack: () => void }) {
 
 export function Progress({ step }: { step: AdoptionStep }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const current = ADOPTION_STEPS.indexOf(step);
   const total = ADOPTION_STEPS.length;
   return (
@@ -56,7 +55,7 @@ type StatusProps = { errorText: string | null; deleting: boolean; loading: boole
 
 export function NetworkStatus({ errorText, deleting, loading, onRetry }: StatusProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   if (!errorText && !deleting && !loading) return null;
   if (errorText) {
     return (
@@ -84,7 +83,6 @@ export function NetworkStatus({ errorText, deleting, loading, onRetry }: StatusP
 }
 
 export function StepIntro({ eyebrow, title, copy, centred = false }: { eyebrow: string; title: string; copy: string; centred?: boolean }) {
-  useAppTheme();
   const align = centred ? styles.centred : null;
   return (
     <View style={styles.intro}>
@@ -105,7 +103,7 @@ type ChoiceCardProps = { title: string; copy: string; icon: PetIconName; selecte
 
 export function ChoiceCard({ title, copy, icon, selected, onPress, testID }: ChoiceCardProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       testID={testID}
@@ -123,7 +121,7 @@ export function ChoiceCard({ title, copy, icon, selected, onPress, testID }: Cho
       ]}
     >
       <View style={[styles.choiceIcon, { backgroundColor: selected ? colors.purple : colors.surfaceMuted }]}>
-        <PetIcon name={icon} size={22} color={selected ? accessibleForeground(colors.purple) : colors.text2} />
+        <PetIcon name={icon} size={22} color={selected ? accessibleForeground(colors.purple, colors.onPrimary, colors.text) : colors.text2} />
       </View>
       <View style={styles.grow}>
         <Text variant="body" font="uiSemibold">
@@ -135,7 +133,7 @@ export function ChoiceCard({ title, copy, icon, selected, onPress, testID }: Cho
       </View>
       {selected ? (
         <View accessibilityLabel={t('aiPet.choiceSelected')} style={[styles.badge, { backgroundColor: colors.purple }]}>
-          <PetIcon name="check" size={14} color={accessibleForeground(colors.purple)} strokeWidth={2.6} />
+          <PetIcon name="check" size={14} color={accessibleForeground(colors.purple, colors.onPrimary, colors.text)} strokeWidth={2.6} />
         </View>
       ) : null}
     </Tappable>
@@ -144,7 +142,6 @@ export function ChoiceCard({ title, copy, icon, selected, onPress, testID }: Cho
 
 export function FieldLabel({ label, count, max }: { label: string; count: number; max: number }) {
   const { t } = useI18n();
-  useAppTheme();
   return (
     <View style={styles.fieldLabel}>
       <Text variant="bodySm" font="uiSemibold">
@@ -158,7 +155,7 @@ export function FieldLabel({ label, count, max }: { label: string; count: number
 }
 
 export function InfoRow({ icon, title, copy }: { icon: PetIconName; title: string; copy: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.info, { backgroundColor: colors.surfaceGlass, borderColor: colors.borderSoft }]}>
       <View style={[styles.infoIcon, { backgroundColor: colors.purpleBg }]}>
@@ -183,7 +180,7 @@ export function PrimaryButton(props: PrimaryProps) {
 }
 
 export function SpeechBubble({ children }: { children: ReactNode }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View testID="ai-pet-reveal-bubble" style={[styles.bubble, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}>
       <Text variant="body" font="serif">

@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useI18n } from '@/core/i18n';
 import type { PetSceneAction } from '@/api/pets';
-import { colors, colorShadow, petExperienceTokens, radius, useAppTheme } from '@/core/theme';
+import { colorShadow, petExperienceTokens, radius, useAppTheme } from '@/core/theme';
 import {
   PetSceneCanvas,
   PetToyVisual,
@@ -75,7 +75,7 @@ type HomeSectionViewProps = {
 const SIDE_COLUMN = 276;
 
 function SceneTabs({ options, active, layout, onChoose }: { options: SceneOption[]; active: HomeScene; layout: 'regular' | 'compact' | 'landscape'; onChoose: (scene: HomeScene) => void }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const tabs = options.map((option) => {
     const selected = option.id === active;
     const ink = selected ? colors.bg : colors.text2;
@@ -135,7 +135,7 @@ function DockEntrance({ scene, reduceMotion, rise, children, style }: { scene: H
 
 export function HomeSectionView(props: HomeSectionViewProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const layout = props.isShortLandscape ? 'landscape' : props.isCompact ? 'compact' : 'regular';
   const busy = props.interactionBusy;
   const cards = dockCards(t, props.activeScene, props.capabilities, props);

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import type { PetArtifact } from '@/api/pets';
 import { Text } from '@/ui/Text';
 
@@ -20,7 +20,7 @@ type CardProps = {
 
 function ArtifactCard({ artifact, last, visibilityCheckNonce, visibleViewport, onVisible }: CardProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const card = useRef<View>(null);
   const { kind, title, copy, evidence } = keepsakeCardContent(t, artifact);
   const look = KEEPSAKE_LOOKS[kind];
@@ -79,7 +79,7 @@ type Props = {
 
 export function KeepsakesSectionView({ memory, persistedArtifacts, visibilityCheckNonce = 0, visibleViewport, onArtifactVisible }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const shown = persistedArtifacts.filter(isDisplayedPetArtifact);
   const hasMemory = memory.trim() !== '';
   return (

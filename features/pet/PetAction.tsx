@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses } from '@/features/pet-scene';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -38,7 +38,7 @@ export function PetAction({
   testID,
 }: Props) {
   const { t, locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const maxWidth = compact ? 72 : 88;
   const tile = compact ? 42 : 46;
   const spoken = formatAccessibilityClauses(locale, [accessibilityLabel ?? label, rememberedToday ? t('aiPet.actionCompleted') : undefined]);

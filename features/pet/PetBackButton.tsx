@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 
 import { PetIcon } from './PetIcon';
 
 /** The 48-point chevron back button of the pet pages. */
 export function PetBackButton({ label, onPress, testID = 'ai-pet-back' }: { label: string; onPress: () => void; testID?: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable testID={testID} accessibilityLabel={label} onPress={onPress} hitSlop={4} scaleTo={0.9} style={styles.button}>
       <PetIcon name="chevron-left" size={24} color={colors.text} />

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, petExperienceTokens, radius, useAppTheme } from '@/core/theme';
+import { petExperienceTokens, radius, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -18,7 +18,7 @@ const TABS = [
 
 export function PetBottomNavigation({ active, bottomInset, resolvedTheme, onSelect }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const bottom = Math.max(bottomInset, 8);
   return (
     <View

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, fonts, radius, shadowSm, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, fonts, radius, shadowSm, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -23,7 +23,7 @@ type Props = {
 /** The one-line chat with the pet above the bottom bar, with its error line and the way on to the full chat. */
 export function PetChatEntry({ name, width, sending, error, focusNonce, outcomeId, onClearError, onSend, onContinue }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
 
@@ -65,7 +65,7 @@ export function PetChatEntry({ name, width, sending, error, focusNonce, outcomeI
           aria-live="polite"
           style={[styles.error, { maxWidth: width - 24, backgroundColor: colors.danger }]}
         >
-          <Text variant="bodySm" numberOfLines={2} style={{ color: accessibleForeground(colors.danger) }}>
+          <Text variant="bodySm" numberOfLines={2} style={{ color: accessibleForeground(colors.danger, colors.onPrimary, colors.text) }}>
             {error}
           </Text>
         </View>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses } from '@/features/pet-scene';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -15,7 +15,6 @@ export const PET_RELATIONSHIP_SECTION_GAP = 16;
 const COLLAPSED_HABITS = 2;
 
 function PetSectionHero({ title, copy, compact }: { title: string; copy: string; compact?: boolean }) {
-  useAppTheme();
   return (
     <View style={styles.hero}>
       <Text font="serifSemibold" accessibilityRole="header" aria-level={1} style={{ fontSize: compact ? 16 : 21, lineHeight: compact ? 22 : 28 }}>
@@ -29,7 +28,6 @@ function PetSectionHero({ title, copy, compact }: { title: string; copy: string;
 }
 
 export function PetSectionHeading({ title, copy }: { title: string; copy?: string }) {
-  useAppTheme();
   return (
     <View style={styles.heading}>
       <Text variant="body" font="uiSemibold" accessibilityRole="header" aria-level={2}>
@@ -46,7 +44,7 @@ export function PetSectionHeading({ title, copy }: { title: string; copy?: strin
 
 function StageCard({ title, copy, state, last }: GrowthStage & { state: 'current' | 'future'; last: boolean }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const current = state === 'current';
   return (
     <View testID={`ai-pet-stage-${state}`} style={styles.stage}>
@@ -81,7 +79,7 @@ function StageCard({ title, copy, state, last }: GrowthStage & { state: 'current
 }
 
 function ToggleRow({ label, expanded, onPress, icon, testID }: { label: string; expanded: boolean; onPress: () => void; icon?: PetIconName; testID: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       testID={testID}
@@ -106,7 +104,7 @@ function ToggleRow({ label, expanded, onPress, icon, testID }: { label: string; 
 
 function GrowthObservationList({ habits }: { habits: PetHabitItem[] }) {
   const { t, locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const [showAll, setShowAll] = useState(false);
   const shown = showAll ? habits : habits.slice(0, COLLAPSED_HABITS);
   return (
@@ -161,7 +159,7 @@ type Props = { stages: GrowthStage[]; stageIndex?: number; habits: PetHabitItem[
 
 export function PetGrowthSection({ stages, stageIndex, habits, traits = [] }: Props) {
   const { t, locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const [traitsOpen, setTraitsOpen] = useState(false);
   const { current, next } = stageCards(stages.length, stageIndex);
   return (

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Text } from '@/ui/Text';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -13,7 +13,7 @@ import type { PetSection } from './route-params';
 /** The placeholder of the pet home while the expected pet loads. */
 export function PetHomeRouteLoading({ section, onBack }: { section: PetSection; onBack: () => void }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const { columnWidth, topGap } = petPageColumn(window);

@@ -2,7 +2,7 @@ import { TEXT_LIMITS } from '@/api/text-limits';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { alpha, fonts, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses } from '@/features/pet-scene';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -21,6 +21,7 @@ export const EVENT_TEXT_MAX_LENGTH = TEXT_LIMITS.petEventText;
 type Props = { props: PetHomeViewProps; state: PetHomeState; home: PetHomeController };
 
 function EventSheetBody({ props, state, home, content }: Props & { content: ReturnType<typeof eventSheetContent> }) {
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const { name } = props;
   const busy = state.syncState !== 'idle';
@@ -168,7 +169,6 @@ function EventSheetBody({ props, state, home, content }: Props & { content: Retu
 
 export function PetEventSheet({ props, state, home }: Props) {
   const { t } = useI18n();
-  useAppTheme();
   const content = eventSheetContent(t, props.activeEvent, props.artifacts, props.name);
   return (
     <PetSheet
@@ -185,7 +185,7 @@ export function PetEventSheet({ props, state, home }: Props) {
 
 export function PetMemoriesSheet({ props, state, home }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { memories, memoriesLoading, memoriesLoadFailed, onReloadMemories, name } = props;
   const retry = onReloadMemories ? (
     <Tappable testID="ai-pet-memories-retry" accessibilityLabel={t('aiPet.memoryControlRetry')} onPress={onReloadMemories} style={[styles.pill, { borderColor: colors.border }]}>

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindow
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
-import { colors, petExperienceTokens, radius, useAppTheme } from '@/core/theme';
+import { petExperienceTokens, radius, useAppTheme } from '@/core/theme';
 import { PET_BOND_STAGES, type PetBondStage } from '@/api/pets';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
@@ -65,7 +65,7 @@ function SectionEntrance({ section, still, reduceMotion, children }: { section: 
 
 function SyncBanner({ state, home }: { state: PetHomeState; home: PetHomeController }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View testID="ai-pet-sync-banner" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.banner, { borderColor: colors.danger, backgroundColor: colors.cardBg }]}>
       <PetIcon name="shield" size={18} color={colors.danger} />

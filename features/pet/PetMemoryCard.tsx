@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, fonts, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, fonts, radius, useAppTheme } from '@/core/theme';
 import type { PetMemory } from '@/api/pets';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -44,12 +44,12 @@ type Props = {
 
 export function PetMemoryCard({ item, editing, editDraft, busy, forgetArmed, ...handlers }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const input = useRef<TextInput>(null);
   const reason = own(REASONS, item.reasonKey);
   const status = own(STATUSES, item.status);
   const tooShort = editDraft.trim().length < 2;
-  const dangerInk = accessibleForeground(colors.danger);
+  const dangerInk = accessibleForeground(colors.danger, colors.onPrimary, colors.text);
 
   useEffect(() => {
     if (editing) input.current?.focus();
@@ -96,7 +96,7 @@ export function PetMemoryCard({ item, editing, editDraft, busy, forgetArmed, ...
               {busy ? (
                 <ActivityIndicator size="small" color={colors.onPrimary} />
               ) : (
-                <Text variant="bodySm" font="uiSemibold" style={{ color: accessibleForeground(colors.purple) }}>
+                <Text variant="bodySm" font="uiSemibold" style={{ color: accessibleForeground(colors.purple, colors.onPrimary, colors.text) }}>
                   {t('aiPet.memoryControlSave')}
                 </Text>
               )}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { accessibleForeground, colors, colorShadow, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, colorShadow, radius, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -19,8 +19,8 @@ type Props = {
 
 /** The filled purple button of the pet pages: its label, a trailing arrow, its disabled state spoken. */
 export function PetPrimaryButton({ label, onPress, disabled = false, running = false, size, testID }: Props) {
-  useAppTheme();
-  const ink = accessibleForeground(colors.purple);
+  const { colors } = useAppTheme();
+  const ink = accessibleForeground(colors.purple, colors.onPrimary, colors.text);
   const page = size === 'page';
   return (
     <Tappable

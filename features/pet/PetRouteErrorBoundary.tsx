@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -32,7 +32,7 @@ export class PetRouteErrorBoundary extends Component<Props, { failed: boolean }>
 }
 
 function RouteFailurePage({ title, copy, retryLabel, backLabel, onRetry, onBack }: Omit<Props, 'children'>) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeInsets();
   return (
     <ScreenBackground tintHeight={320}>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, petExperienceTokens, useAppTheme } from '@/core/theme';
+import { petExperienceTokens, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -18,7 +18,7 @@ type Props = { visible: boolean; title: string; subtitle: string; onClose: () =>
 /** A bottom sheet, or a framed panel on a wide window; its backdrop closes it once it has shown for a moment. */
 export function PetSheet({ visible, title, subtitle, onClose, testID, children }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const reducedMotion = useReducedMotion();

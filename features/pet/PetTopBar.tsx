@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses } from '@/features/pet-scene';
 import { Text } from '@/ui/Text';
 
@@ -11,7 +10,6 @@ type Props = { name: string; stage?: string; backDestination?: string; onBack: (
 
 export function PetTopBar({ name, stage, backDestination, onBack }: Props) {
   const { t, locale } = useI18n();
-  useAppTheme();
   return (
     <View style={styles.bar}>
       <PetBackButton label={formatAccessibilityClauses(locale, [t('aiPet.back'), backDestination])} onPress={onBack} />

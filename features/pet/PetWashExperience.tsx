@@ -4,7 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, colorShadow, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, colorShadow, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses, PetSceneCanvas, type PetBondStage, type PetRuntimeMedia } from '@/features/pet-scene';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
@@ -35,6 +35,7 @@ type Props = {
 };
 
 function Segment({ index, step, done, reducedMotion }: { index: number; step: number; done: boolean; reducedMotion: boolean }) {
+  const { colors } = useAppTheme();
   const reached = index <= step;
   const opacity = useSharedValue(reached ? 1 : 0.34);
   useEffect(() => {
@@ -68,7 +69,7 @@ function useEntrance(key: number, reducedMotion: boolean, from: { scale?: number
 
 export function PetWashExperience({ visible, name, step, stage, behaviorState, runtimeMedia, onAdvance, onClose }: Props) {
   const { t, locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const reducedMotion = useReducedMotion();
@@ -103,7 +104,7 @@ export function PetWashExperience({ visible, name, step, stage, behaviorState, r
   };
 
   const cardColor = done ? colors.green : colors.purple;
-  const ink = accessibleForeground(cardColor);
+  const ink = accessibleForeground(cardColor, colors.onPrimary, colors.text);
   const topInset = framed ? 0 : insets.top;
   const bottomInset = (framed ? 0 : Math.max(insets.bottom, 12)) + (shortLandscape ? 8 : 14);
   const side = shortLandscape ? 10 : 14;

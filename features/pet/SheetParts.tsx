@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses, formatAccessibilityField } from '@/features/pet-scene';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -22,7 +22,7 @@ type ChoiceProps = {
 
 export function SheetChoice({ selected, icon, visual, label, copy, onPress, testID }: ChoiceProps) {
   const { locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const tile = visual ? 54 : 42;
   return (
     <Tappable
@@ -73,7 +73,7 @@ type RecapProps = { title: string; copy: string; userText?: string; recordCopy: 
 
 export function EventCompletionRecap({ title, copy, userText, recordCopy }: RecapProps) {
   const { t, locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const heading = t('aiPet.eventDoneRecapTitle');
   const words = t('aiPet.eventDoneYourWords');
   const label = formatAccessibilityClauses(locale, [

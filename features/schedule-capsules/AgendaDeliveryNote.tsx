@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Partner } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
@@ -11,7 +11,7 @@ const OVERLAP = 8;
 
 /** The note under the day's rows: who delivers the reminders. */
 export function AgendaDeliveryNote({ partners }: { partners: readonly Partner[] }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.note} testID="schedule-delivery-note">

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TimeCapsule } from '@/api/time-capsules';
 import { countVariantKey, useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme, type ColorSet } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -24,7 +24,7 @@ type CapsuleBoxProps = {
   onDelete: (capsule: TimeCapsule) => void;
 };
 
-function statusLook(status: string): { key: 'timeCapsule.statusReady' | 'timeCapsule.statusOpened' | 'timeCapsule.statusSealed'; color: string; badge: LineIconName } {
+function statusLook(colors: ColorSet, status: string): { key: 'timeCapsule.statusReady' | 'timeCapsule.statusOpened' | 'timeCapsule.statusSealed'; color: string; badge: LineIconName } {
   if (status === 'ready') return { key: 'timeCapsule.statusReady', color: colors.purple, badge: 'envelope-open' };
   if (status === 'opened') return { key: 'timeCapsule.statusOpened', color: colors.text2, badge: 'check' };
   return { key: 'timeCapsule.statusSealed', color: colors.green, badge: 'clock' };
@@ -41,9 +41,9 @@ type CapsuleCardProps = {
 };
 
 function CapsuleCard({ capsule, locale, opening, deleting, pressScale, onPress, onDelete }: CapsuleCardProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
-  const look = statusLook(capsule.status);
+  const look = statusLook(colors, capsule.status);
   const status = t(look.key);
   const date = capsuleShortDate(capsule.unlockAt, locale, t('timeCapsule.unknownDate'));
   const name = capsule.character.name;
@@ -98,7 +98,7 @@ export type CapsuleListFailureProps = { text: string; pressScale: number; onRetr
 
 /** The failed load of the capsule list: its line and a retry, announced as an alert. */
 export function CapsuleListFailure({ text, pressScale, onRetry }: CapsuleListFailureProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={[styles.failure, { borderColor: alpha(colors.danger, 60) }]} accessibilityRole="alert" testID="time-capsule-load-failure">
@@ -116,7 +116,7 @@ export function CapsuleListFailure({ text, pressScale, onRetry }: CapsuleListFai
 
 /** The box: a hero, the total and the capsules grouped by state, with the state of the list's load. */
 export function CapsuleBox({ capsules, loading, failure, openingCapsuleId, deletingCapsuleId, locale, pressScale, onRetry, onOpen, onDelete }: CapsuleBoxProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const ready = readyCount(capsules);
   const tint = ready > 0 ? colors.purple : colors.green;

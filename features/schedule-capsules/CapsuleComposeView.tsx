@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -25,7 +25,7 @@ const COMPACT_LANDSCAPE_HEIGHT = 500;
 
 /** Writing a capsule: the message, who opens it with the user and on which day. */
 export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDatePicker, onFindPartner }: CapsuleComposeViewProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const window = useWindowDimensions();
   const [focused, setFocused] = useState(false);

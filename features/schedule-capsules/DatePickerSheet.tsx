@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -19,7 +19,7 @@ type DatePickerSheetProps = {
 
 /** Picks the day whose reminders are listed; the pending day applies only on confirm. */
 export function DatePickerSheet({ visible, selected, onClose, onSelect }: DatePickerSheetProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const [pending, setPending] = useState(selected);
   const [syncedWith, setSyncedWith] = useState<{ visible: boolean; selected: Date }>({ visible, selected });

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TimeCapsule } from '@/api/time-capsules';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, colorShadow, radius, useAppTheme } from '@/core/theme';
+import { alpha, colorShadow, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -29,6 +29,7 @@ const ROW_LOOKS = {
 } as const satisfies Record<ReplyRow, { glyph: LineIconName | null; key: string }>;
 
 function ReplyStateRow({ capsule, refreshState, tint }: { capsule: TimeCapsule; refreshState: ReplyRefreshState; tint: string }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const row = replyRow(capsule, refreshState);
   const { glyph, key } = ROW_LOOKS[row];
@@ -52,7 +53,7 @@ function ReplyStateRow({ capsule, refreshState, tint }: { capsule: TimeCapsule; 
 
 /** An opened capsule: the user's words and the companion's sealed reply, or the state of that reply. */
 export function OpenedCapsuleDetail({ capsule, locale, refreshState }: OpenedCapsuleDetailProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const date = capsuleLongDate(capsule.unlockAt, locale, t('timeCapsule.unknownDate'));
   const name = capsule.character.name;
@@ -122,7 +123,7 @@ export function OpenedCapsuleDetail({ capsule, locale, refreshState }: OpenedCap
 
 /** Shown when the selected capsule has left the list. */
 export function CapsuleMissingState({ pressScale, onBack }: { pressScale: number; onBack: () => void }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.missing} testID="time-capsule-missing">

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Partner } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -20,7 +20,7 @@ type RecipientControlProps = {
 
 /** Who opens the capsule with the user: the state of the companion list, the chosen one, or a way to find one. */
 export function RecipientControl({ partner, loading, failed, pressScale, onPress, onRetry, onFindPartner }: RecipientControlProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const label = (
     <Text variant="meta" font="uiSemibold" tone="text2">

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Partner } from '@/api/partners';
 import type { Schedule } from '@/api/schedules';
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -24,6 +24,7 @@ type ScheduleAgendaProps = {
 };
 
 function AgendaBody({ items, companions, loading, failure, onRetry, onOpen }: ScheduleAgendaProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   if (loading) {
     return (
@@ -79,7 +80,7 @@ function AgendaBody({ items, companions, loading, failure, onRetry, onOpen }: Sc
 
 /** The day's reminders under their heading and count, or the state of their load. */
 export function ScheduleAgenda(props: ScheduleAgendaProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { items, loading, failure } = props;
   const hasItems = items.length > 0;

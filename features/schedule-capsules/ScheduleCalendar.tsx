@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -16,7 +16,7 @@ type ScheduleCalendarProps = {
   rangeEnd?: Date;
 };
 
-function cellColours(state: CalendarCellState) {
+function cellColours(colors: ColorSet, state: CalendarCellState) {
   if (state.selected || state.rangeEnd) return { fill: colors.purple, ink: colors.onPrimary, ring: 'transparent' };
   if (state.inRange) return { fill: colors.purpleBg, ink: colors.purple, ring: 'transparent' };
   // Faint, yet still readable against the sheet.
@@ -26,7 +26,7 @@ function cellColours(state: CalendarCellState) {
 
 /** A month grid that reports the tapped day; the caller holds the chosen day and passes it back. */
 export function ScheduleCalendar({ selected, onSelect, minimumDate, rangeEnd }: ScheduleCalendarProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const [month, setMonth] = useState(() => startOfMonth(selected));
   const [shownFor, setShownFor] = useState(selected);
@@ -73,7 +73,7 @@ export function ScheduleCalendar({ selected, onSelect, minimumDate, rangeEnd }: 
       <View style={styles.grid}>
         {cells.map((cell) => {
           const state = calendarCellState(cell, { selected, rangeEnd, minimumDate, month });
-          const { fill, ink, ring } = cellColours(state);
+          const { fill, ink, ring } = cellColours(colors, state);
           // A button reports its state on the web as pressed; the platforms read it as selected.
           const marked = state.selected || state.rangeEnd || state.inRange;
           return (

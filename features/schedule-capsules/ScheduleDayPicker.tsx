@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -18,7 +18,7 @@ type ScheduleDayPickerProps = {
 
 /** The shown day's date block with the date button, and the strip of days around it. */
 export function ScheduleDayPicker({ shownDay, today, onSelectDay, onOpenPicker }: ScheduleDayPickerProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const { width } = useWindowDimensions();
   const isToday = isSameLocalDay(shownDay, today);

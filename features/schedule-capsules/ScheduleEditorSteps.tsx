@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { Partner } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { PartnerList } from '@/ui/PartnerList';
@@ -45,7 +45,7 @@ function rangeText(start: Date, end: Date, locale: string): string {
 }
 
 export function FormStep({ state, onCloseRequest, onRequestDelete }: StepProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const { goTo } = useStepMoves(state);
   const { form, chosen, checks, editing, canSave } = state;
@@ -137,7 +137,6 @@ export function FormStep({ state, onCloseRequest, onRequestDelete }: StepProps) 
 }
 
 export function TitleStep({ state, onCloseRequest }: StepProps) {
-  useAppTheme();
   const { t } = useI18n();
   const window = useWindowDimensions();
   const { backToForm } = useStepMoves(state);
@@ -167,7 +166,7 @@ export function TitleStep({ state, onCloseRequest }: StepProps) {
 }
 
 export function DateTimeStep({ state, onCloseRequest }: StepProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { backToForm } = useStepMoves(state);
   const { form, editing, checks } = state;
@@ -208,7 +207,7 @@ export function DateTimeStep({ state, onCloseRequest }: StepProps) {
 }
 
 export function RangeStep({ state, onCloseRequest }: StepProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const { backToForm } = useStepMoves(state);
   const { form, editing, checks } = state;
@@ -253,7 +252,7 @@ export function RangeStep({ state, onCloseRequest }: StepProps) {
 }
 
 export function CompanionStep({ state, onCloseRequest }: StepProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { backToForm } = useStepMoves(state);
   const choose = (partner: Partner) => state.edit((form) => ({ ...form, companionId: partner.character.id, step: 'form' }));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Partner } from '@/api/partners';
 import type { Schedule } from '@/api/schedules';
 import { isMessageKey, useI18n } from '@/core/i18n';
-import { alpha, colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { alpha, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -24,7 +24,7 @@ function useRepeatText(item: Schedule): string | null {
 }
 
 export function ScheduleRow({ item, partner, isLast, onPress }: ScheduleRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const tint = partner?.character.color ?? colors.purple;
   const repeat = useRepeatText(item);

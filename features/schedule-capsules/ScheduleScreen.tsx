@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import type { Schedule } from '@/api/schedules';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, colorShadow, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { colorShadow, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon } from '@/ui/LineIcon';
@@ -33,7 +33,7 @@ const FLOATING_BUTTON_ROOM = 96;
 
 /** "/schedule": the day's reminders, the day strip and date picker, the editor and the deletion. */
 export function ScheduleScreen() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const toast = useToast();
   const router = useRouter();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { semanticTokens, useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
@@ -32,7 +32,7 @@ function sheetHeightLimits(window: { width: number; height: number }, minHeight 
 
 /** A bottom sheet of the schedule screen: slides up over a dimmed scrim unless motion is reduced. */
 export function ScheduleSheetFrame({ visible, onRequestClose, scrimLabel, label, minHeight, testID, children }: ScheduleSheetFrameProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();
   const insets = useSafeInsets();

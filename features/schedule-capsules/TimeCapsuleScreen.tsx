@@ -4,7 +4,7 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, useWin
 
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
@@ -67,7 +67,7 @@ function footerAction(box: CapsuleBoxState, compose: CapsuleComposeState, t: Ret
 
 /** "/time-capsule": writing and sealing a capsule, the capsule box and an opened capsule with the reply. */
 export function TimeCapsuleScreen() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const router = useRouter();
   const insets = useSafeInsets();

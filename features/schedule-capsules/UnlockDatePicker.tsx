@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { semanticTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { Tappable } from '@/ui/Tappable';
@@ -22,7 +22,7 @@ type UnlockDatePickerProps = {
 
 /** The four opening days to choose from; a framed window floats the panel, a phone slides it up. */
 export function UnlockDatePicker({ visible, options, selectedPreset, bottomInset, reduceMotion, onClose, onSelect }: UnlockDatePickerProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const { width } = useWindowDimensions();
   const framed = usesFramedAppSurface(width);

@@ -2,7 +2,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -11,7 +11,7 @@ export type SheetHeaderProps = { title: string; subtitle?: string; back?: boolea
 
 /** A centred title with one round button at the top left: back to the form, or a close request. */
 export function SheetHeader({ title, subtitle, back = false, onBack, onClose }: SheetHeaderProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.header}>
@@ -41,7 +41,7 @@ export function SheetHeader({ title, subtitle, back = false, onBack, onClose }: 
 type EditorRowProps = { label: string; value: string; muted?: boolean; onPress: () => void; testID?: string };
 
 export function EditorRow({ label, value, muted = false, onPress, testID }: EditorRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -63,7 +63,7 @@ export function EditorRow({ label, value, muted = false, onPress, testID }: Edit
 export type PrimaryButtonProps = { label: string; disabled?: boolean; loading?: boolean; onPress: () => void; testID?: string };
 
 export function PrimaryButton({ label, disabled = false, loading = false, onPress, testID }: PrimaryButtonProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -85,7 +85,7 @@ export type NumberStepperProps = { label: string; value: number; onStep: (direct
 
 /** The value as two digits between a minus and a plus; what a press does is the caller's rule. */
 export function NumberStepper({ label, value, onStep, testID }: NumberStepperProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const button = (sign: -1 | 1) => (
     <Tappable
       onPress={() => onStep(sign)}
@@ -115,7 +115,6 @@ export function NumberStepper({ label, value, onStep, testID }: NumberStepperPro
 }
 
 export function ErrorLine({ text, testID }: { text: string; testID?: string }) {
-  useAppTheme();
   return (
     <Text variant="bodySm" tone="danger" accessibilityRole="alert" accessibilityLiveRegion="assertive" testID={testID}>
       {text}

@@ -1,11 +1,11 @@
 import { Tabs, useRouter } from 'expo-router';
 
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { BottomNav, TABS } from '@/ui/shell/BottomNav';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 export default function TabsLayout() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const router = useRouter();
   return (
     <ProtectedRoute>

@@ -3,7 +3,7 @@ import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 import { APP_SURFACE_FRAME_GAP, appSurfaceSize, framesAppSurface, isCompanionVoicePath } from './app-frame';
 
@@ -14,7 +14,7 @@ const BACKDROP = {
 const BACKDROP_STOPS = [0, 0.36, 1] as const;
 
 export function AppFrame({ children }: { children: ReactNode }) {
-  const { resolvedTheme } = useAppTheme();
+  const { resolvedTheme, colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const path = usePathname();
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes-unread';
 import { countVariantKey, useI18n, type MessageKey } from '@/core/i18n';
-import { colors, componentTokens, semanticTokens, useAppTheme } from '@/core/theme';
+import { componentTokens, semanticTokens, useAppTheme } from '@/core/theme';
 
 import { LineIcon, type LineIconName } from '../LineIcon';
 import { Tappable } from '../Tappable';
@@ -46,7 +46,7 @@ type Props = { active: string; onSelect: (id: TabId) => void };
 
 export function BottomNav({ active, onSelect }: Props) {
   const { t } = useI18n();
-  const { resolvedTheme } = useAppTheme();
+  const { resolvedTheme, colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const unread = useNotesUnreadCount();
 

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
@@ -13,7 +13,7 @@ import { DEFAULT_BACK_FALLBACK } from './navigation';
 /** What an unknown path shows: the app's own page, with the way to the home tab. */
 export function NotFoundScreen() {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const router = useRouter();
   return (
     <ScreenBackground>

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getAccessToken, onAuthTokensCleared } from '@/core/transport';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import {
   fetchOnboardingStatus,
   isOnboardingCompleteCached,
@@ -18,7 +18,7 @@ type OnboardingState = 'checking' | 'complete' | 'required';
 const ONBOARDING_EXEMPT = new Set(['/onboarding', '/settings/privacy', '/settings/privacy-policy', '/settings/terms']);
 
 export function ProtectedRoute({ children }: { children: ReactNode }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const path = usePathname();
   const exempt = ONBOARDING_EXEMPT.has(path);
   const [session, setSession] = useState<SessionState>(() => (getAccessToken() ? 'authenticated' : 'checking'));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/analytics';
 import { getSystemLocale, normalizeLocale, useI18n, type MessageKey } from '@/core/i18n';
-import { alpha, colors, radius, shadowSm, useAppTheme } from '@/core/theme';
+import { alpha, radius, shadowSm, useAppTheme } from '@/core/theme';
 
 import { GradientView } from '../GradientView';
 import { LanguagePickerModal } from '../LanguagePickerModal';
@@ -35,7 +35,7 @@ function useLocaleParamOnce(localeParam: string | undefined, setLocale: (tag: st
 
 export function PwaInstallLandingScreen() {
   const { t, setLocale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ locale?: string | string[]; source?: string | string[] }>();

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/analytics';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from '../LineIcon';
 import { Text } from '../Text';
@@ -21,7 +21,7 @@ type Props = {
 /** Install instructions for the browser-menu mode, the only mode this build's install state reports. */
 export function PwaInstallSheet({ visible, source, companionName, onClose }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { installMode, acknowledgeManualInstructions, dismissAutomaticPrompt } = usePwaInstall();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();

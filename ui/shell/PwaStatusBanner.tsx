@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, shadowSm, useAppTheme } from '@/core/theme';
+import { alpha, shadowSm, useAppTheme } from '@/core/theme';
 
 import { LineIcon } from '../LineIcon';
 import { Text } from '../Text';
@@ -17,7 +17,7 @@ export function PwaStatusBanner() {
 
 function OfflineCard() {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [entrance] = useState(() => new Animated.Value(0));
   useEffect(() => {

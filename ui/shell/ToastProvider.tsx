@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
+import { alpha, colorShadow, useAppTheme, type ColorSet } from '@/core/theme';
 
 import { LineIcon, type LineIconName } from '../LineIcon';
 import { Text } from '../Text';
@@ -99,7 +99,7 @@ const VARIANT_ICON: Record<ToastVariant, LineIconName> = {
   info: 'info-circle',
 };
 
-function variantColor(variant: ToastVariant): string {
+function variantColor(colors: ColorSet, variant: ToastVariant): string {
   if (variant === 'success') return colors.green;
   if (variant === 'error') return colors.danger;
   return colors.purple;
@@ -107,7 +107,7 @@ function variantColor(variant: ToastVariant): string {
 
 function ToastHost({ toast, onDismiss }: { toast: Toast; onDismiss: (id: string) => void }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [entrance] = useState(() => new Animated.Value(0));
 
@@ -121,7 +121,7 @@ function ToastHost({ toast, onDismiss }: { toast: Toast; onDismiss: (id: string)
     }).start();
   }, [entrance]);
 
-  const tone = variantColor(toast.variant);
+  const tone = variantColor(colors, toast.variant);
   const bottom = toast.bottomOffset ?? Math.max(insets.bottom, 16) + 86;
   const title = toast.title ?? t(`toast.${toast.variant}`);
 

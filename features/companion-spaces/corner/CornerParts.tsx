@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, radius, useAppTheme } from '@/core/theme';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeInsets } from '@/ui/safeArea';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -16,7 +16,6 @@ type StateMessageProps = { icon: ReactNode; title: string; copy: string; color: 
 
 /** A whole-screen message of the corner: a tinted badge, a title and a line of copy. */
 export function StateMessage({ icon, title, copy, color, testID }: StateMessageProps) {
-  useAppTheme();
   return (
     <View style={styles.message} testID={testID}>
       <View style={[styles.badge, { backgroundColor: alpha(color, 22) }]}>{icon}</View>
@@ -41,9 +40,9 @@ type PrimaryButtonProps = {
 };
 
 export function PrimaryButton({ label, onPress, disabled = false, loading = false, color, icon, testID }: PrimaryButtonProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
-  const foreground = accessibleForeground(color);
+  const foreground = accessibleForeground(color, colors.onPrimary, colors.text);
   const off = disabled || loading;
   return (
     <Tappable
@@ -67,7 +66,7 @@ type ShellProps = { loading: boolean; message: string; onRetry?: () => void };
 
 /** What the corner's route shows until its companion is known. */
 export function CornerRouteShell({ loading, message, onRetry }: ShellProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const back = useSafeBack('/(tabs)/discover');

@@ -2,7 +2,7 @@ import { ActivityIndicator, Text as Span, StyleSheet, TextInput, View } from 're
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, fonts, legibleOn, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, fonts, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
@@ -30,6 +30,7 @@ export function LoadingView({ color }: { color: string }) {
 }
 
 export function ErrorView({ character, corner }: ViewProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View testID="companion-corner-error">
@@ -45,7 +46,7 @@ export function ErrorView({ character, corner }: ViewProps) {
 }
 
 export function WaitingView({ character, corner }: ViewProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const offering = corner.offering;
   if (!offering) return null;
@@ -83,7 +84,7 @@ export function WaitingView({ character, corner }: ViewProps) {
 }
 
 export function RevealView({ character, corner }: ViewProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const reduceMotion = useReducedMotion();
   const offering = corner.offering;
@@ -203,6 +204,7 @@ export function RevealView({ character, corner }: ViewProps) {
 }
 
 function RestCard({ character, corner }: ViewProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const state = corner.cornerState;
   if (!state) return null;
@@ -223,6 +225,7 @@ function RestCard({ character, corner }: ViewProps) {
 type MessageKind = 'unavailable' | 'consent' | 'cooldown';
 
 export function CornerMessageView({ character, corner, kind }: ViewProps & { kind: MessageKind }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const accent = legibleOn(character.color, colors.bg, 3);
   if (kind === 'unavailable') {
@@ -260,7 +263,7 @@ export function CornerMessageView({ character, corner, kind }: ViewProps & { kin
 }
 
 export function ChooseView({ character, corner }: ViewProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const reduceMotion = useReducedMotion();
   const items = Array.isArray(corner.cornerState?.items) ? corner.cornerState.items : [];
@@ -327,7 +330,7 @@ export function ChooseView({ character, corner }: ViewProps) {
                     selected ? { backgroundColor: character.color, borderColor: character.color } : { borderColor: colors.border },
                   ]}
                 >
-                  {selected ? <LineIcon name="check" size={14} color={accessibleForeground(character.color)} strokeWidth={2.4} /> : null}
+                  {selected ? <LineIcon name="check" size={14} color={accessibleForeground(character.color, colors.onPrimary, colors.text)} strokeWidth={2.4} /> : null}
                 </View>
               </Tappable>
             </View>

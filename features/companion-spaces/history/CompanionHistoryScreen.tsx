@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
+import { alpha, legibleOn, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -30,6 +30,7 @@ function isCompactWindow(window: { width: number; height: number }): boolean {
 }
 
 function Intro({ character, accent }: { character: PartnerCharacter | null; accent: string }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.intro}>
@@ -53,7 +54,7 @@ function Intro({ character, accent }: { character: PartnerCharacter | null; acce
 }
 
 export function CompanionHistoryScreen({ character, sessions, loading, error, onRetry, onBack }: CompanionHistoryScreenProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const compact = isCompactWindow(useWindowDimensions());

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { ConversationMessage } from '@/api/conversations';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, legibleOn, useAppTheme } from '@/core/theme';
+import { alpha, radius, legibleOn, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -28,6 +28,7 @@ type SessionHistoryRowProps = {
 };
 
 function HistoryMessage({ message, companion }: { message: ConversationMessage; companion: PartnerCharacter }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const fromCompanion = message.role === 'assistant';
   return (
@@ -50,6 +51,7 @@ function HistoryMessage({ message, companion }: { message: ConversationMessage; 
 }
 
 function RecordBody({ companion, messages, loading, error }: Pick<SessionHistoryRowProps, 'companion' | 'messages' | 'loading' | 'error'>) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   if (loading) {
     return (
@@ -83,7 +85,7 @@ function RecordBody({ companion, messages, loading, error }: Pick<SessionHistory
 }
 
 export function SessionHistoryRow({ companion, session, open, messages, loading, error, onToggle }: SessionHistoryRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const activity = sessionActivityText(session, t);
   const date = sessionDateText(session, locale);

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { MemoryEntry } from '@/api/memories';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
+import { alpha, legibleOn, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { MemoryTimelineGlyph } from '@/ui/MemoryTimelineGlyph';
@@ -26,7 +26,7 @@ type CompanionMemoriesScreenProps = {
 };
 
 export function CompanionMemoriesScreen({ companionId, character, memories, loading, error }: CompanionMemoriesScreenProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const back = useBackToProfile(companionId);
@@ -103,6 +103,7 @@ export function CompanionMemoriesScreen({ companionId, character, memories, load
 type RowProps = { memory: MemoryEntry; character: PartnerCharacter; last: boolean; onForget: (memory: MemoryEntry) => void };
 
 function MemoryRow({ memory, character, last, onForget }: RowProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const ink = legibleOn(character.color, colors.bg);
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 
 const ROWS: { widths: DimensionValue[]; minHeight: number }[] = [
   { widths: ['34%', '86%', '58%'], minHeight: 94 },
@@ -11,7 +11,7 @@ const BAR_HEIGHTS = [11, 13, 13];
 
 /** Stands in for the memories while they load, shaped like the timeline. */
 export function MemoryListSkeleton({ accentColor }: { accentColor: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View accessibilityRole="progressbar" accessibilityState={{ busy: true }} aria-busy testID="memory-list-skeleton">
       {ROWS.map((row, index) => (

@@ -15,7 +15,7 @@ import type { AppUserProfile } from '@/api/app-user';
 import type { CompanionSession } from '@/api/companion-mode';
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, fonts, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
@@ -80,7 +80,7 @@ export function ActiveMode({
   onTogglePause,
   onEnd,
 }: ActiveModeProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const compact = isCompactWindow(useWindowDimensions());

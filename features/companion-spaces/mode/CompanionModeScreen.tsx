@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { PartnerPickerSheet } from '@/ui/PartnerPickerSheet';
 
@@ -11,7 +10,6 @@ import { SetupView } from './SetupView';
 import { useCompanionMode } from './useCompanionMode';
 
 export function CompanionModeScreen() {
-  useAppTheme();
   const { t } = useI18n();
   const mode = useCompanionMode();
   const { session, selectedCompanion } = mode;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppUserProfile } from '@/api/app-user';
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { StreamingReplyStatus } from '@/ui/StreamingReplyStatus';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
@@ -20,7 +20,7 @@ import { isWebAddress } from './mode-rules';
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 export function ModeCloseButton({ label, onPress, onMedia = false }: { label: string; onPress: () => void; onMedia?: boolean }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const face = onMedia
     ? { backgroundColor: 'rgba(10, 8, 18, 0.48)', borderColor: 'rgba(255, 255, 255, 0.28)' }
@@ -41,7 +41,7 @@ export function CompanionAvatar({ character, size }: { character: PartnerCharact
 }
 
 export function CurrentUserAvatar({ profile, size, label }: { profile: AppUserProfile | null; size: number; label: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const value = profile?.avatar_url?.trim() ?? '';
   const a11y = { testID: 'companion-mode-user-avatar', accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
   if (value !== '') {
@@ -96,7 +96,7 @@ function CompanionStreamingReplyStatus({ color }: { color: string }) {
 }
 
 export function CompanionLogMessage({ entry, character }: { entry: CompanionLogEntry; character: PartnerCharacter }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   if (!isDrawnEntry(entry)) return null;
   if (entry.source === 'system') {

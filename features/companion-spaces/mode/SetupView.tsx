@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TextInput, useWindowDimensio
 import type { CompanionActivity } from '@/api/companion-mode';
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { colors, fonts, semanticTokens, useAppTheme } from '@/core/theme';
+import { fonts, semanticTokens, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -43,6 +43,7 @@ function SetupAtmosphere() {
 }
 
 function SetupIntro({ compact }: { compact: boolean }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={[styles.intro, compact && styles.introCompact]}>
@@ -65,6 +66,7 @@ function CompanionSelector({
   onOpenPicker: () => void;
   compact: boolean;
 }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const size = compact ? 58 : 68;
   const ring = size + 18;
@@ -122,6 +124,7 @@ function ActivityPicker({
   onChangeCustomLabel: (label: string) => void;
   compact: boolean;
 }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.section}>
@@ -195,6 +198,7 @@ function SetupFooter({
   disabledReason: string | null;
   onStart: () => void;
 }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const hint = busy
@@ -263,7 +267,7 @@ type SetupViewProps = {
 };
 
 export function SetupView(props: SetupViewProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const window = useWindowDimensions();

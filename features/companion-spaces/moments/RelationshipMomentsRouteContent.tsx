@@ -4,7 +4,7 @@ import { fetchPartnerById, fetchRelationshipMoments } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { useLoad } from '@/ui/useLoad';
 
 import { useCompanionIdParam } from '../route-param';
@@ -21,7 +21,7 @@ async function loadMoments(companionId: string) {
 }
 
 export function RelationshipMomentsRouteContent() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { companionId, refused } = useCompanionIdParam();
   const usable = companionId !== '' && !refused;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { RelationshipMoment } from '@/api/partners';
 import { countVariantKey, useI18n } from '@/core/i18n';
-import { alpha, colors, legibleOn, radius, useAppTheme } from '@/core/theme';
+import { alpha, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -32,7 +32,7 @@ function MomentGlyph({ moment, color }: { moment: RelationshipMoment; color: str
 }
 
 export function RelationshipMomentsScreen({ character, moments }: Props) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const insets = useSafeInsets();
   const back = useBackToProfile(character.id);
@@ -80,6 +80,7 @@ export function RelationshipMomentsScreen({ character, moments }: Props) {
 type RowProps = { moment: RelationshipMoment; companionColor: string; last: boolean; locale: string };
 
 function MomentRow({ moment, companionColor, last, locale }: RowProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { color } = momentLook(moment, companionColor);
   const texts = momentTexts(moment, t);

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
-import { alpha, colorShadow, useAppTheme } from '@/core/theme';
+import { alpha, colorShadow } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { Text } from '@/ui/Text';
@@ -14,7 +14,6 @@ type CharacterAvatarProps = {
 
 /** The companion's picture in a thin ring of its colour, or the kit's avatar with its emoji. */
 export function CharacterAvatar({ character, size, glow = false }: CharacterAvatarProps) {
-  useAppTheme();
   if (!character.avatarUrl) {
     return <Avatar emoji={character.avatarEmoji} size={size} color={character.color} glow={glow} />;
   }

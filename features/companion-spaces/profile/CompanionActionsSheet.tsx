@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
+import { alpha, legibleOn, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
@@ -57,7 +57,7 @@ export function CompanionActionsSheet({
   onOpenCompanionMode,
   onOpenCompanionHistory,
 }: CompanionActionsSheetProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const window = useWindowDimensions();
   const insets = useSafeInsets();
@@ -172,6 +172,7 @@ type ActionRowProps = {
 };
 
 function ActionRow({ icon, accent, title, copy, accessibilityLabel, unread = false, testID, onPress, reduceMotion }: ActionRowProps) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}

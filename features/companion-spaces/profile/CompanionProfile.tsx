@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScroll
 import type { PartnerCharacter } from '@/api/characters';
 import type { CharacterPhoto } from '@/api/companion-tables';
 import { trackEvent } from '@/core/analytics';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -54,7 +54,7 @@ function useScrollOnNextFrame(scroll: React.RefObject<ScrollView | null>) {
 }
 
 export function CompanionProfile({ character, photos = [], onAvatarUpdated }: CompanionProfileProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const router = useRouter();
   const insets = useSafeInsets();
   const back = useSafeBack('/(tabs)/companions');

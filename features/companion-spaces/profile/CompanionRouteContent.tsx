@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { useSafeBack } from '@/ui/shell/navigation';
 
 import { useCompanionIdParam } from '../route-param';
@@ -10,7 +10,7 @@ import { CompanionProfile } from './CompanionProfile';
 import { useCompanionProfileLoad } from './useCompanionProfileLoad';
 
 export function CompanionRouteContent() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { companionId, refused } = useCompanionIdParam();
   const profile = useCompanionProfileLoad(companionId, refused);

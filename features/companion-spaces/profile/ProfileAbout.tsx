@@ -5,7 +5,7 @@ import type { PartnerCharacter } from '@/api/characters';
 import { previewVoice } from '@/api/voice';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, legibleOn, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { Tappable } from '@/ui/Tappable';
@@ -26,6 +26,7 @@ function SectionHeader({ title }: { title: string }) {
 }
 
 function Chips({ labels, color }: { labels: readonly string[]; color: string }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.chips}>
       {labels.slice(0, MAX_CHIPS).map((label, index) => (
@@ -43,7 +44,7 @@ function Chips({ labels, color }: { labels: readonly string[]; color: string }) 
 // ---- introduction ----
 
 export function ProfileIntro({ character }: CharacterProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const showPortrait = hasText(character.tagline) || character.tags.length > 0;
   const scenes = character.scenarios?.trim() ?? '';
@@ -89,7 +90,7 @@ export function ProfileIntro({ character }: CharacterProps) {
 // ---- the avatar's credit ----
 
 export function AvatarAttributionRow({ character }: CharacterProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { showError } = useToast();
   const attribution = character.avatarAttribution;
@@ -122,7 +123,7 @@ export function AvatarAttributionRow({ character }: CharacterProps) {
 // ---- the voice preview ----
 
 export function VoicePreviewRow({ character }: CharacterProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { showError, dismissToast } = useToast();
   const playback = useAudioPlayback();
@@ -175,7 +176,7 @@ export function VoicePreviewRow({ character }: CharacterProps) {
         {busy ? (
           <ActivityIndicator size="small" color={legibleOn(character.color, colors.cardBg)} />
         ) : (
-          <SpaceIcon name="play" size={16} color={accessibleForeground(character.color)} />
+          <SpaceIcon name="play" size={16} color={accessibleForeground(character.color, colors.onPrimary, colors.text)} />
         )}
       </View>
     </Tappable>
@@ -185,7 +186,6 @@ export function VoicePreviewRow({ character }: CharacterProps) {
 // ---- the profile body ----
 
 export function CharacterProfileBody({ character }: CharacterProps) {
-  useAppTheme();
   const { t } = useI18n();
   const line = lifeLine(character);
   const personality = shownPersonality(character);
@@ -218,6 +218,7 @@ export function CharacterProfileBody({ character }: CharacterProps) {
 }
 
 function MoreDetails({ character, personality, daily }: { character: PartnerCharacter; personality: string; daily: string }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const [open, setOpen] = useState(false);
   return (
@@ -253,6 +254,7 @@ function MoreDetails({ character, personality, daily }: { character: PartnerChar
 type InsightCardProps = { title: string; color: string; icon?: SpaceIconName; children?: ReactNode };
 
 function ProfileInsightCard({ title, color, icon = 'sun', children }: InsightCardProps) {
+  const { colors } = useAppTheme();
   const rows = Children.toArray(children);
   return (
     <View style={styles.section}>

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { FitText } from '@/ui/FitText';
@@ -21,11 +21,11 @@ type Props = {
 };
 
 export function ProfileBottomBar({ name, color, cornerUnread, petEntry, onOpenActions, onOpenPet, onOpenChat }: Props) {
-  const { resolvedTheme } = useAppTheme();
+  const { resolvedTheme, colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const withPet = petEntry !== null;
-  const chatInk = accessibleForeground(color);
+  const chatInk = accessibleForeground(color, colors.onPrimary, colors.text);
   return (
     <BlurView
       intensity={24}
@@ -65,6 +65,7 @@ export function ProfileBottomBar({ name, color, cornerUnread, petEntry, onOpenAc
 }
 
 function PetButton({ entry, name, onPress }: { entry: ProfilePetEntry; name: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const texts = PET_ENTRY_TEXTS[entry.status];
   const open = isPetEntryOpen(entry);

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { CharacterPhoto } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, mix, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, mix, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
@@ -32,7 +32,7 @@ type ProfileHeroProps = {
 };
 
 export function ProfileHero({ character, photos, topInset, onBack, onEditAvatar, avatarUpdating }: ProfileHeroProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const image = heroImageOf(character, photos);
   const height = (image ? HERO_HEIGHT_WITH_IMAGE : HERO_HEIGHT_PLACEHOLDER) + topInset;
@@ -91,6 +91,7 @@ type PlaceholderProps = {
 };
 
 function HeroPlaceholder({ character, topInset, onEditAvatar, avatarUpdating }: PlaceholderProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const accent = character.color;
   const avatar = <CharacterAvatar character={character} size={AVATAR_SIZE} glow />;
@@ -116,9 +117,9 @@ function HeroPlaceholder({ character, topInset, onEditAvatar, avatarUpdating }: 
             {avatar}
             <View style={[styles.editBadge, { backgroundColor: accent, borderColor: colors.cardBg }]}>
               {avatarUpdating ? (
-                <ActivityIndicator size="small" color={accessibleForeground(accent)} />
+                <ActivityIndicator size="small" color={accessibleForeground(accent, colors.onPrimary, colors.text)} />
               ) : (
-                <SpaceIcon name="image-plus" size={16} color={accessibleForeground(accent)} />
+                <SpaceIcon name="image-plus" size={16} color={accessibleForeground(accent, colors.onPrimary, colors.text)} />
               )}
             </View>
           </Tappable>

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { CharacterPhoto } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, legibleOn, radius, useAppTheme } from '@/core/theme';
+import { alpha, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -22,7 +22,6 @@ type GalleryProps = {
 };
 
 export function ProfilePhotoGallery({ character, photos, onPreview }: GalleryProps) {
-  useAppTheme();
   const { t } = useI18n();
   if (photos.length === 0) {
     return (
@@ -43,6 +42,7 @@ export function ProfilePhotoGallery({ character, photos, onPreview }: GalleryPro
 type CardProps = { character: PartnerCharacter; photo: CharacterPhoto; index: number; onPreview: GalleryProps['onPreview'] };
 
 function ProfilePhotoCard({ character, photo, index, onPreview }: CardProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const label = t('character.photoAccessibility', { name: character.name, index: index + 1 });
   if (!photo.imageUrl) {
@@ -74,7 +74,7 @@ function ProfilePhotoCard({ character, photo, index, onPreview }: CardProps) {
 type PreviewProps = { character: PartnerCharacter; photo: CharacterPhoto | null; index: number; onClose: () => void };
 
 export function PhotoPreviewModal({ character, photo, index, onClose }: PreviewProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const reduceMotion = useReducedMotion();

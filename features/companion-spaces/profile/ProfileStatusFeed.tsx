@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -16,6 +16,7 @@ type Props = { character: Pick<PartnerCharacter, 'id' | 'color'>; ref?: Ref<Stat
 
 /** A failed load in one line, with the retry under it. */
 function FeedAlert({ message, onRetry, testID }: { message: string; onRetry: () => void; testID: string }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.message}>
@@ -30,7 +31,7 @@ function FeedAlert({ message, onRetry, testID }: { message: string; onRetry: () 
 }
 
 export function ProfileStatusFeed({ character, ref }: Props) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const feed = useStatusFeed(character.id);
   useImperativeHandle(ref, () => ({ loadMore: feed.loadMore }), [feed.loadMore]);

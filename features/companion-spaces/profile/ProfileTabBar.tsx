@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { accessibleForeground, colors, legibleOn, useAppTheme } from '@/core/theme';
+import { accessibleForeground, legibleOn, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { FitText } from '@/ui/FitText';
 
@@ -22,7 +22,7 @@ type ProfileTabBarProps = {
 };
 
 export function ProfileTabBar({ activeTab, color, showPhotos, onChange }: ProfileTabBarProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const ink = legibleOn(color, colors.bg);
   return (
@@ -43,7 +43,7 @@ export function ProfileTabBar({ activeTab, color, showPhotos, onChange }: Profil
             style={styles.tab}
           >
             <View style={[styles.disc, selected ? { backgroundColor: color } : null]}>
-              <SpaceIcon name={TABS[tab].icon} size={18} color={selected ? accessibleForeground(color) : colors.text3} />
+              <SpaceIcon name={TABS[tab].icon} size={18} color={selected ? accessibleForeground(color, colors.onPrimary, colors.text) : colors.text3} />
             </View>
             <FitText variant="meta" font={selected ? 'uiSemibold' : 'uiMedium'} style={[styles.label, { color: selected ? ink : colors.text2 }]}>
               {label}

@@ -6,7 +6,7 @@ import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Text } from '@/ui/Text';
 import { useLoad } from '@/ui/useLoad';
 
@@ -21,7 +21,7 @@ async function loadCompanion(companionId: string) {
 
 /** "/companion/[companionId]/voice": a pet companion has no voice and gives way to its profile. */
 export function CompanionVoiceSettingsRouteContent() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   const { companionId, refused } = useCompanionIdParam();

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import type { PartnerCharacter } from '@/api/characters';
 import type { VoiceChoice, VoiceSpeed } from '@/api/voice';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, composite, legibleOn, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, composite, legibleOn, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -35,6 +35,7 @@ function VoiceRow({
   color: string;
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const ink = legibleOn(color, colors.cardBg);
   const glyph = legibleOn(color, colors.cardBg, 3);
@@ -71,13 +72,14 @@ function VoiceRow({
         </Text>
       </View>
       <View style={[styles.mark, chosen ? { backgroundColor: color, borderColor: color } : { borderColor: colors.border }]}>
-        {chosen ? <LineIcon name="check" size={13} color={accessibleForeground(color)} strokeWidth={2.6} /> : null}
+        {chosen ? <LineIcon name="check" size={13} color={accessibleForeground(color, colors.onPrimary, colors.text)} strokeWidth={2.6} /> : null}
       </View>
     </Tappable>
   );
 }
 
 function SpeedChip({ option, chosen, color, onPress }: { option: VoiceSpeed; chosen: boolean; color: string; onPress: () => void }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const title = speedModeTitle(option.value, t);
   // The chosen chip is the companion's tint over the page; its text must read on that tint.
@@ -110,7 +112,7 @@ function SpeedChip({ option, chosen, color, onPress }: { option: VoiceSpeed; cho
 }
 
 export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoiceSettingsScreenProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const state = useVoiceSettings(companion);
@@ -120,7 +122,7 @@ export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoi
   const previewDisabled = !voice || state.loading || state.previewing;
   const saveDisabled = !voice || state.loading || state.saving;
   const saveText = state.saving ? t('voice.saving') : state.saved ? t('voice.saved') : t('voice.save');
-  const onColor = accessibleForeground(color);
+  const onColor = accessibleForeground(color, colors.onPrimary, colors.text);
 
   let body: ReactNode;
   if (state.loading && !voice) {

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accessibleForeground, alpha, colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, radius, semanticTokens, useAppTheme, type ColorSet } from '@/core/theme';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -15,7 +15,7 @@ export function pressScale(reduceMotion: boolean | undefined): number {
 }
 
 /** A colour as ink on the elevated surface: itself where readable, else the text colour. */
-export function inkOnSurface(color: string): string {
+export function inkOnSurface(colors: ColorSet, color: string): string {
   return accessibleForeground(colors.surfaceElevated, color, colors.text);
 }
 
@@ -31,7 +31,7 @@ export type PrimaryButtonProps = {
 };
 
 export function PrimaryButton({ label, onPress, disabled = false, loading = false, reduceMotion, icon, style, testID }: PrimaryButtonProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const ink = disabled ? colors.text3 : colors.onPrimary;
   return (
     <Tappable
@@ -67,7 +67,7 @@ type SecondaryButtonProps = {
 };
 
 export function SecondaryButton({ label, onPress, reduceMotion, icon, style, testID }: SecondaryButtonProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -85,7 +85,6 @@ export function SecondaryButton({ label, onPress, reduceMotion, icon, style, tes
 }
 
 export function InlineError({ message }: { message: string }) {
-  useAppTheme();
   return (
     <Text accessibilityRole="alert" variant="bodySm" tone="danger" testID="heart-sync-error" style={styles.inlineError}>
       {message}
@@ -94,7 +93,7 @@ export function InlineError({ message }: { message: string }) {
 }
 
 export function LoadingRound({ label }: { label: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View
       accessible
@@ -123,7 +122,7 @@ type CenteredStateProps = {
 
 /** A whole page: the header with the way back, and a loading or failure line with its action. */
 export function CenteredState({ topInset, title, label, onBack, actionLabel, onAction }: CenteredStateProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const failed = onAction !== undefined;
   return (
@@ -157,10 +156,10 @@ export function CenteredState({ topInset, title, label, onBack, actionLabel, onA
 type AnswerPanelProps = { label: string; text: string; accent: string; style?: StyleProp<ViewStyle> };
 
 export function AnswerPanel({ label, text, accent, style }: AnswerPanelProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.answer, { backgroundColor: colors.surfaceElevated, borderColor: alpha(accent, 72) }, style]}>
-      <Text variant="meta" font="uiSemibold" style={[styles.semibold, { color: inkOnSurface(accent) }]}>
+      <Text variant="meta" font="uiSemibold" style={[styles.semibold, { color: inkOnSurface(colors, accent) }]}>
         {label}
       </Text>
       <Text variant="body" font="uiMedium" style={styles.medium}>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { Partner } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon } from '@/ui/LineIcon';
 import { PartnerPickerSheet } from '@/ui/PartnerPickerSheet';
@@ -28,7 +28,7 @@ const GAME_TINT_HEIGHT = 310;
 
 /** Heart sync: one question with one companion, whose answer is sealed before the user's and verified at the reveal. */
 export function HeartSyncScreen() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeInsets();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Partner } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, colorShadow, useAppTheme } from '@/core/theme';
+import { alpha, colorShadow, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
@@ -21,9 +21,9 @@ type IntroRoundProps = {
 
 /** What a round is, with the action that starts one. */
 export function IntroRound({ partner, error, onStart, starting, reduceMotion, compact }: IntroRoundProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
-  const tint = avatarTint(partner.character.color);
+  const tint = avatarTint(colors, partner.character.color);
   const tile = compact ? 44 : 48;
   return (
     <View style={styles.intro}>
@@ -43,7 +43,7 @@ export function IntroRound({ partner, error, onStart, starting, reduceMotion, co
         </View>
         <View style={styles.badge}>
           <View style={[styles.tile, { width: tile, height: tile, backgroundColor: alpha(tint, 36) }]}>
-            <LineIcon name="heart-handshake" size={tile / 2} color={inkOnSurface(tint)} strokeWidth={1.9} />
+            <LineIcon name="heart-handshake" size={tile / 2} color={inkOnSurface(colors, tint)} strokeWidth={1.9} />
           </View>
           <Text variant="meta" font="uiSemibold" tone="pink" style={styles.semibold}>
             {t('heartSync.eyebrow')}

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { HeartSyncRound } from '@/api/heart-sync';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -38,7 +38,7 @@ export function LockedRound({
   onReveal,
   reduceMotion,
 }: LockedRoundProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const options = Array.isArray(round.options) ? round.options : [];
   const chosen = selectedOptionId !== null;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Partner } from '@/api/partners';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -19,7 +19,7 @@ type PartnerSelectorProps = {
 
 /** The companion of the round; locked while a round is under way. */
 export function PartnerSelector({ partner, canChange, onPress, reduceMotion, changeLabel }: PartnerSelectorProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { character } = partner;
   return (
     <Tappable

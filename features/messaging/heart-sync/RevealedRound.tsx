@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { HeartSyncRound } from '@/api/heart-sync';
 import type { Partner } from '@/api/partners';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { Avatar, avatarTint } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
@@ -23,13 +23,13 @@ type RevealedRoundProps = {
 
 /** The verified result: both answers, the companion's reason and reaction. Nothing without both answers. */
 export function RevealedRound({ round, partner, onContinueChat, onAgain, reduceMotion, wide }: RevealedRoundProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const answers = revealedAnswers(round);
   if (!answers) return null;
   const { reveal, yours, theirs } = answers;
   const { name, avatarEmoji, avatarUrl } = partner.character;
-  const tint = avatarTint(partner.character.color);
+  const tint = avatarTint(colors, partner.character.color);
   return (
     <View testID="heart-sync-result" style={styles.result}>
       <View

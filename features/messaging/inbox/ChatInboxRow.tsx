@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChatInboxEntry } from '@/api/conversations';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Avatar, badgeText } from '@/ui/Avatar';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { Tappable } from '@/ui/Tappable';
@@ -16,6 +16,7 @@ const AVATAR = 54;
 type Props = { row: ChatInboxEntry; onPress: (row: ChatInboxEntry) => void };
 
 function PictureAvatar({ uri, unread }: { uri: string; unread: number }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.avatar}>
       <View style={[styles.picture, { backgroundColor: colors.surfaceMuted }]}>
@@ -34,7 +35,6 @@ function PictureAvatar({ uri, unread }: { uri: string; unread: number }) {
 
 /** One conversation of the chats inbox (the pet's row looks the same). */
 export const ChatInboxRow = memo(function ChatInboxRow({ row, onPress }: Props) {
-  useAppTheme();
   const { t } = useI18n();
   const unread = row.unread > 0;
   return (

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { alpha, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -11,7 +11,7 @@ const SKELETON_TEXT_WIDTHS: DimensionValue[] = ['86%', '72%', '86%'];
 
 /** Three placeholder chat rows while a tab with nothing to show loads. */
 export function InboxSkeleton() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const shade = colors.surfaceMuted;
   return (
@@ -41,7 +41,7 @@ export function InboxSkeleton() {
 type ErrorStateProps = { message: string; retryLabel: string; onRetry: () => void; testID?: string };
 
 export function ErrorState({ message, retryLabel, onRetry, testID }: ErrorStateProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View testID={testID} style={styles.error}>
       <Text accessibilityRole="alert" variant="bodySm" tone="danger" style={styles.centred}>
@@ -71,7 +71,6 @@ export type EmptyStateProps = {
 };
 
 export function EmptyState({ icon, title, copy, action, color, onPress }: EmptyStateProps) {
-  useAppTheme();
   return (
     <View testID="inbox-empty" style={styles.empty}>
       <View style={[styles.emptyTile, { backgroundColor: alpha(color, 28) }]}>

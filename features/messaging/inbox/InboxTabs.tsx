@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { alpha, colors, radius, shadowSm, useAppTheme } from '@/core/theme';
+import { alpha, radius, shadowSm, useAppTheme } from '@/core/theme';
 import { badgeText } from '@/ui/Avatar';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -21,7 +21,7 @@ type Props = {
 
 /** The two-tab switch of the inbox; a tab with something waiting shows its count. */
 export function InboxTabs({ active, badges, onSelect }: Props) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View accessibilityRole="tablist" style={[styles.switch, { backgroundColor: colors.surfaceMuted }]}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { InboxLetter } from '@/api/letters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { alpha, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
@@ -21,7 +21,7 @@ type LetterCardProps = { letter: InboxLetter; onPress: (letter: InboxLetter) => 
  * its texts keep their full colour so that they stay readable.
  */
 export const LetterCard = memo(function LetterCard({ letter, onPress }: LetterCardProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const state = letterState(letter);
   const look = LETTER_STATE_LOOKS[state];

@@ -7,7 +7,7 @@ import Animated from 'react-native-reanimated';
 import type { ChatInboxEntry } from '@/api/conversations';
 import type { InboxLetter } from '@/api/letters';
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { semanticTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -36,6 +36,7 @@ const chatKey = (row: ChatInboxEntry) => row.conversationId;
 const letterKey = (letter: InboxLetter) => letter.id;
 
 function ChatDivider() {
+  const { colors } = useAppTheme();
   return <View style={[styles.chatDivider, { backgroundColor: colors.divider }]} />;
 }
 
@@ -51,7 +52,7 @@ function TabEntrance({ children }: { children: ReactElement }) {
 
 /** The app's home: the chats and letters inboxes behind a two-tab switch. */
 export function MessagesScreen() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeInsets();

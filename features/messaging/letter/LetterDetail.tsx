@@ -3,7 +3,7 @@ import Animated from 'react-native-reanimated';
 
 import type { InboxLetter } from '@/api/letters';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, semanticTokens, useAppTheme, type ColorSet } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { GradientButton } from '@/ui/GradientButton';
 import { LineIcon } from '@/ui/LineIcon';
@@ -23,12 +23,13 @@ const ENVELOPE_ENTRANCE = { rise: 16, durationMs: 420, delayMs: 60 };
 type LetterDetailProps = { letter: InboxLetter; onBack?: () => void };
 
 /** The companion's colour where it is readable on the paper, else the text colour. */
-function inkOnPaper(color: string): string {
+function inkOnPaper(colors: ColorSet, color: string): string {
   return accessibleForeground(colors.surfaceElevated, color, colors.text);
 }
 
 function LetterBody({ letter }: { letter: InboxLetter }) {
-  const ink = inkOnPaper(letter.color);
+  const { colors } = useAppTheme();
+  const ink = inkOnPaper(colors, letter.color);
   if (letter.type === 'letter') {
     return (
       <>
@@ -67,7 +68,7 @@ function LetterBody({ letter }: { letter: InboxLetter }) {
 
 /** One letter on paper in its envelope, with the way to answer it in the chat. */
 export function LetterDetail({ letter, onBack }: LetterDetailProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const safeBack = useSafeBack();

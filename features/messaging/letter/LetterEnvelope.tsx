@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { avatarTint } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
@@ -14,8 +14,8 @@ const SEAL = 44;
 
 /** The envelope in the companion's colour around the paper the letter is written on. */
 export function LetterEnvelope({ color, children }: LetterEnvelopeProps) {
-  useAppTheme();
-  const c = avatarTint(color);
+  const { colors } = useAppTheme();
+  const c = avatarTint(colors, color);
   return (
     <GradientView
       colors={[alpha(c, 38), alpha(c, 19)]}

@@ -6,7 +6,7 @@ import { openLetter } from '@/api/letters';
 import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { Text } from '@/ui/Text';
 import { useLoad } from '@/ui/useLoad';
@@ -22,7 +22,7 @@ type LetterRouteParams = { letterId?: string | string[]; returnTo?: string | str
 
 /** Opens the letter of the route, which marks it read, and shows it; "?returnTo=letters" leads back to the letters. */
 export function LetterRouteContent() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   const params = useLocalSearchParams<LetterRouteParams>();

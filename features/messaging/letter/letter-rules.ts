@@ -1,6 +1,6 @@
 import type { InboxLetter, LetterReplyResult } from '@/api/letters';
 import type { MessageKey } from '@/core/i18n';
-import { alpha, composite, contrastRatio, lightColors } from '@/core/theme';
+import { alpha, composite, contrastRatio } from '@/core/theme';
 
 /** The chat route that answers a letter, or that opens at the answer already given. */
 type LetterChatRoute = {
@@ -67,6 +67,8 @@ export function replyButtonInk(color: string, page: string): string {
   const ends = [color, composite(alpha(color, REPLY_GRADIENT_END_ALPHA), page) ?? color];
   const weakest = (ink: string) => Math.min(...ends.map((end) => contrastRatio(ink, end) ?? 0));
   const white = '#FFFFFF';
+  // The light theme's ink in either theme: the label sits on the companion's colour, not on the page.
+  const ink = '#17151D';
   if (weakest(white) >= 4.5) return white;
-  return weakest(lightColors.text) > weakest(white) ? lightColors.text : white;
+  return weakest(ink) > weakest(white) ? ink : white;
 }

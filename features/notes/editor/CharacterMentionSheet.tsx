@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import type { CharacterSummary } from '@/api/character-summary';
 import { useI18n } from '@/core/i18n';
-import { colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { semanticTokens, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -26,7 +26,7 @@ type Props = {
 
 function CandidateRow({ character, mentioned, onPress }: { character: CharacterSummary; mentioned: boolean; onPress: () => void }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const label = t(mentioned ? 'notes.removeMention' : 'notes.mentionCharacter', { name: character.name });
   return (
     <Tappable
@@ -37,7 +37,7 @@ function CandidateRow({ character, mentioned, onPress }: { character: CharacterS
       testID={`note-mention-candidate-${character.id}`}
       style={[styles.row, { borderBottomColor: colors.divider }]}
     >
-      <Avatar size={40} emoji={character.name.slice(0, 1)} color={characterColor(character.id)} uri={character.avatarUrl || character.profileImageUrl} />
+      <Avatar size={40} emoji={character.name.slice(0, 1)} color={characterColor(colors, character.id)} uri={character.avatarUrl || character.profileImageUrl} />
       <View style={styles.rowText}>
         <Text font="uiSemibold" numberOfLines={1}>
           {character.name}
@@ -58,7 +58,7 @@ function CandidateRow({ character, mentioned, onPress }: { character: CharacterS
 /** The sheet that invites companions to reply first: a tap mentions one, or withdraws the mention. */
 function MentionSheet({ visible, candidates, mentionedIds, notice, onToggle, onClose, onHidden }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();
   const insets = useSafeInsets();

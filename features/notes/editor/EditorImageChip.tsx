@@ -5,7 +5,7 @@ import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from 
 
 import type { NoteImageBlock } from '@/api/note-document';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
@@ -30,7 +30,7 @@ type Props = {
 
 export function EditorImageChip({ block, place, count, onMove, onRemove }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const offset = useSharedValue(0);
   const scale = useSharedValue(1);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
@@ -23,7 +23,7 @@ type ToolProps = {
 
 /** A 48-point square tool with an icon: the toolbar's tools and the image chips' actions. */
 export function EditorTool({ icon, label, selected = false, disabled = false, iconSize = 21, onPress, testID }: ToolProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -53,7 +53,7 @@ const NO_STATE: StyleFlags = { active: false, blocked: false };
 // Drawn again only when the style state or the counts change, not on every keystroke.
 export const EditorToolbar = memo(function EditorToolbar({ styleState, imageCount, mentionDisabled, onCommand, onImage, onMention }: Props) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const flag = (name: keyof RichTextStyleState) => styleState?.[name] ?? NO_STATE;
   return (

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import type { CharacterSummary } from '@/api/character-summary';
 import { noteDocumentHasContent, noteDocumentHasText, noteDocumentMentionIds, type NoteImageBlock } from '@/api/note-document';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { alpha, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -29,7 +29,7 @@ const HIDDEN = Platform.select({
 
 function MentionChip({ character, onPress }: { character: CharacterSummary; onPress: () => void }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -126,7 +126,7 @@ function BudgetLine({ units }: { units: number }) {
 
 function HistoryButton({ kind, enabled, onPress }: { kind: 'undo' | 'redo'; enabled: boolean; onPress: () => void }) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -144,7 +144,7 @@ type ExitDialogProps = { shown: boolean; busy: boolean; error: string | null; up
 
 const ExitDialog = memo(function ExitDialog({ shown, busy, error, uploading, editor }: ExitDialogProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <ActionConfirmModal
       visible={shown}
@@ -166,7 +166,7 @@ const ExitDialog = memo(function ExitDialog({ shown, busy, error, uploading, edi
 
 export function NoteEditorScreen() {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const editor = useNoteEditor(displayWidth(window.width));

@@ -2,7 +2,7 @@ import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { EnrichedTextInput, type EnrichedTextInputInstance, type OnChangeStateEvent } from 'react-native-enriched';
 
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, fonts, useAppTheme } from '@/core/theme';
 
 import { MENTION_INDICATORS, type RichTextInputHandle, type RichTextInputProps, type RichTextStyleState } from './types';
 
@@ -21,7 +21,7 @@ export function toStyleState(state: OnChangeStateEvent): RichTextStyleState {
 /** The phone's rich-text input: a native view that edits HTML with mention indicators. */
 export const RichTextInput = memo(
   forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const input = useRef<EnrichedTextInputInstance>(null);
 
   useImperativeHandle(

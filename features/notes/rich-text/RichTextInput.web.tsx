@@ -19,7 +19,7 @@ import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useR
 import { View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, fonts, useAppTheme } from '@/core/theme';
+import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
 
 import { findNoteTags } from '../note-tags';
 import { createInputReports } from './input-reports';
@@ -216,7 +216,7 @@ export function toEditorContent(html: string): string {
 
 const STYLE_ID = 'note-rich-text-style';
 
-function installStyles() {
+function installStyles(colors: ColorSet) {
   const css = `
   .note-editor .ProseMirror { outline: none; min-height: 100%; font-family: ${fonts.ui}; font-size: 16px; line-height: 24px; color: ${colors.text}; white-space: pre-wrap; word-break: break-word; }
   .note-editor .ProseMirror p { margin: 0; }
@@ -256,7 +256,7 @@ function styleContext(state: EditorState): string {
 
 export const RichTextInput = memo(
   forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
-  const { resolvedTheme } = useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const taskLabel = useRef<TaskLabel>(() => '');
   taskLabel.current = (text) => (text.trim() ? t('notes.taskCheckbox', { text }) : t('notes.taskCheckboxEmpty'));
@@ -285,7 +285,7 @@ export const RichTextInput = memo(
     events.current = props;
     changed.current = props.onChangeHtml;
   });
-  useEffect(installStyles, [resolvedTheme]);
+  useEffect(() => installStyles(colors), [colors]);
 
   const editor = useEditor({
     extensions: [

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Note, NoteResponse } from '@/api/notes';
 import { countVariantKey, getIntlLocale, useI18n } from '@/core/i18n';
-import { alpha, colors, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Card } from '@/ui/Card';
 import { GradientView } from '@/ui/GradientView';
@@ -41,6 +41,7 @@ function responseText(response: NoteResponse, t: ReturnType<typeof useI18n>['t']
 }
 
 function ResponseRow({ note, response }: { note: Note; response: NoteResponse }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { character } = response;
   const requested = note.mentionedCharacters.some((mentioned) => mentioned.id === character.id);
@@ -50,7 +51,7 @@ function ResponseRow({ note, response }: { note: Note; response: NoteResponse })
       <Avatar
         size={32}
         emoji={character.name.slice(0, 1)}
-        color={characterColor(character.id)}
+        color={characterColor(colors, character.id)}
         uri={character.avatarUrl || character.profileImageUrl}
       />
       <View style={{ flex: 1, gap: 4 }}>
@@ -85,7 +86,7 @@ function responsesLabel(note: Note, open: boolean, t: ReturnType<typeof useI18n>
 
 export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
   const { t, locale } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const [previewExpanded, setPreviewExpanded] = useState(false);
   const [measuredHeight, setMeasuredHeight] = useState(0);
   const [responsesOpen, setResponsesOpen] = useState(false);

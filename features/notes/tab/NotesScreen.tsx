@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 
 import type { Note } from '@/api/notes';
 import { useI18n } from '@/core/i18n';
-import { colors, radius, semanticTokens, useAppTheme } from '@/core/theme';
+import { radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
@@ -19,6 +19,7 @@ import { useNotesList } from './useNotesList';
 const CARD_GAP = 12;
 
 function Header() {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
   return (
@@ -57,6 +58,7 @@ function Header() {
 }
 
 function EmptyState({ loading, error, onRetry }: { loading: boolean; error: string | null; onRetry: () => void }) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   if (loading) {
     return (
@@ -99,7 +101,7 @@ function EmptyState({ loading, error, onRetry }: { loading: boolean; error: stri
 }
 
 export function NotesScreen() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const list = useNotesList();

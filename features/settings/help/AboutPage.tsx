@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { APP_VERSION, config } from '@/core/config';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
@@ -21,11 +21,11 @@ const APP_NAME = 'Sovane';
 type AboutPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
 
 function Chevron() {
+  const { colors } = useAppTheme();
   return <LineIcon name="chevron-right" size={18} color={colors.text3} />;
 }
 
 export function AboutPage({ onBack, onNavigate }: AboutPageProps) {
-  useAppTheme();
   const { t } = useI18n();
   const { showToast, showError } = useToast();
 

@@ -4,7 +4,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { config } from '@/core/config';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
@@ -18,7 +18,7 @@ import { FAQ_ENTRIES, supportMailto, toggledEntry, type FaqEntry } from './help-
 type FaqRowProps = { item: FaqEntry; expanded: boolean; onToggle: () => void; showDivider?: boolean; testID?: string };
 
 function FaqRow({ item, expanded, onToggle, showDivider, testID }: FaqRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const question = t(item.q);
   return (
@@ -52,7 +52,7 @@ function FaqRow({ item, expanded, onToggle, showDivider, testID }: FaqRowProps) 
 type ContactRowProps = { icon: ReactNode; label: string; sublabel: string; showDivider?: boolean; onPress: () => void; testID?: string };
 
 function ContactRow({ icon, label, sublabel, showDivider, onPress, testID }: ContactRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View>
       {showDivider ? <Divider /> : null}
@@ -77,7 +77,7 @@ function openQuietly(url: string) {
 }
 
 export function HelpPage({ onBack }: { onBack: () => void }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const [open, setOpen] = useState<number | null>(null);
   return (

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -27,7 +26,6 @@ type SubPageProps = {
 
 /** The frame of a settings detail page: the page background, a header with the way back, one scroll view. */
 export function SubPage({ title, onBack, onScrollNearEnd, testID, children }: SubPageProps) {
-  useAppTheme();
   const insets = useSafeInsets();
   const onScroll = onScrollNearEnd
     ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {

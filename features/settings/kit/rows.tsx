@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme, type ColorSet } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -32,7 +32,7 @@ export function IconTile({ color, children }: { color: string; children?: ReactN
 }
 
 export function Divider() {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return <View testID="settings-divider" style={[styles.divider, { backgroundColor: colors.divider }]} />;
 }
 
@@ -51,14 +51,14 @@ function Labels({ label, sublabel, danger }: { label: string; sublabel?: string;
   );
 }
 
-function rowAccent(item: Pick<SettingsRowItem, 'danger' | 'color'>): string {
+function rowAccent(colors: ColorSet, item: Pick<SettingsRowItem, 'danger' | 'color'>): string {
   if (item.danger) return colors.danger;
   return item.color ?? colors.purple;
 }
 
 export function Row({ icon, label, sublabel, value, color, onPress, danger, busy, disabled, testID }: Omit<SettingsRowItem, 'key'>) {
-  useAppTheme();
-  const accent = rowAccent({ danger, color });
+  const { colors } = useAppTheme();
+  const accent = rowAccent(colors, { danger, color });
   const chevron = !danger && !busy && !disabled;
   return (
     <Tappable
@@ -103,7 +103,7 @@ type SegmentedProps = {
 };
 
 export function Segmented({ options, value, onChange, testID }: SegmentedProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View accessibilityRole="radiogroup" testID={testID} style={[styles.track, { backgroundColor: colors.surfaceMuted }]}>
       {options.map((option) => {
@@ -140,7 +140,7 @@ type SelectRowProps = {
 };
 
 export function SelectRow({ label, sublabel, active, color, onPress, showDivider, testID }: SelectRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <View>
       {showDivider ? <Divider /> : null}
@@ -172,7 +172,7 @@ type ToggleRowProps = {
 };
 
 export function ToggleRow({ icon, label, sublabel, on, onChange, color, showDivider, testID }: ToggleRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const tint = color ?? colors.purple;
   return (
     <View>

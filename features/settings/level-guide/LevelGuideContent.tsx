@@ -9,7 +9,7 @@ import {
   type RelationshipStage,
 } from '@/api/companion-tables';
 import { isMessageKey, useI18n } from '@/core/i18n';
-import { alpha, colors, legibleOn, useAppTheme } from '@/core/theme';
+import { alpha, legibleOn, useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -52,7 +52,7 @@ function Stepper({ highlighted }: { highlighted: string | null }) {
 type BandProps = { band: RelationshipLevelBand; open: boolean; current: boolean; onPress: () => void; showDivider: boolean };
 
 function Band({ band, open, current, onPress, showDivider }: BandProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const text = useCatalogueText();
   const color = relationshipLevelColor(band.stage);
@@ -114,7 +114,7 @@ function Band({ band, open, current, onPress, showDivider }: BandProps) {
 
 /** The five relationship bands; `currentLevel` marks the user's band and opens it. */
 export function LevelGuideContent({ currentLevel }: { currentLevel?: number }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const current = currentStageFor(currentLevel);
   const [open, setOpen] = useState<RelationshipStage | null>(() => current ?? FIRST_STAGE);

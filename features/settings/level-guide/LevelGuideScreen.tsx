@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -15,7 +15,7 @@ import { LevelGuideContent } from './LevelGuideContent';
 
 /** The guide on its own page, reached by links; `currentLevel` marks the user's band. */
 export function LevelGuideScreen({ currentLevel }: { currentLevel?: number }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const back = useSafeBack();

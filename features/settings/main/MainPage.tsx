@@ -4,7 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import { APP_VERSION } from '@/core/config';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
@@ -38,7 +38,7 @@ function icon(name: LineIconName, color: string) {
 type MainPageProps = { profile: SettingsProfile; onOpen: (page: SettingsDetailPage) => void };
 
 export function MainPage({ profile, onOpen }: MainPageProps) {
-  const { themeMode, pageAmbientTone } = useAppTheme();
+  const { themeMode, pageAmbientTone, colors } = useAppTheme();
   const { locale, t } = useI18n();
   const insets = useSafeInsets();
   const signOut = useSignOut();

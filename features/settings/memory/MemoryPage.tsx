@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 
 import type { MemoryEntry } from '@/api/memories';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, semanticTokens, useAppTheme } from '@/core/theme';
+import { alpha, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { LineIcon } from '@/ui/LineIcon';
 import { MemoryTimelineGlyph } from '@/ui/MemoryTimelineGlyph';
@@ -20,7 +20,7 @@ type MemoryPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPa
 type TimelineRowProps = { memory: MemoryEntry; last: boolean; onMore: () => void };
 
 function MemoryTimelineRow({ memory, last, onMore }: TimelineRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const color = colors[memoryColorSlot(memory.categoryKey)];
   return (
@@ -61,7 +61,7 @@ function MemoryTimelineRow({ memory, last, onMore }: TimelineRowProps) {
 type FilterSheetProps = { visible: boolean; value: MemoryFilter; onChoose: (filter: MemoryFilter) => void; onClose: () => void };
 
 function FilterSheet({ visible, value, onChoose, onClose }: FilterSheetProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   return (
@@ -110,7 +110,7 @@ function FilterSheet({ visible, value, onChoose, onClose }: FilterSheetProps) {
 }
 
 export function MemoryPage({ onBack, onNavigate }: MemoryPageProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const page = useMemoryPage();
   const filterLabel = t(MEMORY_FILTERS.find((option) => option.key === page.filter)?.label ?? 'memory.filter.all');

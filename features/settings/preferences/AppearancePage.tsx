@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, colors, localeFontLabel, PAGE_AMBIENT_TONES, pageAmbientToneColor, useAppTheme, type ThemeMode } from '@/core/theme';
+import { accessibleForeground, localeFontLabel, PAGE_AMBIENT_TONES, pageAmbientToneColor, useAppTheme, type ThemeMode } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
@@ -20,7 +20,6 @@ function isThemeMode(value: string): value is ThemeMode {
 type AmbientSwatchProps = { color: string; label: string; active: boolean; onPress: () => void; testID?: string };
 
 function AmbientSwatch({ color, label, active, onPress, testID }: AmbientSwatchProps) {
-  useAppTheme();
   return (
     <Tappable
       onPress={onPress}
@@ -46,7 +45,7 @@ function AmbientSwatch({ color, label, active, onPress, testID }: AmbientSwatchP
 type FontRowProps = { label: string; value: string; onPress?: () => void; showDivider?: boolean };
 
 function FontRow({ label, value, onPress, showDivider }: FontRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const body = (
     <>
       <View style={styles.fontLabels}>
@@ -75,7 +74,7 @@ function FontRow({ label, value, onPress, showDivider }: FontRowProps) {
 }
 
 export function AppearancePage({ onBack }: { onBack: () => void }) {
-  const { themeMode, setThemeMode, pageAmbientTone, setPageAmbientTone } = useAppTheme();
+  const { themeMode, setThemeMode, pageAmbientTone, setPageAmbientTone, colors } = useAppTheme();
   const { locale, t } = useI18n();
   const themeOptions = THEME_MODES.map((mode) => ({ key: mode, label: t(`appearance.theme.${mode}`) }));
 
@@ -101,7 +100,7 @@ export function AppearancePage({ onBack }: { onBack: () => void }) {
           {PAGE_AMBIENT_TONES.map((tone) => (
             <AmbientSwatch
               key={tone}
-              color={pageAmbientToneColor(tone)}
+              color={pageAmbientToneColor(colors, tone)}
               label={t(`appearance.ambient.${tone}`)}
               active={tone === pageAmbientTone}
               onPress={() => setPageAmbientTone(tone)}

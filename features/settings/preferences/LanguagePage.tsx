@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { getSystemLocale, LOCALES, useI18n } from '@/core/i18n';
-import { useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { Text } from '@/ui/Text';
 
@@ -10,7 +9,6 @@ import { SubPage } from '../kit/SubPage';
 import { useLanguageChoice } from './useLanguageChoice';
 
 export function LanguagePage({ onBack }: { onBack: () => void }) {
-  useAppTheme();
   const { t } = useI18n();
   const { locale, localeSource, pending, chooseSystemLocale, chooseLocale } = useLanguageChoice();
   return (

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
@@ -11,7 +11,7 @@ import { SubPage } from '../kit/SubPage';
 import { useNotificationPrefs } from './useNotificationPrefs';
 
 export function NotificationsPage({ onBack }: { onBack: () => void }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const { prefs, pending, togglePreference } = useNotificationPrefs();
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
@@ -41,7 +41,7 @@ function PrivacyOperationRow({
   footnoteColor,
   testID,
 }: PrivacyOperationRowProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const noteColor = footnoteColor ?? colors.green;
   return (
     <Tappable onPress={onPress} accessibilityRole="button" accessibilityLabel={actionLabel} testID={testID} style={styles.operation}>
@@ -73,7 +73,7 @@ function PrivacyOperationRow({
 }
 
 function PrivacyLegalRow({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   return (
     <Tappable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} testID={testID} style={styles.legal}>
       <Text variant="body" font="uiMedium" style={styles.grow}>
@@ -85,7 +85,7 @@ function PrivacyLegalRow({ label, onPress, testID }: { label: string; onPress: (
 }
 
 export function PrivacyPage({ onBack, onNavigate }: PrivacyPageProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const page = usePrivacyPage();
   const withdrawn = page.consent === 'withdrawn';

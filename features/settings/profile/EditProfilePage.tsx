@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { GradientButton } from '@/ui/GradientButton';
@@ -31,7 +31,7 @@ const PRESET_ROWS = Array.from({ length: Math.ceil(PROFILE_AVATAR_CHOICES.length
 );
 
 export function EditProfilePage({ profile, saving, onSave, onBack }: EditProfilePageProps) {
-  useAppTheme();
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
   const edit = useEditProfile(profile, saving, onSave);

@@ -6,7 +6,7 @@ import { deviceLoginHints } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { isHostedAuthConfigured } from '@/core/hosted-auth';
 import { getActiveLocale, getLocaleSource, translate, useI18n, type MessageKey } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 import { Text } from '@/ui/Text';
@@ -29,7 +29,7 @@ export function AuthCallbackRoute() {
   const router = useRouter();
   // Redraws with the language; the texts are read from the active language when drawn.
   useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const [error, setError] = useState<string | null>(null);
 
   useEffect(() => {

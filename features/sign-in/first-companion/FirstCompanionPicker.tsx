@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'rea
 
 import { fetchPartnerCharacters, type PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { alpha, colors, componentTokens, radius, useAppTheme } from '@/core/theme';
+import { alpha, componentTokens, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
@@ -33,6 +33,7 @@ type CardProps = {
 };
 
 function CompanionCard({ character, first, selected, disabled, width, copyMinHeight, onSelect, onCopyHeight }: CardProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   const reducedMotion = useReducedMotion();
   const image = companionCardImageUri(character);
@@ -118,7 +119,7 @@ function CompanionCard({ character, first, selected, disabled, width, copyMinHei
 /** The catalogue as a two-column grid of picture cards that behave as one radio group. */
 export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }: FirstCompanionPickerProps) {
   const { locale, t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const [characters, setCharacters] = useState<PartnerCharacter[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

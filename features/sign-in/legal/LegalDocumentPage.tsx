@@ -4,7 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import { config } from '@/core/config';
 import { useI18n } from '@/core/i18n';
-import { colors, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -67,6 +67,7 @@ type LegalSectionRowProps = {
 };
 
 function LegalSectionRow({ section, expanded, onToggle, showDivider, onLayout, testID }: LegalSectionRowProps) {
+  const { colors } = useAppTheme();
   return (
     <View testID={testID} onLayout={(event: LayoutChangeEvent) => onLayout?.(event.nativeEvent.layout.y)}>
       {showDivider ? <View style={[styles.divider, { backgroundColor: colors.divider }]} /> : null}
@@ -93,7 +94,7 @@ function LegalSectionRow({ section, expanded, onToggle, showDivider, onLayout, t
 /** The terms or the privacy policy as a full page: an accordion of catalogue texts. */
 export function LegalDocumentPage({ document, onBack, initialSection }: LegalDocumentPageProps) {
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const scrollRef = useRef<ScrollView>(null);
   const openingKey = `${document}:${initialSection ?? ''}`;

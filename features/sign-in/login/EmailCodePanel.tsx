@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -29,6 +29,7 @@ type EmailCodePanelProps = {
 };
 
 function PrimaryButton({ label, onPress, disabled, busy, testID }: { label: string; onPress: () => void; disabled: boolean; busy: boolean; testID: string }) {
+  const { colors } = useAppTheme();
   return (
     <Tappable
       testID={testID}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -18,6 +18,7 @@ type LoginMethodsProps = {
 };
 
 export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmail }: LoginMethodsProps) {
+  const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
     <View style={styles.methods}>

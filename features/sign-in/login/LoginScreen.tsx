@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View, Text as Span } from 'react-native';
 
 import { LOCALES, useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme, type ColorSet } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { LanguagePickerModal } from '@/ui/LanguagePickerModal';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -20,14 +20,15 @@ import { useLoginFlow } from './useLoginFlow';
 
 const LOGIN_PICTURE = require('@/assets/icon.png');
 
-function backgroundStops(dark: boolean): string[] {
+function backgroundStops(colors: ColorSet, dark: boolean): string[] {
   return dark ? ['#211A26', colors.bg, '#18151D'] : ['#FBF4F6', colors.bg, '#FFF9F5'];
 }
 
 function LoginBackground({ dark }: { dark: boolean }) {
+  const { colors } = useAppTheme();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <GradientView colors={backgroundStops(dark)} locations={[0, 0.48, 1]} angle={175} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <GradientView colors={backgroundStops(colors, dark)} locations={[0, 0.48, 1]} angle={175} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <AmbientBackdrop dark={dark} />
     </View>
   );
@@ -37,7 +38,7 @@ export function LoginScreen() {
   const flow = useLoginFlow();
   const { reauth, configured, busy, error, legal, email } = flow;
   const { locale, t } = useI18n();
-  const { resolvedTheme } = useAppTheme();
+  const { resolvedTheme, colors } = useAppTheme();
   const dark = resolvedTheme === 'dark';
   const window = useWindowDimensions();
   const insets = useSafeInsets();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { alpha, colors, radius } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -32,6 +32,7 @@ export function ConsentRow({
   disabled = false,
   testID,
 }: ConsentRowProps) {
+  const { colors } = useAppTheme();
   const showDetails = Boolean(detailsLabel && onDetailsPress);
   return (
     <View

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useI18n } from '@/core/i18n';
-import { colors, radius, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneTextField } from '@/ui/SovaneTextField';
@@ -30,6 +30,7 @@ function ShieldIcon({ color }: { color: string }) {
 }
 
 function ProgressBar({ step, total, label }: { step: number; total: number; label: string }) {
+  const { colors } = useAppTheme();
   return (
     <View accessible accessibilityRole="progressbar" accessibilityLabel={label} style={styles.progress} testID="onboarding-progress">
       {Array.from({ length: total }, (_, index) => (
@@ -58,7 +59,7 @@ export function OnboardingScreen() {
   const { step, busy, error, legal, relationshipInitialized, priorConfirmation, allConsents } = flow;
   const { name, gender, birthDateText, ageBox, legalBox, aiBox, companion } = flow.fields;
   const { t } = useI18n();
-  useAppTheme();
+  const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const total = totalSteps(relationshipInitialized);
 
