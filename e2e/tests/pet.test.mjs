@@ -166,6 +166,9 @@ test('the growth section shows the keepsake the first meal unlocked, and marks i
   await page.getByTestId('ai-pet-growth').waitFor();
   await page.getByText('A pumpkin-colored tag').waitFor();
   await page.getByText('You chose “Share a bite” that day').waitFor();
+  // The growth section above it keeps the keepsake under the bottom bar: it counts as seen once scrolled into view.
+  await page.getByTestId('ai-pet-growth').hover();
+  await page.mouse.wheel(0, 400);
   await assertAccessible(page, 'the growth section');
   await eventually(() => assert.match(page.url(), /section=growth/));
   assert.equal((await seen).status(), 200);
