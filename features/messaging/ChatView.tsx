@@ -9,6 +9,7 @@ import { useSafeInsets } from '@/ui/safeArea';
 import { usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { SovaneComposer } from '@/ui/SovaneComposer';
+import { useStore } from '@/ui/store';
 
 import { ChatBackground } from './ChatBackground';
 import { ChatContextSheet } from './ChatContextSheet';
@@ -23,7 +24,7 @@ import { MessageReportSheet } from './MessageReportSheet';
 import { useChatScroll, useLetterFocus } from './useChatScroll';
 import { useChatSending } from './useChatSending';
 import { useChatSetup } from './useChatSetup';
-import { useChatStore } from './useChatStore';
+import { createChatStore, updateSourceIds } from './chat-store';
 import { useMessageReport } from './useMessageReport';
 import { useReplyVoice } from './useReplyVoice';
 
@@ -77,7 +78,8 @@ export function ChatView(props: ChatViewProps) {
   const translate = useLatest((key: MessageKey) => t(key));
 
   const [startSources] = useState(() => initialSourceIds(props));
-  const store = useChatStore(startSources);
+  const [store] = useState(() => createChatStore(startSources));
+  const chat = useStore(store);
   const { listRef, requestScrollToEnd, onScroll } = useChatScroll();
   const inputRef = useRef<TextInput>(null);
   const focusComposer = useCallback(() => {
@@ -94,7 +96,7 @@ export function ChatView(props: ChatViewProps) {
     requestScrollToEnd,
   });
   const voice = useReplyVoice({ enabled: voiceShown, translate, showError, dismissToast });
-  const conversationId = useLatest(() => store.conversationIdRef.current);
+  const conversationId = useLatest(() => store.get().conversationId);
   const report = useMessageReport({ conversationId, translate, showSuccess });
 
   const [reloadCounter, setReloadCounter] = useState(0);
@@ -110,7 +112,7 @@ export function ChatView(props: ChatViewProps) {
     resetReports: report.resetReports,
   });
 
-  const { messages, sourceIds } = store;
+  const { messages, sourceIds } = chat;
   const items = useMemo(
     () =>
       buildChatListItems({
@@ -145,14 +147,13 @@ export function ChatView(props: ChatViewProps) {
     void voice.playAiVoice(message, options);
   });
   const onTypingLayout = useCallback(() => requestScrollToEnd(false), [requestScrollToEnd]);
-  const { updateSourceIds } = store;
-  const onDismissSource = useCallback((key: keyof SourceIds) => updateSourceIds((ids) => ({ ...ids, [key]: null })), [updateSourceIds]);
+  const onDismissSource = useCallback((key: keyof SourceIds) => updateSourceIds(store, (ids) => ({ ...ids, [key]: null })), [store]);
 
   const rowContext = useMemo<ChatRowContext>(
     () => ({
       companionColor: companion.color,
       voiceShown,
-      sending: store.sending,
+      sending: chat.sending,
       playingKey: voice.playingKey,
       fetchingKey: voice.fetchingKey,
       reportedIds: report.reportedIds,
@@ -167,7 +168,7 @@ export function ChatView(props: ChatViewProps) {
     [
       companion.color,
       voiceShown,
-      store.sending,
+      chat.sending,
       voice.playingKey,
       voice.fetchingKey,
       report.reportedIds,
@@ -197,8 +198,8 @@ export function ChatView(props: ChatViewProps) {
   const name = companion.name;
 
   let body;
-  if (store.connecting) body = <ChatConnecting />;
-  else if (store.loadError) body = <ChatLoadError message={store.loadError} onRetry={() => setReloadCounter((count) => count + 1)} />;
+  if (chat.connecting) body = <ChatConnecting />;
+  else if (chat.loadError) body = <ChatLoadError message={chat.loadError} onRetry={() => setReloadCounter((count) => count + 1)} />;
   else if (items.length === 0) body = <ChatEmptyState name={name} color={companion.color} />;
   else body = <ChatMessageList items={items} context={rowContext} listRef={listRef} onScroll={onScroll} />;
 
@@ -220,7 +221,7 @@ export function ChatView(props: ChatViewProps) {
         <View style={[styles.footer, { paddingBottom: footerBottom }]}>
           <SovaneComposer
             ref={inputRef}
-            value={store.draft}
+            value={chat.draft}
             onChangeText={sending.handleInputChange}
             onSend={sending.sendText}
             sendLabel={t('chatView.send')}
@@ -228,7 +229,7 @@ export function ChatView(props: ChatViewProps) {
             returnKeyType="send"
             submitBehavior="submit"
             onSubmitEditing={sending.sendText}
-            disabled={store.connecting || store.loadError !== null}
+            disabled={chat.connecting || chat.loadError !== null}
             accentColor={companion.color}
             accessibilityLabel={t('chatView.messageInput')}
             testID="chat-composer-input"

@@ -36,7 +36,7 @@ import {
 } from './chat-messages';
 import { heldBubbleIds, serverIdsOf } from './held-bubbles';
 import { useAppLeaving, type LeaveKind } from './useAppLeaving';
-import type { ChatStore } from './useChatStore';
+import { updateMessages, updateSourceIds, type ChatStore } from './chat-store';
 
 type DeliverOptions = Partial<SourceIds> & {
   replaceAiMsgId?: string;
@@ -136,7 +136,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
   return api;
 
   function createSending(): ChatSending {
-    const currentMessages = () => depsRef.current.store.messagesRef.current;
+    const currentMessages = () => depsRef.current.store.get().messages;
 
     function persistBubbles(conversationId: string): void {
       void persistLocalBubbles(conversationId, currentMessages);
@@ -144,7 +144,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
     function schedulePendingBatchFlush(delay = BATCH_FLUSH_DELAY_MS): void {
       clearFlushTimer();
-      if (depsRef.current.store.sendingRef.current) return;
+      if (depsRef.current.store.get().sending) return;
       flushTimerRef.current = setTimeout(() => {
         flushTimerRef.current = null;
         flushPendingTextBatch();
@@ -159,13 +159,13 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
     function flushPendingTextBatch(): void {
       const { store } = depsRef.current;
-      if (store.sendingRef.current) {
+      if (store.get().sending) {
         schedulePendingBatchFlush(AFTER_DELIVERY_FLUSH_DELAY_MS);
         return;
       }
       const batch = batchRef.current;
       if (!batch) return;
-      if (holdsForDraft(batch, store.draftRef.current, Date.now())) {
+      if (holdsForDraft(batch, store.get().draft, Date.now())) {
         schedulePendingBatchFlush(BATCH_FLUSH_DELAY_MS);
         return;
       }
@@ -175,9 +175,9 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
     function sendText(): void {
       const { store, focusComposer, dismissToast, requestScrollToEnd } = depsRef.current;
-      const text = store.draftRef.current.trim();
-      const conversationId = store.conversationIdRef.current;
-      if (text === '' || !conversationId || store.connectingRef.current || store.loadErrorRef.current) {
+      const text = store.get().draft.trim();
+      const conversationId = store.get().conversationId;
+      if (text === '' || !conversationId || store.get().connecting || store.get().loadError) {
         focusComposer();
         return;
       }
@@ -186,26 +186,26 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         id: randomId(),
         texts: [],
         bubbles: [],
-        ...store.sourceIdsRef.current,
+        ...store.get().sourceIds,
         createdAt: Date.now(),
       };
-      const bubble = userBubble(text, sourceIdsOf(store.sourceIdsRef.current), started.id);
+      const bubble = userBubble(text, sourceIdsOf(store.get().sourceIds), started.id);
       batchRef.current = addToBatch(started, text, bubble);
-      store.updateMessages((messages) => [...messages, bubble]);
+      updateMessages(store, (messages) => [...messages, bubble]);
       // Kept on the device at once: a page closed within the batch window still knows what was typed.
       persistBubbles(conversationId);
-      store.setDraft('');
+      store.set({ draft: '' });
       dismissToast();
       focusComposer();
       requestScrollToEnd(true, true);
       clearFlushTimer();
-      if (!store.sendingRef.current) schedulePendingBatchFlush(BATCH_FLUSH_DELAY_MS);
+      if (!store.get().sending) schedulePendingBatchFlush(BATCH_FLUSH_DELAY_MS);
     }
 
     function handleInputChange(text: string): void {
       const { store } = depsRef.current;
-      store.setDraft(text);
-      if (batchRef.current && !store.sendingRef.current) schedulePendingBatchFlush(BATCH_FLUSH_DELAY_MS);
+      store.set({ draft: text });
+      if (batchRef.current && !store.get().sending) schedulePendingBatchFlush(BATCH_FLUSH_DELAY_MS);
     }
 
     // The bubbles of a send the server never accepted: not sent, with their resend. A view that set
@@ -213,7 +213,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
     function markSendFailed(conversationId: string, bubbles: readonly UiMessage[], visible: boolean): void {
       if (bubbles.length === 0) return;
       const { store } = depsRef.current;
-      store.updateMessages((messages) =>
+      updateMessages(store, (messages) =>
         visible ? markGroupFailed(messages, bubbles) : patchAll(messages, idsOf(bubbles), { status: 'failed' }),
       );
       persistBubbles(conversationId);
@@ -228,7 +228,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         },
         onUserMessageId: (serverMessageId: unknown) => {
           if (typeof serverMessageId !== 'string' || serverMessageId === '' || ids.size === 0) return;
-          depsRef.current.store.updateMessages((messages) => patchAll(messages, ids, { serverMessageId }));
+          updateMessages(depsRef.current.store, (messages) => patchAll(messages, ids, { serverMessageId }));
           persistBubbles(conversationId);
         },
       };
@@ -236,20 +236,20 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
     async function deliverMessage(text: string, options: DeliverOptions = {}): Promise<void> {
       const { store, companionId, focusComposer, dismissToast, requestScrollToEnd } = depsRef.current;
-      const conversationId = store.conversationIdRef.current;
-      if (text === '' || !conversationId || store.sendingRef.current) {
+      const conversationId = store.get().conversationId;
+      if (text === '' || !conversationId || store.get().sending) {
         focusComposer();
         return;
       }
-      const sources = resolveSourceIds(options, store.sourceIdsRef.current);
+      const sources = resolveSourceIds(options, store.get().sourceIds);
       const bubbles = options.bubbles ?? [];
       abortRef.current?.abort();
       const controller = new AbortController();
       abortRef.current = controller;
-      const generation = store.generationRef.current;
-      const onScreen = () => generation === store.generationRef.current;
+      const generation = store.get().generation;
+      const onScreen = () => generation === store.get().generation;
       const update = (change: (messages: UiMessage[]) => UiMessage[]) => {
-        if (onScreen()) store.updateMessages(change);
+        if (onScreen()) updateMessages(store, change);
       };
       const delivery: Delivery = { finished: false, accepted: false, errorEvent: false };
       const acceptance = acceptanceHandlers(conversationId, bubbles, delivery);
@@ -261,7 +261,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         return [...kept, replyPlaceholder(replyId, text, sources)];
       });
       focusComposer();
-      store.setSendingState(true);
+      store.set({ sending: true });
       dismissToast();
       requestScrollToEnd(false, false);
       markCompanionProfileDataStale(companionId);
@@ -296,7 +296,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         delivery.finished = true;
         invalidateConversationsCache();
         const finalText = result.text;
-        if (result.done && onScreen()) store.updateSourceIds((current) => clearCarriedSourceIds(current, sources));
+        if (result.done && onScreen()) updateSourceIds(store, (current) => clearCarriedSourceIds(current, sources));
         if (result.status === 'interrupted') {
           const id = result.assistantMessageId ?? replyId;
           update((messages) => patchMessage(messages, replyId, { id, content: finalText, status: 'interrupted', retryText: text }));
@@ -329,7 +329,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         delivery.finished = true;
         if (abortRef.current === controller) abortRef.current = null;
         if (onScreen()) {
-          store.setSendingState(false);
+          store.set({ sending: false });
           if (batchRef.current) schedulePendingBatchFlush(AFTER_DELIVERY_FLUSH_DELAY_MS);
           depsRef.current.focusComposer();
           depsRef.current.requestScrollToEnd(false, false);
@@ -363,13 +363,13 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       const next = screenAfterReload(server);
       void storeChatHistory(conversationId, server, () => next);
       if (!onScreen()) return;
-      store.updateMessages(() => next);
+      store.set({ messages: next });
       const newestReply = [...server].reverse().find((message) => message.role === 'assistant');
       if (newestReply && newestReply.content.trim() !== '') {
         depsRef.current.dismissToast();
         return;
       }
-      store.updateMessages((messages) => removeMessage(messages, replyId));
+      updateMessages(store, (messages) => removeMessage(messages, replyId));
       depsRef.current.showError(result.error ?? translate('chatView.noReply'));
     }
 
@@ -390,8 +390,8 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
     function resendFailed(messageId: string): void {
       const { store } = depsRef.current;
-      const conversationId = store.conversationIdRef.current;
-      if (store.sendingRef.current || !conversationId) return;
+      const conversationId = store.get().conversationId;
+      if (store.get().sending || !conversationId) return;
       const messages = currentMessages();
       const chosen = messages.find((message) => message.id === messageId);
       if (!chosen || !isFailedBubble(chosen)) return;
@@ -401,7 +401,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       // The same id again, so that a server which took the first attempt after all keeps one message.
       const clientMsgId = chosen.sendGroup && CLIENT_MSG_ID.test(chosen.sendGroup) ? chosen.sendGroup : randomId();
       const resent = group.map((message) => ({ ...message, status: 'completed' as const, sendGroup: clientMsgId }));
-      store.updateMessages((current) => patchAll(current, idsOf(group), { status: 'completed', sendGroup: clientMsgId }));
+      updateMessages(store, (current) => patchAll(current, idsOf(group), { status: 'completed', sendGroup: clientMsgId }));
       persistBubbles(conversationId);
       const text = combineBatchedUserInput(group.map((message) => message.content));
       void deliverMessage(text, { ...sourceIdsOf(chosen), bubbles: resent, clientMsgId });
@@ -440,9 +440,9 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
     function sendWaitingBatchNow(kind: LeaveKind): void {
       const { store } = depsRef.current;
-      const conversationId = store.conversationIdRef.current;
+      const conversationId = store.get().conversationId;
       if (!batchRef.current || !conversationId) return;
-      if (!store.sendingRef.current) {
+      if (!store.get().sending) {
         const batch = takeBatch();
         if (batch) deliverBatch(batch);
       } else if (kind === 'unload') {
@@ -457,7 +457,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       abortRef.current?.abort();
       abortRef.current = null;
       const batch = takeBatch();
-      const conversationId = store.conversationIdRef.current;
+      const conversationId = store.get().conversationId;
       if (batch && conversationId) sendBatchAlongside(conversationId, batch);
     }
 

@@ -16,7 +16,7 @@ import {
   type UiMessage,
 } from './chat-messages';
 import { heldBubbleIds, serverIdsOf } from './held-bubbles';
-import type { ChatStore } from './useChatStore';
+import { nextGeneration, updateMessages, updateSourceIds, type ChatStore } from './chat-store';
 
 type ChatSetupInput = {
   store: ChatStore;
@@ -60,7 +60,7 @@ async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   await ensureSession();
   const conversationId = await ensureConversation(await resolveCharacterId(companionId));
   if (run.cancelled) return;
-  store.conversationIdRef.current = conversationId;
+  store.set({ conversationId });
   markConversationRead(conversationId).catch(() => {});
   // The server request starts before the device is read, so the two overlap.
   const serverList = loadMessages(conversationId, anchorLetterId ? { anchorLetterId } : {});
@@ -69,10 +69,10 @@ async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   const history = peekCachedChatHistory(conversationId) ?? (await readCachedChatHistory(conversationId));
   const shown = (history ?? []).map(toUiMessage);
   if (shown.length > 0 && !run.cancelled) {
-    store.updateMessages(() => shown);
+    updateMessages(store, () => shown);
     run.historyShown = true;
     run.keptBubbleIds = new Set(shown.filter(isLocalBubble).map((message) => message.id));
-    store.setConnecting(false);
+    store.set({ connecting: false });
   }
 
   const server = await serverList;
@@ -81,15 +81,15 @@ async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   const knownBeside = serverIdsOf(shown);
   const held = heldBubbleIds(kept, server, () => knownBeside);
   const mapped = server.map(toUiMessage);
-  store.updateMessages((onScreen) =>
+  updateMessages(store, (onScreen) =>
     run.historyShown ? mergeServerMessages(settleKeptBubbles(onScreen, run.keptBubbleIds, held), mapped) : mapped,
   );
   const unsent = new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id));
   run.keptBubbleIds.clear();
   if (!anchorLetterId) scheduleUnsentRecheck({ store, run, conversationId, unsent, knownBeside });
   // A history anchored at a letter is not the latest: the device keeps its own copy then.
-  void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.messagesRef.current);
-  store.updateSourceIds((current) => clearCitedSourceIds(current, server));
+  void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.get().messages);
+  updateSourceIds(store, (current) => clearCitedSourceIds(current, server));
 }
 
 type UnsentRecheck = {
@@ -121,9 +121,9 @@ function scheduleUnsentRecheck(recheck: UnsentRecheck, attempt = 0): void {
 
 /** True once nothing of `unsent` is left to settle. */
 async function recheckUnsent({ store, run, conversationId, unsent, knownBeside }: UnsentRecheck): Promise<boolean> {
-  const stillUnsent = () => store.messagesRef.current.filter((message) => unsent.has(message.id) && isFailedBubble(message));
+  const stillUnsent = () => store.get().messages.filter((message) => unsent.has(message.id) && isFailedBubble(message));
   const quiet = () =>
-    !store.sendingRef.current && store.messagesRef.current.every((message) => !isLocalBubble(message) || isFailedBubble(message));
+    !store.get().sending && store.get().messages.every((message) => !isLocalBubble(message) || isFailedBubble(message));
   if (stillUnsent().length === 0) return true;
   if (!quiet()) return false;
   const server = await loadMessages(conversationId);
@@ -132,8 +132,8 @@ async function recheckUnsent({ store, run, conversationId, unsent, knownBeside }
   const held = heldBubbleIds(candidates, server, () => knownBeside);
   if (held.size === 0 || !quiet()) return false;
   // Checked just above: every held id is still a not-sent bubble.
-  store.updateMessages((onScreen) => mergeServerMessages(settleKeptBubbles(onScreen, new Set(), held), server.map(toUiMessage)));
-  void storeChatHistory(conversationId, server, () => store.messagesRef.current);
+  updateMessages(store, (onScreen) => mergeServerMessages(settleKeptBubbles(onScreen, new Set(), held), server.map(toUiMessage)));
+  void storeChatHistory(conversationId, server, () => store.get().messages);
   return candidates.every((message) => held.has(message.id));
 }
 
@@ -149,41 +149,38 @@ export function useChatSetup(input: ChatSetupInput): void {
     const current = inputRef.current;
     const { store } = current;
     const run: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set(), recheckTimer: null };
-    store.generationRef.current += 1;
-    store.conversationIdRef.current = null;
-    store.updateMessages(() => []);
+    nextGeneration(store);
+    store.set({ conversationId: null, messages: [] });
     current.resetReports();
-    store.setConnecting(true);
-    store.setLoadError(null);
-    store.setSendingState(false);
+    store.set({ connecting: true, loadError: null, sending: false });
 
     runSetup(current, run)
       .catch((failure: unknown) => {
         if (run.cancelled) return;
         if (run.historyShown) {
           // Without the server's list nobody can tell whether the kept bubbles arrived: offer their resend.
-          store.updateMessages((onScreen) => settleKeptBubbles(onScreen, run.keptBubbleIds, new Set()));
-          const conversationId = store.conversationIdRef.current;
+          updateMessages(store, (onScreen) => settleKeptBubbles(onScreen, run.keptBubbleIds, new Set()));
+          const conversationId = store.get().conversationId;
           if (conversationId && run.keptBubbleIds.size > 0) {
-            void persistLocalBubbles(conversationId, () => store.messagesRef.current);
+            void persistLocalBubbles(conversationId, () => store.get().messages);
             if (!current.anchorLetterId) {
-              const knownBeside = serverIdsOf(store.messagesRef.current);
+              const knownBeside = serverIdsOf(store.get().messages);
               scheduleUnsentRecheck({ store, run, conversationId, unsent: new Set(run.keptBubbleIds), knownBeside });
             }
           }
           return;
         }
-        store.setLoadError(toUserFacingError(failure, inputRef.current.translate('chatView.loadFailed')));
+        store.set({ loadError: toUserFacingError(failure, inputRef.current.translate('chatView.loadFailed')) });
       })
       .finally(() => {
-        if (!run.cancelled) store.setConnecting(false);
+        if (!run.cancelled) store.set({ connecting: false });
       });
 
     return () => {
       run.cancelled = true;
       if (run.recheckTimer) clearTimeout(run.recheckTimer);
       inputRef.current.endSending();
-      store.generationRef.current += 1;
+      nextGeneration(store);
     };
   }, [companionId, anchorLetterId, runKey]);
 }

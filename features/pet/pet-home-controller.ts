@@ -25,7 +25,7 @@ import type { PetHomeViewProps } from './pet-home-types';
 import { resyncRitualState, ritualStateFrom, type RitualState } from './ritual-state';
 import type { PetSection, PetSheetKind } from './route-params';
 import { isSpecificPetMemory } from './specific-memory';
-import { createStore, type Store } from './store';
+import { createStore, type Store } from '@/ui/store';
 
 export const SCENE_HOLD_MS = 5200;
 export const TOY_FOLLOW_UP_MS = 12000;

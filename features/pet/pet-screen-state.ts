@@ -15,7 +15,7 @@ import {
 import type { PetRuntimeMedia } from '@/features/pet-scene';
 
 import type { PetLoadOutcome } from './pet-load';
-import type { Store } from './store';
+import type { Store } from '@/ui/store';
 
 export const ADOPTION_STEPS = ['meet', 'temperament', 'name', 'memory', 'reveal'] as const;
 export type AdoptionStep = (typeof ADOPTION_STEPS)[number];

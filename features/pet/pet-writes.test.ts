@@ -6,7 +6,7 @@ import { invalidateConversationsCache } from '@/api/conversations';
 
 import { initialPetScreenState, newWriteTables } from './pet-screen-state';
 import { createPetWrites } from './pet-writes';
-import { createStore } from './store';
+import { createStore } from '@/ui/store';
 import { interactionAnswer, petHome, wireEvent, wireHome, wireMemory, wirePet } from './test-fixtures';
 
 jest.mock('@/api/conversations', () => ({ invalidateConversationsCache: jest.fn() }));

@@ -8,7 +8,7 @@ import { useToast } from '@/ui/shell/ToastProvider';
 import { lightImpact } from './haptics';
 import { createPetHomeController, initialPetHomeState, type PetHomeController } from './pet-home-controller';
 import type { PetHomeViewProps } from './pet-home-types';
-import { createHolder, createStore, useStore } from './store';
+import { createHolder, createStore, useStore } from '@/ui/store';
 
 /** The pet home's controller for the life of the view, told of every new set of properties. */
 export function usePetHome(props: PetHomeViewProps) {

@@ -13,7 +13,7 @@ import { applyLoadOutcome, initialPetScreenState, newWriteTables } from './pet-s
 import { createPetWrites } from './pet-writes';
 import { PET_BACK_FALLBACK } from './PetRouteBoundary';
 import { readPetRouteParams } from './route-params';
-import { createHolder, createStore, useStore } from './store';
+import { createHolder, createStore, useStore } from '@/ui/store';
 
 const PET_DELETION_POLL_MS = 2500;
 const ADOPTION_SCROLL_RESET_MS = 260;

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { deleteMemory, fetchUserMemoriesPage, type MemoryEntry } from '@/api/memories';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 import { useLoad } from '@/ui/useLoad';
+import { createStore, useStore } from '@/ui/store';
 
 import { appendNewMemories, restoreMemory, visibleMemories, type MemoryFilter } from './memory-rules';
 
@@ -16,8 +17,9 @@ export function useMemoryPage() {
   const [memories, setMemories] = useState<MemoryEntry[]>([]);
   const [nextOffset, setNextOffset] = useState<number | null>(null);
   const [taken, setTaken] = useState<unknown>(null);
-  const [moreBusy, setMoreBusy] = useState(false);
-  const moreInFlight = useRef(false);
+  // Read by a press that comes before the next draw: one further page at a time.
+  const [paging] = useState(() => createStore({ moreBusy: false }));
+  const { moreBusy } = useStore(paging);
   const [moreError, setMoreError] = useState<string | null>(null);
   const [filter, setFilter] = useState<MemoryFilter>('all');
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
@@ -36,9 +38,8 @@ export function useMemoryPage() {
   }
 
   const loadMoreMemories = async () => {
-    if (first.loading || nextOffset === null || moreInFlight.current) return;
-    moreInFlight.current = true;
-    setMoreBusy(true);
+    if (first.loading || nextOffset === null || paging.get().moreBusy) return;
+    paging.set({ moreBusy: true });
     setMoreError(null);
     try {
       const page = await fetchUserMemoriesPage(nextOffset);
@@ -47,8 +48,7 @@ export function useMemoryPage() {
     } catch (error) {
       setMoreError(toUserFacingError(error, t('memory.loadFailed')));
     } finally {
-      moreInFlight.current = false;
-      setMoreBusy(false);
+      paging.set({ moreBusy: false });
     }
   };
 

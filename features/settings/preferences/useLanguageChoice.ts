@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { updateAppUserLocale } from '@/api/app-user';
 import { toUserFacingError } from '@/core/errors';
 import { getActiveLocale, getSystemLocale, translate, useI18n, type AppLocale, type LocaleSource } from '@/core/i18n';
 import { getAccessToken } from '@/core/transport';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { createStore, useStore } from '@/ui/store';
 
 type PendingLanguage = 'system' | AppLocale;
 
@@ -17,13 +18,9 @@ function changesLanguage(code: AppLocale, source: LocaleSource, locale: AppLocal
 export function useLanguageChoice() {
   const { locale, localeSource, setLocale } = useI18n();
   const { showError, dismissToast } = useToast();
-  const [pending, setPendingState] = useState<PendingLanguage | null>(null);
-  const pendingNow = useRef<PendingLanguage | null>(null);
-
-  const setPending = (value: PendingLanguage | null) => {
-    pendingNow.current = value;
-    setPendingState(value);
-  };
+  const [store] = useState(() => createStore<{ pending: PendingLanguage | null }>({ pending: null }));
+  const { pending } = useStore(store);
+  const setPending = (value: PendingLanguage | null) => store.set({ pending: value });
 
   const choose = async (code: AppLocale, source: LocaleSource) => {
     dismissToast();
@@ -44,14 +41,14 @@ export function useLanguageChoice() {
   };
 
   const chooseSystemLocale = async () => {
-    if (pendingNow.current) return;
+    if (store.get().pending) return;
     const system = getSystemLocale();
     if (!changesLanguage(system, 'system', locale, localeSource)) return;
     await choose(system, 'system');
   };
 
   const chooseLocale = async (code: AppLocale) => {
-    if (pendingNow.current) return;
+    if (store.get().pending) return;
     if (!changesLanguage(code, 'manual', locale, localeSource)) return;
     await choose(code, 'manual');
   };

@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { createChangeEvent } from '@/core/events';
 
 /**
- * A screen's state outside React, so that its operations read what is held when they run, not what a render
- * closed over. Views follow it with `useStore`.
+ * A screen's state outside React, so that its operations (plain functions, timers, stream callbacks) read
+ * what is held when they run, not what a render closed over. Views follow it with `useStore`.
  */
 export type Store<S> = {
   get(): S;
@@ -19,6 +19,8 @@ export function createStore<S extends object>(initial: S): Store<S> {
     get: () => state,
     set(change) {
       const patch = typeof change === 'function' ? change(state) : change;
+      // A change that leaves every member as it was draws nothing.
+      if ((Object.keys(patch) as (keyof S)[]).every((key) => Object.is(patch[key], state[key]))) return;
       state = { ...state, ...patch };
       changed.emit();
     },
