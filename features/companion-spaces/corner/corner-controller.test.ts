@@ -13,13 +13,7 @@ import { cornerStateFixture, offeringFixture, trackedEvents } from '../test-fixt
 import { createCornerController, createCornerStore, type CornerHost } from './corner-controller';
 import { SEEN_RETRY_DELAY_MS, SEEN_RETRY_LIMIT } from './corner-rules';
 
-jest.mock('@/api/corner', () => ({
-  fetchCompanionCornerState: jest.fn(),
-  placeCompanionCornerOffering: jest.fn(),
-  cancelCompanionCornerOffering: jest.fn(),
-  markCompanionCornerSeen: jest.fn(),
-  saveCompanionCornerMoment: jest.fn(),
-}));
+jest.mock('@/api/corner');
 jest.mock('@/core/analytics', () => ({ trackEvent: jest.fn() }));
 
 const en = (key: Parameters<typeof translate>[1]) => translate('en-US', key);
