@@ -85,7 +85,7 @@ export function PartnerList({
   if (state === 'error') {
     return (
       <View style={[styles.state, style]}>
-        <Text accessibilityRole="alert" style={[styles.errorText, { color: palette.muted }]}>
+        <Text variant="bodyMd" accessibilityRole="alert" style={[styles.errorText, { color: palette.muted }]}>
           {error}
         </Text>
         {onRetry && retryLabel ? (
@@ -217,7 +217,7 @@ function PartnerRow({
 const styles = StyleSheet.create({
   state: { minHeight: 180, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 8 },
   stateSmall: { lineHeight: 19, textAlign: 'center' },
-  errorText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  errorText: { lineHeight: 20, textAlign: 'center' },
   retry: {
     marginTop: 6,
     minWidth: 96,

@@ -47,7 +47,7 @@ export function SovaneTextField({
   return (
     <View style={containerStyle}>
       {label ? (
-        <Text font="uiMedium" style={styles.label}>
+        <Text variant="bodyMd" font="uiMedium" style={styles.label}>
           {label}
         </Text>
       ) : null}
@@ -92,6 +92,6 @@ export function SovaneTextField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: '500', fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  label: { fontWeight: '500', lineHeight: 20, marginBottom: 8 },
   below: { marginTop: 7 },
 });

@@ -12,7 +12,9 @@ describe('Text', () => {
   it.each([
     ['caption', { fontSize: 11 }],
     ['meta', { fontSize: 12, lineHeight: 18 }],
+    ['bodyMd', { fontSize: 14 }],
     ['body', { fontSize: 15, lineHeight: 23 }],
+    ['bodyLg', { fontSize: 16 }],
     ['sectionTitle', { fontSize: 18, lineHeight: 25 }],
     ['pageTitle', { fontSize: 28, lineHeight: 34 }],
     ['display', { fontSize: 28 }],

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TextInputProps, TextStyle } from 'react-native';
 
-import { type ColorSet, fonts, useAppTheme } from '@/core/theme';
+import { fonts, typeVariants, useAppTheme, type ColorSet } from '@/core/theme';
 
 type FocusHandler = NonNullable<TextInputProps['onFocus']>;
 type BlurHandler = NonNullable<TextInputProps['onBlur']>;
@@ -41,7 +41,7 @@ export function entryTextStyle(colors: ColorSet): TextStyle {
   return {
     flex: 1,
     fontFamily: fonts.ui,
-    fontSize: 16,
+    ...typeVariants.bodyLg,
     lineHeight: 22,
     color: colors.text,
     // The component's own border shows focus; the browser's ring would draw a second frame inside it

@@ -148,12 +148,6 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 export const PAGE_AMBIENT_TONES = ['lavender', 'rose', 'sky', 'mint', 'gold'] as const;
 export type PageAmbientTone = (typeof PAGE_AMBIENT_TONES)[number];
 
-export const gradients = {
-  messagesScreen: ['#F1F0F7', '#F5F5FA'],
-  companionTop: ['#EFEDF9', '#F5F5FA'],
-  relationshipTrace: ['#7264F5', '#4BC5D1', '#E0558C'],
-} as const;
-
 const GENERIC_FONTS = {
   serif: 'serif',
   serifMedium: 'serif',
@@ -172,8 +166,7 @@ export const fonts: FontSlots = GENERIC_FONTS;
 export const radius = { sm: 12, md: 16, lg: 18, xl: 20, xxl: 22, card: 24, pill: 999 } as const;
 
 export const primitiveTokens = {
-  space: { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 },
-  typeSize: { caption: 11, meta: 12, bodySm: 13, body: 15, title: 20, display: 28 },
+  typeSize: { caption: 11, meta: 12, bodySm: 13, bodyMd: 14, body: 15, bodyLg: 16, title: 20, display: 28 },
   duration: { instant: 100, fast: 180, normal: 240, slow: 420 },
   icon: { sm: 16, md: 20, lg: 24 },
 } as const;
@@ -198,7 +191,9 @@ export const typeVariants = {
   caption: { fontSize: typeSize.caption },
   meta: { fontSize: type.meta.size, lineHeight: type.meta.lineHeight },
   bodySm: { fontSize: typeSize.bodySm },
+  bodyMd: { fontSize: typeSize.bodyMd },
   body: { fontSize: type.body.size, lineHeight: type.body.lineHeight },
+  bodyLg: { fontSize: typeSize.bodyLg },
   sectionTitle: { fontSize: type.sectionTitle.size, lineHeight: type.sectionTitle.lineHeight },
   title: { fontSize: typeSize.title },
   pageTitle: { fontSize: type.pageTitle.size, lineHeight: type.pageTitle.lineHeight },

@@ -32,7 +32,7 @@ export function SelectionField({ label, value, placeholder, onPress, testID }: S
   const shown = value === '' ? placeholder : value;
   return (
     <View>
-      <Text font="uiMedium" style={styles.label}>
+      <Text variant="bodyMd" font="uiMedium" style={styles.label}>
         {label}
       </Text>
       <Tappable
@@ -55,7 +55,7 @@ export function SelectionField({ label, value, placeholder, onPress, testID }: S
 const styles = StyleSheet.create({
   section: { gap: 4, marginTop: 26, marginBottom: 12 },
   sectionCopy: { maxWidth: 350, lineHeight: 19 },
-  label: { fontWeight: '500', fontSize: 14, lineHeight: 20, marginBottom: 8 },
+  label: { fontWeight: '500', lineHeight: 20, marginBottom: 8 },
   field: {
     height: 52,
     borderRadius: componentTokens.input.fieldRadius,

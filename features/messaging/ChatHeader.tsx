@@ -53,7 +53,7 @@ function ChatHeaderView({ companion, topInset, onBack, onOpenProfile, onOpenPetH
       >
         <Avatar size={38} color={companion.color} emoji={companion.avatar} uri={companion.avatarUrl} />
         <View style={styles.names}>
-          <Text numberOfLines={1} font="uiSemibold" style={styles.name}>
+          <Text variant="bodyLg" numberOfLines={1} font="uiSemibold" style={styles.name}>
             {companion.name}
           </Text>
           <Text numberOfLines={1} tone="text3" style={styles.status}>
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   iconButton: { width: TARGET + 4, height: TARGET + 4, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   profile: { flex: 1, minHeight: TARGET, flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1 },
-  name: { fontWeight: '600', fontSize: 16, lineHeight: 21 },
+  name: { fontWeight: '600', lineHeight: 21 },
   status: { fontSize: 11.5, lineHeight: 16 },
   petHome: { minHeight: TARGET, paddingHorizontal: 12, borderRadius: 22, flexDirection: 'row', alignItems: 'center', gap: 6 },
   petHomeLabel: { fontWeight: '600' },

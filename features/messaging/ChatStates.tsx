@@ -32,7 +32,7 @@ export function ChatLoadError({ message, onRetry }: { message: string; onRetry: 
         testID="chat-load-error"
         style={[styles.errorCard, { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft }]}
       >
-        <Text accessibilityRole="alert" style={styles.errorText}>
+        <Text variant="bodyMd" accessibilityRole="alert" style={styles.errorText}>
           {message}
         </Text>
         <Tappable
@@ -41,7 +41,7 @@ export function ChatLoadError({ message, onRetry }: { message: string; onRetry: 
           testID="chat-load-retry"
           style={[styles.retry, { backgroundColor: colors.purple }]}
         >
-          <Text tone="onPrimary" font="uiSemibold" style={styles.retryLabel}>
+          <Text variant="bodyMd" tone="onPrimary" font="uiSemibold" style={styles.retryLabel}>
             {t('chatView.retry')}
           </Text>
         </Tappable>
@@ -64,7 +64,7 @@ export function ChatEmptyState({ name, color }: { name: string; color: string })
         <Text variant="sectionTitle" font="serifSemibold">
           {title}
         </Text>
-        <Text tone="text2" style={styles.emptyCopy}>
+        <Text variant="bodyMd" tone="text2" style={styles.emptyCopy}>
           {copy}
         </Text>
       </View>
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
   connectingChip: { alignItems: 'center', gap: 12, paddingHorizontal: 18, paddingVertical: 14, borderRadius: 18 },
   errorPlace: { padding: 24 },
   errorCard: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 18, gap: 14, borderWidth: 1 },
-  errorText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  errorText: { lineHeight: 21, textAlign: 'center' },
   retry: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 22, borderRadius: 22, justifyContent: 'center' },
-  retryLabel: { fontWeight: '600', fontSize: 14, lineHeight: 20 },
+  retryLabel: { fontWeight: '600', lineHeight: 20 },
   emptyPlace: { padding: 32 },
   emptyChip: { alignItems: 'center', gap: 10, paddingHorizontal: 22, paddingVertical: 20, borderRadius: 20 },
   emptyBadge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  emptyCopy: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  emptyCopy: { lineHeight: 21, textAlign: 'center' },
 });

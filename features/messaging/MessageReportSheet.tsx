@@ -197,7 +197,7 @@ function MessageReportSheetView({ visible, bottomInset, selectedReason, loading,
               <HeaderButton label={t('chatView.report.back')} disabled={loading} onPress={() => switchList(false)} icon="chevron-left" testID="message-feedback-safety-back" />
             ) : null}
             <View style={[styles.titles, { paddingHorizontal: safetyShown ? 4 : 12 }]}>
-              <Text accessibilityRole="header" font="uiSemibold" style={styles.title}>
+              <Text variant="bodyLg" accessibilityRole="header" font="uiSemibold" style={styles.title}>
                 {t(safetyShown ? 'chatView.report.safetyTitle' : 'chatView.report.title')}
               </Text>
               <Text tone="text2" style={styles.copy}>
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   framedSheet: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   header: { minHeight: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, borderBottomWidth: 1 },
   titles: { flex: 1 },
-  title: { fontWeight: '600', fontSize: 16, lineHeight: 22 },
+  title: { fontWeight: '600', lineHeight: 22 },
   copy: { fontSize: 12.5, lineHeight: 18, marginTop: 2 },
   scroll: { flexShrink: 1 },
   scrollContent: { padding: 16 },

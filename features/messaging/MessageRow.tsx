@@ -179,7 +179,7 @@ function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'mess
           failed ? { opacity: 0.72, borderWidth: 1, borderColor: colors.danger } : styles.sent,
         ]}
       >
-        <Text tone="onPrimary" style={styles.words}>
+        <Text variant="bodyMd" tone="onPrimary" style={styles.words}>
           {message.content.trim()}
         </Text>
       </View>
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   userColumn: { maxWidth: '100%', alignItems: 'flex-end' },
   userBubble: { maxWidth: '100%', paddingHorizontal: 14, paddingVertical: 10 },
   sent: { opacity: 1, borderWidth: 0, borderColor: 'transparent' },
-  words: { fontSize: 14, lineHeight: 21 },
+  words: { lineHeight: 21 },
   resend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, paddingVertical: 3 },
   typing: { minWidth: 54, alignSelf: 'flex-start' },
   slow: { marginTop: 6 },

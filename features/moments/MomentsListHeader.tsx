@@ -51,7 +51,7 @@ function EmptyCard({ mode }: { mode: MomentsMode }) {
   return (
     <Card style={styles.empty}>
       <LineIcon name="sparkles" size={26} color={colors.purple} />
-      <Text font="uiSemibold" style={styles.emptyTitle}>
+      <Text variant="bodyLg" font="uiSemibold" style={styles.emptyTitle}>
         {name === null ? t('moments.emptyTitle') : t('moments.characterEmptyTitle', { name })}
       </Text>
       <Text tone="text2" style={styles.centred}>
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { fontWeight: '600', lineHeight: 27 },
   empty: { marginTop: 16, padding: 20, alignItems: 'center', gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  emptyTitle: { lineHeight: 23, fontWeight: '600', textAlign: 'center' },
   centred: { textAlign: 'center' },
   error: { marginTop: 16, alignItems: 'center', gap: 8 },
   loading: { marginTop: 32 },

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { fonts, radius, useAppTheme } from '@/core/theme';
+import { fonts, radius, typeVariants, useAppTheme } from '@/core/theme';
 import { PET_TEMPERAMENTS, type PetTemperament } from '@/api/pets';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { ShibaIllustration } from '@/ui/ShibaIllustration';
@@ -236,6 +236,6 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center' },
   choices: { gap: 10 },
   field: { gap: 8 },
-  input: { minHeight: 52, borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: 14, fontSize: 16 },
+  input: { minHeight: 52, borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: 14, ...typeVariants.bodyLg },
   memory: { paddingTop: 12, textAlignVertical: 'top' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { radius, useAppTheme } from '@/core/theme';
+import { radius, typeVariants, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   editorBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   barDate: { maxWidth: '52%' },
   grow: { flex: 1 },
-  input: { flex: 1, fontSize: 16, lineHeight: 23, padding: 0, outlineWidth: 0 },
+  input: { flex: 1, ...typeVariants.bodyLg, lineHeight: 23, padding: 0, outlineWidth: 0 },
   tabular: { fontVariant: ['tabular-nums'] },
   card: { borderWidth: 1, borderRadius: radius.xl, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },

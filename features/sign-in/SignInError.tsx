@@ -6,7 +6,7 @@ import { Text } from '@/ui/Text';
 export function SignInError({ testID, error }: { testID: string; error: string | null }) {
   if (!error) return null;
   return (
-    <Text
+    <Text variant="bodyMd"
       testID={testID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -19,5 +19,5 @@ export function SignInError({ testID, error }: { testID: string; error: string |
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  error: { lineHeight: 20, textAlign: 'center' },
 });

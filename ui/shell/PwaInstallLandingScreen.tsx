@@ -88,13 +88,13 @@ export function PwaInstallLandingScreen() {
                 <View style={[styles.benefitIcon, { backgroundColor: alpha(colors.purple, 22) }]}>
                   <LineIcon name={benefit.icon} size={18} color={colors.purple} />
                 </View>
-                <Text style={styles.benefitText}>{t(benefit.key)}</Text>
+                <Text variant="bodyMd" style={styles.benefitText}>{t(benefit.key)}</Text>
               </View>
             ))}
           </View>
           <Tappable onPress={openApp} testID="landing-open-app" style={[styles.primary, { backgroundColor: colors.purple }]}>
             <LineIcon name="check" size={18} color={colors.onPrimary} />
-            <Text tone="onPrimary" font="uiSemibold" style={styles.primaryText}>
+            <Text variant="bodyLg" tone="onPrimary" font="uiSemibold" style={styles.primaryText}>
               {t('pwa.landing.openApp')}
             </Text>
           </Tappable>
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   benefits: { gap: 10, marginVertical: 4 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   benefitIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  benefitText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  benefitText: { flex: 1, lineHeight: 20 },
   primary: {
     minHeight: 52,
     borderRadius: radius.pill,
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 6,
   },
-  primaryText: { fontSize: 16 },
+  primaryText: { lineHeight: 23 },
   hint: { lineHeight: 17, textAlign: 'center' },
   secondary: {
     minHeight: 48,

@@ -75,13 +75,13 @@ export function PwaInstallSheet({ visible, source, companionName, onClose }: Pro
             </Pressable>
           </View>
           <Text variant="title" font="serifSemibold" style={styles.title}>{title}</Text>
-          <Text tone="text2" style={styles.copy}>{t('pwa.install.copy')}</Text>
+          <Text variant="bodyMd" tone="text2" style={styles.copy}>{t('pwa.install.copy')}</Text>
           {(['pwa.install.browserMenu', 'pwa.install.browserInstall'] as const).map((key, index) => (
             <View key={key} style={styles.step}>
               <Text variant="meta" tone="purple" style={[styles.stepNumber, { backgroundColor: colors.purpleBg }]}>
                 {index + 1}
               </Text>
-              <Text style={styles.stepText}>{t(key)}</Text>
+              <Text variant="bodyMd" style={styles.stepText}>{t(key)}</Text>
             </View>
           ))}
           <Pressable accessibilityRole="button" onPress={acknowledge} style={[styles.primary, { backgroundColor: colors.purple }]}>
@@ -89,7 +89,7 @@ export function PwaInstallSheet({ visible, source, companionName, onClose }: Pro
             <Text tone="onPrimary" font="uiMedium">{t('pwa.install.gotIt')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={close} style={styles.secondary}>
-            <Text tone="text2" font="uiMedium" style={styles.secondaryText}>
+            <Text variant="bodyMd" tone="text2" font="uiMedium" style={styles.secondaryText}>
               {t(source === 'chat' ? 'pwa.install.later' : 'pwa.install.close')}
             </Text>
           </Pressable>
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { lineHeight: 26 },
-  copy: { fontSize: 14, lineHeight: 21 },
+  copy: { lineHeight: 21 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   stepNumber: { width: 24, height: 24, borderRadius: 12, textAlign: 'center', lineHeight: 24, overflow: 'hidden' },
-  stepText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  stepText: { flex: 1, lineHeight: 20 },
   primary: {
     minHeight: 50,
     borderRadius: radius.pill,
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   secondary: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  secondaryText: { fontSize: 14 },
+  secondaryText: { lineHeight: 23 },
 });

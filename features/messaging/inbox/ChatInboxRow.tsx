@@ -52,7 +52,7 @@ export const ChatInboxRow = memo(function ChatInboxRow({ row, onPress }: Props) 
       )}
       <View style={styles.text}>
         <View style={styles.firstLine}>
-          <Text
+          <Text variant="bodyLg"
             numberOfLines={1}
             font={unread ? 'uiSemibold' : 'uiMedium'}
             style={[styles.name, { fontWeight: unread ? '600' : '500' }]}
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, lineHeight: 12, fontWeight: '600' },
   text: { flex: 1, minWidth: 0, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, lineHeight: 22 },
+  name: { flex: 1, lineHeight: 22 },
 });

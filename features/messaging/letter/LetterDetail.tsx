@@ -59,7 +59,7 @@ function LetterBody({ letter }: { letter: InboxLetter }) {
           {eventLabel(letter)}
         </Text>
       </View>
-      <Text font="serif" style={styles.eventBody}>
+      <Text variant="bodyLg" font="serif" style={styles.eventBody}>
         {letter.body ?? ''}
       </Text>
     </>
@@ -94,7 +94,7 @@ export function LetterDetail({ letter, onBack }: LetterDetailProps) {
             <View style={[styles.signature, { borderTopColor: alpha(letter.color, 30) }]}>
               <Avatar emoji={letter.companionAvatar} size={36} color={letter.color} glow />
               <View style={styles.signatureText}>
-                <Text font="serifMedium" numberOfLines={1} style={styles.signatureName}>
+                <Text variant="bodyMd" font="serifMedium" numberOfLines={1} style={styles.signatureName}>
                   {letter.companionName}
                 </Text>
                 <Text tone="text2" style={styles.signatureLine}>
@@ -107,7 +107,7 @@ export function LetterDetail({ letter, onBack }: LetterDetailProps) {
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
         <GradientButton colors={[letter.color, alpha(letter.color, REPLY_GRADIENT_END_ALPHA)]} height={52} onPress={reply}>
-          <Text testID="letter-reply" font="uiSemibold" style={[styles.replyLabel, { color: buttonInk }]}>
+          <Text variant="bodyLg" testID="letter-reply" font="uiSemibold" style={[styles.replyLabel, { color: buttonInk }]}>
             {t(replyLabelKey(replying, letter))}
           </Text>
         </GradientButton>
@@ -132,12 +132,12 @@ const styles = StyleSheet.create({
   line: { fontSize: 15, lineHeight: 28 },
   blankLine: { height: 12 },
   eventLabel: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  eventBody: { fontSize: 16, lineHeight: 29 },
+  eventBody: { lineHeight: 29 },
   signature: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24, paddingTop: 16, borderTopWidth: 1 },
   signatureText: { flex: 1, minWidth: 0 },
-  signatureName: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  signatureName: { lineHeight: 20, fontWeight: '500' },
   signatureLine: { fontSize: 11, lineHeight: 16 },
   bar: { paddingHorizontal: 20, paddingTop: 10, gap: 4 },
-  replyLabel: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  replyLabel: { lineHeight: 22, fontWeight: '600' },
   later: { minHeight: semanticTokens.interaction.minTouchTarget, alignItems: 'center', justifyContent: 'center' },
 });

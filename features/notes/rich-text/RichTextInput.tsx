@@ -2,7 +2,7 @@ import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { EnrichedTextInput, type EnrichedTextInputInstance, type OnChangeStateEvent } from 'react-native-enriched';
 
-import { alpha, fonts, useAppTheme } from '@/core/theme';
+import { alpha, fonts, typeVariants, useAppTheme } from '@/core/theme';
 
 import { MENTION_INDICATORS, type RichTextInputHandle, type RichTextInputProps, type RichTextStyleState } from './types';
 
@@ -74,7 +74,7 @@ export const RichTextInput = memo(
           ol: { markerColor: colors.text2 },
           ul: { bulletColor: colors.text2 },
         }}
-        style={{ flex: 1, fontSize: 16, lineHeight: 24, color: colors.text, fontFamily: fonts.ui }}
+        style={{ flex: 1, ...typeVariants.bodyLg, lineHeight: 24, color: colors.text, fontFamily: fonts.ui }}
         onChangeHtml={(event) => props.onChangeHtml(event.nativeEvent.value)}
         onKeyPress={(event) => props.onKeyPress?.(event.nativeEvent.key)}
         onChangeState={(event) => props.onChangeState?.(toStyleState(event.nativeEvent))}

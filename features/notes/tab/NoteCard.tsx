@@ -56,7 +56,7 @@ function ResponseRow({ note, response }: { note: Note; response: NoteResponse })
       />
       <View style={{ flex: 1, gap: 4 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text variant="bodySm" font="uiSemibold" style={styles.name}>
+          <Text variant="bodyMd" font="uiSemibold" style={styles.name}>
             {character.name}
           </Text>
           <Text
@@ -68,7 +68,7 @@ function ResponseRow({ note, response }: { note: Note; response: NoteResponse })
             {t(requested ? 'notes.responseRequested' : 'notes.responseSpontaneous')}
           </Text>
         </View>
-        <Text testID={`note-response-content-${response.threadId}`} tone={body.muted ? 'text2' : 'text'} style={styles.reply}>
+        <Text variant="bodyMd" testID={`note-response-content-${response.threadId}`} tone={body.muted ? 'text2' : 'text'} style={styles.reply}>
           {body.text}
         </Text>
       </View>
@@ -208,8 +208,8 @@ export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 14, fontWeight: '600' },
+  name: { fontWeight: '600' },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: radius.pill, overflow: 'hidden' },
-  reply: { fontSize: 14, lineHeight: 21 },
+  reply: { lineHeight: 21 },
   names: { maxWidth: '56%' },
 });

@@ -44,7 +44,7 @@ function Header() {
             <LineIcon name="pen" size={20} color={colors.purple} />
           </View>
           <View style={{ flex: 1, gap: 2 }}>
-            <Text font="uiSemibold" style={styles.cardTitle}>
+            <Text variant="bodyLg" font="uiSemibold" style={styles.cardTitle}>
               {t('notes.create')}
             </Text>
             <Text variant="bodySm" tone="text2" style={styles.copy}>
@@ -90,7 +90,7 @@ function EmptyState({ loading, error, onRetry }: { loading: boolean; error: stri
   return (
     <View style={{ alignItems: 'center', gap: 8, paddingVertical: 40 }}>
       <LineIcon name="notebook" size={32} color={colors.text3} />
-      <Text font="uiSemibold" style={styles.cardTitle}>
+      <Text variant="bodyLg" font="uiSemibold" style={styles.cardTitle}>
         {t('notes.emptyTitle')}
       </Text>
       <Text variant="bodySm" tone="text2" style={[styles.copy, styles.centred]}>
@@ -149,7 +149,7 @@ export function NotesScreen() {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
-  cardTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  cardTitle: { lineHeight: 22, fontWeight: '600' },
   copy: { lineHeight: 18 },
   centred: { textAlign: 'center' },
 });

@@ -61,11 +61,11 @@ export function AuthCallbackRoute() {
       {error === null ? (
         <>
           <ActivityIndicator color={colors.purple} />
-          <Text tone="text2" style={styles.loading}>{text('login.callback.loading')}</Text>
+          <Text variant="bodyMd" tone="text2" style={styles.loading}>{text('login.callback.loading')}</Text>
         </>
       ) : (
         <>
-          <Text testID="auth-callback-error" accessibilityRole="alert" font="uiSemibold" style={styles.error}>
+          <Text variant="bodyLg" testID="auth-callback-error" accessibilityRole="alert" font="uiSemibold" style={styles.error}>
             {error}
           </Text>
           <Tappable
@@ -85,7 +85,7 @@ export function AuthCallbackRoute() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  loading: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  error: { fontSize: 16, lineHeight: 23, fontWeight: '600', textAlign: 'center' },
+  loading: { lineHeight: 20, textAlign: 'center' },
+  error: { lineHeight: 23, fontWeight: '600', textAlign: 'center' },
   back: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -181,7 +181,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
   if (error) {
     return (
       <View style={styles.state}>
-        <Text accessibilityRole="alert" tone="danger" style={styles.stateText}>
+        <Text variant="bodyMd" accessibilityRole="alert" tone="danger" style={styles.stateText}>
           {error}
         </Text>
         <Tappable
@@ -190,7 +190,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
           style={[styles.retry, { borderColor: colors.border, borderRadius: radius.pill }]}
         >
           <LineIcon name="sync" size={16} color={colors.text} />
-          <Text font="uiMedium" style={styles.retryText}>{t('common.retry')}</Text>
+          <Text variant="bodyMd" font="uiMedium" style={styles.retryText}>{t('common.retry')}</Text>
         </Tappable>
       </View>
     );
@@ -198,7 +198,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
   if (characters.length === 0) {
     return (
       <View style={styles.state}>
-        <Text tone="text2" style={styles.stateText}>{t('onboarding.firstCompanionEmpty')}</Text>
+        <Text variant="bodyMd" tone="text2" style={styles.stateText}>{t('onboarding.firstCompanionEmpty')}</Text>
       </View>
     );
   }
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   copy: { paddingHorizontal: 12, paddingVertical: COPY_PADDING },
   copyText: { lineHeight: 19 },
   state: { minHeight: 160, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 12 },
-  stateText: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  stateText: { lineHeight: 21, textAlign: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingHorizontal: 18, borderWidth: 1 },
-  retryText: { fontSize: 14 },
+  retryText: { lineHeight: 23 },
 });

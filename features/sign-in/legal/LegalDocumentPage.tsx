@@ -37,15 +37,15 @@ function LegalBlocks({ blocks }: { blocks: LegalBlock[] }) {
     <View style={styles.blocks}>
       {blocks.map((block, index) =>
         block.type === 'p' ? (
-          <Text key={index} tone="text2" style={styles.paragraph}>
+          <Text variant="bodyMd" key={index} tone="text2" style={styles.paragraph}>
             {block.text}
           </Text>
         ) : (
           <View key={index} style={styles.bullets}>
             {block.items.map((item, itemIndex) => (
               <View key={itemIndex} style={styles.bulletRow}>
-                <Text tone="text3" style={styles.paragraph}>·</Text>
-                <Text tone="text2" style={[styles.paragraph, styles.bulletText]}>
+                <Text variant="bodyMd" tone="text3" style={styles.paragraph}>·</Text>
+                <Text variant="bodyMd" tone="text2" style={[styles.paragraph, styles.bulletText]}>
                   {item}
                 </Text>
               </View>
@@ -79,7 +79,7 @@ function LegalSectionRow({ section, expanded, onToggle, showDivider, onLayout, t
         aria-expanded={expanded}
         style={styles.sectionHeader}
       >
-        <Text font="uiSemibold" style={styles.heading}>{section.heading}</Text>
+        <Text variant="bodyLg" font="uiSemibold" style={styles.heading}>{section.heading}</Text>
         <View style={{ transform: [{ rotate: expanded ? '90deg' : '-90deg' }] }}>
           <LineIcon name="chevron-left" size={18} color={expanded ? colors.purple : colors.text3} />
         </View>
@@ -130,7 +130,7 @@ export function LegalDocumentPage({ document, onBack, initialSection }: LegalDoc
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         testID="legal-document-scroll"
       >
-        <Text tone="text2" style={styles.banner}>{t(`legal.${document}.banner`)}</Text>
+        <Text variant="bodyMd" tone="text2" style={styles.banner}>{t(`legal.${document}.banner`)}</Text>
         <View style={[styles.divider, styles.bannerDivider, { backgroundColor: colors.divider }]} />
         <View>
           {sections.map((section, index) => (
@@ -158,14 +158,14 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, lineHeight: 26, fontWeight: '600' },
   content: { paddingHorizontal: 20, paddingTop: 8 },
-  banner: { fontSize: 14, lineHeight: 23 },
+  banner: { lineHeight: 23 },
   bannerDivider: { marginTop: 18, marginBottom: 4 },
   divider: { height: 1 },
   sectionHeader: { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  heading: { flex: 1, fontSize: 16, lineHeight: 22, fontWeight: '600' },
+  heading: { flex: 1, lineHeight: 22, fontWeight: '600' },
   openBlocks: { paddingBottom: 26 },
   blocks: { gap: 14 },
-  paragraph: { fontSize: 14, lineHeight: 24 },
+  paragraph: { lineHeight: 24 },
   bullets: { gap: 8 },
   bulletRow: { flexDirection: 'row', gap: 8 },
   bulletText: { flex: 1 },

@@ -42,7 +42,7 @@ function PrimaryButton({ label, onPress, disabled, busy, testID }: { label: stri
       {busy ? (
         <ActivityIndicator color={colors.onPrimary} />
       ) : (
-        <Text tone="onPrimary" font="uiSemibold" style={styles.primaryLabel}>{label}</Text>
+        <Text variant="bodyLg" tone="onPrimary" font="uiSemibold" style={styles.primaryLabel}>{label}</Text>
       )}
     </Tappable>
   );
@@ -57,7 +57,7 @@ function QuietButton({ label, onPress, disabled, testID, accessibilityLabel }: {
       accessibilityLabel={accessibilityLabel ?? label}
       style={[styles.quiet, { opacity: disabled ? 0.5 : 1 }]}
     >
-      <Text tone="purple" font="uiMedium" style={styles.quietLabel}>{label}</Text>
+      <Text variant="bodyMd" tone="purple" font="uiMedium" style={styles.quietLabel}>{label}</Text>
     </Tappable>
   );
 }
@@ -80,7 +80,7 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
       </Text>
       {step === 'address' ? (
         <>
-          <Text tone="text2" style={styles.copy}>{t('login.email.hint')}</Text>
+          <Text variant="bodyMd" tone="text2" style={styles.copy}>{t('login.email.hint')}</Text>
           <SovaneTextField
             testID="login-email-address"
             label={t('login.email.label')}
@@ -102,8 +102,8 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
         </>
       ) : (
         <>
-          <Text font="uiSemibold" style={styles.stepTitle}>{t('login.email.codeTitle')}</Text>
-          <Text tone="text2" style={styles.copy}>{t('login.email.codeHint', { email: props.address })}</Text>
+          <Text variant="bodyLg" font="uiSemibold" style={styles.stepTitle}>{t('login.email.codeTitle')}</Text>
+          <Text variant="bodyMd" tone="text2" style={styles.copy}>{t('login.email.codeHint', { email: props.address })}</Text>
           <Text
             testID="login-code-countdown"
             accessibilityLiveRegion="polite"
@@ -157,12 +157,12 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
 const styles = StyleSheet.create({
   panel: { gap: 12 },
   title: { lineHeight: 26, fontWeight: '600' },
-  stepTitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
-  copy: { fontSize: 14, lineHeight: 21 },
+  stepTitle: { lineHeight: 22, fontWeight: '600' },
+  copy: { lineHeight: 21 },
   meta: { lineHeight: 19 },
   codeInput: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
   primary: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
-  primaryLabel: { fontSize: 16, fontWeight: '600' },
+  primaryLabel: { lineHeight: 23, fontWeight: '600' },
   quiet: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  quietLabel: { fontSize: 14 },
+  quietLabel: { lineHeight: 23 },
 });

@@ -43,7 +43,7 @@ export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmai
             ) : (
               <View style={styles.buttonContent}>
                 {provider === 'google' ? <GoogleMark /> : null}
-                <Text font="uiSemibold" style={[styles.label, { color: look.foreground }]}>
+                <Text variant="bodyLg" font="uiSemibold" style={[styles.label, { color: look.foreground }]}>
                   {t(look.labelKey)}
                 </Text>
               </View>
@@ -58,7 +58,7 @@ export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmai
           disabled={busy !== null}
           style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg }]}
         >
-          <Text tone="onPrimary" font="uiSemibold" style={styles.label}>{t('login.email.open')}</Text>
+          <Text variant="bodyLg" tone="onPrimary" font="uiSemibold" style={styles.label}>{t('login.email.open')}</Text>
         </Tappable>
       ) : null}
     </View>
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   methods: { gap: 12 },
   button: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
   buttonContent: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { fontSize: 16, fontWeight: '600' },
+  label: { lineHeight: 23, fontWeight: '600' },
 });

@@ -85,7 +85,7 @@ export function LoginScreen() {
             accessibilityHint={t('language.system.sub', { locale: t(`language.name.${locale}`) })}
             style={[styles.language, { borderColor: colors.border, backgroundColor: colors.surfaceGlass, borderRadius: radius.pill }]}
           >
-            <Text font="uiMedium" style={styles.languageLabel}>{localeName}</Text>
+            <Text variant="bodyMd" font="uiMedium" style={styles.languageLabel}>{localeName}</Text>
           </Tappable>
 
           <View style={styles.header}>
@@ -96,7 +96,7 @@ export function LoginScreen() {
             >
               {t(reauth ? 'login.reauthTitle' : 'login.title')}
             </Text>
-            <Text tone="text2" style={styles.subtitle}>
+            <Text variant="bodyLg" tone="text2" style={styles.subtitle}>
               {t(reauth ? 'login.reauthSubtitle' : 'login.subtitle')}
             </Text>
           </View>
@@ -177,10 +177,10 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   language: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, borderWidth: 1 },
-  languageLabel: { fontSize: 14 },
+  languageLabel: { lineHeight: 23 },
   header: { marginTop: 12, gap: 8 },
   title: { fontWeight: '600' },
-  subtitle: { fontSize: 16, lineHeight: 23 },
+  subtitle: { lineHeight: 23 },
   hero: { height: 112, marginVertical: 20, alignItems: 'center', justifyContent: 'center' },
   heroCompact: { height: 86, marginVertical: 12 },
   heroPicture: { width: 88, height: 88 },

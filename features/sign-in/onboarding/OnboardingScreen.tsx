@@ -139,7 +139,7 @@ export function OnboardingScreen() {
                 editable={!busy}
               />
               <View style={styles.field}>
-                <Text font="uiMedium" style={styles.fieldLabel}>{t('onboarding.genderLabel')}</Text>
+                <Text variant="bodyMd" font="uiMedium" style={styles.fieldLabel}>{t('onboarding.genderLabel')}</Text>
                 <View accessibilityRole="radiogroup" accessibilityLabel={t('onboarding.genderLabel')} style={styles.genders}>
                   {GENDER_OPTIONS.map((option) => {
                     const chosen = gender === option.value;
@@ -159,7 +159,7 @@ export function OnboardingScreen() {
                           { backgroundColor: chosen ? colors.purple : colors.surfaceMuted },
                         ]}
                       >
-                        <Text
+                        <Text variant="bodyMd"
                           numberOfLines={1}
                           tone={chosen ? 'onPrimary' : 'text'}
                           font="uiSemibold"
@@ -280,7 +280,7 @@ export function OnboardingScreen() {
           {busy ? (
             <ActivityIndicator color={colors.onPrimary} />
           ) : (
-            <Text numberOfLines={1} tone="onPrimary" font="uiSemibold" style={styles.buttonText}>
+            <Text variant="bodyLg" numberOfLines={1} tone="onPrimary" font="uiSemibold" style={styles.buttonText}>
               {footerLabel}
             </Text>
           )}
@@ -303,10 +303,10 @@ const styles = StyleSheet.create({
   kickerText: { lineHeight: 18, fontWeight: '600' },
   title: { fontWeight: '600' },
   field: { gap: 8 },
-  fieldLabel: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  fieldLabel: { lineHeight: 20, fontWeight: '500' },
   genders: { flexDirection: 'row', gap: 8 },
   gender: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, borderWidth: 1 },
-  genderText: { fontSize: 14, fontWeight: '600' },
+  genderText: { lineHeight: 23, fontWeight: '600' },
   confirmed: { flexDirection: 'row', gap: 10, padding: 14, alignItems: 'flex-start' },
   confirmedTexts: { flex: 1, gap: 2 },
   confirmedTitle: { lineHeight: 21, fontWeight: '600' },
@@ -316,5 +316,5 @@ const styles = StyleSheet.create({
   dot: { lineHeight: 19 },
   footer: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   button: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  buttonText: { lineHeight: 23, fontWeight: '600' },
 });
