@@ -140,6 +140,8 @@ describe('frame lists', () => {
   it('has no list for idle or an unknown action', () => {
     expect(interactionFrames('living', 'idle')).toBeUndefined();
     expect(interactionFrames('living', 'dance' as never)).toBeUndefined();
+    expect(interactionFrames('living', 'toString' as never)).toBeUndefined();
+    expect(ambientFrames('living', 'constructor' as never)).toEqual(ambientFrames('living', 'settle'));
   });
 
   it('builds fresh lists on every call', () => {

@@ -113,36 +113,95 @@ export function behaviorDelayMs(scene: PetScene, random: RandomSource = Math.ran
   return scene === 'night' ? 1800 + Math.round(random() * 2200) : 900 + Math.round(random() * 1800);
 }
 
+type AmbientPlace = { homeSpot: PetSceneAnchor; lookTowardObject: PetFacing };
+
+// Each cue's frames, built fresh for the scene's places.
+const AMBIENT_FRAMES: Record<AmbientCue, (place: AmbientPlace) => PetMotionFrame[]> = {
+  sleep: ({ homeSpot }) => [frame('sleep', 'right', homeSpot, 5600), frame('rest', 'right', homeSpot, 900)],
+  wander: () => [
+    frame('walk', 'left', 'left', 1500),
+    frame('sniff', 'right', 'left', 1300),
+    frame('walk', 'right', 'right', 1900),
+    frame('sit', 'left', 'right', 520),
+    frame('walk', 'left', 'center', 900),
+    frame('rest', 'left', 'center', 2600),
+  ],
+  investigate: ({ lookTowardObject }) => [
+    frame('walk', lookTowardObject, 'object', 1250),
+    frame('sniff', lookTowardObject, 'object', 2200),
+    frame('sit', lookTowardObject, 'object', 480),
+    frame('rest', 'right', 'object', 2200),
+  ],
+  watch: () => [frame('walk', 'right', 'right', 1350), frame('sit', 'right', 'right', 2600), frame('rest', 'left', 'right', 2500)],
+  settle: ({ homeSpot }) => [frame('rest', 'left', homeSpot, 4300), frame('sit', 'right', homeSpot, 520)],
+};
+
 export function ambientFrames(scene: PetScene, cue: AmbientCue): PetMotionFrame[] {
-  const atNight = scene === 'night';
-  const inKitchen = scene === 'kitchen';
-  const homeSpot: PetSceneAnchor = atNight ? 'object' : 'center';
-  const lookTowardObject: PetFacing = inKitchen ? 'left' : 'right';
-  switch (cue) {
-    case 'sleep':
-      return [frame('sleep', 'right', homeSpot, 5600), frame('rest', 'right', homeSpot, 900)];
-    case 'wander':
-      return [
-        frame('walk', 'left', 'left', 1500),
-        frame('sniff', 'right', 'left', 1300),
-        frame('walk', 'right', 'right', 1900),
-        frame('sit', 'left', 'right', 520),
-        frame('walk', 'left', 'center', 900),
-        frame('rest', 'left', 'center', 2600),
-      ];
-    case 'investigate':
-      return [
-        frame('walk', lookTowardObject, 'object', 1250),
-        frame('sniff', lookTowardObject, 'object', 2200),
-        frame('sit', lookTowardObject, 'object', 480),
-        frame('rest', 'right', 'object', 2200),
-      ];
-    case 'watch':
-      return [frame('walk', 'right', 'right', 1350), frame('sit', 'right', 'right', 2600), frame('rest', 'left', 'right', 2500)];
-    default:
-      return [frame('rest', 'left', homeSpot, 4300), frame('sit', 'right', homeSpot, 520)];
-  }
+  const place: AmbientPlace = { homeSpot: scene === 'night' ? 'object' : 'center', lookTowardObject: scene === 'kitchen' ? 'left' : 'right' };
+  return (Object.hasOwn(AMBIENT_FRAMES, cue) ? AMBIENT_FRAMES[cue] : AMBIENT_FRAMES.settle)(place);
 }
+
+type PerformanceContext = {
+  atNight: boolean;
+  lookTowardObject: PetFacing;
+  touchSpot?: PetTouchSpot | null;
+  ritualMotion?: string | null;
+};
+
+// Each performance's frames, built fresh for the scene and the touch or ritual that started it.
+const INTERACTION_FRAMES: Record<Exclude<PetSceneAction, 'idle'>, (context: PerformanceContext) => PetMotionFrame[]> = {
+  pet: ({ touchSpot }) => [
+    frame(touchSpot === 'paw' ? 'sit' : 'rest', touchSpot === 'ears' ? 'left' : 'right', 'near', 900),
+    frame('rest', 'right', 'near', 1150),
+  ],
+  // The ball is the only toy, so every toy kind plays the same list.
+  play: () => [
+    frame('walk', 'left', 'object', 720),
+    frame('walk', 'right', 'right', 820),
+    frame('sniff', 'left', 'object', 520),
+    frame('walk', 'left', 'center', 840),
+    frame('rest', 'right', 'center', 920),
+  ],
+  talk: ({ atNight }) => [
+    frame('rest', 'left', atNight ? 'object' : 'center', 520),
+    frame('sit', 'right', atNight ? 'object' : 'near', 1500),
+    frame('rest', 'left', atNight ? 'object' : 'near', 1000),
+  ],
+  discover: ({ lookTowardObject }) => [
+    frame('walk', lookTowardObject, 'object', 820),
+    frame('sniff', lookTowardObject, 'object', 1050),
+    frame('rest', 'right', 'object', 1200),
+  ],
+  feed: () => [
+    frame('walk', 'left', 'object', 900),
+    frame('sniff', 'left', 'object', 1500),
+    frame('sit', 'right', 'object', 750),
+    frame('rest', 'right', 'object', 1200),
+  ],
+  wash: () => [
+    frame('walk', 'left', 'object', 700),
+    frame('sit', 'right', 'object', 650),
+    frame('rest', 'right', 'object', 1000),
+    frame('walk', 'right', 'near', 850),
+    frame('sit', 'left', 'near', 650),
+  ],
+  walk: () => [
+    frame('walk', 'left', 'left', 1000),
+    frame('sniff', 'right', 'left', 900),
+    frame('walk', 'right', 'right', 1300),
+    frame('walk', 'left', 'center', 900),
+    frame('rest', 'left', 'center', 1100),
+  ],
+  ritual: ({ ritualMotion }) =>
+    ritualMotion === 'night'
+      ? [frame('sit', 'left', 'near', 620), frame('rest', 'right', 'object', 880), frame('sleep', 'right', 'object', 1600)]
+      : [
+          frame('rest', 'right', 'object', 420),
+          frame('sit', 'left', 'near', 760),
+          frame('rest', 'right', 'near', 920),
+          frame('sleep', 'right', 'object', 1400),
+        ],
+};
 
 /** The frame list of a performance; nothing for "idle" or an action the scene does not know. */
 export function interactionFrames(
@@ -152,70 +211,9 @@ export function interactionFrames(
   ritualMotion?: string | null,
   _toyKind?: string | null,
 ): PetMotionFrame[] | undefined {
-  const atNight = scene === 'night';
+  if (action === 'idle' || !Object.hasOwn(INTERACTION_FRAMES, action)) return undefined;
   const lookTowardObject: PetFacing = scene === 'kitchen' ? 'left' : 'right';
-  switch (action) {
-    case 'pet':
-      return [
-        frame(touchSpot === 'paw' ? 'sit' : 'rest', touchSpot === 'ears' ? 'left' : 'right', 'near', 900),
-        frame('rest', 'right', 'near', 1150),
-      ];
-    case 'play':
-      // The ball is the only toy, so every toy kind plays the same list.
-      return [
-        frame('walk', 'left', 'object', 720),
-        frame('walk', 'right', 'right', 820),
-        frame('sniff', 'left', 'object', 520),
-        frame('walk', 'left', 'center', 840),
-        frame('rest', 'right', 'center', 920),
-      ];
-    case 'talk':
-      return [
-        frame('rest', 'left', atNight ? 'object' : 'center', 520),
-        frame('sit', 'right', atNight ? 'object' : 'near', 1500),
-        frame('rest', 'left', atNight ? 'object' : 'near', 1000),
-      ];
-    case 'discover':
-      return [
-        frame('walk', lookTowardObject, 'object', 820),
-        frame('sniff', lookTowardObject, 'object', 1050),
-        frame('rest', 'right', 'object', 1200),
-      ];
-    case 'feed':
-      return [
-        frame('walk', 'left', 'object', 900),
-        frame('sniff', 'left', 'object', 1500),
-        frame('sit', 'right', 'object', 750),
-        frame('rest', 'right', 'object', 1200),
-      ];
-    case 'wash':
-      return [
-        frame('walk', 'left', 'object', 700),
-        frame('sit', 'right', 'object', 650),
-        frame('rest', 'right', 'object', 1000),
-        frame('walk', 'right', 'near', 850),
-        frame('sit', 'left', 'near', 650),
-      ];
-    case 'walk':
-      return [
-        frame('walk', 'left', 'left', 1000),
-        frame('sniff', 'right', 'left', 900),
-        frame('walk', 'right', 'right', 1300),
-        frame('walk', 'left', 'center', 900),
-        frame('rest', 'left', 'center', 1100),
-      ];
-    case 'ritual':
-      return ritualMotion === 'night'
-        ? [frame('sit', 'left', 'near', 620), frame('rest', 'right', 'object', 880), frame('sleep', 'right', 'object', 1600)]
-        : [
-            frame('rest', 'right', 'object', 420),
-            frame('sit', 'left', 'near', 760),
-            frame('rest', 'right', 'near', 920),
-            frame('sleep', 'right', 'object', 1400),
-          ];
-    default:
-      return undefined;
-  }
+  return INTERACTION_FRAMES[action]({ atNight: scene === 'night', lookTowardObject, touchSpot, ritualMotion });
 }
 
 /** A walk spans whole walk cycles: two to four of them, longer for a wider crossing. */
