@@ -55,6 +55,22 @@ export async function eventually(check, { timeoutMs = 10000, intervalMs = 100 } 
   }
 }
 
+/**
+ * Clicks a field and waits until the page is at rest again: focusing a field scrolls it into view, and
+ * what the scroll views do with their last scroll events comes after it (no scroll for 300 ms).
+ */
+export async function clickAndSettle(page, locator) {
+  await locator.waitFor();
+  await page.evaluate(() => {
+    window.__e2eLastScroll = performance.now();
+    if (window.__e2eScrollWatched) return;
+    window.__e2eScrollWatched = true;
+    document.addEventListener('scroll', () => (window.__e2eLastScroll = performance.now()), { capture: true });
+  });
+  await locator.click();
+  await page.waitForFunction(() => performance.now() - window.__e2eLastScroll > 300, null, { polling: 50 });
+}
+
 /** Opens the e-mail sign-in from the start page and asks for a code; gives the code the stand-in sent. */
 export async function requestEmailCode(page, email) {
   await page.goto('/');

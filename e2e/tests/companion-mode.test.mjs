@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { REALISTIC_TOKEN_INTERVAL_MS, setReplyPace } from '../chat-helpers.mjs';
-import { eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
+import { clickAndSettle, eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
 
 const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
 
@@ -180,6 +180,44 @@ describe('companion mode', () => {
     assert.deepEqual(await checked(), [other]);
     assert.equal(await page.getByText('Saved', { exact: true }).count(), 0);
     await page.unroute('**/api/v1/voice/settings');
+  });
+
+  test('held sideways, the setup keeps the focus in the activity field it scrolled into view', async () => {
+    const { page, companionId } = session;
+    await endHeldSession(page);
+    await page.setViewportSize({ width: 568, height: 320 });
+    try {
+      await page.goto(`/companion-mode?companionId=${companionId}`);
+      await page.getByTestId('companion-activity-custom').click();
+      const field = page.getByLabel('Your activity');
+      // The user types once the page has come to rest.
+      await clickAndSettle(page, field);
+      await page.keyboard.type('Reading');
+      await eventually(async () => assert.equal(await field.inputValue(), 'Reading'));
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Your activity');
+    } finally {
+      await page.setViewportSize({ width: 400, height: 800 });
+    }
+  });
+
+  test('a refused voice save is worded by its code, never shown as the raw answer', async () => {
+    const { page, companionId } = session;
+    await page.route('**/api/v1/voice/settings', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({ status: 429, contentType: 'application/json', body: '{"error":{"code":"rate_limited","message":"quota bucket 7 empty"}}' })
+        : route.fallback(),
+    );
+    try {
+      await page.goto(`/companion/${companionId}/voice`);
+      await page.locator('[data-testid^="voice-option-"]').first().waitFor();
+      await page.getByTestId('voice-save').click();
+      await page.getByText('Too many requests. Please try again later.').waitFor();
+      const shown = await page.evaluate(() => document.body.innerText);
+      assert.ok(!shown.includes('quota bucket') && !shown.includes('{"error"'), shown);
+      assert.equal(await page.getByText('Saved', { exact: true }).count(), 0);
+    } finally {
+      await page.unroute('**/api/v1/voice/settings');
+    }
   });
 
   test('the setup, the active view, the history and the voice page pass axe in both themes', async () => {

@@ -126,6 +126,31 @@ test('after each chip change the grid starts at the top with every card in its c
   }
 });
 
+test('a slow smart fill lands over a name typed meanwhile and says so', async () => {
+  const { page } = session;
+  await openCreation(page);
+  await byTestId(page, 'create-path-source').click();
+  await byTestId(page, 'create-work-title').fill('Moby-Dick');
+  await byTestId(page, 'create-source-character').fill('Ishmael');
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/api/v1/characters/source-draft', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  try {
+    const drafted = waitForCall(page, 'POST', /\/characters\/source-draft$/);
+    await byTestId(page, 'create-smart-fill').click();
+    await byTestId(page, 'create-name').fill('A name of my own');
+    release();
+    const draft = await (await drafted).json();
+    await eventually(async () => assert.equal(await byTestId(page, 'create-name').inputValue(), draft.name));
+    await page.getByText('Draft filled').waitFor();
+  } finally {
+    await page.unroute('**/api/v1/characters/source-draft');
+  }
+});
+
 test('smart fill fills the form, the crop dialog frames the candidate, and the character carries the imported avatar', async () => {
   const { page } = session;
   await openCreation(page);

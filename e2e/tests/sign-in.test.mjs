@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode, signedInStorage } from '../harness.mjs';
+import { clickAndSettle, eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode, signedInStorage } from '../harness.mjs';
 
 let browser;
 let people = 0;
@@ -27,6 +27,20 @@ test('a new user signs in by e-mail code, completes onboarding and lands in the 
   await onboardWithFirstCompanion(page);
   assert.ok(await storedToken(page));
   await context.close();
+});
+
+test('held sideways, the e-mail field keeps the focus once the page has scrolled it into view', async () => {
+  const { page, context } = await newPage(browser, { viewport: { width: 568, height: 320 } });
+  try {
+    await page.goto('/login');
+    await page.getByTestId('login-email-open').click();
+    const field = page.getByTestId('login-email-address');
+    await clickAndSettle(page, field);
+    await page.keyboard.type('sideways@example.test');
+    await eventually(async () => assert.equal(await field.inputValue(), 'sideways@example.test'));
+  } finally {
+    await context.close();
+  }
 });
 
 test('a returning user with a stored session goes straight to the messages tab', async () => {

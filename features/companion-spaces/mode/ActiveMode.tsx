@@ -22,6 +22,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 
 import { CompanionAvatar, CompanionLogMessage, CurrentUserAvatar, ModeCloseButton, WaveformLink } from './ModeParts';
 import { ICON_CONTRAST, MODE_GLASS, MODE_GLASS_BORDER, MODE_NIGHT, MODE_NIGHT_END, modeInk } from './mode-palette';
@@ -128,7 +129,7 @@ export function ActiveMode({
         <ScrollView
           ref={pageRef}
           testID="companion-active-scroll"
-          keyboardDismissMode="on-drag"
+          {...dismissKeyboardOnDrag}
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={log.onBeginDrag}
           style={styles.fill}

@@ -10,6 +10,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 
 import { isCompactWindow } from './ActiveMode';
 import { CompanionAvatar, ModeCloseButton } from './ModeParts';
@@ -291,7 +292,7 @@ export function SetupView(props: SetupViewProps) {
         )}
       </View>
       <ScrollView
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingHorizontal: gutter, gap: compact ? 16 : 24 }]}

@@ -9,6 +9,7 @@ import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneSurface } from '@/ui/SovaneSurface';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 
 import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
@@ -68,7 +69,7 @@ export function LoginScreen() {
     <View testID="login-screen" style={[styles.page, { backgroundColor: colors.bg }]}>
       <LoginBackground dark={dark} />
       <ScrollView
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
           minHeight: window.height,
