@@ -7,7 +7,7 @@ import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
 import type { RichTextStyleState, StyleFlags } from '../rich-text/types';
-import type { FormatCommand } from './useNoteEditor';
+import type { FormatCommand } from './editor-mentions';
 
 export const TOOLBAR_WRAP_WIDTH = 360;
 

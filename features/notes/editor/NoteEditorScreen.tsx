@@ -10,6 +10,7 @@ import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
+import { useStore } from '@/ui/store';
 import { Text } from '@/ui/Text';
 
 import { NOTE_TEXT_BUDGET } from '../editor-html';
@@ -18,6 +19,7 @@ import { CharacterMentionSheet } from './CharacterMentionSheet';
 import { displayWidth, imageBlocksOf } from './editor-images';
 import { EditorImageChip } from './EditorImageChip';
 import { EditorToolbar } from './EditorToolbar';
+import type { NoteEditorView } from './note-editor-state';
 import { type NoteEditor, useNoteEditor } from './useNoteEditor';
 
 const BUDGET_NOTICE_UNITS = 400;
@@ -85,22 +87,21 @@ const EditorChips = memo(
     JSON.stringify([before.mentionChips, before.images]) === JSON.stringify([after.mentionChips, after.images]),
 );
 
-function StatusLine({ editor }: { editor: NoteEditor }) {
+function StatusLine({ view }: { view: NoteEditorView }) {
   const { t } = useI18n();
-  const { held } = editor;
-  if (held.statusMessage) {
+  if (view.statusMessage) {
     return (
       <Text variant="meta" tone="danger" accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="note-status" style={styles.status}>
-        {held.statusMessage}
+        {view.statusMessage}
       </Text>
     );
   }
-  const imagesOnly = imageBlocksOf(held.document).length > 0 && !noteDocumentHasText(held.document);
+  const imagesOnly = imageBlocksOf(view.document).length > 0 && !noteDocumentHasText(view.document);
   const line = imagesOnly
     ? t('notes.imageOnlyHint')
-    : held.draftStatus === 'saving'
+    : view.draftStatus === 'saving'
       ? t('notes.draftSaving')
-      : held.draftStatus === 'failed'
+      : view.draftStatus === 'failed'
         ? t('notes.draftSaveFailed')
         : t('notes.draftSaved');
   return (
@@ -171,9 +172,9 @@ export function NoteEditorScreen() {
   const window = useWindowDimensions();
   const editor = useNoteEditor(displayWidth(window.width));
   const { input } = editor;
-  const { held } = editor;
+  const view = useStore(editor.store);
 
-  if (!held.ready || held.initialHtml === null) {
+  if (!view.ready || view.initialHtml === null) {
     return (
       <View style={[styles.loading, { backgroundColor: colors.bg }]}>
         <ActivityIndicator color={colors.purple} />
@@ -181,13 +182,13 @@ export function NoteEditorScreen() {
     );
   }
 
-  const { document } = held;
+  const { document } = view;
   const hasContent = noteDocumentHasContent(document);
   const images = imageBlocksOf(document);
   const mentionedIds = noteDocumentMentionIds(document);
-  const mentionChips = mentionedIds.flatMap((id) => held.candidates.filter((candidate) => candidate.id === id));
-  const covered = held.sheet.shown || held.sheet.closing || held.exit.shown;
-  const saveDisabled = !hasContent || held.publishing;
+  const mentionChips = mentionedIds.flatMap((id) => view.candidates.filter((candidate) => candidate.id === id));
+  const covered = view.sheet.shown || view.sheet.closing || view.exit.shown;
+  const saveDisabled = !hasContent || view.publishing;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -195,7 +196,7 @@ export function NoteEditorScreen() {
         <View style={styles.header}>
           <Tappable
             onPress={editor.requestClose}
-            disabled={held.publishing || held.exit.busy}
+            disabled={view.publishing || view.exit.busy}
             accessibilityLabel={t('common.close')}
             testID="note-close"
             style={styles.square}
@@ -216,7 +217,7 @@ export function NoteEditorScreen() {
           <Tappable
             onPress={() => void editor.publishNote()}
             disabled={saveDisabled}
-            accessibilityLabel={t(held.publishing ? 'notes.saving' : 'notes.save')}
+            accessibilityLabel={t(view.publishing ? 'notes.saving' : 'notes.save')}
             testID="note-save"
             style={[
               styles.square,
@@ -224,7 +225,7 @@ export function NoteEditorScreen() {
               { backgroundColor: hasContent ? colors.green : colors.surfaceMuted, opacity: saveDisabled ? 0.76 : 1 },
             ]}
           >
-            {held.publishing ? (
+            {view.publishing ? (
               <ActivityIndicator color={colors.onPrimary} />
             ) : (
               <LineIcon name="check" size={22} color={hasContent ? colors.onPrimary : colors.text3} strokeWidth={2.4} />
@@ -236,7 +237,7 @@ export function NoteEditorScreen() {
           <RichTextInput
             ref={input}
             testID="note-editor-input"
-            initialHtml={held.initialHtml}
+            initialHtml={view.initialHtml}
             placeholder={t('notes.placeholder')}
             accessibilityLabel={t('notes.placeholder')}
             onChangeHtml={editor.onChangeHtml}
@@ -249,9 +250,9 @@ export function NoteEditorScreen() {
           />
           <EditorChips editor={editor} mentionChips={mentionChips} images={images} />
           <EditorToolbar
-            styleState={held.styleState}
+            styleState={view.styleState}
             imageCount={images.length}
-            mentionDisabled={held.candidatesLoading || held.candidates.length === 0}
+            mentionDisabled={view.candidatesLoading || view.candidates.length === 0}
             onCommand={editor.format}
             onImage={editor.pickImages}
             onMention={editor.mentionTool}
@@ -259,26 +260,26 @@ export function NoteEditorScreen() {
         </View>
 
         <View style={styles.utility}>
-          <HistoryButton kind="undo" enabled={held.undo.length > 0} onPress={editor.undo} />
-          <HistoryButton kind="redo" enabled={held.redo.length > 0} onPress={editor.redo} />
-          <StatusLine editor={editor} />
+          <HistoryButton kind="undo" enabled={view.undo.length > 0} onPress={editor.undo} />
+          <HistoryButton kind="redo" enabled={view.redo.length > 0} onPress={editor.redo} />
+          <StatusLine view={view} />
         </View>
-        <BudgetLine units={held.textUnits} />
+        <BudgetLine units={view.textUnits} />
       </View>
 
       <CharacterMentionSheet
-        visible={held.sheet.shown}
-        candidates={held.candidates}
+        visible={view.sheet.shown}
+        candidates={view.candidates}
         mentionedIds={mentionedIds}
-        notice={held.statusMessage}
+        notice={view.statusMessage}
         onToggle={editor.toggleMention}
         onClose={editor.closeMentionSheet}
         onHidden={editor.finishClosing}
       />
       <ExitDialog
-        shown={held.exit.shown}
-        busy={held.exit.busy}
-        error={held.exit.error}
+        shown={view.exit.shown}
+        busy={view.exit.busy}
+        error={view.exit.error}
         uploading={images.some((block) => !block.imageKey)}
         editor={editor}
       />
