@@ -8,19 +8,7 @@ import { renderWithProviders } from '@/ui/testProviders';
 
 import { AvatarCropModal, type AvatarCropModalProps, type AvatarCropResult } from './AvatarCropModal';
 
-// The library's mock makes a new shared value at every render; the real one keeps it for the component's life.
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  const { useRef } = jest.requireActual('react');
-  return {
-    ...mock,
-    useSharedValue: (initial: unknown) => {
-      const held = useRef(null);
-      if (held.current === null) held.current = mock.useSharedValue(initial);
-      return held.current;
-    },
-  };
-});
+jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/reanimated-jest-mock').reanimatedMock());
 
 const WIDE = { uri: 'https://images.test/wide.svg', width: 1000, height: 500 };
 const zoomText = () => screen.getByTestId('avatar-crop-zoom').props.children;

@@ -9,19 +9,7 @@ import { renderWithProviders } from '@/ui/testProviders';
 import { clampDragOffset, dragMove } from './editor-images';
 import { EditorImageChip } from './EditorImageChip';
 
-// The library's mock makes a new shared value at every render; the real one keeps it for the component's life.
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  const { useRef } = jest.requireActual('react');
-  return {
-    ...mock,
-    useSharedValue: (initial: unknown) => {
-      const held = useRef(null);
-      if (held.current === null) held.current = mock.useSharedValue(initial);
-      return held.current;
-    },
-  };
-});
+jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/reanimated-jest-mock').reanimatedMock());
 
 const block = { id: 'b1', type: 'image' as const, uri: 'file:///b1.jpg', imageKey: 'k1' };
 
