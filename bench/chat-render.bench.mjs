@@ -12,12 +12,13 @@ import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
 import { signedInContext } from './signed-in-context.mjs';
+import { SEEDED_COMPANIONS } from '../devapi/seeded-ids.mjs';
 
 const TOKENS = 1000;
 const TOKENS_PER_SECOND = 100;
 const LONG_FRAME_MS = 50;
 const LONG_FRAME_SHARE_TARGET = 0.05;
-const COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const COMPANION_ID = SEEDED_COMPANIONS.aoi;
 const WORDS = ['the', 'quiet', 'morning', 'light', 'came', 'through', 'the', 'window,', 'and', 'we', 'talked', 'about', 'tea.'];
 const RUNS = [
   { label: 'unthrottled', cpu: 1, intervalMs: 1000 / TOKENS_PER_SECOND },

@@ -12,13 +12,14 @@ import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
 import { signedInContext } from './signed-in-context.mjs';
+import { SEEDED_COMPANIONS } from '../devapi/seeded-ids.mjs';
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 3000;
 const GAP_MS = 20;
 const MESSAGES = 50;
 const ROUNDS = 3;
-const COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const COMPANION_ID = SEEDED_COMPANIONS.aoi;
 const TOPICS = ['the rain on the window', 'a walk by the river', 'the tea you like', 'an old song', 'the book on your desk', 'tomorrow morning'];
 
 async function api(origin, token, path, init = {}) {

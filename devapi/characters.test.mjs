@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { SEEDED_USER_ID } from './families/auth.mjs';
 import { CATALOGUE_CHARACTER_IDS, MAX_OWN_CHARACTERS, PET_CHARACTER_ID } from './families/characters.mjs';
 import { startDevApiServer } from './server.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 let devapi;
 
@@ -71,7 +72,7 @@ describe('GET /api/v1/characters', () => {
     assert.equal(response.status, 200);
     const { items } = await response.json();
     assert.deepEqual(items.map((item) => item.id), CATALOGUE_CHARACTER_IDS);
-    const aoi = items.find((item) => item.id === '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const aoi = items.find((item) => item.id === SEEDED_COMPANIONS.aoi);
     assert.equal(aoi.greeting_message, '来てくれたんだね。窓際の席、取っておいたよ。');
     assert.ok(Array.isArray(aoi.personality_tags));
     assert.equal(items.find((item) => item.id === PET_CHARACTER_ID).public_profile.companion_kind, 'pet');
@@ -83,12 +84,12 @@ describe('GET /api/v1/characters', () => {
 
   it('finds one companion by id or slug and refuses an unknown one', async () => {
     const headers = bearer('user-one');
-    assert.equal((await (await call('/characters/kai', { headers })).json()).id, '7c0a5e10-2b3c-4d5e-8f60-000000000004');
+    assert.equal((await (await call('/characters/kai', { headers })).json()).id, SEEDED_COMPANIONS.kai);
     await expectError(await call('/characters/nobody', { headers }), 404, 'not_found');
   });
 
   it('sends photos out of order with their sort order', async () => {
-    const { items } = await (await call('/characters/7c0a5e10-2b3c-4d5e-8f60-000000000001/photos', { headers: bearer('user-photos') })).json();
+    const { items } = await (await call(`/characters/${SEEDED_COMPANIONS.aoi}/photos`, { headers: bearer('user-photos') })).json();
     assert.deepEqual(items.map((item) => item.sort_order), [2, 1]);
     assert.equal((await fetch(items[0].image_url)).status, 200);
   });
@@ -148,7 +149,7 @@ describe('own companions', () => {
     assert.equal(replaced.status, 200);
     const updated = await replaced.json();
     assert.notEqual(updated.avatar_url, media.url);
-    await expectError(await call('/characters/mine/7c0a5e10-2b3c-4d5e-8f60-000000000001/avatar', { method: 'POST', headers, body: pngForm() }), 404, 'not_found');
+    await expectError(await call(`/characters/mine/${SEEDED_COMPANIONS.aoi}/avatar`, { method: 'POST', headers, body: pngForm() }), 404, 'not_found');
   });
 
   it('refuses an upload that is not one "file" part', async () => {
@@ -227,12 +228,12 @@ describe('relationships', () => {
     const headers = bearer(SEEDED_USER_ID);
     const { items } = await (await call('/relationships', { headers })).json();
     assert.deepEqual(items.map((item) => [item.character_id, item.stage, item.display_level]), [
-      ['7c0a5e10-2b3c-4d5e-8f60-000000000001', 'lv2_familiar', 6],
-      ['7c0a5e10-2b3c-4d5e-8f60-000000000002', 'lv1_acquaintance', 2],
-      ['7c0a5e10-2b3c-4d5e-8f60-000000000003', 'lv4_reliance', 13],
+      [SEEDED_COMPANIONS.aoi, 'lv2_familiar', 6],
+      [SEEDED_COMPANIONS.ren, 'lv1_acquaintance', 2],
+      [SEEDED_COMPANIONS.mina, 'lv4_reliance', 13],
     ]);
     assert.equal(items[1].progression, null);
-    const timeline = await (await call('/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000001/timeline', { headers })).json();
+    const timeline = await (await call(`/relationships/${SEEDED_COMPANIONS.aoi}/timeline`, { headers })).json();
     assert.equal(timeline.items.length, items[0].timeline_count);
     assert.ok(timeline.items.some((entry) => entry.event_type === 'level_up' && /Lv\.\d+/.test(entry.title)));
   });
@@ -240,6 +241,6 @@ describe('relationships', () => {
   it('starts a new account without relationships and refuses an unknown timeline', async () => {
     const headers = bearer('user-fresh');
     assert.deepEqual((await (await call('/relationships', { headers })).json()).items, []);
-    await expectError(await call('/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000001/timeline', { headers }), 404, 'not_found');
+    await expectError(await call(`/relationships/${SEEDED_COMPANIONS.aoi}/timeline`, { headers }), 404, 'not_found');
   });
 });

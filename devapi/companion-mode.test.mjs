@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
@@ -46,7 +47,7 @@ describe('companion-mode sessions', () => {
     const { call, userId } = signIn(devapi(), 'cm-expired');
     const session = await (await call('/companion-mode/sessions', {
       method: 'POST',
-      body: { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000004', activity: 'meal', custom_activity: null },
+      body: { character_id: SEEDED_COMPANIONS.kai, activity: 'meal', custom_activity: null },
     })).json();
     devapi().state.companionMode.forUser(userId).current.expiresAt = Date.now() - 1;
     await expectError(

@@ -11,6 +11,7 @@ import {
 } from './families/conversations.mjs';
 import { startDevApiServer } from './server.mjs';
 import { anonymous, chatSendBody as sendBody, complianceBody, expectError, signIn } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 let running;
 before(async () => {
@@ -71,7 +72,7 @@ describe('conversations', () => {
     const { items } = await (await call('/conversations')).json();
     assert.deepEqual(
       items.map((item) => item.character_id),
-      ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000003', '7c0a5e10-2b3c-4d5e-8f60-000000000002'],
+      [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.mina, SEEDED_COMPANIONS.ren],
     );
     const [aoi, , ren] = items;
     assert.equal(aoi.unread_count, 1);
@@ -85,12 +86,12 @@ describe('conversations', () => {
 
   it('creates a conversation once and gives it back afterwards', async () => {
     const { call } = signIn(running, 'conv-open');
-    const created = await call('/conversations', { method: 'POST', body: { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000001' } });
+    const created = await call('/conversations', { method: 'POST', body: { character_id: SEEDED_COMPANIONS.aoi } });
     assert.equal(created.status, 201);
-    const again = await call('/conversations', { method: 'POST', body: { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000001' } });
+    const again = await call('/conversations', { method: 'POST', body: { character_id: SEEDED_COMPANIONS.aoi } });
     assert.equal(again.status, 200);
     assert.equal((await again.json()).id, (await created.json()).id);
-    await expectError(await call('/conversations', { method: 'POST', body: { character: '7c0a5e10-2b3c-4d5e-8f60-000000000001' } }), 400, 'validation_error');
+    await expectError(await call('/conversations', { method: 'POST', body: { character: SEEDED_COMPANIONS.aoi } }), 400, 'validation_error');
   });
 
   it('answers a page of at most the limit, and refuses a bad limit', async () => {
@@ -130,7 +131,7 @@ describe('conversations', () => {
 describe('the streamed send', () => {
   it('streams meta first, the reply token by token and done last, and keeps both messages', async () => {
     const { call } = await consentingUser('stream-flow');
-    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(call, SEEDED_COMPANIONS.aoi);
     const response = await send(call, conversationId, sendBody('Hello there'));
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type'), /^text\/event-stream/);
@@ -152,7 +153,7 @@ describe('the streamed send', () => {
 
   it('answers a repeated client_msg_id with the same reply and no second message', async () => {
     const { call, userId } = await consentingUser('stream-repeat');
-    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000002');
+    const conversationId = await openConversation(call, SEEDED_COMPANIONS.ren);
     const body = sendBody('Same message twice');
     const first = parseEvents(await (await send(call, conversationId, body)).text());
     const countAfterFirst = (await messagesOf(call, conversationId)).length;
@@ -175,20 +176,20 @@ describe('the streamed send', () => {
   for (const [name, body] of badSends) {
     it(`refuses ${name} with validation_error`, async () => {
       const { call } = await consentingUser(`stream-bad-${name}`);
-      const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+      const conversationId = await openConversation(call, SEEDED_COMPANIONS.aoi);
       await expectError(await send(call, conversationId, body()), 400, 'validation_error');
     });
   }
 
   it('refuses a send that does not accept an event stream', async () => {
     const { call } = await consentingUser('stream-accept');
-    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(call, SEEDED_COMPANIONS.aoi);
     await expectError(await send(call, conversationId, sendBody('hi'), { headers: {} }), 400, 'validation_error');
   });
 
   it('refuses a user without the AI data consent', async () => {
     const { call } = signIn(running, 'stream-no-consent');
-    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(call, SEEDED_COMPANIONS.aoi);
     await expectError(await send(call, conversationId, sendBody('hi')), 403, 'ai_consent_required');
   });
 
@@ -216,7 +217,7 @@ describe('the streamed send', () => {
 
   it('writes a chat reply of a few hundred tokens and logs what each send carried', async () => {
     const { call, userId } = await consentingUser('stream-long');
-    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000003');
+    const conversationId = await openConversation(call, SEEDED_COMPANIONS.mina);
     const body = sendBody('first line\nsecond line', { source_letter_id: 'letter-9' });
     const events = parseEvents(await (await send(call, conversationId, body)).text());
     assert.ok(events.filter((item) => item.event === 'token').length >= 150);
@@ -231,7 +232,7 @@ describe('the streamed send', () => {
     const fixed = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 1, chatReplyText: 'one two three' });
     after(() => fixed.close());
     const { call } = await consentingUser('stream-fixed', fixed);
-    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(call, SEEDED_COMPANIONS.aoi);
     const events = parseEvents(await (await send(call, conversationId, sendBody('hi'))).text());
     assert.deepEqual(events.filter((item) => item.event === 'token').map((item) => item.data.delta), ['one ', 'two ', 'three']);
   });
@@ -241,7 +242,7 @@ describe('the streamed send', () => {
     const slow = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 200 });
     after(() => slow.close());
     const { call, userId } = await consentingUser('stream-abort', slow);
-    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(call, SEEDED_COMPANIONS.aoi);
     const controller = new AbortController();
     const response = await fetch(`${slow.url}/api/v1/conversations/${conversationId}/messages`, {
       method: 'POST',
@@ -272,7 +273,7 @@ describe('the streamed send', () => {
     const { call, userId } = await consentingUser('stream-session');
     const session = await (await call('/companion-mode/sessions', {
       method: 'POST',
-      body: { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000001', activity: 'study', custom_activity: null },
+      body: { character_id: SEEDED_COMPANIONS.aoi, activity: 'study', custom_activity: null },
     })).json();
     const body = sendBody('Starting now', { companion_session_id: session.id });
     const events = parseEvents(await (await send(call, session.conversation_id, body)).text());
@@ -303,7 +304,7 @@ describe('test-mode answers for the next send', () => {
   for (const [fault, checkEvents, reply] of faults) {
     it(`"${fault}" answers as told, after storing the message, for one send only`, async () => {
       const client = await consentingUser(`next-send-${fault}`);
-      const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+      const conversationId = await openConversation(client.call, SEEDED_COMPANIONS.aoi);
       assert.equal((await planNextSend(client, { fault })).status, 200);
       const response = await send(client.call, conversationId, sendBody('Plan this'));
       assert.equal(response.status, 200);
@@ -321,7 +322,7 @@ describe('test-mode answers for the next send', () => {
 
   it('"lost" fails at the gateway and stores nothing', async () => {
     const client = await consentingUser('next-send-lost');
-    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(client.call, SEEDED_COMPANIONS.aoi);
     const before = await messagesOf(client.call, conversationId);
     await planNextSend(client, { fault: 'lost' });
     await expectError(await send(client.call, conversationId, sendBody('Into the void')), 502, 'bad_gateway');
@@ -330,7 +331,7 @@ describe('test-mode answers for the next send', () => {
 
   it('answers a repeat of a send whose reply failed with the stored message and that failure again', async () => {
     const client = await consentingUser('next-send-repeat');
-    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(client.call, SEEDED_COMPANIONS.aoi);
     await planNextSend(client, { fault: 'error_event' });
     const body = sendBody('Once only');
     await (await send(client.call, conversationId, body)).text();
@@ -343,7 +344,7 @@ describe('test-mode answers for the next send', () => {
 
   it('attaches the time-capsule and heart-sync contexts it is given to the message', async () => {
     const client = await consentingUser('next-send-contexts');
-    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(client.call, SEEDED_COMPANIONS.aoi);
     const capsule = { id: 'cap-1', user_message: 'Open this in spring', companion_message: 'It is spring now.', unlock_at: '2026-03-20T00:00:00Z' };
     const round = { id: 'hs-1', question: 'Tea or coffee?', user_choice: 'Tea', companion_choice: 'Tea', companion_reason: 'Calm.', reaction: 'Same!', matched: true };
     await planNextSend(client, { source_time_capsule_context: capsule, source_heart_sync_context: round });
@@ -368,7 +369,7 @@ describe('test-mode answers for the next send', () => {
       await expectError(await pace(body), 400, 'validation_error');
     }
     assert.deepEqual(await (await pace({ token_interval_ms: 0 })).json(), { token_interval_ms: 0 });
-    const conversationId = await openConversation(client.call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const conversationId = await openConversation(client.call, SEEDED_COMPANIONS.aoi);
     const events = parseEvents(await (await send(client.call, conversationId, sendBody('Quickly, please'))).text());
     assert.equal(events.at(-1).event, 'done');
     assert.ok(events.filter((item) => item.event === 'token').length > 10);

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { CORNER_ANSWER_AFTER_MS, CORNER_LOOK_AFTER_MS } from './families/corner.mjs';
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
@@ -89,16 +90,16 @@ describe('corner offerings', () => {
 
   it('gives the same offering back for a repeated key and takes an offering back', async () => {
     const { call } = signIn(devapi(), 'corner-replay');
-    const first = await (await placeWith(call, '7c0a5e10-2b3c-4d5e-8f60-000000000004', { item_kind: 'warm_drink', note: null }, 'k-1')).json();
-    const replay = await placeWith(call, '7c0a5e10-2b3c-4d5e-8f60-000000000004', { item_kind: 'warm_drink', note: null }, 'k-1');
+    const first = await (await placeWith(call, SEEDED_COMPANIONS.kai, { item_kind: 'warm_drink', note: null }, 'k-1')).json();
+    const replay = await placeWith(call, SEEDED_COMPANIONS.kai, { item_kind: 'warm_drink', note: null }, 'k-1');
     assert.equal(replay.status, 200);
     assert.equal((await replay.json()).id, first.id);
 
-    const cancelled = await call(`/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000004/offerings/${first.id}`, { method: 'DELETE' });
+    const cancelled = await call(`/relationships/${SEEDED_COMPANIONS.kai}/offerings/${first.id}`, { method: 'DELETE' });
     assert.equal(cancelled.status, 204);
-    const state = await (await call('/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000004/offerings/active')).json();
+    const state = await (await call(`/relationships/${SEEDED_COMPANIONS.kai}/offerings/active`)).json();
     assert.deepEqual([state.can_place, state.offering], [true, null]);
-    await expectError(await call(`/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000004/offerings/${first.id}`), 404, 'not_found');
+    await expectError(await call(`/relationships/${SEEDED_COMPANIONS.kai}/offerings/${first.id}`), 404, 'not_found');
   });
 
   const badPlacings = [

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import { commitmentOf, committedText, heartSyncFamily } from './families/heart-sync.mjs';
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
@@ -77,11 +78,11 @@ describe('heart-sync rounds', () => {
   it('gives the open round back for a second create and for a repeated key', async () => {
     const { call } = signIn(devapi(), 'hs-replay');
     const headers = { 'Idempotency-Key': 'same-key' };
-    const first = await (await call('/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000004/heart-sync/rounds', { method: 'POST', headers })).json();
-    const replay = await call('/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000004/heart-sync/rounds', { method: 'POST', headers });
+    const first = await (await call(`/relationships/${SEEDED_COMPANIONS.kai}/heart-sync/rounds`, { method: 'POST', headers })).json();
+    const replay = await call(`/relationships/${SEEDED_COMPANIONS.kai}/heart-sync/rounds`, { method: 'POST', headers });
     assert.equal(replay.status, 200);
     assert.equal((await replay.json()).id, first.id);
-    const other = await (await call('/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000004/heart-sync/rounds', {
+    const other = await (await call(`/relationships/${SEEDED_COMPANIONS.kai}/heart-sync/rounds`, {
       method: 'POST',
       headers: { 'Idempotency-Key': 'other-key' },
     })).json();

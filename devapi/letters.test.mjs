@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { anonymous, devApiForTests, expectError, signIn } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
@@ -104,7 +105,7 @@ describe('POST /api/v1/letters/{id}/reply', () => {
 
     const conversations = await json(await call('/conversations'));
     const conversation = conversations.items.find((item) => item.id === answer.conversation_id);
-    assert.equal(conversation?.character_id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    assert.equal(conversation?.character_id, SEEDED_COMPANIONS.aoi);
     const again = await json(await call('/letters/letter-aoi-1/reply', { method: 'POST' }));
     assert.equal(again.conversation_id, answer.conversation_id);
     // An unread letter answered leaves the unread count, a read one the unreplied count.

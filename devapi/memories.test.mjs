@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { anonymous, devApiForTests, expectError, signIn } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
@@ -55,8 +56,8 @@ describe('GET /api/v1/memories', () => {
 describe('GET /api/v1/characters/{id}/memories', () => {
   it("gives only that companion's memories, newest first, kept ones among them", async () => {
     const { call } = signIn(devapi(), 'memories-companion');
-    const { items } = await json(await call('/characters/7c0a5e10-2b3c-4d5e-8f60-000000000001/memories'));
-    assert.ok(items.every((memory) => memory.character_id === '7c0a5e10-2b3c-4d5e-8f60-000000000001'));
+    const { items } = await json(await call(`/characters/${SEEDED_COMPANIONS.aoi}/memories`));
+    assert.ok(items.every((memory) => memory.character_id === SEEDED_COMPANIONS.aoi));
     const times = items.map((memory) => Date.parse(memory.created_at));
     assert.deepEqual(times, [...times].sort((a, b) => b - a));
     assert.deepEqual([...new Set(items.map((memory) => memory.deletable))].sort(), [false, true]);

@@ -5,6 +5,7 @@ import { SEED_COMPANION_MOMENTS, SEED_LIKE_DELAYS_MS, USER_MOMENTS_PER_DAY } fro
 import { startDevApiServer } from './server.mjs';
 import { expectError } from './signed-in-client.mjs';
 import { TEXT_LIMITS } from './text-limits.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 let api;
 
@@ -57,7 +58,7 @@ describe('the moments feed', () => {
     const items = pages.flatMap((page) => page.items);
     assert.deepEqual(pages.map((page) => page.items.length), [20, 20, SEED_COMPANION_MOMENTS + 2 - 40]);
     assert.equal(new Set(items.map((item) => item.id)).size, items.length);
-    assert.deepEqual(pages[0].available_characters.map((character) => character.id), ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000002', '7c0a5e10-2b3c-4d5e-8f60-000000000003']);
+    assert.deepEqual(pages[0].available_characters.map((character) => character.id), [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren, SEEDED_COMPANIONS.mina]);
     const times = items.map((item) => Date.parse(item.published_at));
     assert.deepEqual([...times].sort((a, b) => b - a), times);
     assert.equal(new Set(items.map((item) => item.character?.id)).size, 4, 'three companions and the user');
@@ -114,13 +115,13 @@ describe('the moments feed', () => {
     const call = client('moments-filters');
     const companions = await feed(call, '?filter=character_only');
     assert.ok(companions.items.every((item) => item.kind === 'character_moment'));
-    const aria = await feed(call, '?limit=1&filter=character_posts&character_id=7c0a5e10-2b3c-4d5e-8f60-000000000001&include_threads=false');
+    const aria = await feed(call, `?limit=1&filter=character_posts&character_id=${SEEDED_COMPANIONS.aoi}&include_threads=false`);
     assert.equal(aria.items.length, 1);
-    assert.equal(aria.items[0].character.id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    assert.equal(aria.items[0].character.id, SEEDED_COMPANIONS.aoi);
     assert.deepEqual(aria.items[0].threads, []);
     assert.equal(aria.items[0].threads_included, false);
-    const next = await feed(call, `?cursor=${aria.next_cursor}&limit=1&filter=character_posts&character_id=7c0a5e10-2b3c-4d5e-8f60-000000000001&include_threads=false`);
-    assert.equal(next.items[0].character.id, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const next = await feed(call, `?cursor=${aria.next_cursor}&limit=1&filter=character_posts&character_id=${SEEDED_COMPANIONS.aoi}&include_threads=false`);
+    assert.equal(next.items[0].character.id, SEEDED_COMPANIONS.aoi);
     assert.equal(next.items[0].thread_count, 1);
     assert.equal(next.next_cursor, 'm2');
     assert.deepEqual(await feed(call, '?filter=all'), await feed(call));

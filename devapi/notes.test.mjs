@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { startDevApiServer } from './server.mjs';
 import { expectError } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAF0lEQVR4nGP4cujEzZOfGG6e/PTl0AkARzAKJVTTJ9gAAAAASUVORK5CYII=',
@@ -53,14 +54,14 @@ function noteBody({ text = 'Tea with @Aoi', imageKeys = [], mentions = true } = 
       text,
       checked: false,
       bold_ranges: [{ start: 0, end: 3 }],
-      mentions: mentions ? [{ start: text.indexOf('@'), end: text.indexOf('@') + '@Aoi'.length, character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000001', label: 'Aoi' }] : [],
+      mentions: mentions ? [{ start: text.indexOf('@'), end: text.indexOf('@') + '@Aoi'.length, character_id: SEEDED_COMPANIONS.aoi, label: 'Aoi' }] : [],
     },
     ...imageKeys.map((key, index) => ({ id: `i${index}`, type: 'image', image_key: key })),
   ];
   return {
     content_markdown: `- [ ] **${text.slice(0, 3)}**${text.slice(3)}`,
     image_keys: imageKeys,
-    mentioned_character_ids: mentions ? ['7c0a5e10-2b3c-4d5e-8f60-000000000001'] : [],
+    mentioned_character_ids: mentions ? [SEEDED_COMPANIONS.aoi] : [],
     document_json: { version: 1, blocks },
   };
 }
@@ -83,7 +84,7 @@ describe('notes', () => {
     const page = await (await call('/notes')).json();
     assert.equal(page.items.length, 3);
     assert.equal(page.next_cursor, null);
-    assert.deepEqual(page.available_characters.map((character) => character.id), ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000002', '7c0a5e10-2b3c-4d5e-8f60-000000000003']);
+    assert.deepEqual(page.available_characters.map((character) => character.id), [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren, SEEDED_COMPANIONS.mina]);
     const [tomatoes, weekend, dinner] = page.items;
     assert.ok(Date.parse(tomatoes.published_at) > Date.parse(weekend.published_at));
     assert.equal(tomatoes.responses[0].status, 'quota_skipped');
@@ -120,7 +121,7 @@ describe('notes', () => {
     assert.equal(created.status, 201);
     const note = await created.json();
     assert.equal(note.images[0].key, key);
-    assert.deepEqual(note.mentioned_characters.map((character) => character.id), ['7c0a5e10-2b3c-4d5e-8f60-000000000001']);
+    assert.deepEqual(note.mentioned_characters.map((character) => character.id), [SEEDED_COMPANIONS.aoi]);
     assert.equal(note.responses[0].pending, false);
     assert.match(note.responses[0].content, /Aoi/);
     const repeated = await call('/notes', { method: 'POST', json: body, headers: { 'Idempotency-Key': 'draft-1' } });

@@ -3,13 +3,14 @@ import { describe, it } from 'node:test';
 
 import { SEEDED_USER_ID } from './families/auth.mjs';
 import { devApiForTests } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
 describe('GET /api/v1/relationships/{id}/timeline', () => {
   it('tells the seeded relationship with every kind of moment, oldest first', async () => {
     const { access_token: token } = devapi().state.issueTokens(SEEDED_USER_ID);
-    const response = await fetch(`${devapi().url}/api/v1/relationships/7c0a5e10-2b3c-4d5e-8f60-000000000001/timeline`, {
+    const response = await fetch(`${devapi().url}/api/v1/relationships/${SEEDED_COMPANIONS.aoi}/timeline`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     const { items } = await response.json();

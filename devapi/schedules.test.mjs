@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
-const COMPANION = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const COMPANION = SEEDED_COMPANIONS.aoi;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const year = new Date().getUTCFullYear() + 1;
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
@@ -44,12 +45,12 @@ describe('time capsules', () => {
 
   it('seals once per key and writes the reply while the capsule is read', async () => {
     const { call } = signIn(devapi(), 'tc-seal');
-    const body = { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000004', message: 'Hello, future me', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
+    const body = { character_id: SEEDED_COMPANIONS.kai, message: 'Hello, future me', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
     const created = await seal(call, body, 'time-capsule-k1');
     assert.equal(created.status, 201);
     const capsule = await created.json();
     assert.deepEqual([capsule.status, capsule.companion_message_status], ['waiting', 'pending']);
-    assert.equal(capsule.character.id, '7c0a5e10-2b3c-4d5e-8f60-000000000004');
+    assert.equal(capsule.character.id, SEEDED_COMPANIONS.kai);
     assert.match(capsule.character.color, /^#[0-9A-Fa-f]{6}$/);
 
     const replay = await seal(call, body, 'time-capsule-k1');
@@ -83,7 +84,7 @@ describe('time capsules', () => {
 
   it('opens a sealed capsule now through the test switch, its reply still being written for the reads asked for', async () => {
     const { call } = signIn(devapi(), 'tc-switch');
-    const body = { character_id: '7c0a5e10-2b3c-4d5e-8f60-000000000004', message: 'Soon', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
+    const body = { character_id: SEEDED_COMPANIONS.kai, message: 'Soon', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
     const capsule = await (await seal(call, body)).json();
     const unlock = (reads) =>
       fetch(`${devapi().url}/__test__/time-capsules/${capsule.id}/unlock`, {

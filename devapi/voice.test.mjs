@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const devapi = devApiForTests();
 
@@ -29,7 +30,7 @@ describe('voice', () => {
     const saved = await call('/voice/settings', { method: 'PUT', body: choice });
     assert.deepEqual(await saved.json(), { voice_id: voices[2].id, speed: speeds[2].value });
     assert.deepEqual(await (await call('/voice/settings?character_id=char-aria')).json(), { voice_id: voices[2].id, speed: speeds[2].value });
-    assert.deepEqual(await (await call('/voice/settings?character_id=7c0a5e10-2b3c-4d5e-8f60-000000000004')).json(), { voice_id: null, speed: null });
+    assert.deepEqual(await (await call(`/voice/settings?character_id=${SEEDED_COMPANIONS.kai}`)).json(), { voice_id: null, speed: null });
   });
 
   const badSaves = [

@@ -13,9 +13,10 @@ import {
 } from './character-sources.mjs';
 import { parseMultipart } from './media.mjs';
 import { CHARACTER_FIELD_LIMITS } from '../text-limits.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 export const MAX_OWN_CHARACTERS = 50;
-export const PET_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
+export const PET_CHARACTER_ID = SEEDED_COMPANIONS.shiba;
 export const IMAGE_PATH = '/api/v1/media/character-images';
 
 const LOCALES = ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW'];
@@ -70,7 +71,7 @@ const texts = (en, ja, ko, zhCN, zhTW) => ({ 'en-US': en, 'ja-JP': ja, 'ko-KR': 
 
 const CATALOGUE = [
   {
-    id: '7c0a5e10-2b3c-4d5e-8f60-000000000001',
+    id: SEEDED_COMPANIONS.aoi,
     slug: 'aoi',
     name: 'Aoi',
     art: { background: ['#CFC8FF', '#8E84F5'], skin: '#F6D7C3', hair: '#2E2A4F', eyes: '#2B2238', accent: '#6F64E8' },
@@ -121,7 +122,7 @@ const CATALOGUE = [
     chatUserCount: 1284,
   },
   {
-    id: '7c0a5e10-2b3c-4d5e-8f60-000000000002',
+    id: SEEDED_COMPANIONS.ren,
     slug: 'ren',
     name: 'Ren',
     art: { background: ['#FFD9B0', '#FF9F6E'], skin: '#FBE0C8', hair: '#E2572B', eyes: '#3A2218', accent: '#F27C45' },
@@ -155,7 +156,7 @@ const CATALOGUE = [
     chatUserCount: 932,
   },
   {
-    id: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
+    id: SEEDED_COMPANIONS.mina,
     slug: 'mina',
     name: 'Mina',
     art: { background: ['#C9F2DE', '#79D8A5'], skin: '#F1CDB4', hair: '#6B4A3A', eyes: '#2D2420', accent: '#4FB886' },
@@ -204,7 +205,7 @@ const CATALOGUE = [
     chatUserCount: 2210,
   },
   {
-    id: '7c0a5e10-2b3c-4d5e-8f60-000000000004',
+    id: SEEDED_COMPANIONS.kai,
     slug: 'kai',
     name: 'Kai',
     emoji: '🌊',
@@ -233,7 +234,7 @@ const CATALOGUE = [
     chatUserCount: 415,
   },
   {
-    id: '7c0a5e10-2b3c-4d5e-8f60-000000000005',
+    id: SEEDED_COMPANIONS.luna,
     slug: 'luna',
     name: 'Luna',
     art: { background: ['#2E3260', '#8EA6FF'], skin: '#F3DCCB', hair: '#D8DCF5', eyes: '#262A4A', accent: '#5560A8' },

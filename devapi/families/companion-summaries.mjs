@@ -1,11 +1,12 @@
 // The companions that notes and moments name, as short summaries: three companions of the
 // catalogue, with the pictures the characters family serves. Shared by those two families.
 import { IMAGE_PATH } from './characters.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 const COMPANIONS = [
-  { id: '7c0a5e10-2b3c-4d5e-8f60-000000000001', name: 'Aoi' },
-  { id: '7c0a5e10-2b3c-4d5e-8f60-000000000002', name: 'Ren' },
-  { id: '7c0a5e10-2b3c-4d5e-8f60-000000000003', name: 'Mina' },
+  { id: SEEDED_COMPANIONS.aoi, name: 'Aoi' },
+  { id: SEEDED_COMPANIONS.ren, name: 'Ren' },
+  { id: SEEDED_COMPANIONS.mina, name: 'Mina' },
 ];
 
 const NAMES = new Map(COMPANIONS.map(({ id, name }) => [id, name]));

@@ -5,6 +5,7 @@ import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser, SEEDED_USER_ID } from './auth.mjs';
 import { longReplyFor, shortReplyFor } from './replies.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 export const MESSAGES_PAGE_DEFAULT = 50;
 export const MESSAGES_PAGE_MAX = 100;
@@ -14,8 +15,8 @@ export const DEFAULT_TOKEN_INTERVAL_MS = 25;
 // In test mode, the first reply of this companion to a text stops halfway ("done" with status
 // "interrupted") and the same text sent again is answered in full; a send to the other one is refused
 // because the AI data consent is missing.
-export const TEST_INTERRUPTED_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
-export const TEST_CONSENT_REFUSED_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000004';
+export const TEST_INTERRUPTED_CHARACTER_ID = SEEDED_COMPANIONS.luna;
+export const TEST_CONSENT_REFUSED_CHARACTER_ID = SEEDED_COMPANIONS.kai;
 /**
  * Test-mode answers a user's next send can be given (POST /__test__/chat-next-send): "lost" is a gateway
  * failure (502) before anything is stored (a closed connection would have the browser post again); the
@@ -140,7 +141,7 @@ function createConversationState() {
 
   // The seeded account has three conversations, with the kinds of records the app filters out.
   function seed(user, now) {
-    const aoi = newConversation(user, '7c0a5e10-2b3c-4d5e-8f60-000000000001', now - 3 * DAY_MS);
+    const aoi = newConversation(user, SEEDED_COMPANIONS.aoi, now - 3 * DAY_MS);
     const at = (ms) => ({ at: now - ms });
     newMessage(aoi, { role: 'assistant', content: 'You made it. I saved you the seat by the window.', seq: null, ...at(3 * DAY_MS) });
     newMessage(aoi, { role: 'user', content: 'Rainy day again. I brought the book you mentioned.', ...at(2 * DAY_MS) });
@@ -151,14 +152,14 @@ function createConversationState() {
     markRead(aoi);
     newMessage(aoi, { role: 'assistant', content: 'Are you still there? *(peeks over the book)*', ...at(12 * MINUTE_MS) });
 
-    const ren = newConversation(user, '7c0a5e10-2b3c-4d5e-8f60-000000000002', now - 9 * DAY_MS);
+    const ren = newConversation(user, SEEDED_COMPANIONS.ren, now - 9 * DAY_MS);
     newMessage(ren, { role: 'assistant', content: 'Hey! Perfect timing, I was just about to tell you something.', ...at(9 * DAY_MS) });
     newMessage(ren, { role: 'user', content: 'Morning run done. 5 km!', ...at(8 * DAY_MS) });
     newMessage(ren, { role: 'assistant', content: '', status: 'failed', ...at(8 * DAY_MS - MINUTE_MS) });
     newMessage(ren, { role: 'assistant', content: 'Five?! Okay, tomorrow we try six (grins)', status: 'interrupted', ...at(8 * DAY_MS - 2 * MINUTE_MS) });
     markRead(ren);
 
-    const mina = newConversation(user, '7c0a5e10-2b3c-4d5e-8f60-000000000003', now - DAY_MS);
+    const mina = newConversation(user, SEEDED_COMPANIONS.mina, now - DAY_MS);
     newMessage(mina, { role: 'user', content: 'Do you have anything warm today?', ...at(DAY_MS + 5 * HOUR_MS) });
     newMessage(mina, { role: 'assistant', content: 'Sit down, the kettle is already on.', ...at(DAY_MS + 5 * HOUR_MS - MINUTE_MS) });
   }

@@ -2,6 +2,7 @@
 import { HttpError, readText, sendJson, validationError } from '../http.mjs';
 import { HOUR_MS, iso } from '../time.mjs';
 import { requireUser } from './auth.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 export const LETTERS_PAGE_DEFAULT = 30;
 export const LETTERS_PAGE_MAX = 100;
@@ -11,7 +12,7 @@ export const LETTERS_PAGE_MAX = 100;
 const SEEDS = [
   {
     id: 'letter-ren-1',
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002',
+    characterId: SEEDED_COMPANIONS.ren,
     hoursAgo: 5,
     template: 'letter',
     letterType: 'daily_greeting',
@@ -26,7 +27,7 @@ const SEEDS = [
   },
   {
     id: 'letter-aoi-1',
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001',
+    characterId: SEEDED_COMPANIONS.aoi,
     hoursAgo: 26,
     template: 'letter',
     letterType: 'memory_recall',
@@ -42,7 +43,7 @@ const SEEDS = [
   },
   {
     id: 'letter-mina-1',
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
+    characterId: SEEDED_COMPANIONS.mina,
     hoursAgo: 30,
     template: 'letter',
     letterType: 'comfort',
@@ -55,7 +56,7 @@ const SEEDS = [
   },
   {
     id: 'letter-mina-2',
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
+    characterId: SEEDED_COMPANIONS.mina,
     hoursAgo: 3 * 24,
     template: 'event',
     letterType: 'celebration',
@@ -67,7 +68,7 @@ const SEEDS = [
   },
   {
     id: 'letter-kai-1',
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000004',
+    characterId: SEEDED_COMPANIONS.kai,
     hoursAgo: 8 * 24,
     template: 'event',
     letterType: 'relationship_event',
@@ -79,7 +80,7 @@ const SEEDS = [
   },
   {
     id: 'letter-luna-1',
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000005',
+    characterId: SEEDED_COMPANIONS.luna,
     hoursAgo: 20 * 24,
     template: 'letter',
     letterType: 'return_back',
@@ -98,7 +99,7 @@ const ARCHIVE_NOTES = [
   ['Still thinking of it', 'What you said last week stayed with me. I wrote it on a card and put it by the window.'],
   ['Before I forget', 'There is a bakery that opens at six. I found it by accident, and I want to show you.'],
 ];
-const ARCHIVE_COMPANIONS = [1, 2, 3, 4, 5].map((n) => `7c0a5e10-2b3c-4d5e-8f60-00000000000${n}`);
+const ARCHIVE_COMPANIONS = [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren, SEEDED_COMPANIONS.mina, SEEDED_COMPANIONS.kai, SEEDED_COMPANIONS.luna];
 const ARCHIVE_STATUSES = ['replied', 'read', 'replied', 'unread', 'read'];
 const ARCHIVE_TYPES = ['daily_greeting', 'memory_recall', 'comfort', 'return_back', 'celebration'];
 const ARCHIVE_LETTER_COUNT = 30;

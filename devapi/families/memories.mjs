@@ -3,6 +3,7 @@
 import { HttpError, readText, sendJson, validationError } from '../http.mjs';
 import { HOUR_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 export const MEMORIES_PAGE_MAX = 50;
 
@@ -14,24 +15,24 @@ const SEEDS = [
   ['user_profile_memory', null, 2, 'likes jasmine tea!'],
   ['user_profile_memory', null, 5, 'Likes jasmine tea, maybe.'],
   ['observation', null, 6, 'Might be a night owl'],
-  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 20, 'You and Aoi traded favourite opening lines | When: a rainy evening.'],
-  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 30, '伙伴坐在窗台边，望着外面的雨。'],
-  ['conversation_summary', '7c0a5e10-2b3c-4d5e-8f60-000000000002', 40, 'User talked with assistant about the morning run routine | Involving: Ren'],
+  ['character_relation_memory', SEEDED_COMPANIONS.aoi, 20, 'You and Aoi traded favourite opening lines | When: a rainy evening.'],
+  ['character_relation_memory', SEEDED_COMPANIONS.aoi, 30, '伙伴坐在窗台边，望着外面的雨。'],
+  ['conversation_summary', SEEDED_COMPANIONS.ren, 40, 'User talked with assistant about the morning run routine | Involving: Ren'],
   ['event_memory', null, 50, 'Planning a trip to Kyoto in April | Where: Kyoto.'],
   ['experience', null, 3 * 24, 'Ran a first half marathon in 2 hours 5 minutes.'],
-  ['world', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 4 * 24, 'Likes the sound of rain on the library roof.'],
+  ['world', SEEDED_COMPANIONS.aoi, 4 * 24, 'Likes the sound of rain on the library roof.'],
   ['opinion', null, 5 * 24, 'Thinks mornings are the best time to read.'],
   ['preference_memory', null, 6 * 24, 'Prefers handwritten notes over messages.'],
-  ['user_profile_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000003', 8 * 24, '用户喜欢在周末做饭。'],
+  ['user_profile_memory', SEEDED_COMPANIONS.mina, 8 * 24, '用户喜欢在周末做饭。'],
   ['user_profile_memory', null, 9 * 24, 'ユーザーは猫を二匹飼っている。'],
   ['user_profile_memory', null, 10 * 24, 'Your birthday is on 14 March.', false],
-  ['event_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000003', 12 * 24, 'Baking a strawberry cake for a friend | When: next Saturday | Who: Sora'],
-  ['experience', '7c0a5e10-2b3c-4d5e-8f60-000000000002', 15 * 24, 'Moved to a new flat near the river last spring.'],
-  ['conversation_summary', '7c0a5e10-2b3c-4d5e-8f60-000000000003', 18 * 24, 'Shared a recipe for miso soup and laughed about burnt toast.'],
+  ['event_memory', SEEDED_COMPANIONS.mina, 12 * 24, 'Baking a strawberry cake for a friend | When: next Saturday | Who: Sora'],
+  ['experience', SEEDED_COMPANIONS.ren, 15 * 24, 'Moved to a new flat near the river last spring.'],
+  ['conversation_summary', SEEDED_COMPANIONS.mina, 18 * 24, 'Shared a recipe for miso soup and laughed about burnt toast.'],
   ['user_profile_memory', null, 22 * 24, 'Works as a graphic designer.'],
-  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000004', 25 * 24, 'Kai taught user to read the tide tables.'],
+  ['character_relation_memory', SEEDED_COMPANIONS.kai, 25 * 24, 'Kai taught user to read the tide tables.'],
   ['user_profile_memory', null, 40 * 24, 'Is learning Korean on the train to work.'],
-  ['opinion', '7c0a5e10-2b3c-4d5e-8f60-000000000005', 60 * 24, 'Finds quiet nights more restful than busy weekends.'],
+  ['opinion', SEEDED_COMPANIONS.luna, 60 * 24, 'Finds quiet nights more restful than busy weekends.'],
   ['experience', null, 200 * 24, 'Adopted a cat named Miso from a shelter.'],
   ['user_profile_memory', null, 400 * 24, 'Grew up by the sea.'],
   // Older memories about the user and what they went through, so that the list runs to a third page.
@@ -56,9 +57,9 @@ const SEEDS = [
   ['user_profile_memory', null, 590 * 24, 'Always carries a paper notebook.'],
   ['experience', null, 600 * 24, 'Taught a friend to ride a bicycle.'],
   // Later additions keep their ids after the ones above; the lists are still sent newest first.
-  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 26, 'Keeps a pressed leaf from the library garden for you.', false],
-  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 28, 'Loves the smell of old paper.'],
-  ['character_relation_memory', '7c0a5e10-2b3c-4d5e-8f60-000000000001', 34, 'loves the smell of old paper!'],
+  ['character_relation_memory', SEEDED_COMPANIONS.aoi, 26, 'Keeps a pressed leaf from the library garden for you.', false],
+  ['character_relation_memory', SEEDED_COMPANIONS.aoi, 28, 'Loves the smell of old paper.'],
+  ['character_relation_memory', SEEDED_COMPANIONS.aoi, 34, 'loves the smell of old paper!'],
 ];
 
 function createMemoriesState() {

@@ -2,6 +2,7 @@
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 import { iso } from '../time.mjs';
 import { companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 export const DEFAULT_NOTES_PAGE = 20;
 export const MAX_NOTES_PAGE = 50;
@@ -95,9 +96,9 @@ function createNotesState({ answerDelayMs }) {
     const notes = [
       newNote(userId, {
         markdown: `**Dinner** with @Aoi tonight was lovely.`,
-        document: seedDocument([textBlock('seed-b1', 'paragraph', hello, { bold_ranges: [{ start: 0, end: 6 }], mentions: [mention(hello, '7c0a5e10-2b3c-4d5e-8f60-000000000001')] })]),
+        document: seedDocument([textBlock('seed-b1', 'paragraph', hello, { bold_ranges: [{ start: 0, end: 6 }], mentions: [mention(hello, SEEDED_COMPANIONS.aoi)] })]),
         imageKeys: [],
-        mentionedIds: ['7c0a5e10-2b3c-4d5e-8f60-000000000001'],
+        mentionedIds: [SEEDED_COMPANIONS.aoi],
         publishedAt: Date.UTC(2026, 6, 1, 20, 15),
       }),
       newNote(userId, {
@@ -106,10 +107,10 @@ function createNotesState({ answerDelayMs }) {
           textBlock('seed-b2', 'paragraph', plans[0]),
           textBlock('seed-b3', 'ordered', plans[1]),
           textBlock('seed-b4', 'task', plans[2], { checked: true }),
-          textBlock('seed-b5', 'task', plans[3], { mentions: [mention(plans[3], '7c0a5e10-2b3c-4d5e-8f60-000000000002')] }),
+          textBlock('seed-b5', 'task', plans[3], { mentions: [mention(plans[3], SEEDED_COMPANIONS.ren)] }),
         ]),
         imageKeys: [],
-        mentionedIds: ['7c0a5e10-2b3c-4d5e-8f60-000000000002'],
+        mentionedIds: [SEEDED_COMPANIONS.ren],
         publishedAt: Date.UTC(2026, 6, 3, 9, 40),
       }),
       newNote(userId, {
@@ -117,17 +118,17 @@ function createNotesState({ answerDelayMs }) {
         document: seedDocument([
           textBlock('seed-b6', 'paragraph', 'The tomatoes are finally red.'),
           { id: 'seed-b7', type: 'image', image_key: garden },
-          textBlock('seed-b8', 'paragraph', tomatoLine, { mentions: [mention(tomatoLine, '7c0a5e10-2b3c-4d5e-8f60-000000000003')] }),
+          textBlock('seed-b8', 'paragraph', tomatoLine, { mentions: [mention(tomatoLine, SEEDED_COMPANIONS.mina)] }),
         ]),
         imageKeys: [garden],
-        mentionedIds: ['7c0a5e10-2b3c-4d5e-8f60-000000000003'],
+        mentionedIds: [SEEDED_COMPANIONS.mina],
         publishedAt: Date.UTC(2026, 6, 4, 18, 5),
       }),
     ];
     const [dinner, weekend, tomatoes] = notes;
-    dinner.responses.push(response('7c0a5e10-2b3c-4d5e-8f60-000000000001', dinner, { readyAt: 0, readAt: Date.UTC(2026, 6, 1, 21, 0) }));
-    weekend.responses.push(response('7c0a5e10-2b3c-4d5e-8f60-000000000002', weekend, { readyAt: 0 }));
-    tomatoes.responses.push(response('7c0a5e10-2b3c-4d5e-8f60-000000000003', tomatoes, { readyAt: 0, status: 'quota_skipped' }));
+    dinner.responses.push(response(SEEDED_COMPANIONS.aoi, dinner, { readyAt: 0, readAt: Date.UTC(2026, 6, 1, 21, 0) }));
+    weekend.responses.push(response(SEEDED_COMPANIONS.ren, weekend, { readyAt: 0 }));
+    tomatoes.responses.push(response(SEEDED_COMPANIONS.mina, tomatoes, { readyAt: 0, status: 'quota_skipped' }));
     // Newest first, as the list is served.
     return notes.reverse();
   }

@@ -2,6 +2,7 @@
 import { HttpError, requireBearer, sendJson } from '../http.mjs';
 import { DAY_MS, iso } from '../time.mjs';
 import { SEEDED_USER_ID } from './auth.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 // Relationships are dated back from this moment, so every run shows the same records.
 const SEED_NOW = Date.UTC(2030, 0, 10, 9, 0, 0);
@@ -32,7 +33,7 @@ function levelUp(id, level, at) {
 // The seeded account's three relationships, at different points of growth.
 const SEEDS = [
   {
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000001',
+    characterId: SEEDED_COMPANIONS.aoi,
     level: 6,
     score: 640,
     daysKnown: 23,
@@ -80,7 +81,7 @@ const SEEDS = [
     ],
   },
   {
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000002',
+    characterId: SEEDED_COMPANIONS.ren,
     level: 2,
     score: 80,
     daysKnown: 3,
@@ -94,7 +95,7 @@ const SEEDS = [
     ],
   },
   {
-    characterId: '7c0a5e10-2b3c-4d5e-8f60-000000000003',
+    characterId: SEEDED_COMPANIONS.mina,
     level: 13,
     score: 2890,
     daysKnown: 96,

@@ -3,12 +3,13 @@ import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs'
 import { DAY_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 const MAX_MESSAGE_LENGTH = TEXT_LIMITS.capsuleMessage;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 // Catalogue companions the seeded capsules are sealed for.
-export const SEEDED_CAPSULE_COMPANIONS = ['7c0a5e10-2b3c-4d5e-8f60-000000000001', '7c0a5e10-2b3c-4d5e-8f60-000000000002'];
+export const SEEDED_CAPSULE_COMPANIONS = [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren];
 const DEFAULT_COLOR = '#7D70FF';
 
 // The sealed reply is being written after sealing: each read moves it on one step.

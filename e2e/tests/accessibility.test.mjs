@@ -5,9 +5,10 @@ import { after, before, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { newPage, openBrowser, signedInStorage, signInForOnboarding } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
-const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
-const LUNA = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
+const AOI = SEEDED_COMPANIONS.aoi;
+const LUNA = SEEDED_COMPANIONS.luna;
 
 let browser;
 before(async () => {

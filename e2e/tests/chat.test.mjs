@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import { REALISTIC_TOKEN_INTERVAL_MS, recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
 import { eventually, signedInSuite, streamedStages } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
-const INTERRUPTED_COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000005';
+const INTERRUPTED_COMPANION_ID = SEEDED_COMPANIONS.luna;
 
 const session = signedInSuite('chat', {
   ready: async (suite) => {

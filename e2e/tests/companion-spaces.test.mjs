@@ -3,11 +3,12 @@ import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { devApi, eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // What the stand-in's companion writes back for a small note, and the merged pair among its memories.
 // Mina's light green is the hardest of the catalogue's colours to read text in.
-const MINA_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000003';
-const SHIBA_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
+const MINA_ID = SEEDED_COMPANIONS.mina;
+const SHIBA_ID = SEEDED_COMPANIONS.shiba;
 const NOTE_ANSWER = 'I read your note twice, then tucked it inside my favourite book.';
 const MERGED_MEMORY = 'Loves the smell of old paper.';
 

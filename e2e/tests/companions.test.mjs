@@ -3,13 +3,14 @@ import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // A 2×2 PNG, picked through the browser's file input as the avatar.
 const AVATAR_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAF0lEQVR4nGP4cujEzZOfGG6e/PTl0AkARzAKJVTTJ9gAAAAASUVORK5CYII=',
   'base64',
 );
-const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const AOI_ID = SEEDED_COMPANIONS.aoi;
 
 const session = signedInSuite('companions');
 

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // Ren's colour is a pale orange, on which a white icon would vanish.
-const REN = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
+const REN = SEEDED_COMPANIONS.ren;
 
 let browser;
 before(async () => {

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BASE_URL, eventually, signedInSuite } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's first moments companion, and the words its companions answer a reply with.
-const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const AOI_ID = SEEDED_COMPANIONS.aoi;
 const COMPANION_ANSWER = /I loved reading that/;
 
 // A new user, so that the notice and the seeded moments are fresh.

@@ -5,8 +5,9 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { devApi, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
-const AOI_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const AOI_ID = SEEDED_COMPANIONS.aoi;
 const SETTINGS_PAGES = [
   ['notifications', 'Notifications'],
   ['appearance', 'Appearance'],

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The seeded user's first companion; its earlier replies carry a voice control.
-const COMPANION_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const COMPANION_ID = SEEDED_COMPANIONS.aoi;
 
 let browser;
 before(async () => {
