@@ -6,6 +6,7 @@ import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 
 import {
   canContinueInChat,
@@ -45,10 +46,6 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [openingCapsuleId, setOpeningCapsuleId] = useState<string | null>(null);
   const opening = useRef(false);
-  const [deleteTarget, setDeleteTarget] = useState<TimeCapsule | null>(null);
-  const [deletingCapsuleId, setDeletingCapsuleId] = useState<string | null>(null);
-  const deleting = useRef(false);
-  const [deleteError, setDeleteError] = useState<string | null>(null);
   const [retryCount, setRetryCount] = useState(0);
   // Each showing of the detail fetches the reply anew.
   const [detailVisit, setDetailVisit] = useState(0);
@@ -162,34 +159,13 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
 
   const retryReply = () => setRetryCount((count) => count + 1);
 
-  const askDelete = (capsule: TimeCapsule) => {
-    setDeleteError(null);
-    setDeleteTarget(capsule);
-  };
-  const cancelDelete = () => {
-    if (deleting.current) return;
-    setDeleteTarget(null);
-    setDeleteError(null);
-  };
-  const confirmDelete = async () => {
-    if (!deleteTarget || deleting.current) return;
-    const target = deleteTarget;
-    deleting.current = true;
-    setDeletingCapsuleId(target.id);
-    setDeleteError(null);
-    try {
-      await deleteTimeCapsule(target.id);
-      setCapsules((current) => current.filter((capsule) => capsule.id !== target.id));
-      if (selectedId === target.id) backToBox();
-      setDeleteTarget(null);
-      toast.showToast({ message: t('timeCapsule.deleteSuccess'), variant: 'success' });
-      trackEvent('time_capsule_deleted', { capsule_status: target.status });
-    } catch (failure) {
-      setDeleteError(toUserFacingError(failure, t('timeCapsule.deleteFailed')));
-    }
-    deleting.current = false;
-    setDeletingCapsuleId(null);
-  };
+  const deletion = useConfirmedWrite<TimeCapsule>('timeCapsule.deleteFailed', async (target) => {
+    await deleteTimeCapsule(target.id);
+    setCapsules((current) => current.filter((capsule) => capsule.id !== target.id));
+    if (selectedId === target.id) backToBox();
+    toast.showToast({ message: t('timeCapsule.deleteSuccess'), variant: 'success' });
+    trackEvent('time_capsule_deleted', { capsule_status: target.status });
+  });
 
   const sealed = (capsule: TimeCapsule) => {
     setCapsules((current) => putFirst(current, capsule));
@@ -211,12 +187,12 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
     refreshState,
     retryReply,
     continueToChat,
-    deleteTarget,
-    deletingCapsuleId,
-    deleteError,
-    askDelete,
-    cancelDelete,
-    confirmDelete,
+    deleteTarget: deletion.target,
+    deletingCapsuleId: deletion.busy ? (deletion.target?.id ?? null) : null,
+    deleteError: deletion.error,
+    askDelete: deletion.ask,
+    cancelDelete: deletion.cancel,
+    confirmDelete: deletion.confirm,
     sealed,
   };
 }

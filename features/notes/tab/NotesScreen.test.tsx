@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { deleteNote, fetchNotes, markNoteRead, type Note, type NoteResponse } from '@/api/notes';
-import { I18nProvider } from '@/core/i18n';
+import { ApiError } from '@/core/errors';
+import { I18nProvider, translate } from '@/core/i18n';
 import { flushMicrotasks } from '@/core/testing/promises';
 
 import { NotesScreen } from './NotesScreen';
@@ -94,7 +95,7 @@ it('marks replies read once while the first mark is pending', async () => {
 
 it('keeps the confirmation open with its error when a delete fails, and retries on confirm', async () => {
   jest.mocked(fetchNotes).mockResolvedValue(page([note('n1'), note('n2')]));
-  jest.mocked(deleteNote).mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(undefined);
+  jest.mocked(deleteNote).mockRejectedValueOnce(new ApiError('{}', 409, '{}')).mockResolvedValueOnce(undefined);
   await show();
   fireEvent.press(screen.getByTestId('note-delete-n1'));
   fireEvent.press(screen.getByText('Delete'));
@@ -106,4 +107,14 @@ it('keeps the confirmation open with its error when a delete fails, and retries 
   expect(screen.queryByText('text of n1')).toBeNull();
   expect(screen.getByText('text of n2')).toBeTruthy();
   expect(screen.queryByText('This note could not be deleted. Try again.')).toBeNull();
+});
+
+it('words a delete that cannot reach the server as the connection hint', async () => {
+  jest.mocked(fetchNotes).mockResolvedValue(page([note('n1')]));
+  jest.mocked(deleteNote).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  await show();
+  fireEvent.press(screen.getByTestId('note-delete-n1'));
+  fireEvent.press(screen.getByText('Delete'));
+  await act(() => flushMicrotasks(5));
+  expect(screen.getByText(translate('en-US', 'api.connectionUnavailable'))).toBeTruthy();
 });

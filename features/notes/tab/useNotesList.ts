@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { deleteNote, fetchNotes, markNoteRead, type Note } from '@/api/notes';
 import { useI18n } from '@/core/i18n';
+import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 
 import { appendNewNotes, fetchLoadedNotesSnapshot } from './notes-snapshot';
 
@@ -17,9 +18,6 @@ export function useNotesList() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [pendingDelete, setPendingDeleteState] = useState<Note | null>(null);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteError, setDeleteError] = useState<string | null>(null);
 
   // The operations read the latest values, not those of the last drawing.
   const notesRef = useRef<Note[]>([]);
@@ -27,8 +25,6 @@ export function useNotesList() {
   const pageInFlight = useRef(false);
   const silentInFlight = useRef(false);
   const readMarksInFlight = useRef(new Set<string>());
-  const deletingRef = useRef(false);
-  const pendingDeleteRef = useRef<Note | null>(null);
 
   const setNotes = useCallback((next: Note[], cursor: string | null) => {
     notesRef.current = next;
@@ -123,34 +119,15 @@ export function useNotesList() {
     [setNotes],
   );
 
-  const setPendingDelete = useCallback((note: Note | null) => {
-    if (note === null && deletingRef.current) return;
-    pendingDeleteRef.current = note;
-    setPendingDeleteState(note);
-    if (note === null) setDeleteError(null);
-  }, []);
-
-  const deletePendingNote = useCallback(async () => {
-    const note = pendingDeleteRef.current;
-    if (!note || deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    setDeleteError(null);
-    try {
-      await deleteNote(note.id);
-      setNotes(
-        notesRef.current.filter((candidate) => candidate.id !== note.id),
-        cursorRef.current,
-      );
-      deletingRef.current = false;
-      setPendingDelete(null);
-    } catch {
-      setDeleteError(t('notes.deleteFailed'));
-    } finally {
-      deletingRef.current = false;
-      setDeleting(false);
-    }
-  }, [setNotes, setPendingDelete, t]);
+  const deletion = useConfirmedWrite<Note>('notes.deleteFailed', async (note) => {
+    await deleteNote(note.id);
+    setNotes(
+      notesRef.current.filter((candidate) => candidate.id !== note.id),
+      cursorRef.current,
+    );
+  });
+  const { ask, cancel } = deletion;
+  const setPendingDelete = useCallback((note: Note | null) => (note ? ask(note) : cancel()), [ask, cancel]);
 
   return {
     notes,
@@ -159,14 +136,14 @@ export function useNotesList() {
     loadingMore,
     refreshing,
     loadError,
-    pendingDelete,
-    deleting,
-    deleteError,
+    pendingDelete: deletion.target,
+    deleting: deletion.busy,
+    deleteError: deletion.error,
     retry: () => void loadNotes(false),
     refresh,
     loadMore,
     markResponsesRead,
     setPendingDelete,
-    deletePendingNote,
+    deletePendingNote: deletion.confirm,
   };
 }
