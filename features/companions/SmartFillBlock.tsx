@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-nativ
 import { useI18n } from '@/core/i18n';
 import { alpha, componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -89,12 +90,7 @@ export function SmartFillBlock({ form, ready, running, onChangeText, onSourceKin
           {t(running ? 'createCharacter.extracting' : 'createCharacter.extract')}
         </Text>
       </Tappable>
-      <View style={styles.notice}>
-        <LineIcon name="shield" size={16} color={colors.text2} />
-        <Text variant="meta" tone="text2" style={styles.noticeText}>
-          {t('createCharacter.sourceNotice')}
-        </Text>
-      </View>
+      <NoticeLine icon="shield" variant="meta" text={t('createCharacter.sourceNotice')} style={styles.notice} />
     </View>
   );
 }

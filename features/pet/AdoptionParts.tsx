@@ -3,12 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { accessibleForeground, alpha, radius, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { PetBackButton } from './PetBackButton';
 import { PetIcon, type PetIconName } from './PetIcon';
-import { PetPrimaryButton } from './PetPrimaryButton';
 import { ADOPTION_STEPS, type AdoptionStep } from './pet-screen-state';
 
 export function Header({ onBack }: { onBack: () => void }) {
@@ -175,8 +175,9 @@ export function InfoRow({ icon, title, copy }: { icon: PetIconName; title: strin
 
 type PrimaryProps = { label: string; onPress: () => void; disabled: boolean; running: boolean; testID?: string };
 
-export function PrimaryButton(props: PrimaryProps) {
-  return <PetPrimaryButton size="page" {...props} />;
+/** The adoption page's next step: a spinner in place of the arrow while the step is saved. */
+export function PrimaryButton({ running, ...props }: PrimaryProps) {
+  return <Button {...props} busy={running} trailingIcon="chevron-right" style={styles.primary} />;
 }
 
 export function SpeechBubble({ children }: { children: ReactNode }) {
@@ -191,6 +192,7 @@ export function SpeechBubble({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  primary: { marginTop: 20 },
   header: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   headerTitle: { flex: 1, textAlign: 'center' },
   square: { width: 48, height: 48 },

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { alpha, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses, formatAccessibilityField } from '@/features/pet-scene';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { PetIcon, type PetIconName } from './PetIcon';
-import { PetPrimaryButton } from './PetPrimaryButton';
 
 type ChoiceProps = {
   selected: boolean;
@@ -66,7 +66,7 @@ export function SheetChoice({ selected, icon, visual, label, copy, onPress, test
 type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
 
 export function SheetPrimaryButton(props: ButtonProps) {
-  return <PetPrimaryButton size="sheet" {...props} />;
+  return <Button {...props} trailingIcon="chevron-right" style={styles.primary} />;
 }
 
 type RecapProps = { title: string; copy: string; userText?: string; recordCopy: string };
@@ -124,6 +124,7 @@ export function EventCompletionRecap({ title, copy, userText, recordCopy }: Reca
 }
 
 const styles = StyleSheet.create({
+  primary: { marginTop: 16 },
   choice: { minHeight: 72, borderWidth: 1.5, borderRadius: radius.lg, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   tile: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },

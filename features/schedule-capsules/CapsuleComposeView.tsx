@@ -5,6 +5,7 @@ import { useI18n } from '@/core/i18n';
 import { radius, typeVariants, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -128,12 +129,7 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
           </View>
         </Tappable>
       </View>
-      <View style={styles.privacy}>
-        <LineIcon name="lock" size={16} color={colors.text2} />
-        <Text variant="meta" tone="text2" style={styles.grow}>
-          {t('timeCapsule.privacyCopy')}
-        </Text>
-      </View>
+      <NoticeLine icon="lock" variant="meta" text={t('timeCapsule.privacyCopy')} style={styles.privacy} />
     </View>
   );
 }

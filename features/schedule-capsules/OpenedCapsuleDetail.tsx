@@ -5,6 +5,7 @@ import { useI18n } from '@/core/i18n';
 import { alpha, colorShadow, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -111,12 +112,7 @@ export function OpenedCapsuleDetail({ capsule, locale, refreshState }: OpenedCap
           <ReplyStateRow capsule={capsule} refreshState={refreshState} tint={tint} />
         )}
       </View>
-      <View style={styles.privacy}>
-        <LineIcon name="lock" size={16} color={colors.text2} />
-        <Text variant="meta" tone="text2" style={styles.grow}>
-          {t(isReplyFailed(capsule) ? 'timeCapsule.openedPrivacyCopySingle' : 'timeCapsule.openedPrivacyCopy')}
-        </Text>
-      </View>
+      <NoticeLine icon="lock" variant="meta" text={t(isReplyFailed(capsule) ? 'timeCapsule.openedPrivacyCopySingle' : 'timeCapsule.openedPrivacyCopy')} style={styles.privacy} />
     </View>
   );
 }

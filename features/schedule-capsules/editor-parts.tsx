@@ -1,9 +1,10 @@
 // The small views the reminder editor's steps are built from.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -62,23 +63,8 @@ export function EditorRow({ label, value, muted = false, onPress, testID }: Edit
 
 export type PrimaryButtonProps = { label: string; disabled?: boolean; loading?: boolean; onPress: () => void; testID?: string };
 
-export function PrimaryButton({ label, disabled = false, loading = false, onPress, testID }: PrimaryButtonProps) {
-  const { colors } = useAppTheme();
-  return (
-    <Tappable
-      onPress={onPress}
-      disabled={disabled || loading}
-      accessibilityLabel={label}
-      accessibilityState={{ busy: loading }}
-      testID={testID}
-      style={[styles.primary, { backgroundColor: colors.purple, opacity: disabled && !loading ? 0.45 : 1 }]}
-    >
-      {loading ? <ActivityIndicator color={colors.onPrimary} /> : null}
-      <Text variant="body" font="uiSemibold" tone="onPrimary">
-        {label}
-      </Text>
-    </Tappable>
-  );
+export function PrimaryButton({ loading = false, ...props }: PrimaryButtonProps) {
+  return <Button {...props} busy={loading} style={styles.primary} />;
 }
 
 export type NumberStepperProps = { label: string; value: number; onStep: (direction: -1 | 1) => void; testID?: string };
@@ -129,7 +115,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   rowValue: { flex: 1, textAlign: 'right' },
-  primary: { flexDirection: 'row', gap: 8, minHeight: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', marginHorizontal: 16, marginTop: 8 },
+  primary: { marginHorizontal: 16, marginTop: 8 },
   stepper: { flex: 1, gap: 6 },
   stepBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderRadius: radius.md, padding: 4 },
   stepButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

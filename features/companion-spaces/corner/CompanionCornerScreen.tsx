@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimens
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
-import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -75,7 +74,7 @@ export function CompanionCornerScreen({ character }: { character: PartnerCharact
                 disabled={!corner.canSubmit}
                 loading={corner.placing}
                 color={character.color}
-                icon={(foreground) => <LineIcon name="heart" size={18} color={foreground} />}
+                icon="heart"
                 onPress={() => void corner.place()}
                 testID="companion-corner-place"
               />

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
+import type { LineIconName } from '@/ui/LineIcon';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeInsets } from '@/ui/safeArea';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -35,31 +37,13 @@ type PrimaryButtonProps = {
   disabled?: boolean;
   loading?: boolean;
   color: string;
-  icon?: (foreground: string) => ReactNode;
+  icon?: LineIconName;
   testID?: string;
 };
 
-export function PrimaryButton({ label, onPress, disabled = false, loading = false, color, icon, testID }: PrimaryButtonProps) {
-  const { colors } = useAppTheme();
+export function PrimaryButton({ loading = false, ...props }: PrimaryButtonProps) {
   const reduceMotion = useReducedMotion();
-  const foreground = accessibleForeground(color, colors.onPrimary, colors.text);
-  const off = disabled || loading;
-  return (
-    <Tappable
-      onPress={onPress}
-      disabled={off}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: loading }}
-      scaleTo={reduceMotion ? 1 : 0.985}
-      testID={testID}
-      style={[styles.primary, { backgroundColor: disabled ? colors.surfaceMuted : color }]}
-    >
-      {loading ? <ActivityIndicator size="small" color={foreground} /> : icon?.(disabled ? colors.text3 : foreground)}
-      <Text font="uiSemibold" numberOfLines={1} style={{ color: disabled ? colors.text3 : foreground }}>
-        {label}
-      </Text>
-    </Tappable>
-  );
+  return <Button {...props} busy={loading} pressScale={reduceMotion ? 1 : 0.985} />;
 }
 
 type ShellProps = { loading: boolean; message: string; onRetry?: () => void };
@@ -106,15 +90,6 @@ const styles = StyleSheet.create({
   badge: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   center: { textAlign: 'center' },
   copy: { maxWidth: 360 },
-  primary: {
-    minHeight: 52,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-  },
   shellBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 32 },
   retry: {
     minHeight: 48,

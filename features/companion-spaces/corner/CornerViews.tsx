@@ -6,6 +6,7 @@ import { accessibleForeground, alpha, fonts, legibleOn, radius, useAppTheme } fr
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -153,7 +154,7 @@ export function RevealView({ character, corner }: ViewProps) {
         <PrimaryButton
           label={t('companionCorner.goChat')}
           color={character.color}
-          icon={(foreground) => <LineIcon name="chat-bubble" size={18} color={foreground} />}
+          icon="chat-bubble"
           onPress={corner.goChat}
           testID="companion-corner-go-chat"
         />
@@ -367,12 +368,7 @@ export function ChooseView({ character, corner }: ViewProps) {
           {t('companionCorner.noteRequired', { item: corner.selectedTitle })}
         </Text>
       ) : null}
-      <View style={styles.privacy}>
-        <LineIcon name="lock" size={14} color={colors.text2} />
-        <Text variant="meta" tone="text2" style={styles.grow}>
-          {t('companionCorner.privacyNote')}
-        </Text>
-      </View>
+      <NoticeLine icon="lock" variant="meta" text={t('companionCorner.privacyNote')} style={styles.privacy} />
     </View>
   );
 }

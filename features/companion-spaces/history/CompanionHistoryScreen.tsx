@@ -5,6 +5,7 @@ import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
 import { alpha, legibleOn, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
@@ -43,12 +44,7 @@ function Intro({ character, accent }: { character: PartnerCharacter | null; acce
       <Text variant="bodySm" tone="text2" style={styles.centered}>
         {t('companionMode.historySubtitle')}
       </Text>
-      <View style={[styles.privacy, { backgroundColor: colors.surfaceMuted }]}>
-        <LineIcon name="lock" size={13} color={colors.text2} />
-        <Text variant="caption" tone="text2">
-          {t('companionMode.historyPrivacy')}
-        </Text>
-      </View>
+      <NoticeLine icon="lock" variant="caption" text={t('companionMode.historyPrivacy')} style={[styles.privacy, { backgroundColor: colors.surfaceMuted }]} />
     </View>
   );
 }

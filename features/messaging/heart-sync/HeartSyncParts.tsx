@@ -5,6 +5,7 @@ import { accessibleForeground, alpha, radius, semanticTokens, useAppTheme, type 
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -30,31 +31,8 @@ export type PrimaryButtonProps = {
   testID?: string;
 };
 
-export function PrimaryButton({ label, onPress, disabled = false, loading = false, reduceMotion, icon, style, testID }: PrimaryButtonProps) {
-  const { colors } = useAppTheme();
-  const ink = disabled ? colors.text3 : colors.onPrimary;
-  return (
-    <Tappable
-      onPress={onPress}
-      disabled={disabled}
-      scaleTo={pressScale(reduceMotion)}
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: loading }}
-      aria-disabled={disabled}
-      aria-busy={loading}
-      testID={testID}
-      style={[
-        styles.primary,
-        disabled ? { backgroundColor: colors.surfaceMuted, opacity: 0.58 } : { backgroundColor: colors.purple },
-        style,
-      ]}
-    >
-      {loading ? <ActivityIndicator size="small" color={ink} /> : <LineIcon name={icon} size={19} color={ink} strokeWidth={2} />}
-      <Text variant="body" font="uiSemibold" style={[styles.buttonLabel, { color: ink }]}>
-        {label}
-      </Text>
-    </Tappable>
-  );
+export function PrimaryButton({ loading = false, reduceMotion, ...props }: PrimaryButtonProps) {
+  return <Button {...props} busy={loading} pressScale={pressScale(reduceMotion)} />;
 }
 
 type SecondaryButtonProps = {
@@ -170,15 +148,6 @@ export function AnswerPanel({ label, text, accent, style }: AnswerPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  primary: {
-    minHeight: 54,
-    borderRadius: radius.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-  },
   secondary: {
     minHeight: 50,
     borderRadius: radius.lg,

@@ -8,6 +8,7 @@ import { radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
@@ -27,12 +28,7 @@ function Header() {
       <Text variant="pageTitle" font="uiBold" accessibilityRole="header" style={styles.bold}>
         {t('notes.title')}
       </Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-        <LineIcon name="lock" size={14} color={colors.text2} />
-        <Text variant="bodySm" tone="text2">
-          {t('notes.privacy')}
-        </Text>
-      </View>
+      <NoticeLine icon="lock" variant="bodySm" text={t('notes.privacy')} />
       <Tappable
         onPress={() => router.push('/note/new')}
         accessibilityLabel={t('notes.create')}

@@ -6,6 +6,7 @@ import { alpha, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { SectionLabel } from '@/ui/SectionLabel';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -134,12 +135,7 @@ export function PrivacyPage({ onBack, onNavigate }: PrivacyPageProps) {
           />
         </Card>
       </View>
-      <View style={styles.notice}>
-        <LineIcon name="shield" size={16} color={colors.text2} />
-        <Text variant="meta" tone="text2" style={styles.grow}>
-          {withoutLeadingPadlock(t('privacy.notice'))}
-        </Text>
-      </View>
+      <NoticeLine icon="shield" variant="meta" text={withoutLeadingPadlock(t('privacy.notice'))} style={styles.notice} />
       <View style={styles.section}>
         <SectionLabel>{t('privacy.section.legal')}</SectionLabel>
         <Card>

@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { radius, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { SovaneTextField } from '@/ui/SovaneTextField';
-import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { CODE_LENGTH, sanitizeCode } from './login-rules';
@@ -27,40 +26,6 @@ type EmailCodePanelProps = {
   onChangeEmail: () => void;
   onBack: () => void;
 };
-
-function PrimaryButton({ label, onPress, disabled, busy, testID }: { label: string; onPress: () => void; disabled: boolean; busy: boolean; testID: string }) {
-  const { colors } = useAppTheme();
-  return (
-    <Tappable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      style={[styles.primary, { backgroundColor: colors.purple, borderRadius: radius.lg, opacity: disabled && !busy ? 0.55 : 1 }]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.onPrimary} />
-      ) : (
-        <Text variant="bodyLg" tone="onPrimary" font="uiSemibold" style={styles.primaryLabel}>{label}</Text>
-      )}
-    </Tappable>
-  );
-}
-
-function QuietButton({ label, onPress, disabled, testID, accessibilityLabel }: { label: string; onPress: () => void; disabled: boolean; testID: string; accessibilityLabel?: string }) {
-  return (
-    <Tappable
-      testID={testID}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityLabel={accessibilityLabel ?? label}
-      style={[styles.quiet, { opacity: disabled ? 0.5 : 1 }]}
-    >
-      <Text variant="bodyMd" tone="purple" font="uiMedium" style={styles.quietLabel}>{label}</Text>
-    </Tappable>
-  );
-}
 
 export function EmailCodePanel(props: EmailCodePanelProps) {
   const { t } = useI18n();
@@ -98,7 +63,7 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
             editable={!busy}
             error={error ?? undefined}
           />
-          <PrimaryButton testID="login-email-submit" label={t('login.email.submit')} onPress={props.onRequestCode} disabled={busy} busy={busy} />
+          <Button testID="login-email-submit" label={t('login.email.submit')} onPress={props.onRequestCode} disabled={busy} busy={busy} />
         </>
       ) : (
         <>
@@ -130,14 +95,14 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
             error={error ?? undefined}
             inputStyle={styles.codeInput}
           />
-          <PrimaryButton
+          <Button
             testID="login-email-verify"
             label={t('login.email.verify')}
             onPress={props.onVerify}
             disabled={busy || expirySeconds === 0}
             busy={busy}
           />
-          <QuietButton
+          <Button variant="quiet"
             testID="login-email-resend"
             label={resendSeconds > 0 ? t('login.email.resendIn', { seconds: resendSeconds }) : t('login.email.resend')}
             accessibilityLabel={t('login.email.resend')}
@@ -145,11 +110,11 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
             disabled={busy || resendSeconds > 0}
           />
           {reauth ? null : (
-            <QuietButton testID="login-email-change" label={t('login.email.changeEmail')} onPress={props.onChangeEmail} disabled={busy} />
+            <Button variant="quiet" testID="login-email-change" label={t('login.email.changeEmail')} onPress={props.onChangeEmail} disabled={busy} />
           )}
         </>
       )}
-      <QuietButton testID="login-email-back" label={t('login.email.back')} onPress={props.onBack} disabled={busy} />
+      <Button variant="quiet" testID="login-email-back" label={t('login.email.back')} onPress={props.onBack} disabled={busy} />
     </View>
   );
 }
@@ -161,8 +126,4 @@ const styles = StyleSheet.create({
   copy: { lineHeight: 21 },
   meta: { lineHeight: 19 },
   codeInput: { textAlign: 'center', letterSpacing: 8, fontSize: 22 },
-  primary: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
-  primaryLabel: { lineHeight: 23, fontWeight: '600' },
-  quiet: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  quietLabel: { lineHeight: 23 },
 });
