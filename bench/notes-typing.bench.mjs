@@ -1,4 +1,4 @@
-// Types into a note that already holds 3,500 UTF-16 units, in the note editor of the web build in Chromium
+// Types into a note that already holds 3,500 UTF-16 units, at an even pace and in a burst, in the note editor of the web build in Chromium
 // with the CPU slowed 4 times, and beside it into a bare contentEditable holding the same text, in the same
 // run: fresh context per run, the two sides alternated, several rounds. It prints the time from each
 // keystroke to the next paint (p50 and p95 of each run; the median of the runs with their range) and how
@@ -18,7 +18,8 @@ const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
 const EXISTING_UNITS = 3500;
 const TYPED = 200;
-const KEY_DELAY_MS = 30;
+// An even typist, and a burst (a fast typist, a held key) where work left after each paint piles up.
+const KEY_DELAYS_MS = [30, 12];
 const DEBOUNCE_MS = 300;
 const LINE = 'The tea house by the river keeps its lanterns lit until late, and we talk about the week ahead. ';
 
@@ -85,7 +86,7 @@ async function caretAtEnd(input) {
 }
 
 /** Types the text with the CPU slowed; gives the keystroke delays, sorted, and the typing's start and end. */
-async function typeThrottled(page) {
+async function typeThrottled(page, delay) {
   const cdp = await page.context().newCDPSession(page);
   // Settled before the clock starts: the editor takes up the selection on its next turn.
   await page.waitForTimeout(200);
@@ -94,7 +95,7 @@ async function typeThrottled(page) {
     window.__notesBench.tracking = true;
   });
   const startedAt = await page.evaluate(() => performance.now());
-  await page.keyboard.type(typedText(), { delay: KEY_DELAY_MS });
+  await page.keyboard.type(typedText(), { delay });
   const endedAt = await page.evaluate(() => performance.now());
   // The last keystroke's paint has come before the figures are read.
   await page.waitForTimeout(100);
@@ -106,7 +107,7 @@ async function typeThrottled(page) {
   return { delays: [...state.delays].sort((a, b) => a - b), writes: state.writes, startedAt, endedAt };
 }
 
-async function runApp(browser, origin) {
+async function runApp(browser, origin, delay) {
   const tokens = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
   const me = await (await fetch(`${origin}/api/v1/users/me`, { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json();
   const draftKey = `sovane:local-draft:notes-editor:${me.id}:v1`;
@@ -120,7 +121,7 @@ async function runApp(browser, origin) {
     await input.waitFor();
     await page.getByTestId('note-status').filter({ hasText: 'Draft saved' }).waitFor();
     await caretAtEnd(input);
-    const typed = await typeThrottled(page);
+    const typed = await typeThrottled(page, delay);
     await page.getByTestId('note-status').filter({ hasText: 'Draft saved' }).waitFor();
     await page.waitForTimeout(DEBOUNCE_MS);
     const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)).value.document, draftKey);
@@ -131,14 +132,14 @@ async function runApp(browser, origin) {
   }
 }
 
-async function runReference(browser) {
+async function runReference(browser, delay) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await context.newPage();
     await page.setContent(referencePage());
     await page.evaluate(instrument);
     await caretAtEnd(page.getByTestId('reference-input'));
-    return await typeThrottled(page);
+    return await typeThrottled(page, delay);
   } finally {
     await context.close();
   }
@@ -150,8 +151,8 @@ function spread(values) {
   return { median, text: `${median.toFixed(1)} ms (${sorted[0].toFixed(1)}–${sorted[sorted.length - 1].toFixed(1)})` };
 }
 
-function report(app, reference) {
-  console.log(`notes-typing: ${TYPED} characters typed (${KEY_DELAY_MS} ms apart) at ${CPU_SLOWDOWN}x CPU into a ${EXISTING_UNITS}-unit note, ${ROUNDS} runs a side, sides alternated`);
+function report(app, reference, delay) {
+  console.log(`notes-typing: ${TYPED} characters typed (${delay} ms apart) at ${CPU_SLOWDOWN}x CPU into a ${EXISTING_UNITS}-unit note, ${ROUNDS} runs a side, sides alternated`);
   console.log('keystroke to next paint: median of the runs (their range)');
   const figures = [app, reference].map((runs) => ({
     p50: spread(runs.map((run) => percentile(run.delays, 0.5))),
@@ -171,14 +172,21 @@ function report(app, reference) {
 async function measure(origin) {
   const browser = await launchBrowser();
   try {
-    const app = [];
-    const reference = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const sides = [async () => app.push(await runApp(browser, origin)), async () => reference.push(await runReference(browser))];
-      if (round % 2 === 1) sides.reverse();
-      for (const side of sides) await side();
+    let complete = true;
+    for (const delay of KEY_DELAYS_MS) {
+      const app = [];
+      const reference = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const sides = [
+          async () => app.push(await runApp(browser, origin, delay)),
+          async () => reference.push(await runReference(browser, delay)),
+        ];
+        if (round % 2 === 1) sides.reverse();
+        for (const side of sides) await side();
+      }
+      complete = report(app, reference, delay) && complete;
     }
-    return report(app, reference);
+    return complete;
   } finally {
     await browser.close();
   }
