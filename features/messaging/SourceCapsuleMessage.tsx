@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
+import { capsuleShortDate } from '@/features/schedule-capsules';
 import { avatarTint } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
 
@@ -17,19 +18,14 @@ import {
 
 type Props = SourceCardProps & { sourceCapsule: ChatSourceCapsule };
 
-function formatCapsuleDate(unlockAt: string, locale: string): string {
-  const at = new Date(unlockAt);
-  if (Number.isNaN(at.getTime())) return '';
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(at);
-}
-
 /** The time capsule the chat continues from: what the user sealed and what the companion left. */
 export function SourceCapsuleMessage({ sourceCapsule, delay, animateEntrance = false, onDismiss }: Props) {
   const { t, locale } = useI18n();
   const { colors } = useAppTheme();
   const color = avatarTint(colors, sourceCapsule.color);
   const name = sourceCapsule.companionName;
-  const date = formatCapsuleDate(sourceCapsule.unlockAt, locale);
+  // A missing or unreadable opening time reads as the capsule screens word it.
+  const date = capsuleShortDate(sourceCapsule.unlockAt, locale, t('timeCapsule.unknownDate'));
   const companionMessage = sourceCapsule.companionMessage?.trim() ?? '';
   return (
     <SourceCardEntrance animate={animateEntrance} delay={delay} rise={10} durationMs={260} style={sourceCardStyles.startEntrance}>
