@@ -31,7 +31,7 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
   const window = useWindowDimensions();
   const [focused, setFocused] = useState(false);
   const compact = window.width > window.height && window.height < COMPACT_LANDSCAPE_HEIGHT;
-  const { partner, loading, failed, loadPartners } = compose.recipients;
+  const { partner, loading, failure, loadPartners } = compose.recipients;
   const dateText = capsuleLongDate(compose.unlockDate, locale, t('timeCapsule.unknownDate'));
   return (
     <View style={styles.view}>
@@ -102,7 +102,7 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
         <RecipientControl
           partner={partner}
           loading={loading}
-          failed={failed}
+          failure={failure}
           pressScale={pressScale}
           onPress={onOpenPicker}
           onRetry={loadPartners}

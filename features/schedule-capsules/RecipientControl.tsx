@@ -11,7 +11,8 @@ import { Text } from '@/ui/Text';
 type RecipientControlProps = {
   partner: Partner | null;
   loading: boolean;
-  failed: boolean;
+  /** The load failure's one line, or null. */
+  failure: string | null;
   pressScale: number;
   onPress: () => void;
   onRetry: () => void;
@@ -19,7 +20,7 @@ type RecipientControlProps = {
 };
 
 /** Who opens the capsule with the user: the state of the companion list, the chosen one, or a way to find one. */
-export function RecipientControl({ partner, loading, failed, pressScale, onPress, onRetry, onFindPartner }: RecipientControlProps) {
+export function RecipientControl({ partner, loading, failure, pressScale, onPress, onRetry, onFindPartner }: RecipientControlProps) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
   const label = (
@@ -47,13 +48,13 @@ export function RecipientControl({ partner, loading, failed, pressScale, onPress
       </View>
     );
   }
-  if (failed) {
+  if (failure !== null) {
     return (
       <View style={styles.control}>
         {label}
         <View style={styles.row}>
           <Text variant="bodySm" tone="danger" accessibilityRole="alert" numberOfLines={2} style={styles.grow}>
-            {t('timeCapsule.recipientLoadFailed')}
+            {failure}
           </Text>
           <Tappable onPress={onRetry} scaleTo={pressScale} accessibilityLabel={t('timeCapsule.recipientRetry')} testID="time-capsule-recipient-retry" style={styles.retry}>
             <LineIcon name="refresh" size={20} color={colors.purple} />

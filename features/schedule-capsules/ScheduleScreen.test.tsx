@@ -171,7 +171,8 @@ describe('the editor', () => {
     update.mockRejectedValueOnce(new ApiError('down', 503, ''));
     fireEvent.press(screen.getByTestId('schedule-editor-save'));
     await settle();
-    expect(screen.getByText('The schedule was not saved. Please try again.')).toBeTruthy();
+    // A server failure reads as one, never with the server's own words.
+    expect(screen.getByTestId('schedule-editor-error')).toHaveTextContent('The service is temporarily unavailable. Please try again later.');
     update.mockResolvedValueOnce(scheduleFixture());
     fireEvent.press(screen.getByTestId('schedule-editor-save'));
     await settle();
@@ -215,18 +216,19 @@ describe('the editor', () => {
       expect(screen.getByText('Reminder added')).toBeTruthy();
     });
 
+    const CONNECTION_HINT = "We can't reach the service right now. Please try again shortly.";
     it.each([
-      ['the day does not hold it', () => listDay.mockResolvedValue([scheduleFixture({ id: 'other', title: 'Water the plants' })]), 1],
-      ['the day cannot be read', () => listDay.mockRejectedValue(new Error('Network request failed')), 1],
-      ['the server refused it', () => {}, 0],
-    ])('offers the retry when %s', async (_what, arrange, lookups) => {
+      ['the day does not hold it', () => listDay.mockResolvedValue([scheduleFixture({ id: 'other', title: 'Water the plants' })]), 1, CONNECTION_HINT],
+      ['the day cannot be read', () => listDay.mockRejectedValue(new Error('Network request failed')), 1, CONNECTION_HINT],
+      ['the server refused it', () => {}, 0, 'The schedule was not saved. Please try again.'],
+    ])('offers the retry when %s', async (_what, arrange, lookups, line) => {
       create.mockImplementationOnce(async () => {
         arrange();
         throw lookups === 0 ? new ApiError('', 422, '') : new Error('Network request failed');
       });
       await saveNew();
       const before = listDay.mock.calls.length;
-      expect(screen.getByText('The schedule was not saved. Please try again.')).toBeTruthy();
+      expect(screen.getByTestId('schedule-editor-error')).toHaveTextContent(line);
       expect(before).toBe(2 + lookups);
       create.mockResolvedValueOnce(scheduleFixture({ id: 'new' }));
       listDay.mockResolvedValue([]);
@@ -329,10 +331,14 @@ describe('a tapped notification', () => {
     expect(screen.getByText('Edit reminder')).toBeTruthy();
   });
 
-  it('reports a reminder that cannot be read and leaves the editor closed', async () => {
-    readOne.mockRejectedValue(new ApiError('gone', 404, ''));
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch'), "We can't reach the service right now. Please try again shortly."],
+    ['a reminder the server does not know', new ApiError('Not Found', 404, '{"error":{"code":"not_found"}}'), 'This content no longer exists.'],
+    ['an unreadable answer', new MalformedAnswerError('the reminder'), 'Could not load your schedule. Try again shortly.'],
+  ])('reports %s and leaves the editor closed', async (_what, failure, line) => {
+    readOne.mockRejectedValue(failure);
     await open('/schedule?reminderId=r9');
-    expect(screen.getByText('Could not load your schedule. Try again shortly.')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText('Edit reminder')).toBeNull();
   });
 });

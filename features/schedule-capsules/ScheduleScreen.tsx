@@ -70,7 +70,7 @@ export function ScheduleScreen() {
       if (linkedDay) setShownDay(linkedDay);
       openEditor(reminder);
     },
-    failedText: () => ({ title: t('schedule.title'), message: t('schedule.loadFailed') }),
+    failedText: (failure) => ({ title: t('schedule.title'), message: toUserFacingError(failure, t('schedule.loadFailed')) }),
   });
 
   const openCreate = () => {

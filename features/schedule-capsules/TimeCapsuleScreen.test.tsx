@@ -312,6 +312,22 @@ describe('a capsule list that fails to load', () => {
   });
 });
 
+describe('companions that fail to load', () => {
+  it.each([
+    ['a dropped connection: the connection hint', new Error('Network request failed'), "We can't reach the service right now. Please try again shortly."],
+    ['a known server code: its text', new ApiError('Not Found', 404, '{"error":{"code":"not_found"}}'), 'This content no longer exists.'],
+    ['an unreadable answer: the screen line', new MalformedAnswerError('the partner list'), 'Your companions could not be loaded. Please try again.'],
+  ])('show %s in the recipient row, and retry brings the companion', async (_what, failure, line) => {
+    partners.mockRejectedValueOnce(failure);
+    await open();
+    expect(screen.getByText(line)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('time-capsule-recipient-retry'));
+    await settle();
+    expect(screen.queryByText(line)).toBeNull();
+    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', 'Current companion: Aria');
+  });
+});
+
 describe('a capsule whose opening time cannot be read', () => {
   // What a server may send in place of a time: a word, nothing, an empty text, a number.
   it.each([['soon'], [null], [undefined], [''], [1785578400000]])('with %p shows a neutral day in the box, the toast and the detail', async (unlockAt) => {

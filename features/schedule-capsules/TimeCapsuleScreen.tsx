@@ -191,7 +191,7 @@ export function TimeCapsuleScreen() {
         selectedPartnerId={compose.recipients.partner?.character.id ?? null}
         loading={compose.recipients.loading}
         loadingLabel={t('timeCapsule.recipientLoading')}
-        error={compose.recipients.failed ? t('timeCapsule.recipientLoadFailed') : null}
+        error={compose.recipients.failure}
         retryLabel={t('timeCapsule.recipientRetry')}
         onRetry={compose.recipients.loadPartners}
         emptyTitle={t('timeCapsule.recipientEmptyTitle')}

@@ -5,7 +5,7 @@ import { fetchUserPartners, type Partner } from '@/api/partners';
 import { createTimeCapsule, newTimeCapsuleIdempotencyKey, type TimeCapsule } from '@/api/time-capsules';
 import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
-import { useI18n } from '@/core/i18n';
+import { useI18n, type Translate } from '@/core/i18n';
 import { enableTimeCapsuleNotifications } from '@/ui/shell/notification-bridge';
 import { useLoad } from '@/ui/useLoad';
 import { useToast } from '@/ui/shell/ToastProvider';
@@ -26,7 +26,7 @@ import { selectedUnlockDate, unlockPresetOptions } from './unlock-presets';
 type CapsuleSealed = (capsule: TimeCapsule) => void;
 
 /** The companions who can receive a capsule, loaded with the screen and again with each language. */
-function useCapsulePartners(locale: string) {
+function useCapsulePartners(locale: string, t: Translate) {
   const load = useLoad(fetchUserPartners, [locale]);
   const [partners, setPartners] = useState<Partner[]>([]);
   const [partner, setPartner] = useState<Partner | null>(null);
@@ -43,14 +43,15 @@ function useCapsulePartners(locale: string) {
     }
   }
   // A failed load keeps the companions and the choice it had.
-  return { partners, partner, setPartner, loading: load.loading, failed: Boolean(load.error), arrived, loadPartners: load.reload };
+  const failure = load.error ? toUserFacingError(load.error, t('timeCapsule.recipientLoadFailed')) : null;
+  return { partners, partner, setPartner, loading: load.loading, failure, arrived, loadPartners: load.reload };
 }
 
 /** The compose view: recipient, message, opening day, the kept draft and sealing. */
 export function useCapsuleCompose(onSealed: CapsuleSealed) {
   const { t, locale } = useI18n();
   const toast = useToast();
-  const recipients = useCapsulePartners(locale);
+  const recipients = useCapsulePartners(locale, t);
   const [selectedPreset, setSelectedPreset] = useState<string>(DEFAULT_UNLOCK_PRESET);
   const [draftBaseDate, setDraftBaseDate] = useState(() => new Date());
   const [message, setMessage] = useState('');

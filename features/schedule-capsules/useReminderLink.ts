@@ -24,7 +24,8 @@ type Handlers = {
   onOpen: (reminder: Schedule, day: Date | null) => void;
   locale: string;
   toast: ToastApi;
-  failedText: () => { title: string; message: string };
+  /** The toast for a reminder that could not be read, worded from the failure. */
+  failedText: (failure: unknown) => { title: string; message: string };
 };
 
 /** Opens the reminder a tapped notification names, once per tap. */
@@ -46,9 +47,9 @@ export function useReminderLink({ reminderId, notificationTap, occurrenceAt }: R
       (reminder) => {
         if (!cancelled) handlersRef.current.onOpen(reminder, linkedDay(occurrenceAt, reminder));
       },
-      () => {
+      (failure: unknown) => {
         if (cancelled) return;
-        const { title, message } = handlersRef.current.failedText();
+        const { title, message } = handlersRef.current.failedText(failure);
         toast.showToast({ title, message, variant: 'info' });
       },
     );

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Partner } from '@/api/partners';
 import { createSchedule, fetchSchedulesForDate, updateSchedule, type Schedule, type ScheduleDraft } from '@/api/schedules';
-import { writeOutcomeUnknown } from '@/core/errors';
+import { toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { enableScheduleNotifications, type NotificationPermissionResult } from '@/ui/shell/notification-bridge';
 
@@ -103,7 +103,7 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
       const landed = !schedule && writeOutcomeUnknown(failure) ? await findLanded(draft, instants.startInstant) : null;
       if (!landed) {
         savingRef.current = false;
-        setForm((current) => ({ ...current, saving: false, error: t('schedule.saveFailed') }));
+        setForm((current) => ({ ...current, saving: false, error: toUserFacingError(failure, t('schedule.saveFailed')) }));
         return;
       }
       saved = landed;
