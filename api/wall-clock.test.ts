@@ -1,4 +1,14 @@
-import { localDateKey, localTimezone, scheduleWallClockDate, scheduleWallClockInstant, zonedDateParts } from './wall-clock';
+import {
+  localDateKey,
+  localTimezone,
+  scheduleWallClockDate,
+  scheduleWallClockInstant,
+  utcWallClock,
+  wallClockAsUtc,
+  wallClockExists,
+  wallClockInstant,
+  zonedDateParts,
+} from './wall-clock';
 
 // The suites run in the zone TZ names (UTC by default, a far zone in a second pass); no wall time below is one
 // the device's clock skips in those zones.
@@ -47,6 +57,15 @@ describe('wall clock and instants', () => {
     const resolved = scheduleWallClockInstant(local(wall), zone);
     expect(new Date(resolved).toISOString()).toBe(instant);
     expect(fields(scheduleWallClockDate(resolved, zone))).toBe(readBack);
+  });
+
+  // The same cases as plain readings, which no device zone touches: a wall time the device skips included.
+  it.each(cases.filter(({ wall }) => wall.length === 16))('as a plain reading: $what', ({ wall, zone, instant, readBack }) => {
+    const [year, month, day, hour, minute] = wall.split(/[- :]/).map(Number);
+    const reading = { year, month, day, hour, minute };
+    expect(new Date(wallClockInstant(reading, zone)).toISOString()).toBe(instant);
+    expect(wallClockExists(reading, zone)).toBe(readBack.startsWith(wall));
+    expect(utcWallClock(wallClockAsUtc(reading))).toEqual(reading);
   });
 
   it('reads midnight as hour 0 and the skipped Apia day as absent', () => {

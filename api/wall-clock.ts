@@ -2,7 +2,9 @@
 // formatters of the phone work in the device's zone. These functions move between the two with the
 // platform's time-zone data; no zone rules are written here.
 
-type ZonedDateParts = { year: number; month: number; day: number; hour: number; minute: number; second: number };
+/** A clock reading to the minute, in no zone of its own; the month counts from 1. */
+export type WallClock = { year: number; month: number; day: number; hour: number; minute: number };
+type ZonedDateParts = WallClock & { second: number };
 
 // Gregorian calendar and Latin digits whatever the device's own locale says.
 const PARTS_LOCALE = 'en-US-u-ca-gregory-nu-latn';
@@ -75,6 +77,20 @@ function fieldsAsUtc(year: number, monthIndex: number, day: number, hour: number
   return date.getTime();
 }
 
+/**
+ * The reading as if it were a UTC time, for arithmetic and comparison of readings: UTC has no gaps,
+ * so whole days and minutes add exactly.
+ */
+export function wallClockAsUtc({ year, month, day, hour, minute }: WallClock): number {
+  return fieldsAsUtc(year, month - 1, day, hour, minute, 0, 0);
+}
+
+/** The reading of a UTC time; the inverse of `wallClockAsUtc` to the minute. */
+export function utcWallClock(utc: number): WallClock {
+  const date = new Date(utc);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour: date.getUTCHours(), minute: date.getUTCMinutes() };
+}
+
 /** The device-local date whose fields read as the zone's wall clock at the instant. */
 export function scheduleWallClockDate(instant: number, zone: string): Date {
   const parts = zonedDateParts(instant, zone);
@@ -89,15 +105,24 @@ export function scheduleWallClockDate(instant: number, zone: string): Date {
  * repeated wall time resolves by the zone's offset in force at the fields read as a UTC instant.
  */
 export function scheduleWallClockInstant(date: Date, zone: string): number {
-  const target = fieldsAsUtc(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-    date.getMilliseconds(),
+  return instantOfFields(
+    fieldsAsUtc(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()),
+    zone,
   );
+}
+
+/** The instant at which the zone's wall clock shows the reading, resolved as `scheduleWallClockInstant` does. */
+export function wallClockInstant(clock: WallClock, zone: string): number {
+  return instantOfFields(wallClockAsUtc(clock), zone);
+}
+
+/** Whether the zone's clock shows the reading at some instant, so it is not in a gap the zone skips. */
+export function wallClockExists(clock: WallClock, zone: string): boolean {
+  return wallClockAsUtc(zonedDateParts(wallClockInstant(clock, zone), zone)) === wallClockAsUtc(clock);
+}
+
+/** The instant whose reading in the zone, taken as a UTC time, is the target. */
+function instantOfFields(target: number, zone: string): number {
   let guess = target;
   // Always all passes: in a gap they alternate, and the odd count lands on what the first one gave.
   for (let pass = 0; pass < CORRECTION_PASSES; pass += 1) {

@@ -15,12 +15,17 @@ const DATE_SUITES = [
   'features/companion-spaces',
   'features/moments',
 ];
+// The reminder editor once more with the device in America/Los_Angeles, whose spring gap holds a time
+// that a reminder kept in another zone can have.
+const GAP_ZONE = 'America/Los_Angeles';
+const EDITOR_SUITES = ['features/schedule-capsules/schedule-form', 'features/schedule-capsules/ScheduleScreen'];
 
 const STEPS = [
   ['typecheck'],
   ['lint'],
   ['test:unit'],
   ['test:unit', DATE_SUITES, { TZ: FAR_ZONE }],
+  ['test:unit', EDITOR_SUITES, { TZ: GAP_ZONE }],
   ['test:devapi'],
   ['test:scripts'],
   ['test:e2e'],

@@ -1,7 +1,9 @@
 // The five steps of the reminder editor: the form and its four pickers.
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Partner } from '@/api/partners';
+import type { WallClock } from '@/api/wall-clock';
 import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
@@ -14,6 +16,8 @@ import { Text } from '@/ui/Text';
 import { EditorRow, ErrorLine, NumberStepper, PrimaryButton, SheetHeader } from './editor-parts';
 import { ScheduleCalendar } from './ScheduleCalendar';
 import {
+  calendarDay,
+  formatWallClock,
   FORM_RECURRENCES,
   MAX_TITLE_LENGTH,
   openCustomRange,
@@ -38,10 +42,20 @@ function useStepMoves(state: ScheduleFormState) {
 }
 
 /** "Jul 3 – Jul 9", with the year on both dates only when they differ. */
-function rangeText(start: Date, end: Date, locale: string): string {
-  const withYear = start.getFullYear() !== end.getFullYear();
-  const format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', ...(withYear ? { year: 'numeric' } : {}) });
-  return `${format.format(start)} – ${format.format(end)}`;
+function rangeText(start: WallClock, end: WallClock, locale: string): string {
+  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', ...(start.year !== end.year ? { year: 'numeric' } : {}) };
+  return `${formatWallClock(start, locale, options)} – ${formatWallClock(end, locale, options)}`;
+}
+
+const WHEN_FORMAT: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', weekday: 'short', hour: '2-digit', minute: '2-digit' };
+const DAY_FORMAT: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', weekday: 'short' };
+
+/** The calendar's chosen days; each a new date only when its reading changes, so the calendar keeps its month. */
+function useCalendarDays(start: WallClock, rangeEnd: WallClock) {
+  return {
+    startDay: useMemo(() => calendarDay(start), [start]),
+    endDay: useMemo(() => calendarDay(rangeEnd), [rangeEnd]),
+  };
 }
 
 export function FormStep({ state, onCloseRequest, onRequestDelete }: StepProps) {
@@ -49,7 +63,6 @@ export function FormStep({ state, onCloseRequest, onRequestDelete }: StepProps) 
   const { t, locale } = useI18n();
   const { goTo } = useStepMoves(state);
   const { form, chosen, checks, editing, canSave } = state;
-  const when = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', weekday: 'short', hour: '2-digit', minute: '2-digit' });
   const range = rangeText(form.start, form.rangeEnd, locale);
   const saveLabel = form.saving ? t('schedule.saving') : t(editing ? 'schedule.updateAction' : 'schedule.createAction');
   return (
@@ -63,7 +76,7 @@ export function FormStep({ state, onCloseRequest, onRequestDelete }: StepProps) 
           onPress={() => goTo('title')}
           testID="schedule-editor-title-row"
         />
-        <EditorRow label={t('schedule.fieldTime')} value={when.format(form.start)} onPress={() => goTo('datetime')} testID="schedule-editor-time-row" />
+        <EditorRow label={t('schedule.fieldTime')} value={formatWallClock(form.start, locale, WHEN_FORMAT)} onPress={() => goTo('datetime')} testID="schedule-editor-time-row" />
         <EditorRow
           label={t('schedule.fieldCompanion')}
           value={chosen?.character.name ?? t('schedule.notSelected')}
@@ -170,12 +183,13 @@ export function DateTimeStep({ state, onCloseRequest }: StepProps) {
   const { t } = useI18n();
   const { backToForm } = useStepMoves(state);
   const { form, editing, checks } = state;
+  const { startDay } = useCalendarDays(form.start, form.rangeEnd);
   return (
     <>
       <SheetHeader title={t('schedule.dateTimeTitle')} back onBack={backToForm} onClose={onCloseRequest} />
       <ScrollView style={styles.grow} contentContainerStyle={styles.content}>
         <ScheduleCalendar
-          selected={form.start}
+          selected={startDay}
           minimumDate={editing ? undefined : new Date(state.checkedAt)}
           onSelect={(day) => state.edit((current) => updateDay(current, day))}
         />
@@ -188,13 +202,13 @@ export function DateTimeStep({ state, onCloseRequest }: StepProps) {
         <View style={styles.steppers}>
           <NumberStepper
             label={t('schedule.hourLabel')}
-            value={form.start.getHours()}
+            value={form.start.hour}
             onStep={(direction) => state.edit((current) => stepHour(current, direction))}
             testID="schedule-editor-hour"
           />
           <NumberStepper
             label={t('schedule.minuteLabel')}
-            value={form.start.getMinutes()}
+            value={form.start.minute}
             onStep={(direction) => state.edit((current) => stepMinute(current, direction))}
             testID="schedule-editor-minute"
           />
@@ -211,14 +225,14 @@ export function RangeStep({ state, onCloseRequest }: StepProps) {
   const { t, locale } = useI18n();
   const { backToForm } = useStepMoves(state);
   const { form, editing, checks } = state;
-  const dayText = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', weekday: 'short' });
-  const column = (label: string, day: Date, active: boolean, testID: string) => (
+  const { startDay, endDay } = useCalendarDays(form.start, form.rangeEnd);
+  const column = (label: string, day: WallClock, active: boolean, testID: string) => (
     <View style={[styles.rangeColumn, { borderColor: active ? colors.purple : colors.border }]} testID={testID}>
       <Text variant="meta" tone={active ? 'purple' : 'text2'}>
         {label}
       </Text>
       <Text variant="body" font="uiSemibold" tone={active ? 'purple' : 'text'}>
-        {dayText.format(day)}
+        {formatWallClock(day, locale, DAY_FORMAT)}
       </Text>
     </View>
   );
@@ -237,8 +251,8 @@ export function RangeStep({ state, onCloseRequest }: StepProps) {
           {column(t('schedule.dateRangeEnd'), form.rangeEnd, form.rangePick === 'end', 'schedule-editor-range-end')}
         </View>
         <ScheduleCalendar
-          selected={form.start}
-          rangeEnd={form.rangeEnd}
+          selected={startDay}
+          rangeEnd={endDay}
           minimumDate={editing ? undefined : new Date(state.checkedAt)}
           onSelect={(day) => state.edit((current) => updateRangeDay(current, day))}
         />

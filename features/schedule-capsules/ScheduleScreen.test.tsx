@@ -266,6 +266,26 @@ describe('the editor', () => {
   });
 });
 
+describe('a reminder kept in another zone', () => {
+  // 02:30 in Tokyo on 14 March 2027, in the hour America/Los_Angeles skips (the suite runs there too).
+  it("shows, steps and saves the zone's own clock", async () => {
+    listDay.mockResolvedValue([scheduleFixture({ timezone: 'Asia/Tokyo', recurrence: 'weekly', startsAt: '2027-03-13T17:30:00.000Z' })]);
+    update.mockResolvedValue(scheduleFixture());
+    await open();
+    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    expect(screen.getByTestId('schedule-editor-time-row')).toHaveProp('accessibilityLabel', 'Time. Sun, Mar 14, 02:30 AM');
+    fireEvent.press(screen.getByTestId('schedule-editor-time-row'));
+    expect(screen.getByTestId('schedule-editor-hour-value')).toHaveTextContent('02');
+    fireEvent.press(screen.getByTestId('schedule-editor-hour-plus'));
+    expect(screen.getByTestId('schedule-editor-hour-value')).toHaveTextContent('03');
+    fireEvent.press(screen.getByTestId('schedule-editor-datetime-done'));
+    expect(screen.getByTestId('schedule-editor-time-row')).toHaveProp('accessibilityLabel', 'Time. Sun, Mar 14, 03:30 AM');
+    fireEvent.press(screen.getByTestId('schedule-editor-save'));
+    await settle();
+    expect(update).toHaveBeenCalledWith('sch-1', expect.objectContaining({ timezone: 'Asia/Tokyo', startsAt: '2027-03-13T18:30:00.000Z' }));
+  });
+});
+
 describe('deleting', () => {
   it('confirms, keeps the sheet with its error on failure, refuses a dismissal while running, and deletes on a second try', async () => {
     listDay.mockResolvedValue([scheduleFixture()]);

@@ -1,6 +1,6 @@
 import type { Partner } from '@/api/partners';
 import type { Schedule } from '@/api/schedules';
-import { localTimezone, scheduleWallClockDate } from '@/api/wall-clock';
+import { localTimezone, type WallClock } from '@/api/wall-clock';
 import { localDate, localStamp } from '@/core/testing/local-time';
 
 import {
@@ -8,6 +8,7 @@ import {
   canSaveForm,
   defaultScheduleStart,
   filterCompanions,
+  formatWallClock,
   formChecks,
   formInstants,
   formSnapshot,
@@ -24,7 +25,18 @@ import {
 } from './schedule-form';
 
 const at = localDate;
-const shown = localStamp;
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "2026-07-10 09:30" as a reading in no zone. */
+function clock(text: string): WallClock {
+  const [year, month, day, hour, minute] = text.split(/[- :]/).map(Number);
+  return { year, month, day, hour, minute };
+}
+
+/** A reading as "2026-07-10 09:30". */
+function shown({ year, month, day, hour, minute }: WallClock): string {
+  return `${year}-${two(month)}-${two(day)} ${two(hour)}:${two(minute)}`;
+}
 
 function partner(id: string, name = id, tagline = ''): Partner {
   return { kind: 'character', character: { id, name, tagline } } as Partner;
@@ -45,6 +57,8 @@ function newForm(overrides: Partial<ScheduleForm> = {}): ScheduleForm {
   return { ...openScheduleForm({ schedule: null, partners: [], initialDate: at('2026-07-10 08:00'), now: at('2026-07-01 08:00') }), ...overrides };
 }
 
+const saved = (form: ScheduleForm) => buildScheduleDraft(form, formInstants(form));
+
 describe('default start of a new reminder', () => {
   it.each([
     ['another day, later', '2026-07-10 15:42', '2026-07-01 10:47:30', '2026-07-10 09:00'],
@@ -56,9 +70,7 @@ describe('default start of a new reminder', () => {
     ['today, 60 becomes the next hour', '2026-07-01 12:00', '2026-07-01 23:58', '2026-07-02 00:30'],
     ['today, across the year', '2026-12-31 12:00', '2026-12-31 23:31', '2027-01-01 00:05'],
   ])('%s', (_what, initial, now, expected) => {
-    const start = defaultScheduleStart(at(initial), at(now));
-    expect(shown(start)).toBe(expected);
-    expect(start.getSeconds() + start.getMilliseconds()).toBe(0);
+    expect(shown(defaultScheduleStart(at(initial), at(now)))).toBe(expected);
   });
 });
 
@@ -89,35 +101,35 @@ describe('opening', () => {
 
   it('falls back to the device zone for a zone the device does not know', () => {
     const form = openScheduleForm({ schedule: { ...schedule, timezone: 'Mars/Olympus_Mons' }, partners: [], initialDate: at('2026-07-01 00:00'), now: at('2026-06-01 00:00') });
-    expect(shown(form.start)).toBe(shown(new Date(schedule.startsAt)));
+    expect(shown(form.start)).toBe(localStamp(new Date(schedule.startsAt)));
   });
 });
 
 describe('date edits', () => {
   it('range taps on the 10th, 14th, 12th and 8th', () => {
-    let form = newForm({ start: at('2026-07-10 09:30'), rangeEnd: at('2026-07-10 09:30') });
+    let form = newForm({ start: clock('2026-07-10 09:30'), rangeEnd: clock('2026-07-10 09:30') });
     const steps: string[] = [];
     for (const day of [10, 14, 12, 8]) {
       form = updateRangeDay(form, new Date(2026, 6, day));
-      steps.push(`${form.start.getDate()}-${form.rangeEnd.getDate()} ${form.rangePick}`);
+      steps.push(`${form.start.day}-${form.rangeEnd.day} ${form.rangePick}`);
     }
     expect(steps).toEqual(['10-10 end', '10-14 start', '12-12 end', '8-8 end']);
     expect(shown(form.start)).toBe('2026-07-08 09:30');
   });
 
   it('moving the start keeps a custom range its length; another kind leaves the end alone', () => {
-    const custom = newForm({ start: at('2026-07-10 09:00'), rangeEnd: at('2026-07-14 09:00') });
+    const custom = newForm({ start: clock('2026-07-10 09:00'), rangeEnd: clock('2026-07-14 09:00') });
     const moved = updateDay(custom, new Date(2026, 6, 20));
     expect([shown(moved.start), shown(moved.rangeEnd)]).toEqual(['2026-07-20 09:00', '2026-07-24 09:00']);
     const daily = updateDay({ ...custom, recurrence: 'daily' }, new Date(2026, 6, 20));
     expect(shown(daily.rangeEnd)).toBe('2026-07-14 09:00');
     // An end before the start counts as a one-day range.
-    const reversed = updateDay(newForm({ start: at('2026-07-10 09:00'), rangeEnd: at('2026-07-08 09:00') }), new Date(2026, 6, 20));
+    const reversed = updateDay(newForm({ start: clock('2026-07-10 09:00'), rangeEnd: clock('2026-07-08 09:00') }), new Date(2026, 6, 20));
     expect(shown(reversed.rangeEnd)).toBe('2026-07-20 09:00');
   });
 
   it('the hour and minute move both ends of a custom range, and only the start under another kind', () => {
-    const custom = newForm({ start: at('2026-07-10 09:05'), rangeEnd: at('2026-07-14 09:05') });
+    const custom = newForm({ start: clock('2026-07-10 09:05'), rangeEnd: clock('2026-07-14 09:05') });
     const hour = updateHour(custom, 17);
     expect([shown(hour.start), shown(hour.rangeEnd)]).toEqual(['2026-07-10 17:05', '2026-07-14 17:05']);
     const minute = updateMinute(hour, 40);
@@ -127,10 +139,10 @@ describe('date edits', () => {
   });
 
   it('opening the custom range copies the start into an end only when the end lies before it', () => {
-    const earlier = openCustomRange(newForm({ recurrence: 'daily', start: at('2026-07-10 18:00'), rangeEnd: at('2026-07-10 09:00') }));
+    const earlier = openCustomRange(newForm({ recurrence: 'daily', start: clock('2026-07-10 18:00'), rangeEnd: clock('2026-07-10 09:00') }));
     expect(earlier).toMatchObject({ recurrence: 'custom', step: 'range', rangePick: 'start' });
     expect(shown(earlier.rangeEnd)).toBe('2026-07-10 18:00');
-    const later = openCustomRange(newForm({ rangePick: 'end', start: at('2026-07-10 18:00'), rangeEnd: at('2026-07-12 07:00') }));
+    const later = openCustomRange(newForm({ rangePick: 'end', start: clock('2026-07-10 18:00'), rangeEnd: clock('2026-07-12 07:00') }));
     expect([shown(later.rangeEnd), later.rangePick]).toEqual(['2026-07-12 07:00', 'start']);
   });
 
@@ -172,43 +184,71 @@ describe("a reminder on a day the device's clock jumps", () => {
     startsAt: new Date(startsAt).toISOString(),
     endsAt: recurrence === 'custom' ? new Date(startsAt).toISOString() : null,
   });
-  const retitled = (reminder: Schedule) => {
-    const opened = openScheduleForm({ schedule: reminder, partners: [], initialDate: at('2027-01-01 00:00'), now: at('2027-01-01 00:00') });
-    const form = { ...opened, title: 'Stretch well' };
-    return buildScheduleDraft(form, formInstants(form, reminder.timezone), reminder.timezone);
-  };
+  const opened = (reminder: Schedule) => openScheduleForm({ schedule: reminder, partners: [], initialDate: at('2027-01-01 00:00'), now: at('2027-01-01 00:00') });
 
   onForwardDay('keeps a time the device skips when only the title changed', () => {
     // Half an hour into the skipped hour, on the wall clock of a zone that skips nothing.
-    const skipped = scheduleWallClockDate(clockChanges.forward! - HOUR_MS / 2, localTimezone());
-    const fields = [skipped.getFullYear(), skipped.getMonth(), skipped.getDate(), skipped.getHours() + 1, 30] as const;
+    const before = new Date(clockChanges.forward! - HOUR_MS / 2);
+    const fields = [before.getFullYear(), before.getMonth(), before.getDate(), before.getHours() + 1, 30] as const;
     const tokyoInstant = Date.UTC(...fields) - 9 * HOUR_MS;
     for (const recurrence of ['daily', 'custom'] as const) {
-      const draft = retitled(stored(tokyoInstant, 'Asia/Tokyo', recurrence));
+      const draft = saved({ ...opened(stored(tokyoInstant, 'Asia/Tokyo', recurrence)), title: 'Stretch well' });
       expect([draft.startsAt, draft.endsAt ?? draft.startsAt]).toEqual([new Date(tokyoInstant).toISOString(), new Date(tokyoInstant).toISOString()]);
     }
   });
 
   onBackDay('keeps the second of a repeated time when only the title changed', () => {
     const second = clockChanges.back! + HOUR_MS / 2;
-    const draft = retitled(stored(second, localTimezone(), 'custom'));
+    const draft = saved({ ...opened(stored(second, localTimezone(), 'custom')), title: 'Stretch well' });
     expect([draft.startsAt, draft.endsAt]).toEqual([new Date(second).toISOString(), new Date(second).toISOString()]);
   });
 
-  onForwardDay('the hour stepper steps over the skipped hour both ways', () => {
+  onForwardDay('the hour stepper of a new reminder steps over the skipped hour both ways', () => {
     // The hour before the skipped one, on the day of the jump (23:00 where midnight is skipped).
     const after = new Date(clockChanges.forward!);
-    const before = new Date(after.getFullYear(), after.getMonth(), after.getDate(), stepValue(after.getHours(), -2, 24));
+    const hour = stepValue(after.getHours(), -2, 24);
+    const before = { year: after.getFullYear(), month: after.getMonth() + 1, day: after.getDate(), hour, minute: 0 };
     const form = newForm({ start: before, rangeEnd: before });
     const up = stepHour(form, 1);
-    expect(up.start.getHours()).toBe(stepValue(before.getHours(), 2, 24));
-    expect(stepHour(up, -1).start.getHours()).toBe(before.getHours());
+    expect(up.start.hour).toBe(stepValue(hour, 2, 24));
+    expect(shown(stepHour(up, -1).start)).toBe(shown(before));
     expect(shown(stepHour(up, -1).rangeEnd)).toBe(shown(before));
   });
 });
 
+// 02:30 on 14 March 2027 is in the hour America/Los_Angeles skips; Tokyo skips nothing. The suite runs
+// again with the device there.
+describe('a reminder kept in another zone', () => {
+  const tokyo: Schedule = { ...schedule, timezone: 'Asia/Tokyo', recurrence: 'weekly', startsAt: '2027-03-13T17:30:00.000Z' };
+  const form = openScheduleForm({ schedule: tokyo, partners: [], initialDate: at('2027-03-14 00:00'), now: at('2027-03-01 00:00') });
+  const time = (reading: WallClock) => formatWallClock(reading, 'en-US', { weekday: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+  it("shows and steps the zone's own clock, whatever the device's zone skips", () => {
+    expect(time(form.start)).toBe('14 Sun, 02:30');
+    const up = stepHour(form, 1);
+    expect(time(up.start)).toBe('14 Sun, 03:30');
+    expect(time(stepHour(up, -1).start)).toBe('14 Sun, 02:30');
+    expect(time(stepHour(form, -1).start)).toBe('14 Sun, 01:30');
+  });
+
+  it('saves a stepped time at the instant of its reading, and an untouched one as stored', () => {
+    expect(saved({ ...form, title: 'Stretch well' }).startsAt).toBe(tokyo.startsAt);
+    expect(saved(stepHour(stepHour(form, 1), -1)).startsAt).toBe(tokyo.startsAt);
+    expect(saved(stepHour(form, 1)).startsAt).toBe('2027-03-13T18:30:00.000Z');
+    expect(saved(updateDay(form, new Date(2027, 2, 15))).startsAt).toBe('2027-03-14T17:30:00.000Z');
+  });
+
+  it('steps over the hour its own zone skips', () => {
+    const losAngeles = { ...newForm(), zone: 'America/Los_Angeles', start: clock('2027-03-14 01:30'), rangeEnd: clock('2027-03-14 01:30') };
+    const up = stepHour(losAngeles, 1);
+    expect(shown(up.start)).toBe('2027-03-14 03:30');
+    expect(shown(stepHour(up, -1).start)).toBe('2027-03-14 01:30');
+    expect(saved(up).startsAt).toBe('2027-03-14T10:30:00.000Z');
+  });
+});
+
 it('the minute stepper wraps within the hour in steps of five', () => {
-  const form = newForm({ start: at('2026-07-10 09:55'), rangeEnd: at('2026-07-10 09:55') });
+  const form = newForm({ start: clock('2026-07-10 09:55'), rangeEnd: clock('2026-07-10 09:55') });
   expect(shown(stepMinute(form, 1).start)).toBe('2026-07-10 09:00');
   expect(shown(stepMinute(stepMinute(form, 1), -1).start)).toBe('2026-07-10 09:55');
   expect(shown(stepHour(form, -1).start)).toBe('2026-07-10 08:55');
@@ -216,26 +256,26 @@ it('the minute stepper wraps within the hour in steps of five', () => {
 
 describe('validity and save', () => {
   const now = Date.parse('2026-07-10T12:00:00Z');
-  const checksOf = (form: ScheduleForm, editing = false, zone = 'UTC') => formChecks(form, formInstants(form, zone), { editing, now });
+  const checksOf = (form: ScheduleForm, editing = false) => formChecks(form, formInstants({ ...form, zone: 'UTC' }), { editing, now });
 
   it.each([
-    ['a future start', { start: at('2026-07-10 12:05') }, false, true],
-    ['a past start', { start: at('2026-07-10 11:55'), rangeEnd: at('2026-07-10 11:55') }, false, false],
-    ['a past start with a future range end', { start: at('2026-07-08 09:00'), rangeEnd: at('2026-07-12 09:00') }, false, true],
-    ['a new daily reminder in the past', { recurrence: 'daily' as const, start: at('2026-07-01 09:00') }, false, false],
-    ['an edited weekly reminder in the past', { recurrence: 'weekly' as const, start: at('2026-07-01 09:00') }, true, true],
-    ['an edited reminder switched to custom in the past', { start: at('2026-07-01 09:00'), rangeEnd: at('2026-07-01 09:00') }, true, false],
+    ['a future start', { start: clock('2026-07-10 12:05') }, false, true],
+    ['a past start', { start: clock('2026-07-10 11:55'), rangeEnd: clock('2026-07-10 11:55') }, false, false],
+    ['a past start with a future range end', { start: clock('2026-07-08 09:00'), rangeEnd: clock('2026-07-12 09:00') }, false, true],
+    ['a new daily reminder in the past', { recurrence: 'daily' as const, start: clock('2026-07-01 09:00') }, false, false],
+    ['an edited weekly reminder in the past', { recurrence: 'weekly' as const, start: clock('2026-07-01 09:00') }, true, true],
+    ['an edited reminder switched to custom in the past', { start: clock('2026-07-01 09:00'), rangeEnd: clock('2026-07-01 09:00') }, true, false],
   ])('%s', (_what, values, editing, open) => {
     expect(checksOf(newForm(values), editing).timeIsOpen).toBe(open);
   });
 
   it('needs a trimmed title, a chosen companion and a range in order', () => {
-    const form = newForm({ title: 'Walk', start: at('2026-07-11 09:00'), rangeEnd: at('2026-07-11 09:00') });
+    const form = newForm({ title: 'Walk', start: clock('2026-07-11 09:00'), rangeEnd: clock('2026-07-11 09:00') });
     const aria = partner('aria');
     expect(canSaveForm(form, checksOf(form), aria)).toBe(true);
     expect(canSaveForm({ ...form, title: '   ' }, checksOf(form), aria)).toBe(false);
     expect(canSaveForm(form, checksOf(form), null)).toBe(false);
-    const reversed = { ...form, rangeEnd: at('2026-07-11 08:55') };
+    const reversed = { ...form, rangeEnd: clock('2026-07-11 08:55') };
     expect(checksOf(reversed).orderIsRight).toBe(false);
     expect(checksOf({ ...reversed, recurrence: 'monthly' }).orderIsRight).toBe(true);
   });
@@ -248,14 +288,14 @@ describe('validity and save', () => {
     expect(changed({ ...opened, recurrence: 'daily' })).toBe(true);
     // Under another kind, a range end that moved is no change.
     const daily = { ...opened, recurrence: 'daily' as const, openingSnapshot: formSnapshot({ ...opened, recurrence: 'daily' }) };
-    expect(changed({ ...daily, rangeEnd: at('2027-01-01 00:00') })).toBe(false);
-    expect(changed({ ...opened, start: new Date(opened.start.getTime() + 1) })).toBe(true);
+    expect(changed({ ...daily, rangeEnd: clock('2027-01-01 00:00') })).toBe(false);
+    expect(changed({ ...opened, start: { ...opened.start, minute: opened.start.minute + 1 } })).toBe(true);
   });
 
   it('builds the draft in the reminder zone, with the end only for a custom range', () => {
-    const form = newForm({ title: '  Call Mom ', companionId: 'aria', start: at('2026-07-11 09:00'), rangeEnd: at('2026-07-13 09:00') });
-    const zone = 'America/New_York';
-    expect(buildScheduleDraft(form, checksOf(form, false, zone), zone)).toEqual({
+    const form = newForm({ title: '  Call Mom ', companionId: 'aria', start: clock('2026-07-11 09:00'), rangeEnd: clock('2026-07-13 09:00') });
+    const inZone = { ...form, zone: 'America/New_York' };
+    expect(buildScheduleDraft(inZone, formInstants(inZone))).toEqual({
       title: 'Call Mom',
       characterId: 'aria',
       recurrence: 'custom',
@@ -263,8 +303,8 @@ describe('validity and save', () => {
       startsAt: '2026-07-11T13:00:00.000Z',
       endsAt: '2026-07-13T13:00:00.000Z',
     });
-    const daily = { ...form, recurrence: 'daily' as const };
-    expect(buildScheduleDraft(daily, checksOf(daily, false, zone), zone).endsAt).toBeNull();
+    const daily = { ...inZone, recurrence: 'daily' as const };
+    expect(buildScheduleDraft(daily, formInstants(daily)).endsAt).toBeNull();
   });
 });
 

@@ -1,9 +1,18 @@
-// The reminder editor's form as plain values and pure edits. Start and range end are wall-clock dates:
-// device-local dates whose fields are the clock reading in the reminder's zone.
+// The reminder editor's form as plain values and pure edits. Start and range end are wall-clock readings
+// in the reminder's zone held as plain numbers, so showing, stepping and saving them never pass through
+// the device's zone; only the calendar's days are device-local dates, and only their day is read.
 import { TEXT_LIMITS } from '@/api/text-limits';
 import type { Partner } from '@/api/partners';
 import type { Schedule, ScheduleDraft, ScheduleRecurrence } from '@/api/schedules';
-import { localTimezone, scheduleWallClockDate, scheduleWallClockInstant } from '@/api/wall-clock';
+import {
+  localTimezone,
+  utcWallClock,
+  wallClockAsUtc,
+  wallClockExists,
+  wallClockInstant,
+  zonedDateParts,
+  type WallClock,
+} from '@/api/wall-clock';
 
 import { isSameLocalDay } from './calendar-days';
 
@@ -20,8 +29,10 @@ export type ScheduleForm = {
   title: string;
   companionId: string;
   recurrence: FormRecurrence;
-  start: Date;
-  rangeEnd: Date;
+  /** The zone the readings are in: the reminder's own, or the device's. */
+  zone: string;
+  start: WallClock;
+  rangeEnd: WallClock;
   rangePick: RangePick;
   openingSnapshot: string;
   search: string;
@@ -31,38 +42,61 @@ export type ScheduleForm = {
   stored: StoredInstants | null;
 };
 
-/** The wall-clock dates the form opened with and the instants they came from. */
-export type StoredInstants = { start: number; rangeEnd: number; startInstant: number; endInstant: number };
+/** The readings the form opened with and the instants they came from. */
+export type StoredInstants = { start: WallClock; rangeEnd: WallClock; startInstant: number; endInstant: number };
 
 const DAY_MS = 86400000;
+const MINUTE_MS = 60000;
 const REPEATING: readonly FormRecurrence[] = ['daily', 'weekly', 'monthly'];
 
-function copy(date: Date): Date {
-  return new Date(date.getTime());
+function dayOf(date: Date): Pick<WallClock, 'year' | 'month' | 'day'> {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
-/** The tapped day at the given time of day, seconds and milliseconds 0. */
-function atTime(day: Date, hour: number, minute: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+/** The tapped calendar day at the given time of day. */
+function atTime(day: Date, hour: number, minute: number): WallClock {
+  return { ...dayOf(day), hour, minute };
+}
+
+function addMinutes(clock: WallClock, minutes: number): WallClock {
+  return utcWallClock(wallClockAsUtc(clock) + minutes * MINUTE_MS);
+}
+
+function sameClock(a: WallClock, b: WallClock): boolean {
+  return wallClockAsUtc(a) === wallClockAsUtc(b);
+}
+
+/** The reading's calendar day as a device-local date, for the calendar, which reads only its day. */
+export function calendarDay({ year, month, day }: WallClock): Date {
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(12, 0, 0, 0);
+  return date;
+}
+
+/** The reading written in the locale, as it stands, whatever zone the device is in. */
+export function formatWallClock(clock: WallClock, locale: string, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(wallClockAsUtc(clock));
 }
 
 /**
  * A new reminder on another day starts there at 09:00; on today, half an hour from now, the minute
- * raised to the next multiple of 5.
+ * raised to the next multiple of 5. A new reminder is in the device's zone, so its own clock is read.
  */
-export function defaultScheduleStart(initialDate: Date, now: Date): Date {
+export function defaultScheduleStart(initialDate: Date, now: Date): WallClock {
   if (!isSameLocalDay(initialDate, now)) return atTime(initialDate, 9, 0);
-  const start = atTime(now, now.getHours(), now.getMinutes() + 30);
-  const minute = start.getMinutes();
-  if (minute % 5 !== 0) start.setMinutes(minute + (5 - (minute % 5)));
-  return start;
+  // Summed on the device's clock, which moves a time it skips past the gap.
+  const later = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes() + 30);
+  const minute = later.getMinutes();
+  if (minute % MINUTE_STEP !== 0) later.setMinutes(minute + (MINUTE_STEP - (minute % MINUTE_STEP)));
+  return atTime(later, later.getHours(), later.getMinutes());
 }
 
 /** The zone the form reads and writes in: the reminder's own, or the device's for a new one or a zone the device does not know. */
 export function formZone(schedule: Schedule | null): string {
   if (!schedule) return localTimezone();
   try {
-    scheduleWallClockDate(0, schedule.timezone);
+    zonedDateParts(0, schedule.timezone);
     return schedule.timezone;
   } catch {
     return localTimezone();
@@ -74,10 +108,19 @@ function storedInstant(instantText: string | null | undefined): number | null {
   return Number.isNaN(instant) ? null : instant;
 }
 
+function readingAt(instant: number, zone: string): WallClock {
+  const { year, month, day, hour, minute } = zonedDateParts(instant, zone);
+  return { year, month, day, hour, minute };
+}
+
+function clockKey(clock: WallClock): number[] {
+  return [clock.year, clock.month, clock.day, clock.hour, clock.minute];
+}
+
 /** The values that count as changes, in one text; equal values give equal texts. */
 export function formSnapshot(form: Pick<ScheduleForm, 'title' | 'companionId' | 'recurrence' | 'start' | 'rangeEnd'>): string {
-  const rangeEnd = form.recurrence === 'custom' ? form.rangeEnd.getTime() : null;
-  return JSON.stringify([form.title.trim(), form.companionId, form.recurrence, form.start.getTime(), rangeEnd]);
+  const rangeEnd = form.recurrence === 'custom' ? clockKey(form.rangeEnd) : null;
+  return JSON.stringify([form.title.trim(), form.companionId, form.recurrence, clockKey(form.start), rangeEnd]);
 }
 
 type FormOpening = { schedule: Schedule | null; partners: readonly Partner[]; initialDate: Date; now: Date };
@@ -87,49 +130,42 @@ export function openScheduleForm({ schedule, partners, initialDate, now }: FormO
   const zone = formZone(schedule);
   const startInstant = schedule ? storedInstant(schedule.startsAt) : null;
   const endInstant = (schedule ? storedInstant(schedule.endsAt) : null) ?? startInstant;
-  const start = startInstant === null ? defaultScheduleStart(initialDate, now) : scheduleWallClockDate(startInstant, zone);
-  const storedEnd = endInstant === null ? null : scheduleWallClockDate(endInstant, zone);
+  const start = startInstant === null ? defaultScheduleStart(initialDate, now) : readingAt(startInstant, zone);
   const values = {
     title: schedule?.title ?? '',
     companionId: schedule ? schedule.characterId : partners.length === 1 ? partners[0].character.id : '',
     recurrence: !schedule || schedule.recurrence === 'once' ? ('custom' as const) : schedule.recurrence,
     start,
-    rangeEnd: storedEnd ?? copy(start),
+    rangeEnd: endInstant === null ? start : readingAt(endInstant, zone),
   };
-  // A wall time the device's zone skips or repeats cannot be rebuilt exactly, so an untouched time keeps its instant.
+  // A repeated reading (or one with seconds) cannot be rebuilt exactly, so an untouched time keeps its instant.
   const stored =
-    startInstant === null || endInstant === null
-      ? null
-      : { start: start.getTime(), rangeEnd: values.rangeEnd.getTime(), startInstant, endInstant };
-  return { ...values, step: 'form', rangePick: 'start', openingSnapshot: formSnapshot(values), search: '', saving: false, error: null, stored };
-}
-
-function localDayNumber(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS;
+    startInstant === null || endInstant === null ? null : { start, rangeEnd: values.rangeEnd, startInstant, endInstant };
+  return { ...values, zone, step: 'form', rangePick: 'start', openingSnapshot: formSnapshot(values), search: '', saving: false, error: null, stored };
 }
 
 /** A tap in the date-and-time calendar: the start moves to that day; a custom range keeps its length. */
 export function updateDay(form: ScheduleForm, day: Date): ScheduleForm {
-  const length = Math.max(0, Math.round(localDayNumber(form.rangeEnd) - localDayNumber(form.start)));
-  const start = atTime(day, form.start.getHours(), form.start.getMinutes());
+  const startDay = { ...form.start, hour: 0, minute: 0 };
+  const endDay = { ...form.rangeEnd, hour: 0, minute: 0 };
+  const length = Math.max(0, Math.round((wallClockAsUtc(endDay) - wallClockAsUtc(startDay)) / DAY_MS));
+  const start = atTime(day, form.start.hour, form.start.minute);
   if (form.recurrence !== 'custom') return { ...form, start };
-  const rangeEnd = copy(start);
-  rangeEnd.setDate(rangeEnd.getDate() + length);
-  return { ...form, start, rangeEnd };
+  return { ...form, start, rangeEnd: addMinutes(start, length * (DAY_MS / MINUTE_MS)) };
 }
 
 function withTime(form: ScheduleForm, hour: number, minute: number): ScheduleForm {
-  const start = atTime(form.start, hour, minute);
+  const start = { ...form.start, hour, minute };
   if (form.recurrence !== 'custom') return { ...form, start };
-  return { ...form, start, rangeEnd: atTime(form.rangeEnd, hour, minute) };
+  return { ...form, start, rangeEnd: { ...form.rangeEnd, hour, minute } };
 }
 
 export function updateHour(form: ScheduleForm, hour: number): ScheduleForm {
-  return withTime(form, hour, form.start.getMinutes());
+  return withTime(form, hour, form.start.minute);
 }
 
 export function updateMinute(form: ScheduleForm, minute: number): ScheduleForm {
-  return withTime(form, form.start.getHours(), minute);
+  return withTime(form, form.start.hour, minute);
 }
 
 /** One stepper press: the value moves by the step and wraps within its own field. */
@@ -137,40 +173,39 @@ export function stepValue(value: number, step: number, modulo: number): number {
   return (((value + step) % modulo) + modulo) % modulo;
 }
 
-/** One press of the hour stepper; an hour the device's clock skips that day is stepped over, not landed on. */
+/** One press of the hour stepper; an hour the reminder's zone skips that day is stepped over, not landed on. */
 export function stepHour(form: ScheduleForm, direction: -1 | 1): ScheduleForm {
-  const hour = form.start.getHours();
   for (let step = 1; step < 24; step += 1) {
-    const next = updateHour(form, stepValue(hour, direction * step, 24));
-    if (next.start.getHours() !== hour) return next;
+    const hour = stepValue(form.start.hour, direction * step, 24);
+    if (wallClockExists({ ...form.start, hour }, form.zone)) return updateHour(form, hour);
   }
   return form;
 }
 
 export function stepMinute(form: ScheduleForm, direction: -1 | 1): ScheduleForm {
-  return updateMinute(form, stepValue(form.start.getMinutes(), direction * MINUTE_STEP, 60));
+  return updateMinute(form, stepValue(form.start.minute, direction * MINUTE_STEP, 60));
 }
 
 export function openCustomRange(form: ScheduleForm): ScheduleForm {
-  const rangeEnd = form.rangeEnd.getTime() < form.start.getTime() ? copy(form.start) : form.rangeEnd;
+  const rangeEnd = wallClockAsUtc(form.rangeEnd) < wallClockAsUtc(form.start) ? form.start : form.rangeEnd;
   return { ...form, recurrence: 'custom', rangeEnd, rangePick: 'start', step: 'range' };
 }
 
 /** A tap in the range calendar: the first tap gives a one-day range; a later day closes it; an earlier one starts again. */
 export function updateRangeDay(form: ScheduleForm, day: Date): ScheduleForm {
-  const tapped = atTime(day, form.start.getHours(), form.start.getMinutes());
-  if (form.rangePick === 'end' && tapped.getTime() >= form.start.getTime()) {
+  const tapped = atTime(day, form.start.hour, form.start.minute);
+  if (form.rangePick === 'end' && wallClockAsUtc(tapped) >= wallClockAsUtc(form.start)) {
     return { ...form, rangeEnd: tapped, rangePick: 'start' };
   }
-  return { ...form, start: tapped, rangeEnd: copy(tapped), rangePick: 'end' };
+  return { ...form, start: tapped, rangeEnd: tapped, rangePick: 'end' };
 }
 
 type FormInstants = { startInstant: number; endInstant: number };
 type FormChecks = FormInstants & { timeIsOpen: boolean; orderIsRight: boolean };
 
-export function formInstants({ start, rangeEnd, stored }: Pick<ScheduleForm, 'start' | 'rangeEnd' | 'stored'>, zone: string): FormInstants {
-  const instant = (date: Date, opened: number | undefined, kept: number | undefined) =>
-    kept !== undefined && date.getTime() === opened ? kept : scheduleWallClockInstant(date, zone);
+export function formInstants({ start, rangeEnd, stored, zone }: Pick<ScheduleForm, 'start' | 'rangeEnd' | 'stored' | 'zone'>): FormInstants {
+  const instant = (clock: WallClock, opened: WallClock | undefined, kept: number | undefined) =>
+    opened !== undefined && kept !== undefined && sameClock(clock, opened) ? kept : wallClockInstant(clock, zone);
   return {
     startInstant: instant(start, stored?.start, stored?.startInstant),
     endInstant: instant(rangeEnd, stored?.rangeEnd, stored?.endInstant),
@@ -188,12 +223,12 @@ export function canSaveForm(form: ScheduleForm, checks: FormChecks, chosen: Part
   return form.title.trim() !== '' && chosen !== null && checks.orderIsRight && checks.timeIsOpen;
 }
 
-export function buildScheduleDraft(form: ScheduleForm, checks: FormInstants, zone: string): ScheduleDraft {
+export function buildScheduleDraft(form: ScheduleForm, checks: FormInstants): ScheduleDraft {
   return {
     title: form.title.trim(),
     characterId: form.companionId,
     recurrence: form.recurrence,
-    timezone: zone,
+    timezone: form.zone,
     startsAt: new Date(checks.startInstant).toISOString(),
     endsAt: form.recurrence === 'custom' ? new Date(checks.endInstant).toISOString() : null,
   };

@@ -13,7 +13,6 @@ import {
   formChecks,
   formInstants,
   formSnapshot,
-  formZone,
   landedSchedule,
   openScheduleForm,
   type ScheduleForm,
@@ -80,9 +79,8 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
   const savingRef = useRef(false);
 
   const editing = schedule !== null;
-  const zone = useMemo(() => formZone(schedule), [schedule]);
-  const { start, rangeEnd, stored } = form;
-  const instants = useMemo(() => formInstants({ start, rangeEnd, stored }, zone), [start, rangeEnd, stored, zone]);
+  const { start, rangeEnd, stored, zone } = form;
+  const instants = useMemo(() => formInstants({ start, rangeEnd, stored, zone }), [start, rangeEnd, stored, zone]);
   const checks = formChecks(form, instants, { editing, now: checkedAt.getTime() });
   const chosen = partners.find((partner) => partner.character.id === form.companionId) ?? null;
   const canSave = canSaveForm(form, checks, chosen);
@@ -93,7 +91,7 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
     if (!canSave || savingRef.current) return;
     savingRef.current = true;
     setForm((current) => ({ ...current, saving: true, error: null }));
-    const draft = buildScheduleDraft(form, instants, zone);
+    const draft = buildScheduleDraft(form, instants);
     let saved: Schedule;
     try {
       saved = schedule ? await updateSchedule(schedule.id, draft) : await createSchedule(draft);
