@@ -234,6 +234,40 @@ describe('schedule', () => {
     await sideways.context.close();
     await api(`/schedules/${created.id}`, { method: 'DELETE' });
   });
+
+  test("a Tokyo reminder at 02:30 on 14 March 2027, in the hour a Los Angeles device skips, is shown, stepped and saved on Tokyo's clock", async () => {
+    const startsAt = '2027-03-13T17:30:00.000Z';
+    const characters = await api('/relationships');
+    const created = await api('/schedules', {
+      method: 'POST',
+      body: JSON.stringify({ character_id: characters.items[0].character_id, title: 'Tokyo stretch', recurrence: 'custom', timezone: 'Asia/Tokyo', starts_at: startsAt, ends_at: startsAt }),
+    });
+    const west = await newPage(browser, { storage, timezoneId: 'America/Los_Angeles' });
+    const { page } = west;
+    const updates = recordApi(page, 'PATCH', /^\/api\/v1\/schedules\/[^/]+$/);
+    await page.goto(`/schedule?reminderId=${created.id}`);
+    const timeRow = page.getByTestId('schedule-editor-time-row');
+    await timeRow.waitFor();
+    assert.match(await timeRow.textContent(), /Mar 14.*02:30/);
+    await timeRow.click();
+    const hour = page.getByTestId('schedule-editor-hour-value');
+    assert.equal(await hour.textContent(), '02');
+    const press = async (sign, shown) => {
+      await page.getByTestId(`schedule-editor-hour-${sign}`).click();
+      await eventually(async () => assert.equal(await hour.textContent(), shown));
+    };
+    await press('plus', '03');
+    await press('minus', '02');
+    await press('plus', '03');
+    await page.getByTestId('schedule-editor-datetime-done').click();
+    assert.match(await timeRow.textContent(), /Mar 14.*03:30/);
+    await page.getByTestId('schedule-editor-save').click();
+    await page.getByTestId('schedule-editor').waitFor({ state: 'hidden' });
+    const sent = JSON.parse(updates.at(-1).body);
+    assert.deepEqual([sent.timezone, sent.starts_at, sent.ends_at], ['Asia/Tokyo', '2027-03-13T18:30:00.000Z', '2027-03-13T18:30:00.000Z']);
+    await west.context.close();
+    await api(`/schedules/${created.id}`, { method: 'DELETE' });
+  });
 });
 
 describe('time capsules', () => {
