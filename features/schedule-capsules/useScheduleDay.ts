@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { fetchUserPartners, type Partner } from '@/api/partners';
 import { fetchSchedulesForDate, type Schedule } from '@/api/schedules';
@@ -15,6 +15,11 @@ type ScheduleDayState = {
   loadDay: () => void;
 };
 
+/** What the shown answer is for: the companions come worded in the interface language. */
+type DayRequest = { day: Date; locale: string };
+
+const sameRequest = (a: DayRequest, b: DayRequest) => a.locale === b.locale && localDateKey(a.day) === localDateKey(b.day);
+
 /**
  * The reminders and companions of the shown day. Only the newest load applies its answer: every load,
  * losing focus and a change of day or language outdate the one before.
@@ -25,11 +30,10 @@ export function useScheduleDay(shownDay: Date, locale: string): ScheduleDayState
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<unknown>(null);
   const generation = useRef(0);
-  const shownDayRef = useRef(shownDay);
-  // Declared before the focus effect, so a load started there already reads the new day.
-  useEffect(() => {
-    shownDayRef.current = shownDay;
-  });
+  // Held in state so that its identity changes only with another day or language, never with a new Date of the same day.
+  const [request, setRequest] = useState<DayRequest>({ day: shownDay, locale });
+  const next = { day: shownDay, locale };
+  if (!sameRequest(request, next)) setRequest(next);
 
   const loadDay = useCallback(() => {
     generation.current += 1;
@@ -37,7 +41,7 @@ export function useScheduleDay(shownDay: Date, locale: string): ScheduleDayState
     const current = () => mine === generation.current;
     setError(null);
     setLoading(true);
-    Promise.all([fetchSchedulesForDate(shownDayRef.current), fetchUserPartners()])
+    Promise.all([fetchSchedulesForDate(request.day), fetchUserPartners()])
       .then(([schedules, all]) => {
         if (!current()) return;
         setItems(schedules);
@@ -49,18 +53,16 @@ export function useScheduleDay(shownDay: Date, locale: string): ScheduleDayState
       .finally(() => {
         if (current()) setLoading(false);
       });
-  }, []);
+  }, [request]);
 
-  const dayKey = localDateKey(shownDay);
+  // A new request starts a new load while the screen is focused.
   useFocusEffect(
     useCallback(() => {
       loadDay();
       return () => {
         generation.current += 1;
       };
-      // The day key and the language start a new load while the screen is focused.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [dayKey, locale, loadDay]),
+    }, [loadDay]),
   );
 
   return { items, partners, loading, failed: error !== null, error, loadDay };
