@@ -24,7 +24,7 @@ describe('Button', () => {
     render(<Button label="Continue" onPress={onPress} testID="b" />);
     expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
     expect(drawn()).toMatchObject({ minHeight: 52, backgroundColor: lightColors.purple, opacity: 1 });
-    expect(StyleSheet.flatten(screen.getByText('Continue').props.style)).toMatchObject({ fontSize: 16, color: lightColors.onPrimary });
+    expect(StyleSheet.flatten(screen.getByText('Continue').props.style)).toMatchObject({ fontSize: 16, fontWeight: '600', color: lightColors.onPrimary });
     fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);
   });

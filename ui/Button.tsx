@@ -73,7 +73,7 @@ export function Button({
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : null}
       {icon && !busy ? <LineIcon name={icon} size={18} color={ink} /> : null}
-      <Text variant={quiet ? 'bodyMd' : 'bodyLg'} font={quiet ? 'uiMedium' : 'uiSemibold'} style={{ color: ink }}>
+      <Text variant={quiet ? 'bodyMd' : 'bodyLg'} font={quiet ? 'uiMedium' : 'uiSemibold'} style={[quiet ? null : styles.filledLabel, { color: ink }]}>
         {label}
       </Text>
       {trailingIcon && !busy ? <LineIcon name={trailingIcon} size={18} color={ink} /> : null}
@@ -91,5 +91,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 18,
   },
+  // The generic font families carry no weight of their own.
+  filledLabel: { fontWeight: '600' },
   quiet: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 12 },
 });
