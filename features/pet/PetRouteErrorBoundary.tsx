@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { alpha, radius, useAppTheme } from '@/core/theme';
 import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -52,17 +53,7 @@ function RouteFailurePage({ title, copy, retryLabel, backLabel, onRetry, onBack 
           <Text variant="body" tone="text2" style={styles.centred}>
             {copy}
           </Text>
-          <Tappable
-            testID="ai-pet-route-error-retry"
-            accessibilityLabel={retryLabel}
-            onPress={onRetry}
-            style={[styles.primary, { backgroundColor: colors.purple }]}
-          >
-            <PetIcon name="undo" size={18} color={colors.onPrimary} />
-            <Text variant="body" font="uiSemibold" style={{ color: colors.onPrimary }}>
-              {retryLabel}
-            </Text>
-          </Tappable>
+          <Button testID="ai-pet-route-error-retry" icon="undo" label={retryLabel} onPress={onRetry} style={styles.primary} />
           <Tappable testID="ai-pet-route-error-back" onPress={onBack} style={styles.plain}>
             <Text variant="body" font="uiMedium" tone="text2">
               {backLabel}
@@ -79,15 +70,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 430, alignItems: 'center', gap: 12 },
   tile: { width: 52, height: 52, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
-  primary: {
-    alignSelf: 'stretch',
-    minHeight: 52,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 12,
-  },
+  primary: { alignSelf: 'stretch', marginTop: 12 },
   plain: { minHeight: 48, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { radius, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -47,16 +48,7 @@ export function DatePickerSheet({ visible, selected, onClose, onSelect }: DatePi
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
         <ScheduleCalendar selected={pending} onSelect={setPending} />
       </ScrollView>
-      <Tappable
-        onPress={() => onSelect(pending)}
-        accessibilityLabel={t('schedule.switchDate')}
-        testID="schedule-date-picker-confirm"
-        style={[styles.confirm, { backgroundColor: colors.purple }]}
-      >
-        <Text variant="body" font="uiSemibold" tone="onPrimary">
-          {t('schedule.switchDate')}
-        </Text>
-      </Tappable>
+      <Button label={t('schedule.switchDate')} onPress={() => onSelect(pending)} testID="schedule-date-picker-confirm" style={styles.confirm} />
     </ScheduleSheetFrame>
   );
 }
@@ -67,5 +59,5 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexShrink: 1 },
   body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
-  confirm: { marginHorizontal: 16, minHeight: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  confirm: { marginHorizontal: 16 },
 });

@@ -11,6 +11,7 @@ import { GradientView } from '../GradientView';
 import { LanguagePickerModal } from '../LanguagePickerModal';
 import { LineIcon, type LineIconName } from '../LineIcon';
 import { ScreenBackground } from '../ScreenBackground';
+import { Button } from '../Button';
 import { Tappable } from '../Tappable';
 import { Text } from '../Text';
 import { firstParam } from './navigation';
@@ -92,12 +93,7 @@ export function PwaInstallLandingScreen() {
               </View>
             ))}
           </View>
-          <Tappable onPress={openApp} testID="landing-open-app" style={[styles.primary, { backgroundColor: colors.purple }]}>
-            <LineIcon name="check" size={18} color={colors.onPrimary} />
-            <Text variant="bodyLg" tone="onPrimary" font="uiSemibold" style={styles.primaryText}>
-              {t('pwa.landing.openApp')}
-            </Text>
-          </Tappable>
+          <Button icon="check" label={t('pwa.landing.openApp')} onPress={openApp} testID="landing-open-app" style={styles.primary} />
           <Text variant="meta" tone="text3" style={styles.hint}>{t('pwa.landing.installHint')}</Text>
           <Tappable
             onPress={continueInBrowser}
@@ -129,16 +125,7 @@ const styles = StyleSheet.create({
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   benefitIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   benefitText: { flex: 1, lineHeight: 20 },
-  primary: {
-    minHeight: 52,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 6,
-  },
-  primaryText: { lineHeight: 23 },
+  primary: { marginTop: 6 },
   hint: { lineHeight: 17, textAlign: 'center' },
   secondary: {
     minHeight: 48,

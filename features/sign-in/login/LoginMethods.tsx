@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -52,14 +53,7 @@ export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmai
         );
       })}
       {emailOffered ? (
-        <Tappable
-          testID="login-email-open"
-          onPress={onEmail}
-          disabled={busy !== null}
-          style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg }]}
-        >
-          <Text variant="bodyLg" tone="onPrimary" font="uiSemibold" style={styles.label}>{t('login.email.open')}</Text>
-        </Tappable>
+        <Button testID="login-email-open" label={t('login.email.open')} onPress={onEmail} disabled={busy !== null} />
       ) : null}
     </View>
   );

@@ -7,6 +7,7 @@ import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneTextField } from '@/ui/SovaneTextField';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -269,22 +270,14 @@ export function OnboardingScreen() {
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 16, borderTopColor: colors.divider, backgroundColor: colors.bg }]}>
-        <Tappable
+        <Button
           testID="onboarding-continue"
+          label={footerLabel}
           onPress={footerAction}
           disabled={!enabled}
-          accessibilityLabel={footerLabel}
-          accessibilityState={{ busy, disabled: !enabled }}
-          style={[styles.button, { backgroundColor: colors.purple, borderRadius: radius.lg, opacity: enabled || busy ? 1 : 0.45 }]}
-        >
-          {busy ? (
-            <ActivityIndicator color={colors.onPrimary} />
-          ) : (
-            <Text variant="bodyLg" numberOfLines={1} tone="onPrimary" font="uiSemibold" style={styles.buttonText}>
-              {footerLabel}
-            </Text>
-          )}
-        </Tappable>
+          busy={busy}
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -315,6 +308,5 @@ const styles = StyleSheet.create({
   link: { lineHeight: 19, textDecorationLine: 'underline' },
   dot: { lineHeight: 19 },
   footer: { paddingHorizontal: 20, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
-  button: { minHeight: 52, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  buttonText: { lineHeight: 23, fontWeight: '600' },
+  button: { width: '100%', maxWidth: 480, alignSelf: 'center' },
 });
