@@ -1,8 +1,10 @@
-// Streams a 1,000-token reply into the chat screen of the web build, in Chromium: at 100 tokens a second
-// unthrottled and with the CPU slowed 4 times, and all at once (a burst) with the CPU slowed 4 times. It
-// counts how often the reply's bubble is drawn, the frames over 50 ms, and the draws of the rows that were
-// on screen before the send, which the stream must leave alone. Figures only; the hard checks are that the
-// text drawn at the end and the device's copy are the streamed text byte for byte.
+// Streams a 1,000-token reply (100 tokens a second) into a chat showing its 50 latest messages, in the web
+// build in Chromium with the CPU slowed 4 times, beside its reference: a plain text growing by a word every
+// 10 ms on a page of its own (bench/reference-pages/growing-text), the two alternated. It prints the frames
+// over 50 ms, the frame rate and the browser's layout time of each side (medians with their spread), how
+// often the rows on screen before the send were drawn or measured again (the stream must leave them
+// alone), and the bubble's draws. Figures only; the hard checks are that the text drawn at the end and the
+// device's copy are the streamed text byte for byte.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,32 +13,30 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { COMPANION_ID, seedConversation, setReplyPace } from './chat-seed.mjs';
+import { alternated, asPercent, besideReference, frameFigures, median, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
-import { SEEDED_COMPANIONS } from '../devapi/seeded-ids.mjs';
 
 const TOKENS = 1000;
-const TOKENS_PER_SECOND = 100;
+const TOKEN_INTERVAL_MS = 10;
+const CPU_SLOWDOWN = 4;
+const MESSAGES = 50;
+const ROUNDS = 4;
 const LONG_FRAME_MS = 50;
-const LONG_FRAME_SHARE_TARGET = 0.05;
-const COMPANION_ID = SEEDED_COMPANIONS.aoi;
+const PROMPT = 'Tell me about your morning';
 const WORDS = ['the', 'quiet', 'morning', 'light', 'came', 'through', 'the', 'window,', 'and', 'we', 'talked', 'about', 'tea.'];
-const RUNS = [
-  { label: 'unthrottled', cpu: 1, intervalMs: 1000 / TOKENS_PER_SECOND },
-  { label: 'CPU 4x slower', cpu: 4, intervalMs: 1000 / TOKENS_PER_SECOND },
-  { label: 'burst, CPU 4x slower', cpu: 4, intervalMs: 0 },
-];
 
 /** 1,000 words, one token each as the stand-in cuts them: a word with the blank after it. */
-function streamedText() {
-  return Array.from({ length: TOKENS }, (_, index) => WORDS[index % WORDS.length]).join(' ');
+function streamedWords() {
+  return Array.from({ length: TOKENS }, (_, index) => WORDS[index % WORDS.length]);
 }
 
 // Runs in the page before the app: a stand-in for the React developer tools hook, which React calls at
-// every commit. It notes when the streamed reply's text element is drawn anew (a drawing gives it a new
-// props object), and which of the message rows that were on screen before the send were drawn again; a
-// frame clock notes every animation frame.
+// every commit, notes when the reply's text element is drawn anew (a drawing gives it a new props object)
+// and which rows on screen before the send were drawn again; a watch on the size reads of elements counts
+// those of the rows shown before the send; a frame clock notes every animation frame.
 function instrument() {
-  const state = { tracking: false, renders: [], frames: [], commits: 0, before: null, rowProps: new Map(), otherRowDraws: {}, newRowDraws: 0 };
+  const state = { tracking: false, renders: [], frames: [], commits: 0, before: null, rowProps: new Map(), otherRowDraws: {}, newRowDraws: 0, settledMeasures: 0 };
   let lastProps = null;
   window.__chatBench = state;
   const isReplyText = (fiber) => fiber.memoizedProps?.testID === 'chat-assistant-message-content';
@@ -53,10 +53,34 @@ function instrument() {
       if (fiber.child) stack.push(fiber.child);
     }
   };
-  // The rows on screen now; the reply is the last reply text in tree order.
   state.snapshotRows = () => {
     state.before = new Set(state.rowProps.keys());
+    const list = document.querySelector('[data-testid="chat-message-list"]');
+    state.settledTexts = new Set(list ? list.querySelectorAll('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]') : []);
   };
+  // A size read of an element that holds a row shown before the send and not the growing reply.
+  const watchRead = (owner, name) => {
+    const descriptor = Object.getOwnPropertyDescriptor(owner, name);
+    const wrapped = descriptor.get
+      ? { get() { countRead(this); return descriptor.get.call(this); } }
+      : { value(...args) { countRead(this); return descriptor.value.apply(this, args); } };
+    Object.defineProperty(owner, name, { ...descriptor, ...wrapped });
+  };
+  const countRead = (element) => {
+    if (!state.tracking || !state.settledTexts) return;
+    const replies = document.querySelectorAll('[data-testid="chat-assistant-message-content"]');
+    const reply = replies[replies.length - 1];
+    if (reply && element.contains(reply)) return;
+    for (const settled of state.settledTexts) {
+      if (element.contains(settled)) {
+        state.settledMeasures += 1;
+        return;
+      }
+    }
+  };
+  for (const name of ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth', 'getBoundingClientRect']) {
+    watchRead(Object.hasOwn(Element.prototype, name) ? Element.prototype : HTMLElement.prototype, name);
+  }
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -97,53 +121,31 @@ function instrument() {
   requestAnimationFrame(tick);
 }
 
-function summarise({ renders, frames, commits, otherRowDraws, newRowDraws, before }, startedAt, endedAt) {
-  const inWindow = frames.filter((time) => time >= startedAt && time <= endedAt);
-  const gaps = inWindow.slice(1).map((time, index) => time - inWindow[index]);
-  const streamRenders = renders.filter((time) => time >= startedAt && time <= endedAt);
-  const perFrame = new Map();
-  for (const time of streamRenders) {
-    const frame = inWindow.findIndex((frameTime) => frameTime >= time);
-    perFrame.set(frame, (perFrame.get(frame) ?? 0) + 1);
-  }
-  return {
-    seconds: (endedAt - startedAt) / 1000,
-    renders: streamRenders.length,
-    frames: gaps.length,
-    commits,
-    longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
-    longestFrameMs: gaps.length > 0 ? Math.max(...gaps) : 0,
-    busiestFrame: perFrame.size > 0 ? Math.max(...perFrame.values()) : 0,
-    rowsBefore: before?.size ?? 0,
-    otherRowDraws: Object.values(otherRowDraws).reduce((sum, count) => sum + count, 0),
-    otherRowsDrawn: Object.keys(otherRowDraws).length,
-    newRowDraws,
-  };
+/** The browser's time spent laying out so far, in ms. */
+async function layoutMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'LayoutDuration')?.value ?? 0) * 1000;
 }
 
-async function measure(browser, origin, { cpu, intervalMs }) {
-  const { context, tokens } = await signedInContext(browser, origin);
-  const accessToken = tokens.access_token;
+async function chatRun(browser, origin, session, text) {
+  const { context } = await signedInContext(browser, origin, { tokens: session });
   try {
-    await fetch(`${origin}/__test__/chat-pace`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ token_interval_ms: intervalMs }),
-    });
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await page.goto(`/chat/${COMPANION_ID}`);
     await page.getByTestId('chat-view').waitFor({ timeout: 60000 });
     await page.getByTestId('chat-connecting').waitFor({ state: 'detached', timeout: 60000 });
+    const rowsShown = await page.locator('[data-testid="chat-message-meta-user"], [data-testid="chat-message-meta-assistant"]').count();
     const cdp = await context.newCDPSession(page);
-    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const input = page.getByTestId('chat-composer-input');
-    await input.fill('Tell me about your morning');
+    await input.fill(PROMPT);
     await page.evaluate(() => {
       window.__chatBench.snapshotRows();
       window.__chatBench.tracking = true;
     });
+    const layoutBefore = await layoutMs(cdp);
     const startedAt = await page.evaluate(() => performance.now());
     await input.press('Enter');
     // The stream is over when the reply holds the whole text and no longer says it continues.
@@ -153,15 +155,17 @@ async function measure(browser, origin, { cpu, intervalMs }) {
         const last = replies[replies.length - 1];
         return last && last.textContent.length >= length && !document.querySelector('[aria-label="Continuing to reply"]');
       },
-      streamedText().length,
+      text.length,
       { timeout: TOKENS * 200, polling: 100 },
     );
     const endedAt = await page.evaluate(() => performance.now());
+    const layout = (await layoutMs(cdp)) - layoutBefore;
     const state = await page.evaluate(() => {
       window.__chatBench.tracking = false;
-      return { ...window.__chatBench, before: [...window.__chatBench.before], rowProps: null };
+      const { renders, frames, commits, otherRowDraws, newRowDraws, settledMeasures, before } = window.__chatBench;
+      return { renders, frames, commits, otherRowDraws, newRowDraws, settledMeasures, rowsBefore: before.size };
     });
-    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const drawn = await page.getByTestId('chat-assistant-message-content').last().textContent();
     const kept = await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => name.startsWith('sovane:chat-history:v1:'));
@@ -169,53 +173,103 @@ async function measure(browser, origin, { cpu, intervalMs }) {
       const replies = record?.messages.filter((message) => message.role === 'assistant') ?? [];
       return replies.length > 0 ? replies[replies.length - 1].content : null;
     });
-    return { figures: summarise({ ...state, before: new Set(state.before) }, startedAt, endedAt), drawn, kept };
+    const frames = state.frames.filter((time) => time >= startedAt && time <= endedAt);
+    const seconds = (endedAt - startedAt) / 1000;
+    return {
+      ...frameFigures(frames, LONG_FRAME_MS),
+      layoutPerSecond: layout / seconds,
+      rowsShown,
+      renders: state.renders.length,
+      commitsPerFrame: state.commits / Math.max(1, frames.length),
+      otherRowDraws: Object.values(state.otherRowDraws).reduce((sum, count) => sum + count, 0),
+      newRowDraws: state.newRowDraws,
+      settledMeasures: state.settledMeasures,
+      exact: drawn === text && kept === text,
+    };
   } finally {
     await context.close();
   }
 }
 
-function report(label, { figures, drawn, kept }, text) {
-  const share = figures.frames > 0 ? figures.longFrames / figures.frames : 0;
-  const perFrame = figures.renders / Math.max(1, figures.frames);
-  const drawnMatches = drawn === text;
-  const keptMatches = kept === text;
-  console.log(`${label}:`);
-  console.log(`  stream on screen       ${figures.seconds.toFixed(2)} s, ${figures.frames} frames, ${figures.commits} commits in all`);
-  console.log(`  bubble renders         ${figures.renders} (${(figures.renders / figures.seconds).toFixed(1)} per second), ${perFrame.toFixed(3)} per frame, busiest frame ${figures.busiestFrame}`);
-  console.log(`  frames over ${LONG_FRAME_MS} ms      ${figures.longFrames} of ${figures.frames} (${(share * 100).toFixed(1)}%; target under ${LONG_FRAME_SHARE_TARGET * 100}%), longest ${figures.longestFrameMs.toFixed(1)} ms`);
-  console.log(`  other rows drawn       ${figures.otherRowDraws} draws of ${figures.otherRowsDrawn} of the ${figures.rowsBefore} rows shown before the send (target: 0; the same watch saw ${figures.newRowDraws} draws of the rows the send added)`);
-  console.log(`  final text drawn       ${drawnMatches ? 'identical to the streamed text' : 'DIFFERS from the streamed text'}`);
-  console.log(`  device history copy    ${keptMatches ? 'identical to the streamed text' : 'DIFFERS from the streamed text'}`);
-  return drawnMatches && keptMatches;
+async function referenceRun(browser, origin, words) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
+  try {
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto('/growing-text');
+    await page.waitForFunction(() => typeof window.__growText === 'function', null, { timeout: 60000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      window.__chatBench.tracking = true;
+    });
+    const layoutBefore = await layoutMs(cdp);
+    const startedAt = await page.evaluate((handed) => {
+      window.__growText(handed);
+      return performance.now();
+    }, words);
+    const length = words.join(' ').length;
+    await page.waitForFunction((total) => document.querySelector('[data-testid="growing-text"]')?.textContent.length >= total, length, {
+      timeout: TOKENS * 200,
+      polling: 100,
+    });
+    const endedAt = await page.evaluate(() => performance.now());
+    const layout = (await layoutMs(cdp)) - layoutBefore;
+    const frames = await page.evaluate(() => window.__chatBench.frames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { ...frameFigures(frames.filter((time) => time >= startedAt && time <= endedAt), LONG_FRAME_MS), layoutPerSecond: layout / ((endedAt - startedAt) / 1000) };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main() {
-  const text = streamedText();
+  const words = streamedWords();
+  const text = words.join(' ');
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const webRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-bench-'));
+  const appRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-bench-'));
+  const referenceRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-bench-reference-'));
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
   const browser = await launchBrowser();
+  let appStack;
+  let referenceStack;
   let ok = true;
   try {
-    const code = await exportWeb(origin, webRoot, { stdio: ['ignore', 'ignore', 'inherit'] });
-    if (code !== 0) throw new Error(`bench: the web build failed (${code})`);
-    // Figures only: the size and pace of the reply, never a credential.
-    const heading = `chat-render: a ${TOKENS}-token reply streamed into the chat in Chromium (${TOKENS_PER_SECOND} tokens/s, then all at once)`;
-    console.log(heading);
-    for (const run of RUNS) {
-      // Each run starts from the stand-in's seeded conversation.
-      const devApi = createDevApi({ testMode: true, log: () => {}, chatReplyText: text });
-      const stack = await startServer({ webRoot, devApi, port });
-      try {
-        if (!report(run.label, await measure(browser, origin, run), text)) ok = false;
-      } finally {
-        await stack.close();
-      }
+    if ((await exportWeb(origin, appRoot, quiet)) !== 0) throw new Error('bench: the web build failed');
+    if ((await exportWeb(origin, referenceRoot, { ...quiet, env: { SOVANE_ROUTES_ROOT: './bench/reference-pages' } })) !== 0) {
+      throw new Error('bench: the web build of the reference pages failed');
     }
+    // The seeded replies are the stand-in's usual ones; the benchmark's prompt is answered with the long text.
+    const devApi = createDevApi({ testMode: true, log: () => {}, chatReplyText: (content) => (content === PROMPT ? text : undefined) });
+    appStack = await startServer({ webRoot: appRoot, devApi, port });
+    referenceStack = await startServer({ webRoot: referenceRoot, port: await freePort() });
+    const session = await seedConversation(origin, MESSAGES);
+    await setReplyPace(origin, session.access_token, TOKEN_INTERVAL_MS);
+    const runs = await alternated(['app', 'reference'], ROUNDS, (side) =>
+      side === 'app' ? chatRun(browser, origin, session, text) : referenceRun(browser, `http://127.0.0.1:${referenceStack.port}`, words),
+    );
+    const { app, reference } = runs;
+    const pick = (list, key) => list.map((run) => run[key]);
+    console.log(`chat-render: a ${TOKENS}-token reply streamed at ${1000 / TOKEN_INTERVAL_MS} tokens/s into a chat showing ${median(pick(app, 'rowsShown'))} messages, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
+    console.log(`  reference: a plain text growing by a word every ${TOKEN_INTERVAL_MS} ms; medians (min–max)`);
+    console.log(besideReference(`frames over ${LONG_FRAME_MS} ms`, pick(app, 'longShare'), pick(reference, 'longShare'), { ...asPercent, target: 'app under 5%' }));
+    console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps'), { target: 'app at least 45' }));
+    console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
+    console.log(besideReference('layout per second', pick(app, 'layoutPerSecond'), pick(reference, 'layoutPerSecond'), { unit: ' ms' }));
+    const whole = (value) => value.toFixed(0);
+    console.log(`  settled rows drawn       ${withSpread(pick(app, 'otherRowDraws'), whole)} draws (target: 0; the same watch saw ${withSpread(pick(app, 'newRowDraws'), whole)} draws of the rows the send added)`);
+    console.log(`  settled rows measured    ${withSpread(pick(app, 'settledMeasures'), whole)} size reads of elements holding a row shown before the send (target: 0)`);
+    console.log(`  bubble renders           ${withSpread(pick(app, 'renders'), whole)}, commits per frame ${withSpread(pick(app, 'commitsPerFrame'), (value) => value.toFixed(2))}`);
+    ok = app.every((run) => run.exact);
+    console.log(`  final text and device copy ${ok ? 'identical to the streamed text in every run' : 'DIFFER from the streamed text'}`);
   } finally {
     await browser.close();
-    rmSync(webRoot, { recursive: true, force: true });
+    await appStack?.close();
+    await referenceStack?.close();
+    rmSync(appRoot, { recursive: true, force: true });
+    rmSync(referenceRoot, { recursive: true, force: true });
   }
   process.exitCode = ok ? 0 : 1;
 }

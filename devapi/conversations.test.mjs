@@ -237,6 +237,20 @@ describe('the streamed send', () => {
     assert.deepEqual(events.filter((item) => item.event === 'token').map((item) => item.data.delta), ['one ', 'two ', 'three']);
   });
 
+  it('answers a sent text with the reply a configured function gives, or the usual one when it gives none', async () => {
+    const chatReplyText = (content) => (content === 'long one' ? 'one two' : undefined);
+    const chosen = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 1, chatReplyText });
+    after(() => chosen.close());
+    const { call } = await consentingUser('stream-chosen', chosen);
+    const conversationId = await openConversation(call, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
+    const deltas = async (text) =>
+      parseEvents(await (await send(call, conversationId, sendBody(text))).text())
+        .filter((item) => item.event === 'token')
+        .map((item) => item.data.delta);
+    assert.deepEqual(await deltas('long one'), ['one ', 'two']);
+    assert.ok((await deltas('hi')).length > 2);
+  });
+
   it('keeps what was written as interrupted when the reader goes away', async () => {
     // A slower writer, so the reader can leave while the reply is still being written.
     const slow = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 200 });

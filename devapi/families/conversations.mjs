@@ -458,7 +458,7 @@ function cutsReplyShort(testMode, target, content) {
 
 function replyTextFor(target, content, locale, fixedReply) {
   if (!target.conversation) return shortReplyFor(content, locale);
-  return fixedReply ?? longReplyFor(content, locale);
+  return fixedReply?.(content) ?? longReplyFor(content, locale);
 }
 
 function makeSendHandler({ testMode, intervalMs, fixedReply }) {
@@ -601,8 +601,10 @@ export function conversationsFamily({ state, testMode, options }) {
     state.conversations.openConversation(userId, characterId, companion?.greeting_message ?? null);
   });
   const intervalMs = options?.chatTokenIntervalMs ?? DEFAULT_TOKEN_INTERVAL_MS;
-  // Every chat reply is this text when it is set (the benchmarks stream a reply of a known length).
-  const fixedReply = typeof options?.chatReplyText === 'string' ? options.chatReplyText : undefined;
+  // Every chat reply is this text when it is set (the benchmarks stream a reply of a known length); a
+  // function gives the reply to a sent text, or undefined for the usual one.
+  const chosen = options?.chatReplyText;
+  const fixedReply = typeof chosen === 'function' ? chosen : typeof chosen === 'string' ? () => chosen : undefined;
   const base = '/api/v1/conversations';
   const routes = [
     { method: 'GET', path: base, handle: list },
