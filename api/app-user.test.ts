@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   AccountReauthenticationRequiredError,
-  clearAppUserCompanionData,
   confirmAccountReauthentication,
   deleteAppUser,
   fetchAccountReauthenticationStatus,
@@ -18,6 +17,7 @@ import {
   type AppUserProfile,
 } from './app-user';
 import { cacheChatHistory, peekCachedChatHistory } from '@/api/chat-history';
+import { clearAppUserCompanionData } from '@/api/companion-data';
 import { ensureConversation } from '@/api/conversations';
 import { getHostedAccessToken, getHostedAuthClient } from '@/core/hosted-auth';
 import { applyLocale, getActiveLocale, getLocaleSource, translate } from '@/core/i18n';

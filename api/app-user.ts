@@ -1,5 +1,3 @@
-import { clearCurrentUserChatHistoryCache } from '@/api/chat-history';
-import { invalidateConversationsCache } from '@/api/conversations';
 import { apiConnectionHint, toUserFacingError } from '@/core/errors';
 import { createChangeEvent } from '@/core/events';
 import { getHostedAccessToken, getHostedAuthClient, isHostedAuthConfigured } from '@/core/hosted-auth';
@@ -74,7 +72,6 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function ignore(): void {}
 
 function asLocaleSource(value: unknown): LocaleSource | undefined {
   return value === 'manual' || value === 'system' ? value : undefined;
@@ -309,12 +306,6 @@ export async function confirmAccountReauthentication(body: Record<string, unknow
 
 export function fetchAccountReauthenticationStatus(): Promise<AccountReauthenticationStatus> {
   return apiFetch<AccountReauthenticationStatus>('/auth/me/account/reauthentication');
-}
-
-export async function clearAppUserCompanionData(): Promise<void> {
-  await apiFetch('/users/me/companion-data', { method: 'DELETE' });
-  invalidateConversationsCache();
-  await clearCurrentUserChatHistoryCache().catch(ignore);
 }
 
 onAuthTokensCleared(() => {

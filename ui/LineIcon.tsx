@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Rect, Svg } from './svg';
 
 /** The app's own line icons, drawn on a 24-unit grid with round caps and joins. */
 export type LineIconName =

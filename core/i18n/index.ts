@@ -5,4 +5,5 @@ export { translate, countVariantKey, isMessageKey, type Translate } from './tran
 export { applyKoreanParticles } from './korean-particles';
 export { I18nProvider, useI18n, type I18nState } from './I18nProvider';
 export type { MessageKey } from './messages';
+export { dateTimeFormat } from './date-format';
 export { installCatalogue, isCatalogueLoaded, loadCatalogue } from './catalogues';

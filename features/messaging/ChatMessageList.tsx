@@ -1,10 +1,18 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, type ReactElement } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactElement } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
-import { chatListItemKey, chatListItemType, separatorHeight, type ChatListItem, type MessageListItem } from './chat-list';
+import {
+  chatListItemKey,
+  chatListItemType,
+  keepEqualItems,
+  separatorHeight,
+  splitLiveReply,
+  type ChatListItem,
+  type MessageListItem,
+} from './chat-list';
 import type { SourceIds } from './chat-messages';
 import { MessageRow, type MessageRowProps } from './MessageRow';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';
@@ -38,6 +46,7 @@ type Props = {
 // The chat holds the latest page of the conversation and what the visit added, so every row stays drawn:
 // a scroll then draws nothing anew, as a plain list, and no row is recycled while a reply streams.
 const DRAW_EVERY_ROW = 100000;
+const CONTENT_STYLE = { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12 };
 
 function Separator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; trailingItem?: ChatListItem }) {
   return <View style={{ height: separatorHeight(leadingItem, trailingItem) }} />;
@@ -99,10 +108,34 @@ export function ChatListRow({ item, context, replyLabel }: { item: ChatListItem;
   return item.type === 'message' ? <MessageItemRow item={item} context={context} /> : <CardRow item={item} context={context} replyLabel={replyLabel} />;
 }
 
+type LiveReply = { item: MessageListItem; previous: ChatListItem | undefined; context: ChatRowContext };
+
+const LiveReplyContext = createContext<LiveReply | null>(null);
+
+// The growing reply, drawn after the list's rows: it reaches it through a context, so that the list itself,
+// given the same settled rows, neither draws nor measures them again while the reply grows.
+function LiveReplyFooter() {
+  const live = useContext(LiveReplyContext);
+  if (!live) return null;
+  return (
+    <>
+      {live.previous ? <Separator leadingItem={live.previous} trailingItem={live.item} /> : null}
+      <MessageItemRow item={live.item} context={live.context} />
+    </>
+  );
+}
+
 /** The conversation and the cards of what it refers to, on one recycling list. */
 export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
   const { t } = useI18n();
   const replyLabel = useCallback((title: string) => t('chatView.replyTo', { title }), [t]);
+  const { settled: built, live: liveItem } = splitLiveReply(items);
+  // The rows as the list was last given them while they hold the same (they are built anew every draw).
+  const [kept, setKept] = useState(built);
+  const settled = keepEqualItems(kept, built);
+  if (settled !== kept) setKept(settled);
+  const previous = settled[settled.length - 1];
+  const live = useMemo(() => (liveItem ? { item: liveItem, previous, context } : null), [liveItem, previous, context]);
   const renderItem = useCallback(
     ({ item, extraData }: ListRenderItemInfo<ChatListItem>): ReactElement => (
       <ChatListRow item={item} context={(extraData as ChatRowContext | undefined) ?? context} replyLabel={replyLabel} />
@@ -111,20 +144,23 @@ export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
   );
 
   return (
-    <FlashList
-      ref={listRef}
-      testID="chat-message-list"
-      data={items}
-      extraData={context}
-      keyExtractor={chatListItemKey}
-      getItemType={chatListItemType}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      drawDistance={DRAW_EVERY_ROW}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12 }}
-    />
+    <LiveReplyContext.Provider value={live}>
+      <FlashList
+        ref={listRef}
+        testID="chat-message-list"
+        data={settled}
+        extraData={context}
+        keyExtractor={chatListItemKey}
+        getItemType={chatListItemType}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        drawDistance={DRAW_EVERY_ROW}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={LiveReplyFooter}
+        contentContainerStyle={CONTENT_STYLE}
+      />
+    </LiveReplyContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { buildChatListItems, chatListItemKey, entranceDelay, separatorHeight, type ChatListInput } from './chat-list';
+import { buildChatListItems, chatListItemKey, entranceDelay, keepEqualItems, separatorHeight, splitLiveReply, type ChatListInput } from './chat-list';
 import { NO_SOURCE_IDS, type UiMessage } from './chat-messages';
 import type { ChatSourceCapsule, ChatSourceLetter, ChatSourcePet } from './chat-sources';
 
@@ -121,5 +121,42 @@ describe('list details', () => {
     const row = message({ id: 'server-1', renderKey: 'local-ai-1' });
     expect(chatListItemKey({ type: 'message', message: row, messageIndex: 0, endsFailedGroup: false })).toBe('message:local-ai-1');
     expect(chatListItemKey({ type: 'source-letter', sourceLetter: { ...letter, id: '' }, delay: 0 })).toBe('source-letter:Rain');
+  });
+});
+
+describe('a growing reply', () => {
+  it.each([
+    ['generating', true],
+    ['streaming', true],
+    ['completed', false],
+    ['interrupted', false],
+  ] as const)('is drawn apart when the last row is a reply %s: %s', (status, apart) => {
+    const reply = message({ role: 'ai', status, content: 'Hel' });
+    const items = build({ messages: [message(), reply] });
+    const { settled, live } = splitLiveReply(items);
+    expect(live?.message).toBe(apart ? reply : undefined);
+    expect(settled).toEqual(apart ? items.slice(0, 1) : items);
+  });
+
+  it('is never taken from before a card that follows it', () => {
+    const items = build({ messages: [message({ role: 'ai', status: 'streaming' })], sourceLetter: letter, sourceIds: { ...NO_SOURCE_IDS, sourceLetterId: 'l-1' } });
+    expect(types(items)).toEqual(['message', 'pending-source-letter']);
+    expect(splitLiveReply(items).live).toBeNull();
+  });
+
+  it('leaves the settled rows as the list had them while it grows, and gives new rows once one changes', () => {
+    // The capsule card of a message that carries its capsule is built anew with the rows.
+    const context = { id: 'cap-2', user_message: 'Dear me', companion_message: 'Hello', unlock_at: '2026-01-01T00:00:00Z' };
+    const earlier = [message(), message({ role: 'ai', sourceTimeCapsuleContext: context })];
+    const input = { messages: earlier };
+    const first = splitLiveReply(build({ ...input, messages: [...earlier, message({ role: 'ai', status: 'streaming', content: 'a', id: 'r' })] })).settled;
+    expect(types([...first])).toEqual(['message', 'source-capsule', 'message']);
+    const grown = splitLiveReply(build({ ...input, messages: [...earlier, message({ role: 'ai', status: 'streaming', content: 'a b', id: 'r' })] })).settled;
+    expect(grown).not.toBe(first);
+    expect(keepEqualItems(first, grown)).toBe(first);
+    const changed = build({ ...input, messages: [earlier[0], { ...earlier[1], content: 'edited' }] });
+    expect(keepEqualItems(first, changed)).toBe(changed);
+    expect(keepEqualItems(first, changed.slice(0, 1))).toEqual(changed.slice(0, 1));
+    expect(keepEqualItems(null, grown)).toBe(grown);
   });
 });

@@ -201,3 +201,36 @@ export function chatListItemType(item: ChatListItem): string {
 export function separatorHeight(leading: ChatListItem | undefined, trailing: ChatListItem | undefined): number {
   return leading?.type === 'message' && trailing?.type === 'message' ? 8 : 16;
 }
+
+/** A reply still being written: its row grows every frame, so it is drawn apart from the settled rows. */
+export function isLiveReply(item: ChatListItem | undefined): item is MessageListItem {
+  return item?.type === 'message' && item.message.role === 'ai' && (item.message.status === 'generating' || item.message.status === 'streaming');
+}
+
+/** The rows that no longer change, and the growing reply when it is the last row. */
+export function splitLiveReply(items: readonly ChatListItem[]): { settled: readonly ChatListItem[]; live: MessageListItem | null } {
+  const last = items[items.length - 1];
+  return isLiveReply(last) ? { settled: items.slice(0, -1), live: last } : { settled: items, live: null };
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  const other = b as Record<string, unknown>;
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(other, key) && (a as Record<string, unknown>)[key] === other[key]);
+}
+
+function sameItem(a: ChatListItem, b: ChatListItem): boolean {
+  const keys = Object.keys(a) as (keyof ChatListItem)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => sameValue(a[key], b[key]));
+}
+
+/**
+ * The earlier list when every row holds what it held (items are built anew on every draw), so that a list
+ * given the rows draws and measures nothing while a reply grows; else the new one.
+ */
+export function keepEqualItems(previous: readonly ChatListItem[] | null, next: readonly ChatListItem[]): readonly ChatListItem[] {
+  if (!previous || previous.length !== next.length) return next;
+  return next.every((item, index) => sameItem(previous[index], item)) ? previous : next;
+}

@@ -1,4 +1,4 @@
-import { getIntlLocale, type Translate } from '@/core/i18n';
+import { dateTimeFormat, getIntlLocale, type Translate } from '@/core/i18n';
 import { type ColorSet } from '@/core/theme';
 
 const PALETTE_SLOTS = ['purple', 'pink', 'blue', 'green', 'amber'] as const;
@@ -26,7 +26,7 @@ function localMidnight(time: number): number {
 }
 
 function clockFormat(locale: string, extra: Intl.DateTimeFormatOptions = {}): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', ...extra });
+  return dateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', ...extra });
 }
 
 /** "Just now", "Today, 09:30", "Yesterday, 21:05", else the date and clock (with the year when not this year). */

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from '@/ui/svg';
 
 import { LineIcon, LineIconFrame, type LineIconName } from '@/ui/LineIcon';
 

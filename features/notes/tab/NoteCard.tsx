@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Note, NoteResponse } from '@/api/notes';
-import { countVariantKey, getIntlLocale, useI18n } from '@/core/i18n';
+import { countVariantKey, dateTimeFormat, getIntlLocale, useI18n } from '@/core/i18n';
 import { alpha, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Card } from '@/ui/Card';
@@ -20,12 +20,14 @@ const READ_MORE_THRESHOLD = 145;
 const FADE_HEIGHT = 32;
 const IDEOGRAPHIC_LOCALES = new Set(['zh-CN', 'zh-TW', 'ja-JP']);
 
+const NOTE_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' };
+
 type Props = { note: Note; onDelete: () => void; onResponsesOpen: () => void };
 
 export function formatNoteDate(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
-  return new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' }).format(date);
+  return dateTimeFormat(locale, NOTE_DATE).format(date);
 }
 
 export function mentionedNames(note: Note, locale: string): string {

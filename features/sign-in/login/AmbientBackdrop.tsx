@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
+import { Defs, Ellipse, RadialGradient, Stop, Svg } from '@/ui/svg';
 
 type Glow = {
   id: string;

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/svg';
 
 /** The four-colour Google "G". */
 export function GoogleMark({ size = 20 }: { size?: number }) {
