@@ -3,6 +3,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredSharedChunk } = require('./scripts/defer-shared-chunk');
+const { withLanguagePreload } = require('./scripts/preload-language');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('lottie', 'wasm');
@@ -13,4 +14,4 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
-module.exports = withDeferredSharedChunk(config);
+module.exports = withLanguagePreload(withDeferredSharedChunk(config));

@@ -5,6 +5,7 @@ import {
   updateAppUserLocale,
   type DeviceLoginHints,
 } from '@/api/app-user';
+import { fetchCharactersRaw } from '@/api/characters';
 import { getHostedAccessToken } from '@/core/hosted-auth';
 import {
   applyLocale,
@@ -318,8 +319,6 @@ function isUuid(value: string): boolean {
 }
 
 async function findCharacterId(idOrSlug: string): Promise<string> {
-  // Fetched with the onboarding and the chat that ask, not with the sign-in page that restores the session.
-  const { fetchCharactersRaw } = await import('@/api/characters');
   const { items } = await fetchCharactersRaw();
   const byId = isUuid(idOrSlug) ? items.find((item) => item.id === idOrSlug) : undefined;
   const match = byId ?? items.find((item) => item.slug === idOrSlug);

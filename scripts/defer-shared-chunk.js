@@ -1,14 +1,17 @@
 // The web export puts every module that two lazy chunks share into one shared chunk, and the page loads it
 // with the entry although only a route runs it: the reanimated, gesture, list, image and audio libraries
-// of the features would arrive before the sign-in page. This step of the bundler takes it off the page and
-// fetches it together with the first chunk that needs it.
+// of the features would arrive before the sign-in page, and every route after it would fetch all of them.
+// This step of the bundler takes the shared chunk off the page and cuts it into parts, one for each set
+// of chunks that require the same modules; the page fetches with each chunk the parts it requires.
+const { createHash } = require('node:crypto');
 
 /**
  * Runs in the page before the bundles: wraps the bundler's chunk loader as the runtime installs it, so that
- * a chunk listed in `needing` is fetched together with the shared chunk (in parallel; both only define
- * modules, which run when the import resolves). Paths end with the file names the build wrote.
+ * a chunk listed in `partsOf` is fetched together with the shared parts it requires (in parallel; they only
+ * define modules, which run when the import resolves). Paths end with the file names the build wrote.
  */
-function loadSharedChunkWith(shared, needing, scope) {
+function loadSharedChunkWith(partsOf, scope) {
+  const needing = Object.keys(partsOf);
   let load;
   Object.defineProperty(scope, '__loadBundleAsync', {
     configurable: true,
@@ -17,14 +20,117 @@ function loadSharedChunkWith(shared, needing, scope) {
       load = (path) => {
         const file = needing.find((name) => path.endsWith(`/${name}`));
         if (!file) return loadBundle(path);
-        const sharedPath = path.slice(0, path.length - file.length) + shared;
-        return Promise.all([loadBundle(sharedPath), loadBundle(path)]).then(() => {});
+        const base = path.slice(0, path.length - file.length);
+        return Promise.all([...partsOf[file].map((part) => loadBundle(base + part)), loadBundle(path)]).then(() => {});
       };
     },
   });
 }
 
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
+// Each module of a production chunk is one line: __d(function(g,r,i,a,m,e,d){…},ID,[DEPENDENCIES]);
+const MODULE_LINE = /^__d\(.*\},(\d+),\[[\d,]*\]\);?$/;
+const COMMENT_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
+
+/** The modules of the shared chunk that one of `modulePaths` requires (not imports lazily), and theirs. */
+function requiredShared(modulePaths, sharedModules, graph) {
+  const found = new Set();
+  const visit = (path) => {
+    const module = graph.dependencies.get(path);
+    if (!module) return;
+    for (const dependency of module.dependencies.values()) {
+      const target = dependency.absolutePath;
+      if (dependency.data?.data?.asyncType || !sharedModules.has(target) || found.has(target)) continue;
+      found.add(target);
+      visit(target);
+    }
+  };
+  modulePaths.forEach(visit);
+  return found;
+}
+
+/** The shared chunk's module lines by module id, or null when its code is not one module a line. */
+function moduleLines(source) {
+  const lines = new Map();
+  for (const line of source.split('\n')) {
+    if (line === '' || COMMENT_LINE.test(line)) continue;
+    const match = MODULE_LINE.exec(line);
+    if (!match) return null;
+    lines.set(Number(match[1]), line);
+  }
+  return lines;
+}
+
+/** A part's source map: the shared chunk's mappings of the lines the part keeps, or null without one. */
+function partMap(sharedMap, keptLines) {
+  if (!sharedMap) return null;
+  let sourceMap;
+  try {
+    sourceMap = require('source-map-js');
+  } catch {
+    return null;
+  }
+  const consumer = new sourceMap.SourceMapConsumer(JSON.parse(sharedMap.source));
+  const generator = new sourceMap.SourceMapGenerator({ file: sharedMap.filename });
+  const lineOf = new Map(keptLines.map((line, index) => [line, index + 1]));
+  consumer.eachMapping((mapping) => {
+    const generatedLine = lineOf.get(mapping.generatedLine);
+    if (generatedLine === undefined || !mapping.source) return;
+    generator.addMapping({
+      generated: { line: generatedLine, column: mapping.generatedColumn },
+      original: { line: mapping.originalLine, column: mapping.originalColumn },
+      source: mapping.source,
+      name: mapping.name ?? undefined,
+    });
+  });
+  return generator.toString();
+}
+
+/**
+ * The shared chunk cut into parts: modules required by the same chunks go together; a module no chunk
+ * requires goes with every chunk, as before. Gives the part artifacts and, for each chunk, its parts.
+ */
+function cutShared(shared, needing, graph, createModuleId, sharedMap) {
+  const lines = moduleLines(shared.source);
+  if (!lines) return null;
+  const sharedModules = new Set(shared.metadata.modulePaths ?? []);
+  const users = new Map([...sharedModules].map((path) => [path, []]));
+  for (const artifact of needing) {
+    for (const path of requiredShared(artifact.metadata.modulePaths ?? [], sharedModules, graph)) users.get(path).push(artifact.filename);
+  }
+  const groups = new Map();
+  const sourceLines = shared.source.split('\n');
+  for (const path of sharedModules) {
+    const line = lines.get(createModuleId(path));
+    if (line === undefined) return null;
+    const chunks = users.get(path).length > 0 ? users.get(path) : needing.map((artifact) => artifact.filename);
+    const key = chunks.join('\n');
+    const group = groups.get(key) ?? { chunks, modulePaths: [], lineNumbers: [] };
+    group.modulePaths.push(path);
+    group.lineNumbers.push(sourceLines.indexOf(line) + 1);
+    groups.set(key, group);
+  }
+  const dir = shared.filename.slice(0, shared.filename.lastIndexOf('/') + 1);
+  const partsOf = Object.fromEntries(needing.map((artifact) => [artifact.filename, []]));
+  const artifacts = [];
+  for (const group of groups.values()) {
+    // In the order the bundler wrote them.
+    const order = group.lineNumbers.map((line, index) => [line, group.modulePaths[index]]).sort((a, b) => a[0] - b[0]);
+    const source = order.map(([line]) => sourceLines[line - 1]).join('\n');
+    const filename = `${dir}__common-${createHash('md5').update(source).digest('hex')}.js`;
+    const map = partMap(sharedMap, order.map(([line]) => line));
+    artifacts.push({
+      ...shared,
+      filename,
+      originFilename: filename.slice(dir.length),
+      source: map ? `${source}\n//# sourceMappingURL=${filename.slice(dir.length)}.map` : source,
+      metadata: { ...shared.metadata, isAsync: true, modulePaths: order.map(([, path]) => path), requires: [] },
+    });
+    if (map) artifacts.push({ ...sharedMap, filename: `${filename}.map`, originFilename: `${filename.slice(dir.length)}.map`, source: map });
+    for (const chunk of group.chunks) partsOf[chunk].push(filename.slice(dir.length));
+  }
+  return { artifacts, partsOf };
+}
 
 /** Whether one of a chunk's modules requires (not imports lazily) a module of the shared chunk. */
 function requiresShared(modulePaths, sharedModules, graph) {
@@ -38,11 +144,12 @@ function requiresShared(modulePaths, sharedModules, graph) {
 }
 
 /**
- * The exported artifacts with the shared chunk off the page: it is no longer a script of the page, and a
- * small script in the page's head fetches it with each chunk that requires one of its modules. Anything
- * else (no shared chunk, a native build, the development server's answers) is handed back as it came.
+ * The exported artifacts with the shared chunk off the page: it is no longer a script of the page, it is
+ * cut into parts when the bundler's module ids are at hand, and a small script in the page's head fetches
+ * with each chunk the parts it requires (the whole shared chunk when it could not be cut). Anything else
+ * (no shared chunk, a native build, the development server's answers) is handed back as it came.
  */
-function deferSharedChunk(output, graph) {
+function deferSharedChunk(output, graph, options) {
   const artifacts = output?.artifacts;
   if (!Array.isArray(artifacts) || graph?.transformOptions?.platform !== 'web') return output;
   const shared = artifacts.find((artifact) => artifact.type === 'js' && SHARED_CHUNK.test(artifact.filename));
@@ -50,23 +157,29 @@ function deferSharedChunk(output, graph) {
   const sharedModules = new Set(shared.metadata.modulePaths ?? []);
   const needing = artifacts
     .filter((artifact) => artifact !== shared && artifact.type === 'js' && artifact.metadata.isAsync)
-    .filter((artifact) => requiresShared(artifact.metadata.modulePaths ?? [], sharedModules, graph))
-    .map((artifact) => artifact.filename);
+    .filter((artifact) => requiresShared(artifact.metadata.modulePaths ?? [], sharedModules, graph));
   for (const artifact of artifacts) {
     if (Array.isArray(artifact.metadata?.requires)) {
       artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== shared.filename);
     }
   }
-  shared.metadata.isAsync = true;
+  const sharedMap = artifacts.find((artifact) => artifact.type === 'map' && artifact.filename === `${shared.filename}.map`);
+  const cut = typeof options?.createModuleId === 'function' ? cutShared(shared, needing, graph, options.createModuleId, sharedMap) : null;
+  const dir = shared.filename.slice(0, shared.filename.lastIndexOf('/') + 1);
+  const partsOf = cut?.partsOf ?? Object.fromEntries(needing.map((artifact) => [artifact.filename, [shared.filename.slice(dir.length)]]));
+  // The page's loader matches chunks by their file names.
+  const byName = Object.fromEntries(Object.entries(partsOf).map(([chunk, parts]) => [chunk.slice(chunk.lastIndexOf('/') + 1), parts]));
+  const kept = cut ? artifacts.filter((artifact) => artifact !== shared && artifact !== sharedMap).concat(cut.artifacts) : artifacts;
+  if (!cut) shared.metadata.isAsync = true;
   const loader = {
     // The page's head takes this kind of artifact as it stands, and the export writes no file for it.
     type: 'css-external',
     filename: 'shared-chunk-loader',
     originFilename: 'shared-chunk-loader',
     metadata: {},
-    source: `<script>(${loadSharedChunkWith.toString()})(${JSON.stringify(shared.filename)},${JSON.stringify(needing)},globalThis);</script>`,
+    source: `<script>(${loadSharedChunkWith.toString()})(${JSON.stringify(byName)},globalThis);</script>`,
   };
-  return { ...output, artifacts: [...artifacts, loader] };
+  return { ...output, artifacts: [...kept, loader] };
 }
 
 /** Wraps a bundler configuration's serializer with the step above. */
@@ -74,7 +187,7 @@ function withDeferredSharedChunk(config) {
   const serializer = config.serializer.customSerializer;
   if (!serializer) return config;
   const deferring = async (entryPoint, preModules, graph, options) =>
-    deferSharedChunk(await serializer(entryPoint, preModules, graph, options), graph);
+    deferSharedChunk(await serializer(entryPoint, preModules, graph, options), graph, options);
   config.serializer.customSerializer = Object.assign(deferring, serializer);
   return config;
 }

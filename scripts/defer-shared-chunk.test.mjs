@@ -24,36 +24,56 @@ function graphOf(modules, platform = 'web') {
   return { dependencies, transformOptions: { platform } };
 }
 
-const js = (name, modulePaths, { isAsync = false, requires = [] } = {}) => ({
+const js = (name, modulePaths, { isAsync = false, requires = [], source = `/* ${name} */` } = {}) => ({
   filename: file(name),
   originFilename: name,
   type: 'js',
   metadata: { isAsync, requires, modulePaths },
-  source: `/* ${name} */`,
+  source,
 });
 
-// The entry lazily imports the chat and the catalogue; the chat and the notes share the list library.
+// The bundler's module ids, and the one line each module is in a production chunk.
+const IDS = { '/app/list.js': 11, '/app/motion.js': 12, '/app/worklets.js': 13, '/app/orphan.js': 14 };
+const createModuleId = (path) => IDS[path];
+const line = (path) => `__d(function(g,r,i,a,m,e,d){"use strict";/* ${path} */},${IDS[path]},[]);`;
+
+// The entry lazily imports the chat, the notes, the settings and the catalogue; the chat and the notes share
+// the list library, the chat and the settings the motion library (which requires its worklets).
 function exported() {
   const graph = graphOf({
-    '/app/entry.js': [['/app/chat.js', 'async'], ['/app/en.js', 'async'], ['/app/notes.js', 'async']],
-    '/app/chat.js': [['/app/list.js']],
+    '/app/entry.js': [['/app/chat.js', 'async'], ['/app/en.js', 'async'], ['/app/notes.js', 'async'], ['/app/settings.js', 'async']],
+    '/app/chat.js': [['/app/list.js'], ['/app/motion.js']],
     '/app/notes.js': [['/app/list.js'], ['/app/picker.js', 'async']],
+    '/app/settings.js': [['/app/motion.js'], ['/app/orphan.js', 'async']],
     '/app/list.js': [],
+    '/app/motion.js': [['/app/worklets.js']],
+    '/app/worklets.js': [],
+    '/app/orphan.js': [],
     '/app/en.js': [],
     // Reached only through import(): the picker chunk does not need the shared chunk.
     '/app/picker.js': [],
   });
+  const sharedPaths = ['/app/list.js', '/app/motion.js', '/app/worklets.js', '/app/orphan.js'];
   const artifacts = [
     js('__expo-metro-runtime-1', []),
-    js('__common-2', ['/app/list.js'], { requires: [file('__expo-metro-runtime-1')] }),
+    js('__common-2', sharedPaths, { requires: [file('__expo-metro-runtime-1')], source: `${sharedPaths.map(line).join('\n')}\n//# sourceMappingURL=__common-2.js.map` }),
     js('entry-3', ['/app/entry.js'], { requires: [file('__expo-metro-runtime-1'), file('__common-2')] }),
     js('chat-4', ['/app/chat.js'], { isAsync: true, requires: [file('__expo-metro-runtime-1')] }),
     js('notes-5', ['/app/notes.js'], { isAsync: true, requires: [file('__expo-metro-runtime-1')] }),
     js('en-6', ['/app/en.js'], { isAsync: true, requires: [file('__expo-metro-runtime-1')] }),
     js('picker-7', ['/app/picker.js'], { isAsync: true, requires: [file('__expo-metro-runtime-1')] }),
-    { filename: `${file('__common-2')}.map`, type: 'map', metadata: {}, source: '{}' },
+    js('settings-8', ['/app/settings.js'], { isAsync: true, requires: [file('__expo-metro-runtime-1')] }),
+    { filename: `${file('__common-2')}.map`, type: 'map', metadata: {}, source: '{"version":3,"sources":[],"names":[],"mappings":""}' },
   ];
   return { graph, output: { artifacts, assets: [] } };
+}
+
+/** The parts the loader fetches with each chunk, as module paths. */
+function partsByChunk(result) {
+  const loader = result.artifacts.find((artifact) => artifact.type === 'css-external');
+  const partsOf = JSON.parse(/\((\{.*\}),globalThis\)/.exec(loader.source)[1]);
+  const modulesOf = new Map(result.artifacts.filter((artifact) => artifact.type === 'js').map((artifact) => [artifact.originFilename, artifact.metadata.modulePaths]));
+  return Object.fromEntries(Object.entries(partsOf).map(([chunk, parts]) => [chunk, parts.map((part) => modulesOf.get(part))]));
 }
 
 /** Runs the page's loader script against a stand-in for the runtime's chunk loader. */
@@ -71,17 +91,39 @@ function runLoader(loader) {
 }
 
 describe('deferSharedChunk', () => {
-  it('takes the shared chunk off the page and has the page fetch it with the chunks that require it', () => {
+  it('takes the shared chunk off the page and cuts it into the parts each chunk requires', () => {
     const { graph, output } = exported();
-    const result = deferSharedChunk(output, graph);
+    const result = deferSharedChunk(output, graph, { createModuleId });
     const byName = new Map(result.artifacts.map((artifact) => [artifact.originFilename, artifact]));
 
-    assert.equal(byName.get('__common-2').metadata.isAsync, true);
+    assert.equal(byName.has('__common-2'), false);
     assert.deepEqual(byName.get('entry-3').metadata.requires, [file('__expo-metro-runtime-1')]);
+    // The list goes with the chat and the notes, the motion library and its worklets with the chat and the
+    // settings; a module no chunk requires goes with every one.
+    assert.deepEqual(partsByChunk(result), {
+      'chat-4.js': [['/app/list.js'], ['/app/motion.js', '/app/worklets.js'], ['/app/orphan.js']],
+      'notes-5.js': [['/app/list.js'], ['/app/orphan.js']],
+      'settings-8.js': [['/app/motion.js', '/app/worklets.js'], ['/app/orphan.js']],
+    });
+    const parts = result.artifacts.filter((artifact) => artifact.type === 'js' && artifact.originFilename.startsWith('__common-'));
+    assert.equal(parts.length, 3);
+    for (const part of parts) {
+      assert.equal(part.metadata.isAsync, true);
+      assert.equal(part.source.split('\n').filter((text) => text.startsWith('__d(')).length, part.metadata.modulePaths.length);
+      assert.match(part.filename, /^_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/);
+      assert.ok(result.artifacts.some((artifact) => artifact.type === 'map' && artifact.filename === `${part.filename}.map`));
+    }
+    assert.equal(result.artifacts.filter((artifact) => artifact.type === 'js').length, 10);
+  });
+
+  it('keeps the shared chunk whole, fetched with every chunk that requires it, without the module ids', () => {
+    const { graph, output } = exported();
+    const result = deferSharedChunk(output, graph);
+    const shared = result.artifacts.find((artifact) => artifact.originFilename === '__common-2');
+    assert.equal(shared.metadata.isAsync, true);
     const loader = result.artifacts.find((artifact) => artifact.type === 'css-external');
     assert.match(loader.source, /^<script>[\s\S]*<\/script>$/);
-    assert.ok(loader.source.includes(JSON.stringify([file('chat-4'), file('notes-5')])), loader.source);
-    assert.equal(result.artifacts.filter((artifact) => artifact.type === 'js').length, 7);
+    assert.ok(loader.source.includes(JSON.stringify({ 'chat-4.js': ['__common-2.js'], 'notes-5.js': ['__common-2.js'], 'settings-8.js': ['__common-2.js'] })), loader.source);
   });
 
   it('hands back what has no shared chunk, what is not for the web, and the development server answers', () => {
@@ -95,19 +137,22 @@ describe('deferSharedChunk', () => {
 });
 
 describe('the page loader', () => {
-  it('fetches the shared chunk beside a chunk that requires it, and settles when both are here', async () => {
+  it('fetches the shared parts beside a chunk that requires them, and settles when all are here', async () => {
     const { graph, output } = exported();
-    const loader = deferSharedChunk(output, graph).artifacts.find((artifact) => artifact.type === 'css-external');
+    const result = deferSharedChunk(output, graph, { createModuleId });
+    const loader = result.artifacts.find((artifact) => artifact.type === 'css-external');
     const { load, fetched, finish } = runLoader(loader);
+    const partFiles = JSON.parse(/\((\{.*\}),globalThis\)/.exec(loader.source)[1])['notes-5.js'].map((part) => `/${DIR}/${part}`);
 
     let settled = false;
-    const chat = load(`/${file('chat-4')}`).then(() => (settled = true));
-    assert.deepEqual(fetched, [`/${file('__common-2')}`, `/${file('chat-4')}`]);
-    finish.get(`/${file('chat-4')}`)();
+    const notes = load(`/${file('notes-5')}`).then(() => (settled = true));
+    assert.deepEqual(fetched, [...partFiles, `/${file('notes-5')}`]);
+    finish.get(`/${file('notes-5')}`)();
+    finish.get(partFiles[0])();
     await new Promise((resolve) => setTimeout(resolve, 0));
     assert.equal(settled, false);
-    finish.get(`/${file('__common-2')}`)();
-    await chat;
+    finish.get(partFiles[1])();
+    await notes;
     assert.equal(settled, true);
   });
 
@@ -123,7 +168,7 @@ describe('the page loader', () => {
 
   it('leaves the loader alone until the runtime installs it', () => {
     const scope = {};
-    loadSharedChunkWith(file('__common-2'), [file('chat-4')], scope);
+    loadSharedChunkWith({ 'chat-4.js': ['__common-2.js'] }, scope);
     assert.equal(scope.__loadBundleAsync, undefined);
   });
 });
