@@ -28,8 +28,10 @@ function loadSharedChunkWith(partsOf, scope) {
 }
 
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
-// Each module of a production chunk is one line: __d(function(g,r,i,a,m,e,d){…},ID,[DEPENDENCIES]);
-const MODULE_LINE = /^__d\(.*\},(\d+),\[[\d,]*\]\);?$/;
+// Each module of a production chunk starts a line with __d( and ends one with },ID,[DEPENDENCIES]); (a
+// kept licence comment inside it can span lines).
+const MODULE_START = /^__d\(/;
+const MODULE_END = /\},(\d+),\[[\d,]*\]\);?$/;
 const COMMENT_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /** The modules of the shared chunk that one of `modulePaths` requires (not imports lazily), and theirs. */
@@ -49,16 +51,34 @@ function requiredShared(modulePaths, sharedModules, graph) {
   return found;
 }
 
-/** The shared chunk's module lines by module id, or null when its code is not one module a line. */
-function moduleLines(source) {
-  const lines = new Map();
-  for (const line of source.split('\n')) {
-    if (line === '' || COMMENT_LINE.test(line)) continue;
-    const match = MODULE_LINE.exec(line);
-    if (!match) return null;
-    lines.set(Number(match[1]), line);
+/** The shared chunk's modules by module id, each with its lines (numbered from 1); null for code it cannot read. */
+function chunkModules(source) {
+  const modules = new Map();
+  let current = null;
+  const close = () => {
+    if (!current) return true;
+    const match = MODULE_END.exec(current.text.at(-1));
+    if (!match) return false;
+    modules.set(Number(match[1]), current);
+    current = null;
+    return true;
+  };
+  const lines = source.split('\n');
+  for (let index = 0; index < lines.length; index += 1) {
+    const line = lines[index];
+    if (MODULE_START.test(line)) {
+      if (!close()) return null;
+      current = { lineNumbers: [index + 1], text: [line] };
+    } else if (line === '' || COMMENT_LINE.test(line)) {
+      if (!close()) return null;
+    } else if (current) {
+      current.lineNumbers.push(index + 1);
+      current.text.push(line);
+    } else {
+      return null;
+    }
   }
-  return lines;
+  return close() ? modules : null;
 }
 
 /** A part's source map: the shared chunk's mappings of the lines the part keeps, or null without one. */
@@ -91,40 +111,39 @@ function partMap(sharedMap, keptLines) {
  * requires goes with every chunk, as before. Gives the part artifacts and, for each chunk, its parts.
  */
 function cutShared(shared, needing, graph, createModuleId, sharedMap) {
-  const lines = moduleLines(shared.source);
-  if (!lines) return null;
+  const modules = chunkModules(shared.source);
+  if (!modules) return null;
   const sharedModules = new Set(shared.metadata.modulePaths ?? []);
   const users = new Map([...sharedModules].map((path) => [path, []]));
   for (const artifact of needing) {
     for (const path of requiredShared(artifact.metadata.modulePaths ?? [], sharedModules, graph)) users.get(path).push(artifact.filename);
   }
   const groups = new Map();
-  const sourceLines = shared.source.split('\n');
   for (const path of sharedModules) {
-    const line = lines.get(createModuleId(path));
-    if (line === undefined) return null;
+    const module = modules.get(createModuleId(path));
+    if (module === undefined) return null;
     const chunks = users.get(path).length > 0 ? users.get(path) : needing.map((artifact) => artifact.filename);
     const key = chunks.join('\n');
-    const group = groups.get(key) ?? { chunks, modulePaths: [], lineNumbers: [] };
-    group.modulePaths.push(path);
-    group.lineNumbers.push(sourceLines.indexOf(line) + 1);
+    const group = groups.get(key) ?? { chunks, members: [] };
+    group.members.push({ path, module });
     groups.set(key, group);
   }
+  if (modules.size !== sharedModules.size) return null;
   const dir = shared.filename.slice(0, shared.filename.lastIndexOf('/') + 1);
   const partsOf = Object.fromEntries(needing.map((artifact) => [artifact.filename, []]));
   const artifacts = [];
   for (const group of groups.values()) {
     // In the order the bundler wrote them.
-    const order = group.lineNumbers.map((line, index) => [line, group.modulePaths[index]]).sort((a, b) => a[0] - b[0]);
-    const source = order.map(([line]) => sourceLines[line - 1]).join('\n');
+    const order = group.members.sort((a, b) => a.module.lineNumbers[0] - b.module.lineNumbers[0]);
+    const source = order.flatMap(({ module }) => module.text).join('\n');
     const filename = `${dir}__common-${createHash('md5').update(source).digest('hex')}.js`;
-    const map = partMap(sharedMap, order.map(([line]) => line));
+    const map = partMap(sharedMap, order.flatMap(({ module }) => module.lineNumbers));
     artifacts.push({
       ...shared,
       filename,
       originFilename: filename.slice(dir.length),
       source: map ? `${source}\n//# sourceMappingURL=${filename.slice(dir.length)}.map` : source,
-      metadata: { ...shared.metadata, isAsync: true, modulePaths: order.map(([, path]) => path), requires: [] },
+      metadata: { ...shared.metadata, isAsync: true, modulePaths: order.map(({ path }) => path), requires: [] },
     });
     if (map) artifacts.push({ ...sharedMap, filename: `${filename}.map`, originFilename: `${filename.slice(dir.length)}.map`, source: map });
     for (const chunk of group.chunks) partsOf[chunk].push(filename.slice(dir.length));
