@@ -9,8 +9,9 @@ const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map-js');
 
 export const CHUNK_DIR = '_expo/static/js/web';
-// Each module of a production chunk is one line: __d(function(g,r,i,a,m,e,d){…},ID,[DEPENDENCIES]);
-const MODULE_LINE = /^__d\(.*\},(\d+),\[[\d,]*\]\);?$/;
+// Each module of a production chunk is one line: __d(function(g,r,i,a,m,e,d){…},ID,[DEPENDENCIES]); or,
+// when it imports lazily, …},ID,{"0":DEPENDENCY,…,"paths":{…}});
+const MODULE_LINE = /^__d\(.*\},(\d+),(?:\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{(?:"\d+":"[^"]*",?)*\})?\})\);?$/;
 
 /** Without the trailing source-map comments, which a build without maps does not have. */
 function shippedCode(code) {

@@ -28,10 +28,10 @@ function loadSharedChunkWith(partsOf, scope) {
 }
 
 const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
-// Each module of a production chunk starts a line with __d( and ends one with },ID,[DEPENDENCIES]); (a
-// kept licence comment inside it can span lines).
+// Each module of a production chunk starts a line with __d( and ends one with },ID,[DEPENDENCIES]); or,
+// when it imports lazily, },ID,{"0":DEPENDENCY,…,"paths":{…}}); (a kept licence comment can span lines).
 const MODULE_START = /^__d\(/;
-const MODULE_END = /\},(\d+),\[[\d,]*\]\);?$/;
+const MODULE_END = /\},(\d+),(?:\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{(?:"\d+":"[^"]*",?)*\})?\})\);?$/;
 const COMMENT_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /** The modules of the shared chunk that one of `modulePaths` requires (not imports lazily), and theirs. */

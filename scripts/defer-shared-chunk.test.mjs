@@ -36,7 +36,10 @@ const js = (name, modulePaths, { isAsync = false, requires = [], source = `/* ${
 const IDS = { '/app/list.js': 11, '/app/motion.js': 12, '/app/worklets.js': 13, '/app/orphan.js': 14 };
 const createModuleId = (path) => IDS[path];
 // A kept licence comment can break a module over lines.
-const line = (path) => `__d(function(g,r,i,a,m,e,d){"use strict";/*! ${path}\n * licence */},${IDS[path]},[]);`;
+const line = (path) =>
+  path === '/app/list.js'
+    ? `__d(function(g,r,i,a,m,e,d){"use strict";/*! ${path}\n * licence */},${IDS[path]},{"0":12,"paths":{"12":"/${DIR}/x.js"}});`
+    : `__d(function(g,r,i,a,m,e,d){"use strict";/*! ${path}\n * licence */},${IDS[path]},[]);`;
 
 // The entry lazily imports the chat, the notes, the settings and the catalogue; the chat and the notes share
 // the list library, the chat and the settings the motion library (which requires its worklets).
@@ -111,7 +114,7 @@ describe('deferSharedChunk', () => {
     for (const part of parts) {
       assert.equal(part.metadata.isAsync, true);
       assert.equal(part.source.split('\n').filter((text) => text.startsWith('__d(')).length, part.metadata.modulePaths.length);
-      for (const path of part.metadata.modulePaths) assert.ok(part.source.includes(`/*! ${path}\n * licence */},${IDS[path]},[]);`), part.source);
+      for (const path of part.metadata.modulePaths) assert.ok(part.source.includes(`/*! ${path}\n * licence */},${IDS[path]},`), part.source);
       assert.match(part.filename, /^_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/);
       assert.ok(result.artifacts.some((artifact) => artifact.type === 'map' && artifact.filename === `${part.filename}.map`));
     }
