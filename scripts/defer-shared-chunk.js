@@ -33,6 +33,9 @@ const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
 const MODULE_START = /^__d\(/;
 const MODULE_END = /\},(\d+),(?:\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{(?:"\d+":"[^"]*",?)*\})?\})\);?$/;
 const COMMENT_LINE = /^\/\/# (sourceMappingURL|debugId)=/;
+// Parts smaller than this go into one part for all their chunks: a few kilobytes too many cost less than
+// a request each.
+const SMALL_PART_BYTES = 8192;
 
 /** The modules of the shared chunk that one of `modulePaths` requires (not imports lazily), and theirs. */
 function requiredShared(modulePaths, sharedModules, graph) {
@@ -129,6 +132,13 @@ function cutShared(shared, needing, graph, createModuleId, sharedMap) {
     groups.set(key, group);
   }
   if (modules.size !== sharedModules.size) return null;
+  const size = (group) => group.members.reduce((sum, { module }) => sum + module.text.reduce((length, line) => length + line.length + 1, 0), 0);
+  const small = [...groups.values()].filter((group) => size(group) < SMALL_PART_BYTES);
+  if (small.length > 1) {
+    for (const group of small) groups.delete(group.chunks.join('\n'));
+    const chunks = needing.map((artifact) => artifact.filename).filter((name) => small.some((group) => group.chunks.includes(name)));
+    groups.set('small', { chunks, members: small.flatMap((group) => group.members) });
+  }
   const dir = shared.filename.slice(0, shared.filename.lastIndexOf('/') + 1);
   const partsOf = Object.fromEntries(needing.map((artifact) => [artifact.filename, []]));
   const artifacts = [];

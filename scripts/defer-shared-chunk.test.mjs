@@ -33,22 +33,26 @@ const js = (name, modulePaths, { isAsync = false, requires = [], source = `/* ${
 });
 
 // The bundler's module ids, and the one line each module is in a production chunk.
-const IDS = { '/app/list.js': 11, '/app/motion.js': 12, '/app/worklets.js': 13, '/app/orphan.js': 14 };
+const IDS = { '/app/list.js': 11, '/app/motion.js': 12, '/app/worklets.js': 13, '/app/orphan.js': 14, '/app/tiny.js': 15 };
 const createModuleId = (path) => IDS[path];
 // A kept licence comment can break a module over lines.
-const line = (path) =>
-  path === '/app/list.js'
-    ? `__d(function(g,r,i,a,m,e,d){"use strict";/*! ${path}\n * licence */},${IDS[path]},{"0":12,"paths":{"12":"/${DIR}/x.js"}});`
-    : `__d(function(g,r,i,a,m,e,d){"use strict";/*! ${path}\n * licence */},${IDS[path]},[]);`;
+const BIG = new Set(['/app/list.js', '/app/motion.js', '/app/worklets.js']);
+const line = (path) => {
+  const body = `"use strict";/*! ${path}\n * licence */${BIG.has(path) ? 'x=1;'.repeat(2500) : ''}`;
+  const dependencies = path === '/app/list.js' ? `{"0":12,"paths":{"12":"/${DIR}/x.js"}}` : '[]';
+  return `__d(function(g,r,i,a,m,e,d){${body}},${IDS[path]},${dependencies});`;
+};
 
 // The entry lazily imports the chat, the notes, the settings and the catalogue; the chat and the notes share
-// the list library, the chat and the settings the motion library (which requires its worklets).
+// the list library, the chat and the settings the motion library (which requires its worklets); the notes
+// and the settings a small module.
 function exported() {
   const graph = graphOf({
     '/app/entry.js': [['/app/chat.js', 'async'], ['/app/en.js', 'async'], ['/app/notes.js', 'async'], ['/app/settings.js', 'async']],
     '/app/chat.js': [['/app/list.js'], ['/app/motion.js']],
-    '/app/notes.js': [['/app/list.js'], ['/app/picker.js', 'async']],
-    '/app/settings.js': [['/app/motion.js'], ['/app/orphan.js', 'async']],
+    '/app/notes.js': [['/app/list.js'], ['/app/picker.js', 'async'], ['/app/tiny.js']],
+    '/app/settings.js': [['/app/motion.js'], ['/app/orphan.js', 'async'], ['/app/tiny.js']],
+    '/app/tiny.js': [],
     '/app/list.js': [],
     '/app/motion.js': [['/app/worklets.js']],
     '/app/worklets.js': [],
@@ -57,7 +61,7 @@ function exported() {
     // Reached only through import(): the picker chunk does not need the shared chunk.
     '/app/picker.js': [],
   });
-  const sharedPaths = ['/app/list.js', '/app/motion.js', '/app/worklets.js', '/app/orphan.js'];
+  const sharedPaths = ['/app/list.js', '/app/motion.js', '/app/worklets.js', '/app/orphan.js', '/app/tiny.js'];
   const artifacts = [
     js('__expo-metro-runtime-1', []),
     js('__common-2', sharedPaths, { requires: [file('__expo-metro-runtime-1')], source: `${sharedPaths.map(line).join('\n')}\n//# sourceMappingURL=__common-2.js.map` }),
@@ -103,18 +107,18 @@ describe('deferSharedChunk', () => {
     assert.equal(byName.has('__common-2'), false);
     assert.deepEqual(byName.get('entry-3').metadata.requires, [file('__expo-metro-runtime-1')]);
     // The list goes with the chat and the notes, the motion library and its worklets with the chat and the
-    // settings; a module no chunk requires goes with every one.
+    // settings; a module no chunk requires goes with every one, and small parts go together.
     assert.deepEqual(partsByChunk(result), {
-      'chat-4.js': [['/app/list.js'], ['/app/motion.js', '/app/worklets.js'], ['/app/orphan.js']],
-      'notes-5.js': [['/app/list.js'], ['/app/orphan.js']],
-      'settings-8.js': [['/app/motion.js', '/app/worklets.js'], ['/app/orphan.js']],
+      'chat-4.js': [['/app/list.js'], ['/app/motion.js', '/app/worklets.js'], ['/app/orphan.js', '/app/tiny.js']],
+      'notes-5.js': [['/app/list.js'], ['/app/orphan.js', '/app/tiny.js']],
+      'settings-8.js': [['/app/motion.js', '/app/worklets.js'], ['/app/orphan.js', '/app/tiny.js']],
     });
     const parts = result.artifacts.filter((artifact) => artifact.type === 'js' && artifact.originFilename.startsWith('__common-'));
     assert.equal(parts.length, 3);
     for (const part of parts) {
       assert.equal(part.metadata.isAsync, true);
       assert.equal(part.source.split('\n').filter((text) => text.startsWith('__d(')).length, part.metadata.modulePaths.length);
-      for (const path of part.metadata.modulePaths) assert.ok(part.source.includes(`/*! ${path}\n * licence */},${IDS[path]},`), part.source);
+      for (const path of part.metadata.modulePaths) assert.ok(part.source.includes(`/*! ${path}\n * licence */`) && part.source.includes(`},${IDS[path]},`));
       assert.match(part.filename, /^_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js$/);
       assert.ok(result.artifacts.some((artifact) => artifact.type === 'map' && artifact.filename === `${part.filename}.map`));
     }
