@@ -3,7 +3,6 @@
 // by a plain scroll view (bench/chat-scroll-page, its own build) are scrolled the same way, the two
 // alternated. Figures only; the hard check is that both scrolls reached the first message.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,44 +10,15 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { api, COMPANION_ID, seedConversation } from './chat-seed.mjs';
+import { median } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
-import { SEEDED_COMPANIONS } from '../devapi/seeded-ids.mjs';
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 3000;
 const GAP_MS = 20;
 const MESSAGES = 50;
 const ROUNDS = 3;
-const COMPANION_ID = SEEDED_COMPANIONS.aoi;
-const TOPICS = ['the rain on the window', 'a walk by the river', 'the tea you like', 'an old song', 'the book on your desk', 'tomorrow morning'];
-
-async function api(origin, token, path, init = {}) {
-  const response = await fetch(`${origin}/api/v1${path}`, {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...init.headers },
-  });
-  if (!response.ok) throw new Error(`bench: ${path} answered ${response.status}`);
-  return response;
-}
-
-/** Fills the seeded user's chat with the companion up to 50 messages, replies written at once. */
-async function seedConversation(origin) {
-  const { access_token: token, refresh_token: refresh } = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
-  await fetch(`${origin}/__test__/chat-pace`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token_interval_ms: 0 }),
-  });
-  const { items } = await (await api(origin, token, '/conversations')).json();
-  const conversation = items.find((item) => item.character_id === COMPANION_ID);
-  const count = async () => (await (await api(origin, token, `/conversations/${conversation.id}/messages?limit=100`)).json()).items.length;
-  for (let index = 0; (await count()) < MESSAGES; index += 1) {
-    const content = `Tell me about ${TOPICS[index % TOPICS.length]}${index % 3 === 0 ? ', and how your day went, and what you would like to do this weekend' : ''}.`;
-    const body = { content, client_msg_id: randomUUID(), source_letter_id: null, companion_session_id: null, source_time_capsule_id: null, source_heart_sync_round_id: null, source_pet_outcome_id: null, source_corner_offering_id: null };
-    await (await api(origin, token, `/conversations/${conversation.id}/messages`, { method: 'POST', body: JSON.stringify(body), headers: { Accept: 'text/event-stream' } })).text();
-  }
-  return { token, refresh, messages: await count() };
-}
 
 // Runs in the page: scrolls the list from its end to its start at an even pace, noting each frame.
 function scrollThrough({ durationMs }) {
@@ -122,11 +92,6 @@ async function plainRun(browser, origin, rows, firstText) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function line(label, runs) {
   const each = runs.map((run) => `${run.over}/${run.frames}`).join(', ');
   const longest = Math.max(...runs.map((run) => run.longest));
@@ -151,7 +116,8 @@ async function main() {
     const devApi = createDevApi({ testMode: true, log: () => {} });
     appStack = await startServer({ webRoot: appRoot, devApi, port: appPort });
     plainStack = await startServer({ webRoot: plainRoot, port: await freePort() });
-    const session = await seedConversation(appOrigin);
+    const seeded = await seedConversation(appOrigin, MESSAGES);
+    const session = { token: seeded.access_token, refresh: seeded.refresh_token, messages: seeded.messages };
     const { items } = await (await api(appOrigin, session.token, '/conversations')).json();
     const conversation = items.find((item) => item.character_id === COMPANION_ID);
     const listed = (await (await api(appOrigin, session.token, `/conversations/${conversation.id}/messages?limit=${MESSAGES}`)).json()).items;

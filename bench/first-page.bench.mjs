@@ -4,7 +4,7 @@
 // feature, and the time to the sign-in button against the time to the reference's text with the CPU slowed
 // 4 times (median of alternated runs) and on a slow link. Figures only; the hard checks are that both first
 // screens appear and that the first page fetches the active language's texts and no other.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,13 +12,14 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { median, withSpread } from './figures.mjs';
 import { moduleGroup, pageScripts, readChunks } from './web-export.mjs';
 
 const CPU_SLOWDOWN = 4;
 const CPU_RUNS = 10;
 const SLOW_LINK_RUNS = 5;
 const SLOW_LINK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const TARGETS = { size: 2.0, firstScreen: 1.5 };
+const TARGETS = { size: 1.25, firstScreen: 1.25 };
 const APP_TARGET = '[data-testid="login-email-open"]';
 const REFERENCE_TARGET = '[data-testid="reference-text"]';
 // What belongs to a route and must not run before the sign-in page: the chat, the lists, sound, motion, the pet.
@@ -95,12 +96,6 @@ async function loadOnce(browser, origin, target, { cpu = 1, link, locale } = {})
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -185,7 +180,7 @@ function reportSizes(app, reference) {
   for (const chunk of app.first.chunks) {
     console.log(`    ${chunk.name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(22)} ${kb(chunk.gzip).padStart(10)}  ${chunk.modules.size} modules`);
   }
-  console.log(`  ratio                   ${ratio(app.first.gzip, reference.first.gzip)}   (target: at most ${TARGETS.size.toFixed(1)}x)`);
+  console.log(`  ratio                   ${ratio(app.first.gzip, reference.first.gzip)}   (target: at most ${TARGETS.size.toFixed(2)}x)`);
 }
 
 /**
@@ -229,13 +224,11 @@ function reportPlacement(appChunks, firstPageNames) {
   }
   const pictures = picturesOnFirstPage(firstPageChunks);
   console.log(`  app pictures on the first page: ${pictures.length === 0 ? 'none' : pictures.join(', ')}`);
-  const shared = appChunks.find((chunk) => chunk.name.startsWith('__common'));
-  if (shared) {
-    const groups = new Map();
-    for (const path of shared.modules.values()) groups.set(moduleGroup(path), (groups.get(moduleGroup(path)) ?? 0) + 1);
-    const listed = [...groups].sort((a, b) => b[1] - a[1]).map(([group, count]) => `${group} ${count}`);
-    const onPage = firstPageNames.has(shared.name) ? 'a script of the first page' : 'fetched with the first route chunk that needs it';
-    console.log(`  shared chunk (modules two lazy chunks use; ${onPage}): ${listed.join(', ')}`);
+  const parts = appChunks.filter((chunk) => chunk.name.startsWith('__common'));
+  if (parts.length > 0) {
+    const onPage = parts.some((part) => firstPageNames.has(part.name)) ? 'ON THE FIRST PAGE' : 'each fetched with the route chunks that require it';
+    const gzip = parts.reduce((sum, part) => sum + part.gzip, 0);
+    console.log(`  shared code (modules two lazy chunks use): ${parts.length} parts, ${kb(gzip)}; ${onPage}`);
   }
   return misplaced;
 }
@@ -257,6 +250,29 @@ function reportLanguages(appChunks, loads) {
   return ok;
 }
 
+/** What each route chunk fetches beside it from the shared code (the page's loader says which parts). */
+function reportSharedFetches(appChunks, appRoot) {
+  const html = readFileSync(join(appRoot, 'index.html'), 'utf8');
+  const listed = /\}\)\((\{"[^<]*?\}),globalThis\)/.exec(html);
+  if (!listed) return;
+  const partsOf = JSON.parse(listed[1]);
+  const byName = new Map(appChunks.map((chunk) => [chunk.name, chunk]));
+  console.log('after sign-in, the shared code each route chunk fetches beside it (gzipped; libraries and module counts):');
+  for (const [name, parts] of Object.entries(partsOf)) {
+    const chunk = byName.get(name);
+    const features = new Set([...(chunk?.modules.values() ?? [])].map((path) => /^features\/([^/]+)\//.exec(path)?.[1]).filter(Boolean));
+    const groups = new Map();
+    let gzip = 0;
+    for (const part of parts.map((file) => byName.get(file)).filter(Boolean)) {
+      gzip += part.gzip;
+      for (const path of part.modules.values()) groups.set(moduleGroup(path), (groups.get(moduleGroup(path)) ?? 0) + 1);
+    }
+    const libraries = [...groups].filter(([group]) => !/^(ui|api|core|features|routes)\b/.test(group)).sort((a, b) => b[1] - a[1]);
+    const label = `${name.replace(/-[0-9a-f]{32}\.js$/, '')} (${[...features].join(', ') || '?'})`;
+    console.log(`  ${label.padEnd(34)} ${kb(gzip).padStart(10)} in ${parts.length} parts: ${libraries.map(([group, count]) => `${group} ${count}`).join(', ') || 'no library'}`);
+  }
+}
+
 async function timeRuns(browser, sides, options, runs) {
   const times = { app: [], reference: [] };
   for (let run = 0; run < runs; run += 1) {
@@ -267,9 +283,10 @@ async function timeRuns(browser, sides, options, runs) {
   return { app: median(times.app), reference: median(times.reference), spread: times };
 }
 
-function reportTimes(label, { app, reference }, target) {
-  const note = target ? `   (target: at most ${target.toFixed(1)}x)` : '';
-  console.log(`  ${label.padEnd(23)} sign-in button ${app.toFixed(0)} ms, reference text ${reference.toFixed(0)} ms, ratio ${ratio(app, reference)}${note}`);
+function reportTimes(label, { app, reference, spread }, target) {
+  const note = target ? `   (target: at most ${target.toFixed(2)}x)` : '';
+  const ms = (value) => value.toFixed(0);
+  console.log(`  ${label.padEnd(23)} sign-in button ${withSpread(spread.app, ms)} ms, reference text ${withSpread(spread.reference, ms)} ms, ratio ${ratio(app, reference)}${note}`);
 }
 
 async function main() {
@@ -300,8 +317,9 @@ async function main() {
     reportModules(appLoad, referenceLoad, appChunks, sizeOf(appChunks, appLoad.scripts).chunks);
     const firstPageNames = new Set(pageScripts(appRoot).map((src) => src.split('/').pop()));
     const misplaced = reportPlacement(appChunks, firstPageNames);
+    reportSharedFetches(appChunks, appRoot);
     if (!reportLanguages(appChunks, [['en-US', appLoad.scripts], ['ja-JP', japaneseLoad.scripts]])) ok = false;
-    console.log(`time to the first screen (median of ${CPU_RUNS} alternated runs; ${SLOW_LINK_RUNS} on the slow link):`);
+    console.log(`time to the first screen (median (min–max) of ${CPU_RUNS} alternated runs; ${SLOW_LINK_RUNS} on the slow link):`);
     reportTimes(`CPU ${CPU_SLOWDOWN}x slower`, await timeRuns(browser, sides, { cpu: CPU_SLOWDOWN }, CPU_RUNS), TARGETS.firstScreen);
     reportTimes('unthrottled', await timeRuns(browser, sides, {}, CPU_RUNS));
     reportTimes('150 ms, 1.6 Mbit/s link', await timeRuns(browser, sides, { link: SLOW_LINK }, SLOW_LINK_RUNS));

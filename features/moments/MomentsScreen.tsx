@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MomentItem } from '@/api/moments';
 import { useI18n } from '@/core/i18n';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
+import { FeedList } from '@/ui/FeedList';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -113,7 +114,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
 
   return (
     <ScreenBackground>
-      <FlashList
+      <FeedList
         testID="moments-list"
         data={feed.items}
         extraData={context}

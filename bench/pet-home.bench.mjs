@@ -1,0 +1,140 @@
+// The pet home route itself (/pet/[petId] of the web build, a pet adopted through the API) with the CPU
+// slowed 4 times, for 8 s of ambient life, beside its reference: the pet scene's canvas alone on a page of
+// its own (bench/pet-scene-page), the two alternated. It prints the frames that missed their vsync, those
+// over 50 ms and the frame rate of each side (medians with their spread). Figures only; the hard check is
+// that both sides drew the scene.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { exportWeb, freePort } from '../e2e/processes.mjs';
+import { startServer } from '../e2e/server.mjs';
+import { createDevApi } from '../devapi/app.mjs';
+import { alternated, asPercent, besideReference, frameFigures } from './figures.mjs';
+import { signedInContext } from './signed-in-context.mjs';
+
+const CPU_SLOWDOWN = 4;
+const AMBIENT_MS = 8000;
+const SETTLE_MS = 1500;
+const ROUNDS = 3;
+// A frame that passes 16.7 ms by more than the clock's jitter missed its vsync.
+const MISSED_VSYNC_MS = 17.7;
+
+/** Adopts a pet through the API for the session's user; gives its id. */
+async function adoptPet(origin, token) {
+  const call = async (path, method, headers = {}, body) => {
+    const response = await fetch(`${origin}/api/v1/pets${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
+      body: body && JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`bench: ${method} ${path} answered ${response.status}`);
+    return response.json();
+  };
+  const { items } = await call('/definitions', 'GET');
+  let pet = await call('/adoptions', 'POST', { 'Idempotency-Key': 'bench-create' }, { definition_character_id: items[0].character_id });
+  for (const change of [{ temperament_key: 'playful' }, { user_name: 'Mochi' }, { adoption_input: 'Rain on the window at night' }]) {
+    pet = await call(`/adoptions/${pet.id}`, 'PATCH', { 'If-Match': String(pet.state_version) }, change);
+  }
+  const preview = await call(`/adoptions/${pet.id}/preview`, 'POST', { 'If-Match': String(pet.state_version) });
+  const home = await call(`/adoptions/${pet.id}/confirm`, 'POST', { 'Idempotency-Key': 'bench-confirm', 'If-Match': String(preview.state_version) }, { accept_memory: true });
+  return home.pet.id;
+}
+
+// Runs in the page before the app: a frame clock.
+function instrument() {
+  const state = { tracking: false, frames: [] };
+  window.__petHomeBench = state;
+  const tick = (time) => {
+    if (state.tracking) state.frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function measure(page) {
+  await page.getByTestId('ai-pet-scene-canvas').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => {
+    window.__petHomeBench.tracking = true;
+  });
+  await page.waitForTimeout(AMBIENT_MS);
+  const frames = await page.evaluate(() => {
+    window.__petHomeBench.tracking = false;
+    return window.__petHomeBench.frames;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const drawn = (await page.getByTestId('ai-pet-scene-canvas').count()) > 0;
+  const { longShare: missedShare } = frameFigures(frames, MISSED_VSYNC_MS);
+  return { ...frameFigures(frames, 50), missedShare, drawn };
+}
+
+async function appRun(browser, origin, session, petId) {
+  const { context } = await signedInContext(browser, origin, { tokens: session });
+  try {
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto(`/pet/${petId}`);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function referenceRun(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
+  try {
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto('/');
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const appRoot = mkdtempSync(join(tmpdir(), 'sovane-pet-home-bench-'));
+  const referenceRoot = mkdtempSync(join(tmpdir(), 'sovane-pet-home-bench-reference-'));
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
+  const browser = await launchBrowser();
+  let appStack;
+  let referenceStack;
+  let ok = true;
+  try {
+    if ((await exportWeb(origin, appRoot, quiet)) !== 0) throw new Error('bench: the web build failed');
+    if ((await exportWeb(origin, referenceRoot, { ...quiet, env: { SOVANE_ROUTES_ROOT: './bench/pet-scene-page' } })) !== 0) {
+      throw new Error('bench: the web build of the scene page failed');
+    }
+    appStack = await startServer({ webRoot: appRoot, devApi: createDevApi({ testMode: true, log: () => {} }), port });
+    referenceStack = await startServer({ webRoot: referenceRoot, port: await freePort() });
+    const session = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
+    const petId = await adoptPet(origin, session.access_token);
+    const { app, reference } = await alternated(['app', 'reference'], ROUNDS, (side) =>
+      side === 'app' ? appRun(browser, origin, session, petId) : referenceRun(browser, `http://127.0.0.1:${referenceStack.port}`),
+    );
+    const pick = (list, key) => list.map((run) => run[key]);
+    console.log(`pet-home: the pet home route, ${AMBIENT_MS / 1000} s of ambient life, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
+    console.log('  reference: the pet scene canvas alone; medians (min–max)');
+    console.log(besideReference('frames missing vsync', pick(app, 'missedShare'), pick(reference, 'missedShare'), asPercent));
+    console.log(besideReference('frames over 50 ms', pick(app, 'longShare'), pick(reference, 'longShare'), asPercent));
+    console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps')));
+    console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
+    ok = [...app, ...reference].every((run) => run.drawn);
+    console.log(`  scene drawn              ${ok ? 'on both sides in every run' : 'NOT in every run'}`);
+  } finally {
+    await browser.close();
+    await appStack?.close();
+    await referenceStack?.close();
+    rmSync(appRoot, { recursive: true, force: true });
+    rmSync(referenceRoot, { recursive: true, force: true });
+  }
+  process.exitCode = ok ? 0 : 1;
+}
+
+await main();
