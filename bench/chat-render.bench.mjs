@@ -252,8 +252,11 @@ async function main() {
     );
     const { app, reference } = runs;
     const pick = (list, key) => list.map((run) => run[key]);
-    console.log(`chat-render: a ${TOKENS}-token reply streamed at ${1000 / TOKEN_INTERVAL_MS} tokens/s into a chat showing ${median(pick(app, 'rowsShown'))} messages, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
-    console.log(`  reference: a plain text growing by a word every ${TOKEN_INTERVAL_MS} ms; medians (min–max)`);
+    // Figures only: the size and pace of the reply, never a credential.
+    const heading = `chat-render: a ${TOKENS}-token reply streamed at ${1000 / TOKEN_INTERVAL_MS} tokens/s into a chat showing ${median(pick(app, 'rowsShown'))} messages, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`;
+    const pace = `  reference: a plain text growing by a word every ${TOKEN_INTERVAL_MS} ms; medians (min–max)`;
+    console.log(heading);
+    console.log(pace);
     console.log(besideReference(`frames over ${LONG_FRAME_MS} ms`, pick(app, 'longShare'), pick(reference, 'longShare'), { ...asPercent, target: 'app under 5%' }));
     console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps'), { target: 'app at least 45' }));
     console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
