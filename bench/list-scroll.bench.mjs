@@ -150,11 +150,18 @@ async function appRun(browser, origin, session, screen) {
   try {
     await context.addInitScript(instrument);
     const page = await context.newPage();
+    // The rows the screen was given: every listing page it fetched.
+    const held = new Set();
+    page.on('response', async (response) => {
+      if (new URL(response.url()).pathname !== `/api/v1${screen.listing}` || response.request().method() !== 'GET') return;
+      const body = await response.json().catch(() => null);
+      for (const item of body?.items ?? []) held.add(item.id);
+    });
     await page.goto(screen.route);
     await page.locator(`[data-testid^="${screen.rowPrefix}"]`).first().waitFor({ timeout: 60000 });
     await screen.loadAll(page, settings);
     await page.waitForTimeout(500);
-    return await measure(page, settings);
+    return { ...(await measure(page, settings)), held: held.size };
   } finally {
     await context.close();
   }
@@ -172,7 +179,7 @@ async function referenceRun(browser, origin, rows, screen) {
     await page.goto(screen.route);
     await page.locator(`[data-testid^="${screen.rowPrefix}"]`).first().waitFor({ timeout: 60000 });
     await page.waitForTimeout(500);
-    return await measure(page, settings);
+    return { ...(await measure(page, settings)), held: rows.length };
   } finally {
     await context.close();
   }
@@ -209,8 +216,11 @@ async function main() {
       console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps')));
       console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
       console.log(besideReference('React commits', pick(app, 'commits'), pick(reference, 'commits'), { format: (value) => value.toFixed(0) }));
-      const complete = [...app, ...reference].every((run) => run.drawn === rows.length);
-      console.log(`  rows drawn               ${complete ? `all ${rows.length} in every run` : `NOT every row in every run (${withSpread(pick(app, 'drawn'), (v) => v.toFixed(0))} app)`}`);
+      // The stand-in publishes moments as time goes by: each side is held to the rows it was given.
+      const complete = [...app, ...reference].every((run) => run.drawn === run.held);
+      const whole = (value) => value.toFixed(0);
+      const counts = `app ${withSpread(pick(app, 'drawn'), whole)} of ${withSpread(pick(app, 'held'), whole)}, reference ${withSpread(pick(reference, 'drawn'), whole)} of ${rows.length}`;
+      console.log(`  rows drawn               ${complete ? 'every row given, in every run' : 'NOT every row given in every run'} (${counts})`);
       if (!complete) ok = false;
     }
   } finally {

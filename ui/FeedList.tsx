@@ -1,3 +1,3 @@
-// The feed screens' list (the moments, the notes): FlashList, which recycles its rows on a phone; in a
-// browser a FlatList (FeedList.web.tsx).
+// The moments feed's list: FlashList, which recycles its rows on a phone; in a browser a FlatList
+// (FeedList.web.tsx).
 export { FlashList as FeedList } from '@shopify/flash-list';

@@ -1,6 +1,7 @@
 // In a browser FlashList lays out and measures every row it holds on each step of a scroll (a forced
-// layout per step, which a slow phone cannot keep up with); react-native's FlatList only mounts the rows
-// that come near the screen. The feed screens give FlashList's props; those only it knows are left out.
+// layout per step): the moments feed, whose rows are heavy and enter with a motion as they come, fell to
+// a third of FlatList's frame rate on a slow phone. The screen gives FlashList's props; those only
+// FlashList knows are left out.
 import type { FlashListProps } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { useI18n } from '@/core/i18n';
 import { radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Card } from '@/ui/Card';
-import { FeedList } from '@/ui/FeedList';
 import { LineIcon } from '@/ui/LineIcon';
 import { NoticeLine } from '@/ui/NoticeLine';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -105,7 +105,7 @@ export function NotesScreen() {
 
   return (
     <ScreenBackground>
-      <FeedList<Note>
+      <FlashList<Note>
         testID="notes-screen"
         data={list.notes}
         keyExtractor={(note) => note.id}
