@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -110,12 +110,34 @@ export function ChatListRow({ item, context, replyLabel }: { item: ChatListItem;
 
 type LiveReply = { item: MessageListItem; previous: ChatListItem | undefined; context: ChatRowContext };
 
-const LiveReplyContext = createContext<LiveReply | null>(null);
+type LiveReplyStore = {
+  get: () => LiveReply | null;
+  set: (next: LiveReply | null) => void;
+  subscribe: (listener: () => void) => () => void;
+};
 
-// The growing reply, drawn after the list's rows: it reaches it through a context, so that the list itself,
-// given the same settled rows, neither draws nor measures them again while the reply grows.
-function LiveReplyFooter() {
-  const live = useContext(LiveReplyContext);
+function createLiveReplyStore(): LiveReplyStore {
+  let current: LiveReply | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next) {
+      if (next === current) return;
+      current = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// The growing reply, drawn after the list's rows: it follows a store of its own (a context would have React
+// walk every row to find it), so that the list itself, given the same settled rows, neither draws nor
+// measures them again while the reply grows.
+function LiveReplyFooter({ store }: { store: LiveReplyStore }) {
+  const live = useSyncExternalStore(store.subscribe, store.get);
   if (!live) return null;
   return (
     <>
@@ -136,6 +158,9 @@ export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
   if (settled !== kept) setKept(settled);
   const previous = settled[settled.length - 1];
   const live = useMemo(() => (liveItem ? { item: liveItem, previous, context } : null), [liveItem, previous, context]);
+  const [store] = useState(createLiveReplyStore);
+  useLayoutEffect(() => store.set(live), [store, live]);
+  const footer = useMemo(() => <LiveReplyFooter store={store} />, [store]);
   const renderItem = useCallback(
     ({ item, extraData }: ListRenderItemInfo<ChatListItem>): ReactElement => (
       <ChatListRow item={item} context={(extraData as ChatRowContext | undefined) ?? context} replyLabel={replyLabel} />
@@ -144,23 +169,21 @@ export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
   );
 
   return (
-    <LiveReplyContext.Provider value={live}>
-      <FlashList
-        ref={listRef}
-        testID="chat-message-list"
-        data={settled}
-        extraData={context}
-        keyExtractor={chatListItemKey}
-        getItemType={chatListItemType}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        drawDistance={DRAW_EVERY_ROW}
-        keyboardShouldPersistTaps="handled"
-        ListFooterComponent={LiveReplyFooter}
-        contentContainerStyle={CONTENT_STYLE}
-      />
-    </LiveReplyContext.Provider>
+    <FlashList
+      ref={listRef}
+      testID="chat-message-list"
+      data={settled}
+      extraData={context}
+      keyExtractor={chatListItemKey}
+      getItemType={chatListItemType}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      drawDistance={DRAW_EVERY_ROW}
+      keyboardShouldPersistTaps="handled"
+      ListFooterComponent={footer}
+      contentContainerStyle={CONTENT_STYLE}
+    />
   );
 }
