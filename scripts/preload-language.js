@@ -1,9 +1,9 @@
-// Each language's texts are a chunk of their own, which the app asks for once the entry has run: on a slow
-// link that is a second wait after the entry's. This step of the bundler puts a small script in the page's
-// head that picks the language the app will start in and has the browser fetch its chunk at once, beside
-// the entry; the app's own request then finds it fetched.
+// Each language's texts of the first page are a chunk of their own, which the app asks for once the entry
+// has run: on a slow link that is a second wait after the entry's. This step of the bundler puts a small
+// script in the page's head that picks the language the app will start in and has the browser fetch that
+// chunk at once, beside the entry; the app's own request then finds it fetched.
 
-const LANGUAGE_MODULE = /\/core\/i18n\/messages\/([a-z]{2}-[A-Z]{2})\/index\.ts$/;
+const LANGUAGE_MODULE = /\/core\/i18n\/messages\/([a-z]{2}-[A-Z]{2})\/start\.ts$/;
 
 /**
  * Runs in the page's head. The language the app starts in (`chooseStoredLocale`): the stored one when the

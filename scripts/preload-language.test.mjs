@@ -12,8 +12,9 @@ function exported() {
   return {
     artifacts: [
       js('entry-1', ['/app/routes/_layout.tsx'], false),
-      js('en-US-2', ['/app/core/i18n/messages/en-US/index.ts', '/app/core/i18n/messages/en-US/login.ts']),
-      js('ja-JP-3', ['/app/core/i18n/messages/ja-JP/index.ts']),
+      js('en-US-2', ['/app/core/i18n/messages/en-US/start.ts', '/app/core/i18n/messages/en-US/login.ts']),
+      js('en-US-9', ['/app/core/i18n/messages/en-US/rest.ts', '/app/core/i18n/messages/en-US/notes.ts']),
+      js('ja-JP-3', ['/app/core/i18n/messages/ja-JP/start.ts']),
       js('screens-4', ['/app/features/notes/screens.ts']),
     ],
     assets: [],

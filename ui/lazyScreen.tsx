@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useI18n, type MessageKey } from '@/core/i18n';
+import { isMessageKey, loadActiveTexts, useI18n, type MessageKey } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 
 function ScreenLoading({ labelKey }: { labelKey: MessageKey }) {
@@ -9,20 +9,22 @@ function ScreenLoading({ labelKey }: { labelKey: MessageKey }) {
   const { t } = useI18n();
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]}>
-      <ActivityIndicator color={colors.purple} accessibilityLabel={t(labelKey)} />
+      {/* The screen's title is among the texts that arrive with it. */}
+      <ActivityIndicator color={colors.purple} accessibilityLabel={t(isMessageKey(labelKey) ? labelKey : 'common.loading')} />
     </View>
   );
 }
 
 /**
  * A screen whose code loads with its route rather than with the first page: `load` is a dynamic import,
- * and a spinner labelled with `labelKey` shows until it has arrived.
+ * fetched together with the texts of the screens, and a spinner labelled with `labelKey` shows until both
+ * have arrived.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   labelKey: MessageKey,
 ): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  const Lazy = lazy(() => Promise.all([load(), loadActiveTexts()]).then(([component]) => ({ default: component })));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading labelKey={labelKey} />}>

@@ -6,7 +6,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ConversationMessage } from '@/api/conversations';
-import { I18nProvider, restoreLocaleWithTexts } from '@/core/i18n';
+import { I18nProvider, loadActiveTexts, restoreLocaleWithTexts } from '@/core/i18n';
 import { AppThemeProvider } from '@/core/theme';
 import { buildChatListItems, chatListItemKey, separatorHeight } from '@/features/messaging/chat-list';
 import { NO_SOURCE_IDS, toUiMessage } from '@/features/messaging/chat-messages';
@@ -67,7 +67,9 @@ function PlainRows() {
 export default function ChatScrollBenchPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void restoreLocaleWithTexts().then(() => setReady(true));
+    void restoreLocaleWithTexts()
+      .then(loadActiveTexts)
+      .then(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (

@@ -5,7 +5,7 @@ import { Slot } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { I18nProvider, restoreLocaleWithTexts } from '@/core/i18n';
+import { I18nProvider, loadActiveTexts, restoreLocaleWithTexts } from '@/core/i18n';
 import { AppThemeProvider } from '@/core/theme';
 
 declare global {
@@ -17,7 +17,9 @@ declare global {
 export default function ReferencePagesLayout() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void restoreLocaleWithTexts().then(() => setReady(true));
+    void restoreLocaleWithTexts()
+      .then(loadActiveTexts)
+      .then(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (

@@ -7,19 +7,20 @@ type Catalogues = typeof import('./catalogues');
 type LocaleState = typeof import('./locale-state');
 type Fetch = { promise: Promise<{ default: unknown }>; resolve: (module: { default: unknown }) => void; reject: (reason: unknown) => void };
 
-// Each language's import is held by the test, as a slow network would hold the chunk.
+// Each part of each language is held by the test, as a slow network would hold the chunk: "ja-JP start".
 let fetches: Record<string, Fetch[]>;
 
 function fresh(): { catalogues: Catalogues; localeState: LocaleState } {
   fetches = {};
+  const part = (key: string) => () => {
+    const fetch = deferred<{ default: unknown }>();
+    (fetches[key] ??= []).push(fetch);
+    return fetch.promise;
+  };
   const imports = Object.fromEntries(
     (['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW'] as AppLocale[]).map((locale) => [
       locale,
-      () => {
-        const fetch = deferred<{ default: unknown }>();
-        (fetches[locale] ??= []).push(fetch);
-        return fetch.promise;
-      },
+      { start: part(`${locale} start`), rest: part(`${locale} rest`) },
     ]),
   );
   let loaded!: { catalogues: Catalogues; localeState: LocaleState };
@@ -30,32 +31,42 @@ function fresh(): { catalogues: Catalogues; localeState: LocaleState } {
   return loaded;
 }
 
-const JA = { nav: { messages: '受信箱' } };
+const JA_START = { nav: { messages: '受信箱' } };
+const JA_REST = { notes: { title: 'ノート' } };
 
 describe('loadCatalogue', () => {
-  it('shares one fetch among callers, keeps what arrived and fetches it no more', async () => {
+  it('shares one fetch of each part among callers, keeps what arrived and fetches it no more', async () => {
     const { catalogues } = fresh();
     const first = catalogues.loadCatalogue('ja-JP');
     const second = catalogues.loadCatalogue('ja-JP');
-    expect(fetches['ja-JP']).toHaveLength(1);
+    expect(fetches['ja-JP start']).toHaveLength(1);
+    expect(fetches['ja-JP rest']).toHaveLength(1);
+    fetches['ja-JP start'][0].resolve({ default: JA_START });
+    await flushMicrotasks();
     expect(catalogues.isCatalogueLoaded('ja-JP')).toBe(false);
-    fetches['ja-JP'][0].resolve({ default: JA });
+    fetches['ja-JP rest'][0].resolve({ default: JA_REST });
     await Promise.all([first, second]);
-    expect(catalogues.arrivedCatalogue('ja-JP')).toBe(JA);
+    expect(catalogues.isCatalogueLoaded('ja-JP')).toBe(true);
+    expect(catalogues.arrivedCatalogue('ja-JP')).toEqual({ ...JA_START, ...JA_REST });
     await catalogues.loadCatalogue('ja-JP');
-    expect(fetches['ja-JP']).toHaveLength(1);
-    expect(fetches['en-US']).toBeUndefined();
+    await catalogues.loadStartTexts('ja-JP');
+    expect(fetches['ja-JP start']).toHaveLength(1);
+    expect(fetches['ja-JP rest']).toHaveLength(1);
+    expect(Object.keys(fetches)).toEqual(['ja-JP start', 'ja-JP rest']);
   });
 
   it('leaves nothing behind when a fetch fails, so the next call fetches again', async () => {
     const { catalogues } = fresh();
     const failed = catalogues.loadCatalogue('ko-KR');
-    fetches['ko-KR'][0].reject(new Error('chunk failed'));
+    fetches['ko-KR start'][0].resolve({ default: {} });
+    fetches['ko-KR rest'][0].reject(new Error('chunk failed'));
     await expect(failed).rejects.toThrow('chunk failed');
     expect(catalogues.isCatalogueLoaded('ko-KR')).toBe(false);
     const retry = catalogues.loadCatalogue('ko-KR');
-    expect(fetches['ko-KR']).toHaveLength(2);
-    fetches['ko-KR'][1].resolve({ default: {} });
+    // The part that arrived is kept; only the other is fetched again.
+    expect(fetches['ko-KR start']).toHaveLength(1);
+    expect(fetches['ko-KR rest']).toHaveLength(2);
+    fetches['ko-KR rest'][1].resolve({ default: {} });
     await retry;
     expect(catalogues.isCatalogueLoaded('ko-KR')).toBe(true);
   });
@@ -69,7 +80,7 @@ describe('the active language', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('starts once its own texts are here, fetching no other language', async () => {
+  it("starts once its first page's texts are here, fetching no other part and no other language", async () => {
     const { catalogues, localeState } = fresh();
     let started = false;
     const start = localeState.restoreLocaleWithTexts().then((locale) => {
@@ -78,20 +89,41 @@ describe('the active language', () => {
     });
     await flushMicrotasks();
     expect(started).toBe(false);
-    fetches['ja-JP'][0].resolve({ default: JA });
+    fetches['ja-JP start'][0].resolve({ default: JA_START });
     await expect(start).resolves.toBe('ja-JP');
-    expect(Object.keys(fetches)).toEqual(['ja-JP']);
-    expect(catalogues.isCatalogueLoaded('ja-JP')).toBe(true);
+    expect(Object.keys(fetches)).toEqual(['ja-JP start']);
+    expect(catalogues.arrivedCatalogue('ja-JP')).toEqual(JA_START);
+    expect(catalogues.isCatalogueLoaded('ja-JP')).toBe(false);
   });
 
-  it('starts with en-US texts when its own cannot be fetched', async () => {
+  it('starts with the en-US texts of the first page when its own cannot be fetched', async () => {
     const { catalogues, localeState } = fresh();
     const start = localeState.restoreLocaleWithTexts();
-    fetches['ja-JP'][0].reject(new Error('offline'));
+    fetches['ja-JP start'][0].reject(new Error('offline'));
     await flushMicrotasks();
-    fetches['en-US'][0].resolve({ default: {} });
+    fetches['en-US start'][0].resolve({ default: { nav: { messages: 'Inbox' } } });
     await expect(start).resolves.toBe('ja-JP');
-    expect(catalogues.isCatalogueLoaded('en-US')).toBe(true);
+    expect(catalogues.arrivedCatalogue('en-US')).toEqual({ nav: { messages: 'Inbox' } });
+  });
+
+  it('fetches the rest of its texts for a screen, and has the screens drawn again once they are here', async () => {
+    const { catalogues, localeState } = fresh();
+    const start = localeState.restoreLocaleWithTexts();
+    fetches['ja-JP start'][0].resolve({ default: JA_START });
+    await start;
+    const heard = jest.fn();
+    localeState.addLocaleListener(heard);
+    const screen = localeState.loadActiveTexts();
+    expect(fetches['ja-JP start']).toHaveLength(1);
+    fetches['ja-JP rest'][0].resolve({ default: JA_REST });
+    await screen;
+    expect(catalogues.isCatalogueLoaded('ja-JP')).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledWith('ja-JP', 'system');
+    // Here already: nothing more is fetched or told.
+    await localeState.loadActiveTexts();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(fetches['ja-JP rest']).toHaveLength(1);
   });
 
   it('tells the screens of a change once the new texts are here, and only of the latest choice', async () => {
@@ -102,10 +134,14 @@ describe('the active language', () => {
     localeState.applyLocale('zh-TW', 'manual');
     expect(localeState.getActiveLocale()).toBe('zh-TW');
     expect(heard).not.toHaveBeenCalled();
-    fetches['ko-KR'][0].resolve({ default: {} });
+    fetches['ko-KR start'][0].resolve({ default: {} });
+    fetches['ko-KR rest'][0].resolve({ default: {} });
     await flushMicrotasks();
     expect(heard).not.toHaveBeenCalled();
-    fetches['zh-TW'][0].resolve({ default: {} });
+    fetches['zh-TW start'][0].resolve({ default: {} });
+    await flushMicrotasks();
+    expect(heard).not.toHaveBeenCalled();
+    fetches['zh-TW rest'][0].resolve({ default: {} });
     await flushMicrotasks();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(heard).toHaveBeenCalledWith('zh-TW', 'manual');

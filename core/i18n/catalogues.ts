@@ -1,32 +1,55 @@
 import { DEFAULT_LOCALE, type AppLocale } from './locales';
-import { CATALOGUE_IMPORTS, type CatalogueTree } from './messages';
+import { CATALOGUE_IMPORTS, type CataloguePart, type CatalogueTree } from './messages';
 
-// The texts of each language that has arrived; a language's texts are fetched once and kept.
+// The texts of each language that have arrived (one part or both); a part is fetched once and kept.
 const arrived = new Map<AppLocale, CatalogueTree>();
-const travelling = new Map<AppLocale, Promise<void>>();
+const partsArrived = new Map<AppLocale, Set<CataloguePart>>();
+const travelling = new Map<string, Promise<void>>();
 
-/** Keeps a language's texts for `translate`: what a load ends with, and how the unit suites start with all five. */
-export function installCatalogue(locale: AppLocale, texts: CatalogueTree): void {
-  arrived.set(locale, texts);
+function hasPart(locale: AppLocale, part: CataloguePart): boolean {
+  return partsArrived.get(locale)?.has(part) ?? false;
 }
 
+/** Keeps a language's whole texts for `translate`: how the unit suites start with all five. */
+export function installCatalogue(locale: AppLocale, texts: CatalogueTree): void {
+  arrived.set(locale, texts);
+  partsArrived.set(locale, new Set(['start', 'rest']));
+}
+
+/** Whether all of a language's texts are here. */
 export function isCatalogueLoaded(locale: AppLocale): boolean {
-  return arrived.has(locale);
+  return hasPart(locale, 'start') && hasPart(locale, 'rest');
 }
 
 /**
- * Fetches a language's texts unless they are here; callers of one language share the request. A failed
- * fetch leaves nothing behind, so the next call tries again.
+ * Fetches one part of a language's texts unless it is here; callers of one part share the request. A
+ * failed fetch leaves nothing behind, so the next call tries again.
  */
-export function loadCatalogue(locale: AppLocale): Promise<void> {
-  if (arrived.has(locale)) return Promise.resolve();
-  const pending = travelling.get(locale);
+function loadPart(locale: AppLocale, part: CataloguePart): Promise<void> {
+  if (hasPart(locale, part)) return Promise.resolve();
+  const key = `${locale} ${part}`;
+  const pending = travelling.get(key);
   if (pending) return pending;
-  const load = CATALOGUE_IMPORTS[locale]()
-    .then((module) => installCatalogue(locale, module.default as CatalogueTree))
-    .finally(() => travelling.delete(locale));
-  travelling.set(locale, load);
+  const load = CATALOGUE_IMPORTS[locale][part]()
+    .then((module) => {
+      arrived.set(locale, { ...arrived.get(locale), ...(module.default as CatalogueTree) });
+      const parts = partsArrived.get(locale) ?? new Set<CataloguePart>();
+      parts.add(part);
+      partsArrived.set(locale, parts);
+    })
+    .finally(() => travelling.delete(key));
+  travelling.set(key, load);
   return load;
+}
+
+/** Fetches the texts of the first page (the shell and the sign-in page) in a language. */
+export function loadStartTexts(locale: AppLocale): Promise<void> {
+  return loadPart(locale, 'start');
+}
+
+/** Fetches all of a language's texts, both parts at once. */
+export function loadCatalogue(locale: AppLocale): Promise<void> {
+  return Promise.all([loadPart(locale, 'start'), loadPart(locale, 'rest')]).then(() => undefined);
 }
 
 export function arrivedCatalogue(locale: string): CatalogueTree | undefined {

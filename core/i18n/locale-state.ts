@@ -1,5 +1,5 @@
 import { kv, LOCALE_KEY, LOCALE_SOURCE_KEY } from '../kv';
-import { isCatalogueLoaded, loadCatalogue } from './catalogues';
+import { isCatalogueLoaded, loadCatalogue, loadStartTexts } from './catalogues';
 import { DEFAULT_LOCALE, getSystemLocale, isAppLocale, normalizeLocale, type AppLocale, type LocaleSource } from './locales';
 
 type ProviderListener = (locale: AppLocale, source: LocaleSource) => void;
@@ -40,19 +40,35 @@ export function restoreLocaleFromStorage(): AppLocale {
 }
 
 /**
- * The stored language with its texts, for start-up: only the active language is fetched. When its texts
- * cannot be fetched, en-US texts stand in; when neither can, the app starts with what it has.
+ * The stored language with the texts of the first page, for start-up: only the active language is
+ * fetched. When its texts cannot be fetched, en-US texts stand in; when neither can, the app starts with
+ * what it has.
  */
 export async function restoreLocaleWithTexts(): Promise<AppLocale> {
   const locale = restoreLocaleFromStorage();
-  await loadCatalogue(locale)
-    .catch(() => loadCatalogue(DEFAULT_LOCALE))
+  await loadStartTexts(locale)
+    .catch(() => loadStartTexts(DEFAULT_LOCALE))
     .catch(() => {});
   return locale;
 }
 
 function tellProviders(): void {
   for (const listener of [...providerListeners]) listener(activeLocale, localeSource);
+}
+
+/**
+ * All the texts of the active language, for a screen that loads with its route (en-US standing in when
+ * they cannot be fetched); what is drawn already is drawn again once they are here.
+ */
+export function loadActiveTexts(): Promise<void> {
+  const locale = activeLocale;
+  if (isCatalogueLoaded(locale)) return Promise.resolve();
+  return loadCatalogue(locale)
+    .catch(() => loadCatalogue(DEFAULT_LOCALE))
+    .catch(() => {})
+    .then(() => {
+      if (activeLocale === locale) tellProviders();
+    });
 }
 
 export function applyLocale(tag: string | null | undefined, source?: LocaleSource): AppLocale | undefined {

@@ -104,9 +104,15 @@ function legalLayout(document: 'privacy' | 'terms'): [number, string[]][] {
 }
 
 describe('message catalogue', () => {
-  it('fetches each language from its own module', async () => {
+  it("fetches each language from its own modules: the first page's namespaces, and the others", async () => {
     for (const { code } of LOCALES) {
-      expect((await CATALOGUE_IMPORTS[code]()).default).toBe(catalogues[code]);
+      const start = (await CATALOGUE_IMPORTS[code].start()).default as Record<string, unknown>;
+      const rest = (await CATALOGUE_IMPORTS[code].rest()).default as Record<string, unknown>;
+      expect(Object.keys(start).filter((name) => Object.hasOwn(rest, name))).toEqual([]);
+      expect(Object.keys(start).sort()).toEqual(['api', 'common', 'errors', 'language', 'login', 'nav', 'pwa', 'toast']);
+      const whole = catalogues[code] as unknown as Record<string, unknown>;
+      expect(Object.keys({ ...start, ...rest }).sort()).toEqual(Object.keys(whole).sort());
+      for (const [name, texts] of Object.entries({ ...start, ...rest })) expect(texts).toBe(whole[name]);
     }
   });
 

@@ -13,13 +13,17 @@ export type MessageKey = LeafPaths<Messages, ''>;
 
 type CatalogueModule = { default: unknown };
 
-// Each language is a chunk of its own, fetched when it is needed: the first page carries none of them.
-export const CATALOGUE_IMPORTS: Record<AppLocale, () => Promise<CatalogueModule>> = {
-  'en-US': () => import('./en-US'),
-  'ja-JP': () => import('./ja-JP'),
-  'ko-KR': () => import('./ko-KR'),
-  'zh-CN': () => import('./zh-CN'),
-  'zh-TW': () => import('./zh-TW'),
+/** A language's texts in two chunks: those of the first page, and those of the screens that load with their routes. */
+export type CataloguePart = 'start' | 'rest';
+
+// Each language is a chunk of its own, in two parts, fetched when they are needed: the first page
+// carries none of them, start-up fetches the first part of one, and the first screen of a route the other.
+export const CATALOGUE_IMPORTS: Record<AppLocale, Record<CataloguePart, () => Promise<CatalogueModule>>> = {
+  'en-US': { start: () => import('./en-US/start'), rest: () => import('./en-US/rest') },
+  'ja-JP': { start: () => import('./ja-JP/start'), rest: () => import('./ja-JP/rest') },
+  'ko-KR': { start: () => import('./ko-KR/start'), rest: () => import('./ko-KR/rest') },
+  'zh-CN': { start: () => import('./zh-CN/start'), rest: () => import('./zh-CN/rest') },
+  'zh-TW': { start: () => import('./zh-TW/start'), rest: () => import('./zh-TW/rest') },
 };
 
 export type { CatalogueTree };

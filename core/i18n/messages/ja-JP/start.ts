@@ -1,0 +1,20 @@
+// The texts of the first page (the shell and the sign-in page), fetched at start-up.
+import nav from './nav';
+import common from './common';
+import toast from './toast';
+import login from './login';
+import api from './api';
+import errors from './errors';
+import language from './language';
+import pwa from './pwa';
+
+export default {
+  nav,
+  common,
+  toast,
+  login,
+  api,
+  errors,
+  language,
+  pwa,
+};
