@@ -5,14 +5,7 @@
 // often the rows on screen before the send were drawn or measured again (the stream must leave them
 // alone), and the bubble's draws. Figures only; the hard checks are that the text drawn at the end and the
 // device's copy are the streamed text byte for byte.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { launchBrowser } from '../e2e/browser.mjs';
-import { exportWeb, freePort } from '../e2e/processes.mjs';
-import { startServer } from '../e2e/server.mjs';
-import { createDevApi } from '../devapi/app.mjs';
+import { besideReferenceBuild } from './beside-reference.mjs';
 import { COMPANION_ID, seedConversation, setReplyPace } from './chat-seed.mjs';
 import { alternated, asPercent, besideReference, frameFigures, median, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
@@ -227,28 +220,13 @@ async function referenceRun(browser, origin, words) {
 async function main() {
   const words = streamedWords();
   const text = words.join(' ');
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const appRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-bench-'));
-  const referenceRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-bench-reference-'));
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-  const browser = await launchBrowser();
-  let appStack;
-  let referenceStack;
-  let ok = true;
-  try {
-    if ((await exportWeb(origin, appRoot, quiet)) !== 0) throw new Error('bench: the web build failed');
-    if ((await exportWeb(origin, referenceRoot, { ...quiet, env: { SOVANE_ROUTES_ROOT: './bench/reference-pages' } })) !== 0) {
-      throw new Error('bench: the web build of the reference pages failed');
-    }
-    // The seeded replies are the stand-in's usual ones; the benchmark's prompt is answered with the long text.
-    const devApi = createDevApi({ testMode: true, log: () => {}, chatReplyText: (content) => (content === PROMPT ? text : undefined) });
-    appStack = await startServer({ webRoot: appRoot, devApi, port });
-    referenceStack = await startServer({ webRoot: referenceRoot, port: await freePort() });
+  // The seeded replies are the stand-in's usual ones; the benchmark's prompt is answered with the long text.
+  const devApiOptions = { chatReplyText: (content) => (content === PROMPT ? text : undefined) };
+  await besideReferenceBuild({ name: 'chat', referenceRoutes: './bench/reference-pages', devApiOptions }, async ({ browser, origin, referenceOrigin }) => {
     const session = await seedConversation(origin, MESSAGES);
     await setReplyPace(origin, session.access_token, TOKEN_INTERVAL_MS);
     const runs = await alternated(['app', 'reference'], ROUNDS, (side) =>
-      side === 'app' ? chatRun(browser, origin, session, text) : referenceRun(browser, `http://127.0.0.1:${referenceStack.port}`, words),
+      side === 'app' ? chatRun(browser, origin, session, text) : referenceRun(browser, referenceOrigin, words),
     );
     const { app, reference } = runs;
     const pick = (list, key) => list.map((run) => run[key]);
@@ -265,16 +243,10 @@ async function main() {
     console.log(`  settled rows drawn       ${withSpread(pick(app, 'otherRowDraws'), whole)} draws (target: 0; the same watch saw ${withSpread(pick(app, 'newRowDraws'), whole)} draws of the rows the send added)`);
     console.log(`  settled rows measured    ${withSpread(pick(app, 'settledMeasures'), whole)} size reads of elements holding a row shown before the send (target: 0)`);
     console.log(`  bubble renders           ${withSpread(pick(app, 'renders'), whole)}, commits per frame ${withSpread(pick(app, 'commitsPerFrame'), (value) => value.toFixed(2))}`);
-    ok = app.every((run) => run.exact);
+    const ok = app.every((run) => run.exact);
     console.log(`  final text and device copy ${ok ? 'identical to the streamed text in every run' : 'DIFFER from the streamed text'}`);
-  } finally {
-    await browser.close();
-    await appStack?.close();
-    await referenceStack?.close();
-    rmSync(appRoot, { recursive: true, force: true });
-    rmSync(referenceRoot, { recursive: true, force: true });
-  }
-  process.exitCode = ok ? 0 : 1;
+    return ok;
+  });
 }
 
 await main();

@@ -1,15 +1,8 @@
 // Scrolls 50 messages of a chat in the web build, in Chromium with the CPU slowed 4 times: from the newest
 // to the first in 3 s at an even pace, counting the frame gaps over 20 ms. Beside it, the same rows drawn
-// by a plain scroll view (bench/chat-scroll-page, its own build) are scrolled the same way, the two
+// by a plain scroll view (bench/reference-pages/chat-list, its own build) are scrolled the same way, the two
 // alternated. Figures only; the hard check is that both scrolls reached the first message.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { launchBrowser } from '../e2e/browser.mjs';
-import { exportWeb, freePort } from '../e2e/processes.mjs';
-import { startServer } from '../e2e/server.mjs';
-import { createDevApi } from '../devapi/app.mjs';
+import { besideReferenceBuild } from './beside-reference.mjs';
 import { api, COMPANION_ID, seedConversation } from './chat-seed.mjs';
 import { median } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
@@ -83,7 +76,7 @@ async function plainRun(browser, origin, rows, firstText) {
       window.__chatScrollRows = handed;
     }, rows);
     const page = await context.newPage();
-    await page.goto('/');
+    await page.goto('/chat-list');
     await page.getByTestId('chat-message-list').waitFor({ timeout: 60000 });
     await toEnd(page);
     return await measureScroll(page, firstText);
@@ -99,28 +92,12 @@ function line(label, runs) {
 }
 
 async function main() {
-  const appPort = await freePort();
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const appRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-scroll-app-'));
-  const plainRoot = mkdtempSync(join(tmpdir(), 'sovane-chat-scroll-plain-'));
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-  let ok = true;
-  const browser = await launchBrowser();
-  let appStack;
-  let plainStack;
-  try {
-    if ((await exportWeb(appOrigin, appRoot, quiet)) !== 0) throw new Error('bench: the web build failed');
-    if ((await exportWeb(appOrigin, plainRoot, { ...quiet, env: { SOVANE_ROUTES_ROOT: './bench/chat-scroll-page' } })) !== 0) {
-      throw new Error('bench: the web build of the plain list failed');
-    }
-    const devApi = createDevApi({ testMode: true, log: () => {} });
-    appStack = await startServer({ webRoot: appRoot, devApi, port: appPort });
-    plainStack = await startServer({ webRoot: plainRoot, port: await freePort() });
-    const seeded = await seedConversation(appOrigin, MESSAGES);
+  await besideReferenceBuild({ name: 'chat-scroll', referenceRoutes: './bench/reference-pages' }, async ({ browser, origin, referenceOrigin }) => {
+    const seeded = await seedConversation(origin, MESSAGES);
     const session = { token: seeded.access_token, refresh: seeded.refresh_token, messages: seeded.messages };
-    const { items } = await (await api(appOrigin, session.token, '/conversations')).json();
+    const { items } = await (await api(origin, session.token, '/conversations')).json();
     const conversation = items.find((item) => item.character_id === COMPANION_ID);
-    const listed = (await (await api(appOrigin, session.token, `/conversations/${conversation.id}/messages?limit=${MESSAGES}`)).json()).items;
+    const listed = (await (await api(origin, session.token, `/conversations/${conversation.id}/messages?limit=${MESSAGES}`)).json()).items;
     const messages = [...listed].sort((a, b) => a.conversation_seq - b.conversation_seq);
     const firstText = messages[0].content.trim().slice(0, 24);
 
@@ -131,12 +108,12 @@ async function main() {
       const chatFirst = round % 2 === 0;
       for (const side of chatFirst ? ['chat', 'plain'] : ['plain', 'chat']) {
         if (side === 'chat') {
-          const run = await chatRun(browser, appOrigin, session, firstText);
+          const run = await chatRun(browser, origin, session, firstText);
           rows ??= { messages, companionName: 'Aoi', companionColor: '#7D70FF', listHeight: run.listHeight };
           chat.push(run);
         } else {
           rows ??= { messages, companionName: 'Aoi', companionColor: '#7D70FF', listHeight: 640 };
-          plain.push(await plainRun(browser, `http://127.0.0.1:${plainStack.port}`, rows, firstText));
+          plain.push(await plainRun(browser, referenceOrigin, rows, firstText));
         }
       }
     }
@@ -148,15 +125,8 @@ async function main() {
     console.log(`  target                 the chat at most as many gaps as the plain list: ${chatMedian <= plainMedian ? 'met' : `NOT met (${chatMedian} against ${plainMedian})`}`);
     const reached = [...chat, ...plain].every((run) => run.reachedFirst);
     console.log(`  first message reached  ${reached ? 'in every run' : 'NOT in every run'}`);
-    ok = reached;
-  } finally {
-    await browser.close();
-    await appStack?.close();
-    await plainStack?.close();
-    rmSync(appRoot, { recursive: true, force: true });
-    rmSync(plainRoot, { recursive: true, force: true });
-  }
-  process.exitCode = ok ? 0 : 1;
+    return reached;
+  });
 }
 
 await main();

@@ -4,14 +4,8 @@
 // alternated. It prints the frames over 50 ms, the frame rate and the React commits of each side (medians
 // with their spread). Figures only; the hard check is that each side drew every row on the way.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser.mjs';
-import { exportWeb, freePort } from '../e2e/processes.mjs';
-import { startServer } from '../e2e/server.mjs';
-import { createDevApi } from '../devapi/app.mjs';
+import { besideReferenceBuild } from './beside-reference.mjs';
 import { api } from './chat-seed.mjs';
 import { alternated, asPercent, besideReference, frameFigures, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
@@ -186,28 +180,14 @@ async function referenceRun(browser, origin, rows, screen) {
 }
 
 async function main() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const appRoot = mkdtempSync(join(tmpdir(), 'sovane-list-bench-'));
-  const referenceRoot = mkdtempSync(join(tmpdir(), 'sovane-list-bench-reference-'));
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-  const browser = await launchBrowser();
-  let appStack;
-  let referenceStack;
-  let ok = true;
-  try {
-    if ((await exportWeb(origin, appRoot, quiet)) !== 0) throw new Error('bench: the web build failed');
-    if ((await exportWeb(origin, referenceRoot, { ...quiet, env: { SOVANE_ROUTES_ROOT: './bench/reference-pages' } })) !== 0) {
-      throw new Error('bench: the web build of the reference pages failed');
-    }
-    appStack = await startServer({ webRoot: appRoot, devApi: createDevApi({ testMode: true, log: () => {} }), port });
-    referenceStack = await startServer({ webRoot: referenceRoot, port: await freePort() });
+  await besideReferenceBuild({ name: 'list', referenceRoutes: './bench/reference-pages' }, async ({ browser, origin, referenceOrigin }) => {
+    let ok = true;
     const session = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
     await seedNotes(origin, session.access_token);
     for (const [name, screen] of Object.entries(SCREENS)) {
       const rows = await allPages(origin, session.access_token, screen.listing);
       const { app, reference } = await alternated(['app', 'reference'], ROUNDS, (side) =>
-        side === 'app' ? appRun(browser, origin, session, screen) : referenceRun(browser, `http://127.0.0.1:${referenceStack.port}`, rows, screen),
+        side === 'app' ? appRun(browser, origin, session, screen) : referenceRun(browser, referenceOrigin, rows, screen),
       );
       const pick = (list, key) => list.map((run) => run[key]);
       console.log(`${name}-scroll: the ${screen.title}, ${rows.length} rows, scrolled ${STEP_PX} points a frame, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
@@ -223,14 +203,8 @@ async function main() {
       console.log(`  rows drawn               ${complete ? 'every row given, in every run' : 'NOT every row given in every run'} (${counts})`);
       if (!complete) ok = false;
     }
-  } finally {
-    await browser.close();
-    await appStack?.close();
-    await referenceStack?.close();
-    rmSync(appRoot, { recursive: true, force: true });
-    rmSync(referenceRoot, { recursive: true, force: true });
-  }
-  process.exitCode = ok ? 0 : 1;
+    return ok;
+  });
 }
 
 await main();

@@ -3,14 +3,7 @@
 // its own (bench/pet-scene-page), the two alternated. It prints the frames that missed their vsync, those
 // over 50 ms and the frame rate of each side (medians with their spread). Figures only; the hard check is
 // that both sides drew the scene.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { launchBrowser } from '../e2e/browser.mjs';
-import { exportWeb, freePort } from '../e2e/processes.mjs';
-import { startServer } from '../e2e/server.mjs';
-import { createDevApi } from '../devapi/app.mjs';
+import { besideReferenceBuild } from './beside-reference.mjs';
 import { alternated, asPercent, besideReference, frameFigures } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
@@ -97,26 +90,11 @@ async function referenceRun(browser, origin) {
 }
 
 async function main() {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const appRoot = mkdtempSync(join(tmpdir(), 'sovane-pet-home-bench-'));
-  const referenceRoot = mkdtempSync(join(tmpdir(), 'sovane-pet-home-bench-reference-'));
-  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-  const browser = await launchBrowser();
-  let appStack;
-  let referenceStack;
-  let ok = true;
-  try {
-    if ((await exportWeb(origin, appRoot, quiet)) !== 0) throw new Error('bench: the web build failed');
-    if ((await exportWeb(origin, referenceRoot, { ...quiet, env: { SOVANE_ROUTES_ROOT: './bench/pet-scene-page' } })) !== 0) {
-      throw new Error('bench: the web build of the scene page failed');
-    }
-    appStack = await startServer({ webRoot: appRoot, devApi: createDevApi({ testMode: true, log: () => {} }), port });
-    referenceStack = await startServer({ webRoot: referenceRoot, port: await freePort() });
+  await besideReferenceBuild({ name: 'pet-home', referenceRoutes: './bench/pet-scene-page' }, async ({ browser, origin, referenceOrigin }) => {
     const session = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
     const petId = await adoptPet(origin, session.access_token);
     const { app, reference } = await alternated(['app', 'reference'], ROUNDS, (side) =>
-      side === 'app' ? appRun(browser, origin, session, petId) : referenceRun(browser, `http://127.0.0.1:${referenceStack.port}`),
+      side === 'app' ? appRun(browser, origin, session, petId) : referenceRun(browser, referenceOrigin),
     );
     const pick = (list, key) => list.map((run) => run[key]);
     console.log(`pet-home: the pet home route, ${AMBIENT_MS / 1000} s of ambient life, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
@@ -125,16 +103,10 @@ async function main() {
     console.log(besideReference('frames over 50 ms', pick(app, 'longShare'), pick(reference, 'longShare'), asPercent));
     console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps')));
     console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
-    ok = [...app, ...reference].every((run) => run.drawn);
+    const ok = [...app, ...reference].every((run) => run.drawn);
     console.log(`  scene drawn              ${ok ? 'on both sides in every run' : 'NOT in every run'}`);
-  } finally {
-    await browser.close();
-    await appStack?.close();
-    await referenceStack?.close();
-    rmSync(appRoot, { recursive: true, force: true });
-    rmSync(referenceRoot, { recursive: true, force: true });
-  }
-  process.exitCode = ok ? 0 : 1;
+    return ok;
+  });
 }
 
 await main();

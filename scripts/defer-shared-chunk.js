@@ -5,6 +5,8 @@
 // of chunks that require the same modules; the page fetches with each chunk the parts it requires.
 const { createHash } = require('node:crypto');
 
+const { withSerializerStep } = require('./serializer-step');
+
 /**
  * Runs in the page before the bundles: wraps the bundler's chunk loader as the runtime installs it, so that
  * a chunk listed in `partsOf` is fetched together with the shared parts it requires (in parallel; they only
@@ -213,12 +215,7 @@ function deferSharedChunk(output, graph, options) {
 
 /** Wraps a bundler configuration's serializer with the step above. */
 function withDeferredSharedChunk(config) {
-  const serializer = config.serializer.customSerializer;
-  if (!serializer) return config;
-  const deferring = async (entryPoint, preModules, graph, options) =>
-    deferSharedChunk(await serializer(entryPoint, preModules, graph, options), graph, options);
-  config.serializer.customSerializer = Object.assign(deferring, serializer);
-  return config;
+  return withSerializerStep(config, deferSharedChunk);
 }
 
 module.exports = { deferSharedChunk, loadSharedChunkWith, withDeferredSharedChunk };

@@ -2,6 +2,7 @@
 // has run: on a slow link that is a second wait after the entry's. This step of the bundler puts a small
 // script in the page's head that picks the language the app will start in and has the browser fetch that
 // chunk at once, beside the entry; the app's own request then finds it fetched.
+const { withSerializerStep } = require('./serializer-step');
 
 const LANGUAGE_MODULE = /\/core\/i18n\/messages\/([a-z]{2}-[A-Z]{2})\/start\.ts$/;
 
@@ -71,12 +72,7 @@ function addLanguagePreload(output, graph) {
 
 /** Wraps a bundler configuration's serializer with the step above. */
 function withLanguagePreload(config) {
-  const serializer = config.serializer.customSerializer;
-  if (!serializer) return config;
-  const preloading = async (entryPoint, preModules, graph, options) =>
-    addLanguagePreload(await serializer(entryPoint, preModules, graph, options), graph);
-  config.serializer.customSerializer = Object.assign(preloading, serializer);
-  return config;
+  return withSerializerStep(config, addLanguagePreload);
 }
 
 module.exports = { addLanguagePreload, preloadLanguage, withLanguagePreload };

@@ -1,13 +1,10 @@
-// The scroll benchmark's plain list (not a route of the app): the chat's own rows for the messages the
-// benchmark hands over in window.__chatScrollRows, every one drawn at once in a plain scroll view of the
-// chat list's height, without the recycling list.
-import { Fragment, useEffect, useMemo, useState } from 'react';
+// The chat scroll's reference: the chat's own rows for the messages the benchmark hands over in
+// window.__chatScrollRows, every one drawn at once in a plain scroll view of the chat list's height,
+// without the recycling list.
+import { Fragment, useMemo } from 'react';
 import { ScrollView, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ConversationMessage } from '@/api/conversations';
-import { I18nProvider, loadActiveTexts, restoreLocaleWithTexts } from '@/core/i18n';
-import { AppThemeProvider } from '@/core/theme';
 import { buildChatListItems, chatListItemKey, separatorHeight } from '@/features/messaging/chat-list';
 import { NO_SOURCE_IDS, toUiMessage } from '@/features/messaging/chat-messages';
 import { ChatListRow, type ChatRowContext } from '@/features/messaging/ChatMessageList';
@@ -64,21 +61,6 @@ function PlainRows() {
   );
 }
 
-export default function ChatScrollBenchPage() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void restoreLocaleWithTexts()
-      .then(loadActiveTexts)
-      .then(() => setReady(true));
-  }, []);
-  if (!ready) return null;
-  return (
-    <SafeAreaProvider>
-      <AppThemeProvider>
-        <I18nProvider>
-          <PlainRows />
-        </I18nProvider>
-      </AppThemeProvider>
-    </SafeAreaProvider>
-  );
+export default function ChatListReferencePage() {
+  return <PlainRows />;
 }
