@@ -1,5 +1,6 @@
 // The capsule list as the box and the detail read it: groups, counts and the state of the companion's reply.
 import type { TimeCapsule, TimeCapsuleStatus } from '@/api/time-capsules';
+import { dateTimeFormat } from '@/core/i18n';
 
 export type TimeCapsuleView = 'compose' | 'waiting' | 'detail';
 export type ReplyRefreshState = 'idle' | 'polling' | 'still-processing' | 'network-error';
@@ -57,7 +58,7 @@ export function readableInstant(when: unknown): Date | null {
 
 function capsuleDate(when: unknown, locale: string, month: 'long' | 'short', unknown: string): string {
   const date = readableInstant(when);
-  return date ? new Intl.DateTimeFormat(locale, { year: 'numeric', month, day: 'numeric' }).format(date) : unknown;
+  return date ? dateTimeFormat(locale, { year: 'numeric', month, day: 'numeric' }).format(date) : unknown;
 }
 
 /** The opening day with the long month name (detail, toasts); `unknown` for a missing or unreadable time. */
