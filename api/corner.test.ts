@@ -10,6 +10,7 @@ import {
   placeCompanionCornerOffering,
   saveCompanionCornerMoment,
 } from './corner';
+import { serverCornerOffering } from './testing/server-records';
 
 function answerAll(status: number, body: string): void {
   installFetch(async () => answer(status, body, 'Conflict'));
@@ -17,17 +18,7 @@ function answerAll(status: number, body: string): void {
 
 const sent = (index = 0) => sentRequests()[index];
 
-const offering = {
-  id: 'off-1',
-  character_id: 'aria',
-  status: 'placed',
-  item_kind: 'warm_drink',
-  user_note: null,
-  result_content: null,
-  seen_at: null,
-  relationship_event_id: null,
-  failure_reason: null,
-};
+const offering = serverCornerOffering({ character_id: 'aria' });
 
 beforeEach(() => {
   resetKvForTests();

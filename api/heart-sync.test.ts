@@ -13,6 +13,7 @@ import {
   type HeartSyncRound,
   verifyHeartSyncCommitment,
 } from './heart-sync';
+import { serverHeartSyncRound } from './testing/server-records';
 
 // The native digest is absent under jest; Node's SHA-256 stands in for it at the platform edge.
 jest.mock('expo-crypto', () => {
@@ -48,23 +49,14 @@ const reveal: HeartSyncReveal = {
 };
 
 function lockedRound(fields: Partial<HeartSyncRound> = {}): HeartSyncRound {
-  return {
+  return serverHeartSyncRound({
     id: 'round-7',
     character_id: 'aria',
-    status: 'locked',
-    question: 'Tea or coffee?',
-    options: [
-      { id: 'a', text: 'Coffee' },
-      { id: 'b', text: 'Tea' },
-    ],
-    selected_option_id: null,
     commitment: V2_COMMITMENT,
-    commitment_algorithm: 'sha256-v2',
     locked_at: '2025-05-01T09:00:00Z',
     expires_at: '2025-05-02T09:00:00Z',
-    reveal: null,
     ...fields,
-  };
+  });
 }
 
 function revealedRound(fields: Partial<HeartSyncRound> = {}, revealFields: Partial<HeartSyncReveal> = {}): HeartSyncRound {

@@ -17,6 +17,7 @@ import {
   setUserMomentLiked,
   subscribeMomentsUnread,
 } from './moments';
+import { serverMoment } from './testing/server-records';
 
 type Sent = SentRequest;
 
@@ -36,9 +37,7 @@ const wireThread = {
   status: 'open',
 };
 const quietThread = { ...wireThread, id: 't2', unread_reply_count: 0, messages: [wireThread.messages[0]] };
-const wireItem = {
-  kind: 'character_moment',
-  id: 'mo1',
+const wireItem = serverMoment('mo1', {
   published_at: '2025-01-01T08:00:00Z',
   content: 'Rain on the window.',
   character: aria,
@@ -48,7 +47,7 @@ const wireItem = {
   threads: [wireThread, quietThread],
   unread_reply_count: 1,
   can_reply: true,
-};
+});
 const wireFeed = { items: [wireItem], next_cursor: 'next-1', available_characters: [aria] };
 const wireAllowance = { used: 1, limit: 3, remaining: 2, local_date: '2025-01-01' };
 

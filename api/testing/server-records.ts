@@ -1,6 +1,9 @@
 // Test-only: records as the server sends them, for the clients' suites and the features' fixtures. App code never imports it.
 import { mapCharacter, type PartnerCharacter, type ServerCharacter } from '@/api/characters';
+import type { CompanionCornerOffering } from '@/api/corner';
+import type { HeartSyncRound } from '@/api/heart-sync';
 import type { ServerMemory } from '@/api/memories';
+import type { mapItem } from '@/api/moments';
 
 /** The fewest members a character record comes with. */
 export function serverCharacter(fields: Partial<ServerCharacter> = {}): ServerCharacter {
@@ -35,6 +38,58 @@ export function serverMemory(id: string, fields: Partial<ServerMemory> = {}): Se
     memory_type: 'user_profile_memory',
     content: `Memory ${id}`,
     created_at: '2026-03-01T00:00:00Z',
+    ...fields,
+  };
+}
+
+type ServerMomentItem = Parameters<typeof mapItem>[0];
+
+/** A companion's moment with no threads: the fewest members the feed sends. */
+export function serverMoment(id: string, fields: Partial<ServerMomentItem> = {}): ServerMomentItem {
+  return {
+    kind: 'character_moment',
+    id,
+    published_at: '2026-07-05T08:30:00.000Z',
+    content: `Moment ${id}`,
+    moment_type: 'daily_life',
+    threads: [],
+    ...fields,
+  };
+}
+
+/** An offering placed in Aoi's corner, with nothing back yet. */
+export function serverCornerOffering(fields: Partial<CompanionCornerOffering> = {}): CompanionCornerOffering {
+  return {
+    id: 'off-1',
+    character_id: 'aoi',
+    status: 'placed',
+    item_kind: 'warm_drink',
+    user_note: null,
+    result_content: null,
+    seen_at: null,
+    relationship_event_id: null,
+    failure_reason: null,
+    ...fields,
+  };
+}
+
+/** A locked round with Aoi, "Tea or coffee?", nothing chosen and nothing revealed; its commitment is the caller's. */
+export function serverHeartSyncRound(fields: Partial<HeartSyncRound> = {}): HeartSyncRound {
+  return {
+    id: 'r1',
+    character_id: 'aoi',
+    status: 'locked',
+    question: 'Tea or coffee?',
+    options: [
+      { id: 'a', text: 'Coffee' },
+      { id: 'b', text: 'Tea' },
+    ],
+    selected_option_id: null,
+    commitment: '',
+    commitment_algorithm: 'sha256-v2',
+    locked_at: '2026-05-01T09:00:00Z',
+    expires_at: '2026-05-02T09:00:00Z',
+    reveal: null,
     ...fields,
   };
 }

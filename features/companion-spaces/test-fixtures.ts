@@ -1,35 +1,20 @@
 // Test-only: records of the companion spaces' suites, shaped as the clients give them. App code never imports it.
-import type { CompanionCornerOffering, CompanionCornerState } from '@/api/corner';
+import type { CompanionCornerState } from '@/api/corner';
 import { mapMemory, type MemoryEntry, type ServerMemory } from '@/api/memories';
 import { mapItem, type MomentItem, type MomentsFeed } from '@/api/moments';
 import type { RelationshipMoment } from '@/api/partners';
 import type { MyPetState } from '@/api/pets';
-import { serverMemory } from '@/api/testing/server-records';
+import { serverMemory, serverMoment } from '@/api/testing/server-records';
 import { trackEvent } from '@/core/analytics';
 
 import { MAX_TIMER_DELAY_MS } from './timers';
 
 export function postFixture(id: string, content = `Post ${id}`, publishedAt = '2026-07-05T08:30:00.000Z'): MomentItem {
-  return mapItem({ kind: 'character_moment', id, published_at: publishedAt, content, moment_type: 'daily_life', threads: [] });
+  return mapItem(serverMoment(id, { content, published_at: publishedAt }));
 }
 
 export function feedFixture(items: MomentItem[], nextCursor: string | null = null): MomentsFeed {
   return { items, nextCursor, availableCharacters: [] };
-}
-
-export function offeringFixture(fields: Partial<CompanionCornerOffering> = {}): CompanionCornerOffering {
-  return {
-    id: 'off-1',
-    character_id: 'aoi',
-    status: 'placed',
-    item_kind: 'warm_drink',
-    user_note: null,
-    result_content: null,
-    seen_at: null,
-    relationship_event_id: null,
-    failure_reason: null,
-    ...fields,
-  };
 }
 
 export const CORNER_ITEMS = [

@@ -1,5 +1,4 @@
 import type { PartnerCharacter } from '@/api/characters';
-import type { CompanionCornerOffering } from '@/api/corner';
 import type { HeartSyncRound } from '@/api/heart-sync';
 import type { MyPetState } from '@/api/pets';
 import type { TimeCapsule } from '@/api/time-capsules';
@@ -10,6 +9,7 @@ import * as heartSync from '@/api/heart-sync';
 import * as partners from '@/api/partners';
 import * as pets from '@/api/pets';
 import * as session from '@/api/session';
+import { serverCornerOffering, serverHeartSyncRound } from '@/api/testing/server-records';
 import * as capsules from '@/api/time-capsules';
 
 import { chatViewKey, composerPlaceholderFor, loadChatRoute } from './chat-route-load';
@@ -51,36 +51,29 @@ function character(fields: Partial<PartnerCharacter> = {}): PartnerCharacter {
   } as PartnerCharacter;
 }
 
-const offering: CompanionCornerOffering = {
+const offering = serverCornerOffering({
   id: 'o1',
   character_id: 'c1',
   status: 'revealed',
-  item_kind: 'warm_drink',
   user_note: 'For the cold night',
   result_content: '(sips) Thank you.',
-  seen_at: null,
-  relationship_event_id: null,
-  failure_reason: null,
-};
+});
 
 function round(fields: Partial<HeartSyncRound> = {}): HeartSyncRound {
-  return {
-    id: 'r1',
+  return serverHeartSyncRound({
     character_id: 'c1',
     status: 'revealed',
-    question: 'Tea or coffee?',
     options: [
       { id: 'opt-a', text: 'Tea' },
       { id: 'opt-b', text: 'Coffee' },
     ],
     selected_option_id: 'opt-a',
     commitment: 'abc',
-    commitment_algorithm: 'sha256-v2',
     locked_at: '2026-01-01T00:00:00Z',
     expires_at: '2026-01-02T00:00:00Z',
     reveal: { ai_option_id: 'opt-b', ai_reason: 'It keeps me up', reaction: 'ha', matched: false, commitment_nonce: 'n' },
     ...fields,
-  };
+  });
 }
 
 function capsule(fields: Partial<TimeCapsule> = {}): TimeCapsule {

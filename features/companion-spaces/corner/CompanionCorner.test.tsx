@@ -16,9 +16,9 @@ import { fetchPartnerById } from '@/api/partners';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
-import { characterFixture } from '@/api/testing/server-records';
+import { characterFixture , serverCornerOffering } from '@/api/testing/server-records';
 
-import { cornerStateFixture, emulateTimerRange, offeringFixture, trackedEvents as events } from '../test-fixtures';
+import { cornerStateFixture, emulateTimerRange, trackedEvents as events } from '../test-fixtures';
 import { MAX_TIMER_DELAY_MS } from '../timers';
 import { CompanionCornerRouteContent } from './CompanionCornerRouteContent';
 
@@ -44,10 +44,10 @@ const saveOne = jest.mocked(saveCompanionCornerMoment);
 
 const aoi = characterFixture();
 const settle = () => act(() => flushMicrotasks(30));
-const offering = (fields: Parameters<typeof offeringFixture>[0] = {}) => offeringFixture(fields);
+const offering = serverCornerOffering;
 const waitingState = (status: 'placed' | 'generating' = 'placed') =>
   cornerStateFixture({ can_place: false, reason: 'active_offering', offering: offering({ status, user_note: 'For you' }) });
-const revealedState = (fields: Partial<CompanionCornerState> = {}, offeringFields: Parameters<typeof offeringFixture>[0] = {}) =>
+const revealedState = (fields: Partial<CompanionCornerState> = {}, offeringFields: Parameters<typeof serverCornerOffering>[0] = {}) =>
   cornerStateFixture({
     can_place: false,
     reason: 'cooldown',

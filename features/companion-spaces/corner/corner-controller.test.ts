@@ -8,8 +8,9 @@ import {
 import { ApiError } from '@/core/errors';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
+import { serverCornerOffering } from '@/api/testing/server-records';
 
-import { cornerStateFixture, offeringFixture, trackedEvents } from '../test-fixtures';
+import { cornerStateFixture, trackedEvents } from '../test-fixtures';
 import { createCornerController, createCornerStore, type CornerHost } from './corner-controller';
 import { SEEN_RETRY_DELAY_MS, SEEN_RETRY_LIMIT } from './corner-rules';
 
@@ -59,12 +60,12 @@ describe('the corner controller', () => {
     const { corner, host, state } = mount();
     await corner.load();
     corner.changeNote('  For you  ');
-    const placed = deferred<ReturnType<typeof offeringFixture>>();
+    const placed = deferred<ReturnType<typeof serverCornerOffering>>();
     jest.mocked(placeCompanionCornerOffering).mockReturnValueOnce(placed.promise);
     const first = corner.place();
     void corner.place();
     expect(state().placing).toBe(true);
-    placed.resolve(offeringFixture({ user_note: 'For you' }));
+    placed.resolve(serverCornerOffering({ user_note: 'For you' }));
     await first;
     expect(placeCompanionCornerOffering).toHaveBeenCalledTimes(1);
     expect(placeCompanionCornerOffering).toHaveBeenCalledWith('aoi', 'warm_drink', 'For you');
@@ -84,12 +85,12 @@ describe('the corner controller', () => {
 
   it('keeps a saved moment off an offering that is no longer the one shown', async () => {
     const { corner, state } = mount();
-    jest.mocked(fetchCompanionCornerState).mockResolvedValueOnce(cornerStateFixture({ offering: offeringFixture({ status: 'revealed', seen_at: 'x' }) }));
+    jest.mocked(fetchCompanionCornerState).mockResolvedValueOnce(cornerStateFixture({ offering: serverCornerOffering({ status: 'revealed', seen_at: 'x' }) }));
     await corner.load();
     const saved = deferred<{ relationship_event_id: string }>();
     jest.mocked(saveCompanionCornerMoment).mockReturnValueOnce(saved.promise as never);
     const saving = corner.saveMoment();
-    jest.mocked(fetchCompanionCornerState).mockResolvedValueOnce(cornerStateFixture({ offering: offeringFixture({ id: 'off-2', status: 'placed' }) }));
+    jest.mocked(fetchCompanionCornerState).mockResolvedValueOnce(cornerStateFixture({ offering: serverCornerOffering({ id: 'off-2', status: 'placed' }) }));
     await corner.load();
     saved.resolve({ relationship_event_id: 'ev-1' });
     await saving;
@@ -99,7 +100,7 @@ describe('the corner controller', () => {
 
   it('cancels a placed offering and reads the state again, also when the cancel fails', async () => {
     const { corner, host } = mount();
-    jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: offeringFixture() }));
+    jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: serverCornerOffering() }));
     await corner.load();
     jest.mocked(cancelCompanionCornerOffering).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await corner.cancel();
@@ -112,7 +113,7 @@ describe('the corner controller', () => {
     jest.useFakeTimers();
     try {
       const { corner, stop } = mount();
-      jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: offeringFixture({ status: 'revealed' }) }));
+      jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: serverCornerOffering({ status: 'revealed' }) }));
       await corner.load();
       jest.mocked(markCompanionCornerSeen).mockRejectedValue(new TypeError('Failed to fetch'));
       corner.markSeen();
@@ -123,7 +124,7 @@ describe('the corner controller', () => {
       expect(markCompanionCornerSeen).toHaveBeenCalledTimes(SEEN_RETRY_LIMIT + 1);
 
       jest.mocked(markCompanionCornerSeen).mockClear();
-      jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: offeringFixture({ id: 'off-2', status: 'revealed' }) }));
+      jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: serverCornerOffering({ id: 'off-2', status: 'revealed' }) }));
       await corner.load();
       corner.markSeen();
       stop();

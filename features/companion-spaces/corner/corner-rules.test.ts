@@ -1,6 +1,7 @@
 import { translate, type MessageKey, type TranslationValues } from '@/core/i18n';
+import { serverCornerOffering } from '@/api/testing/server-records';
 
-import { cornerStateFixture, offeringFixture } from '../test-fixtures';
+import { cornerStateFixture } from '../test-fixtures';
 import {
   canSubmit,
   codePointCount,
@@ -60,12 +61,12 @@ describe('which view shows', () => {
     ['loading', { ...base, initialLoading: true, state: cornerStateFixture() }, 'loading', false],
     ['a failed load', { ...base, loadError: 'offline', state: cornerStateFixture() }, 'error', false],
     ['no state', { ...base, state: null }, 'error', false],
-    ['a waiting offering', { ...base, state: cornerStateFixture({ can_place: false, offering: offeringFixture({ status: 'generating' }) }) }, 'waiting', false],
-    ['a reveal', { ...base, revealShown: true, state: cornerStateFixture({ offering: offeringFixture({ status: 'revealed' }) }) }, 'reveal', false],
+    ['a waiting offering', { ...base, state: cornerStateFixture({ can_place: false, offering: serverCornerOffering({ status: 'generating' }) }) }, 'waiting', false],
+    ['a reveal', { ...base, revealShown: true, state: cornerStateFixture({ offering: serverCornerOffering({ status: 'revealed' }) }) }, 'reveal', false],
     ['a closed corner', { ...base, state: cornerStateFixture({ enabled: false, can_place: false }) }, 'unavailable', false],
     ['no AI consent', { ...base, state: cornerStateFixture({ can_place: false, reason: 'ai_consent_required' }) }, 'consent', false],
     ['a rest', { ...base, state: cornerStateFixture({ can_place: false, reason: 'cooldown' }) }, 'cooldown', false],
-    ['a failed answer', { ...base, state: cornerStateFixture({ offering: offeringFixture({ status: 'failed' }) }) }, 'choose', true],
+    ['a failed answer', { ...base, state: cornerStateFixture({ offering: serverCornerOffering({ status: 'failed' }) }) }, 'choose', true],
     ['an unknown reason', { ...base, state: cornerStateFixture({ reason: 'mystery' }) }, 'choose', true],
   ])('%s', (_case, inputs, view, bar) => {
     expect([cornerView(inputs), isActionBarShown(inputs)]).toEqual([view, bar]);

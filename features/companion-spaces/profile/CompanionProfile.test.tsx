@@ -14,7 +14,7 @@ import { fetchCompanionCornerState } from '@/api/corner';
 import { fetchMoments } from '@/api/moments';
 import { fetchMyPet, fetchPetDefinitions, type MyPetState } from '@/api/pets';
 import { previewVoice } from '@/api/voice';
-import { characterFixture } from '@/api/testing/server-records';
+import { characterFixture, serverCornerOffering } from '@/api/testing/server-records';
 import { ApiError } from '@/core/errors';
 import { translate, type MessageKey } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
@@ -25,7 +25,6 @@ import {
   cornerStateFixture,
   feedFixture,
   myPetFixture,
-  offeringFixture,
   postFixture,
   trackedEvents as events,
 } from '../test-fixtures';
@@ -257,7 +256,7 @@ describe('the daily tab', () => {
 
 describe('the bottom bar', () => {
   it('opens the corner straight away while its answer is unread', async () => {
-    cornerState.mockResolvedValue(cornerStateFixture({ can_place: false, offering: offeringFixture({ status: 'revealed', result_content: 'Thanks' }) }));
+    cornerState.mockResolvedValue(cornerStateFixture({ can_place: false, offering: serverCornerOffering({ status: 'revealed', result_content: 'Thanks' }) }));
     await open();
     expect(screen.getByTestId('profile-actions')).toHaveTextContent('New response in the corner');
     expect(events('companion_corner_entry_viewed')).toEqual([

@@ -4,6 +4,7 @@ import { createHash } from 'crypto';
 import type { PartnerCharacter } from '@/api/characters';
 import { heartSyncCommittedText, type HeartSyncReveal, type HeartSyncRound } from '@/api/heart-sync';
 import type { Partner } from '@/api/partners';
+import { serverHeartSyncRound } from '@/api/testing/server-records';
 
 export function companion(
   id: string,
@@ -43,22 +44,7 @@ export function round(
   status: 'preparing' | 'locked',
   { id = 'r1', characterId = 'c-aoi', reveal = REVEAL }: { id?: string; characterId?: string; reveal?: HeartSyncReveal } = {},
 ): HeartSyncRound {
-  const locked: HeartSyncRound = {
-    id,
-    character_id: characterId,
-    status: 'locked',
-    question: 'Tea or coffee?',
-    options: [
-      { id: 'a', text: 'Coffee' },
-      { id: 'b', text: 'Tea' },
-    ],
-    selected_option_id: null,
-    commitment: sha256(heartSyncCommittedText(id, reveal, 'sha256-v2')),
-    commitment_algorithm: 'sha256-v2',
-    locked_at: '2026-05-01T09:00:00Z',
-    expires_at: '2026-05-02T09:00:00Z',
-    reveal: null,
-  };
+  const locked = serverHeartSyncRound({ id, character_id: characterId, commitment: sha256(heartSyncCommittedText(id, reveal, 'sha256-v2')) });
   if (status === 'locked') return locked;
   return { ...locked, status, commitment: '', locked_at: '', expires_at: '' };
 }
