@@ -13,6 +13,7 @@ import {
 } from '@/api/conversations';
 import { invalidateCharactersCache } from '@/api/characters';
 import type { PetArtifact, PetHome } from '@/api/pets';
+import { serverPet, serverPetHome } from '@/api/testing/server-records';
 import { getActiveLocale, getIntlLocale, translate, type MessageKey, type TranslationValues } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { answer, installFetch, pathOf } from '@/core/testing/fake-fetch';
@@ -69,7 +70,7 @@ function conversation(overrides: Partial<ConversationSummary> = {}): Conversatio
 }
 
 const PET_CHARACTER = 'shiba/char';
-const petWire = { id: 'pet 1', definition_character_id: PET_CHARACTER, lifecycle: 'active', user_name: 'Mochi', state_version: 3, updated_at: new Date(NOW - 3 * 3600000).toISOString() };
+const petWire = serverPet({ id: 'pet 1', definition_character_id: PET_CHARACTER, user_name: 'Mochi', updated_at: new Date(NOW - 3 * 3600000).toISOString() });
 const definitionWire = { character_id: PET_CHARACTER, display_name: 'Shiba', avatar_url: 'https://img.example/shiba.png' };
 
 function petState(status: string) {
@@ -77,7 +78,7 @@ function petState(status: string) {
 }
 
 function homeWire(overrides: Record<string, unknown> = {}) {
-  return { pet: petWire, definition: definitionWire, bond: {}, artifacts: [], behavior_plan: {}, ...overrides };
+  return serverPetHome({ pet: petWire, definition: definitionWire, ...overrides });
 }
 
 function givenApi(options: { conversations?: ConversationSummary[]; pet?: Route; home?: Route; characters?: Route }): void {

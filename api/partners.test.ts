@@ -14,6 +14,7 @@ import {
   type ServerRelationship,
   type ServerTimelineEntry,
 } from './partners';
+import { serverPet, serverPetHome } from './testing/server-records';
 
 function serve(routes: Record<string, FakeAnswer>): jest.Mock {
   return installFetch(async (url: string) => routes[pathOf(url)] ?? answer(404, { error: { code: 'not_found' } }));
@@ -28,14 +29,7 @@ function relationship(characterId: string, extra: Partial<ServerRelationship> = 
 }
 
 const catalogue = [character('aoi', 'Aoi', { slug: 'aoi-sky' }), character('shiba', 'Shiba'), character('ben', 'Ben')];
-const petHome = {
-  pet: { id: 'pet-1', definition_character_id: 'shiba', lifecycle: 'active', state_version: 3 },
-  definition: { character_id: 'shiba', display_name: 'Shiba' },
-  bond: { stage: 'knows_you' },
-  capabilities: [],
-  artifacts: [],
-  behavior_plan: {},
-};
+const petHome = serverPetHome({ bond: { stage: 'knows_you' }, capabilities: [] });
 
 function routes(overrides: Record<string, FakeAnswer> = {}): Record<string, FakeAnswer> {
   return {
@@ -130,7 +124,7 @@ describe('fetchUserPartners', () => {
   it('makes the active pet companion a pet partner, at stage "meet" when its home fails', async () => {
     const me = {
       status: 'active',
-      pet: { id: 'pet 1', definition_character_id: 'shiba', user_name: '  Kuro ', lifecycle: 'active', state_version: 3 },
+      pet: serverPet({ id: 'pet 1', user_name: '  Kuro ' }),
       definition: { character_id: 'shiba', display_name: 'Shiba' },
     };
     serve(routes({ '/pets/me': answer(200, me), '/relationships': answer(200, { items: [relationship('shiba')] }) }));

@@ -53,6 +53,7 @@ import { getApiErrorCode } from '@/core/errors';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { answer, fetchCalls, installFetch, pathOf } from '@/core/testing/fake-fetch';
 import { ApiError, getApiBaseUrl } from '@/core/transport';
+import { serverPet } from '@/api/testing/server-records';
 
 import { encodePathSegment, isPathSegmentId, pathSegment, queryValue, refusedIdError } from './path-segment';
 
@@ -265,7 +266,7 @@ describe.each(CLIENTS)('$name', (client) => {
 describe('links built from records', () => {
   const pets = (id: string, characterId = 'shiba') => ({
     status: 'active',
-    pet: { id, definition_character_id: characterId, lifecycle: 'active', state_version: 3 },
+    pet: serverPet({ id, definition_character_id: characterId }),
     definition: { character_id: characterId, display_name: 'Shiba' },
     adoption_available: false,
   });

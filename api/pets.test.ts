@@ -23,22 +23,17 @@ import {
   type Pet,
   type PetEvent,
 } from './pets';
+import { serverPet, serverPetHome } from './testing/server-records';
 
 // Later routes for the same call answer the later requests.
 const serve = serveInTurn;
 
 const sent = (mock: jest.Mock, call = 0) => sentRequests(mock)[call];
 
-const wirePet = {
-  id: 'pet 1',
-  definition_character_id: 'shiba',
-  lifecycle: 'draft',
-  user_name: null,
-  state_version: 7,
-};
+const wirePet = serverPet({ id: 'pet 1', lifecycle: 'draft', user_name: null, state_version: 7 });
 const wireDefinition = { character_id: 'shiba', display_name: 'Shiba', initial_temperaments: ['calm'] };
 const wirePlan = { intent: 'rest', mood: 'sleepy', proximity: 'near' };
-const wireHome = {
+const wireHome = serverPetHome({
   pet: { ...wirePet, lifecycle: 'active' },
   definition: wireDefinition,
   bond: { stage: 'home', behavior_state: 'calm', trait_descriptors: ['brave'] },
@@ -47,7 +42,7 @@ const wireHome = {
   artifacts: [{ id: 'k1', artifact_key: 'shell', display_metadata: { visual_kind: 'shell' }, seen_at: null }],
   latest_memory_echo: null,
   behavior_plan: wirePlan,
-};
+});
 const pet: Pet = { id: 'pet 1', definitionCharacterId: 'shiba', lifecycle: 'draft', stateVersion: 7 };
 const event: PetEvent = { id: 'ev/1', status: 'available', stateVersion: 3, choices: [] };
 

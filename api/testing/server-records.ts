@@ -42,6 +42,18 @@ export function serverMemory(id: string, fields: Partial<ServerMemory> = {}): Se
   };
 }
 
+type ServerFields = Record<string, unknown>;
+
+/** A pet record with the fewest members: Shiba's active pet at version 3. */
+export function serverPet(fields: ServerFields = {}): ServerFields {
+  return { id: 'pet-1', definition_character_id: 'shiba', lifecycle: 'active', state_version: 3, ...fields };
+}
+
+/** A pet's home with the fewest members: the pet, its definition, and an empty bond, keepsake list and plan. */
+export function serverPetHome(fields: ServerFields = {}): ServerFields {
+  return { pet: serverPet(), definition: { character_id: 'shiba', display_name: 'Shiba' }, bond: {}, artifacts: [], behavior_plan: {}, ...fields };
+}
+
 type ServerMomentItem = Parameters<typeof mapItem>[0];
 
 /** A companion's moment with no threads: the fewest members the feed sends. */

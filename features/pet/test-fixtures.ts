@@ -1,19 +1,19 @@
 // Test-only: the pet records as the API sends them, and as the client maps them. App code never imports it.
 import { mapEvent, mapHome, type PetEvent, type PetHome } from '@/api/pets';
+import { serverPet, serverPetHome } from '@/api/testing/server-records';
 
 type Wire = Record<string, unknown>;
 
-export const wirePet = (overrides: Wire = {}): Wire => ({
-  id: 'pet-1',
-  definition_character_id: 'shiba-def',
-  lifecycle: 'active',
-  user_name: 'Kuro',
-  temperament_key: 'calm',
-  adoption_input: 'Rain on the window at night',
-  adoption_preview: null,
-  state_version: 4,
-  ...overrides,
-});
+export const wirePet = (overrides: Wire = {}): Wire =>
+  serverPet({
+    definition_character_id: 'shiba-def',
+    user_name: 'Kuro',
+    temperament_key: 'calm',
+    adoption_input: 'Rain on the window at night',
+    adoption_preview: null,
+    state_version: 4,
+    ...overrides,
+  });
 
 export const wireDefinition = (overrides: Wire = {}): Wire => ({
   character_id: 'shiba-def',
@@ -49,18 +49,18 @@ export const wireEvent = (overrides: Wire = {}): Wire => ({
   ...overrides,
 });
 
-export const wireHome = (overrides: Wire = {}): Wire => ({
-  pet: wirePet(),
-  definition: wireDefinition(),
-  bond: { stage: 'home', behavior_state: 'content', trait_descriptors: ['quiet'] },
-  capabilities: ['touch', 'play', 'feed', 'wash', 'ritual', 'talk'],
-  interaction_state: {},
-  active_event: null,
-  artifacts: [],
-  latest_memory_echo: 'Rain on the window at night',
-  behavior_plan: wirePlan(),
-  ...overrides,
-});
+export const wireHome = (overrides: Wire = {}): Wire =>
+  serverPetHome({
+    pet: wirePet(),
+    definition: wireDefinition(),
+    bond: { stage: 'home', behavior_state: 'content', trait_descriptors: ['quiet'] },
+    capabilities: ['touch', 'play', 'feed', 'wash', 'ritual', 'talk'],
+    interaction_state: {},
+    active_event: null,
+    latest_memory_echo: 'Rain on the window at night',
+    behavior_plan: wirePlan(),
+    ...overrides,
+  });
 
 export const petHome = (overrides: Wire = {}): PetHome => mapHome(wireHome(overrides));
 export const petEvent = (overrides: Wire = {}): PetEvent => mapEvent(wireEvent(overrides));
