@@ -13,6 +13,7 @@ import type { ConversationMessage, MessageStatus } from '@/api/conversations';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { flushMicrotasks } from '@/core/testing/promises';
 import { clearAuthTokens } from '@/core/transport';
+import { serverMessage } from '@/api/testing/server-records';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 
@@ -29,15 +30,7 @@ function signInAs(sub: string): void {
 }
 
 function message(id: string, minute: number, overrides: Partial<ConversationMessage> = {}): ConversationMessage {
-  return {
-    id,
-    role: 'assistant',
-    content: `text ${id}`,
-    status: 'completed',
-    created_at: new Date(NOW - 3600000 + minute * 60000).toISOString(),
-    conversation_seq: null,
-    ...overrides,
-  };
+  return serverMessage(id, { created_at: new Date(NOW - 3600000 + minute * 60000).toISOString(), ...overrides });
 }
 
 function keyFor(user: string, conversation: string): string {

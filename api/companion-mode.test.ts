@@ -10,6 +10,7 @@ import {
   startCompanionSession,
   updateCompanionSession,
 } from './companion-mode';
+import { serverMessage } from './testing/server-records';
 
 function answerAll(status: number, body: unknown): void {
   installFetch(async () => answer(status, body));
@@ -34,15 +35,7 @@ const session = {
 };
 
 function message(id: string, fields: Partial<ConversationMessage> = {}): ConversationMessage {
-  return {
-    id,
-    role: 'assistant',
-    content: `text ${id}`,
-    status: 'completed',
-    created_at: '2025-05-01T09:00:00Z',
-    conversation_seq: null,
-    ...fields,
-  } as ConversationMessage;
+  return serverMessage(id, { created_at: '2025-05-01T09:00:00Z', ...fields });
 }
 
 beforeEach(() => {

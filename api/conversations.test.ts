@@ -13,7 +13,7 @@ import {
 } from '@/api/conversations';
 import { invalidateCharactersCache } from '@/api/characters';
 import type { PetArtifact, PetHome } from '@/api/pets';
-import { serverPet, serverPetHome } from '@/api/testing/server-records';
+import { serverMessage, serverPet, serverPetHome } from '@/api/testing/server-records';
 import { getActiveLocale, getIntlLocale, translate, type MessageKey, type TranslationValues } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { answer, installFetch, pathOf } from '@/core/testing/fake-fetch';
@@ -178,15 +178,7 @@ describe('ensureConversation', () => {
 });
 
 describe('messages, read marks and reports', () => {
-  const item = (id: string, overrides: Partial<ConversationMessage>): ConversationMessage => ({
-    id,
-    role: 'assistant',
-    content: `text ${id}`,
-    status: 'completed',
-    created_at: '2026-03-01T10:00:00Z',
-    conversation_seq: null,
-    ...overrides,
-  });
+  const item = (id: string, overrides: Partial<ConversationMessage>) => serverMessage(id, { created_at: '2026-03-01T10:00:00Z', ...overrides });
 
   it('asks for the latest 50 around a letter, drops blocked and empty messages and sorts the rest', async () => {
     routes['GET /conversations/c%2F1/messages?limit=50&anchor_letter_id=letter%201'] = ok({

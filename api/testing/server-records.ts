@@ -1,6 +1,7 @@
 // Test-only: records as the server sends them, for the clients' suites and the features' fixtures. App code never imports it.
 import { mapCharacter, type PartnerCharacter, type ServerCharacter } from '@/api/characters';
 import type { CompanionCornerOffering } from '@/api/corner';
+import type { ConversationMessage } from '@/api/conversations';
 import type { HeartSyncRound } from '@/api/heart-sync';
 import type { ServerMemory } from '@/api/memories';
 import type { mapItem } from '@/api/moments';
@@ -40,6 +41,11 @@ export function serverMemory(id: string, fields: Partial<ServerMemory> = {}): Se
     created_at: '2026-03-01T00:00:00Z',
     ...fields,
   };
+}
+
+/** A completed reply in a conversation, with no place in its order yet. */
+export function serverMessage(id: string, fields: Partial<ConversationMessage> = {}): ConversationMessage {
+  return { id, role: 'assistant', content: `text ${id}`, status: 'completed', created_at: '2026-05-01T09:00:00Z', conversation_seq: null, ...fields };
 }
 
 type ServerFields = Record<string, unknown>;

@@ -2,7 +2,7 @@
 import type { CompanionSession } from '@/api/companion-mode';
 import type { ConversationMessage } from '@/api/conversations';
 import type { Partner, PartnerRelationship } from '@/api/partners';
-import { characterFixture } from '@/api/testing/server-records';
+import { characterFixture, serverMessage } from '@/api/testing/server-records';
 
 export function partnerFixture(id: string, name: string, kind: Partner['kind'] = 'character'): Partner {
   return { kind, character: characterFixture({ id, name }), pet: null, relationship: {} as PartnerRelationship };
@@ -25,13 +25,5 @@ export function sessionFixture(fields: Partial<CompanionSession> = {}): Companio
 }
 
 export function messageFixture(fields: Partial<ConversationMessage> = {}): ConversationMessage {
-  return {
-    id: 'm1',
-    role: 'user',
-    content: 'Hello',
-    status: 'completed',
-    created_at: '2026-07-01T09:01:00.000Z',
-    conversation_seq: 1,
-    ...fields,
-  } as ConversationMessage;
+  return serverMessage('m1', { role: 'user', content: 'Hello', created_at: '2026-07-01T09:01:00.000Z', conversation_seq: 1, ...fields });
 }

@@ -5,6 +5,7 @@ import { cacheChatHistory, clearAllChatHistoryCaches, peekCachedChatHistory } fr
 import { randomId } from '@/api/chat-stream';
 import type { ConversationMessage } from '@/api/conversations';
 import type { StreamRequest } from '@/api/stream-fetch';
+import { serverMessage } from '@/api/testing/server-records';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
@@ -73,7 +74,7 @@ const advance = async (ms: number) => {
 };
 
 function server(id: string, fields: Partial<ConversationMessage> = {}): ConversationMessage {
-  return { id, role: 'assistant', content: `words of ${id}`, status: 'completed', created_at: '2026-05-01T09:00:00Z', conversation_seq: 1, ...fields };
+  return serverMessage(id, { content: `words of ${id}`, conversation_seq: 1, ...fields });
 }
 
 /** The server's record of a message just sent. */

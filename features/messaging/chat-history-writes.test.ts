@@ -1,5 +1,6 @@
 import { cacheChatHistory, clearAllChatHistoryCaches, peekCachedChatHistory } from '@/api/chat-history';
 import type { ConversationMessage } from '@/api/conversations';
+import { serverMessage } from '@/api/testing/server-records';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 
 import { persistLocalBubbles, storeChatHistory } from './chat-history-writes';
@@ -11,8 +12,8 @@ function bubble(text: string, group: string, fields: Partial<UiMessage> = {}): U
   return { ...userBubble(text, NO_SOURCE_IDS, group), id: `local-user-${group}`, createdAt: MADE_AT, ...fields };
 }
 
-function serverMessage(id: string, content: string, role: 'user' | 'assistant' = 'user'): ConversationMessage {
-  return { id, role, content, status: 'completed', created_at: '2026-05-01T09:00:05.000Z', conversation_seq: Number(id.slice(1)) };
+function savedMessage(id: string, content: string, role: 'user' | 'assistant' = 'user'): ConversationMessage {
+  return serverMessage(id, { role, content, created_at: '2026-05-01T09:00:05.000Z', conversation_seq: Number(id.slice(1)) });
 }
 
 const stored = () => (peekCachedChatHistory('conv-1') ?? []).map((message) => [message.id, message.status]);
@@ -27,7 +28,7 @@ describe('storeChatHistory', () => {
   it('keeps the bubbles the server list does not hold beside it, and lets go of those it holds', async () => {
     const sent = bubble('Got it?', 'g1');
     const lost = bubble('Lost one', 'g2', { status: 'failed' });
-    const list = [serverMessage('s1', 'Got it?'), serverMessage('s2', 'Yes.', 'assistant')];
+    const list = [savedMessage('s1', 'Got it?'), savedMessage('s2', 'Yes.', 'assistant')];
     await storeChatHistory('conv-1', list, () => [sent, lost]);
     expect(stored()).toEqual([
       ['s1', 'completed'],
@@ -38,13 +39,13 @@ describe('storeChatHistory', () => {
 
   it('does not forget a bubble the device kept that the screen no longer shows, until a server list holds it', async () => {
     const elsewhere = bubble('Sent from an earlier set-up', 'g1');
-    await cacheChatHistory('conv-1', [serverMessage('s1', 'Hi', 'assistant'), toStoredMessage(elsewhere)]);
-    await storeChatHistory('conv-1', [serverMessage('s1', 'Hi', 'assistant')], () => []);
+    await cacheChatHistory('conv-1', [savedMessage('s1', 'Hi', 'assistant'), toStoredMessage(elsewhere)]);
+    await storeChatHistory('conv-1', [savedMessage('s1', 'Hi', 'assistant')], () => []);
     expect(stored()).toEqual([
       ['s1', 'completed'],
       ['local-user-g1', 'completed'],
     ]);
-    await storeChatHistory('conv-1', [serverMessage('s1', 'Hi', 'assistant'), serverMessage('s2', 'Sent from an earlier set-up')], () => []);
+    await storeChatHistory('conv-1', [savedMessage('s1', 'Hi', 'assistant'), savedMessage('s2', 'Sent from an earlier set-up')], () => []);
     expect(stored()).toEqual([
       ['s1', 'completed'],
       ['s2', 'completed'],
@@ -55,7 +56,7 @@ describe('storeChatHistory', () => {
 describe('persistLocalBubbles', () => {
   it('writes the bubbles on screen beside the server messages the device holds, the screen’s state winning', async () => {
     const shown = bubble('Try again', 'g1', { status: 'failed' });
-    await cacheChatHistory('conv-1', [serverMessage('s1', 'Hello', 'assistant'), toStoredMessage({ ...shown, status: 'completed' })]);
+    await cacheChatHistory('conv-1', [savedMessage('s1', 'Hello', 'assistant'), toStoredMessage({ ...shown, status: 'completed' })]);
     await persistLocalBubbles('conv-1', () => [shown]);
     expect(stored()).toEqual([
       ['s1', 'completed'],

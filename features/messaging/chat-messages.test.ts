@@ -1,4 +1,5 @@
 import type { ConversationMessage } from '@/api/conversations';
+import { serverMessage } from '@/api/testing/server-records';
 
 import {
   clearCarriedSourceIds,
@@ -15,15 +16,7 @@ import {
 } from './chat-messages';
 
 function server(id: string, fields: Partial<ConversationMessage> = {}): ConversationMessage {
-  return {
-    id,
-    role: 'assistant',
-    content: `text of ${id}`,
-    status: 'completed',
-    created_at: '2026-05-01T09:05:00.000Z',
-    conversation_seq: 1,
-    ...fields,
-  };
+  return serverMessage(id, { content: `text of ${id}`, created_at: '2026-05-01T09:05:00.000Z', conversation_seq: 1, ...fields });
 }
 
 function shown(id: string, fields: Partial<UiMessage> = {}): UiMessage {

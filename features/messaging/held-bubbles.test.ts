@@ -1,4 +1,5 @@
 import type { ConversationMessage } from '@/api/conversations';
+import { serverMessage } from '@/api/testing/server-records';
 
 import { NO_SOURCE_IDS, userBubble, type UiMessage } from './chat-messages';
 import { heldBubbleIds, SERVER_CLOCK_SKEW_MS } from './held-bubbles';
@@ -10,7 +11,7 @@ function bubble(text: string, group: string, at = MADE_AT, fields: Partial<UiMes
 }
 
 function copy(id: string, content: string, at = MADE_AT + 2000): ConversationMessage {
-  return { id, role: 'user', content, status: 'completed', created_at: new Date(at).toISOString(), conversation_seq: null };
+  return serverMessage(id, { role: 'user', content, created_at: new Date(at).toISOString() });
 }
 
 describe('heldBubbleIds', () => {

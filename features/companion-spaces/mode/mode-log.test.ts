@@ -1,4 +1,5 @@
 import type { ConversationMessage } from '@/api/conversations';
+import { serverMessage } from '@/api/testing/server-records';
 import { translate } from '@/core/i18n';
 
 import {
@@ -21,7 +22,7 @@ const t = (key: Parameters<typeof translate>[1], values?: Parameters<typeof tran
 const start = sessionStartEntry({ id: 's1', started_at: localIso('2026-07-01 09:05') }, 'Aria', 'Study', t);
 
 function message(fields: Partial<ConversationMessage>): ConversationMessage {
-  return { id: 'm1', role: 'user', content: 'Hi', status: 'completed', created_at: localIso('2026-07-01 09:06'), ...fields } as ConversationMessage;
+  return serverMessage('m1', { role: 'user', content: 'Hi', created_at: localIso('2026-07-01 09:06'), ...fields });
 }
 
 it('opens the log with the start of the session', () => {
