@@ -2,10 +2,10 @@ import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, radius, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { LineIcon } from '@/ui/LineIcon';
 import { ScreenBackground } from '@/ui/ScreenBackground';
-import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { DEFAULT_BACK_FALLBACK } from './navigation';
@@ -27,15 +27,7 @@ export function NotFoundScreen() {
         <Text tone="text2" style={styles.copy}>
           {t('common.notFoundCopy')}
         </Text>
-        <Tappable
-          onPress={() => router.replace(DEFAULT_BACK_FALLBACK as Href)}
-          testID="not-found-home"
-          style={[styles.home, { backgroundColor: colors.purple }]}
-        >
-          <Text tone="onPrimary" font="uiSemibold" style={styles.homeText}>
-            {t('common.goHome')}
-          </Text>
-        </Tappable>
+        <Button label={t('common.goHome')} onPress={() => router.replace(DEFAULT_BACK_FALLBACK as Href)} testID="not-found-home" style={styles.home} />
       </View>
     </ScreenBackground>
   );
@@ -46,6 +38,5 @@ const styles = StyleSheet.create({
   badge: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   title: { fontSize: 24, lineHeight: 31, fontWeight: '600', textAlign: 'center' },
   copy: { textAlign: 'center', maxWidth: 320 },
-  home: { marginTop: 10, minHeight: 48, paddingHorizontal: 24, borderRadius: radius.pill, justifyContent: 'center' },
-  homeText: { fontWeight: '600' },
+  home: { marginTop: 10, paddingHorizontal: 24 },
 });

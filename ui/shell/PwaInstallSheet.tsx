@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { trackEvent } from '@/core/analytics';
 import { useI18n } from '@/core/i18n';
-import { alpha, radius, useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
 
+import { Button } from '../Button';
 import { LineIcon } from '../LineIcon';
 import { Text } from '../Text';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from './app-frame';
@@ -84,10 +85,7 @@ export function PwaInstallSheet({ visible, source, companionName, onClose }: Pro
               <Text variant="bodyMd" style={styles.stepText}>{t(key)}</Text>
             </View>
           ))}
-          <Pressable accessibilityRole="button" onPress={acknowledge} style={[styles.primary, { backgroundColor: colors.purple }]}>
-            <LineIcon name="check" size={18} color={colors.onPrimary} />
-            <Text tone="onPrimary" font="uiMedium">{t('pwa.install.gotIt')}</Text>
-          </Pressable>
+          <Button icon="check" label={t('pwa.install.gotIt')} onPress={acknowledge} style={styles.primary} />
           <Pressable accessibilityRole="button" onPress={close} style={styles.secondary}>
             <Text variant="bodyMd" tone="text2" font="uiMedium" style={styles.secondaryText}>
               {t(source === 'chat' ? 'pwa.install.later' : 'pwa.install.close')}
@@ -112,15 +110,7 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   stepNumber: { width: 24, height: 24, borderRadius: 12, textAlign: 'center', lineHeight: 24, overflow: 'hidden' },
   stepText: { flex: 1, lineHeight: 20 },
-  primary: {
-    minHeight: 50,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
+  primary: { marginTop: 4 },
   secondary: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   secondaryText: { lineHeight: 23 },
 });
