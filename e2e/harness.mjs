@@ -55,20 +55,59 @@ export async function eventually(check, { timeoutMs = 10000, intervalMs = 100 } 
   }
 }
 
-/**
- * Clicks a field and waits until the page is at rest again: focusing a field scrolls it into view, and
- * what the scroll views do with their last scroll events comes after it (no scroll for 300 ms).
- */
-export async function clickAndSettle(page, locator) {
-  await locator.waitFor();
+/** The test id of the element that has the focus. */
+export function focusedTestId(page) {
+  return page.evaluate(() => document.activeElement?.dataset.testid);
+}
+
+/** Does `act` and waits until the page is at rest again: no scroll for 300 ms. */
+async function thenAtRest(page, act) {
   await page.evaluate(() => {
     window.__e2eLastScroll = performance.now();
     if (window.__e2eScrollWatched) return;
     window.__e2eScrollWatched = true;
     document.addEventListener('scroll', () => (window.__e2eLastScroll = performance.now()), { capture: true });
   });
-  await locator.click();
+  await act();
   await page.waitForFunction(() => performance.now() - window.__e2eLastScroll > 300, null, { polling: 50 });
+}
+
+/**
+ * Clicks a field and waits until the page is at rest again: focusing a field scrolls it into view, and
+ * what the scroll views do with their last scroll events comes after it.
+ */
+export async function clickAndSettle(page, locator) {
+  await locator.waitFor();
+  await thenAtRest(page, () => locator.click());
+}
+
+/**
+ * Turns the wheel over `scroller` by `distance` and back, as a user glancing down before a tap; waits until
+ * it has moved down, not until the way back has settled.
+ */
+export async function scrollDownAndBack(page, scroller, distance = 60) {
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, distance);
+  await eventually(async () => {
+    if ((await scroller.evaluate((element) => element.scrollTop)) < distance) throw new Error('the view has not moved yet');
+  });
+  await page.mouse.wheel(0, -distance);
+}
+
+/**
+ * Moves `scroller` by a pixel, as a settling scroll's last events do after a tap, and waits until the page
+ * is at rest again (a scroll view reports a scroll's end a moment after its last event).
+ */
+export async function lateScrollEvent(page, scroller) {
+  const scrolled = () => scroller.evaluate((element) => element.scrollTop);
+  const before = await scrolled();
+  await thenAtRest(page, async () => {
+    await scroller.evaluate((element, by) => element.scrollBy(0, by), before > 0 ? -1 : 1);
+    await eventually(async () => {
+      if ((await scrolled()) === before) throw new Error('the view has not moved yet');
+    });
+  });
 }
 
 /** Opens the e-mail sign-in from the start page and asks for a code; gives the code the stand-in sent. */

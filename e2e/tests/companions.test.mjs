@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
-import { eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
+import { eventually, focusedTestId, lateScrollEvent, newPage, scrollDownAndBack, signedInStorage, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // A 2×2 PNG, picked through the browser's file input as the avatar.
@@ -89,17 +89,10 @@ test('the search opened right after a scroll of the list takes what is typed', a
   await page.goto('/companions');
   await cards(page).first().waitFor();
   const list = byTestId(page, 'square-list');
-  const scrolled = () => list.evaluate((element) => element.scrollTop);
-  await page.mouse.move(200, 500);
-  await page.mouse.wheel(0, 60);
-  await eventually(async () => assert.equal(await scrolled(), 60));
-  await page.mouse.wheel(0, -60);
+  await scrollDownAndBack(page, list);
   await byTestId(page, 'square-search-toggle').click();
-  await eventually(async () => assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'square-search'));
-  // The scroll's last events come in after the field took the focus, as a settling scroll's do.
-  const before = await scrolled();
-  await list.evaluate((element) => element.scrollBy(0, 1));
-  await eventually(async () => assert.notEqual(await scrolled(), before));
+  await eventually(async () => assert.equal(await focusedTestId(page), 'square-search'));
+  await lateScrollEvent(page, list);
   await page.keyboard.type('ao');
   await eventually(async () => assert.equal(await byTestId(page, 'square-search').inputValue(), 'ao'));
   await eventually(async () => assert.deepEqual(await cards(page).evaluateAll((nodes) => nodes.map((node) => node.dataset.testid)), [`square-card-${AOI_ID}`]));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, eventually, signedInSuite } from '../harness.mjs';
+import { BASE_URL, clickAndSettle, eventually, focusedTestId, lateScrollEvent, scrollDownAndBack, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's first moments companion, and the words its companions answer a reply with.
@@ -82,6 +82,39 @@ test('a like that fails is put back', async () => {
     await eventually(async () => assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'false'));
   } finally {
     await page.unroute('**/api/v1/moments/characters/*/like');
+  }
+});
+
+/** Types into the row's reply composer, which has the focus, and checks that the words landed there. */
+async function typeIntoReply(page, row, words) {
+  const input = row.getByTestId('moment-reply-input');
+  assert.equal(await focusedTestId(page), 'moment-reply-input');
+  await page.keyboard.type(words);
+  await eventually(async () => assert.equal(await input.inputValue(), words));
+}
+
+test('a reply composer opened right after a short scroll of the feed takes what is typed', async () => {
+  const { page } = session;
+  await openFeed(page);
+  const list = page.getByTestId('moments-list');
+  await scrollDownAndBack(page, list);
+  const row = rows(page).first();
+  await row.getByRole('button', { name: 'Reply privately' }).click();
+  await eventually(async () => assert.equal(await focusedTestId(page), 'moment-reply-input'));
+  await lateScrollEvent(page, list);
+  await typeIntoReply(page, row, 'Same here');
+});
+
+test('held sideways, a reply composer keeps the focus once the feed has scrolled it into view', async () => {
+  const { page } = session;
+  await page.setViewportSize({ width: 568, height: 320 });
+  try {
+    await openFeed(page);
+    const row = rows(page).nth(1);
+    await clickAndSettle(page, row.getByRole('button', { name: 'Reply privately' }));
+    await typeIntoReply(page, row, 'Lovely');
+  } finally {
+    await page.setViewportSize({ width: 400, height: 800 });
   }
 });
 

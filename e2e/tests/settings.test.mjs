@@ -2,7 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
-import { BASE_URL, devApi, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser, signInByEmailCode } from '../harness.mjs';
+import {
+  BASE_URL,
+  devApi,
+  eventually,
+  focusedTestId,
+  lateScrollEvent,
+  newPage,
+  openBrowser,
+  scrollDownAndBack,
+  signedInStorage,
+  signInAsNewUser,
+  signInByEmailCode,
+} from '../harness.mjs';
 
 let browser;
 before(async () => {
@@ -74,6 +86,25 @@ test('a new display name shows in the settings header', async () => {
   const profile = await serverProfile(page);
   assert.deepEqual([profile.display_name, profile.avatar_url], ['Hoshino Aki', 'comet']);
   await context.close();
+});
+
+test('held sideways, the name field tapped right after a short scroll takes what is typed', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage(), viewport: { width: 568, height: 320 } });
+  try {
+    await page.goto('/settings/edit-profile');
+    const field = page.getByTestId('settings-edit-profile-name');
+    await field.waitFor();
+    const form = page.getByTestId('settings-edit-profile');
+    await scrollDownAndBack(page, form);
+    await field.click();
+    await eventually(async () => assert.equal(await focusedTestId(page), 'settings-edit-profile-name'));
+    await lateScrollEvent(page, form);
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Aki');
+    await eventually(async () => assert.match(await field.inputValue(), / Aki$/));
+  } finally {
+    await context.close();
+  }
 });
 
 test('a memory forgotten is gone after a reload, with every record merged into it', async () => {

@@ -7,6 +7,7 @@ import type { MomentItem } from '@/api/moments';
 import { useI18n } from '@/core/i18n';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { FeedList } from '@/ui/FeedList';
+import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -129,7 +130,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
         viewabilityConfig={VIEWABILITY}
         maintainVisibleContentPosition={{ disabled: true }}
         showsVerticalScrollIndicator={false}
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets={false}
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + BOTTOM_GAP }}

@@ -6,6 +6,7 @@ import { useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { GradientButton } from '@/ui/GradientButton';
+import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { LineIcon } from '@/ui/LineIcon';
 import { PROFILE_AVATAR_CHOICES } from '@/ui/profileAvatars';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -45,7 +46,7 @@ export function EditProfilePage({ profile, saving, onSave, onBack }: EditProfile
       </View>
       <ScrollView
         testID="settings-edit-profile"
-        keyboardDismissMode="on-drag"
+        {...dismissKeyboardOnDrag}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
