@@ -3,8 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, radius, useAppTheme } from '@/core/theme';
-import { Button } from '@/ui/Button';
-import type { LineIconName } from '@/ui/LineIcon';
+import { Button, type ButtonProps } from '@/ui/Button';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeInsets } from '@/ui/safeArea';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -31,15 +30,7 @@ export function StateMessage({ icon, title, copy, color, testID }: StateMessageP
   );
 }
 
-type PrimaryButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  loading?: boolean;
-  color: string;
-  icon?: LineIconName;
-  testID?: string;
-};
+type PrimaryButtonProps = Pick<ButtonProps, 'label' | 'onPress' | 'disabled' | 'icon' | 'testID'> & { loading?: boolean; color: string };
 
 export function PrimaryButton({ loading = false, ...props }: PrimaryButtonProps) {
   const reduceMotion = useReducedMotion();

@@ -5,7 +5,7 @@ import { accessibleForeground, alpha, radius, semanticTokens, useAppTheme, type 
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { ScreenBackground } from '@/ui/ScreenBackground';
-import { Button } from '@/ui/Button';
+import { Button, type ButtonProps } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -20,15 +20,10 @@ export function inkOnSurface(colors: ColorSet, color: string): string {
   return accessibleForeground(colors.surfaceElevated, color, colors.text);
 }
 
-export type PrimaryButtonProps = {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
+export type PrimaryButtonProps = Pick<ButtonProps, 'label' | 'onPress' | 'disabled' | 'style' | 'testID'> & {
   loading?: boolean;
   reduceMotion?: boolean;
   icon: LineIconName;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
 };
 
 export function PrimaryButton({ loading = false, reduceMotion, ...props }: PrimaryButtonProps) {
