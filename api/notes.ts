@@ -59,7 +59,8 @@ type ServerNoteResponse = {
   unread?: boolean;
 };
 
-type ServerNote = {
+/** A note as the API answers it (the benchmarks' reference list is handed these). */
+export type ServerNote = {
   id: string;
   content_markdown: string;
   document_json?: unknown;
@@ -116,7 +117,8 @@ function mapNoteResponse(wire: ServerNoteResponse): NoteResponse {
   };
 }
 
-function mapNote(wire: ServerNote): Note {
+/** A note of the app from the API's answer; the benchmarks' reference list maps the same answers. */
+export function mapNote(wire: ServerNote): Note {
   const images = Array.isArray(wire.images) ? wire.images : [];
   return {
     id: wire.id,
