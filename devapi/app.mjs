@@ -22,6 +22,7 @@ import { relationshipsFamily } from './families/relationships.mjs';
 import { lettersFamily } from './families/letters.mjs';
 import { memoriesFamily } from './families/memories.mjs';
 import { emailOtpFamily } from './families/email-otp.mjs';
+import { createFaults, faultRoutes } from './faults.mjs';
 import { BodyTooLargeError, HttpError, matchPath, OAuthError, sendError, sendJson } from './http.mjs';
 
 // Each family adds its part of the state and gives its routes; later families join this list.
@@ -71,8 +72,8 @@ function answerFailure(res, error, log) {
  *   hostedTokenLifetimeSeconds?: number }} [options]
  */
 export function createDevApi({ testMode = false, log = console.log, ...options } = {}) {
-  const state = {};
-  const routes = FAMILIES.flatMap((family) => family({ state, testMode, options }));
+  const state = testMode ? { faults: createFaults() } : {};
+  const routes = [...FAMILIES.flatMap((family) => family({ state, testMode, options })), ...(testMode ? faultRoutes() : [])];
   const owned = testMode ? [...OWNED_PREFIXES, TEST_PREFIX] : OWNED_PREFIXES;
 
   /** Answers the requests that belong to the stand-in; gives false for any other, untouched. */
@@ -95,7 +96,7 @@ export function createDevApi({ testMode = false, log = console.log, ...options }
       if (refusal) throw refusal;
       if (!route && pathKnown) throw new HttpError(405, 'method_not_allowed', `${req.method} is not served here.`);
       if (!route) throw new HttpError(404, 'not_found', 'No such endpoint.');
-      await route.handle({ req, res, url, params, state });
+      if (!(await state.faults?.play(req, res, url.pathname))) await route.handle({ req, res, url, params, state });
     } catch (error) {
       answerFailure(res, error, log);
     }

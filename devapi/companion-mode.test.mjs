@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
+import { anonymous, expectError, signIn as signInAs, devApiForTests } from './signed-in-client.mjs';
 import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
+
+const AOI = SEEDED_COMPANIONS.aoi;
+const REN = SEEDED_COMPANIONS.ren;
+const KAI = SEEDED_COMPANIONS.kai;
+// Callers who have met the companions they start sessions with.
+const signIn = (devapi, name) => signInAs(devapi, name, { companions: [AOI, REN, KAI] });
 
 const devapi = devApiForTests();
 
@@ -17,7 +23,7 @@ describe('companion-mode sessions', () => {
 
     const started = await call('/companion-mode/sessions', {
       method: 'POST',
-      body: { character_id: 'char/aria', activity: 'custom', custom_activity: ' Reading ' },
+      body: { character_id: AOI, activity: 'custom', custom_activity: ' Reading ' },
     });
     assert.equal(started.status, 201);
     const session = await started.json();
@@ -36,7 +42,7 @@ describe('companion-mode sessions', () => {
 
     assert.deepEqual(await (await call('/companion-mode/sessions/current')).json(), { session: null });
     await expectError(await call(path, { method: 'PATCH', body: { action: 'resume' } }), 409, 'companion_session_expired');
-    const history = await (await call('/companion-mode/sessions/history?character_id=char%2Faria')).json();
+    const history = await (await call(`/companion-mode/sessions/history?character_id=${AOI}`)).json();
     assert.deepEqual(
       history.items.map((item) => item.id),
       [session.id, history.items[1].id],
@@ -47,7 +53,7 @@ describe('companion-mode sessions', () => {
     const { call, userId } = signIn(devapi(), 'cm-expired');
     const session = await (await call('/companion-mode/sessions', {
       method: 'POST',
-      body: { character_id: SEEDED_COMPANIONS.kai, activity: 'meal', custom_activity: null },
+      body: { character_id: KAI, activity: 'meal', custom_activity: null },
     })).json();
     devapi().state.companionMode.forUser(userId).current.expiresAt = Date.now() - 1;
     await expectError(
@@ -61,7 +67,7 @@ describe('companion-mode sessions', () => {
     const { call, userId } = signIn(devapi(), 'cm-clock');
     const session = await (await call('/companion-mode/sessions', {
       method: 'POST',
-      body: { character_id: 'char-aria', activity: 'study', custom_activity: null },
+      body: { character_id: AOI, activity: 'study', custom_activity: null },
     })).json();
     const held = devapi().state.companionMode.forUser(userId).current;
     const path = `/companion-mode/sessions/${session.id}`;
@@ -88,13 +94,13 @@ describe('companion-mode sessions', () => {
     await expectError(await shorten({ seconds: 0 }), 400, 'validation_error');
     assert.equal((await shorten({ seconds: 2 })).status, 200);
     const start = () =>
-      call('/companion-mode/sessions', { method: 'POST', body: { character_id: 'char-ren', activity: 'meal', custom_activity: null } });
+      call('/companion-mode/sessions', { method: 'POST', body: { character_id: REN, activity: 'meal', custom_activity: null } });
     const short = await (await start()).json();
     assert.equal(Date.parse(short.expires_at) - Date.parse(short.started_at), 2000);
     const ranOutAt = Date.now() - 1;
     devapi().state.companionMode.forUser(userId).current.expiresAt = ranOutAt;
     assert.deepEqual(await (await call('/companion-mode/sessions/current')).json(), { session: null });
-    const history = await (await call('/companion-mode/sessions/history?character_id=char-ren')).json();
+    const history = await (await call(`/companion-mode/sessions/history?character_id=${REN}`)).json();
     assert.equal(history.items[0].id, short.id);
     assert.equal(history.items[0].ended_at, new Date(ranOutAt).toISOString());
     // The switch holds for one session only.
@@ -104,7 +110,7 @@ describe('companion-mode sessions', () => {
 
   it('keeps a seeded log with the records the app filters out', async () => {
     const { call } = signIn(devapi(), 'cm-log');
-    const history = await (await call('/companion-mode/sessions/history?character_id=char-aria')).json();
+    const history = await (await call(`/companion-mode/sessions/history?character_id=${AOI}`)).json();
     assert.equal(history.items.length, 1);
     const log = await (await call(`/companion-mode/sessions/${history.items[0].id}/messages`)).json();
     assert.ok(log.items.some((message) => message.content === '' && message.status === 'failed'));
@@ -124,12 +130,20 @@ describe('companion-mode sessions', () => {
     });
   }
 
+  it('starts a session only with one of the user\'s companions', async () => {
+    const { call } = signInAs(devapi(), 'cm-stranger', { companions: [AOI] });
+    const body = (characterId) => ({ character_id: characterId, activity: 'meal', custom_activity: null });
+    await expectError(await call('/companion-mode/sessions', { method: 'POST', body: body(REN) }), 404, 'not_found');
+    await expectError(await call('/companion-mode/sessions', { method: 'POST', body: body('no-such-companion') }), 404, 'not_found');
+    assert.equal((await call('/companion-mode/sessions', { method: 'POST', body: body(AOI) })).status, 201);
+  });
+
   it("does not show one account another's session", async () => {
     const owner = signIn(devapi(), 'cm-owner');
     const other = signIn(devapi(), 'cm-other');
     const session = await (await owner.call('/companion-mode/sessions', {
       method: 'POST',
-      body: { character_id: 'char-aria', activity: 'work', custom_activity: null },
+      body: { character_id: AOI, activity: 'work', custom_activity: null },
     })).json();
     await expectError(await other.call(`/companion-mode/sessions/${session.id}/messages`), 404, 'not_found');
   });

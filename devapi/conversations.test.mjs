@@ -285,6 +285,7 @@ describe('the streamed send', () => {
 
   it('writes a companion-mode send into the running session', async () => {
     const { call, userId } = await consentingUser('stream-session');
+    running.state.relationships.ensure(userId, '7c0a5e10-2b3c-4d5e-8f60-000000000001');
     const session = await (await call('/companion-mode/sessions', {
       method: 'POST',
       body: { character_id: SEEDED_COMPANIONS.aoi, activity: 'study', custom_activity: null },

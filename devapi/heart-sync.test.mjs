@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { commitmentOf, committedText, heartSyncFamily } from './families/heart-sync.mjs';
+import { commitmentOf, committedText, HEART_SYNC_PREPARE_MS, heartSyncFamily } from './families/heart-sync.mjs';
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
 import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
@@ -12,7 +12,15 @@ function sha256(text) {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
-async function lockedRound(call, companion) {
+function timeNextRound(userId, body) {
+  return fetch(`${devapi().url}/__test__/heart-sync/next-round`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${devapi().state.issueTokens(userId).access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function createRound(call, companion) {
   const created = await call(`/relationships/${companion}/heart-sync/rounds`, {
     method: 'POST',
     headers: { 'Idempotency-Key': `key-${Math.random()}` },
@@ -20,6 +28,14 @@ async function lockedRound(call, companion) {
   assert.equal(created.status, 201);
   const round = await created.json();
   assert.equal(round.status, 'preparing');
+  return round;
+}
+
+/** A round whose answer is sealed: read once its preparation is over. */
+async function lockedRound(call, companion, userId) {
+  const round = await createRound(call, companion);
+  const stored = [...devapi().state.heartSync.pairOf(userId, companion).rounds].find((candidate) => candidate.id === round.id);
+  stored.secret.readyAt = Date.now();
   return (await call(`/relationships/${companion}/heart-sync/rounds/${round.id}`)).json();
 }
 
@@ -29,8 +45,8 @@ describe('heart-sync rounds', () => {
   });
 
   it('reveals the answer it committed to before the user answered', async () => {
-    const { call } = signIn(devapi(), 'hs-flow');
-    const locked = await lockedRound(call, 'char-aria');
+    const { call, userId } = signIn(devapi(), 'hs-flow');
+    const locked = await lockedRound(call, 'char-aria', userId);
     assert.equal(locked.status, 'locked');
     assert.equal(locked.commitment_algorithm, 'sha256-v2');
     assert.match(locked.commitment, /^[0-9a-f]{64}$/);
@@ -91,7 +107,7 @@ describe('heart-sync rounds', () => {
 
   it('refuses an expired round with heart_sync_round_expired', async () => {
     const { call, userId } = signIn(devapi(), 'hs-expired');
-    const locked = await lockedRound(call, 'char-aria');
+    const locked = await lockedRound(call, 'char-aria', userId);
     const stored = devapi().state.heartSync.pairOf(userId, 'char-aria').rounds.find((round) => round.id === locked.id);
     stored.expires_at = new Date(Date.now() - 1000).toISOString();
     await expectError(await call(`/relationships/char-aria/heart-sync/rounds/${locked.id}`), 410, 'heart_sync_round_expired');
@@ -106,8 +122,8 @@ describe('heart-sync rounds', () => {
   });
 
   it('answers 400 for an option that is not the round’s and 404 for an unknown round', async () => {
-    const { call } = signIn(devapi(), 'hs-bad');
-    const locked = await lockedRound(call, 'char-aria');
+    const { call, userId } = signIn(devapi(), 'hs-bad');
+    const locked = await lockedRound(call, 'char-aria', userId);
     const path = `/relationships/char-aria/heart-sync/rounds/${locked.id}/answer`;
     await expectError(await call(path, { method: 'POST', body: { option_id: 'z' } }), 400, 'validation_error');
     await expectError(await call(path, { method: 'POST', body: { option: locked.options[0].id } }), 400, 'validation_error');
@@ -125,7 +141,7 @@ describe('heart-sync rounds', () => {
       sha256(`${locked.id}:${JSON.stringify({ ai_option_id: revealed.reveal.ai_option_id, ai_reason: revealed.reveal.ai_reason })}:${revealed.reveal.commitment_nonce}`) ===
       locked.commitment;
     for (const expected of [false, true]) {
-      const locked = await lockedRound(call, 'char-aria');
+      const locked = await lockedRound(call, 'char-aria', userId);
       const answered = await call(`/relationships/char-aria/heart-sync/rounds/${locked.id}/answer`, {
         method: 'POST',
         body: { option_id: locked.options[0].id },
@@ -135,10 +151,41 @@ describe('heart-sync rounds', () => {
     await expectError(await fetch(`${devapi().url}/__test__/heart-sync/tamper-next-reveal`, { method: 'POST' }), 401, 'unauthorized');
   });
 
+  it('stays preparing while the companion seals its answer, then locks for a day', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const { call } = signIn(devapi(), 'hs-preparing');
+    const round = await createRound(call, 'char-aria');
+    const read = async () => (await call(`/relationships/char-aria/heart-sync/rounds/${round.id}`)).json();
+    assert.equal((await read()).status, 'preparing');
+    await expectError(await call(`/relationships/char-aria/heart-sync/rounds/${round.id}/answer`, { method: 'POST', body: { option_id: 'a' } }), 409, 'heart_sync_round_not_ready');
+    t.mock.timers.tick(HEART_SYNC_PREPARE_MS);
+    const locked = await read();
+    assert.equal(locked.status, 'locked');
+    assert.equal(Date.parse(locked.expires_at) - Date.parse(locked.locked_at), 24 * 60 * 60 * 1000);
+  });
+
+  it('in test mode keeps the next round preparing, or lets it expire soon after it locks', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const { call, userId } = signIn(devapi(), 'hs-timing');
+    assert.equal((await timeNextRound(userId, { preparing_ms: 60000 })).status, 200);
+    const slow = await createRound(call, 'char-aria');
+    t.mock.timers.tick(HEART_SYNC_PREPARE_MS);
+    assert.equal((await (await call(`/relationships/char-aria/heart-sync/rounds/${slow.id}`)).json()).status, 'preparing');
+
+    await timeNextRound(userId, { preparing_ms: 0, lifetime_ms: 1000 });
+    const brief = await createRound(call, 'char-ren');
+    assert.equal((await (await call(`/relationships/char-ren/heart-sync/rounds/${brief.id}`)).json()).status, 'locked');
+    t.mock.timers.tick(1000);
+    await expectError(await call(`/relationships/char-ren/heart-sync/rounds/${brief.id}`), 410, 'heart_sync_round_expired');
+    assert.deepEqual((await (await call('/relationships/char-ren/heart-sync/active')).json()).round, null);
+    assert.equal((await timeNextRound(userId, { preparing_ms: -1 })).status, 400);
+  });
+
   it('has no tamper switch outside test mode', () => {
     const paths = (testMode) =>
       heartSyncFamily({ state: { onAccountDeleted: [], onCompanionDataCleared: [] }, testMode }).map((route) => route.path);
     assert.equal(paths(false).some((path) => path.startsWith('/__test__/')), false);
     assert.ok(paths(true).includes('/__test__/heart-sync/tamper-next-reveal'));
+    assert.ok(paths(true).includes('/__test__/heart-sync/next-round'));
   });
 });

@@ -57,8 +57,9 @@ async function expectError(response, status, code) {
 }
 
 /** Walks a new user through the whole adoption; gives the user's headers, the pet and its home. */
-async function adopt(name = 'Kuro') {
+async function adopt(name = 'Kuro', { timeZone } = {}) {
   const userId = newUserId();
+  if (timeZone) devapi.state.setUserTimeZone(userId, timeZone);
   const auth = headersOf(userId);
   let pet = await ok(
     await call('/pets/adoptions', { method: 'POST', headers: { ...auth, 'Idempotency-Key': 'k-create' }, body: { definition_character_id: PET_CHARACTER_ID } }),
@@ -77,6 +78,38 @@ async function adopt(name = 'Kuro') {
   );
   return { auth, userId, pet: home.pet, home };
 }
+
+describe('a pet being deleted', () => {
+  it('in test mode is deleting for the time asked, refuses care meanwhile, and is gone after', async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const { auth, pet } = await adopt();
+    const deletion = await fetch(`${devapi.url}/__test__/pets/deletion`, {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ duration_ms: 10000 }),
+    });
+    assert.equal(deletion.status, 200);
+    const during = await ok(await call('/pets/me', { headers: auth }));
+    assert.deepEqual([during.status, during.pet.id, during.adoption_available], ['deleting', pet.id, false]);
+    const running = await ok(await call(`/pets/${pet.id}/deletion`, { headers: auth }));
+    assert.equal(running.status, 'in_progress');
+    await expectError(await call(`/pets/${pet.id}/home`, { headers: auth }), 409, 'pet_deleting');
+    t.mock.timers.tick(10000);
+    const after = await ok(await call('/pets/me', { headers: auth }));
+    assert.deepEqual([after.status, after.pet, after.adoption_available], ['none', null, true]);
+  });
+});
+
+describe("the pet's day", () => {
+  // The two zones lie on either side of the date line, so at any hour one of them has another date than UTC.
+  for (const timeZone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+    it(`follows the user's time zone (${timeZone}), not UTC`, async () => {
+      const { home } = await adopt('Kuro', { timeZone });
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+      assert.equal(home.active_event.available_local_date, today);
+    });
+  }
+});
 
 describe('pet adoption', () => {
   it('offers adoption to a user without a pet, and refuses a missing bearer', async () => {

@@ -18,9 +18,13 @@ export function devApiForTests() {
   return () => running;
 }
 
-/** A caller of the API signed in as the app user of the hosted user `name`. */
-export function signIn(devapi, name) {
+/**
+ * A caller of the API signed in as the app user of the hosted user `name`; `companions` lists the
+ * companions whose relationships have begun (a new account has none).
+ */
+export function signIn(devapi, name, { companions = [] } = {}) {
   const user = devapi.state.ensureAppUser(name);
+  for (const characterId of companions) devapi.state.relationships.ensure(user.id, characterId);
   const { access_token: token } = devapi.state.issueTokens(user.id);
   const call = (path, { method = 'GET', body, headers = {} } = {}) =>
     fetch(`${devapi.url}/api/v1${path}`, {

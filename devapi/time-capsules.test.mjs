@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { REPLY_SEALED_AFTER_MS, REPLY_STARTS_AFTER_MS } from './families/time-capsules.mjs';
 import { anonymous, expectError, signIn, devApiForTests } from './signed-in-client.mjs';
 import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
@@ -43,7 +44,8 @@ describe('time capsules', () => {
     await expectError(await call(`/time-capsules/${waiting.id}`), 404, 'not_found');
   });
 
-  it('seals once per key and writes the reply while the capsule is read', async () => {
+  it("seals once per key, and the companion's reply is written in its own time", async (t) => {
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const { call } = signIn(devapi(), 'tc-seal');
     const body = { character_id: SEEDED_COMPANIONS.kai, message: 'Hello, future me', unlock_at: new Date(Date.now() + 7 * DAY_MS).toISOString() };
     const created = await seal(call, body, 'time-capsule-k1');
@@ -58,9 +60,15 @@ describe('time capsules', () => {
     assert.equal((await replay.json()).id, capsule.id);
     await expectError(await seal(call, { ...body, message: 'Other' }, 'time-capsule-k1'), 409, 'idempotency_key_reused');
 
-    const statuses = [];
-    for (let i = 0; i < 3; i += 1) statuses.push((await (await call(`/time-capsules/${capsule.id}`)).json()).companion_message_status);
-    assert.deepEqual(statuses, ['generating', 'ready', 'ready']);
+    const status = async () => (await (await call(`/time-capsules/${capsule.id}`)).json()).companion_message_status;
+    // Reads alone move nothing on.
+    assert.deepEqual([await status(), await status()], ['pending', 'pending']);
+    t.mock.timers.tick(REPLY_STARTS_AFTER_MS);
+    assert.equal(await status(), 'generating');
+    t.mock.timers.tick(REPLY_SEALED_AFTER_MS - REPLY_STARTS_AFTER_MS);
+    assert.equal(await status(), 'ready');
+    const listed = (await (await call('/time-capsules')).json()).items.find((item) => item.id === capsule.id);
+    assert.equal(listed.companion_message_status, 'ready');
   });
 
   const badSeals = [
@@ -101,6 +109,13 @@ describe('time capsules', () => {
     for (let i = 0; i < 4; i += 1) statuses.push((await (await call(`/time-capsules/${capsule.id}`)).json()).companion_message_status);
     assert.deepEqual(statuses, ['generating', 'generating', 'generating', 'ready']);
     assert.equal((await unlock(-1)).status, 400);
+
+    // With no reads to wait, the reply still waits for the opening.
+    const next = await (await seal(call, { ...body, message: 'Later' })).json();
+    await fetch(`${devapi().url}/__test__/time-capsules/${next.id}/unlock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"reply_reads":0}' });
+    assert.equal((await (await call(`/time-capsules/${next.id}`)).json()).companion_message_status, 'generating');
+    await call(`/time-capsules/${next.id}/open`, { method: 'POST' });
+    assert.equal((await (await call(`/time-capsules/${next.id}`)).json()).companion_message_status, 'ready');
     assert.equal((await fetch(`${devapi().url}/__test__/time-capsules/cap-none/unlock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).status, 404);
   });
 

@@ -36,6 +36,20 @@ export async function devApi(path, init) {
   return response.json();
 }
 
+/**
+ * Makes the next `times` calls to a method and path (":name" matches one segment) fail on the server
+ * (test mode only): `kind` "answer" (with `status` and `body`), "non_json" (with `status`), "delay" (with
+ * `delay_ms`) or "cut_stream" (the answer's stream ends after its first event).
+ */
+export function planServerFault(fault) {
+  return devApi('/__test__/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+}
+
+/** Drops every planned server fault that has not played yet. */
+export function clearServerFaults() {
+  return devApi('/__test__/faults', { method: 'DELETE' });
+}
+
 /** Device storage of a user who is signed in and has finished onboarding. */
 export async function signedInStorage() {
   const tokens = await devApi('/__test__/session', { method: 'POST' });

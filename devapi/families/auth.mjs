@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { HttpError, randomToken, readJsonBody, readText, requireBearer, sendJson, validationError } from '../http.mjs';
 import { DEFAULT_HOSTED_USER_ID } from './hosted.mjs';
+import { isKnownZone } from '../zoned-time.mjs';
 
 export const APP_LOCALES = ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW'];
 /** A deletion needs a hosted sign-in or a re-authentication this recent. */
@@ -64,6 +65,8 @@ function createAuthState() {
   const refreshTokens = new Map();
   /** user id → account and profile record */
   const users = new Map([[SEEDED_USER_ID, seededUser()]]);
+  /** user id → the IANA zone the device last named; the user's days and nights follow it */
+  const timeZones = new Map();
   // Other families register here to follow a user's account: (userId) => void to drop everything of a
   // deleted account or its companion data (conversations, memories...); (userId, characterId) => void
   // to start the relationship with the companion chosen at the end of onboarding.
@@ -103,6 +106,7 @@ function createAuthState() {
   /** The app user of a hosted user, created on the first exchange from the device's hints. */
   function ensureAppUser(hostedUserId, hints = {}) {
     const id = appUserIdFor(hostedUserId);
+    if (isKnownZone(hints.timezone)) timeZones.set(id, hints.timezone);
     let user = users.get(id);
     if (!user) {
       user = {
@@ -136,6 +140,8 @@ function createAuthState() {
     revokeRefreshToken,
     revokeAllTokensOf,
     ensureAppUser,
+    setUserTimeZone: (userId, zone) => timeZones.set(userId, zone),
+    userTimeZone: (userId) => timeZones.get(userId) ?? 'UTC',
   };
 }
 

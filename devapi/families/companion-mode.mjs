@@ -180,6 +180,7 @@ async function start({ req, res, state }) {
   const userId = requireUser(req, state).id;
   const body = await readJsonBody(req);
   checkStartBody(body);
+  if (!state.relationships.has(userId, body.character_id)) throw new HttpError(404, 'not_found', 'No such companion of this user.');
   const modes = state.companionMode;
   const user = modes.forUser(userId);
   const now = Date.now();

@@ -6,6 +6,9 @@ import { requireUser } from './auth.mjs';
 
 export const HEART_SYNC_ALGORITHM = 'sha256-v2';
 export const HEART_SYNC_ROUND_LIFETIME_MS = 24 * 60 * 60 * 1000;
+// The companion takes this long to seal its answer; the app polls the round meanwhile.
+export const HEART_SYNC_PREPARE_MS = 1500;
+const MAX_TEST_MS = 24 * 60 * 60 * 1000;
 
 // Asked in turn; the companion's answer and reason are fixed per question. Options are lettered, as the app shows them.
 export const HEART_SYNC_QUESTIONS = [
@@ -62,6 +65,8 @@ function createHeartSyncState() {
   const pairs = new Map();
   /** Users whose next reveal carries a reason other than the committed one (test mode only). */
   const tamperNext = new Set();
+  /** user id → { preparingMs, lifetimeMs } for the user's next round (test mode only) */
+  const nextTiming = new Map();
   let nextRound = 1;
 
   function pairOf(userId, characterId) {
@@ -70,7 +75,9 @@ function createHeartSyncState() {
     return pairs.get(id);
   }
 
-  function createRound(pair, characterId) {
+  function createRound(pair, userId, characterId, now) {
+    const timing = nextTiming.get(userId) ?? {};
+    nextTiming.delete(userId);
     const prompt = HEART_SYNC_QUESTIONS[pair.asked % HEART_SYNC_QUESTIONS.length];
     pair.asked += 1;
     const round = {
@@ -86,21 +93,26 @@ function createHeartSyncState() {
       locked_at: null,
       expires_at: null,
       reveal: null,
-      secret: { prompt, nonce: randomBytes(16).toString('hex') },
+      secret: {
+        prompt,
+        nonce: randomBytes(16).toString('hex'),
+        readyAt: now + (timing.preparingMs ?? HEART_SYNC_PREPARE_MS),
+        lifetimeMs: timing.lifetimeMs ?? HEART_SYNC_ROUND_LIFETIME_MS,
+      },
     };
     nextRound += 1;
     pair.rounds.push(round);
     return round;
   }
 
-  // A preparing round is locked when it is next read, as the real API does once the answer is sealed.
+  // A preparing round is locked on the first read after its answer is sealed.
   function lock(round, now) {
-    if (round.status !== 'preparing') return;
-    const { prompt, nonce } = round.secret;
+    if (round.status !== 'preparing' || now < round.secret.readyAt) return;
+    const { prompt, nonce, lifetimeMs } = round.secret;
     round.status = 'locked';
     round.commitment = commitmentOf(round.id, prompt.ai_option_id, prompt.ai_reason, nonce);
     round.locked_at = new Date(now).toISOString();
-    round.expires_at = new Date(now + HEART_SYNC_ROUND_LIFETIME_MS).toISOString();
+    round.expires_at = new Date(now + lifetimeMs).toISOString();
   }
 
   function isExpired(round, now) {
@@ -124,10 +136,11 @@ function createHeartSyncState() {
 
   function dropUser(userId) {
     tamperNext.delete(userId);
+    nextTiming.delete(userId);
     for (const key of pairs.keys()) if (key.startsWith(`${userId}\n`)) pairs.delete(key);
   }
 
-  return { pairOf, createRound, lock, isExpired, reveal, tamperNext, dropUser };
+  return { pairOf, createRound, lock, isExpired, reveal, tamperNext, nextTiming, dropUser };
 }
 
 function publicRound(round) {
@@ -168,7 +181,9 @@ function create(context) {
     return;
   }
   // A companion keeps one open round; asking again gives that one.
-  const round = openRound(context.state.heartSync, pair, Date.now()) ?? context.state.heartSync.createRound(pair, context.params.characterId);
+  const now = Date.now();
+  const userId = requireUser(context.req, context.state).id;
+  const round = openRound(context.state.heartSync, pair, now) ?? context.state.heartSync.createRound(pair, userId, context.params.characterId, now);
   pair.keys.set(key, round);
   sendJson(context.res, 201, publicRound(round));
 }
@@ -210,6 +225,19 @@ function tamperNextReveal({ req, res, state }) {
   sendJson(res, 200, { tamper_next_reveal: true });
 }
 
+/** Test mode: how long the signed-in user's next round stays preparing, and how long it lives once locked. */
+async function timeNextRound({ req, res, state }) {
+  const userId = requireUser(req, state).id;
+  const body = await readJsonBody(req);
+  const extra = Object.keys(body).filter((key) => key !== 'preparing_ms' && key !== 'lifetime_ms');
+  const inRange = (value) => value === undefined || (Number.isInteger(value) && value >= 0 && value <= MAX_TEST_MS);
+  if (extra.length > 0 || !inRange(body.preparing_ms) || !inRange(body.lifetime_ms)) {
+    throw validationError(`Body is {"preparing_ms", "lifetime_ms"}, each a whole number of milliseconds up to ${MAX_TEST_MS}.`);
+  }
+  state.heartSync.nextTiming.set(userId, { preparingMs: body.preparing_ms, lifetimeMs: body.lifetime_ms });
+  sendJson(res, 200, { preparing_ms: body.preparing_ms ?? HEART_SYNC_PREPARE_MS, lifetime_ms: body.lifetime_ms ?? HEART_SYNC_ROUND_LIFETIME_MS });
+}
+
 export function heartSyncFamily({ state, testMode }) {
   state.heartSync = createHeartSyncState();
   state.onAccountDeleted.push(state.heartSync.dropUser);
@@ -220,6 +248,11 @@ export function heartSyncFamily({ state, testMode }) {
     { method: 'POST', path: `${base}/rounds`, handle: create },
     { method: 'GET', path: `${base}/rounds/:roundId`, handle: read },
     { method: 'POST', path: `${base}/rounds/:roundId/answer`, handle: answer },
-    ...(testMode ? [{ method: 'POST', path: '/__test__/heart-sync/tamper-next-reveal', handle: tamperNextReveal }] : []),
+    ...(testMode
+      ? [
+          { method: 'POST', path: '/__test__/heart-sync/tamper-next-reveal', handle: tamperNextReveal },
+          { method: 'POST', path: '/__test__/heart-sync/next-round', handle: timeNextRound },
+        ]
+      : []),
   ];
 }

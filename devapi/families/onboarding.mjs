@@ -190,6 +190,7 @@ export function onboardingFamily({ state }) {
     checkMembers(body, COMPLIANCE_MEMBERS);
     const record = recordOf(user.id);
     recordCompliance(record, checkCompliance(body, record));
+    state.setUserTimeZone(user.id, body.timezone);
     sendJson(res, 200, onboardingStatusOf(user, record));
   }
 

@@ -2,7 +2,8 @@
 // memories and keepsakes. Writes that must not happen twice need "Idempotency-Key" (a repeat answers
 // as the first time did); writes against a known version need "If-Match" with that state_version.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
-import { iso } from '../time.mjs';
+import { DAY_MS, iso } from '../time.mjs';
+import { wallClock } from '../zoned-time.mjs';
 import { IMAGE_PATH, PET_CHARACTER_ID } from './characters.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 
@@ -59,6 +60,8 @@ const DEEDS = {
 };
 
 export const TRAIT_DESCRIPTORS = ['active', 'quiet', 'curious', 'cautious', 'close', 'reserved'];
+// How long a deletion runs when a test starts one without a duration.
+const PET_DELETION_MS = 5000;
 const TRAITS = { calm: ['quiet', 'close'], curious: ['curious', 'cautious'], playful: ['active', 'close'] };
 const FIRST_WORDS = {
   calm: '…Woof. (A slow tail wag. {name} settles down right beside your feet.)',
@@ -111,16 +114,17 @@ const EVENT_TEMPLATES = [
   },
 ];
 
-function localDate(ms) {
-  return iso(ms).slice(0, 10);
+// The pet lives in the user's time zone: its day and its night are the user's.
+function localDate(ms, zone) {
+  return iso(wallClock(ms, zone).day * DAY_MS).slice(0, 10);
 }
 
 function fill(text, name) {
   return text.replaceAll('{name}', name);
 }
 
-function timeBucket(ms) {
-  const hour = new Date(ms).getUTCHours();
+function timeBucket(ms, zone) {
+  const { hour } = wallClock(ms, zone);
   if (hour < 5 || hour >= 21) return 'night';
   if (hour < 12) return 'morning';
   if (hour < 17) return 'afternoon';
@@ -245,12 +249,12 @@ function bondStage(world) {
 }
 
 function interactionState(world, now) {
-  const today = localDate(now);
+  const today = localDate(now, world.zone);
   const state = {};
   for (const kind of CARE_KINDS) {
     const done = world.interactions.filter((entry) => entry.kind === kind);
     state[`${kind}_completed`] = done.length > 0;
-    state[`${kind}_today`] = done.some((entry) => localDate(entry.at) === today);
+    state[`${kind}_today`] = done.some((entry) => localDate(entry.at, world.zone) === today);
   }
   const last = (kind) => world.interactions.findLast((entry) => entry.kind === kind) ?? null;
   state.last_touch_option = last('touch')?.option ?? null;
@@ -289,13 +293,13 @@ function deferredEcho(world) {
     source_outcome_id: echo.outcome_id,
     interaction_kind: echo.kind,
     option: echo.option ?? null,
-    occurred_local_date: localDate(echo.at),
+    occurred_local_date: localDate(echo.at, world.zone),
   };
 }
 
 function dominantBucket(world) {
   const counts = new Map();
-  for (const entry of world.interactions) counts.set(timeBucket(entry.at), (counts.get(timeBucket(entry.at)) ?? 0) + 1);
+  for (const entry of world.interactions) counts.set(timeBucket(entry.at, world.zone), (counts.get(timeBucket(entry.at, world.zone)) ?? 0) + 1);
   let top = null;
   for (const [bucket, count] of counts) if (!top || count > top[1]) top = [bucket, count];
   return top?.[0] ?? null;
@@ -307,7 +311,7 @@ function behaviorPlan(world, now, action = 'idle') {
   const echo = deferredEcho(world);
   const state = interactionState(world, now);
   const stage = bondStage(world);
-  const current = timeBucket(now);
+  const current = timeBucket(now, world.zone);
   const dominant = dominantBucket(world);
   const top = habits[0] ?? null;
   const latestMemory = world.memories.at(-1) ?? null;
@@ -347,7 +351,7 @@ function activeEvent(world) {
 
 function offerEventOfTheDay(world, pets, now) {
   const latest = activeEvent(world);
-  if (latest?.status === 'completed' && localDate(Date.parse(latest.completed_at)) < localDate(now)) {
+  if (latest?.status === 'completed' && localDate(Date.parse(latest.completed_at), world.zone) < localDate(now, world.zone)) {
     offerNextEvent(world, pets, now);
   }
 }
@@ -388,7 +392,7 @@ function offerNextEvent(world, pets, now) {
     id: pets.newId('ev'),
     ...shown,
     fallback_copy_key: 'aiPet.eventGenericCopy',
-    available_local_date: localDate(now),
+    available_local_date: localDate(now, world.zone),
     status: 'available',
     state_version: 1,
     user_input: null,
@@ -440,9 +444,12 @@ function originOf(req) {
 
 function context({ req, state }) {
   const userId = requireBearer(req, state.accessTokens);
-  const world = state.pets.of(userId);
   const now = Date.now();
-  if (world.pet?.lifecycle === 'active') offerEventOfTheDay(world, state.pets, now);
+  // A finished deletion leaves the user without a pet, free to adopt again.
+  if (state.pets.of(userId).deletion && now >= state.pets.of(userId).deletion.completesAt) state.pets.dropUser(userId);
+  const world = state.pets.of(userId);
+  world.zone = state.userTimeZone?.(userId) ?? 'UTC';
+  if (world.pet?.lifecycle === 'active' && !world.deletion) offerEventOfTheDay(world, state.pets, now);
   return { userId, world, origin: originOf(req), now };
 }
 
@@ -453,6 +460,7 @@ function ownPet(world, petId) {
 
 function activePet(world, petId) {
   const pet = ownPet(world, petId);
+  if (world.deletion) throw new HttpError(409, 'pet_deleting', 'This pet is being deleted.');
   if (pet.lifecycle !== 'active') throw new HttpError(409, 'pet_not_active', 'The adoption is not finished yet.');
   return pet;
 }
@@ -472,6 +480,7 @@ function touchPet(pet, now) {
 
 function statusOf(world) {
   if (!world.pet) return 'none';
+  if (world.deletion) return 'deleting';
   return world.pet.lifecycle === 'active' ? 'active' : 'draft';
 }
 
@@ -665,7 +674,7 @@ function chatContext(args) {
     visible_reply: entry.visible_reply,
     scene: entry.scene,
     scene_detail: entry.scene_detail,
-    occurred_local_date: localDate(entry.at),
+    occurred_local_date: localDate(entry.at, world.zone),
   });
 }
 
@@ -746,7 +755,25 @@ function artifactSeen(args) {
 function deletion(args) {
   const { world } = context(args);
   const pet = ownPet(world, args.params.petId);
-  sendJson(args.res, 200, { pet_id: pet.id, status: 'not_requested', requested_at: null, completed_at: null });
+  const { deletion: running } = world;
+  sendJson(args.res, 200, {
+    pet_id: pet.id,
+    status: running ? 'in_progress' : 'not_requested',
+    requested_at: running ? iso(running.requestedAt) : null,
+    completed_at: null,
+  });
+}
+
+/** Test mode: the signed-in user's pet is being deleted, for `duration_ms`. */
+async function startDeletion(args) {
+  const { world, now } = context(args);
+  const body = await readJsonBody(args.req);
+  checkOnlyKeys(body, ['duration_ms']);
+  const duration = body.duration_ms ?? PET_DELETION_MS;
+  if (!Number.isInteger(duration) || duration < 0 || duration > DAY_MS) throw validationError('duration_ms must be a whole number of milliseconds up to a day.');
+  if (!world.pet) throw new HttpError(409, 'no_pet', 'There is no pet to delete.');
+  world.deletion = { requestedAt: now, completesAt: now + duration };
+  sendJson(args.res, 200, { pet_id: world.pet.id, status: 'in_progress', completes_at: iso(now + duration) });
 }
 
 // ---- events ----
@@ -921,6 +948,7 @@ export function petsFamily({ state, testMode }) {
     ? [
         { method: 'POST', path: '/__test__/pets/next-write-fault', handle: planNextWriteFault },
         { method: 'GET', path: '/__test__/pets/writes', handle: listWrites },
+        { method: 'POST', path: '/__test__/pets/deletion', handle: startDeletion },
       ]
     : [];
   return [

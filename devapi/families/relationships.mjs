@@ -4,8 +4,9 @@ import { DAY_MS, iso } from '../time.mjs';
 import { SEEDED_USER_ID } from './auth.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
-// Relationships are dated back from this moment, so every run shows the same records.
-const SEED_NOW = Date.UTC(2030, 0, 10, 9, 0, 0);
+// The seeded relationships are dated back from when the stand-in starts, so that their timelines and
+// corner dates lie around the present and sort among what the user adds today.
+const SEED_NOW = Date.now();
 
 // The highest display level of each stage; the last stage has no ceiling.
 const STAGES = [
@@ -190,6 +191,11 @@ function createRelationshipsState() {
     return records.get(characterId);
   }
 
+  /** Whether the companion is one of the user's: a relationship with it has begun. */
+  function has(userId, characterId) {
+    return of(userId).has(characterId);
+  }
+
   /** Forgets every relationship of the user; they begin again from nothing. */
   function clearUser(userId) {
     users.set(userId, new Map());
@@ -199,7 +205,7 @@ function createRelationshipsState() {
     users.delete(userId);
   }
 
-  return { of, ensure, clearUser, dropUser };
+  return { of, ensure, has, clearUser, dropUser };
 }
 
 function view(record) {

@@ -12,8 +12,9 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2
 export const SEEDED_CAPSULE_COMPANIONS = [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren];
 const DEFAULT_COLOR = '#7D70FF';
 
-// The sealed reply is being written after sealing: each read moves it on one step.
-const NEXT_REPLY_STATUS = { pending: 'generating', generating: 'ready' };
+// The companion starts its sealed reply a moment after sealing and has sealed it a few seconds later.
+export const REPLY_STARTS_AFTER_MS = 1000;
+export const REPLY_SEALED_AFTER_MS = 4000;
 
 /** The capsule's companion as the characters family shows it; by its id alone when that family is not there. */
 function companionDescriber(state, userId, req) {
@@ -54,8 +55,10 @@ function createTimeCapsuleState() {
       updatedAt: createdAt,
       openedAt: null,
       replyStatus,
-      // Reads after opening during which the reply is still being written (set by the test switch).
-      heldReads: 0,
+      // When a newly sealed reply moves on; null for a reply whose state stands as it is.
+      replyTimes: null,
+      // Set by the test switch: reads after opening during which the reply is still being written.
+      heldReads: null,
     };
     nextCapsule += 1;
     return capsule;
@@ -124,12 +127,24 @@ function createTimeCapsuleState() {
   return { forUser, newCapsule, dropUser, clearUser, find };
 }
 
+/** Moves a newly sealed reply on as far as the time since sealing allows. */
+function writeReply(capsule, now) {
+  if (capsule.replyTimes === null) return;
+  const { startsAt, sealedAt } = capsule.replyTimes;
+  const status = now >= sealedAt ? 'ready' : now >= startsAt ? 'generating' : 'pending';
+  if (status === capsule.replyStatus) return;
+  capsule.replyStatus = status;
+  capsule.updatedAt = status === 'ready' ? sealedAt : startsAt;
+  if (status === 'ready') capsule.replyTimes = null;
+}
+
 function statusOf(capsule, now) {
   if (capsule.openedAt !== null) return 'opened';
   return capsule.unlockAt <= now ? 'ready' : 'waiting';
 }
 
 function view(capsule, describe, now = Date.now()) {
+  writeReply(capsule, now);
   const status = statusOf(capsule, now);
   const replyShown = status === 'opened' && capsule.replyStatus === 'ready';
   const companion = describe(capsule.characterId);
@@ -202,6 +217,7 @@ async function seal(context) {
   }
   if (!isKnownCompanion(context.state, userId, body.character_id)) throw new HttpError(404, 'not_found', 'No such companion.');
   const capsule = context.state.timeCapsules.newCapsule({ characterId: body.character_id, message: body.message, unlockAt, createdAt: now });
+  capsule.replyTimes = { startsAt: now + REPLY_STARTS_AFTER_MS, sealedAt: now + REPLY_SEALED_AFTER_MS };
   user.capsules.push(capsule);
   user.keys.set(key, capsule);
   sendJson(context.res, 201, view(capsule, describe, now));
@@ -210,12 +226,15 @@ async function seal(context) {
 function read(context) {
   const { user, describe } = userCapsules(context);
   const capsule = capsuleIn(user, context.params.id);
-  const next = NEXT_REPLY_STATUS[capsule.replyStatus];
-  if (capsule.heldReads > 0) {
-    if (capsule.openedAt !== null) capsule.heldReads -= 1;
-  } else if (next) {
-    capsule.replyStatus = next;
-    capsule.updatedAt = Date.now();
+  // A held reply moves on only through reads of the opened capsule.
+  if (capsule.heldReads !== null && capsule.openedAt !== null) {
+    if (capsule.heldReads > 0) {
+      capsule.heldReads -= 1;
+    } else {
+      capsule.replyStatus = 'ready';
+      capsule.heldReads = null;
+      capsule.updatedAt = Date.now();
+    }
   }
   sendJson(context.res, 200, view(capsule, describe));
 }
@@ -242,7 +261,8 @@ function remove(context) {
   context.res.end();
 }
 
-// Test-only: the capsule opens now, and once opened its reply is still being written for `reply_reads` reads.
+// Test-only: the capsule opens now, and its reply is still being written until the capsule is opened and
+// then for `reply_reads` reads more.
 async function unlockNow({ req, res, params, state }) {
   const capsule = state.timeCapsules.find(params.id);
   if (!capsule) throw new HttpError(404, 'not_found', 'No such time capsule.');
@@ -250,7 +270,7 @@ async function unlockNow({ req, res, params, state }) {
   const heldReads = body.reply_reads ?? 2;
   if (!Number.isInteger(heldReads) || heldReads < 0) throw validationError('reply_reads must be a whole number.');
   const now = Date.now();
-  Object.assign(capsule, { unlockAt: now - 1000, updatedAt: now, replyStatus: 'generating', heldReads });
+  Object.assign(capsule, { unlockAt: now - 1000, updatedAt: now, replyStatus: 'generating', replyTimes: null, heldReads });
   sendJson(res, 200, { id: capsule.id, unlock_at: new Date(capsule.unlockAt).toISOString(), reply_reads: heldReads });
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, clickAndSettle, eventually, focusedTestId, lateScrollEvent, scrollDownAndBack, signedInSuite } from '../harness.mjs';
+import { BASE_URL, clickAndSettle, eventually, focusedTestId, lateScrollEvent, planServerFault, scrollDownAndBack, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's first moments companion, and the words its companions answer a reply with.
@@ -72,17 +72,11 @@ test('a like that fails is put back', async () => {
   const row = rows(page).nth(1);
   assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'false');
   const refused = { error: { code: 'internal_error', message_key: 'errors.internal_error', message: 'down' } };
-  await page.route('**/api/v1/moments/characters/*/like', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify(refused) }),
-  );
-  try {
-    const failed = waitForCall(page, 'POST', /\/like$/);
-    await likeButton(row).click();
-    assert.equal((await failed).status(), 500);
-    await eventually(async () => assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'false'));
-  } finally {
-    await page.unroute('**/api/v1/moments/characters/*/like');
-  }
+  await planServerFault({ method: 'POST', path: '/api/v1/moments/characters/:id/like', kind: 'answer', status: 500, body: refused });
+  const failed = waitForCall(page, 'POST', /\/like$/);
+  await likeButton(row).click();
+  assert.equal((await failed).status(), 500);
+  await eventually(async () => assert.equal(await likeButton(row).getAttribute('aria-pressed'), 'false'));
 });
 
 /** Types into the row's reply composer, which has the focus, and checks that the words landed there. */
