@@ -102,3 +102,33 @@ async function replyTo(call, path, headers, content) {
     .map((block) => JSON.parse(block.split('\n').find((line) => line.startsWith('data: ')).slice(6)).delta);
   return tokens.join('');
 }
+
+describe('the texts of the corner, heart sync and capsules in five languages', () => {
+  const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+  for (const locale of APP_LOCALES) {
+    it(`writes them in ${locale}`, async () => {
+      const client = await consenting(`languages-spaces-${locale}`);
+      devapi().state.relationships.ensure(client.userId, AOI);
+      const call = (path, init = {}) => client.call(path, { ...init, headers: { 'X-Locale': locale, ...init.headers } });
+      const token = devapi().state.issueTokens(client.userId).access_token;
+      const testSwitch = (path, body) =>
+        fetch(`${devapi().url}/__test__/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+      await call(`/relationships/${AOI}/offerings`, { method: 'POST', headers: { 'Idempotency-Key': `k-${locale}` }, body: { item_kind: 'warm_drink', note: null } });
+      await testSwitch('corner/answer-now', { character_id: AOI });
+      const corner = await (await call(`/relationships/${AOI}/offerings/active`)).json();
+      assertWrittenIn(locale, [corner.reveal_window_label, ...corner.items.flatMap((item) => [item.title, item.description]), corner.offering.result_content], 'the corner');
+
+      await testSwitch('heart-sync/next-round', { preparing_ms: 0 });
+      const round = await (await call(`/relationships/${AOI}/heart-sync/rounds`, { method: 'POST', headers: { 'Idempotency-Key': `h-${locale}` } })).json();
+      await call(`/relationships/${AOI}/heart-sync/rounds/${round.id}`);
+      const revealed = await (await call(`/relationships/${AOI}/heart-sync/rounds/${round.id}/answer`, { method: 'POST', body: { option_id: round.options[0].id } })).json();
+      assertWrittenIn(locale, [revealed.question, ...revealed.options.map((option) => option.text), revealed.reveal.ai_reason, revealed.reveal.reaction], 'heart sync');
+
+      const { items } = await (await call('/time-capsules')).json();
+      const opened = items.find((capsule) => capsule.companion_message);
+      // The companion's name stays as it is written.
+      assertWrittenIn(locale, [opened.companion_message.replace(/— .*$/, '')], 'the capsule reply');
+    });
+  }
+});

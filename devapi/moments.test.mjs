@@ -3,7 +3,7 @@ import { after, before, describe, it, mock } from 'node:test';
 
 import { SEED_COMPANION_MOMENTS, SEED_LIKE_DELAYS_MS, USER_MOMENTS_PER_DAY } from './families/moments.mjs';
 import { startDevApiServer } from './server.mjs';
-import { expectError } from './signed-in-client.mjs';
+import { expectError, SAMPLE_COMPANIONS } from './signed-in-client.mjs';
 import { TEXT_LIMITS } from './text-limits.mjs';
 import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
@@ -17,7 +17,9 @@ after(async () => {
   await api.close();
 });
 
+/** A caller signed in as `userId`, who has met the companions of the sample moments. */
 function client(userId) {
+  if (userId) for (const characterId of SAMPLE_COMPANIONS) api.state.relationships.ensure(userId, characterId);
   const token = userId ? api.state.issueTokens(userId).access_token : null;
   return (path, { method = 'GET', headers = {}, json } = {}) =>
     fetch(`${api.url}/api/v1${path}`, {

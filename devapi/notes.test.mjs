@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startDevApiServer } from './server.mjs';
-import { expectError } from './signed-in-client.mjs';
+import { expectError, SAMPLE_COMPANIONS } from './signed-in-client.mjs';
 import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 
 const PNG = Buffer.from(
@@ -23,7 +23,9 @@ after(async () => {
   await slow.close();
 });
 
+/** A token of `userId`, who has met the companions that answer the sample notes. */
 function signIn(api, userId) {
+  for (const characterId of SAMPLE_COMPANIONS) api.state.relationships.ensure(userId, characterId);
   return api.state.issueTokens(userId).access_token;
 }
 

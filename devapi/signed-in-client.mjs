@@ -4,7 +4,11 @@ import { randomUUID } from 'node:crypto';
 import { after, before } from 'node:test';
 
 import { LEGAL_DOC_VERSIONS } from './families/onboarding.mjs';
+import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 import { startDevApiServer } from './server.mjs';
+
+/** The catalogue companions whose sample letters, memories and answers a user sees once they are the user's. */
+export const SAMPLE_COMPANIONS = [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren, SEEDED_COMPANIONS.mina, SEEDED_COMPANIONS.kai, SEEDED_COMPANIONS.luna];
 
 /** Starts a stand-in for the calling test file; `devapi()` gives the running server. */
 export function devApiForTests() {

@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
+import { localized, requestLocale, texts } from '../locale.mjs';
 import { requireUser } from './auth.mjs';
 
 export const HEART_SYNC_ALGORITHM = 'sha256-v2';
@@ -10,38 +11,79 @@ export const HEART_SYNC_ROUND_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const HEART_SYNC_PREPARE_MS = 1500;
 const MAX_TEST_MS = 24 * 60 * 60 * 1000;
 
-// Asked in turn; the companion's answer and reason are fixed per question. Options are lettered, as the app shows them.
-export const HEART_SYNC_QUESTIONS = [
+// Asked in turn; the companion's answer and reason are fixed per question. Options are lettered, as the app
+// shows them. Every text comes in the five languages; a round is asked in the language of its start.
+const QUESTIONS = [
   {
-    question: 'A free Sunday morning: what comes first?',
+    question: texts('A free Sunday morning: what comes first?', '何もない日曜の朝、まず何をする？', '한가한 일요일 아침, 가장 먼저 뭘 할까?', '空闲的周日早晨，你最先做什么？', '空閒的週日早晨，你最先做什麼？'),
     options: [
-      { id: 'a', text: 'A slow walk outside' },
-      { id: 'b', text: 'Sleeping in' },
-      { id: 'c', text: 'Cooking a big breakfast' },
+      { id: 'a', text: texts('A slow walk outside', '外をのんびり散歩', '밖에서 느긋하게 산책', '出门慢慢散步', '出門慢慢散步') },
+      { id: 'b', text: texts('Sleeping in', '二度寝', '늦잠 자기', '睡个懒觉', '睡個懶覺') },
+      { id: 'c', text: texts('Cooking a big breakfast', 'たっぷりの朝ごはんを作る', '푸짐한 아침 만들기', '做一顿丰盛的早餐', '做一頓豐盛的早餐') },
     ],
     ai_option_id: 'a',
-    ai_reason: 'Rainy or not, I love the "quiet hour" before the town wakes up.',
+    ai_reason: texts(
+      'Rainy or not, I love the "quiet hour" before the town wakes up.',
+      '雨でも晴れでも、町が目覚める前の「静かな時間」が好きなんだ。',
+      '비가 오든 말든, 동네가 깨어나기 전 "조용한 시간"이 좋아.',
+      '不管下不下雨，我都喜欢小镇醒来前的"安静时光"。',
+      '不管下不下雨，我都喜歡小鎮醒來前的「安靜時光」。',
+    ),
   },
   {
-    question: 'Which gift would you rather receive?',
+    question: texts('Which gift would you rather receive?', 'もらうならどっちの贈り物がいい？', '어떤 선물을 받고 싶어?', '你更想收到哪种礼物？', '你更想收到哪種禮物？'),
     options: [
-      { id: 'a', text: 'A handwritten letter' },
-      { id: 'b', text: 'A surprise day trip' },
+      { id: 'a', text: texts('A handwritten letter', '手書きの手紙', '손편지', '一封手写信', '一封手寫信') },
+      { id: 'b', text: texts('A surprise day trip', 'サプライズの日帰り旅行', '깜짝 당일치기 여행', '一次惊喜的一日游', '一次驚喜的一日遊') },
     ],
     ai_option_id: 'a',
-    ai_reason: 'Words someone chose just for me last longer than any trip.\nI would keep it forever.',
+    ai_reason: texts(
+      'Words someone chose just for me last longer than any trip.\nI would keep it forever.',
+      '誰かが私のためだけに選んだ言葉は、どんな旅より長く残るから。\nずっと大切にするよ。',
+      '누군가 나만을 위해 고른 말은 어떤 여행보다 오래 남아.\n평생 간직할 거야.',
+      '有人专门为我挑选的话语，比任何旅行都更长久。\n我会一直珍藏。',
+      '有人專門為我挑選的話語，比任何旅行都更長久。\n我會一直珍藏。',
+    ),
   },
   {
-    question: 'Tea or coffee on a cold evening?',
+    question: texts('Tea or coffee on a cold evening?', '寒い夜には紅茶？それともコーヒー？', '추운 저녁엔 차? 아니면 커피?', '寒冷的夜晚，喝茶还是咖啡？', '寒冷的夜晚，喝茶還是咖啡？'),
     options: [
-      { id: 'a', text: 'Tea' },
-      { id: 'b', text: 'Coffee' },
-      { id: 'c', text: 'Hot cocoa' },
+      { id: 'a', text: texts('Tea', '紅茶', '차', '茶', '茶') },
+      { id: 'b', text: texts('Coffee', 'コーヒー', '커피', '咖啡', '咖啡') },
+      { id: 'c', text: texts('Hot cocoa', 'ホットココア', '핫코코아', '热可可', '熱可可') },
     ],
     ai_option_id: 'c',
-    ai_reason: 'Cocoa tastes like a blanket feels.',
+    ai_reason: texts(
+      'Cocoa tastes like a blanket feels.',
+      'ココアって、毛布みたいな味がするんだ。',
+      '코코아는 담요 같은 맛이 나.',
+      '可可喝起来就像裹着毯子的感觉。',
+      '可可喝起來就像裹著毯子的感覺。',
+    ),
   },
 ];
+
+const REACTIONS = {
+  matched: texts('We picked the same one! I knew it.', '同じのを選んだね！そうだと思った。', '우리 같은 걸 골랐네! 그럴 줄 알았어.', '我们选了同一个！我就知道。', '我們選了同一個！我就知道。'),
+  apart: texts(
+    'Not the same this time, but now I know you a little better.',
+    '今回は違ったけど、あなたのことが少しわかったよ。',
+    '이번엔 달랐지만, 너를 조금 더 알게 됐어.',
+    '这次不一样，不过我又多了解你一点了。',
+    '這次不一樣，不過我又多了解你一點了。',
+  ),
+};
+
+/** A question as a round asks it, in one language. */
+export function heartSyncQuestion(index, locale = 'en-US') {
+  const prompt = QUESTIONS[index % QUESTIONS.length];
+  return {
+    question: localized(prompt.question, locale),
+    options: prompt.options.map((option) => ({ id: option.id, text: localized(option.text, locale) })),
+    ai_option_id: prompt.ai_option_id,
+    ai_reason: localized(prompt.ai_reason, locale),
+  };
+}
 
 const SHORT_ESCAPES = { '"': '\\"', '\\': '\\\\', '\b': '\\b', '\t': '\\t', '\n': '\\n', '\f': '\\f', '\r': '\\r' };
 
@@ -75,10 +117,10 @@ function createHeartSyncState() {
     return pairs.get(id);
   }
 
-  function createRound(pair, userId, characterId, now) {
+  function createRound(pair, userId, characterId, now, locale) {
     const timing = nextTiming.get(userId) ?? {};
     nextTiming.delete(userId);
-    const prompt = HEART_SYNC_QUESTIONS[pair.asked % HEART_SYNC_QUESTIONS.length];
+    const prompt = heartSyncQuestion(pair.asked, locale);
     pair.asked += 1;
     const round = {
       id: `hsr-${nextRound}`,
@@ -86,7 +128,7 @@ function createHeartSyncState() {
       status: 'preparing',
       // The question comes at once; the companion's answer is sealed when the round locks.
       question: prompt.question,
-      options: prompt.options.map((option) => ({ ...option })),
+      options: prompt.options,
       selected_option_id: null,
       commitment: '',
       commitment_algorithm: HEART_SYNC_ALGORITHM,
@@ -119,7 +161,7 @@ function createHeartSyncState() {
     return round.status !== 'revealed' && round.expires_at !== null && Date.parse(round.expires_at) <= now;
   }
 
-  function reveal(userId, round, optionId) {
+  function reveal(userId, round, optionId, locale) {
     const { prompt, nonce } = round.secret;
     const matched = optionId === prompt.ai_option_id;
     const tampered = tamperNext.delete(userId);
@@ -128,7 +170,7 @@ function createHeartSyncState() {
     round.reveal = {
       ai_option_id: prompt.ai_option_id,
       ai_reason: tampered ? `${prompt.ai_reason} (changed after the commitment)` : prompt.ai_reason,
-      reaction: matched ? 'We picked the same one! I knew it.' : 'Not the same this time, but now I know you a little better.',
+      reaction: localized(matched ? REACTIONS.matched : REACTIONS.apart, locale),
       matched,
       commitment_nonce: nonce,
     };
@@ -183,7 +225,7 @@ function create(context) {
   // A companion keeps one open round; asking again gives that one.
   const now = Date.now();
   const userId = requireUser(context.req, context.state).id;
-  const round = openRound(context.state.heartSync, pair, now) ?? context.state.heartSync.createRound(pair, userId, context.params.characterId, now);
+  const round = openRound(context.state.heartSync, pair, now) ?? context.state.heartSync.createRound(pair, userId, context.params.characterId, now, requestLocale(context.req));
   pair.keys.set(key, round);
   sendJson(context.res, 201, publicRound(round));
 }
@@ -215,7 +257,7 @@ async function answer(context) {
   if (!round.options.some((option) => option.id === body.option_id)) {
     throw validationError('option_id must be one of the round options.');
   }
-  context.state.heartSync.reveal(requireUser(context.req, context.state).id, round, body.option_id);
+  context.state.heartSync.reveal(requireUser(context.req, context.state).id, round, body.option_id, requestLocale(context.req));
   sendJson(context.res, 200, publicRound(round));
 }
 

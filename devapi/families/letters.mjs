@@ -179,8 +179,13 @@ function letterView(state, userId, letter, req, { full = false } = {}) {
   return { ...view, content: letter.content, event_payload: letter.eventPayload ?? null };
 }
 
+/** The user's letters: only those from companions the user has. */
+function lettersFor(state, userId) {
+  return state.letters.lettersOf(userId).filter((letter) => state.relationships.showsSample(userId, letter.characterId));
+}
+
 function letterOf(state, userId, letterId) {
-  const letter = state.letters.lettersOf(userId).find((candidate) => candidate.id === letterId);
+  const letter = lettersFor(state, userId).find((candidate) => candidate.id === letterId);
   if (!letter) throw new HttpError(404, 'not_found', 'No such letter.');
   return letter;
 }
@@ -219,7 +224,7 @@ function list({ req, res, url, state }) {
   const user = requireUser(req, state);
   const limit = pageLimit(url);
   const offset = offsetOf(url);
-  const letters = state.letters.lettersOf(user.id);
+  const letters = lettersFor(state, user.id);
   const items = letters.slice(offset, offset + limit).map((letter) => letterView(state, user.id, letter, req));
   sendJson(res, 200, {
     items,

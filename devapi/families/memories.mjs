@@ -99,11 +99,20 @@ function wholeNumber(url, name, { fallback, min, max }) {
   return value;
 }
 
+/** Whether the user sees the memory: one of no companion, or of a companion the user has. */
+function shown(state, userId, memory) {
+  return memory.character_id === null || state.relationships.showsSample(userId, memory.character_id);
+}
+
+function memoriesFor(state, userId) {
+  return state.memories.memoriesOf(userId).filter((memory) => shown(state, userId, memory));
+}
+
 function list({ req, res, url, state }) {
   const user = requireUser(req, state);
   const limit = wholeNumber(url, 'limit', { fallback: 20, min: 1, max: MEMORIES_PAGE_MAX });
   const offset = wholeNumber(url, 'offset', { fallback: 0, min: 0, max: Number.MAX_SAFE_INTEGER });
-  const memories = state.memories.memoriesOf(user.id);
+  const memories = memoriesFor(state, user.id);
   const end = offset + limit;
   sendJson(res, 200, { items: memories.slice(offset, end), next_offset: end < memories.length ? end : null });
 }
@@ -113,7 +122,7 @@ function listOfCompanion({ req, res, params, state }) {
   if (state.characters && !state.characters.find(user.id, params.characterId)) {
     throw new HttpError(404, 'not_found', 'No such character.');
   }
-  const items = state.memories.memoriesOf(user.id).filter((memory) => memory.character_id === params.characterId);
+  const items = memoriesFor(state, user.id).filter((memory) => memory.character_id === params.characterId);
   sendJson(res, 200, { items });
 }
 
@@ -121,7 +130,7 @@ async function forget({ req, res, params, state }) {
   const user = requireUser(req, state);
   if ((await readText(req)) !== '') throw validationError('This call takes no body.');
   const memories = state.memories.memoriesOf(user.id);
-  const index = memories.findIndex((memory) => memory.id === params.memoryId);
+  const index = memories.findIndex((memory) => memory.id === params.memoryId && shown(state, user.id, memory));
   if (index < 0) throw new HttpError(404, 'not_found', 'No such memory.');
   if (!memories[index].deletable) throw new HttpError(403, 'forbidden', 'This memory cannot be forgotten.');
   memories.splice(index, 1);

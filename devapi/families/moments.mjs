@@ -52,7 +52,7 @@ const SEED_SPACING_MS = 9 * HOUR_MS;
 /** When the seeded companion likes come due, after the user's first visit. */
 export const SEED_LIKE_DELAYS_MS = { cafe: [5000, 12000], rain: [8000] };
 
-function createMomentsState({ replyDelayMs }) {
+function createMomentsState({ replyDelayMs, showsSample = () => true }) {
   /** user id → { moments: moment[], keys: Map<idempotency key, moment id>, disclosureSeen: version or null } */
   const users = new Map();
   let nextMoment = 1;
@@ -126,7 +126,7 @@ function createMomentsState({ replyDelayMs }) {
     return thread;
   }
 
-  function seed(now) {
+  function seed(userId, now) {
     const named = Object.fromEntries(
       SEED_MOMENTS.map((entry) => [entry.key, companionMoment(entry.characterId, entry.type, now - entry.ageMs, entry.content)]),
     );
@@ -177,11 +177,14 @@ function createMomentsState({ replyDelayMs }) {
     swim.companionLikers.push(AOI);
     swim.threads.push(seedThread(MINA, [['character', 'Freezing AND perfect? Take me next time!']], now - 2 * DAY_MS - 2 * HOUR_MS));
     const plants = ownMoment('Repotted the basil. It looks smug about it.', now - 4 * DAY_MS);
-    return [cafe, rain, butterfly, bread, swim, plants, ...older].sort((a, b) => Date.parse(b.published_at) - Date.parse(a.published_at));
+    const all = [cafe, rain, butterfly, bread, swim, plants, ...older];
+    // Reply threads come only from companions the user has.
+    for (const moment of all) moment.threads = moment.threads.filter((thread) => showsSample(userId, thread.character_id));
+    return all.sort((a, b) => Date.parse(b.published_at) - Date.parse(a.published_at));
   }
 
   function forUser(userId, now = Date.now()) {
-    if (!users.has(userId)) users.set(userId, { moments: seed(now), keys: new Map(), disclosureSeen: null });
+    if (!users.has(userId)) users.set(userId, { moments: seed(userId, now), keys: new Map(), disclosureSeen: null });
     return users.get(userId);
   }
 
@@ -499,7 +502,10 @@ function publishForTest({ req, res, state }) {
 }
 
 export function momentsFamily({ state, testMode, options }) {
-  state.moments = createMomentsState({ replyDelayMs: options?.momentReplyDelayMs ?? DEFAULT_MOMENT_REPLY_DELAY_MS });
+  state.moments = createMomentsState({
+    replyDelayMs: options?.momentReplyDelayMs ?? DEFAULT_MOMENT_REPLY_DELAY_MS,
+    showsSample: (userId, characterId) => state.relationships?.showsSample(userId, characterId) ?? true,
+  });
   state.onAccountDeleted?.push((userId) => state.moments.dropUser(userId));
   const base = '/api/v1/moments';
   return [

@@ -46,7 +46,7 @@ function mention(text, characterId) {
   return { start, end: start + name.length + 1, character_id: characterId, label: name };
 }
 
-function createNotesState({ answerDelayMs }) {
+function createNotesState({ answerDelayMs, showsSample = () => true }) {
   /** user id → { notes: note[], keys: Map<idempotency key, note id> } */
   const users = new Map();
   let nextNote = 1;
@@ -126,9 +126,13 @@ function createNotesState({ answerDelayMs }) {
       }),
     ];
     const [dinner, weekend, tomatoes] = notes;
-    dinner.responses.push(response(SEEDED_COMPANIONS.aoi, dinner, { readyAt: 0, readAt: Date.UTC(2026, 6, 1, 21, 0) }));
-    weekend.responses.push(response(SEEDED_COMPANIONS.ren, weekend, { readyAt: 0 }));
-    tomatoes.responses.push(response(SEEDED_COMPANIONS.mina, tomatoes, { readyAt: 0, status: 'quota_skipped' }));
+    // Answers come only from companions the user has.
+    const answer = (note, characterId, fields) => {
+      if (showsSample(userId, characterId)) note.responses.push(response(characterId, note, fields));
+    };
+    answer(dinner, SEEDED_COMPANIONS.aoi, { readyAt: 0, readAt: Date.UTC(2026, 6, 1, 21, 0) });
+    answer(weekend, SEEDED_COMPANIONS.ren, { readyAt: 0 });
+    answer(tomatoes, SEEDED_COMPANIONS.mina, { readyAt: 0, status: 'quota_skipped' });
     // Newest first, as the list is served.
     return notes.reverse();
   }
@@ -357,7 +361,10 @@ function unreadCount({ req, res, state }) {
 }
 
 export function notesFamily({ state, options }) {
-  state.notes = createNotesState({ answerDelayMs: options?.noteAnswerDelayMs ?? DEFAULT_NOTE_ANSWER_DELAY_MS });
+  state.notes = createNotesState({
+    answerDelayMs: options?.noteAnswerDelayMs ?? DEFAULT_NOTE_ANSWER_DELAY_MS,
+    showsSample: (userId, characterId) => state.relationships?.showsSample(userId, characterId) ?? true,
+  });
   state.onAccountDeleted?.push((userId) => state.notes.dropUser(userId));
   return [
     { method: 'GET', path: '/api/v1/notes', handle: listNotes },

@@ -196,6 +196,14 @@ function createRelationshipsState() {
     return of(userId).has(characterId);
   }
 
+  /**
+   * Whether the stand-in's sample content from this companion (letters, memories, answers) reaches the
+   * user: only from a companion the user has; the seeded account keeps its whole sample.
+   */
+  function showsSample(userId, characterId) {
+    return userId === SEEDED_USER_ID || has(userId, characterId);
+  }
+
   /** Forgets every relationship of the user; they begin again from nothing. */
   function clearUser(userId) {
     users.set(userId, new Map());
@@ -205,7 +213,7 @@ function createRelationshipsState() {
     users.delete(userId);
   }
 
-  return { of, ensure, has, clearUser, dropUser };
+  return { of, ensure, has, showsSample, clearUser, dropUser };
 }
 
 function view(record) {

@@ -1,6 +1,7 @@
 // The "/time-capsules" family: sealed messages that open on their date, with the companion's sealed reply.
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
 import { DAY_MS } from '../time.mjs';
+import { localized, requestLocale, texts } from '../locale.mjs';
 import { requireUser } from './auth.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
@@ -36,8 +37,16 @@ function isKnownCompanion(state, userId, characterId) {
   return !state.characters || Boolean(state.characters.find(userId, characterId));
 }
 
-function replyFor(companion) {
-  return `I kept this safe until today, just as I promised. Reading it again now, I can hear you saying it. — ${companion.name}`;
+const REPLY = texts(
+  'I kept this safe until today, just as I promised. Reading it again now, I can hear you saying it. — {name}',
+  '約束どおり、今日まで大切にしまっておいたよ。読み返すと、あなたの声が聞こえる気がする。— {name}',
+  '약속한 대로 오늘까지 소중히 간직했어. 다시 읽으니 네 목소리가 들리는 것 같아. — {name}',
+  '我像约定的那样，把它好好保存到了今天。再读一遍，仿佛听见你在说。— {name}',
+  '我像約定的那樣，把它好好保存到了今天。再讀一遍，彷彿聽見你在說。— {name}',
+);
+
+function replyFor(companion, locale) {
+  return localized(REPLY, locale).replace('{name}', companion.name);
 }
 
 function createTimeCapsuleState() {
@@ -143,7 +152,7 @@ function statusOf(capsule, now) {
   return capsule.unlockAt <= now ? 'ready' : 'waiting';
 }
 
-function view(capsule, describe, now = Date.now()) {
+function view(capsule, describe, now = Date.now(), locale = 'en-US') {
   writeReply(capsule, now);
   const status = statusOf(capsule, now);
   const replyShown = status === 'opened' && capsule.replyStatus === 'ready';
@@ -156,7 +165,7 @@ function view(capsule, describe, now = Date.now()) {
     message: capsule.message,
     companion_message_status: capsule.replyStatus,
     // The reply stays sealed until the capsule is opened.
-    companion_message: replyShown ? replyFor(companion) : null,
+    companion_message: replyShown ? replyFor(companion, locale) : null,
     opened_at: capsule.openedAt === null ? null : new Date(capsule.openedAt).toISOString(),
     created_at: new Date(capsule.createdAt).toISOString(),
     updated_at: new Date(capsule.updatedAt).toISOString(),
@@ -166,7 +175,7 @@ function view(capsule, describe, now = Date.now()) {
 /** The caller's capsules and how to show their companions. */
 function userCapsules({ req, state }) {
   const userId = requireUser(req, state).id;
-  return { user: state.timeCapsules.forUser(userId), userId, describe: companionDescriber(state, userId, req) };
+  return { user: state.timeCapsules.forUser(userId), userId, describe: companionDescriber(state, userId, req), locale: requestLocale(req) };
 }
 
 function capsuleIn(user, capsuleId) {
@@ -190,9 +199,9 @@ function checkSealBody(body, now) {
 
 function list(context) {
   const now = Date.now();
-  const { user, describe } = userCapsules(context);
+  const { user, describe, locale } = userCapsules(context);
   const items = [...user.capsules].sort((a, b) => a.unlockAt - b.unlockAt);
-  sendJson(context.res, 200, { items: items.map((capsule) => view(capsule, describe, now)) });
+  sendJson(context.res, 200, { items: items.map((capsule) => view(capsule, describe, now, locale)) });
 }
 
 function summary(context) {
@@ -202,7 +211,7 @@ function summary(context) {
 }
 
 async function seal(context) {
-  const { user, userId, describe } = userCapsules(context);
+  const { user, userId, describe, locale } = userCapsules(context);
   const key = context.req.headers['idempotency-key'];
   if (typeof key !== 'string' || key === '') throw validationError('The Idempotency-Key header is required.');
   const body = await readJsonBody(context.req);
@@ -212,7 +221,7 @@ async function seal(context) {
   if (replay) {
     const same = replay.characterId === body.character_id && replay.message === body.message && replay.unlockAt === unlockAt;
     if (!same) throw new HttpError(409, 'idempotency_key_reused', 'This key was used for another capsule.');
-    sendJson(context.res, 200, view(replay, describe, now));
+    sendJson(context.res, 200, view(replay, describe, now, locale));
     return;
   }
   if (!isKnownCompanion(context.state, userId, body.character_id)) throw new HttpError(404, 'not_found', 'No such companion.');
@@ -220,11 +229,11 @@ async function seal(context) {
   capsule.replyTimes = { startsAt: now + REPLY_STARTS_AFTER_MS, sealedAt: now + REPLY_SEALED_AFTER_MS };
   user.capsules.push(capsule);
   user.keys.set(key, capsule);
-  sendJson(context.res, 201, view(capsule, describe, now));
+  sendJson(context.res, 201, view(capsule, describe, now, locale));
 }
 
 function read(context) {
-  const { user, describe } = userCapsules(context);
+  const { user, describe, locale } = userCapsules(context);
   const capsule = capsuleIn(user, context.params.id);
   // A held reply moves on only through reads of the opened capsule.
   if (capsule.heldReads !== null && capsule.openedAt !== null) {
@@ -236,11 +245,11 @@ function read(context) {
       capsule.updatedAt = Date.now();
     }
   }
-  sendJson(context.res, 200, view(capsule, describe));
+  sendJson(context.res, 200, view(capsule, describe, Date.now(), locale));
 }
 
 function open(context) {
-  const { user, describe } = userCapsules(context);
+  const { user, describe, locale } = userCapsules(context);
   const capsule = capsuleIn(user, context.params.id);
   const now = Date.now();
   if (statusOf(capsule, now) === 'waiting') {
@@ -250,7 +259,7 @@ function open(context) {
     capsule.openedAt = now;
     capsule.updatedAt = now;
   }
-  sendJson(context.res, 200, view(capsule, describe, now));
+  sendJson(context.res, 200, view(capsule, describe, now, locale));
 }
 
 function remove(context) {

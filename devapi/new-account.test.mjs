@@ -1,0 +1,54 @@
+// A new account holds what the API gives a new account: sample content only from the companions it has.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { SEEDED_USER_ID } from './families/auth.mjs';
+import { devApiForTests, signIn } from './signed-in-client.mjs';
+
+const devapi = devApiForTests();
+const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+
+async function companionContent(call) {
+  const letters = await (await call('/letters?limit=100')).json();
+  const memories = { items: [] };
+  for (let offset = 0; offset !== null; ) {
+    const page = await (await call(`/memories?limit=50&offset=${offset}`)).json();
+    memories.items.push(...page.items);
+    offset = page.next_offset;
+  }
+  const notes = await (await call('/notes')).json();
+  const moments = await (await call('/moments?limit=50')).json();
+  return {
+    letters: letters.items.map((letter) => letter.character.id),
+    letterCounts: [letters.total_count, letters.unread_count, letters.unreplied_count],
+    memories: memories.items.map((memory) => memory.character_id).filter((id) => id !== null),
+    noteAnswers: notes.items.flatMap((note) => note.responses.map((answer) => answer.character.id)),
+    threads: moments.items.flatMap((moment) => moment.threads.map((thread) => thread.character.id)),
+  };
+}
+
+describe('a new account', () => {
+  it('without a companion holds no letters, companion memories, note answers or moment threads', async () => {
+    const { call } = signIn(devapi(), 'new-account-empty');
+    const content = await companionContent(call);
+    assert.deepEqual(content, { letters: [], letterCounts: [0, 0, 0], memories: [], noteAnswers: [], threads: [] });
+  });
+
+  it('with its first companion holds that companion\'s content and no other', async () => {
+    const { call } = signIn(devapi(), 'new-account-aoi', { companions: [AOI] });
+    const content = await companionContent(call);
+    for (const kind of ['letters', 'memories', 'noteAnswers', 'threads']) {
+      assert.ok(content[kind].length > 0, kind);
+      assert.deepEqual([...new Set(content[kind])], [AOI], kind);
+    }
+  });
+
+  it('leaves the seeded account its whole sample', async () => {
+    const { access_token: token } = devapi().state.issueTokens(SEEDED_USER_ID);
+    const call = (path) => fetch(`${devapi().url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    const content = await companionContent(call);
+    assert.equal(content.letterCounts[0], 36);
+    assert.equal(new Set(content.letters).size, 5);
+    assert.ok(new Set(content.threads).size >= 3);
+  });
+});
