@@ -164,7 +164,7 @@ describe('corner offerings', () => {
     const failed = await (await cornerSwitch(userId, 'fail-now', { character_id: AOI })).json();
     assert.deepEqual([failed.id, failed.status, failed.result_content, failed.failure_reason], [offering.id, 'failed', null, 'generation_failed']);
     const state = await (await call(`/relationships/${AOI}/offerings/active`)).json();
-    assert.deepEqual([state.can_place, state.reason], [true, null]);
+    assert.deepEqual([state.can_place, state.reason, state.offering.status], [true, null, 'failed']);
   });
 
   it('in test mode closes a corner, which then refuses offerings', async () => {

@@ -3,10 +3,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SEEDED_USER_ID } from './families/auth.mjs';
-import { devApiForTests, signIn } from './signed-in-client.mjs';
+import { complianceBody, devApiForTests, signIn } from './signed-in-client.mjs';
 
 const devapi = devApiForTests();
 const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
+const REN = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 
 async function companionContent(call) {
   const letters = await (await call('/letters?limit=100')).json();
@@ -41,6 +42,15 @@ describe('a new account', () => {
       assert.ok(content[kind].length > 0, kind);
       assert.deepEqual([...new Set(content[kind])], [AOI], kind);
     }
+  });
+
+  it('gains a companion\'s content once the user starts talking with it', async () => {
+    const { call } = signIn(devapi(), 'new-account-talks', { companions: [AOI] });
+    await call('/onboarding/compliance/accept', { method: 'POST', body: complianceBody() });
+    const opened = await call('/conversations', { method: 'POST', body: { character_id: REN } });
+    assert.equal(opened.status, 201);
+    const { letters } = await companionContent(call);
+    assert.deepEqual([...new Set(letters)].sort(), [AOI, REN]);
   });
 
   it('leaves the seeded account its whole sample', async () => {

@@ -272,6 +272,8 @@ async function open({ req, res, state }) {
   const companion = companionOf(state, user.id, body.character_id, req);
   if (!companion) throw new HttpError(404, 'not_found', 'No such character.');
   const { conversation, created } = state.conversations.openConversation(user.id, companion.id, companion.greeting_message);
+  // Starting to talk with a companion makes it one of the user's.
+  state.relationships?.ensure(user.id, companion.id);
   sendJson(res, created ? 201 : 200, { id: conversation.id, character_id: conversation.characterId, created_at: iso(conversation.createdAt) });
 }
 

@@ -161,8 +161,9 @@ function cooldownEndsAt(corner) {
 function currentOffering(corner, now) {
   const last = corner.offerings[corner.offerings.length - 1];
   if (!last) return null;
-  const waiting = last.status === 'placed' || last.status === 'generating';
-  return waiting || (cooldownEndsAt(corner) ?? 0) > now ? last : null;
+  // A failed one stays shown until the next is placed.
+  const shown = last.status === 'placed' || last.status === 'generating' || last.status === 'failed';
+  return shown || (cooldownEndsAt(corner) ?? 0) > now ? last : null;
 }
 
 function placeability(corner, now, { enabled, consented }) {

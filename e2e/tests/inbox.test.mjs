@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import { eventually, signedInSuite } from '../harness.mjs';
 
-// The newest of the letters every account starts with: unread, from Ren.
+const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
+// The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
 const NEWEST_LETTER = { id: 'letter-ren-1', title: 'Six kilometres tomorrow?', preview: 'I mapped a new route along the river for us.' };
 
 const session = signedInSuite('inbox');
@@ -59,14 +60,28 @@ test('after a chat the inbox lists the conversation with its preview, and its ba
   assert.equal(await badge(page, 'chats').count(), 0);
 });
 
+/** The letters that wait for the user as the server counts them: unread, and read but not answered. */
+async function waitingLetters(page) {
+  return page.evaluate(async () => {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}` };
+    const { unread_count: unread, unreplied_count: unreplied } = await (await fetch('/api/v1/letters', { headers })).json();
+    return { unread, unreplied };
+  });
+}
+
 test('the letters tab shows unread first; opening a letter marks it read, and its reply opens the chat with the quote', async () => {
   const { page } = session;
+  // Talking with Ren makes Ren one of the user's companions, whose letters then arrive.
+  await page.goto(`/chat/${REN_ID}`);
+  await page.getByTestId('chat-view').waitFor();
   await page.goto('/messages');
   await tab(page, 'Letters').click();
   await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).waitFor();
   assert.equal(await tab(page, 'Letters').getAttribute('aria-selected'), 'true');
-  // 9 unread and 14 read but unanswered letters wait for the user.
-  assert.equal(await badge(page, 'letters').textContent(), '23');
+  // The unread letters and those read but not answered wait for the user.
+  const waiting = await waitingLetters(page);
+  assert.ok(waiting.unread > 0 && waiting.unreplied > 0);
+  assert.equal(await badge(page, 'letters').textContent(), String(waiting.unread + waiting.unreplied));
   const labels = await letterLabels(page);
   const firstNotUnread = labels.findIndex((label) => !/New letter/.test(label));
   assert.ok(firstNotUnread > 0, 'the list opens with unread letters');
@@ -83,7 +98,8 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
     assert.match(await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).getAttribute('aria-label'), /Awaiting reply/),
   );
   // Read, it still waits for a reply.
-  assert.equal(await badge(page, 'letters').textContent(), '23');
+  assert.deepEqual(await waitingLetters(page), { unread: waiting.unread - 1, unreplied: waiting.unreplied + 1 });
+  assert.equal(await badge(page, 'letters').textContent(), String(waiting.unread + waiting.unreplied));
 
   await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).click();
   await page.getByTestId('letter-reply').click();

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
+import { adoptPetThroughApi, asUser } from '../as-user.mjs';
 import { clearServerFaults, newPage, openBrowser, planServerFault, signInAsNewUser } from '../harness.mjs';
 
-const PET_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
 // The server's own text, which no screen may show.
 const SERVER_TEXT = 'Planned failure of the stand-in';
 const REFUSAL = { error: { code: 'internal_error', message_key: 'errors.internal_error', message: SERVER_TEXT } };
@@ -21,37 +21,6 @@ after(async () => {
   await browser?.close();
 });
 afterEach(() => clearServerFaults());
-
-/** Calls the API as the signed-in user of the page. */
-async function asUser(page, path, { method = 'GET', headers = {}, body } = {}) {
-  return page.evaluate(
-    async ({ path, method, headers, body }) => {
-      const auth = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}` };
-      const response = await fetch(`/api/v1${path}`, {
-        method,
-        headers: { ...auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return response.json();
-    },
-    { path, method, headers, body },
-  );
-}
-
-/** Adopts the stand-in's pet through the API, as the adoption steps do; gives the pet's id. */
-async function adoptedPet(page) {
-  let pet = await asUser(page, '/pets/adoptions', { method: 'POST', headers: { 'Idempotency-Key': 'faults-create' }, body: { definition_character_id: PET_CHARACTER_ID } });
-  for (const change of [{ temperament_key: 'calm' }, { user_name: 'Kuro' }, { adoption_input: 'We met on a rainy Sunday.' }]) {
-    pet = await asUser(page, `/pets/adoptions/${pet.id}`, { method: 'PATCH', headers: { 'If-Match': String(pet.state_version) }, body: change });
-  }
-  const preview = await asUser(page, `/pets/adoptions/${pet.id}/preview`, { method: 'POST', headers: { 'If-Match': String(pet.state_version) } });
-  await asUser(page, `/pets/adoptions/${pet.id}/confirm`, {
-    method: 'POST',
-    headers: { 'Idempotency-Key': 'faults-confirm', 'If-Match': String(preview.state_version) },
-    body: { accept_memory: true },
-  });
-  return pet.id;
-}
 
 // The line a screen shows for the server's code, and the fault that gives each kind of failure.
 const SERVICE_LINE = 'The service is temporarily unavailable. Please try again later.';
@@ -76,7 +45,7 @@ const pathPattern = (path) => new RegExp(`^${path.replace(/:[a-z]+/g, '[^/]+')}$
 for (const [family, screen, [method, path], failure, line, retry] of CASES) {
   test(`${family}: a failed load shows the screen's own line, never the server's text, and trying again loads`, async () => {
     const { page } = session;
-    if (family === 'pet home') session.petId ??= await adoptedPet(page);
+    if (family === 'pet home') session.petId ??= await adoptPetThroughApi(page);
     await planServerFault({ method, path, ...failure, times: 1 });
     await page.goto(screen(session));
     await page.getByText(line).first().waitFor();

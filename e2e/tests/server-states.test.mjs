@@ -4,9 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devApi, openBrowser, signInAsNewUser } from '../harness.mjs';
-
-const PET_CHARACTER_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000006';
+import { adoptPetThroughApi, asUser } from '../as-user.mjs';
+import { openBrowser, signInAsNewUser } from '../harness.mjs';
 
 let browser;
 let session;
@@ -19,16 +18,6 @@ after(async () => {
   await browser?.close();
 });
 
-/** Calls the stand-in as the page's signed-in user: an API path, or a test switch under "/__test__/". */
-async function asUser(page, path, { method = 'POST', headers = {}, body } = {}) {
-  const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
-  return devApi(path.startsWith('/__test__/') ? path : `/api/v1${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 async function openCorner(page) {
   await page.goto(`/companion/${session.companionId}/corner`);
   await page.getByTestId('companion-corner-header').waitFor();
@@ -40,7 +29,7 @@ test('an answer that did not come shows the corner\'s failed state, and the corn
   await page.getByTestId('companion-corner-item-warm_drink').click();
   await page.getByTestId('companion-corner-place').click();
   await page.getByTestId('companion-corner-waiting').waitFor();
-  await asUser(page, '/__test__/corner/fail-now', { body: { character_id: session.companionId } });
+  await asUser(page, '/__test__/corner/fail-now', { method: 'POST', body: { character_id: session.companionId } });
   await page.reload();
   const failed = page.getByTestId('companion-corner-failed');
   await failed.getByText('The response did not arrive this time').waitFor();
@@ -49,37 +38,31 @@ test('an answer that did not come shows the corner\'s failed state, and the corn
 
 test('a corner that is not open says so and offers nothing to leave', async () => {
   const { page } = session;
-  await asUser(page, '/__test__/corner/access', { body: { character_id: session.companionId, enabled: false } });
+  await asUser(page, '/__test__/corner/access', { method: 'POST', body: { character_id: session.companionId, enabled: false } });
   try {
     await openCorner(page);
     await page.getByTestId('companion-corner-unavailable').getByText('This corner is not open yet').waitFor();
     assert.equal(await page.getByTestId('companion-corner-place').count(), 0);
   } finally {
-    await asUser(page, '/__test__/corner/access', { body: { character_id: session.companionId, enabled: true } });
+    await asUser(page, '/__test__/corner/access', { method: 'POST', body: { character_id: session.companionId, enabled: true } });
   }
 });
 
 test('a pet being deleted shows the deletion notice until it is done, then adoption starts afresh', async () => {
   const { page } = session;
-  let pet = await asUser(page, '/pets/adoptions', { headers: { 'Idempotency-Key': 'states-create' }, body: { definition_character_id: PET_CHARACTER_ID } });
-  for (const change of [{ temperament_key: 'calm' }, { user_name: 'Kuro' }, { adoption_input: 'We met on a rainy Sunday.' }]) {
-    pet = await asUser(page, `/pets/adoptions/${pet.id}`, { method: 'PATCH', headers: { 'If-Match': String(pet.state_version) }, body: change });
-  }
-  const preview = await asUser(page, `/pets/adoptions/${pet.id}/preview`, { headers: { 'If-Match': String(pet.state_version) } });
-  await asUser(page, `/pets/adoptions/${pet.id}/confirm`, { headers: { 'Idempotency-Key': 'states-confirm', 'If-Match': String(preview.state_version) }, body: { accept_memory: true } });
-
-  await asUser(page, '/__test__/pets/deletion', { body: { duration_ms: 6000 } });
+  await adoptPetThroughApi(page);
+  await asUser(page, '/__test__/pets/deletion', { method: 'POST', body: { duration_ms: 6000 } });
   await page.goto('/pet/adopt');
   const notice = page.getByText('Pet data is being deleted. You can adopt again when it is complete.');
   await notice.waitFor();
   // The screen looks again every few seconds; once the deletion is done the notice goes.
   await notice.waitFor({ state: 'detached', timeout: 20000 });
-  const me = await asUser(page, '/pets/me', { method: 'GET' });
+  const me = await asUser(page, '/pets/me');
   assert.equal(me.status, 'none');
 });
 
 async function startRound(page, timing) {
-  await asUser(page, '/__test__/heart-sync/next-round', { body: timing });
+  await asUser(page, '/__test__/heart-sync/next-round', { method: 'POST', body: timing });
   await page.goto('/heart-sync');
   await page.getByTestId('heart-sync-start').click();
 }
@@ -107,11 +90,11 @@ test('a heart-sync round still being prepared lets the user choose while the com
 
 test('a corner waiting for the AI data consent asks for it', async () => {
   const { page } = session;
-  await asUser(page, '/__test__/corner/access', { body: { character_id: session.companionId, ai_consent_required: true } });
+  await asUser(page, '/__test__/corner/access', { method: 'POST', body: { character_id: session.companionId, ai_consent_required: true } });
   try {
     await openCorner(page);
     await page.getByTestId('companion-corner-consent').getByText('AI interaction needs to be enabled').waitFor();
   } finally {
-    await asUser(page, '/__test__/corner/access', { body: { character_id: session.companionId, ai_consent_required: false } });
+    await asUser(page, '/__test__/corner/access', { method: 'POST', body: { character_id: session.companionId, ai_consent_required: false } });
   }
 });
