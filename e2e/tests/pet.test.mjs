@@ -165,8 +165,8 @@ test('the growth section shows the keepsake the first meal unlocked, and marks i
   await page.getByTestId('ai-pet-nav-growth').click();
   await page.getByTestId('ai-pet-growth').waitFor();
   await page.getByText('A pumpkin-colored tag').waitFor();
-  // Below the pet's traits: the keepsake counts as seen once it is scrolled into view.
-  await page.getByText('A pumpkin-colored tag').scrollIntoViewIfNeeded();
+  // Below the pet's traits the keepsake may sit under the tab bar: it counts as seen once scrolled clear of it.
+  await page.locator('[data-testid^="ai-pet-keepsake-"]').first().evaluate((keepsake) => keepsake.scrollIntoView({ block: 'center' }));
   await page.getByText('You chose “Share a bite” that day').waitFor();
   // The growth section above it keeps the keepsake under the bottom bar: it counts as seen once scrolled into view.
   await page.getByTestId('ai-pet-growth').hover();
