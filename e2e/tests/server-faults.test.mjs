@@ -35,7 +35,7 @@ const CASES = [
   ['inbox', () => '/messages', ['GET', '/api/v1/conversations'], UNREADABLE, 'Could not load messages', 'Retry'],
   ['notes', () => '/notes', ['GET', '/api/v1/notes'], REFUSED, 'Your notes could not be loaded. Try again shortly.', 'Retry'],
   ['moments', () => '/moments', ['GET', '/api/v1/moments'], UNREADABLE, 'Could not load Moments. Please try again.', 'Retry'],
-  ['schedules', () => '/schedule', ['GET', '/api/v1/schedules'], REFUSED, 'Could not load your schedule. Try again shortly.', 'Retry'],
+  ['schedules', () => '/schedule', ['GET', '/api/v1/schedules'], UNREADABLE, 'Could not load your schedule. Try again shortly.', 'Retry'],
   ['memories', ({ companionId }) => `/companion/${companionId}/memories`, ['GET', '/api/v1/characters/:id/memories'], UNREADABLE, 'Could not load private memories', null],
   ['pet home', ({ petId }) => `/pet/${petId}`, ['GET', '/api/v1/pets/:id/home'], UNREADABLE, 'Your pet state could not be loaded. Please try again.', 'Retry'],
 ];
