@@ -165,9 +165,6 @@ test('the growth section shows the keepsake the first meal unlocked, and marks i
   await page.getByTestId('ai-pet-nav-growth').click();
   await page.getByTestId('ai-pet-growth').waitFor();
   await page.getByText('A pumpkin-colored tag').waitFor();
-  // Below the pet's traits the keepsake may sit under the tab bar: it counts as seen once the user scrolls it clear.
-  await page.mouse.move(200, 400);
-  await page.mouse.wheel(0, 300);
   await page.getByText('You chose “Share a bite” that day').waitFor();
   // The growth section above it keeps the keepsake under the bottom bar: it counts as seen once scrolled into view.
   await page.getByTestId('ai-pet-growth').hover();
