@@ -24,6 +24,7 @@ import type { MessageKey } from '@/core/i18n';
 
 import { fetchConversationList, type ConversationSummary } from './conversation-messages';
 import { formatRelativeTime, namedText, text } from './conversation-time';
+import { ownEntry } from '@/core/own-entry';
 
 export type ChatInboxEntry = {
   kind: 'character' | 'pet';
@@ -88,7 +89,7 @@ function echoPreview(echo: PetDeferredEcho, name: string): string {
   const kind = echo.interactionKind;
   if (kind === 'play') return text('aiPet.deferredEchoPlay', { name, toy: text(echoToyKey(echo.option)) });
   if (kind === 'walk') return text('aiPet.deferredEchoWalk', { name, route: text(echoRouteKey(echo.option)) });
-  const key = kind ? PLAIN_ECHO_KEYS[kind] : undefined;
+  const key = ownEntry(PLAIN_ECHO_KEYS, kind);
   return key ? text(key, { name }) : '';
 }
 

@@ -5,6 +5,7 @@ import { ApiError, apiConnectionHint, MalformedAnswerError, toUserFacingError } 
 import { createChangeEvent } from './events';
 import { getActiveLocale } from './i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY } from './kv';
+import { ownEntry } from './own-entry';
 
 // The error types live beside the rules that read them, so the two modules import in one direction.
 export { ApiError, MalformedAnswerError };
@@ -249,7 +250,7 @@ const IMAGE_TYPES: Record<string, string> = {
 
 function guessContentType(fileName: string): string {
   const extension = fileName.split('.').pop()?.toLowerCase() ?? '';
-  return IMAGE_TYPES[extension] ?? 'application/octet-stream';
+  return ownEntry(IMAGE_TYPES, extension) ?? 'application/octet-stream';
 }
 
 export async function createFileUploadFormData(file: { uri: string; fileName: string }): Promise<FormData> {

@@ -4,6 +4,7 @@ import type { HeartSyncRound } from '@/api/heart-sync';
 import type { PetChatContext } from '@/api/pets';
 import type { TimeCapsule } from '@/api/time-capsules';
 import type { MessageKey, Translate } from '@/core/i18n';
+import { ownEntry } from '@/core/own-entry';
 
 export type ChatSourceLetter = { id: string; title: string; preview: string; color: string; companionName: string };
 
@@ -76,7 +77,7 @@ export function cornerSource(
   }
   return {
     id: offering.id,
-    itemTitle: t(CORNER_ITEM_KEYS[offering.item_kind] ?? 'companionCorner.itemTinyDiscovery'),
+    itemTitle: t(ownEntry(CORNER_ITEM_KEYS, offering.item_kind) ?? 'companionCorner.itemTinyDiscovery'),
     userNote: offering.user_note ?? '',
     response: offering.result_content,
     companionName: owner.name,

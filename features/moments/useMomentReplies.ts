@@ -23,7 +23,7 @@ type Options = {
 };
 
 function without<T>(record: Readonly<Record<string, T>>, key: string): Record<string, T> {
-  if (!(key in record)) return record as Record<string, T>;
+  if (!Object.hasOwn(record, key)) return record as Record<string, T>;
   const next = { ...record };
   delete next[key];
   return next;

@@ -14,6 +14,7 @@ import {
 } from '@/api/note-document';
 
 import { findNoteTags } from './note-tags';
+import { ownEntry } from '@/core/own-entry';
 
 export const NOTE_TEXT_BUDGET = 4000;
 export const DEFAULT_IMAGE_WIDTH = 320;
@@ -169,7 +170,7 @@ export function decodeHtml(text: string): string {
   return text.replace(REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
     if (decimal !== undefined) return codePointText(whole, decimal, 10);
     if (hex !== undefined) return codePointText(whole, hex, 16);
-    return NAMED_REFERENCES[(name ?? '').toLowerCase()] ?? whole;
+    return ownEntry(NAMED_REFERENCES, (name ?? '').toLowerCase()) ?? whole;
   });
 }
 

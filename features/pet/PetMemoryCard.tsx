@@ -9,6 +9,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { PetIcon } from './PetIcon';
+import { ownEntry } from '@/core/own-entry';
 
 export const MEMORY_EDIT_MAX_LENGTH = TEXT_LIMITS.petMemoryEdit;
 
@@ -24,8 +25,6 @@ const STATUSES: Readonly<Record<string, MessageKey>> = {
   failed: 'aiPet.memoryStatusFailed',
 };
 
-const own = <T,>(table: Readonly<Record<string, T>>, key: string | undefined) =>
-  key !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
 type Props = {
   item: PetMemory;
@@ -46,8 +45,8 @@ export function PetMemoryCard({ item, editing, editDraft, busy, forgetArmed, ...
   const { t } = useI18n();
   const { colors } = useAppTheme();
   const input = useRef<TextInput>(null);
-  const reason = own(REASONS, item.reasonKey);
-  const status = own(STATUSES, item.status);
+  const reason = ownEntry(REASONS, item.reasonKey);
+  const status = ownEntry(STATUSES, item.status);
   const tooShort = editDraft.trim().length < 2;
   const dangerInk = accessibleForeground(colors.danger, colors.onPrimary, colors.text);
 

@@ -55,6 +55,12 @@ describe('status line', () => {
     expect(sceneStatusLine(t, { ...base, ...inputs })).toBe(line);
   });
 
+  it.each(['toString', 'constructor', 'valueOf'])('reads a plan action "%s" that the labels do not name as no action', (action) => {
+    const sceneAction = action as (typeof base)['sceneAction'];
+    expect(sceneStatusLine(t, { ...base, sceneAction })).toBe('Dozing in a patch of window light');
+    expect(sceneStatusLine(t, { ...base, sceneAction, memoryEchoStatus: 'Loves ears' })).toBe('Loves ears');
+  });
+
   it('highlights the object until its action was done, and while the ball waits', () => {
     const done = { toyPlayed: true, fed: false, ritualSaved: true };
     expect(highlightsSceneObject('living', done, false)).toBe(false);

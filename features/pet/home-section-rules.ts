@@ -4,6 +4,7 @@ import type { PetSceneAction } from '@/api/pets';
 
 import type { HomeScene, SceneKeepsake, SceneStatusLabels } from './home-rules';
 import type { PetIconName } from './PetIcon';
+import { isOwnKey } from '@/core/own-entry';
 
 export type DockCardKey = 'touch' | 'play' | 'feed' | 'wash' | 'ritual';
 type DockCard = {
@@ -71,8 +72,9 @@ export function sceneStatusLine(t: Translate, inputs: StatusInputs): string {
   if (inputs.toyFollowUpActive) return t('aiPet.toyBallFollowUpStatus');
   const keepsake = inputs.keepsakes.filter((entry) => entry.scene === scene).at(-1)?.label;
   const base = keepsake ?? inputs.relationshipSceneStatusLabels[scene] ?? (scene === 'living' ? inputs.memoryEchoStatus : undefined);
-  if (sceneAction !== 'idle') {
-    const action = sceneAction in labels ? labels[sceneAction as keyof SceneStatusLabels] : '';
+  // An action the labels do not name reads as no action.
+  if (sceneAction !== 'idle' && isOwnKey(labels, sceneAction)) {
+    const action = labels[sceneAction];
     return base ? `${action} · ${base}` : action;
   }
   return base || labels[scene];

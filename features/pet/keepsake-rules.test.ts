@@ -26,6 +26,8 @@ describe('keepsake cards', () => {
   it.each([
     [{ artifactKey: 'ball_of_yarn', meta: { visual_kind: 'food' } }, 'food'],
     [{ artifactKey: 'ball_of_yarn', meta: { visual_kind: 'shell' } }, 'toy'],
+    [{ artifactKey: 'ball_of_yarn', meta: { visual_kind: 'constructor' } }, 'toy'],
+    [{ artifactKey: 'greeting_card', meta: { visual_kind: 'toString' } }, 'memory'],
     [{ sceneSlot: 'bed_corner' }, 'ritual'],
     [{ artifactKey: 'pumpkin_tag', sceneSlot: 'bed_corner' }, 'food'],
     [{ meta: { title_key: 'aiPet.artifactLeafTitle' } }, 'nature'],

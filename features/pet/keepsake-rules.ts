@@ -6,6 +6,7 @@ import type { ColorSlot } from '@/core/theme';
 
 import type { PetIconName } from './PetIcon';
 import { catalogueText, filledText } from './server-text';
+import { isOwnKey } from '@/core/own-entry';
 
 export function isDisplayedPetArtifact(artifact: PetArtifact): boolean {
   const metadata = artifact.displayMetadata ?? {};
@@ -41,7 +42,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function keepsakeKind(artifact: PetArtifact): KeepsakeKind {
   const metadata = artifact.displayMetadata ?? {};
   const named = metadata.visual_kind;
-  if (typeof named === 'string' && named in KEEPSAKE_LOOKS) return named as KeepsakeKind;
+  if (isOwnKey(KEEPSAKE_LOOKS, named)) return named;
   const words = [text(artifact.artifactKey), text(artifact.sceneSlot), text(metadata.title_key)].join(' ').toLowerCase();
   return KIND_WORDS.find(([, list]) => list.some((word) => words.includes(word)))?.[0] ?? 'memory';
 }

@@ -2,6 +2,7 @@ import type { ChatInboxEntry } from '@/api/conversations';
 import type { InboxLetter } from '@/api/letters';
 import { countVariantKey, type MessageKey, type Translate } from '@/core/i18n';
 import type { ColorSlot } from '@/core/theme';
+import { ownEntry } from '@/core/own-entry';
 
 export type InboxTab = 'chats' | 'letters';
 
@@ -82,7 +83,7 @@ type TagFields = Pick<InboxLetter, 'letterType' | 'type' | 'eventTag'>;
 
 export function letterTag(letter: TagFields, t: Translate): string {
   if (letter.eventTag && letter.eventTag.trim() !== '') return letter.eventTag;
-  return t(TAG_KEYS[normalType(letter.letterType)] ?? 'letterDetail.inbox.moment');
+  return t(ownEntry(TAG_KEYS, normalType(letter.letterType)) ?? 'letterDetail.inbox.moment');
 }
 
 const TAG_COLORS: Readonly<Record<string, ColorSlot>> = {
@@ -97,7 +98,7 @@ export function letterTagColor(letter: TagFields, t: Translate): ColorSlot {
   const type = normalType(letter.letterType);
   const isMoment = letterTag(letter, t).trim().toLowerCase() === t('letterDetail.inbox.moment').trim().toLowerCase();
   if (isMoment || type === 'relationship_event' || letter.type === 'event') return 'relationshipPulse';
-  return TAG_COLORS[type] ?? 'purple';
+  return ownEntry(TAG_COLORS, type) ?? 'purple';
 }
 
 type LetterStateLook = {

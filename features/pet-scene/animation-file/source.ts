@@ -1,6 +1,7 @@
 // Where an animation file may come from: an https address, or one of the app's own bundled files named
 // by its path in the app's assets. Any other address (http, file, data, a typo) is not loaded.
 import type { ImageSourcePropType } from 'react-native';
+import { ownEntry } from '@/core/own-entry';
 
 export type AnimationSource = { kind: 'remote'; uri: string } | { kind: 'bundled'; name: string; asset: ImageSourcePropType };
 
@@ -12,7 +13,7 @@ const BUNDLED_ANIMATION_FILES: Record<string, ImageSourcePropType> = {
 export function resolveAnimationSource(address: string | undefined | null): AnimationSource | null {
   const trimmed = (address ?? '').trim();
   if (trimmed.length === 0) return null;
-  const bundled = BUNDLED_ANIMATION_FILES[trimmed];
+  const bundled = ownEntry(BUNDLED_ANIMATION_FILES, trimmed);
   if (bundled !== undefined) return { kind: 'bundled', name: trimmed, asset: bundled };
   let url: URL;
   try {
