@@ -124,5 +124,5 @@ export function toUserFacingError(error: unknown, fallback: string): string {
   if (isNetworkFailureMessage(message)) return apiConnectionHint();
   if (error instanceof ApiError) return apiErrorText(error, fallback);
   if (!speaksToUsers(error)) return fallback;
-  return error instanceof Error && message !== '' ? message : fallback;
+  return error instanceof Error && message.trim() !== '' ? message : fallback;
 }

@@ -344,6 +344,9 @@ describe('inline chat', () => {
   it.each([
     [new Error('  '), 'Could not send'],
     [new Error('This reply did not arrive.'), 'This reply did not arrive.'],
+    [new ApiError('{"error":{"code":"too_long"}}', 422, '{"error":{"code":"too_long"}}'), 'Could not send'],
+    [new ApiError('{"error":{"code":"rate_limited"}}', 429, '{"error":{"code":"rate_limited"}}'), 'Too many requests. Please try again later.'],
+    [new ApiError('{"error":{"code":"busy"}}', 503, '{"error":{"code":"busy"}}'), 'The service is temporarily unavailable. Please try again later.'],
   ])('shows the failure %p as %j', async (failure, text) => {
     const { home, state } = setup({ onSendChat: jest.fn(async () => Promise.reject(failure)) });
     await expect(home.sendInlineChat('hello there')).resolves.toBe(false);

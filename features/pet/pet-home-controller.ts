@@ -2,7 +2,7 @@
 // server's plan until the user takes it over, the care actions, the initiative, the wash, the event steps,
 // the inline chat, the memory edits and the keepsakes' seen marks. Plain functions over a store, so that
 // every handler reads what is held when it runs.
-import { getApiErrorDetails } from '@/core/errors';
+import { getApiErrorDetails, toUserFacingError } from '@/core/errors';
 import type { Translate } from '@/core/i18n';
 import { isPersonalizedPetArtifact, type PetEventResponse, type PetInteraction, type PetMemory, type PetSceneAction } from '@/api/pets';
 import type { PetTouchSpot } from '@/features/pet-scene';
@@ -516,7 +516,7 @@ export function createPetHomeController(deps: PetHomeDeps, store: Store<PetHomeS
       set({ reactionOverride: result.reply || gathered });
       return true;
     } catch (error) {
-      const message = error instanceof Error && error.message.trim() !== '' ? error.message : t('chatView.sendFailed');
+      const message = toUserFacingError(error, t('chatView.sendFailed'));
       set({ reactionOverride: undefined, chatError: message });
       return false;
     } finally {
