@@ -236,6 +236,22 @@ describe('adoption', () => {
     expect(screen.getByRole('header', { name: 'Mochi' })).toBeTruthy();
   });
 
+  it('writes the memory again against the saved version when the preview failed', async () => {
+    myPet.mockResolvedValue(state('draft', draft({ temperament_key: 'calm', user_name: 'Mochi', state_version: 3 })));
+    update
+      .mockResolvedValueOnce(draft({ temperament_key: 'calm', user_name: 'Mochi', adoption_input: 'Rain at night', state_version: 4 }))
+      .mockResolvedValueOnce(draft({ temperament_key: 'calm', user_name: 'Mochi', adoption_input: 'Rain at night', state_version: 5 }));
+    preview.mockRejectedValueOnce(new Error('Network request failed')).mockResolvedValue({ stateVersion: 6, memoryEcho: 'e', visibleReply: 'Woof!', replySource: 'template' });
+    await open('/pet/adopt');
+    fireEvent.changeText(screen.getByTestId('ai-pet-memory'), 'Rain at night');
+    await press('ai-pet-remember');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await press('ai-pet-remember');
+    expect(update.mock.calls.map(([pet]) => pet.stateVersion)).toEqual([3, 4]);
+    expect(preview).toHaveBeenLastCalledWith(expect.objectContaining({ stateVersion: 5 }));
+    expect(screen.getByText('Woof!')).toBeTruthy();
+  });
+
   it('shows an empty memory the general hint', async () => {
     myPet.mockResolvedValue(state('draft', draft({ temperament_key: 'calm', user_name: 'Mochi' })));
     await open('/pet/adopt');

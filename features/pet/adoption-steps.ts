@@ -85,6 +85,8 @@ export function createAdoptionSteps({ store, tables, translate, dismissKeyboard 
     if (!pet || !isSpecificPetMemory(memory)) return;
     dismissKeyboard();
     const saved = await updatePetAdoption(pet, { adoptionInput: memory });
+    // Held before the preview: should it fail, the next try writes against the saved version.
+    store.set({ pet: saved });
     const preview = await previewPetAdoption(saved);
     const withPreview: Pet = {
       ...saved,
