@@ -228,10 +228,14 @@ describe('adoption', () => {
     expect(screen.getByText('Woof woof!')).toBeTruthy();
     expect(screen.getByText('Mochi looks up at you')).toBeTruthy();
 
+    // From here on the server holds the pet at home.
+    myPet.mockResolvedValue(state('active', mapPet(wirePet({ user_name: 'Mochi' }))));
+    homeOf.mockResolvedValue(petHome({ pet: wirePet({ user_name: 'Mochi' }), latest_memory_echo: 'Rain at night' }));
     await press('ai-pet-adopt');
     const [confirmedPet, confirmKey] = confirm.mock.calls[0];
     expect(confirmedPet).toMatchObject({ stateVersion: 5, adoptionPreview: { visible_reply: 'Woof woof!', memory_echo: 'Mochi will remember' } });
     expect(confirmKey).toMatch(/^pet-adoption-confirm-/);
+    expect(screen).toHavePathname('/pet/pet-1');
     expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Mochi' })).toBeTruthy();
   });
@@ -272,8 +276,10 @@ describe('adoption', () => {
   it('goes straight home when the adoption was already finished', async () => {
     create.mockResolvedValue(mapPet(wirePet({ user_name: 'Kuro' })));
     await open('/pet/adopt');
+    myPet.mockResolvedValue(state('active', mapPet(wirePet({ user_name: 'Kuro' }))));
     await press('ai-pet-meet');
     expect(homeOf).toHaveBeenCalledWith('pet-1');
+    expect(screen).toHavePathname('/pet/pet-1');
     expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
   });
 

@@ -27,13 +27,15 @@ type AdoptionHost = {
   tables: PetWriteTables;
   translate: () => Translate;
   dismissKeyboard: () => void;
+  /** The adoption brought this pet home: the address becomes the pet's own. */
+  arrivedHome: (petId: string) => void;
 };
 
 export function previousAdoptionStep(step: AdoptionStep): AdoptionStep {
   return ADOPTION_STEPS[Math.max(ADOPTION_STEPS.indexOf(step) - 1, 0)];
 }
 
-export function createAdoptionSteps({ store, tables, translate, dismissKeyboard }: AdoptionHost) {
+export function createAdoptionSteps({ store, tables, translate, dismissKeyboard, arrivedHome }: AdoptionHost) {
   /** Runs one step unless another runs; a failure becomes the page's one error line. */
   async function runAction(step: () => Promise<void>): Promise<void> {
     if (store.get().stepRunning) return;
@@ -62,6 +64,7 @@ export function createAdoptionSteps({ store, tables, translate, dismissKeyboard 
     // The adoption was finished already: straight home.
     const home = await fetchPetHome(pet.id);
     store.set({ ...arriveHome(home, pet), nameText: pet.userName ?? '' });
+    arrivedHome(pet.id);
   }
 
   async function saveTemperament() {
@@ -109,6 +112,7 @@ export function createAdoptionSteps({ store, tables, translate, dismissKeyboard 
       revealText: echo || adoptionReply(home.pet),
       step: 'home',
     });
+    arrivedHome(home.pet.id);
   }
 
   return {

@@ -39,7 +39,13 @@ export function usePetScreen(expectedPetId: string | undefined) {
         setOutcomeParam: (petOutcomeId) => router.setParams({ petOutcomeId }),
         openPetChat: (chatParams) => router.push({ pathname: '/chat/[companionId]', params: chatParams }),
       }),
-      steps: createAdoptionSteps({ ...host, dismissKeyboard: Keyboard.dismiss }),
+      steps: createAdoptionSteps({
+        ...host,
+        dismissKeyboard: Keyboard.dismiss,
+        arrivedHome: (petId) => {
+          if (petId !== expectedPetId) router.replace({ pathname: '/pet/[petId]', params: { petId } });
+        },
+      }),
     };
   });
   const state = useStore(screen.store);
