@@ -237,7 +237,21 @@ describe('cleanLetterText', () => {
 
   it('decodes a complete quoted field of a broken fragment', () => {
     const fragment = '{"title": "Hi", "content": "Dear \\u2764 you,\\nI miss \\"us\\"", "preview": "Dea';
-    expect(cleanLetterText(fragment, 'content')).toBe('Dear ❤ you, I miss "us"');
+    expect(cleanLetterText(fragment, 'content')).toBe('Dear ❤ you,\nI miss "us"');
+    expect(cleanLetterText(fragment, 'preview')).toBe('Dear ❤ you, I miss "us"');
+  });
+
+  it.each([
+    ['real line breaks and a blank line', 'Dear you,\r\n\r\n  The kettle   is on.\nCome by?  ', 'Dear you,\n\nThe kettle is on.\nCome by?'],
+    ['line breaks written out', 'Dear you,\\n\\nCome by?', 'Dear you,\n\nCome by?'],
+    ['a run of blank lines as one', 'One\n\n\n\nTwo', 'One\n\nTwo'],
+    ['the paragraphs of a JSON body', '```json\n{"title": "Hi", "content": "Dear you,\\n\\nCome by?"}\n```', 'Dear you,\n\nCome by?'],
+  ])('keeps the lines of a body in content mode: %s', (_name, text, expected) => {
+    expect(cleanLetterText(text, 'content')).toBe(expected);
+  });
+
+  it.each(['title', 'preview'])('flattens a text with blank lines into one line in %s mode', (mode) => {
+    expect(cleanLetterText('Dear you,\n\nCome by?', mode)).toBe('Dear you, Come by?');
   });
 
   it('finds fields in JSON whose quotes arrived escaped', () => {

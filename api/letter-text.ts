@@ -18,6 +18,18 @@ function flattenLetterText(text: string | null | undefined): string {
     .trim();
 }
 
+// A letter body keeps its line breaks (also those written out as "\n") and one blank line between
+// paragraphs; spaces within a line fold to one.
+function tidyLetterBody(text: string | null | undefined): string {
+  return (text ?? '')
+    .replace(/\\r\\n|\\[rn]|\r\n?/g, '\n')
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
 function stripCodeFence(text: string): string {
   return text
     .replace(/^```(?:json)?\s*/i, '')
@@ -47,9 +59,9 @@ function textFields(value: unknown): LetterFields {
 
 function decodeJsonStringBody(body: string): string {
   try {
-    return JSON.parse(`"${body}"`) as string;
+    return JSON.parse(`"${body.replace(/\n/g, '\\n')}"`) as string;
   } catch {
-    return body.replace(/\\"/g, '"').replace(/\\n/g, ' ');
+    return body.replace(/\\"/g, '"').replace(/\\n/g, '\n');
   }
 }
 
@@ -87,16 +99,18 @@ function looksLikeJsonFragment(text: string): boolean {
   return text.startsWith('{') || text.startsWith('[') || text.includes('":');
 }
 
+/** A title or preview comes out as one line; a body (content mode) keeps its lines and blank lines. */
 export function cleanLetterText(text: string | null | undefined, mode: LetterTextMode | string = 'preview'): string {
   const flattened = flattenLetterText(text);
   if (flattened === '') return '';
-  const fields = parseLetterJson(flattened);
+  const known = isLetterTextMode(mode) ? mode : 'preview';
+  const tidy = known === 'content' ? tidyLetterBody : flattenLetterText;
+  const fields = parseLetterJson(known === 'content' ? (text ?? '').replace(/\r\n?/g, '\n') : flattened);
   if (fields) {
-    const order = FIELD_ORDER[isLetterTextMode(mode) ? mode : 'preview'];
-    for (const name of order) {
-      const value = flattenLetterText(fields[name]);
+    for (const name of FIELD_ORDER[known]) {
+      const value = tidy(fields[name]);
       if (value !== '') return value;
     }
   }
-  return looksLikeJsonFragment(flattened) ? '' : flattened;
+  return looksLikeJsonFragment(flattened) ? '' : tidy(text);
 }

@@ -210,6 +210,12 @@ describe('letter records', () => {
     expect(mapped.title).toBe(title.startsWith('letterDetail.') ? t(title as MessageKey) : title);
   });
 
+  it('gives a letter its lines with the blank ones, and a one-line preview', async () => {
+    const mapped = await firstOf(letter('l1', { preview: 'Dear you,\n\nThe kettle is on.\nCome by?' }));
+    expect(mapped.lines).toEqual(['Dear you,', '', 'The kettle is on.', 'Come by?']);
+    expect(mapped.preview).toBe('Dear you, The kettle is on. Come by?');
+  });
+
   it('names a companion without a name by the catalogue fallback', async () => {
     const mapped = await firstOf(letter('l1', {}, { name: '' }));
     expect(mapped.companionName).toBe(t('chat.companionFallback'));
@@ -240,7 +246,7 @@ describe('openLetter', () => {
       id: 'e/1',
       type: 'event',
       read: true,
-      body: 'The whole letter text',
+      body: 'The whole\nletter text',
       eventEmoji: '🎂',
       eventTag: 'Birthday',
       preview: 'Short',
