@@ -76,17 +76,17 @@ describe('ChatRoute', () => {
   });
 
   it.each([
-    ['a pet id that steps up the path', '/chat/c1?petId=..&petOutcomeId=x'],
-    ['a companion id decoded twice into a step', '/chat/%252e%252e'],
-    ['an outcome id that is a step', '/chat/c1?petId=p1&petOutcomeId=.'],
-    ['a capsule id decoded twice into a step', '/chat/c1?timeCapsuleId=%252e'],
-    ['a corner offering id that is a step', '/chat/c1?cornerOfferingId=..'],
-    ['a heart-sync round id that is a step', '/chat/c1?heartSyncRoundId=%2E%2E'],
-    ['a letter id that is a step', '/chat/c1?letterId=..'],
-  ])('shows the not-found state and loads nothing for %s', async (_case, url) => {
+    ['a pet id that steps up the path', '/chat/c1?petId=..&petOutcomeId=x', 'chat.petMomentNotFound'],
+    ['a companion id decoded twice into a step', '/chat/%252e%252e', 'character.notFound'],
+    ['an outcome id that is a step', '/chat/c1?petId=p1&petOutcomeId=.', 'chat.petMomentNotFound'],
+    ['a capsule id decoded twice into a step', '/chat/c1?timeCapsuleId=%252e', 'chat.capsuleNotFound'],
+    ['a corner offering id that is a step', '/chat/c1?cornerOfferingId=..', 'chat.cornerOfferingNotFound'],
+    ['a heart-sync round id that is a step', '/chat/c1?heartSyncRoundId=%2E%2E', 'chat.heartSyncRoundNotFound'],
+    ['a letter id that is a step', '/chat/c1?letterId=..', 'letterDetail.notFound'],
+  ])('shows the not-found state naming what was not found and loads nothing for %s', async (_case, url, text) => {
     await open(url);
     expect(loadChatRoute).not.toHaveBeenCalled();
-    expect(screen.getByRole('alert')).toHaveTextContent('character.notFound');
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.getByTestId('chat-route-back')).toBeTruthy();
     expect(mounts).toHaveLength(0);
   });

@@ -17,6 +17,7 @@ import {
   composerPlaceholderFor,
   loadChatRoute,
   namesRefusedId,
+  notFoundText,
   type ChatRouteData,
   type ChatRouteParams,
 } from './chat-route-load';
@@ -71,7 +72,7 @@ function ChatRouteContent() {
     return (
       <View testID="chat-route-error" style={[styles.state, styles.failed, { backgroundColor: colors.bg }]}>
         <Text accessibilityRole="alert" style={styles.message}>
-          {(refused ? null : error) ?? t('character.notFound')}
+          {(refused ? null : error) ?? notFoundText(params, t)}
         </Text>
         {/* A link can name a companion that does not exist; the screen then still offers a way out. */}
         <Tappable

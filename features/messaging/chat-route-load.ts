@@ -7,7 +7,7 @@ import { isPathSegmentId } from '@/api/path-segment';
 import { fetchMyPet, fetchPetChatContext, type MyPetState, type Pet, type PetDefinition } from '@/api/pets';
 import { ensureSession } from '@/api/session';
 import { fetchTimeCapsule } from '@/api/time-capsules';
-import type { Translate } from '@/core/i18n';
+import type { MessageKey, Translate } from '@/core/i18n';
 
 import {
   capsuleSource,
@@ -41,7 +41,26 @@ const ID_PARAMS = ['companionId', 'letterId', 'cornerOfferingId', 'timeCapsuleId
 
 /** Whether the link names a record by an id that no request may carry; such a link loads nothing. */
 export function namesRefusedId(params: ChatRouteParams): boolean {
-  return ID_PARAMS.some((key) => params[key] !== undefined && !isPathSegmentId(params[key]));
+  return refusedIdParam(params) !== null;
+}
+
+function refusedIdParam(params: ChatRouteParams): (typeof ID_PARAMS)[number] | null {
+  return ID_PARAMS.find((key) => params[key] !== undefined && !isPathSegmentId(params[key])) ?? null;
+}
+
+const NOT_FOUND_KEYS: Readonly<Record<(typeof ID_PARAMS)[number], MessageKey>> = {
+  companionId: 'character.notFound',
+  letterId: 'letterDetail.notFound',
+  cornerOfferingId: 'chat.cornerOfferingNotFound',
+  timeCapsuleId: 'chat.capsuleNotFound',
+  heartSyncRoundId: 'chat.heartSyncRoundNotFound',
+  petId: 'chat.petMomentNotFound',
+  petOutcomeId: 'chat.petMomentNotFound',
+};
+
+/** The line of a link that loads nothing: it names the record the link names wrongly, the companion only when it is the one. */
+export function notFoundText(params: ChatRouteParams, t: Translate): string {
+  return t(NOT_FOUND_KEYS[refusedIdParam(params) ?? 'companionId']);
 }
 
 export type ChatRouteData = {

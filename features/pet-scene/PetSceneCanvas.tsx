@@ -206,7 +206,8 @@ function PetLayer(props: PetLayerProps) {
           {
             width: shadowWidthShare(frame.pose) * size,
             height: shadowHeight,
-            borderRadius: shadowHeight,
+            // Half of each side as its radius: an ellipse, not a pill.
+            borderRadius: '50%',
             bottom: lift + (compact ? 12 : 15),
             backgroundColor: alpha(colors.appBackdrop, scene === 'night' ? 63 : 43),
           },
