@@ -216,6 +216,6 @@ describe('touch, object and overlays', () => {
     await mount({ scene: 'night', reactionLabel: 'Good night', statusLabel: 'Night', initiativeLabel: 'Sleep?', onPressInitiative: jest.fn() });
     await advance(4200);
     expect(StyleSheet.flatten(screen.getByTestId('ai-pet-initiative').props.style)).toEqual(expect.objectContaining({ right: 12, top: 64 }));
-    expect(StyleSheet.flatten(screen.getByTestId('ai-pet-reaction-reopen').props.style)).toEqual(expect.objectContaining({ left: 12, bottom: 12 }));
+    expect(StyleSheet.flatten(screen.getByTestId('ai-pet-reaction-reopen-corner').props.style)).toEqual(expect.objectContaining({ left: 12, bottom: 12 }));
   });
 });

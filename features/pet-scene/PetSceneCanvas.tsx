@@ -23,6 +23,7 @@ import {
   type PetSceneObject,
   type PetTouchSpot,
 } from './model';
+import { overlayLayout } from './overlay-layout';
 import { PetCharacterRuntime } from './PetCharacterRuntime';
 import {
   COLUMN_TOUCH_BOX_WIDTH,
@@ -249,6 +250,7 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
   const { locale } = useI18n();
   const reducedMotion = useReducedMotion();
   const [width, setWidth] = useState(0);
+  const [reopenWidth, setReopenWidth] = useState(0);
   const [pulse, setPulse] = useState<TouchPulse | null>(null);
 
   const sceneMotion = useSceneMotion({
@@ -282,6 +284,8 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
   const object = SCENE_OBJECTS[shownScene];
   const narrowBubble = compact && aspectRatio >= 2 && action !== 'talk';
   const petX = petPosition(shownScene, frame.anchor, proximity).x;
+  const reopenShownTopRight = Boolean(props.reactionLabel) && !bubbleShown && shownScene !== 'night';
+  const overlays = overlayLayout({ width, scene: shownScene, compact, topRightReopenWidth: reopenShownTopRight ? reopenWidth : 0 });
 
   const touchLayer = touchable ? (
     <PetTouchZones
@@ -330,7 +334,9 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
         touchSpot={props.touchSpot}
         motionIntensity={props.motionIntensity}
       />
-      {props.statusLabel && !bubbleShown ? <StatusChip label={props.statusLabel} scene={shownScene} reducedMotion={reducedMotion} /> : null}
+      {props.statusLabel && !bubbleShown ? (
+        <StatusChip label={props.statusLabel} scene={shownScene} reducedMotion={reducedMotion} maxWidth={overlays.statusMaxWidth} />
+      ) : null}
       {width > 0 ? (
         <PetLayer
           scene={shownScene}
@@ -365,7 +371,7 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
         </PetLayer>
       ) : null}
       <PetSceneForeground scene={shownScene} />
-      {touchable && props.petActionLabel && showPetActionHint && !bubbleShown ? <PetActionHintChip label={props.petActionLabel} /> : null}
+      {touchable && props.petActionLabel && showPetActionHint && !bubbleShown ? <PetActionHintChip label={props.petActionLabel} placement={overlays.hintPlacement} /> : null}
       {bubbleShown && props.reactionLabel ? (
         <ReactionBubble
           key={`${props.reactionLabel}-${actionSequence}`}
@@ -399,6 +405,7 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
           reopenLabel={props.reactionReopenLabel}
           hint={props.initiativeActionLabel}
           onPress={reaction.reopen}
+          onWidth={setReopenWidth}
         />
       ) : null}
       {props.initiativeLabel && props.onPressInitiative && !bubbleShown ? (
@@ -409,6 +416,7 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
           hasStatus={Boolean(props.statusLabel)}
           label={props.initiativeLabel}
           actionLabel={props.initiativeActionLabel}
+          maxWidth={overlays.initiativeMaxWidth}
           onPress={props.onPressInitiative}
         />
       ) : null}

@@ -104,12 +104,12 @@ export function PetTouchZones({ size, boxWidth, columns, petActionLabel, touchSp
   );
 }
 
-export function StatusChip({ label, scene, reducedMotion }: { label: string; scene: PetScene; reducedMotion: boolean }) {
+export function StatusChip({ label, scene, reducedMotion, maxWidth }: { label: string; scene: PetScene; reducedMotion: boolean; maxWidth: number }) {
   const { colors } = useAppTheme();
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 220);
   const dot = useAnimatedStyle(() => ({ opacity: 0.7 + 0.3 * progress.get(), transform: [{ scale: 0.92 + 0.08 * progress.get() }] }));
   return (
-    <View testID="ai-pet-scene-status" accessible accessibilityRole="text" style={[styles.chip, styles.statusChip]}>
+    <View testID="ai-pet-scene-status" accessible accessibilityRole="text" style={[styles.chip, styles.statusChip, { maxWidth }]}>
       <Animated.View style={[styles.dot, { backgroundColor: scene === 'night' ? colors.happy : colors.success }, dot]} />
       <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={2} style={styles.chipText}>
         {label}
@@ -118,9 +118,9 @@ export function StatusChip({ label, scene, reducedMotion }: { label: string; sce
   );
 }
 
-export function PetActionHintChip({ label }: { label: string }) {
+export function PetActionHintChip({ label, placement }: { label: string; placement: ViewStyle }) {
   return (
-    <View testID="ai-pet-action-hint" pointerEvents="none" style={[styles.chip, styles.hintChip]}>
+    <View testID="ai-pet-action-hint" pointerEvents="none" style={[styles.chip, placement]}>
       <LineIcon name="paw" size={16} color={CHIP_TEXT} />
       <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={1} style={styles.chipText}>
         {label}
@@ -175,6 +175,7 @@ export function ReactionReopenChip({
   reopenLabel,
   hint,
   onPress,
+  onWidth,
 }: {
   locale: AppLocale;
   scene: PetScene;
@@ -182,25 +183,29 @@ export function ReactionReopenChip({
   reopenLabel?: string;
   hint?: string;
   onPress: () => void;
+  /** The chip's drawn width, so that the chips beside it leave it room. */
+  onWidth: (width: number) => void;
 }) {
   const corner: ViewStyle = scene === 'night' ? { left: 12, bottom: 12 } : { right: 12, top: 12 };
   return (
-    <Tappable
-      testID="ai-pet-reaction-reopen"
-      accessibilityRole="button"
-      accessibilityLabel={formatAccessibilityClauses(locale, [reopenLabel, reactionLabel])}
-      accessibilityHint={hint}
-      scaleTo={0.96}
-      onPress={onPress}
-      style={[styles.chip, styles.reopenChip, corner]}
-    >
-      <LineIcon name="sparkles" size={18} color={CHIP_TEXT} />
-      {reopenLabel ? (
-        <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={1} style={styles.chipText}>
-          {reopenLabel}
-        </Text>
-      ) : null}
-    </Tappable>
+    <View testID="ai-pet-reaction-reopen-corner" style={[styles.reopenHolder, corner]} onLayout={(event) => onWidth(event.nativeEvent.layout.width)}>
+      <Tappable
+        testID="ai-pet-reaction-reopen"
+        accessibilityRole="button"
+        accessibilityLabel={formatAccessibilityClauses(locale, [reopenLabel, reactionLabel])}
+        accessibilityHint={hint}
+        scaleTo={0.96}
+        onPress={onPress}
+        style={[styles.chip, styles.reopenChip]}
+      >
+        <LineIcon name="sparkles" size={18} color={CHIP_TEXT} />
+        {reopenLabel ? (
+          <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={1} style={styles.chipText}>
+            {reopenLabel}
+          </Text>
+        ) : null}
+      </Tappable>
+    </View>
   );
 }
 
@@ -211,6 +216,7 @@ export function InitiativeChip({
   hasStatus,
   label,
   actionLabel,
+  maxWidth,
   onPress,
 }: {
   locale: AppLocale;
@@ -219,6 +225,7 @@ export function InitiativeChip({
   hasStatus: boolean;
   label: string;
   actionLabel?: string;
+  maxWidth: number;
   onPress: () => void;
 }) {
   let corner: ViewStyle = { right: 12, bottom: 12 };
@@ -231,13 +238,13 @@ export function InitiativeChip({
       accessibilityLabel={formatAccessibilityClauses(locale, [label, actionLabel])}
       scaleTo={0.98}
       onPress={onPress}
-      style={[styles.initiative, corner]}
+      style={[styles.initiative, corner, { maxWidth }]}
     >
-      <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={2} style={styles.chipText}>
+      <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={3} style={styles.chipText}>
         {label}
       </Text>
       {actionLabel ? (
-        <Text variant="bodySm" font="uiSemibold" tone="happy" numberOfLines={1} style={styles.chipText}>
+        <Text variant="bodySm" font="uiSemibold" tone="happy" numberOfLines={2} style={styles.chipText}>
           {actionLabel}
         </Text>
       ) : null}
@@ -269,9 +276,9 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: CHIP_BACKGROUND,
   },
-  statusChip: { left: 13, top: 13, maxWidth: '62%' },
-  hintChip: { right: 12, bottom: 12 },
-  reopenChip: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  statusChip: { left: 13, top: 13 },
+  reopenHolder: { position: 'absolute' },
+  reopenChip: { position: 'relative', minHeight: 48, minWidth: 48, justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
   chipText: { lineHeight: 17, flexShrink: 1 },
   bubble: {
@@ -288,7 +295,6 @@ const styles = StyleSheet.create({
   initiative: {
     position: 'absolute',
     minHeight: 46,
-    maxWidth: '49%',
     paddingHorizontal: 12,
     paddingVertical: 7,
     borderRadius: 16,
