@@ -47,7 +47,8 @@ function ChatHeaderView({ companion, topInset, onBack, onOpenProfile, onOpenPetH
       <Tappable
         onPress={onOpenProfile}
         scaleTo={0.98}
-        accessibilityLabel={t('chatView.openProfile', { name: companion.name })}
+        // The name holds what the button shows (name and status), then where it leads.
+        accessibilityLabel={t('chatView.openProfile', { name: companion.name, status: t('chatView.online') })}
         testID="chat-open-profile"
         style={styles.profile}
       >

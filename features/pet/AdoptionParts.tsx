@@ -35,7 +35,9 @@ export function Progress({ step }: { step: AdoptionStep }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('aiPet.progress', { current: current + 1, total })}
-      accessibilityValue={{ min: 1, max: total, now: current + 1 }}
+      aria-valuemin={1}
+      aria-valuemax={total}
+      aria-valuenow={current + 1}
       style={styles.progress}
     >
       {ADOPTION_STEPS.map((dot, index) => (

@@ -137,7 +137,10 @@ export function PetWashExperience({ visible, name, step, stage, behaviorState, r
                     accessible
                     accessibilityRole="progressbar"
                     accessibilityLabel={progressText}
-                    accessibilityValue={{ min: 0, max: 3, now: Math.min(step, 3), text: progressText }}
+                    aria-valuemin={0}
+                    aria-valuemax={3}
+                    aria-valuenow={Math.min(step, 3)}
+                    aria-valuetext={progressText}
                     style={[styles.progress, { width: shortLandscape ? 82 : 96 }]}
                   >
                     {[0, 1, 2].map((index) => (

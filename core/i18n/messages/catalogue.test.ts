@@ -34,7 +34,7 @@ const NAMESPACE_KEY_COUNTS: [string, number][] = [
   ['letterDetail', 19], ['chatView', 62], ['time', 9], ['api', 3], ['errors', 24],
   ['companionVibe', 9], ['relationship', 28], ['companionMode', 82], ['companionCorner', 60],
   ['companions', 33], ['characterSquare', 32], ['newCompanion', 3], ['character', 46],
-  ['settings', 28], ['language', 10], ['appearance', 16], ['notifications', 7], ['pwa', 33],
+  ['settings', 28], ['language', 11], ['appearance', 16], ['notifications', 7], ['pwa', 33],
   ['privacy', 35], ['help', 15], ['about', 11], ['memory', 31], ['legal', 106],
   ['editProfile', 20], ['voice', 24],
 ];

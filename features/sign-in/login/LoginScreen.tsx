@@ -82,7 +82,7 @@ export function LoginScreen() {
           <Tappable
             testID="login-language"
             onPress={() => setPickerOpen(true)}
-            accessibilityLabel={t('language.title')}
+            accessibilityLabel={t('language.current', { locale: localeName })}
             accessibilityHint={t('language.system.sub', { locale: t(`language.name.${locale}`) })}
             style={[styles.language, { borderColor: colors.border, backgroundColor: colors.surfaceGlass, borderRadius: radius.pill }]}
           >

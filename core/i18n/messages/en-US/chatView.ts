@@ -1,5 +1,5 @@
 const chatView = {
-  openProfile: 'View {name}\'s profile',
+  openProfile: '{name}, {status}. View {name}\'s profile',
   petHome: 'Home',
   petHomeHint: 'Open your pet\'s home',
   shortcuts: {

@@ -1,5 +1,6 @@
 const language = {
   title: 'Language',
+  current: 'Language: {locale}',
   name: {
     'zh-CN': 'Simplified Chinese',
     'zh-TW': 'Traditional Chinese',

@@ -2,7 +2,7 @@ import type en from '../en-US/chatView';
 import type { CatalogueShape } from '../shape';
 
 const chatView: CatalogueShape<typeof en> = {
-  openProfile: '{name}のプロフィールを見る',
+  openProfile: '{name}、{status}。{name}のプロフィールを見る',
   petHome: 'おうち',
   petHomeHint: 'ペットのおうちを開きます',
   shortcuts: {

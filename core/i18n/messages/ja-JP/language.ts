@@ -3,6 +3,7 @@ import type { CatalogueShape } from '../shape';
 
 const language: CatalogueShape<typeof en> = {
   title: '言語',
+  current: '言語：{locale}',
   name: {
     'zh-CN': '簡体字中国語',
     'zh-TW': '繁体字中国語',

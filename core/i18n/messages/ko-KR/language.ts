@@ -3,6 +3,7 @@ import type { CatalogueShape } from '../shape';
 
 const language: CatalogueShape<typeof en> = {
   title: '언어',
+  current: '언어: {locale}',
   name: {
     'zh-CN': '중국어(간체)',
     'zh-TW': '중국어(번체)',

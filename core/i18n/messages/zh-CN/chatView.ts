@@ -2,7 +2,7 @@ import type en from '../en-US/chatView';
 import type { CatalogueShape } from '../shape';
 
 const chatView: CatalogueShape<typeof en> = {
-  openProfile: '查看{name}的资料',
+  openProfile: '{name}，{status}。查看{name}的资料',
   petHome: '小家',
   petHomeHint: '打开宠物的小家',
   shortcuts: {

@@ -3,6 +3,7 @@ import type { CatalogueShape } from '../shape';
 
 const language: CatalogueShape<typeof en> = {
   title: '语言',
+  current: '语言：{locale}',
   name: {
     'zh-CN': '简体中文',
     'zh-TW': '繁体中文',

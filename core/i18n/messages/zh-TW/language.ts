@@ -3,6 +3,7 @@ import type { CatalogueShape } from '../shape';
 
 const language: CatalogueShape<typeof en> = {
   title: '語言',
+  current: '語言：{locale}',
   name: {
     'zh-CN': '簡體中文',
     'zh-TW': '繁體中文',
