@@ -1,6 +1,6 @@
 // The widths and proportions of the pet pages, from the window.
 import { petExperienceTokens } from '@/core/theme';
-import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
+import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, appSurfaceSize, usesFramedAppSurface } from '@/ui/shell/app-frame';
 
 type WindowSize = { width: number; height: number; fontScale?: number };
 
@@ -24,6 +24,7 @@ export function petHomeMeasures({ width, height, fontScale = 1 }: WindowSize) {
   const shortLandscape = width > height && height < 520;
   const framed = usesFramedAppSurface(width) && !shortLandscape;
   const frameWidth = framed ? APP_SURFACE_FRAME_WIDTH : width;
+  const surfaceHeight = framed ? appSurfaceSize({ width, height }).height : height;
   const isShortLandscape = shortLandscape && frameWidth >= 640;
   const sideMargin = frameWidth < 360 ? petExperienceTokens.phoneGutter : petExperienceTokens.regularGutter;
   const contentWidth = Math.min(frameWidth - 2 * sideMargin, isShortLandscape ? 960 : petExperienceTokens.contentMaxWidth);
@@ -33,7 +34,9 @@ export function petHomeMeasures({ width, height, fontScale = 1 }: WindowSize) {
     frameWidth,
     isCompact: frameWidth < 370 || fontScale >= 1.3,
     isShortLandscape,
-    sceneAspectRatio: !shortLandscape && height >= 760 && frameWidth <= APP_SURFACE_FRAME_WIDTH ? 0.9 : 1.5,
+    // The tall scene needs the height of the column the app stands in (a framed column is shorter than
+    // the window), else the action labels end under the composer.
+    sceneAspectRatio: !shortLandscape && surfaceHeight >= 760 && frameWidth <= APP_SURFACE_FRAME_WIDTH ? 0.9 : 1.5,
     sideMargin,
     contentWidth,
     chatWidth: isShortLandscape ? Math.min(contentWidth, 420) : contentWidth,
