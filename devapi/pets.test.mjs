@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { PET_CHARACTER_ID } from './families/characters.mjs';
@@ -118,6 +119,17 @@ describe('pet adoption', () => {
     assert.deepEqual(state, { status: 'none', pet: null, definition: null, adoption_available: true });
     const { items } = await ok(await call('/pets/definitions', { headers: newUser() }));
     assert.equal(items[0].character_id, PET_CHARACTER_ID);
+  });
+
+  it("names the app's own animation file in the definition and serves it from its own origin", async () => {
+    const { items } = await ok(await call('/pets/definitions', { headers: newUser() }));
+    const { animation_file_uri: uri, artboard_name: artboard, state_machine_name: stateMachine } = items[0].media;
+    assert.equal(new URL(uri).origin, devapi.url);
+    assert.deepEqual([artboard, stateMachine], ['Pet', 'PetState']);
+    const response = await fetch(uri);
+    assert.equal(response.status, 200);
+    const served = Buffer.from(await response.arrayBuffer());
+    assert.ok(served.equals(readFileSync(new URL('../assets/pet-character/shiba-pet-v1.lottie', import.meta.url))));
   });
 
   it('needs a key to create, and a repeat with the key gives the same draft', async () => {

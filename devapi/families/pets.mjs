@@ -1,6 +1,8 @@
 // The "/pets" family: one Shiba per user, from adoption to its home, care actions, shared events,
 // memories and keepsakes. Writes that must not happen twice need "Idempotency-Key" (a repeat answers
 // as the first time did); writes against a known version need "If-Match" with that state_version.
+import { readFileSync } from 'node:fs';
+
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 import { DAY_MS, iso } from '../time.mjs';
 import { wallClock } from '../zoned-time.mjs';
@@ -216,6 +218,17 @@ function createPetsState() {
   return { of, newId, dropUser };
 }
 
+// The pet's animation file is the app's own, served from the API's origin as the real API serves its media.
+export const ANIMATION_FILE_PATH = '/api/v1/pets/media/shiba-pet-v1.lottie';
+const ANIMATION_FILE = new URL('../../assets/pet-character/shiba-pet-v1.lottie', import.meta.url);
+let animationBytes = null;
+
+function serveAnimationFile({ res }) {
+  animationBytes ??= readFileSync(ANIMATION_FILE);
+  res.writeHead(200, { 'Content-Type': 'application/zip', 'Cache-Control': 'public, max-age=3600' });
+  res.end(animationBytes);
+}
+
 function definitionView(origin) {
   const image = `${origin}${IMAGE_PATH}/${PET_CHARACTER_ID}.svg`;
   return {
@@ -227,7 +240,7 @@ function definitionView(origin) {
     avatar_url: image,
     profile_image_url: image,
     initial_temperaments: TEMPERAMENTS,
-    media: { animation_file_uri: null, fallback_image_uri: image, artboard_name: null, state_machine_name: null },
+    media: { animation_file_uri: `${origin}${ANIMATION_FILE_PATH}`, fallback_image_uri: image, artboard_name: 'Pet', state_machine_name: 'PetState' },
   };
 }
 
@@ -953,6 +966,7 @@ export function petsFamily({ state, testMode }) {
     : [];
   return [
     { method: 'GET', path: '/api/v1/pets/definitions', handle: listDefinitions },
+    { method: 'GET', path: ANIMATION_FILE_PATH, handle: serveAnimationFile },
     { method: 'GET', path: '/api/v1/pets/me', handle: me },
     { method: 'POST', path: '/api/v1/pets/adoptions', handle: createAdoption },
     { method: 'PATCH', path: '/api/v1/pets/adoptions/:petId', handle: updateAdoption },

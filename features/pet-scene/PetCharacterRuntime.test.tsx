@@ -148,7 +148,18 @@ describe('resolveAnimationSource', () => {
     ['/assets/pet-character/shiba-pet-v1.lottie', null],
     ['', null],
     [undefined, null],
-  ])('%j is %s', (address, kind) => {
-    expect(resolveAnimationSource(address)?.kind ?? null).toBe(kind);
+    ['constructor', null],
+    ['toString', null],
+    ['http://127.0.0.1:8787/api/v1/pets/media/shiba-pet-v1.lottie', 'remote'],
+    ['http://127.0.0.1:8788/api/v1/pets/media/shiba-pet-v1.lottie', null],
+    ['http://localhost:8787/pet.lottie', null],
+    ['http://user:secret@127.0.0.1:8787/pet.lottie', null],
+  ])('%j is %s beside an API at a local http origin', (address, kind) => {
+    expect(resolveAnimationSource(address, 'http://127.0.0.1:8787/api/v1')?.kind ?? null).toBe(kind);
+  });
+
+  it('takes the configured API origin by default, which is https', () => {
+    expect(resolveAnimationSource('https://api.sovane.app/api/v1/pets/media/a.lottie')?.kind).toBe('remote');
+    expect(resolveAnimationSource('http://api.sovane.app/api/v1/pets/media/a.lottie')).toBeNull();
   });
 });

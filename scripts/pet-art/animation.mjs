@@ -125,33 +125,48 @@ function buildLottie() {
 }
 
 const equal = (inputName, compareTo) => ({ type: 'String', inputName, conditionType: 'Equal', compareTo });
+const flag = (inputName, compareTo) => ({ type: 'Boolean', inputName, conditionType: 'Equal', compareTo });
+// Set while a trigger's hop plays and cleared when it completes: the pose loops wait for it, so a change
+// of any input (the mood a care action's answer brings) never cuts a hop short.
+const HOPPING = 'hopping';
 
 function buildStateMachine() {
   const states = [];
   const globalTransitions = [];
+  const interactions = [];
   for (const pose of POSES) {
     for (const facing of FACINGS) {
       const name = `${pose}-${facing}`;
       states.push({ type: 'PlaybackState', name, animation: '', loop: true, autoplay: true, segment: name, transitions: [] });
-      states.push({ type: 'PlaybackState', name: `hop-${name}`, animation: '', loop: false, autoplay: true, segment: `hop-${name}`, transitions: [] });
+      states.push({
+        type: 'PlaybackState',
+        name: `hop-${name}`,
+        animation: '',
+        loop: false,
+        autoplay: true,
+        segment: `hop-${name}`,
+        transitions: [],
+        entryActions: [{ type: 'SetBoolean', inputName: HOPPING, value: true }],
+      });
+      interactions.push({ type: 'OnComplete', stateName: `hop-${name}`, actions: [{ type: 'SetBoolean', inputName: HOPPING, value: false }] });
       states.push({ type: 'PlaybackState', name: `still-${name}`, animation: '', loop: false, autoplay: false, segment: name, transitions: [] });
       const where = [equal('pose', pose), equal('facing', facing)];
       for (const trigger of TRIGGERS) {
         globalTransitions.push({
           type: 'Transition',
           toState: `hop-${name}`,
-          guards: [{ type: 'Event', inputName: trigger }, ...where, { type: 'Boolean', inputName: 'reducedMotion', conditionType: 'Equal', compareTo: false }],
+          guards: [{ type: 'Event', inputName: trigger }, ...where, flag('reducedMotion', false)],
         });
       }
       globalTransitions.push({
         type: 'Transition',
         toState: name,
-        guards: [...where, { type: 'Boolean', inputName: 'reducedMotion', conditionType: 'Equal', compareTo: false }],
+        guards: [...where, flag('reducedMotion', false), flag(HOPPING, false)],
       });
       globalTransitions.push({
         type: 'Transition',
         toState: `still-${name}`,
-        guards: [...where, { type: 'Boolean', inputName: 'reducedMotion', conditionType: 'Equal', compareTo: true }],
+        guards: [...where, flag('reducedMotion', true), flag(HOPPING, false)],
       });
     }
   }
@@ -159,9 +174,10 @@ function buildStateMachine() {
   const inputs = [
     ...TEXT_INPUTS.map((name) => ({ type: 'String', name, value: INITIAL_TEXT[name] })),
     { type: 'Boolean', name: 'reducedMotion', value: false },
+    { type: 'Boolean', name: HOPPING, value: false },
     ...TRIGGERS.map((name) => ({ type: 'Event', name })),
   ];
-  return { initial: 'sit-right', states, interactions: [], inputs };
+  return { initial: 'sit-right', states, interactions, inputs };
 }
 
 /** The .lottie archive: manifest, the one animation and its state machine. */
