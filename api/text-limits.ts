@@ -12,6 +12,7 @@ export const TEXT_LIMITS = {
   companionModeMessage: 280,
   companionModeCustomActivity: 24,
   cornerNoteCodePoints: 60,
+  chatMessage: 4000,
 } as const;
 
 /** The fields of a companion the user creates. */

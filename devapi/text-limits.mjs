@@ -11,6 +11,7 @@ export const TEXT_LIMITS = {
   companionModeMessage: 280,
   companionModeCustomActivity: 24,
   cornerNoteCodePoints: 60,
+  chatMessage: 4000,
 };
 
 /** The fields of a companion the user creates. */

@@ -9,7 +9,7 @@ import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 export const MESSAGES_PAGE_DEFAULT = 50;
 export const MESSAGES_PAGE_MAX = 100;
-export const MAX_MESSAGE_LENGTH = 4000;
+export const MAX_MESSAGE_LENGTH = TEXT_LIMITS.chatMessage;
 /** The pace at which a reply is written, one token after the other. */
 export const DEFAULT_TOKEN_INTERVAL_MS = 25;
 // In test mode, the first reply of this companion to a text stops halfway ("done" with status

@@ -47,8 +47,8 @@ function ChatHeaderView({ companion, topInset, onBack, onOpenProfile, onOpenPetH
       <Tappable
         onPress={onOpenProfile}
         scaleTo={0.98}
-        // The name holds what the button shows (name and status), then where it leads.
-        accessibilityLabel={t('chatView.openProfile', { name: companion.name, status: t('chatView.online') })}
+        // Named by what it shows (name and status), so the name holds the visible text; the hint says where it leads.
+        accessibilityHint={t('chatView.openProfile', { name: companion.name })}
         testID="chat-open-profile"
         style={styles.profile}
       >

@@ -445,6 +445,33 @@ describe('a send the server accepted is never shown as failed', () => {
   });
 });
 
+describe('the length the server takes', () => {
+  it('caps the composer at the limit and shows the count only as the draft nears it', async () => {
+    await openChat();
+    expect(input().props.maxLength).toBe(4000);
+    fireEvent.changeText(input(), 'a'.repeat(3599));
+    expect(screen.queryByTestId('chat-composer-length')).toBeNull();
+    fireEvent.changeText(input(), 'a'.repeat(3600));
+    expect(screen.getByTestId('chat-composer-length')).toHaveTextContent('chatView.lengthCount');
+  });
+
+  it.each([
+    [422, 'The message is too long.'],
+    [400, 'content may hold at most 4000 characters.'],
+  ])('keeps a %s refusal on the bubble with its own text and offers no resend that could not succeed', async (status, message) => {
+    const view = await openChat();
+    await sendText('Too much to say');
+    await advance(1100);
+    await exchanges[0].refuse(status, JSON.stringify({ error: { code: 'validation_error_x', message } }));
+    expect(screen.getByTestId('chat-send-refusal')).toHaveTextContent(message);
+    expect(resendButtons()).toHaveLength(0);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await reopen(view, []);
+    expect(screen.getByTestId('chat-send-refusal')).toHaveTextContent(message);
+    expect(resendButtons()).toHaveLength(0);
+  });
+});
+
 describe('a send the server never accepted', () => {
   it.each([
     ['Stop before the server answered', async (exchange: Exchange) => {

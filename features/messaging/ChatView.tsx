@@ -10,11 +10,13 @@ import { usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { SovaneComposer } from '@/ui/SovaneComposer';
 import { useStore } from '@/ui/store';
+import { Text } from '@/ui/Text';
 
 import { ChatBackground } from './ChatBackground';
 import { ChatContextSheet } from './ChatContextSheet';
 import { ChatInstallSheet } from './ChatInstallSheet';
 import { ChatHeader } from './ChatHeader';
+import { chatLengthNotice, MAX_CHAT_MESSAGE_LENGTH } from './chat-limits';
 import { buildChatListItems, isDrawableLetter, letterCitedPosition } from './chat-list';
 import type { SourceIds, UiMessage } from './chat-messages';
 import type { ChatSources } from './chat-sources';
@@ -196,6 +198,7 @@ export function ChatView(props: ChatViewProps) {
   const closeShortcuts = useCallback(() => setShortcutsVisible(false), []);
   const submitReport = useLatest(() => void report.submitReport());
   const name = companion.name;
+  const lengthNotice = chatLengthNotice(chat.draft);
 
   let body;
   if (chat.connecting) body = <ChatConnecting />;
@@ -219,6 +222,18 @@ export function ChatView(props: ChatViewProps) {
           {body}
         </View>
         <View style={[styles.footer, { paddingBottom: footerBottom }]}>
+          {lengthNotice ? (
+            <Text
+              testID="chat-composer-length"
+              variant="meta"
+              tone={lengthNotice.atLimit ? 'danger' : 'text2'}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              style={styles.lengthNotice}
+            >
+              {t('chatView.lengthCount', { count: lengthNotice.count, max: lengthNotice.max })}
+            </Text>
+          ) : null}
           <SovaneComposer
             ref={inputRef}
             value={chat.draft}
@@ -232,6 +247,7 @@ export function ChatView(props: ChatViewProps) {
             disabled={chat.connecting || chat.loadError !== null}
             accentColor={companion.color}
             accessibilityLabel={t('chatView.messageInput')}
+            maxLength={MAX_CHAT_MESSAGE_LENGTH}
             testID="chat-composer-input"
           />
         </View>
@@ -274,4 +290,5 @@ export function ChatView(props: ChatViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   footer: { paddingTop: 8, paddingHorizontal: 16 },
+  lengthNotice: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingBottom: 4 },
 });

@@ -185,10 +185,13 @@ function UserBody({ message, showResend, onResend }: Pick<MessageRowProps, 'mess
       </View>
       {failed && showResend ? (
         <View style={[backdropChip(colors), styles.resend]}>
-          <Text accessibilityRole="alert" variant="meta" tone="danger">
-            {t('chatView.sendFailed')}
+          <Text accessibilityRole="alert" variant="meta" tone="danger" testID={message.refusal ? 'chat-send-refusal' : undefined}>
+            {message.refusal ?? t('chatView.sendFailed')}
           </Text>
-          <SmallTextButton label={t('chatView.retry')} onPress={() => onResend(message.id)} testID="chat-resend-message" color={colors.danger} surface={colors.cardBg} inline />
+          {/* A refused send would be refused again: no resend is offered for it. */}
+          {message.refusal ? null : (
+            <SmallTextButton label={t('chatView.retry')} onPress={() => onResend(message.id)} testID="chat-resend-message" color={colors.danger} surface={colors.cardBg} inline />
+          )}
         </View>
       ) : null}
     </View>

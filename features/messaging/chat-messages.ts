@@ -4,6 +4,7 @@ import {
   type HeartSyncMessageContext,
   type TimeCapsuleMessageContext,
 } from '@/api/conversations';
+import { ApiError } from '@/core/errors';
 
 type UiMessageStatus = 'completed' | 'generating' | 'streaming' | 'interrupted' | 'failed';
 
@@ -34,6 +35,8 @@ export type UiMessage = SourceIds & {
   createdAt?: string;
   /** The server's id of the message a bubble's batch became, once "meta" named it. */
   serverMessageId?: string;
+  /** Why the server refused the bubble's send for good: shown in place of a resend that could not succeed. */
+  refusal?: string;
 };
 
 /**
@@ -41,7 +44,11 @@ export type UiMessage = SourceIds & {
  * and, when known, the server's id of that batch. Status "completed" while it is on its way, "failed" once
  * its send failed.
  */
-type StoredLocalMessage = ConversationMessage & { local_send_group?: string | null; local_server_id?: string | null };
+type StoredLocalMessage = ConversationMessage & {
+  local_send_group?: string | null;
+  local_server_id?: string | null;
+  local_refusal?: string | null;
+};
 
 const LOCAL_ID_PREFIX = 'local-';
 
@@ -116,6 +123,8 @@ export function toUiMessage(message: ConversationMessage): UiMessage {
     if (group) record.sendGroup = group;
     const serverId = nonEmptyText(stored.local_server_id);
     if (serverId) record.serverMessageId = serverId;
+    const refusal = nonEmptyText(stored.local_refusal);
+    if (refusal && record.status === 'failed') record.refusal = refusal;
   }
   return record;
 }
@@ -144,6 +153,7 @@ export function toStoredMessage(message: UiMessage): StoredLocalMessage {
     source_corner_offering_id: message.sourceCornerOfferingId,
     local_send_group: message.sendGroup ?? null,
     local_server_id: message.serverMessageId ?? null,
+    local_refusal: message.refusal ?? null,
   };
 }
 
@@ -191,9 +201,9 @@ export function removeMessage(messages: UiMessage[], id: string): UiMessage[] {
   return messages.some((message) => message.id === id) ? messages.filter((message) => message.id !== id) : messages;
 }
 
-/** Marks the bubbles of one batch failed, putting back any that the list no longer holds. */
-export function markGroupFailed(messages: UiMessage[], bubbles: readonly UiMessage[]): UiMessage[] {
-  const failed = new Map(bubbles.map((bubble) => [bubble.id, { ...bubble, status: 'failed' as const }]));
+/** Marks the bubbles of one batch failed (with the refusal that ends them, if any), putting back any that the list no longer holds. */
+export function markGroupFailed(messages: UiMessage[], bubbles: readonly UiMessage[], refusal?: string): UiMessage[] {
+  const failed = new Map(bubbles.map((bubble) => [bubble.id, { ...bubble, status: 'failed' as const, ...(refusal ? { refusal } : {}) }]));
   const next = messages.map((message) => failed.get(message.id) ?? message);
   const missing = [...failed.values()].filter((bubble) => !messages.some((message) => message.id === bubble.id));
   return missing.length > 0 ? next.concat(missing) : next;
@@ -257,4 +267,11 @@ export function clearCarriedSourceIds(current: SourceIds, carried: SourceIds): S
     if (carried[key] !== null && current[key] !== null) next = { ...next, [key]: null };
   }
   return next;
+}
+
+// The request itself was refused (too long, malformed): sending it again gives the same answer.
+const FINAL_REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 413, 422]);
+
+export function isFinalRefusal(failure: unknown): boolean {
+  return failure instanceof ApiError && FINAL_REFUSAL_STATUSES.has(failure.status);
 }

@@ -21,6 +21,7 @@ import { persistLocalBubbles, refreshCachedHistory, storeChatHistory } from './c
 import {
   clearCarriedSourceIds,
   isFailedBubble,
+  isFinalRefusal,
   isLocalBubble,
   localId,
   markGroupFailed,
@@ -210,11 +211,12 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
 
     // The bubbles of a send the server never accepted: not sent, with their resend. A view that set
     // itself up again meanwhile only marks those it still shows.
-    function markSendFailed(conversationId: string, bubbles: readonly UiMessage[], visible: boolean): void {
+    function markSendFailed(conversationId: string, bubbles: readonly UiMessage[], visible: boolean, refusal?: string): void {
       if (bubbles.length === 0) return;
       const { store } = depsRef.current;
+      const patch = refusal ? { status: 'failed' as const, refusal } : { status: 'failed' as const };
       updateMessages(store, (messages) =>
-        visible ? markGroupFailed(messages, bubbles) : patchAll(messages, idsOf(bubbles), { status: 'failed' }),
+        visible ? markGroupFailed(messages, bubbles, refusal) : patchAll(messages, idsOf(bubbles), patch),
       );
       persistBubbles(conversationId);
     }
@@ -321,9 +323,12 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
           refreshCachedHistory(conversationId, currentMessages);
         } else {
           update((messages) => removeMessage(messages, replyId));
-          if (!delivery.accepted) markSendFailed(conversationId, bubbles, onScreen());
+          // A send the server refused as it stands fails again however often it goes: the bubble keeps the
+          // refusal's text instead of a resend.
+          const refusal = !stopped && !delivery.accepted && isFinalRefusal(failure) ? failureText(failure) : undefined;
+          if (!delivery.accepted) markSendFailed(conversationId, bubbles, onScreen(), refusal);
           if (stopped) invalidateConversationsCache();
-          else reportFailure(failure, companionId, onScreen());
+          else if (!refusal) reportFailure(failure, companionId, onScreen());
         }
       } finally {
         delivery.finished = true;
@@ -374,13 +379,17 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
     }
 
     function reportFailure(failure: unknown, companionId: string, visible: boolean): void {
-      const { translate, showError } = depsRef.current;
+      const { showError } = depsRef.current;
       if (getApiErrorDetails(failure)?.code === 'ai_consent_required') {
         invalidateOnboardingStatus();
         if (visible) routerRef.current.replace({ pathname: '/onboarding', params: { next: `/chat/${companionId}` } });
         return;
       }
-      showError(toUserFacingError(failure, translate('chatView.sendFailed')));
+      showError(failureText(failure));
+    }
+
+    function failureText(failure: unknown): string {
+      return toUserFacingError(failure, depsRef.current.translate('chatView.sendFailed'));
     }
 
     function retryReply(text: string, replyId: string): void {
@@ -394,7 +403,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       if (store.get().sending || !conversationId) return;
       const messages = currentMessages();
       const chosen = messages.find((message) => message.id === messageId);
-      if (!chosen || !isFailedBubble(chosen)) return;
+      if (!chosen || !isFailedBubble(chosen) || chosen.refusal) return;
       const group = messages.filter(
         (message) => isFailedBubble(message) && (chosen.sendGroup ? message.sendGroup === chosen.sendGroup : message.id === chosen.id),
       );

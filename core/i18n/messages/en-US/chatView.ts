@@ -1,5 +1,6 @@
 const chatView = {
-  openProfile: '{name}, {status}. View {name}\'s profile',
+  openProfile: 'View {name}\'s profile',
+  lengthCount: '{count}/{max} characters',
   petHome: 'Home',
   petHomeHint: 'Open your pet\'s home',
   shortcuts: {

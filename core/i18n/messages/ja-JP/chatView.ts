@@ -2,7 +2,8 @@ import type en from '../en-US/chatView';
 import type { CatalogueShape } from '../shape';
 
 const chatView: CatalogueShape<typeof en> = {
-  openProfile: '{name}、{status}。{name}のプロフィールを見る',
+  openProfile: '{name}のプロフィールを見る',
+  lengthCount: '{count}/{max}文字',
   petHome: 'おうち',
   petHomeHint: 'ペットのおうちを開きます',
   shortcuts: {

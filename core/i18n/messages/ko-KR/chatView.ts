@@ -2,7 +2,8 @@ import type en from '../en-US/chatView';
 import type { CatalogueShape } from '../shape';
 
 const chatView: CatalogueShape<typeof en> = {
-  openProfile: '{name}, {status}. {name}의 프로필 보기',
+  openProfile: '{name}의 프로필 보기',
+  lengthCount: '{count}/{max}자',
   petHome: '집',
   petHomeHint: '반려동물의 집을 열어요',
   shortcuts: {

@@ -2,7 +2,8 @@ import type en from '../en-US/chatView';
 import type { CatalogueShape } from '../shape';
 
 const chatView: CatalogueShape<typeof en> = {
-  openProfile: '{name}，{status}。查看{name}的资料',
+  openProfile: '查看{name}的资料',
+  lengthCount: '{count}/{max} 字',
   petHome: '小家',
   petHomeHint: '打开宠物的小家',
   shortcuts: {

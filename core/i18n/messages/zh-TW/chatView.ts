@@ -2,7 +2,8 @@ import type en from '../en-US/chatView';
 import type { CatalogueShape } from '../shape';
 
 const chatView: CatalogueShape<typeof en> = {
-  openProfile: '{name}，{status}。查看{name}的個人檔案',
+  openProfile: '查看{name}的個人檔案',
+  lengthCount: '{count}/{max} 字',
   petHome: '小窩',
   petHomeHint: '打開寵物的小窩',
   shortcuts: {
