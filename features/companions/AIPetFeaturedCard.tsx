@@ -29,7 +29,6 @@ export function AIPetFeaturedCard({ compact, dense, disabled, badge, title, desc
       onPress={onPress}
       disabled={disabled}
       scaleTo={0.985}
-      accessibilityLabel={`${title}. ${description}`}
       accessibilityHint={accessibilityHint}
       testID="discover-pet-card"
       style={[

@@ -30,7 +30,7 @@ export function CharacterSquareCard({ character, width, added, onPress }: Charac
   const label = t(countVariantKey('characterSquare.openCharacter', character.chatUserCount), { name: character.name, count });
 
   return (
-    <Tappable onPress={onPress} scaleTo={0.985} accessibilityLabel={label} testID={`square-card-${character.id}`} style={{ width }}>
+    <Tappable onPress={onPress} scaleTo={0.985} accessibilityHint={label} testID={`square-card-${character.id}`} style={{ width }}>
       <SovaneSurface radius={componentTokens.surface.raisedRadius} style={styles.card}>
         <View style={[{ height: pictureHeight, backgroundColor: alpha(character.color, 46) }]}>
           {picture ? (

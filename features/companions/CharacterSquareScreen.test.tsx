@@ -119,8 +119,8 @@ describe('the first load', () => {
       await flushMicrotasks(20);
     });
     expect(cardIds()).toEqual(['c-aoi', 'c-ren', 'c-shiba']);
-    expect(screen.getByLabelText("View Aoi's profile. 1 person has chatted with them.")).toBeTruthy();
-    expect(screen.getByLabelText("View Ren's profile. 1.2K people have chatted with them.")).toBeTruthy();
+    expect(screen.getByHintText("View Aoi's profile. 1 person has chatted with them.")).toBeTruthy();
+    expect(screen.getByHintText("View Ren's profile. 1.2K people have chatted with them.")).toBeTruthy();
     expect(within(screen.getByTestId('square-card-c-ren')).getByText(en('characterSquare.added'))).toBeTruthy();
     expect(within(screen.getByTestId('square-card-c-aoi')).getByText(en('characterSquare.officialBadge'))).toBeTruthy();
     expect(screen.getByTestId('square-chip-discover-all')).toBeTruthy();
@@ -214,7 +214,7 @@ describe('loading again', () => {
       await settle();
       expect(loadCount()).toBe(2);
       expect(characters.invalidateCharactersCache).not.toHaveBeenCalled();
-      expect(screen.getByTestId('square-card-c-ren').props.accessibilityLabel).toContain('1万');
+      expect(screen.getByTestId('square-card-c-ren').props.accessibilityHint).toContain('1万');
     } finally {
       await act(async () => {
         applyLocale('en-US', 'manual');

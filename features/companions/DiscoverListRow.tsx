@@ -23,8 +23,7 @@ export function DiscoverListRow({ item, isLast, title, description, statusLabel,
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={entryAccessibilityLabel(title, description, statusLabel)}
-      accessibilityHint={accessibilityHint}
+      accessibilityHint={`${entryAccessibilityLabel(title, description, statusLabel)}. ${accessibilityHint}`}
       testID={`discover-entry-${item.id}`}
       style={({ pressed }) => [
         styles.row,

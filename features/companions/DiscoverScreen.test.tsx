@@ -78,7 +78,9 @@ describe('loading', () => {
     const pet = deferred<MyPetState>();
     pets.fetchMyPet.mockReturnValueOnce(pet.promise);
     await open();
-    expect(petCard().props.accessibilityLabel).toBe(`${en('discover.aiPetTitle')}. ${en('discover.aiPetLoadingCopy')}`);
+    // Named by its visible text, which holds the title and the copy.
+    expect(petCard().props.accessibilityLabel).toBeUndefined();
+    expect(petCard()).toHaveTextContent(`${en('discover.aiPetTitle')}${en('discover.aiPetLoadingCopy')}`, { exact: false });
     expect(petCard().props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText(en('discover.aiPetLoadingAction'))).toBeTruthy();
     await act(async () => {
@@ -96,7 +98,7 @@ describe('loading', () => {
     moments.fetchMomentsUnreadCount.mockImplementation(offline);
     await open();
     expect(screen.getByText(en('discover.aiPetLoadFailedBadge'))).toBeTruthy();
-    expect(screen.getByTestId('discover-entry-moments').props.accessibilityLabel).toBe(`${en('nav.moments')}. ${en('discover.companionUpdatesCopy')}`);
+    expect(screen.getByTestId('discover-entry-moments').props.accessibilityHint).toContain(`${en('nav.moments')}. ${en('discover.companionUpdatesCopy')}`);
     expect(viewedEvents()).toEqual([{ pet_state: 'error', companion_mode_status: null, ready_time_capsules: 0, moments_unread: 0 }]);
   });
 

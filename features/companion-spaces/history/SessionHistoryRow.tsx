@@ -102,8 +102,8 @@ export function SessionHistoryRow({ companion, session, open, messages, loading,
         testID={`companion-history-session-${session.id}`}
         onPress={onToggle}
         scaleTo={0.99}
-        accessibilityLabel={t('companionMode.historySessionAccessibility', { activity, date })}
-        accessibilityHint={toggleText}
+        // Named by what the row shows, so the name holds its visible text.
+        accessibilityHint={`${t('companionMode.historySessionAccessibility', { activity, date })}. ${toggleText}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         style={styles.head}

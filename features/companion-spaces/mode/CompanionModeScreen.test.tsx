@@ -117,12 +117,12 @@ describe('the setup', () => {
 
   it('leaves nothing selected for an unknown or an unoffered id, and offers the pet only when named', async () => {
     await open('/companion-mode?companionId=nobody');
-    expect(screen.getByTestId('companion-mode-selector')).toHaveProp('accessibilityLabel', 'Choose a companion');
+    expect(screen.getByTestId('companion-mode-selector')).toHaveTextContent('Choose a companion', { exact: false });
     expect(screen.getByTestId('companion-mode-start')).toBeDisabled();
     fireEvent.press(screen.getByTestId('companion-mode-selector'));
     expect(screen.queryByText('Shiba')).toBeNull();
     fireEvent.press(screen.getByLabelText('Choose Aria as your companion'));
-    expect(screen.getByLabelText('Aria is selected. Tap to choose another companion')).toBeTruthy();
+    expect(screen.getByTestId('companion-mode-selector')).toHaveProp('accessibilityHint', 'Aria is selected. Tap to choose another companion');
     expect(screen.getByTestId('companion-mode-start')).toBeEnabled();
   });
 

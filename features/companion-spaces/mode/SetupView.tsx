@@ -79,12 +79,12 @@ function CompanionSelector({
       <Tappable
         testID="companion-mode-selector"
         onPress={onOpenPicker}
-        accessibilityLabel={
+        // Named by what it shows, so the name holds its visible text.
+        accessibilityHint={
           selectedCompanion
             ? t('companionMode.changeCompanionAccessibility', { name: selectedCompanion.name })
-            : t('companionMode.chooseCompanion')
+            : t('companionMode.chooseCompanionHint')
         }
-        accessibilityHint={t('companionMode.chooseCompanionHint')}
         style={[styles.selector, { backgroundColor: MODE_GLASS, borderColor: MODE_GLASS_BORDER }]}
       >
         <View style={[styles.ringOuter, { width: ring + 12, height: ring + 12, borderRadius: (ring + 12) / 2 }]}>

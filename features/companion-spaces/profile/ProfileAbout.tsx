@@ -108,7 +108,7 @@ export function AvatarAttributionRow({ character }: CharacterProps) {
     <Tappable
       onPress={open}
       accessibilityRole="link"
-      accessibilityLabel={t('createCharacter.avatarSourceLinkLabel', values)}
+      accessibilityHint={t('createCharacter.avatarSourceLinkLabel', values)}
       testID="profile-avatar-source"
       style={styles.creditRow}
     >
@@ -160,7 +160,7 @@ export function VoicePreviewRow({ character }: CharacterProps) {
     <Tappable
       onPress={playPreview}
       disabled={busy}
-      accessibilityLabel={t('newCompanion.voicePreview', { name: character.name })}
+      accessibilityHint={t('newCompanion.voicePreview', { name: character.name })}
       accessibilityState={{ busy }}
       testID="profile-voice-preview"
       style={[styles.voiceRow, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}
@@ -225,7 +225,7 @@ function MoreDetails({ character, personality, daily }: { character: PartnerChar
     <View style={[styles.card, styles.section, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}>
       <Tappable
         onPress={() => setOpen((value) => !value)}
-        accessibilityLabel={t(open ? 'newCompanion.collapse' : 'newCompanion.expand', { name: character.name })}
+        accessibilityHint={t(open ? 'newCompanion.collapse' : 'newCompanion.expand', { name: character.name })}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID="profile-more-details"
