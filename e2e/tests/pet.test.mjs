@@ -3,13 +3,17 @@ import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { devApi, eventually, signedInSuite } from '../harness.mjs';
+import { devApi, eventually, newPage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
 
 let petId;
 // A new user, who has no pet yet.
 const session = signedInSuite('pet');
+
+/** The signed-in user's device storage, for a second page of the same user. */
+const storageOf = (page) =>
+  page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
 
 async function asUser(page, path, init = {}) {
   const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
@@ -32,6 +36,43 @@ async function assertAccessible(page, where) {
 
 const card = (page, key) => page.getByTestId(`ai-pet-action-${key}`);
 
+/** The aria-value props of a progress bar, as the browser reads them. */
+const valuesOf = (locator) =>
+  locator.evaluate((element) => ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((name) => element.getAttribute(name)));
+
+const boxesOverlap = (a, b) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Whether a text drawn with a line limit shows all of itself (no ellipsis, nothing cut off). */
+const showsWhole = (locator) =>
+  locator.evaluate((element) => [...element.querySelectorAll('[dir="auto"]')].every((text) => text.scrollHeight <= text.clientHeight + 1 && text.scrollWidth <= text.clientWidth + 1));
+
+/** Starts recording, at every frame, the topmost drawn row of the pet's animation file. */
+const recordPetTop = (page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="ai-pet-animation-file"] canvas');
+    const context = canvas.getContext('2d');
+    const tops = (window.__e2ePetTops = []);
+    const sample = () => {
+      if (window.__e2ePetTops !== tops) return;
+      const { width, height } = canvas;
+      const { data } = context.getImageData(0, 0, width, height);
+      let top = height;
+      for (let y = 0; y < height && top === height; y += 1) {
+        for (let x = 0; x < width; x += 1) {
+          if (data[(y * width + x) * 4 + 3] > 40) {
+            top = y;
+            break;
+          }
+        }
+      }
+      tops.push(top);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+const recordedTops = (page) => page.evaluate(() => window.__e2ePetTops.slice());
+const stopRecording = (page) => page.evaluate(() => delete window.__e2ePetTops);
+
 async function openKitchen(page) {
   await page.getByTestId('ai-pet-scene-tab-kitchen').click();
   await eventually(async () => assert.equal(await page.getByTestId('ai-pet-scene-tab-kitchen').getAttribute('aria-selected'), 'true'));
@@ -43,6 +84,7 @@ test("adopts a pet from the discover tab's card through the five steps into its 
   await page.getByTestId('discover-pet-card').getByText('Go meet them').click();
   await page.waitForURL((url) => url.pathname === '/pet/adopt');
   await page.getByRole('progressbar', { name: 'Adoption progress 1/5' }).waitFor();
+  assert.deepEqual(await valuesOf(page.getByRole('progressbar', { name: 'Adoption progress 1/5' })), ['1', '5', '1', null]);
   await assertAccessible(page, 'the meet step');
   await page.getByTestId('ai-pet-meet').click();
   await page.getByTestId('ai-pet-temperament-playful').click();
@@ -59,15 +101,82 @@ test("adopts a pet from the discover tab's card through the five steps into its 
   await page.getByTestId('ai-pet-adopt').click();
   await page.getByTestId('ai-pet-home').waitFor();
   await page.getByRole('heading', { name: 'Mochi' }).waitFor();
-  await assertAccessible(page, 'the pet home');
   const mine = await asUser(page, '/api/v1/pets/me');
   assert.equal(mine.status, 'active');
   petId = mine.pet.id;
+  // The address is the pet's own once it is home, so a reload or a shared link opens the home.
+  await page.waitForURL((url) => url.pathname === `/pet/${petId}`);
+  await page.getByTestId('ai-pet-home').waitFor();
+  await assertAccessible(page, 'the pet home');
 
   await page.goto('/discover');
   await page.getByTestId('discover-pet-card').getByText("Mochi's home").click();
   await page.waitForURL((url) => url.pathname === `/pet/${petId}`);
   await page.getByTestId('ai-pet-home').waitFor();
+});
+
+test("the pet's animation file comes from the API's origin and shows, and a touch's hop plays to its end while the answer changes the mood", async () => {
+  const { page } = session;
+  const file = page.waitForResponse((response) => response.url().endsWith('/pets/media/shiba-pet-v1.lottie'));
+  await page.reload();
+  assert.equal((await file).status(), 200);
+  const holder = page.getByTestId('ai-pet-animation-file');
+  await eventually(async () => assert.equal(await holder.evaluate((element) => getComputedStyle(element).opacity), '1'), { timeoutMs: 20000 });
+  await recordPetTop(page);
+  await eventually(async () => assert.ok((await recordedTops(page)).length >= 20));
+  const resting = Math.min(...(await recordedTops(page)));
+  const before = (await recordedTops(page)).length;
+  const answered = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/interactions'));
+  await card(page, 'touch').click();
+  assert.equal((await answered).status(), 200);
+  // The hop lifts the pet 26 of the file's 512 units (some 11 points here) at its height; cut short when the
+  // answer's mood arrives, it never leaves the ground.
+  await eventually(async () => assert.ok(resting - Math.min(...(await recordedTops(page)).slice(before)) >= 6, 'the pet hops'), { timeoutMs: 5000 });
+  await stopRecording(page);
+});
+
+test('the room gives its chips room: an elliptic shadow, no chip over another, the invitation whole', async () => {
+  const { page } = session;
+  const shadow = page.locator('[data-testid^="ai-pet-proximity-"] > div').first();
+  assert.equal(await shadow.evaluate((element) => getComputedStyle(element).borderTopLeftRadius), '50%');
+  // Once the reaction bubble has gone, the status, the reopen chip, the invitation and the touch hint show together.
+  const chips = ['ai-pet-scene-status', 'ai-pet-reaction-reopen', 'ai-pet-initiative', 'ai-pet-action-hint', 'ai-pet-scene-object-toy'];
+  await page.getByTestId('ai-pet-reaction-reopen').waitFor({ timeout: 20000 });
+  const boxes = [];
+  for (const id of chips) {
+    const chip = page.getByTestId(id);
+    if ((await chip.count()) > 0) boxes.push([id, await chip.boundingBox()]);
+  }
+  assert.ok(boxes.length >= 4, boxes.map(([id]) => id).join(', '));
+  for (const [index, [id, box]] of boxes.entries()) {
+    for (const [otherId, other] of boxes.slice(index + 1)) assert.ok(!boxesOverlap(box, other), `${id} over ${otherId}`);
+  }
+  assert.ok(await showsWhole(page.getByTestId('ai-pet-initiative')), 'the invitation shows whole');
+});
+
+test('a message the server refuses shows a line for people, never the raw answer, in the inline chat', async () => {
+  const { page } = session;
+  await setWriteFault(page, 'permanent');
+  await page.getByTestId('ai-pet-chat-input').fill('Do you remember the rain?');
+  await page.getByTestId('ai-pet-chat-send').click();
+  const error = page.getByTestId('ai-pet-chat-error');
+  await error.waitFor();
+  const text = await error.textContent();
+  assert.doesNotMatch(text, /[{}]|"error"|"code"/);
+  assert.ok(text.trim().length > 0);
+  await setWriteFault(page, null);
+});
+
+test('in a wide window the action labels stand clear of the composer', async () => {
+  const { page, context } = await newPage(session.browser, { storage: await storageOf(session.page), viewport: { width: 1280, height: 800 } });
+  await page.goto(`/pet/${petId}`);
+  await page.getByTestId('ai-pet-home').waitFor();
+  const composer = await page.getByTestId('ai-pet-chat-input').boundingBox();
+  for (const label of ['Pet', 'Roll it over']) {
+    const box = await page.getByTestId('ai-pet-home').getByText(label, { exact: true }).boundingBox();
+    assert.ok(box.y + box.height <= composer.y, `"${label}" ends at ${box.y + box.height}, the composer starts at ${composer.y}`);
+  }
+  await context.close();
 });
 
 test('feeds the pet in the kitchen; the card is marked once the server answered', async () => {
@@ -149,6 +258,8 @@ test('washes the paws in three steps', async () => {
   await card(page, 'wash').click();
   const wash = page.getByTestId('ai-pet-wash');
   await wash.getByText('Gently wet their paws with warm water').waitFor();
+  assert.deepEqual((await valuesOf(wash.getByRole('progressbar'))).slice(0, 3), ['0', '3', '0']);
+  assert.ok((await valuesOf(wash.getByRole('progressbar')))[3]);
   await assertAccessible(page, 'the wash');
   await page.getByTestId('ai-pet-wash-card').click();
   await wash.getByText('Rinse the dust around their paw pads').waitFor();
