@@ -71,6 +71,52 @@ for (const theme of ['light', 'dark']) {
   }
 }
 
+/** Opens the user's pet home from "/pet/adopt", walking the adoption first when the user has no pet yet. */
+async function openPetHome(page) {
+  await page.goto('/pet/adopt');
+  await page.getByTestId('ai-pet-home').or(page.getByTestId('ai-pet-meet')).first().waitFor();
+  if ((await page.getByTestId('ai-pet-meet').count()) === 0) return;
+  await page.getByTestId('ai-pet-meet').click();
+  await page.getByTestId('ai-pet-temperament-calm').click();
+  await page.getByTestId('ai-pet-continue').click();
+  await page.getByTestId('ai-pet-name').fill('Mochi');
+  await page.getByTestId('ai-pet-continue').click();
+  await page.getByTestId('ai-pet-memory').fill('Rain on the window at night');
+  await page.getByTestId('ai-pet-remember').click();
+  await page.getByTestId('ai-pet-adopt').click();
+  await page.waitForURL((url) => /^\/pet\/[^/]+$/.test(url.pathname) && url.pathname !== '/pet/adopt');
+  await page.getByTestId('ai-pet-home').waitFor();
+}
+
+for (const theme of ['light', 'dark']) {
+  test(`the companion's profile and the pet home pass axe in the ${theme} theme`, async () => {
+    const { page, context } = await pageIn(theme, await signedInStorage());
+    await page.goto(`/companion/${AOI}`);
+    await page.getByTestId('profile-hero').waitFor();
+    assert.deepEqual(await severeViolations(page), [], 'profile');
+    await openPetHome(page);
+    await page.getByTestId('ai-pet-reaction-reopen').waitFor({ timeout: 20000 });
+    assert.deepEqual(await severeViolations(page), [], 'pet home');
+    await context.close();
+  });
+}
+
+test('the buttons that show a name or a language are named with what they show', async () => {
+  const { page, context } = await pageIn('light', await signedInStorage());
+  await page.goto(`/chat/${AOI}`);
+  const profile = page.getByTestId('chat-open-profile');
+  await profile.waitFor();
+  assert.match((await profile.evaluate((element) => element.getAttribute('aria-label') ?? element.textContent)) ?? '', /Aoi/);
+  await context.close();
+
+  const signedOut = await newPage(browser);
+  await signedOut.page.goto('/login');
+  const language = signedOut.page.getByTestId('login-language');
+  await language.waitFor();
+  assert.match(await language.getAttribute('aria-label'), /English/);
+  await signedOut.context.close();
+});
+
 const checkedOf = (locator) => locator.getAttribute('aria-checked');
 
 test('the language picker reports its choice to the browser, and the page language follows it', async () => {

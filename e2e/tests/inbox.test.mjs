@@ -110,3 +110,26 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
   assert.equal(url.searchParams.get('quotePreview'), NEWEST_LETTER.preview);
   await page.getByTestId('chat-source-letter-card').getByText(NEWEST_LETTER.preview).waitFor();
 });
+
+test('a letter keeps its paragraphs and the blank line between them', async () => {
+  const { page } = session;
+  const body = 'Dear you,\n\nThe kettle is on.\nCome by?';
+  // The server's letter as it may come: a body of paragraphs with a blank line between them.
+  await page.route('**/api/v1/letters/*/read', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), content: body } });
+  });
+  await page.goto('/messages?inbox=letters');
+  const first = page.locator('[data-testid^="inbox-letter-"]').first();
+  await first.waitFor();
+  await first.click();
+  await page.waitForURL('**/letter/**');
+  const kettle = page.getByText('The kettle is on.', { exact: true });
+  await kettle.waitFor();
+  await page.getByText('Come by?', { exact: true }).waitFor();
+  const blank = page.getByTestId('letter-blank-line');
+  assert.equal(await blank.count(), 1);
+  const [greeting, gap, paragraph] = [await page.getByText('Dear you,', { exact: true }).boundingBox(), await blank.boundingBox(), await kettle.boundingBox()];
+  assert.ok(gap.height >= 12 && greeting.y + greeting.height <= gap.y && gap.y + gap.height <= paragraph.y, JSON.stringify({ greeting, gap, paragraph }));
+  await page.unroute('**/api/v1/letters/*/read');
+});

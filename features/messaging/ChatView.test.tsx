@@ -455,6 +455,17 @@ describe('the length the server takes', () => {
     expect(screen.getByTestId('chat-composer-length')).toHaveTextContent('chatView.lengthCount');
   });
 
+  it('sends a waiting batch on its own when the next text would take it past the limit', async () => {
+    await openChat();
+    await sendText('a'.repeat(3000));
+    await advance(300);
+    await sendText('b'.repeat(3000));
+    expect(sent()).toEqual(['a'.repeat(3000)]);
+    await answerWith(exchanges[0], 'So much.');
+    await advance(1100);
+    expect(sent()).toEqual(['a'.repeat(3000), 'b'.repeat(3000)]);
+  });
+
   it.each([
     [422, 'The message is too long.'],
     [400, 'content may hold at most 4000 characters.'],

@@ -18,6 +18,7 @@ import {
   type PendingTextBatch,
 } from './chat-batch';
 import { persistLocalBubbles, refreshCachedHistory, storeChatHistory } from './chat-history-writes';
+import { MAX_CHAT_MESSAGE_LENGTH } from './chat-limits';
 import {
   clearCarriedSourceIds,
   isFailedBubble,
@@ -181,6 +182,14 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       if (text === '' || !conversationId || store.get().connecting || store.get().loadError) {
         focusComposer();
         return;
+      }
+      // A text that would take the waiting batch past the length the server takes starts a batch of its
+      // own; the waiting one leaves now.
+      const waiting = batchRef.current;
+      if (waiting && combineBatchedUserInput([...waiting.texts, text]).length > MAX_CHAT_MESSAGE_LENGTH) {
+        batchRef.current = null;
+        if (store.sendingRef.current) sendBatchAlongside(conversationId, waiting);
+        else deliverBatch(waiting);
       }
       // The batch's id is the client_msg_id it is sent with, kept for its resend.
       const started: PendingTextBatch = batchRef.current ?? {

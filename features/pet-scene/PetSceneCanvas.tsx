@@ -410,7 +410,6 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
       ) : null}
       {props.initiativeLabel && props.onPressInitiative && !bubbleShown ? (
         <InitiativeChip
-          locale={locale}
           scene={shownScene}
           compact={compact}
           hasStatus={Boolean(props.statusLabel)}

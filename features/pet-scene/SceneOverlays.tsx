@@ -210,7 +210,6 @@ export function ReactionReopenChip({
 }
 
 export function InitiativeChip({
-  locale,
   scene,
   compact,
   hasStatus,
@@ -219,7 +218,6 @@ export function InitiativeChip({
   maxWidth,
   onPress,
 }: {
-  locale: AppLocale;
   scene: PetScene;
   compact: boolean;
   hasStatus: boolean;
@@ -235,7 +233,7 @@ export function InitiativeChip({
     <Tappable
       testID="ai-pet-initiative"
       accessibilityRole="button"
-      accessibilityLabel={formatAccessibilityClauses(locale, [label, actionLabel])}
+      // Named by its two lines as they show: a label of its own would not hold the visible text as drawn.
       scaleTo={0.98}
       onPress={onPress}
       style={[styles.initiative, corner, { maxWidth }]}
