@@ -74,8 +74,9 @@ for (const theme of ['light', 'dark']) {
 /** Opens the user's pet home from "/pet/adopt", walking the adoption first when the user has no pet yet. */
 async function openPetHome(page) {
   await page.goto('/pet/adopt');
-  await page.getByTestId('ai-pet-home').or(page.getByTestId('ai-pet-meet')).first().waitFor();
-  if ((await page.getByTestId('ai-pet-meet').count()) === 0) return;
+  // The meet step stands disabled while the pet state loads; a user who has a pet is then shown its home.
+  await page.locator('[data-testid="ai-pet-home"], [data-testid="ai-pet-meet"]:not([aria-disabled="true"])').first().waitFor();
+  if ((await page.getByTestId('ai-pet-home').count()) > 0) return;
   await page.getByTestId('ai-pet-meet').click();
   await page.getByTestId('ai-pet-temperament-calm').click();
   await page.getByTestId('ai-pet-continue').click();
