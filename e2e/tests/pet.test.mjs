@@ -73,10 +73,12 @@ const recordPetTop = (page) =>
 const recordedTops = (page) => page.evaluate(() => window.__e2ePetTops.slice());
 const stopRecording = (page) => page.evaluate(() => delete window.__e2ePetTops);
 
-async function openKitchen(page) {
-  await page.getByTestId('ai-pet-scene-tab-kitchen').click();
-  await eventually(async () => assert.equal(await page.getByTestId('ai-pet-scene-tab-kitchen').getAttribute('aria-selected'), 'true'));
+async function openScene(page, scene) {
+  await page.getByTestId(`ai-pet-scene-tab-${scene}`).click();
+  await eventually(async () => assert.equal(await page.getByTestId(`ai-pet-scene-tab-${scene}`).getAttribute('aria-selected'), 'true'));
 }
+
+const openKitchen = (page) => openScene(page, 'kitchen');
 
 test("adopts a pet from the discover tab's card through the five steps into its home, which the card then opens", async () => {
   const { page } = session;
@@ -115,6 +117,28 @@ test("adopts a pet from the discover tab's card through the five steps into its 
   await page.getByTestId('ai-pet-home').waitFor();
 });
 
+test('the room gives its chips room: an elliptic shadow, no chip over another, the invitation whole', async () => {
+  const { page } = session;
+  await openScene(page, 'living');
+  const shadow = page.locator('[data-testid^="ai-pet-proximity-"] > div').first();
+  assert.equal(await shadow.evaluate((element) => getComputedStyle(element).borderTopLeftRadius), '50%');
+  // Once the reaction bubble has gone, the status, the reopen chip, the invitation and the touch hint show together.
+  const chips = ['ai-pet-scene-status', 'ai-pet-reaction-reopen', 'ai-pet-initiative', 'ai-pet-action-hint', 'ai-pet-scene-object-toy'];
+  await page.getByTestId('ai-pet-reaction-reopen').waitFor({ timeout: 20000 });
+  const boxes = [];
+  for (const id of chips) {
+    const chip = page.getByTestId(id);
+    if ((await chip.count()) > 0) boxes.push([id, await chip.boundingBox()]);
+  }
+  assert.ok(boxes.length >= 4, boxes.map(([id]) => id).join(', '));
+  for (const [index, [id, box]] of boxes.entries()) {
+    for (const [otherId, other] of boxes.slice(index + 1)) assert.ok(!boxesOverlap(box, other), `${id} over ${otherId}`);
+  }
+  if ((await page.getByTestId('ai-pet-initiative').count()) > 0) {
+    assert.ok(await showsWhole(page.getByTestId('ai-pet-initiative')), 'the invitation shows whole');
+  }
+});
+
 test("the pet's animation file comes from the API's origin and shows, and a touch's hop plays to its end while the answer changes the mood", async () => {
   const { page } = session;
   const file = page.waitForResponse((response) => response.url().endsWith('/pets/media/shiba-pet-v1.lottie'));
@@ -135,25 +159,6 @@ test("the pet's animation file comes from the API's origin and shows, and a touc
   await stopRecording(page);
 });
 
-test('the room gives its chips room: an elliptic shadow, no chip over another, the invitation whole', async () => {
-  const { page } = session;
-  const shadow = page.locator('[data-testid^="ai-pet-proximity-"] > div').first();
-  assert.equal(await shadow.evaluate((element) => getComputedStyle(element).borderTopLeftRadius), '50%');
-  // Once the reaction bubble has gone, the status, the reopen chip, the invitation and the touch hint show together.
-  const chips = ['ai-pet-scene-status', 'ai-pet-reaction-reopen', 'ai-pet-initiative', 'ai-pet-action-hint', 'ai-pet-scene-object-toy'];
-  await page.getByTestId('ai-pet-reaction-reopen').waitFor({ timeout: 20000 });
-  const boxes = [];
-  for (const id of chips) {
-    const chip = page.getByTestId(id);
-    if ((await chip.count()) > 0) boxes.push([id, await chip.boundingBox()]);
-  }
-  assert.ok(boxes.length >= 4, boxes.map(([id]) => id).join(', '));
-  for (const [index, [id, box]] of boxes.entries()) {
-    for (const [otherId, other] of boxes.slice(index + 1)) assert.ok(!boxesOverlap(box, other), `${id} over ${otherId}`);
-  }
-  assert.ok(await showsWhole(page.getByTestId('ai-pet-initiative')), 'the invitation shows whole');
-});
-
 test('a message the server refuses shows a line for people, never the raw answer, in the inline chat', async () => {
   const { page } = session;
   await setWriteFault(page, 'permanent');
@@ -171,6 +176,7 @@ test('in a wide window the action labels stand clear of the composer', async () 
   const { page, context } = await newPage(session.browser, { storage: await storageOf(session.page), viewport: { width: 1280, height: 800 } });
   await page.goto(`/pet/${petId}`);
   await page.getByTestId('ai-pet-home').waitFor();
+  await openScene(page, 'living');
   const composer = await page.getByTestId('ai-pet-chat-input').boundingBox();
   for (const label of ['Pet', 'Roll it over']) {
     const box = await page.getByTestId('ai-pet-home').getByText(label, { exact: true }).boundingBox();

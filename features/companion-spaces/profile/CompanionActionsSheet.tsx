@@ -176,7 +176,8 @@ function ActionRow({ icon, accent, title, copy, accessibilityLabel, unread = fal
   return (
     <Tappable
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel}
+      // Named by its title and line as they show; where it leads is its hint.
+      accessibilityHint={accessibilityLabel}
       testID={testID}
       scaleTo={reduceMotion ? 1 : 0.985}
       style={[styles.row, { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft }]}
