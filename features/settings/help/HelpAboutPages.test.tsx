@@ -49,7 +49,7 @@ describe('about', () => {
     const onNavigate = jest.fn();
     renderWithProviders(<AboutPage onBack={() => {}} onNavigate={onNavigate} />);
     expect(screen.getByTestId('settings-about-version')).toHaveTextContent('1.0.0');
-    expect(screen.getByLabelText(en('about.currentVersion'))).toBeDisabled();
+    expect(screen.getByText(en('about.currentVersion'))).toBeDisabled();
     fireEvent.press(screen.getByTestId('settings-about-share'));
     expect(share).toHaveBeenCalledWith({ title: 'Sovane', message: en('about.shareMessage'), url: config.webAppUrl });
     fireEvent.press(screen.getByRole('link', { name: en('privacy.privacyPolicy') }));

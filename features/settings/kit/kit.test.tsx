@@ -82,7 +82,7 @@ it('SelectRow shows its check mark only while active', () => {
 it('PlainRow without an action cannot be pressed', () => {
   renderWithProviders(<PlainRow label="Current version" trailing={<Text>1.0.0</Text>} />);
   expect(screen.queryByRole('button')).toBeNull();
-  expect(screen.getByLabelText('Current version')).toBeDisabled();
+  expect(screen.getByText('Current version')).toBeDisabled();
 });
 
 it('ToggleRow reacts only on its switch, and leaves the new value to the caller', () => {

@@ -65,7 +65,7 @@ export function Row({ icon, label, sublabel, value, color, onPress, danger, busy
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by what the row shows (its label, line and value), so the name holds the visible text.
       accessibilityState={{ busy: Boolean(busy), disabled: Boolean(disabled) }}
       testID={testID}
       style={styles.row}
@@ -147,7 +147,6 @@ export function SelectRow({ label, sublabel, active, color, onPress, showDivider
       <Tappable
         onPress={onPress}
         accessibilityRole="radio"
-        accessibilityLabel={label}
         accessibilityState={{ checked: active }}
         aria-checked={active}
         testID={testID}
@@ -205,7 +204,6 @@ export function PlainRow({ label, sublabel, trailing, onPress, danger, showDivid
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole={onPress ? (accessibilityRole ?? 'button') : 'text'}
-        accessibilityLabel={label}
         testID={testID}
         style={styles.row}
       >
