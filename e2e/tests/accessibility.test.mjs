@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
-import { newPage, openBrowser, signedInStorage, signInForOnboarding } from '../harness.mjs';
+import { newPage, openBrowser, signedInStorage, signInAsNewUser, signInForOnboarding } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 const AOI = SEEDED_COMPANIONS.aoi;
@@ -71,12 +71,10 @@ for (const theme of ['light', 'dark']) {
   }
 }
 
-/** Opens the user's pet home from "/pet/adopt", walking the adoption first when the user has no pet yet. */
-async function openPetHome(page) {
+/** Walks a new user's adoption from "/pet/adopt" to the pet's home. */
+async function adoptPet(page) {
   await page.goto('/pet/adopt');
-  // The meet step stands disabled while the pet state loads; a user who has a pet is then shown its home.
-  await page.locator('[data-testid="ai-pet-home"], [data-testid="ai-pet-meet"]:not([aria-disabled="true"])').first().waitFor();
-  if ((await page.getByTestId('ai-pet-home').count()) > 0) return;
+  await page.locator('[data-testid="ai-pet-meet"]:not([aria-disabled="true"])').waitFor();
   await page.getByTestId('ai-pet-meet').click();
   await page.getByTestId('ai-pet-temperament-calm').click();
   await page.getByTestId('ai-pet-continue').click();
@@ -91,11 +89,12 @@ async function openPetHome(page) {
 
 for (const theme of ['light', 'dark']) {
   test(`the companion's profile and the pet home pass axe in the ${theme} theme`, async () => {
-    const { page, context } = await pageIn(theme, await signedInStorage());
+    // A user of its own, so that the pet it adopts is in no other test's way.
+    const { page, context } = await signInAsNewUser(browser, `a11y-pet-${theme}`, pageOptions(theme));
     await page.goto(`/companion/${AOI}`);
     await page.getByTestId('profile-hero').waitFor();
     assert.deepEqual(await severeViolations(page), [], 'profile');
-    await openPetHome(page);
+    await adoptPet(page);
     await page.getByTestId('ai-pet-reaction-reopen').waitFor({ timeout: 20000 });
     assert.deepEqual(await severeViolations(page), [], 'pet home');
     await context.close();
