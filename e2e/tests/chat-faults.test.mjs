@@ -163,46 +163,46 @@ test('a message that talks about a time capsule and a heart-sync round shows the
 });
 
 test('near the 4,000 characters the server takes, the composer shows the count, takes no more, and keeps it in view held sideways', async () => {
-  const input = page.getByTestId('chat-composer-input');
+  const input = session.page.getByTestId('chat-composer-input');
   await input.fill('a'.repeat(3599));
-  assert.equal(await page.getByTestId('chat-composer-length').count(), 0);
+  assert.equal(await session.page.getByTestId('chat-composer-length').count(), 0);
   await input.fill('a'.repeat(3990));
-  await page.getByTestId('chat-composer-length').getByText('3990/4000 characters').waitFor();
+  await session.page.getByTestId('chat-composer-length').getByText('3990/4000 characters').waitFor();
   await input.fill('a'.repeat(4100));
   assert.equal((await input.inputValue()).length, 4000);
-  await page.getByTestId('chat-composer-length').getByText('4000/4000 characters').waitFor();
-  await page.setViewportSize({ width: 568, height: 320 });
-  const count = await page.getByTestId('chat-composer-length').boundingBox();
+  await session.page.getByTestId('chat-composer-length').getByText('4000/4000 characters').waitFor();
+  await session.page.setViewportSize({ width: 568, height: 320 });
+  const count = await session.page.getByTestId('chat-composer-length').boundingBox();
   assert.ok(count.y >= 0 && count.y + count.height <= 320, JSON.stringify(count));
-  await page.setViewportSize({ width: 400, height: 800 });
+  await session.page.setViewportSize({ width: 400, height: 800 });
   await input.fill('');
 });
 
 test('two long texts sent one after the other go as two messages the server takes, none refused', async () => {
   const [first, second] = ['a'.repeat(3000), 'b'.repeat(3000)];
   const answers = [];
-  page.on('response', (response) => {
+  session.page.on('response', (response) => {
     if (isMessageSend(response.request())) answers.push(response.status());
   });
-  await sendTexts(page, [first, second]);
+  await sendTexts(session.page, [first, second]);
   await eventually(async () => assert.deepEqual(answers, [200, 200]), { timeoutMs: 20000 });
   await eventually(async () => {
-    const contents = (await serverMessages(page)).filter((message) => message.role === 'user').map((message) => message.content);
+    const contents = (await serverMessages(session.page)).filter((message) => message.role === 'user').map((message) => message.content);
     assert.ok(contents.includes(first) && contents.includes(second));
   });
-  assert.equal(await page.getByTestId('chat-resend-message').count(), 0);
-  assert.equal(await page.getByTestId('chat-send-refusal').count(), 0);
+  assert.equal(await session.page.getByTestId('chat-resend-message').count(), 0);
+  assert.equal(await session.page.getByTestId('chat-send-refusal').count(), 0);
 });
 
 test('a link whose context id names nothing says what was not found, not the companion', async () => {
-  const companion = new URL(page.url()).pathname.split('/').pop();
+  const companion = new URL(session.page.url()).pathname.split('/').pop();
   for (const [query, text] of [
     ['letterId=..', 'This letter could not be found'],
     ['timeCapsuleId=%252e', 'This time capsule could not be found'],
   ]) {
-    await page.goto(`/chat/${companion}?${query}`);
-    await page.getByTestId('chat-route-error').getByText(text).waitFor();
+    await session.page.goto(`/chat/${companion}?${query}`);
+    await session.page.getByTestId('chat-route-error').getByText(text).waitFor();
   }
-  await page.goto(`/chat/${companion}`);
-  await page.getByTestId('chat-view').waitFor();
+  await session.page.goto(`/chat/${companion}`);
+  await session.page.getByTestId('chat-view').waitFor();
 });

@@ -188,7 +188,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
       const waiting = batchRef.current;
       if (waiting && combineBatchedUserInput([...waiting.texts, text]).length > MAX_CHAT_MESSAGE_LENGTH) {
         batchRef.current = null;
-        if (store.sendingRef.current) sendBatchAlongside(conversationId, waiting);
+        if (store.get().sending) sendBatchAlongside(conversationId, waiting);
         else deliverBatch(waiting);
       }
       // The batch's id is the client_msg_id it is sent with, kept for its resend.
