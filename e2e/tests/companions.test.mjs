@@ -239,6 +239,12 @@ for (const theme of ['light', 'dark']) {
     assert.deepEqual(await severeViolations(page), []);
     await byTestId(page, 'create-smart-fill').click();
     await byTestId(page, 'avatar-crop-dialog').waitFor();
+    // The "Draft filled" toast fades in under the dialog (a script-driven fade that the page's animation list
+    // does not hold): its colours are judged once it stands opaque.
+    await page.waitForFunction(() => {
+      const toast = document.querySelector('[data-testid="toast"]');
+      return !toast || getComputedStyle(toast).opacity === '1';
+    });
     assert.deepEqual(await severeViolations(page), []);
     await byTestId(page, 'avatar-crop-apply').click();
     await byTestId(page, 'create-avatar-source').waitFor();

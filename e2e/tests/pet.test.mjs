@@ -3,17 +3,13 @@ import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { devApi, eventually, newPage, signedInSuite } from '../harness.mjs';
+import { devApi, eventually, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
 
 let petId;
 // A new user, who has no pet yet.
 const session = signedInSuite('pet');
-
-/** The signed-in user's device storage, for a second page of the same user. */
-const storageOf = (page) =>
-  page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
 
 async function asUser(page, path, init = {}) {
   const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
@@ -173,16 +169,17 @@ test('a message the server refuses shows a line for people, never the raw answer
 });
 
 test('in a wide window the action labels stand clear of the composer', async () => {
-  const { page, context } = await newPage(session.browser, { storage: await storageOf(session.page), viewport: { width: 1280, height: 800 } });
-  await page.goto(`/pet/${petId}`);
-  await page.getByTestId('ai-pet-home').waitFor();
+  const { page } = session;
+  await page.setViewportSize({ width: 1280, height: 800 });
   await openScene(page, 'living');
-  const composer = await page.getByTestId('ai-pet-chat-input').boundingBox();
-  for (const label of ['Pet', 'Roll it over']) {
-    const box = await page.getByTestId('ai-pet-home').getByText(label, { exact: true }).boundingBox();
-    assert.ok(box.y + box.height <= composer.y, `"${label}" ends at ${box.y + box.height}, the composer starts at ${composer.y}`);
-  }
-  await context.close();
+  await eventually(async () => {
+    const composer = await page.getByTestId('ai-pet-chat-input').boundingBox();
+    for (const label of ['Pet', 'Roll it over']) {
+      const box = await page.getByTestId('ai-pet-home').getByText(label, { exact: true }).boundingBox();
+      assert.ok(box.y + box.height <= composer.y, `"${label}" ends at ${box.y + box.height}, the composer starts at ${composer.y}`);
+    }
+  });
+  await page.setViewportSize({ width: 400, height: 800 });
 });
 
 test('feeds the pet in the kitchen; the card is marked once the server answered', async () => {
