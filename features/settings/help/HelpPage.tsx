@@ -56,7 +56,7 @@ function ContactRow({ icon, label, sublabel, showDivider, onPress, testID }: Con
   return (
     <View>
       {showDivider ? <Divider /> : null}
-      <Tappable onPress={onPress} accessibilityRole="link" accessibilityLabel={label} testID={testID} style={styles.contact}>
+      <Tappable onPress={onPress} accessibilityRole="link" testID={testID} style={styles.contact}>
         <IconTile color={colors.purple}>{icon}</IconTile>
         <View style={styles.grow}>
           <Text variant="body" font="uiMedium">

@@ -65,7 +65,6 @@ function Band({ band, open, current, onPress, showDivider }: BandProps) {
       <Tappable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID={`level-guide-band-${band.stage}`}

@@ -133,8 +133,8 @@ export function MemoryPage({ onBack, onNavigate }: MemoryPageProps) {
             </Text>
             <Tappable
               onPress={page.openFilterSheet}
-              accessibilityLabel={t('memory.section.filter')}
-              accessibilityHint={filterLabel}
+              // Named by the filter it shows; what it does is its hint.
+              accessibilityHint={t('memory.section.filter')}
               testID="settings-memory-filter"
               style={[styles.chip, { backgroundColor: colors.surfaceMuted }]}
             >

@@ -45,7 +45,7 @@ function PrivacyOperationRow({
   const { colors } = useAppTheme();
   const noteColor = footnoteColor ?? colors.green;
   return (
-    <Tappable onPress={onPress} accessibilityRole="button" accessibilityLabel={actionLabel} testID={testID} style={styles.operation}>
+    <Tappable onPress={onPress} accessibilityRole="button" accessibilityHint={actionLabel} testID={testID} style={styles.operation}>
       <IconTile color={accent}>{icon}</IconTile>
       <View style={styles.grow}>
         <View style={styles.operationTitle}>

@@ -85,8 +85,8 @@ export function EditProfilePage({ profile, saving, onSave, onBack }: EditProfile
           onPress={() => void edit.pickPhoto()}
           disabled={saving}
           accessibilityRole="button"
-          accessibilityLabel={photoLabel}
-          accessibilityHint={t('editProfile.avatarPhotoHint')}
+          // Named by what it shows; the hint says what a press does.
+          accessibilityHint={`${photoLabel}. ${t('editProfile.avatarPhotoHint')}`}
           testID="settings-edit-profile-photo"
           style={[styles.photoRow, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}
         >
