@@ -279,8 +279,6 @@ test('the growth section shows the keepsake the first meal unlocked, and marks i
   await page.getByTestId('ai-pet-nav-growth').click();
   await page.getByTestId('ai-pet-growth').waitFor();
   await page.getByText('A pumpkin-colored tag').waitFor();
-  // Seen once it is in view: the stages the care of the earlier tests brought may hold it below the fold.
-  await page.getByText('You chose “Share a bite” that day').scrollIntoViewIfNeeded();
   await page.getByText('You chose “Share a bite” that day').waitFor();
   // The growth section above it keeps the keepsake under the bottom bar: it counts as seen once scrolled into view.
   await page.getByTestId('ai-pet-growth').hover();
