@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { AvatarCropRect } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
 import { componentTokens, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { GestureRoot } from '@/ui/shell/GestureRoot';
@@ -197,33 +198,21 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
         <CropControl label={t('createCharacter.avatarCropReset')} icon="rotate-left" disabled={applying} onPress={reset} testID="avatar-crop-reset" />
       </View>
       <View style={styles.buttons}>
-        <Tappable
+        <Button
+          variant="quiet"
+          label={t('createCharacter.avatarCropCancel')}
           onPress={cancel}
           disabled={applying}
-          accessibilityLabel={t('createCharacter.avatarCropCancel')}
           testID="avatar-crop-cancel"
-          style={[styles.button, styles.cancelButton, { borderColor: colors.border }]}
-        >
-          <Text variant="bodySm" font="uiSemibold">
-            {t('createCharacter.avatarCropCancel')}
-          </Text>
-        </Tappable>
-        <Tappable
+          style={styles.cancelButton}
+        />
+        <Button
+          label={t('createCharacter.avatarCropApply')}
           onPress={() => void apply()}
-          disabled={applying}
-          accessibilityLabel={t('createCharacter.avatarCropApply')}
-          accessibilityState={{ busy: applying }}
+          busy={applying}
           testID="avatar-crop-apply"
-          style={[styles.button, styles.applyButton, { backgroundColor: colors.purple }]}
-        >
-          {applying ? (
-            <ActivityIndicator color={colors.onPrimary} />
-          ) : (
-            <Text variant="bodySm" font="uiSemibold" tone="onPrimary">
-              {t('createCharacter.avatarCropApply')}
-            </Text>
-          )}
-        </Tappable>
+          style={styles.applyButton}
+        />
       </View>
     </View>
   );
@@ -326,8 +315,7 @@ const styles = StyleSheet.create({
   zoomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   zoom: { minWidth: 56, textAlign: 'center', fontVariant: ['tabular-nums'] },
   buttons: { flexDirection: 'row', gap: 10 },
-  button: { minHeight: 48, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  cancelButton: { flex: 1, borderWidth: 1 },
+  cancelButton: { flex: 1 },
   applyButton: { flex: 1.4 },
 });
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RelationshipStyle } from '@/api/companion-tables';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
+import { Button } from '@/ui/Button';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -176,23 +177,14 @@ export function CreateCharacterScreen() {
           ) : null}
         </ScrollView>
         <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12), borderTopColor: colors.divider, backgroundColor: colors.bg }]}>
-          <Tappable
+          <Button
+            label={create.button.text}
             onPress={create.create}
-            disabled={!create.button.enabled}
-            accessibilityLabel={create.button.text}
+            disabled={!create.button.accent}
+            busy={create.creating}
             accessibilityHint={create.button.hint}
-            accessibilityState={{ busy: create.creating }}
             testID="create-submit"
-            style={[styles.main, { backgroundColor: create.button.accent ? colors.purple : colors.surfaceMuted }]}
-          >
-            {create.creating ? (
-              <ActivityIndicator color={colors.onPrimary} />
-            ) : (
-              <Text variant="body" font="uiSemibold" tone={create.button.accent ? 'onPrimary' : 'text2'} style={styles.mainText}>
-                {create.button.text}
-              </Text>
-            )}
-          </Tappable>
+          />
         </View>
       </KeyboardAvoidingView>
 
@@ -242,6 +234,4 @@ const styles = StyleSheet.create({
   multilineInput: { minHeight: 98 },
   errorLine: { marginTop: 10 },
   bar: { paddingHorizontal: GUTTER, paddingTop: 10, borderTopWidth: StyleSheet.hairlineWidth },
-  main: { minHeight: 56, borderRadius: 999, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  mainText: { textAlign: 'center' },
 });

@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { LineIcon } from '@/ui/LineIcon';
-import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { backdropChip, inkOnTint } from './legibility';
@@ -35,16 +35,7 @@ export function ChatLoadError({ message, onRetry }: { message: string; onRetry: 
         <Text variant="bodyMd" accessibilityRole="alert" style={styles.errorText}>
           {message}
         </Text>
-        <Tappable
-          onPress={onRetry}
-          accessibilityLabel={t('chatView.retry')}
-          testID="chat-load-retry"
-          style={[styles.retry, { backgroundColor: colors.purple }]}
-        >
-          <Text variant="bodyMd" tone="onPrimary" font="uiSemibold" style={styles.retryLabel}>
-            {t('chatView.retry')}
-          </Text>
-        </Tappable>
+        <Button label={t('chatView.retry')} onPress={onRetry} testID="chat-load-retry" style={styles.retry} />
       </View>
     </View>
   );
@@ -78,8 +69,7 @@ const styles = StyleSheet.create({
   errorPlace: { padding: 24 },
   errorCard: { width: '100%', maxWidth: 360, borderRadius: 20, padding: 18, gap: 14, borderWidth: 1 },
   errorText: { lineHeight: 21, textAlign: 'center' },
-  retry: { alignSelf: 'center', minHeight: 44, paddingHorizontal: 22, borderRadius: 22, justifyContent: 'center' },
-  retryLabel: { fontWeight: '600', lineHeight: 20 },
+  retry: { alignSelf: 'center' },
   emptyPlace: { padding: 32 },
   emptyChip: { alignItems: 'center', gap: 10, paddingHorizontal: 22, paddingVertical: 20, borderRadius: 20 },
   emptyBadge: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { CompanionActivity } from '@/api/companion-mode';
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
 import { fonts, semanticTokens, useAppTheme } from '@/core/theme';
+import { Button } from '@/ui/Button';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -207,7 +208,6 @@ function SetupFooter({
     : canStart
       ? t('companionMode.startHint')
       : (disabledReason ?? t('companionMode.startDisabledHint'));
-  const disabled = !canStart || busy;
   return (
     <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 14) }]}>
       {error ? (
@@ -219,34 +219,19 @@ function SetupFooter({
           {disabledReason}
         </Text>
       ) : null}
-      <Tappable
+      <Button
         testID="companion-mode-start"
+        label={busy ? t('companionMode.starting') : t('companionMode.start')}
         onPress={onStart}
-        disabled={disabled}
+        disabled={!canStart}
+        busy={busy}
+        color={VIOLET}
+        icon="sparkles"
+        trailingIcon="chevron-right"
         accessibilityLabel={t('companionMode.start')}
         accessibilityHint={hint}
-        accessibilityState={{ busy }}
-        style={[styles.startButton, disabled && styles.startDisabled]}
-      >
-        <GradientView colors={[VIOLET, MAGENTA]} angle={90} style={styles.startFill}>
-          {busy ? (
-            <>
-              <ActivityIndicator color="#FFFFFF" />
-              <Text variant="body" font="uiSemibold" style={{ color: '#FFFFFF' }}>
-                {t('companionMode.starting')}
-              </Text>
-            </>
-          ) : (
-            <>
-              <LineIcon name="sparkles" size={18} color="#FFFFFF" />
-              <Text variant="body" font="uiSemibold" style={{ color: '#FFFFFF' }}>
-                {t('companionMode.start')}
-              </Text>
-              <LineIcon name="chevron-right" size={18} color="#FFFFFF" />
-            </>
-          )}
-        </GradientView>
-      </Tappable>
+        style={styles.startButton}
+      />
     </View>
   );
 }
@@ -377,7 +362,5 @@ const styles = StyleSheet.create({
   customInput: { minHeight: 48, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14, fontSize: 15 },
   footer: { paddingHorizontal: 16, paddingTop: 10, gap: 8, alignItems: 'center' },
   footerLine: { textAlign: 'center', maxWidth: 430 },
-  startButton: { width: '100%', maxWidth: 430, borderRadius: 999, overflow: 'hidden' },
-  startDisabled: { opacity: 0.5 },
-  startFill: { minHeight: 54, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  startButton: { width: '100%', maxWidth: 430 },
 });

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
-import { GradientButton } from '@/ui/GradientButton';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { LineIcon } from '@/ui/LineIcon';
 import { PROFILE_AVATAR_CHOICES } from '@/ui/profileAvatars';
@@ -149,19 +149,12 @@ export function EditProfilePage({ profile, saving, onSave, onBack }: EditProfile
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
-        <GradientButton
-          colors={[colors.purple, colors.pink]}
-          height={52}
+        <Button
+          label={saving ? t('editProfile.saving') : t('editProfile.save')}
           onPress={edit.save}
-          disabled={saving}
-          disabledOpacity={0.72}
-          accessibilityLabel={saving ? t('editProfile.saving') : t('editProfile.save')}
+          busy={saving}
           testID="settings-edit-profile-save"
-        >
-          <Text variant="body" font="uiSemibold" tone="onPrimary">
-            {saving ? t('editProfile.saving') : t('editProfile.save')}
-          </Text>
-        </GradientButton>
+        />
       </View>
     </ScreenBackground>
   );

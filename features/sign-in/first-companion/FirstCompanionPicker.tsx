@@ -5,6 +5,7 @@ import { fetchPartnerCharacters, type PartnerCharacter } from '@/api/characters'
 import { useI18n } from '@/core/i18n';
 import { alpha, componentTokens, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
@@ -184,14 +185,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
         <Text variant="bodyMd" accessibilityRole="alert" tone="danger" style={styles.stateText}>
           {error}
         </Text>
-        <Tappable
-          testID="first-companion-retry"
-          onPress={() => setReloads((count) => count + 1)}
-          style={[styles.retry, { borderColor: colors.border, borderRadius: radius.pill }]}
-        >
-          <LineIcon name="sync" size={16} color={colors.text} />
-          <Text variant="bodyMd" font="uiMedium" style={styles.retryText}>{t('common.retry')}</Text>
-        </Tappable>
+        <Button testID="first-companion-retry" label={t('common.retry')} icon="sync" onPress={() => setReloads((count) => count + 1)} />
       </View>
     );
   }
@@ -247,6 +241,4 @@ const styles = StyleSheet.create({
   copyText: { lineHeight: 19 },
   state: { minHeight: 160, alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 12 },
   stateText: { lineHeight: 21, textAlign: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, paddingHorizontal: 18, borderWidth: 1 },
-  retryText: { lineHeight: 23 },
 });
