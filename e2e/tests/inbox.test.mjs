@@ -130,6 +130,11 @@ test('a letter keeps its paragraphs and the blank line between them', async () =
   const blank = page.getByTestId('letter-blank-line');
   assert.equal(await blank.count(), 1);
   const [greeting, gap, paragraph] = [await page.getByText('Dear you,', { exact: true }).boundingBox(), await blank.boundingBox(), await kettle.boundingBox()];
-  assert.ok(gap.height >= 12 && greeting.y + greeting.height <= gap.y && gap.y + gap.height <= paragraph.y, JSON.stringify({ greeting, gap, paragraph }));
+  // Boxes are laid out on fractional pixels: half a pixel of rounding is not an overlap.
+  const EPSILON = 0.5;
+  assert.ok(
+    gap.height >= 12 && greeting.y + greeting.height <= gap.y + EPSILON && gap.y + gap.height <= paragraph.y + EPSILON,
+    JSON.stringify({ greeting, gap, paragraph }),
+  );
   await page.unroute('**/api/v1/letters/*/read');
 });
