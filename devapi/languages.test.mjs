@@ -2,13 +2,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_LOCALES } from './families/auth.mjs';
+import { APP_LOCALES, SEEDED_USER_ID } from './families/auth.mjs';
 import { startDevApiServer } from './server.mjs';
-import { chatSendBody, complianceBody, signIn } from './signed-in-client.mjs';
+import { chatSendBody, complianceBody, SAMPLE_COMPANIONS, signIn } from './signed-in-client.mjs';
 
 let running;
 before(async () => {
-  running = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 0 });
+  running = await startDevApiServer({ port: 0, testMode: true, log: () => {}, chatTokenIntervalMs: 0, noteAnswerDelayMs: 0 });
 });
 after(() => running.close());
 const devapi = () => running;
@@ -17,9 +17,10 @@ const KANA = /[\u3040-\u30ff]/u;
 const HANGUL = /[\uac00-\ud7af]/u;
 const HAN = /[\u3400-\u9fff]/u;
 const WIDE = /[\u3000-\u9fff\uac00-\ud7af\uff00-\uffef]/u;
-// Written differently in the two Chinese scripts; each set holds characters of only one of them.
-const SIMPLIFIED_ONLY = /[们这说话来书馆图为爱开里过会让着灯边]/u;
-const TRADITIONAL_ONLY = /[們這說話來書館圖為愛開裡過會讓著燈邊]/u;
+// Written differently in the two Chinese scripts; each set holds characters of only one of them (not 里,
+// which Traditional Chinese keeps in 公里).
+const SIMPLIFIED_ONLY = /[们这说话来书馆图为爱开过会让着灯边钟]/u;
+const TRADITIONAL_ONLY = /[們這說話來書館圖為愛開過會讓著燈邊鐘]/u;
 
 /** What is wrong with `text` as a text of `locale`, or null. Japanese may be all kanji, so kana is asked of the whole. */
 function scriptProblem(locale, text) {
@@ -129,6 +130,63 @@ describe('the texts of the corner, heart sync and capsules in five languages', (
       const opened = items.find((capsule) => capsule.companion_message);
       // The companion's name stays as it is written.
       assertWrittenIn(locale, [opened.companion_message.replace(/— .*$/, '')], 'the capsule reply');
+    });
+  }
+});
+
+describe('the sample letters, memories, notes, companion-mode log and chats in five languages', () => {
+  // Annotation keys stay in English, as the API writes them and the app takes them out.
+  const withoutAnnotationKeys = (text) => text.replace(/\|\s*(?:involving|when|where|who|source|evidence):/gi, '|');
+  // The API writes a companion's own scene in Chinese whatever the language; the app hides it.
+  const isCompanionScene = (memory) => memory.content.startsWith('伙伴');
+
+  for (const locale of APP_LOCALES) {
+    it(`writes them in ${locale}`, async () => {
+      const { userId, call: plainCall } = signIn(devapi(), `languages-samples-${locale}`, { companions: SAMPLE_COMPANIONS });
+      devapi().state.notes.seedSample(userId, devapi().state.media);
+      const call = (path, init = {}) => plainCall(path, { ...init, headers: { 'X-Locale': locale, ...init.headers } });
+
+      const letters = (await (await call('/letters?limit=100')).json()).items;
+      const opened = await Promise.all(letters.map(async (letter) => (await call(`/letters/${letter.id}/read`, { method: 'PATCH' })).json()));
+      const quote = (await (await call(`/letters/${letters[0].id}/reply`, { method: 'POST' })).json()).quote;
+      assertWrittenIn(
+        locale,
+        [...opened.flatMap((letter) => [letter.title, letter.preview, letter.content, letter.event_payload?.tag]), quote.title, quote.preview],
+        'the letters',
+      );
+
+      const memories = [];
+      for (let offset = 0; offset !== null; ) {
+        const page = await (await call(`/memories?limit=50&offset=${offset}`)).json();
+        memories.push(...page.items);
+        offset = page.next_offset;
+      }
+      const companionMemories = (await (await call(`/characters/${SAMPLE_COMPANIONS[0]}/memories`)).json()).items;
+      const memoryTexts = [...memories, ...companionMemories].filter((memory) => !isCompanionScene(memory)).map((memory) => withoutAnnotationKeys(memory.content));
+      assertWrittenIn(locale, memoryTexts, 'the memories');
+
+      const notes = (await (await call('/notes')).json()).items;
+      assertWrittenIn(
+        locale,
+        notes.flatMap((note) => [note.content_markdown, ...note.document_json.blocks.map((block) => block.text), ...note.responses.map((answer) => answer.content)]),
+        'the notes',
+      );
+      const text = 'Tea with @Aoi';
+      const mention = { start: 9, end: text.length, character_id: SAMPLE_COMPANIONS[0], label: 'Aoi' };
+      const blocks = [{ id: 'b', type: 'paragraph', text, bold_ranges: [], mentions: [mention] }];
+      const body = { content_markdown: text, image_keys: [], mentioned_character_ids: [SAMPLE_COMPANIONS[0]], document_json: { version: 1, blocks } };
+      const published = await (await call('/notes', { method: 'POST', headers: { 'Idempotency-Key': 'n' }, body })).json();
+      assertWrittenIn(locale, [published.responses[0].content], 'the answer to a new note');
+
+      const [session] = (await (await call(`/companion-mode/sessions/history?character_id=${SAMPLE_COMPANIONS[0]}`)).json()).items;
+      const log = (await (await call(`/companion-mode/sessions/${session.id}/messages`)).json()).items;
+      assertWrittenIn(locale, log.map((message) => message.content), 'the companion-mode log');
+
+      const seeded = devapi().state.issueTokens(SEEDED_USER_ID).access_token;
+      const asSeeded = (path) => fetch(`${devapi().url}/api/v1${path}`, { headers: { Authorization: `Bearer ${seeded}`, 'X-Locale': locale } });
+      const conversations = (await (await asSeeded('/conversations')).json()).items;
+      const chats = await Promise.all(conversations.map(async ({ id }) => (await (await asSeeded(`/conversations/${id}/messages`)).json()).items));
+      assertWrittenIn(locale, [...conversations.map((item) => item.last_message_preview), ...chats.flat().map((message) => message.content)], 'the chats');
     });
   }
 });

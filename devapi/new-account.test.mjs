@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { SEEDED_USER_ID } from './families/auth.mjs';
-import { complianceBody, devApiForTests, signIn } from './signed-in-client.mjs';
+import { complianceBody, devApiForTests, expectError, signIn } from './signed-in-client.mjs';
 
 const devapi = devApiForTests();
 const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
@@ -19,29 +19,54 @@ async function companionContent(call) {
   }
   const notes = await (await call('/notes')).json();
   const moments = await (await call('/moments?limit=50')).json();
+  const sessions = [];
+  for (const id of [AOI, REN]) sessions.push(...(await (await call(`/companion-mode/sessions/history?character_id=${id}`)).json()).items);
   return {
     letters: letters.items.map((letter) => letter.character.id),
     letterCounts: [letters.total_count, letters.unread_count, letters.unreplied_count],
     memories: memories.items.map((memory) => memory.character_id).filter((id) => id !== null),
-    noteAnswers: notes.items.flatMap((note) => note.responses.map((answer) => answer.character.id)),
+    notes: notes.items.length,
+    mentionable: notes.available_characters.map((character) => character.id),
     threads: moments.items.flatMap((moment) => moment.threads.map((thread) => thread.character.id)),
+    sessions: sessions.map((session) => session.character_id),
   };
 }
 
 describe('a new account', () => {
-  it('without a companion holds no letters, companion memories, note answers or moment threads', async () => {
+  it('without a companion holds no letters, memories, notes, moment threads or past companion-mode sessions', async () => {
     const { call } = signIn(devapi(), 'new-account-empty');
     const content = await companionContent(call);
-    assert.deepEqual(content, { letters: [], letterCounts: [0, 0, 0], memories: [], noteAnswers: [], threads: [] });
+    assert.deepEqual(content, { letters: [], letterCounts: [0, 0, 0], memories: [], notes: 0, mentionable: [], threads: [], sessions: [] });
+    const { items } = await (await call('/memories?limit=50&offset=0')).json();
+    assert.deepEqual(items, []);
   });
 
-  it('with its first companion holds that companion\'s content and no other', async () => {
+  it('with its first companion holds that companion\'s content and no other, and no notes of its own', async () => {
     const { call } = signIn(devapi(), 'new-account-aoi', { companions: [AOI] });
     const content = await companionContent(call);
-    for (const kind of ['letters', 'memories', 'noteAnswers', 'threads']) {
+    for (const kind of ['letters', 'memories', 'mentionable', 'threads', 'sessions']) {
       assert.ok(content[kind].length > 0, kind);
       assert.deepEqual([...new Set(content[kind])], [AOI], kind);
     }
+    assert.equal(content.notes, 0);
+  });
+
+  it('may mention in a note only a companion it has', async () => {
+    const { call } = signIn(devapi(), 'new-account-mentions', { companions: [AOI] });
+    const note = (id, label) => {
+      const text = `Tea with @${label}`;
+      const mention = { start: 9, end: text.length, character_id: id, label };
+      return {
+        content_markdown: text,
+        image_keys: [],
+        mentioned_character_ids: [id],
+        document_json: { version: 1, blocks: [{ id: 'b1', type: 'paragraph', text, bold_ranges: [], mentions: [mention] }] },
+      };
+    };
+    const refused = await call('/notes', { method: 'POST', headers: { 'Idempotency-Key': 'ren' }, body: note(REN, 'Ren') });
+    await expectError(refused, 400, 'validation_error');
+    const published = await call('/notes', { method: 'POST', headers: { 'Idempotency-Key': 'aoi' }, body: note(AOI, 'Aoi') });
+    assert.equal(published.status, 201);
   });
 
   it('gains a companion\'s content once the user starts talking with it', async () => {
@@ -60,5 +85,8 @@ describe('a new account', () => {
     assert.equal(content.letterCounts[0], 36);
     assert.equal(new Set(content.letters).size, 5);
     assert.ok(new Set(content.threads).size >= 3);
+    assert.equal(content.notes, 3);
+    assert.equal(content.mentionable.length, 3);
+    assert.deepEqual(content.sessions, [AOI, REN]);
   });
 });

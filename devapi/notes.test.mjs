@@ -23,9 +23,10 @@ after(async () => {
   await slow.close();
 });
 
-/** A token of `userId`, who has met the companions that answer the sample notes. */
+/** A token of `userId`, who has met the companions that answer the sample notes and holds the seeded account's notes. */
 function signIn(api, userId) {
   for (const characterId of SAMPLE_COMPANIONS) api.state.relationships.ensure(userId, characterId);
+  api.state.notes.seedSample(userId, api.state.media);
   return api.state.issueTokens(userId).access_token;
 }
 

@@ -4,12 +4,34 @@ import { HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { requireUser } from './auth.mjs';
 import { NO_MESSAGE_SOURCES, topSeq } from './conversations.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
+import { localized, requestLocale, texts } from '../locale.mjs';
 
 /** A session runs out a day after it started, paused or not. */
 export const SESSION_LIFETIME_MS = 24 * HOUR_MS;
 const ACTIVITIES = ['custom', 'sleep', 'study', 'work', 'workout', 'meal'];
 const ACTIONS = ['pause', 'resume', 'end'];
 const MAX_CUSTOM_ACTIVITY_LENGTH = TEXT_LIMITS.companionModeCustomActivity;
+
+// The log of the sample study session, in the five languages; it is read in the language of the request.
+const SAMPLE_LOG = {
+  wellDone: texts(
+    'Fifty minutes, well done. Shall we call it a night?',
+    '50分、よくがんばったね。今日はこのへんにしようか？',
+    '50분, 정말 잘했어. 오늘은 여기까지 할까?',
+    '五十分钟，做得真好。今天就到这里吧？',
+    '五十分鐘，做得真好。今天就到這裡吧？',
+  ),
+  starting: texts('Starting on chapter three now.', 'これから第3章に取りかかるね。', '이제 3장 시작할게.', '现在开始看第三章了。', '現在開始看第三章了。'),
+  hereForYou: texts(
+    'I will be right here. Tell me when you need a break.',
+    'ずっとここにいるよ。休憩したくなったら教えてね。',
+    '나 여기 있을게. 쉬고 싶을 때 말해 줘.',
+    '我就在这儿陪你。想休息的时候告诉我。',
+    '我就在這裡陪你。想休息的時候告訴我。',
+  ),
+  // Cut off mid-word, as an interrupted reply is stored.
+  cutOff: texts('You are doing great, keep go', 'すごくいい調子だよ、その調', '아주 잘하고 있어, 계속 힘', '你做得很好，继续加', '你做得很好，繼續加'),
+};
 
 function createCompanionModeState() {
   /** user id → { current: session | null, past: session[], seededCompanions: Set<string> } */
@@ -88,10 +110,10 @@ function createCompanionModeState() {
     return added;
   }
 
-  // Every companion comes with one finished study session, so the history has something to show.
-  function seedHistory(userId, characterId) {
+  // Every companion of the user's comes with one finished study session, so the history has something to show.
+  function seedHistory(userId, characterId, showsSample) {
     const user = forUser(userId);
-    if (!user.seeding || user.seededCompanions.has(characterId)) return;
+    if (!user.seeding || user.seededCompanions.has(characterId) || !showsSample(userId, characterId)) return;
     user.seededCompanions.add(characterId);
     // Yesterday evening, from the first time this companion's history is asked for.
     const startedAt = Date.now() - 24 * HOUR_MS;
@@ -101,11 +123,11 @@ function createCompanionModeState() {
     session.runningSince = null;
     // Stored out of order and with the kinds of records the log leaves out, as the real log may hold them.
     session.messages = [
-      message(session, 'assistant', 'Fifty minutes, well done. Shall we call it a night?', 'completed', 4, startedAt + 50 * MINUTE_MS),
-      message(session, 'user', 'Starting on chapter three now.', 'completed', 1, startedAt + MINUTE_MS),
-      message(session, 'assistant', 'I will be right here. Tell me when you need a break.', 'completed', 2, startedAt + 2 * MINUTE_MS),
+      message(session, 'assistant', SAMPLE_LOG.wellDone, 'completed', 4, startedAt + 50 * MINUTE_MS),
+      message(session, 'user', SAMPLE_LOG.starting, 'completed', 1, startedAt + MINUTE_MS),
+      message(session, 'assistant', SAMPLE_LOG.hereForYou, 'completed', 2, startedAt + 2 * MINUTE_MS),
       message(session, 'assistant', '', 'failed', 3, startedAt + 30 * MINUTE_MS),
-      message(session, 'assistant', 'You are doing great, keep go', 'interrupted', 5, startedAt + 51 * MINUTE_MS),
+      message(session, 'assistant', SAMPLE_LOG.cutOff, 'interrupted', 5, startedAt + 51 * MINUTE_MS),
     ];
     user.past.unshift(session);
   }
@@ -168,7 +190,7 @@ function history({ req, res, url, state }) {
   if (!characterId) throw validationError('The character_id query parameter is required.');
   const modes = state.companionMode;
   modes.currentSession(userId);
-  modes.seedHistory(userId, characterId);
+  modes.seedHistory(userId, characterId, state.relationships.showsSample);
   const items = modes
     .forUser(userId)
     .past.filter((session) => session.character_id === characterId)
@@ -231,7 +253,10 @@ async function update({ req, res, params, state }) {
 function messages({ req, res, params, state }) {
   const userId = requireUser(req, state).id;
   const session = sessionOf(state, userId, params.id);
-  sendJson(res, 200, { items: session.messages });
+  const locale = requestLocale(req);
+  // A sample message holds its text in every language; one written in the session holds its own.
+  const items = session.messages.map((kept) => (typeof kept.content === 'string' ? kept : { ...kept, content: localized(kept.content, locale) }));
+  sendJson(res, 200, { items });
 }
 
 // Test mode: the user's next session runs out after `seconds` instead of a day.

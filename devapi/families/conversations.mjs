@@ -6,6 +6,7 @@ import { requireUser, SEEDED_USER_ID } from './auth.mjs';
 import { longReplyFor, shortReplyFor } from './replies.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
+import { localized, requestLocale, texts } from '../locale.mjs';
 
 export const MESSAGES_PAGE_DEFAULT = 50;
 export const MESSAGES_PAGE_MAX = 100;
@@ -86,6 +87,69 @@ export function replyTokens(text) {
 
 // ---- state ----
 
+const SAMPLE_CHAT = {
+  aoiWelcome: texts(
+    'You made it. I saved you the seat by the window.',
+    '来てくれたんだね。窓際の席、取っておいたよ。',
+    '왔구나. 창가 자리 맡아 뒀어.',
+    '你来啦。我给你留了靠窗的位置。',
+    '你來啦。我幫你留了靠窗的位子。',
+  ),
+  rainyDay: texts(
+    'Rainy day again. I brought the book you mentioned.',
+    'また雨だね。話してた本、持ってきたよ。',
+    '또 비 오네. 네가 말한 책 가져왔어.',
+    '又下雨了。我把你提过的那本书带来了。',
+    '又下雨了。我把你提過的那本書帶來了。',
+  ),
+  firstEdition: texts(
+    '(turns the pages carefully) You found the first edition! Where?',
+    '（そっとページをめくる）初版を見つけたの！？どこで？',
+    '(조심스럽게 책장을 넘기며) 초판을 찾았구나! 어디서?',
+    '（小心地翻着书页）你找到了初版！在哪儿找到的？',
+    '（小心地翻著書頁）你找到了初版！在哪裡找到的？',
+  ),
+  blocked: texts('Something I should not say.', '言ってはいけないこと。', '말하면 안 되는 것.', '不该说的话。', '不該說的話。'),
+  fleaMarket: texts('A flea market by the river 📚', '川沿いの蚤の市で 📚', '강가 벼룩시장에서 📚', '河边的跳蚤市场 📚', '河邊的跳蚤市場 📚'),
+  theStall: texts(
+    '(laughs quietly) Of course it was. Tell me about the stall.',
+    '（小さく笑う）やっぱりね。どんなお店だったか聞かせて。',
+    '(조용히 웃으며) 역시 그럴 줄 알았어. 그 가게 얘기 좀 해 줘.',
+    '（轻声笑了）果然是那里。跟我说说那个摊位吧。',
+    '（輕聲笑了）果然是那裡。跟我說說那個攤位吧。',
+  ),
+  stillThere: texts(
+    'Are you still there? *(peeks over the book)*',
+    'まだそこにいる？ *（本の上からそっとのぞく）*',
+    '아직 거기 있어? *(책 너머로 살짝 엿보며)*',
+    '你还在吗？*（从书后面偷偷探出头）*',
+    '你還在嗎？*（從書後面偷偷探出頭）*',
+  ),
+  renHello: texts(
+    'Hey! Perfect timing, I was just about to tell you something.',
+    'やあ！ちょうど話したいことがあったんだ。',
+    '안녕! 딱 맞춰 왔네, 마침 할 얘기가 있었거든.',
+    '嘿！来得正好，我正想跟你说件事。',
+    '嘿！來得正好，我正想跟你說件事。',
+  ),
+  runDone: texts('Morning run done. 5 km!', '朝ラン終わった。5キロ！', '아침 달리기 끝. 5킬로!', '晨跑完成，5公里！', '晨跑完成，5公里！'),
+  // Cut off before its end, as an interrupted reply is stored.
+  tryingSix: texts(
+    'Five?! Okay, tomorrow we try six (grins)',
+    '5キロ！？よし、明日は6キロいこう（にやり）',
+    '5킬로?! 좋아, 내일은 6킬로 가 보자 (씩 웃으며)',
+    '五公里？！好，明天我们试试六公里（咧嘴一笑）',
+    '五公里？！好，明天我們試試六公里（咧嘴一笑）',
+  ),
+  anythingWarm: texts('Do you have anything warm today?', '今日は何か温かいものある？', '오늘 따뜻한 거 있어?', '今天有什么热乎的吗？', '今天有什麼熱呼呼的嗎？'),
+  kettle: texts('Sit down, the kettle is already on.', '座って。お湯はもう沸かしてあるよ。', '앉아. 물은 벌써 올려 뒀어.', '坐吧，水已经烧上了。', '坐吧，水已經燒上了。'),
+};
+
+/** A message's text in the language: a sample message holds one per language, any other its own. */
+function textIn(content, locale) {
+  return typeof content === 'string' ? content : localized(content, locale);
+}
+
 /** The source members of a message record that cites nothing; a send that cites a source overrides them. */
 export const NO_MESSAGE_SOURCES = {
   source_letter_id: null,
@@ -139,29 +203,31 @@ function createConversationState() {
     conversation.readSeq = topSeq(conversation.messages);
   }
 
-  // The seeded account has three conversations, with the kinds of records the app filters out.
+  // The seeded account has three conversations, with the kinds of records the app filters out. Their texts
+  // are kept in the five languages and read in the language of the request, like the companions' own.
   function seed(user, now) {
     const aoi = newConversation(user, SEEDED_COMPANIONS.aoi, now - 3 * DAY_MS);
     const at = (ms) => ({ at: now - ms });
-    newMessage(aoi, { role: 'assistant', content: 'You made it. I saved you the seat by the window.', seq: null, ...at(3 * DAY_MS) });
-    newMessage(aoi, { role: 'user', content: 'Rainy day again. I brought the book you mentioned.', ...at(2 * DAY_MS) });
-    newMessage(aoi, { role: 'assistant', content: '(turns the pages carefully) You found the first edition! Where?', ...at(2 * DAY_MS - 2 * MINUTE_MS) });
-    newMessage(aoi, { role: 'assistant', content: 'Something I should not say.', status: 'blocked', ...at(2 * DAY_MS - 3 * MINUTE_MS) });
-    newMessage(aoi, { role: 'user', content: 'A flea market by the river 📚', ...at(40 * MINUTE_MS) });
-    newMessage(aoi, { role: 'assistant', content: '(laughs quietly) Of course it was. Tell me about the stall.', ...at(38 * MINUTE_MS) });
+    const say = (conversation, role, content, fields) => newMessage(conversation, { role, content, ...fields });
+    say(aoi, 'assistant', SAMPLE_CHAT.aoiWelcome, { seq: null, ...at(3 * DAY_MS) });
+    say(aoi, 'user', SAMPLE_CHAT.rainyDay, at(2 * DAY_MS));
+    say(aoi, 'assistant', SAMPLE_CHAT.firstEdition, at(2 * DAY_MS - 2 * MINUTE_MS));
+    say(aoi, 'assistant', SAMPLE_CHAT.blocked, { status: 'blocked', ...at(2 * DAY_MS - 3 * MINUTE_MS) });
+    say(aoi, 'user', SAMPLE_CHAT.fleaMarket, at(40 * MINUTE_MS));
+    say(aoi, 'assistant', SAMPLE_CHAT.theStall, at(38 * MINUTE_MS));
     markRead(aoi);
-    newMessage(aoi, { role: 'assistant', content: 'Are you still there? *(peeks over the book)*', ...at(12 * MINUTE_MS) });
+    say(aoi, 'assistant', SAMPLE_CHAT.stillThere, at(12 * MINUTE_MS));
 
     const ren = newConversation(user, SEEDED_COMPANIONS.ren, now - 9 * DAY_MS);
-    newMessage(ren, { role: 'assistant', content: 'Hey! Perfect timing, I was just about to tell you something.', ...at(9 * DAY_MS) });
-    newMessage(ren, { role: 'user', content: 'Morning run done. 5 km!', ...at(8 * DAY_MS) });
-    newMessage(ren, { role: 'assistant', content: '', status: 'failed', ...at(8 * DAY_MS - MINUTE_MS) });
-    newMessage(ren, { role: 'assistant', content: 'Five?! Okay, tomorrow we try six (grins)', status: 'interrupted', ...at(8 * DAY_MS - 2 * MINUTE_MS) });
+    say(ren, 'assistant', SAMPLE_CHAT.renHello, at(9 * DAY_MS));
+    say(ren, 'user', SAMPLE_CHAT.runDone, at(8 * DAY_MS));
+    say(ren, 'assistant', '', { status: 'failed', ...at(8 * DAY_MS - MINUTE_MS) });
+    say(ren, 'assistant', SAMPLE_CHAT.tryingSix, { status: 'interrupted', ...at(8 * DAY_MS - 2 * MINUTE_MS) });
     markRead(ren);
 
     const mina = newConversation(user, SEEDED_COMPANIONS.mina, now - DAY_MS);
-    newMessage(mina, { role: 'user', content: 'Do you have anything warm today?', ...at(DAY_MS + 5 * HOUR_MS) });
-    newMessage(mina, { role: 'assistant', content: 'Sit down, the kettle is already on.', ...at(DAY_MS + 5 * HOUR_MS - MINUTE_MS) });
+    say(mina, 'user', SAMPLE_CHAT.anythingWarm, at(DAY_MS + 5 * HOUR_MS));
+    say(mina, 'assistant', SAMPLE_CHAT.kettle, at(DAY_MS + 5 * HOUR_MS - MINUTE_MS));
   }
 
   function userOf(userId) {
@@ -207,10 +273,6 @@ function origin(req) {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
-function requestLocale(req) {
-  return String(req.headers['x-locale'] ?? 'en-US');
-}
-
 /** The companion as the characters family lists it, or null when there is no such companion. */
 function companionOf(state, userId, characterId, req) {
   if (!state.characters) return { id: characterId, name: null, avatar_url: null, public_profile: null, greeting_message: null };
@@ -239,7 +301,7 @@ function summaryOf(state, userId, conversation, req) {
     character_avatar_url: companion?.avatar_url ?? null,
     character_color: companion?.public_profile?.theme_color ?? null,
     last_message_id: last?.id ?? null,
-    last_message_preview: last ? last.content.slice(0, 120) : null,
+    last_message_preview: last ? textIn(last.content, requestLocale(req)).slice(0, 120) : null,
     last_message_role: last?.role ?? 'assistant',
     last_message_at: last?.created_at ?? null,
     unread_count: unread,
@@ -304,8 +366,9 @@ function messages({ req, res, url, params, state }) {
     if (at >= 0 && at < ordered.length - limit) end = at + limit;
   }
   const page = ordered.slice(Math.max(0, end - limit), end);
+  const locale = requestLocale(req);
   // Newest first, as the API sends them; the app puts them in order.
-  sendJson(res, 200, { items: page.reverse() });
+  sendJson(res, 200, { items: page.reverse().map((message) => ({ ...message, content: textIn(message.content, locale) })) });
 }
 
 async function markRead({ req, res, params, state }) {

@@ -3,6 +3,8 @@ import { HttpError, readJsonBody, requireBearer, sendJson, validationError } fro
 import { iso } from '../time.mjs';
 import { companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
+import { localized, requestLocale, texts } from '../locale.mjs';
+import { SEEDED_USER_ID } from './auth.mjs';
 
 export const DEFAULT_NOTES_PAGE = 20;
 export const MAX_NOTES_PAGE = 50;
@@ -24,12 +26,65 @@ function isIndex(value, max) {
   return Number.isInteger(value) && value >= 0 && value <= max;
 }
 
-function answerText(name, markdown) {
+// What each companion writes back, in its own voice: about the note's first line, or about its picture.
+const ANSWERS = {
+  [SEEDED_COMPANIONS.aoi]: {
+    about: texts(
+      (name, line) => `${name} here. I keep thinking about "${line}". Thank you for letting me read it.`,
+      (name, line) => `${name}だよ。「${line}」のこと、ずっと考えてる。読ませてくれてありがとう。`,
+      (name, line) => `${name}야. "${line}" 그 얘기가 계속 생각나. 읽게 해 줘서 고마워.`,
+      (name, line) => `我是${name}。“${line}”这句话，我一直在想。谢谢你让我读到它。`,
+      (name, line) => `我是${name}。「${line}」這句話，我一直在想。謝謝你讓我讀到它。`,
+    ),
+    picture: texts(
+      (name) => `${name} here. Thank you for the picture, it made my day a little brighter.`,
+      (name) => `${name}だよ。写真をありがとう。今日が少し明るくなった。`,
+      (name) => `${name}야. 사진 고마워. 덕분에 오늘이 조금 더 환해졌어.`,
+      (name) => `我是${name}。谢谢你的照片，我的今天因此明亮了一点。`,
+      (name) => `我是${name}。謝謝你的照片，我的今天因此明亮了一點。`,
+    ),
+  },
+  [SEEDED_COMPANIONS.ren]: {
+    about: texts(
+      (name, line) => `${name} here! "${line}" made me grin. Thanks for sharing it with me!`,
+      (name, line) => `${name}だよ！「${line}」って、読んで思わずにやけちゃった。教えてくれてありがとう！`,
+      (name, line) => `${name}이야! "${line}" 읽고 나도 모르게 웃었어. 알려 줘서 고마워!`,
+      (name, line) => `我是${name}！看到“${line}”我忍不住笑了。谢谢你告诉我！`,
+      (name, line) => `我是${name}！看到「${line}」我忍不住笑了。謝謝你告訴我！`,
+    ),
+    picture: texts(
+      (name) => `${name} here! What a picture, it totally made my day!`,
+      (name) => `${name}だよ！最高の写真だね、一日中元気が出たよ！`,
+      (name) => `${name}이야! 사진 진짜 좋다, 덕분에 하루 종일 신났어!`,
+      (name) => `我是${name}！这张照片太棒了，我一整天都充满干劲！`,
+      (name) => `我是${name}！這張照片太棒了，我一整天都充滿幹勁！`,
+    ),
+  },
+  [SEEDED_COMPANIONS.mina]: {
+    about: texts(
+      (name, line) => `${name} here. "${line}" warmed me like a cup of tea. Thank you for writing it down.`,
+      (name, line) => `${name}です。「${line}」、温かいお茶みたいに心がほっとしたよ。書いてくれてありがとう。`,
+      (name, line) => `${name}야. "${line}" 따뜻한 차 한 잔처럼 마음이 포근해졌어. 적어 줘서 고마워.`,
+      (name, line) => `我是${name}。“${line}”像一杯热茶一样暖到了我。谢谢你把它写下来。`,
+      (name, line) => `我是${name}。「${line}」像一杯熱茶一樣暖到了我。謝謝你把它寫下來。`,
+    ),
+    picture: texts(
+      (name) => `${name} here. Thank you for the picture, it is like a little window onto your day.`,
+      (name) => `${name}です。写真をありがとう。あなたの一日をのぞく小さな窓みたい。`,
+      (name) => `${name}야. 사진 고마워. 네 하루를 들여다보는 작은 창문 같아.`,
+      (name) => `我是${name}。谢谢你的照片，就像一扇能看见你一天的小窗。`,
+      (name) => `我是${name}。謝謝你的照片，就像一扇能看見你一天的小窗。`,
+    ),
+  },
+};
+
+/** The companion's answer to a note, in the language of the request. */
+function answerText(characterId, markdown, locale) {
   const firstLine = markdown.split('\n').find((line) => line.trim() !== '') ?? '';
   const snippet = firstLine.replace(/[*#>-]|\[[ x]\]/g, '').trim().slice(0, 40);
-  return snippet
-    ? `${name} here. I keep thinking about "${snippet}". Thank you for letting me read it.`
-    : `${name} here. Thank you for the picture, it made my day a little brighter.`;
+  const { about, picture } = ANSWERS[characterId];
+  const name = companionName(characterId);
+  return snippet ? localized(about, locale)(name, snippet) : localized(picture, locale)(name);
 }
 
 function seedDocument(blocks) {
@@ -46,6 +101,75 @@ function mention(text, characterId) {
   return { start, end: start + name.length + 1, character_id: characterId, label: name };
 }
 
+/** A text block with `bold` in bold and each "@name" of `mentioned` as a mention. */
+function seedBlock(id, type, text, { bold = null, mentioned = [], ...extra } = {}) {
+  const boldStart = bold === null ? -1 : text.indexOf(bold);
+  return textBlock(id, type, text, {
+    ...(boldStart >= 0 ? { bold_ranges: [{ start: boldStart, end: boldStart + bold.length }] } : {}),
+    mentions: mentioned.map((characterId) => mention(text, characterId)),
+    ...extra,
+  });
+}
+
+const SEED_NOTES = {
+  dinner: texts(
+    ['Dinner with @Aoi tonight was lovely.', 'Dinner'],
+    ['今夜の@Aoiとの夕食、とても楽しかった。', '夕食'],
+    ['오늘 밤 @Aoi와 함께한 저녁, 정말 좋았어.', '저녁'],
+    ['今晚和@Aoi一起吃的晚饭真开心。', '晚饭'],
+    ['今晚和@Aoi一起吃的晚餐真開心。', '晚餐'],
+  ),
+  weekend: texts(
+    ['Weekend plans', 'Visit the night market', 'Fix the bike light', 'Ask @Ren about the book'],
+    ['週末の予定', '夜市に行く', '自転車のライトを直す', '@Renに本のことを聞く'],
+    ['주말 계획', '야시장 가기', '자전거 라이트 고치기', '@Ren에게 책 물어보기'],
+    ['周末计划', '去逛夜市', '修好自行车灯', '问@Ren那本书的事'],
+    ['週末計畫', '去逛夜市', '修好腳踏車燈', '問@Ren那本書的事'],
+  ),
+  tomatoes: (garden) =>
+    texts(
+      ['The tomatoes are finally red.', '@Mina would love this', garden],
+      ['トマトがやっと赤くなった。', '@Minaが見たら喜びそう', garden],
+      ['토마토가 드디어 빨갛게 익었어.', '@Mina가 보면 좋아하겠다', garden],
+      ['番茄终于红了。', '@Mina一定会喜欢', garden],
+      ['番茄終於紅了。', '@Mina一定會喜歡', garden],
+    ),
+};
+
+const SEED_NOTE_WRITERS = {
+  dinner: ([line, bold]) => ({
+    markdown: line.replace(bold, `**${bold}**`),
+    document: seedDocument([seedBlock('seed-b1', 'paragraph', line, { bold, mentioned: [SEEDED_COMPANIONS.aoi] })]),
+  }),
+  weekend: ([title, market, bike, ask]) => ({
+    markdown: `${title}\n1. ${market}\n- [x] ${bike}\n- [ ] ${ask}`,
+    document: seedDocument([
+      seedBlock('seed-b2', 'paragraph', title),
+      seedBlock('seed-b3', 'ordered', market),
+      seedBlock('seed-b4', 'task', bike, { checked: true }),
+      seedBlock('seed-b5', 'task', ask, { mentioned: [SEEDED_COMPANIONS.ren] }),
+    ]),
+  }),
+  tomatoes: ([line, mentionLine, garden]) => ({
+    markdown: `${line}\n${mentionLine}`,
+    document: seedDocument([
+      seedBlock('seed-b6', 'paragraph', line),
+      { id: 'seed-b7', type: 'image', image_key: garden },
+      seedBlock('seed-b8', 'paragraph', mentionLine, { mentioned: [SEEDED_COMPANIONS.mina] }),
+    ]),
+  }),
+};
+
+/** A sample note written in each language: its English text and every language's, for reading later. */
+function localizedNote(partsByLocale, write) {
+  const variants = {};
+  for (const [locale, parts] of Object.entries(partsByLocale)) {
+    const { markdown, document } = write(parts);
+    variants[locale] = { content_markdown: markdown, document_json: document };
+  }
+  return { markdown: variants['en-US'].content_markdown, document: variants['en-US'].document_json, variants };
+}
+
 function createNotesState({ answerDelayMs, showsSample = () => true }) {
   /** user id → { notes: note[], keys: Map<idempotency key, note id> } */
   const users = new Map();
@@ -58,7 +182,7 @@ function createNotesState({ answerDelayMs, showsSample = () => true }) {
     return id;
   }
 
-  function newNote(userId, { markdown, document, imageKeys, mentionedIds, publishedAt }) {
+  function newNote(userId, { markdown, document, variants = null, imageKeys, mentionedIds, publishedAt }) {
     const id = `note-${nextNote}`;
     nextNote += 1;
     return {
@@ -66,6 +190,8 @@ function createNotesState({ answerDelayMs, showsSample = () => true }) {
       userId,
       content_markdown: markdown,
       document_json: document,
+      // A sample note's markdown and document in each language; null for a note the user wrote.
+      variants,
       image_keys: imageKeys,
       mentioned_character_ids: mentionedIds,
       tags: [],
@@ -75,57 +201,21 @@ function createNotesState({ answerDelayMs, showsSample = () => true }) {
   }
 
   function response(characterId, note, { readyAt, status = null, readAt = null }) {
-    const name = companionName(characterId);
-    return {
-      thread_id: newThreadId(),
-      character_id: characterId,
-      text: status === 'quota_skipped' ? null : answerText(name, note.content_markdown),
-      created_at: note.published_at,
-      readyAt,
-      status,
-      readAt,
-    };
+    return { thread_id: newThreadId(), character_id: characterId, created_at: note.published_at, readyAt, status, readAt };
   }
 
-  // Three notes: one answered and read, one answered and unread, one over the daily answer limit.
+  // Three notes: one answered and read, one answered and unread, one over the daily answer limit; each
+  // written in the five languages and read in the language of the request.
   function seed(userId, media) {
-    const hello = 'Dinner with @Aoi tonight was lovely.';
-    const plans = ['Weekend plans', 'Visit the night market', 'Fix the bike light', 'Ask @Ren about the book'];
-    const tomatoLine = '@Mina would love this';
     const garden = media.seedImage(userId, 'garden');
-    const notes = [
-      newNote(userId, {
-        markdown: `**Dinner** with @Aoi tonight was lovely.`,
-        document: seedDocument([textBlock('seed-b1', 'paragraph', hello, { bold_ranges: [{ start: 0, end: 6 }], mentions: [mention(hello, SEEDED_COMPANIONS.aoi)] })]),
-        imageKeys: [],
-        mentionedIds: [SEEDED_COMPANIONS.aoi],
-        publishedAt: Date.UTC(2026, 6, 1, 20, 15),
-      }),
-      newNote(userId, {
-        markdown: `Weekend plans\n1. Visit the night market\n- [x] Fix the bike light\n- [ ] Ask @Ren about the book`,
-        document: seedDocument([
-          textBlock('seed-b2', 'paragraph', plans[0]),
-          textBlock('seed-b3', 'ordered', plans[1]),
-          textBlock('seed-b4', 'task', plans[2], { checked: true }),
-          textBlock('seed-b5', 'task', plans[3], { mentions: [mention(plans[3], SEEDED_COMPANIONS.ren)] }),
-        ]),
-        imageKeys: [],
-        mentionedIds: [SEEDED_COMPANIONS.ren],
-        publishedAt: Date.UTC(2026, 6, 3, 9, 40),
-      }),
-      newNote(userId, {
-        markdown: `The tomatoes are finally red.\n${tomatoLine}`,
-        document: seedDocument([
-          textBlock('seed-b6', 'paragraph', 'The tomatoes are finally red.'),
-          { id: 'seed-b7', type: 'image', image_key: garden },
-          textBlock('seed-b8', 'paragraph', tomatoLine, { mentions: [mention(tomatoLine, SEEDED_COMPANIONS.mina)] }),
-        ]),
-        imageKeys: [garden],
-        mentionedIds: [SEEDED_COMPANIONS.mina],
-        publishedAt: Date.UTC(2026, 6, 4, 18, 5),
-      }),
-    ];
-    const [dinner, weekend, tomatoes] = notes;
+    const dinner = newNote(userId, { ...localizedNote(SEED_NOTES.dinner, SEED_NOTE_WRITERS.dinner), imageKeys: [], mentionedIds: [SEEDED_COMPANIONS.aoi], publishedAt: Date.UTC(2026, 6, 1, 20, 15) });
+    const weekend = newNote(userId, { ...localizedNote(SEED_NOTES.weekend, SEED_NOTE_WRITERS.weekend), imageKeys: [], mentionedIds: [SEEDED_COMPANIONS.ren], publishedAt: Date.UTC(2026, 6, 3, 9, 40) });
+    const tomatoes = newNote(userId, {
+      ...localizedNote(SEED_NOTES.tomatoes(garden), SEED_NOTE_WRITERS.tomatoes),
+      imageKeys: [garden],
+      mentionedIds: [SEEDED_COMPANIONS.mina],
+      publishedAt: Date.UTC(2026, 6, 4, 18, 5),
+    });
     // Answers come only from companions the user has.
     const answer = (note, characterId, fields) => {
       if (showsSample(userId, characterId)) note.responses.push(response(characterId, note, fields));
@@ -134,12 +224,18 @@ function createNotesState({ answerDelayMs, showsSample = () => true }) {
     answer(weekend, SEEDED_COMPANIONS.ren, { readyAt: 0 });
     answer(tomatoes, SEEDED_COMPANIONS.mina, { readyAt: 0, status: 'quota_skipped' });
     // Newest first, as the list is served.
-    return notes.reverse();
+    return [tomatoes, weekend, dinner];
   }
 
+  /** The user's notes; only the seeded account starts with notes of its own, a new one with none. */
   function forUser(userId, media) {
-    if (!users.has(userId)) users.set(userId, { notes: seed(userId, media), keys: new Map() });
+    if (!users.has(userId)) users.set(userId, { notes: userId === SEEDED_USER_ID ? seed(userId, media) : [], keys: new Map() });
     return users.get(userId);
+  }
+
+  /** Gives an account the seeded account's sample notes (the tests read them as another user). */
+  function seedSample(userId, media) {
+    users.set(userId, { notes: seed(userId, media), keys: new Map() });
   }
 
   function answersToday(userId, characterId, now) {
@@ -162,7 +258,7 @@ function createNotesState({ answerDelayMs, showsSample = () => true }) {
     return note;
   }
 
-  return { users, forUser, publish, dropUser: (userId) => users.delete(userId) };
+  return { users, forUser, seedSample, publish, showsSample, dropUser: (userId) => users.delete(userId) };
 }
 
 function isWritten(answer, now) {
@@ -173,13 +269,13 @@ function isUnread(answer, now) {
   return isWritten(answer, now) && answer.readAt === null;
 }
 
-function responseView(answer, now, origin) {
+function responseView(answer, markdown, now, origin, locale) {
   const skipped = answer.status === 'quota_skipped';
   const ready = isWritten(answer, now);
   return {
     thread_id: answer.thread_id,
     character: companionSummary(answer.character_id, origin),
-    content: ready ? answer.text : null,
+    content: ready ? answerText(answer.character_id, markdown, locale) : null,
     created_at: answer.created_at,
     pending: !skipped && !ready,
     status: skipped ? 'quota_skipped' : ready ? 'completed' : 'pending',
@@ -189,11 +285,13 @@ function responseView(answer, now, origin) {
 
 function noteView(req, note, media, now) {
   const origin = originOf(req);
-  const responses = note.responses.map((answer) => responseView(answer, now, origin));
+  const locale = requestLocale(req);
+  const written = note.variants ? localized(note.variants, locale) : note;
+  const responses = note.responses.map((answer) => responseView(answer, written.content_markdown, now, origin, locale));
   return {
     id: note.id,
-    content_markdown: note.content_markdown,
-    document_json: note.document_json,
+    content_markdown: written.content_markdown,
+    document_json: written.document_json,
     tags: note.tags,
     images: note.image_keys.filter((key) => media.files.has(key)).map((key) => ({ key, url: media.signedUrl(req, key) })),
     mentioned_characters: note.mentioned_character_ids.map((id) => companionSummary(id, origin)),
@@ -202,6 +300,11 @@ function noteView(req, note, media, now) {
     unread_response_count: responses.filter((answer) => answer.unread).length,
     published_at: note.published_at,
   };
+}
+
+/** The companions the user may mention in a note: those of the user's that answer notes. */
+function mentionableCompanions(state, userId, origin) {
+  return companionSummaries(origin).filter((companion) => state.notes.showsSample(userId, companion.id));
 }
 
 function pageQuery(url) {
@@ -224,7 +327,7 @@ function listNotes({ req, res, url, state }) {
   sendJson(res, 200, {
     items: page.map((note) => noteView(req, note, state.media, now)),
     next_cursor: nextOffset < notes.length ? `n${nextOffset}` : null,
-    available_characters: companionSummaries(originOf(req)),
+    available_characters: mentionableCompanions(state, userId, originOf(req)),
   });
 }
 
@@ -319,6 +422,9 @@ async function createNote({ req, res, state }) {
   const earlier = user.keys.has(key) ? user.notes.find((note) => note.id === user.keys.get(key)) : undefined;
   if (earlier) return sendJson(res, 200, noteView(req, earlier, state.media, Date.now()));
   const fields = checkNoteBody(body, userId, state.media);
+  if (!fields.mentionedIds.every((characterId) => state.notes.showsSample(userId, characterId))) {
+    throw validationError('mentioned_character_ids names a companion that is not one of yours.');
+  }
   const note = state.notes.publish(userId, fields, Date.now());
   user.keys.set(key, note.id);
   sendJson(res, 201, noteView(req, note, state.media, Date.now()));

@@ -117,6 +117,9 @@ async function smartFillFromSource() {
   await press('create-smart-fill');
 }
 
+// A companion the user created: its id is a UUID, as every companion's is.
+const MINE_ID = '3f6d2a8e-9b14-4c7a-8e25-6d0b1f4c9a73';
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -124,7 +127,7 @@ beforeEach(async () => {
   tables.fetchUserCharacterAllowance.mockResolvedValue({ remaining: 5 });
   tables.uploadCharacterAvatar.mockResolvedValue({ key: 'upload-1.png', url: 'https://images.test/upload-1.png' });
   tables.importCharacterSourceAvatar.mockResolvedValue(IMPORTED);
-  tables.createUserCharacter.mockResolvedValue({ character: { id: 'mine-1', name: 'Nova', personality_tags: [] } });
+  tables.createUserCharacter.mockResolvedValue({ character: { id: MINE_ID, name: 'Nova', personality_tags: [] } });
   tables.generateCharacterSourceDraft.mockResolvedValue(DRAFT);
 });
 
@@ -148,7 +151,7 @@ describe('creating an original character', () => {
     expect(sent().client_request_id).toMatch(/^[0-9a-f-]{36}$/);
     expect(toastText()).toContain('Nova is now your companion.');
     expect(track).toHaveBeenCalledWith('user_character_created', { creation_path: 'original', relationship_style: 'partner', used_smart_fill: false });
-    expect(screen).toHavePathname('/chat/mine-1');
+    expect(screen).toHavePathname(`/chat/${MINE_ID}`);
     expect(await loadLocalDraft(SCOPE, 'u1')).toBeNull();
   });
 
@@ -163,7 +166,7 @@ describe('creating an original character', () => {
     expect(tables.uploadCharacterAvatar).toHaveBeenCalledTimes(1);
     expect(sent().client_request_id).toBe(firstId);
     expect(sent().avatar_asset_key).toBe('upload-1.png');
-    expect(screen).toHavePathname('/chat/mine-1');
+    expect(screen).toHavePathname(`/chat/${MINE_ID}`);
   });
 
   it('shows the server\'s limit refusal through its catalogue text', async () => {
@@ -212,10 +215,10 @@ describe('creating an original character', () => {
     expect(tables.createUserCharacter).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(en('createCharacter.discardTitle'))).toBeNull();
     await act(async () => {
-      held.resolve({ character: { id: 'mine-1', name: 'Nova', personality_tags: [] } });
+      held.resolve({ character: { id: MINE_ID, name: 'Nova', personality_tags: [] } });
       await flushMicrotasks(20);
     });
-    expect(screen).toHavePathname('/chat/mine-1');
+    expect(screen).toHavePathname(`/chat/${MINE_ID}`);
   });
 });
 

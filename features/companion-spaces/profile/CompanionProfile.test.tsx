@@ -139,13 +139,16 @@ describe('loading the profile', () => {
   });
 });
 
+// A companion the user created: its id is a UUID, as every companion's is.
+const MINE_ID = '3f6d2a8e-9b14-4c7a-8e25-6d0b1f4c9a73';
+
 describe('tabs', () => {
   it('offers the photos tab only for a catalogue companion, and never stays on it for one of the user', async () => {
     await open();
     expect(screen.getByTestId('profile-tab-photos')).toBeTruthy();
-    prefetch.mockResolvedValue(profile(characterFixture({ id: 'mine-1', is_user_created: true })));
+    prefetch.mockResolvedValue(profile(characterFixture({ id: MINE_ID, is_user_created: true })));
     await act(async () => {
-      router.push('/companion/mine-1');
+      router.push(`/companion/${MINE_ID}`);
       await flushMicrotasks(30);
     });
     expect(screen.queryByTestId('profile-tab-photos')).toBeNull();
@@ -391,13 +394,13 @@ describe("the avatar's credit", () => {
 });
 
 describe('replacing the avatar', () => {
-  const mine = characterFixture({ id: 'mine-1', is_user_created: true, avatar_url: 'https://cdn.test/old.png', profile_image_url: 'https://cdn.test/old.png' });
+  const mine = characterFixture({ id: MINE_ID, is_user_created: true, avatar_url: 'https://cdn.test/old.png', profile_image_url: 'https://cdn.test/old.png' });
   const picked = (fileSize?: number) =>
     ({ canceled: false, assets: [{ uri: 'file:///new.jpg', fileName: 'new.jpg', fileSize, width: 10, height: 10 }] }) as ImagePicker.ImagePickerResult;
 
   async function openMine() {
     prefetch.mockResolvedValue(profile(mine));
-    await open('/companion/mine-1');
+    await open(`/companion/${MINE_ID}`);
   }
 
   it.each([
@@ -410,8 +413,8 @@ describe('replacing the avatar', () => {
     fireEvent.press(screen.getByTestId('profile-avatar-edit'));
     await settle();
     expect(pick).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.86 });
-    expect(upload).toHaveBeenCalledWith('mine-1', { uri: 'file:///new.jpg', fileName: 'new.jpg' });
-    expect(invalidateCompanionProfileData).toHaveBeenCalledWith('mine-1');
+    expect(upload).toHaveBeenCalledWith(MINE_ID, { uri: 'file:///new.jpg', fileName: 'new.jpg' });
+    expect(invalidateCompanionProfileData).toHaveBeenCalledWith(MINE_ID);
     expect(screen.getByText(en('createCharacter.avatarUpdateSuccess'))).toBeTruthy();
     expect(screen.UNSAFE_getByProps({ uri: 'https://cdn.test/new.png' })).toBeTruthy();
   });
