@@ -56,6 +56,24 @@ export async function signedInStorage() {
   return { 'sovane:access_token': tokens.access_token, 'sovane:refresh_token': tokens.refresh_token };
 }
 
+/**
+ * The seeded user on a phone set to Japanese (the app takes the phone's language for the account); `close`
+ * ends the page and gives the account back the language of an English phone.
+ */
+export async function seededUserInJapanese(browser) {
+  const storage = await signedInStorage();
+  const { page, context } = await newPage(browser, { storage, locale: 'ja-JP' });
+  const close = async () => {
+    await context.close();
+    await fetch(new URL('/api/v1/users/me', BASE_URL), {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${storage['sovane:access_token']}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ locale: 'en-US', locale_source: 'system' }),
+    });
+  };
+  return { page, storage, close };
+}
+
 /** Polls until the check passes or the time is up; the last failure is rethrown. */
 export async function eventually(check, { timeoutMs = 10000, intervalMs = 100 } = {}) {
   const deadline = Date.now() + timeoutMs;

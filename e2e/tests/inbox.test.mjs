@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { eventually, signedInSuite } from '../harness.mjs';
+import { BASE_URL, eventually, seededUserInJapanese, signedInSuite } from '../harness.mjs';
 
 const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 // The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
@@ -137,4 +137,29 @@ test('a letter keeps its paragraphs and the blank line between them', async () =
     JSON.stringify({ greeting, gap, paragraph }),
   );
   await page.unroute('**/api/v1/letters/*/read');
+});
+
+test('in Japanese the letters and an opened letter show the stand-in\'s Japanese texts and none of its English', async () => {
+  const { page, storage, close } = await seededUserInJapanese(session.browser);
+  // What the stand-in writes in English, where the letter is not wrapped in JSON.
+  const headers = { Authorization: `Bearer ${storage['sovane:access_token']}`, 'X-Locale': 'en-US' };
+  const { items } = await (await fetch(new URL('/api/v1/letters?limit=100', BASE_URL), { headers })).json();
+  const english = items.flatMap((letter) => [letter.title, letter.preview]).filter((text) => text && !/^[{`]/.test(text));
+  try {
+    await page.goto('/messages?inbox=letters');
+    await page.getByTestId('inbox-letter-letter-ren-1').getByText('明日は6キロいってみる？').waitFor();
+    const list = await page.getByTestId('inbox-letters').textContent();
+    assert.ok(list.includes('川沿いに新しいコースを見つけたんだ！'), list);
+    for (const text of english) assert.ok(!list.includes(text), `the list shows "${text}"`);
+
+    await page.getByTestId('inbox-letter-letter-aoi-1').click();
+    await page.waitForURL('**/letter/letter-aoi-1**');
+    await page.getByText('閲覧テーブルに広げてみたら', { exact: false }).filter({ visible: true }).waitFor();
+    const letter = await page.locator('body').textContent();
+    assert.ok(letter.includes('返却カートの地図'), letter);
+    assert.ok(!/sea chart|reading table|returns cart/i.test(letter), letter);
+    assert.ok(letter.includes('返信'), 'the screen is in Japanese');
+  } finally {
+    await close();
+  }
 });

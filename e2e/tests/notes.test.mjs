@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { eventually, newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
 const PNG = Buffer.from(
@@ -269,4 +269,23 @@ test('task checkboxes are announced in the interface language', async () => {
   const checkbox = input.getByRole('checkbox');
   await eventually(async () => assert.equal(await checkbox.getAttribute('aria-label'), 'タスク: お茶を買う'));
   await context.close();
+});
+
+test('in Japanese the sample notes and the companions\' answers are the stand-in\'s Japanese texts', async () => {
+  const { page, close } = await seededUserInJapanese(browser);
+  try {
+    await page.goto('/notes');
+    const card = page.locator('[data-testid^="note-card-"]').filter({ hasText: '週末の予定' });
+    await card.waitFor();
+    const noteId = (await card.getAttribute('data-testid')).replace('note-card-', '');
+    await page.getByTestId(`note-responses-toggle-${noteId}`).click();
+    await page.getByTestId(`note-responses-${noteId}`).getByText('Renだよ！', { exact: false }).waitFor();
+    const shown = await page.getByTestId('notes-screen').textContent();
+    assert.ok(shown.includes('@Renに本のことを聞く') && shown.includes('トマトがやっと赤くなった。'), shown);
+    for (const english of ['Weekend plans', 'night market', 'Ask @Ren', 'tomatoes', 'Dinner', 'Ren here', 'Thank you for']) {
+      assert.ok(!shown.includes(english), `the notes show "${english}"`);
+    }
+  } finally {
+    await close();
+  }
 });
