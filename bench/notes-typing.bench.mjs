@@ -1,9 +1,11 @@
-// Types into a note that already holds 3,500 UTF-16 units, at an even pace and in a burst, in the note editor of the web build in Chromium
-// with the CPU slowed 4 times, and beside it into a bare contentEditable holding the same text, in the same
-// run: fresh context per run, the two sides alternated, several rounds. It prints the time from each
-// keystroke to the next paint (p50 and p95 of each run; the median of the runs with their range) and how
-// often the local draft was written while typing. Figures only; the one hard check is that every typed
-// character reached the stored draft.
+// Types into a note that already holds 3,500 UTF-16 units, at an even pace and in a burst, in the note
+// editor of the web build in Chromium with the CPU slowed 4 times, and beside it into a bare contentEditable
+// holding the same text, in the same run: fresh context per run, the two sides alternated, several rounds.
+// The keys go out by the clock, one every 30 ms or 12 ms, without waiting for the page to take the last one
+// (a typist does not wait either), so work left after a keystroke piles up as it would under the fingers.
+// It prints the time from each keystroke to the next paint (p50 and p95 of each run; the medians of the runs
+// with their range, and their ratio) and how often the local draft was written while typing. Figures only;
+// the hard checks are that every typed character reached the page on both sides and the stored draft.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,10 +14,11 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
+import { besideReference, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 5;
+const ROUNDS = 7;
 const EXISTING_UNITS = 3500;
 const TYPED = 200;
 // An even typist, and a burst (a fast typist, a held key) where work left after each paint piles up.
@@ -85,6 +88,27 @@ async function caretAtEnd(input) {
   });
 }
 
+// The key events of one character as the browser's input layer takes them (a key down that carries the
+// text, a key up), for the lower-case letters and the space of the typed text.
+function keyEvents(character) {
+  const code = character === ' ' ? 'Space' : `Key${character.toUpperCase()}`;
+  const keyCode = character.toUpperCase().charCodeAt(0);
+  const key = { key: character, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
+  return [{ type: 'keyDown', text: character, unmodifiedText: character, ...key }, { type: 'keyUp', ...key }];
+}
+
+/** Sends a keystroke every `delay` ms by the clock, not waiting for the page; resolves once all are taken. */
+async function typeByTheClock(cdp, text, delay) {
+  const sent = [];
+  const start = performance.now();
+  for (const [index, character] of [...text].entries()) {
+    const wait = start + index * delay - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    for (const event of keyEvents(character)) sent.push(cdp.send('Input.dispatchKeyEvent', event));
+  }
+  await Promise.all(sent);
+}
+
 /** Types the text with the CPU slowed; gives the keystroke delays, sorted, and the typing's start and end. */
 async function typeThrottled(page, delay) {
   const cdp = await page.context().newCDPSession(page);
@@ -95,10 +119,10 @@ async function typeThrottled(page, delay) {
     window.__notesBench.tracking = true;
   });
   const startedAt = await page.evaluate(() => performance.now());
-  await page.keyboard.type(typedText(), { delay });
+  await typeByTheClock(cdp, typedText(), delay);
   const endedAt = await page.evaluate(() => performance.now());
   // The last keystroke's paint has come before the figures are read.
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const state = await page.evaluate(() => {
     window.__notesBench.tracking = false;
@@ -138,34 +162,30 @@ async function runReference(browser, delay) {
     const page = await context.newPage();
     await page.setContent(referencePage());
     await page.evaluate(instrument);
-    await caretAtEnd(page.getByTestId('reference-input'));
-    return await typeThrottled(page, delay);
+    const input = page.getByTestId('reference-input');
+    await caretAtEnd(input);
+    const typed = await typeThrottled(page, delay);
+    return { ...typed, units: await input.evaluate((element) => element.textContent.length) };
   } finally {
     await context.close();
   }
 }
 
-function spread(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return { median, text: `${median.toFixed(1)} ms (${sorted[0].toFixed(1)}–${sorted[sorted.length - 1].toFixed(1)})` };
-}
-
 function report(app, reference, delay) {
-  console.log(`notes-typing: ${TYPED} characters typed (${delay} ms apart) at ${CPU_SLOWDOWN}x CPU into a ${EXISTING_UNITS}-unit note, ${ROUNDS} runs a side, sides alternated`);
-  console.log('keystroke to next paint: median of the runs (their range)');
-  const figures = [app, reference].map((runs) => ({
-    p50: spread(runs.map((run) => percentile(run.delays, 0.5))),
-    p95: spread(runs.map((run) => percentile(run.delays, 0.95))),
-  }));
-  const rows = [['note editor', figures[0]], ['bare contentEditable', figures[1]]];
-  for (const [label, figure] of rows) console.log(`  ${label.padEnd(22)} p50 ${figure.p50.text.padEnd(26)} p95 ${figure.p95.text}`);
-  console.log(`  ratio of the p95 medians  ${(figures[0].p95.median / figures[1].p95.median).toFixed(2)}   (asked: at most 1.3)`);
+  console.log(`notes-typing: ${TYPED} characters typed, one every ${delay} ms by the clock, at ${CPU_SLOWDOWN}x CPU into a ${EXISTING_UNITS}-unit note, ${app.length} alternated rounds`);
+  console.log('  reference: a bare contentEditable with the same text; keystroke to next paint, medians of the runs (min–max)');
+  const pick = (runs, share) => runs.map((run) => percentile(run.delays, share));
+  console.log(besideReference('p50', pick(app, 0.5), pick(reference, 0.5), { unit: ' ms' }));
+  console.log(besideReference('p95', pick(app, 0.95), pick(reference, 0.95), { unit: ' ms', target: 'at most 1.3x' }));
+  const ratios = app.map((run, index) => percentile(run.delays, 0.95) / percentile(reference[index].delays, 0.95));
+  console.log(`  p95 ratio, round by round ${withSpread(ratios, (value) => `${value.toFixed(2)}x`)}`);
   const writes = app.map((run) => run.writes.filter((time) => time <= run.endedAt + 1).length);
-  const seconds = app.map((run) => ((run.endedAt - run.startedAt) / 1000).toFixed(1));
-  console.log(`  draft writes while typing  ${writes.join(', ')} (in runs of ${seconds.join(', ')} s; the draft is written after a ${DEBOUNCE_MS} ms pause)`);
-  const complete = app.every((run) => run.units === EXISTING_UNITS + TYPED);
-  console.log(`  stored draft            ${complete ? `${EXISTING_UNITS + TYPED} units in every run, every typed character kept` : `CHARACTERS MISSING: ${app.map((run) => run.units).join(', ')} units`}`);
+  const seconds = app.map((run) => (run.endedAt - run.startedAt) / 1000);
+  console.log(`  draft writes while typing ${writes.join(', ')} (in runs of ${withSpread(seconds)} s; the draft is written after a ${DEBOUNCE_MS} ms pause)`);
+  const expected = EXISTING_UNITS + TYPED;
+  const complete = [...app, ...reference].every((run) => run.units === expected);
+  const units = (runs) => runs.map((run) => run.units).join(', ');
+  console.log(`  typed text kept          ${complete ? `${expected} units in every run, on both sides` : `CHARACTERS MISSING: draft ${units(app)}, reference ${units(reference)} units`}`);
   return complete;
 }
 

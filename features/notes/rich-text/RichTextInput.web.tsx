@@ -14,7 +14,7 @@ import type { Node as ProseMirrorNode, ResolvedPos } from '@tiptap/pm/model';
 import { type EditorState, NodeSelection, Plugin, PluginKey, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
-import type { SuggestionProps } from '@tiptap/suggestion';
+import { findSuggestionMatch, type SuggestionProps } from '@tiptap/suggestion';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { useI18n } from '@/core/i18n';
 import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
 
 import { findNoteTags } from '../note-tags';
+import { createCaretReveal } from './caret-reveal';
 import { createInputReports } from './input-reports';
 import type { PastedImage, RichTextInputHandle, RichTextInputProps, RichTextStyleState } from './types';
 
@@ -117,10 +118,24 @@ const TagHighlight = Extension.create({
   },
 });
 
+// A mention or a tag starts at its sign in the word before the caret. Most keystrokes leave a word without
+// one, and then the library's fuller match (new expressions over the whole text before the caret, for each
+// sign on every keystroke) is not run.
+const matchAfterSign: typeof findSuggestionMatch = (trigger) => {
+  const before = trigger.$position.nodeBefore;
+  const text = before?.isText ? (before.text ?? '') : '';
+  for (let index = text.length - 1; index >= 0; index -= 1) {
+    if (text[index] === trigger.char) return findSuggestionMatch(trigger);
+    if (/\s/.test(text[index])) return null;
+  }
+  return null;
+};
+
 function noteMention(events: { current: Events }, progress: { current: SuggestionProps | null }) {
   const suggestion = (char: string) => ({
     char,
     pluginKey: new PluginKey(`note-mention-${char === '@' ? 'at' : 'tag'}`),
+    findSuggestionMatch: matchAfterSign,
     items: () => [],
     command: ({ editor, range, props }: { editor: Editor; range: { from: number; to: number }; props: { id: string | null; label?: string | null } }) => {
       editor
@@ -265,6 +280,8 @@ export const RichTextInput = memo(
   const progress = useRef<SuggestionProps | null>(null);
   const lastState = useRef<RichTextStyleState | null>(null);
   const editorRef = useRef<Editor | null>(null);
+  const scroller = useRef<View>(null);
+  const [caretReveal] = useState(() => createCaretReveal(() => scroller.current as unknown as Element | null));
   const [reports] = useState(() =>
     createInputReports({
       content: () => {
@@ -286,6 +303,7 @@ export const RichTextInput = memo(
     changed.current = props.onChangeHtml;
   });
   useEffect(() => installStyles(colors), [colors]);
+  useEffect(() => caretReveal.cancel, [caretReveal]);
 
   const editor = useEditor({
     extensions: [
@@ -309,6 +327,8 @@ export const RichTextInput = memo(
     parseOptions: { preserveWhitespace: 'full' },
     autofocus: 'end',
     immediatelyRender: true,
+    // The library's delete events are not listened to, and each keystroke would queue a task to make them.
+    enableCoreExtensions: { delete: false },
     shouldRerenderOnTransaction: false,
     editorProps: {
       attributes: {
@@ -325,6 +345,7 @@ export const RichTextInput = memo(
         void pastedImages(files).then((images) => events.current.onPasteImages?.(images));
         return true;
       },
+      handleScrollToSelection: (view) => caretReveal.handle(view),
       handleKeyDown: (_view, event) => {
         events.current.onKeyPress?.(event.key);
         return false;
@@ -377,7 +398,7 @@ export const RichTextInput = memo(
   }, [editor, reports]);
 
   return (
-    <View style={[{ flex: 1, overflow: 'scroll' as never }, props.style]}>
+    <View ref={scroller} style={[{ flex: 1, overflow: 'scroll' as never }, props.style]}>
       <EditorContent editor={editor} className="note-editor" style={{ minHeight: '100%', padding: '12px 16px' }} />
     </View>
   );

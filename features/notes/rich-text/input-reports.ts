@@ -7,13 +7,21 @@ export const CONTENT_PAUSE_MS = 150;
 type Pending = { cancel: () => void; run: () => void };
 type Wait = (task: () => void) => () => void;
 
-export function afterPause(task: () => void): () => void {
-  const timer = setTimeout(task, CONTENT_PAUSE_MS);
+// One timer for a run of keystrokes: each keystroke moves the deadline on, and the timer, when it comes,
+// waits out what is left (a timer set and cleared per key costs a fast typist more than the rest of this).
+function afterPause(task: () => void, due: () => number): () => void {
+  let timer: ReturnType<typeof setTimeout>;
+  const check = () => {
+    const left = due() - Date.now();
+    if (left > 0) timer = setTimeout(check, left);
+    else task();
+  };
+  timer = setTimeout(check, CONTENT_PAUSE_MS);
   return () => clearTimeout(timer);
 }
 
 // A task queued from the next animation frame runs after that frame's paint.
-export function afterPaint(task: () => void): () => void {
+function afterPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(task, 0);
@@ -35,6 +43,7 @@ type Reports = {
 export function createInputReports(reports: Reports) {
   const slots: { content: Pending | null; style: Pending | null } = { content: null, style: null };
   let lastContext: string | null = null;
+  let contentDue = 0;
 
   const hold = (slot: keyof typeof slots, wait: Wait) => {
     slots[slot]?.cancel();
@@ -47,7 +56,10 @@ export function createInputReports(reports: Reports) {
 
   /** A transaction: whether it changed the text, and the style context it leaves (see `styleContext`). */
   const transaction = (docChanged: boolean, styleContext: string) => {
-    if (docChanged) hold('content', afterPause);
+    if (docChanged) {
+      contentDue = Date.now() + CONTENT_PAUSE_MS;
+      if (!slots.content) hold('content', (run) => afterPause(run, () => contentDue));
+    }
     if (styleContext === lastContext) return;
     lastContext = styleContext;
     hold('style', afterPaint);

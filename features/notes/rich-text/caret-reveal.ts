@@ -1,0 +1,52 @@
+// ProseMirror scrolls the caret into view after every keystroke by reading the box of each element above it:
+// a layout forced per key, paid several times a frame by a fast typist. The check waits for the next frame,
+// whose layout is due anyway, and scrolls (the editor's own way) only when the caret is out of sight.
+import type { EditorView } from '@tiptap/pm/view';
+
+type Box = { top: number; bottom: number };
+
+/** Whether the caret's box lies inside the scroller's box and the window. */
+export function caretInSight(caret: Box, scroller: Box, windowHeight: number): boolean {
+  return caret.top >= Math.max(scroller.top, 0) && caret.bottom <= Math.min(scroller.bottom, windowHeight);
+}
+
+type View = Pick<EditorView, 'state' | 'dispatch' | 'coordsAtPos' | 'isDestroyed'>;
+
+/** The editor's scroll to the selection, once a frame; `scroller` gives the element the editor scrolls in. */
+export function createCaretReveal(scroller: () => Element | null, windowHeight = () => window.innerHeight) {
+  let frame: number | null = null;
+  let revealing = false;
+
+  // A selection that is not a caret (a picture, a range) is left to the editor's own scroll.
+  const inSight = (view: View) => {
+    const element = scroller();
+    const { selection } = view.state;
+    if (!element || !selection.empty) return false;
+    return caretInSight(view.coordsAtPos(selection.head), element.getBoundingClientRect(), windowHeight());
+  };
+
+  const reveal = (view: View) => {
+    frame = null;
+    if (view.isDestroyed || inSight(view)) return;
+    revealing = true;
+    try {
+      view.dispatch(view.state.tr.scrollIntoView());
+    } finally {
+      revealing = false;
+    }
+  };
+
+  /** For `handleScrollToSelection`: true when the scroll is taken over until the frame. */
+  const handle = (view: View) => {
+    if (revealing) return false;
+    if (frame === null) frame = requestAnimationFrame(() => reveal(view));
+    return true;
+  };
+
+  const cancel = () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+  };
+
+  return { handle, cancel };
+}
