@@ -233,6 +233,46 @@ test('the last keystrokes before the browser goes back are kept in the draft', a
   await context.close();
 });
 
+// Where the caret stands against the box of the element the note scrolls in.
+function caretPlace(page) {
+  return page.evaluate(() => {
+    const editor = document.querySelector('[data-testid="note-editor-input"]');
+    let scroller = editor.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    const caret = getSelection().getRangeAt(0).getBoundingClientRect();
+    const box = scroller.getBoundingClientRect();
+    return { inSight: caret.height > 0 && caret.top >= box.top && caret.bottom <= box.bottom, scrollTop: scroller.scrollTop };
+  });
+}
+
+test('typing on past the bottom of a note held sideways keeps the caret in sight, also after scrolling away', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage(), viewport: { width: 568, height: 320 } });
+  const input = await openEditor(page);
+  await input.click();
+  for (let line = 1; line <= 10; line += 1) {
+    await page.keyboard.type(`Line ${line} of the evening walk`);
+    await page.keyboard.press('Enter');
+  }
+  await page.keyboard.type('and the last one, long enough to wrap across the width of the card at least once more');
+  await eventually(async () => {
+    const place = await caretPlace(page);
+    assert.ok(place.scrollTop > 0, 'the note scrolled');
+    assert.ok(place.inSight, 'the caret is in sight after typing');
+  });
+  await page.evaluate(() => {
+    const editor = document.querySelector('[data-testid="note-editor-input"]');
+    let scroller = editor.parentElement;
+    while (!/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    scroller.scrollTop = 0;
+  });
+  await page.keyboard.type(' again');
+  await eventually(async () => assert.ok((await caretPlace(page)).inSight, 'the caret is back in sight after typing'));
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('A new line');
+  await eventually(async () => assert.ok((await caretPlace(page)).inSight, 'the caret is in sight on a new line'));
+  await context.close();
+});
+
 test('a published note is seen whole at the top of the list, and the mention limit is said in the sheet', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   const input = await openEditor(page);

@@ -16,7 +16,7 @@ import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { findSuggestionMatch, type SuggestionProps } from '@tiptap/suggestion';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
@@ -231,6 +231,10 @@ export function toEditorContent(html: string): string {
 
 const STYLE_ID = 'note-rich-text-style';
 
+// The scroller takes its size from the card, never from the note: contained, a keystroke lays out and
+// paints what is inside it, not the screen around it.
+const styles = { scroller: { flex: 1, overflow: 'scroll', contain: 'strict' } as unknown as ViewStyle };
+
 function installStyles(colors: ColorSet) {
   const css = `
   .note-editor .ProseMirror { outline: none; min-height: 100%; font-family: ${fonts.ui}; font-size: 16px; line-height: 24px; color: ${colors.text}; white-space: pre-wrap; word-break: break-word; }
@@ -398,7 +402,7 @@ export const RichTextInput = memo(
   }, [editor, reports]);
 
   return (
-    <View ref={scroller} style={[{ flex: 1, overflow: 'scroll' as never }, props.style]}>
+    <View ref={scroller} style={[styles.scroller, props.style]}>
       <EditorContent editor={editor} className="note-editor" style={{ minHeight: '100%', padding: '12px 16px' }} />
     </View>
   );
