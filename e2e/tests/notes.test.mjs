@@ -239,7 +239,11 @@ function caretPlace(page) {
     const editor = document.querySelector('[data-testid="note-editor-input"]');
     let scroller = editor.parentElement;
     while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
-    const caret = getSelection().getRangeAt(0).getBoundingClientRect();
+    // A caret in an empty line has no box of its own: its line's box stands for it.
+    const selection = getSelection();
+    const range = selection.getRangeAt(0).getBoundingClientRect();
+    const node = selection.focusNode;
+    const caret = range.height > 0 ? range : (node.nodeType === 1 ? node : node.parentElement).closest('p, li').getBoundingClientRect();
     const box = scroller.getBoundingClientRect();
     return { inSight: caret.height > 0 && caret.top >= box.top && caret.bottom <= box.bottom, scrollTop: scroller.scrollTop };
   });
@@ -267,9 +271,9 @@ test('typing on past the bottom of a note held sideways keeps the caret in sight
   });
   await page.keyboard.type(' again');
   await eventually(async () => assert.ok((await caretPlace(page)).inSight, 'the caret is back in sight after typing'));
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('A new line');
-  await eventually(async () => assert.ok((await caretPlace(page)).inSight, 'the caret is in sight on a new line'));
+  // New lines are made by the editor, not the browser: the editor alone brings them into view.
+  for (let line = 0; line < 8; line += 1) await page.keyboard.press('Enter');
+  await eventually(async () => assert.ok((await caretPlace(page)).inSight, 'the caret is in sight on a new empty line'));
   await context.close();
 });
 
