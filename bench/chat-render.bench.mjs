@@ -1,10 +1,12 @@
 // Streams a 1,000-token reply (100 tokens a second) into a chat showing its 50 latest messages, in the web
 // build in Chromium with the CPU slowed 4 times, beside its reference: a plain text growing by a word every
-// 10 ms on a page of its own (bench/reference-pages/growing-text), the two alternated. It prints the frames
+// 10 ms on a page of its own (bench/reference-pages/growing-text), the two alternated. Each run of the app
+// has a conversation of its own, seeded alike, so every run streams into the same chat. It prints the frames
 // over 50 ms, the frame rate and the browser's layout time of each side (medians with their spread), how
-// often the rows on screen before the send were drawn or measured again (the stream must leave them
-// alone), and the bubble's draws. Figures only; the hard checks are that the text drawn at the end and the
-// device's copy are the streamed text byte for byte.
+// often the rows on screen before the send were drawn or measured again (while the reply grows the stream
+// must leave them alone; the send and the settled reply each hand the list a row, which it measures its
+// rows for), and the bubble's draws. Figures only; the hard checks are that the text drawn at the end and
+// the device's copy are the streamed text byte for byte.
 import { besideReferenceBuild } from './beside-reference.mjs';
 import { COMPANION_ID, seedConversation, setReplyPace } from './chat-seed.mjs';
 import { alternated, asPercent, besideReference, frameFigures, median, withSpread } from './figures.mjs';
@@ -27,9 +29,22 @@ function streamedWords() {
 // Runs in the page before the app: a stand-in for the React developer tools hook, which React calls at
 // every commit, notes when the reply's text element is drawn anew (a drawing gives it a new props object)
 // and which rows on screen before the send were drawn again; a watch on the size reads of elements counts
-// those of the rows shown before the send; a frame clock notes every animation frame.
+// those of the rows shown before the send, by the moment: before the reply's first words, while it grows
+// (its "continuing" status shows and it is the one new reply on the page), and once it settled; a frame
+// clock notes every animation frame.
 function instrument() {
-  const state = { tracking: false, renders: [], frames: [], commits: 0, before: null, rowProps: new Map(), otherRowDraws: {}, newRowDraws: 0, settledMeasures: 0 };
+  const state = {
+    tracking: false,
+    renders: [],
+    frames: [],
+    commits: 0,
+    before: null,
+    rowProps: new Map(),
+    otherRowDraws: {},
+    newRowDraws: 0,
+    settledMeasures: { send: 0, growing: 0, settle: 0 },
+    grew: false,
+  };
   let lastProps = null;
   window.__chatBench = state;
   const isReplyText = (fiber) => fiber.memoizedProps?.testID === 'chat-assistant-message-content';
@@ -37,13 +52,15 @@ function instrument() {
     const message = fiber.memoizedProps?.message;
     return message && typeof message.id === 'string' && typeof message.role === 'string' ? message : null;
   };
+  // Only into what the commit drew: a subtree React skipped keeps its children as they were, so the watch
+  // costs the page what the commit did, not the size of the whole tree.
   const walk = (root, visit) => {
     const stack = [root.current];
     while (stack.length > 0) {
       const fiber = stack.pop();
       visit(fiber);
       if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
+      if (fiber.child && fiber.child !== fiber.alternate?.child) stack.push(fiber.child);
     }
   };
   state.snapshotRows = () => {
@@ -51,6 +68,9 @@ function instrument() {
     const list = document.querySelector('[data-testid="chat-message-list"]');
     state.settledTexts = new Set(list ? list.querySelectorAll('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]') : []);
   };
+  /** The replies on the page that were not there before the send. */
+  state.newReplies = () =>
+    [...document.querySelectorAll('[data-testid="chat-assistant-message-content"]')].filter((element) => !state.settledTexts.has(element));
   // A size read of an element that holds a row shown before the send and not the growing reply.
   const watchRead = (owner, name) => {
     const descriptor = Object.getOwnPropertyDescriptor(owner, name);
@@ -61,15 +81,19 @@ function instrument() {
   };
   const countRead = (element) => {
     if (!state.tracking || !state.settledTexts) return;
-    const replies = document.querySelectorAll('[data-testid="chat-assistant-message-content"]');
-    const reply = replies[replies.length - 1];
-    if (reply && element.contains(reply)) return;
+    let holdsSettled = false;
     for (const settled of state.settledTexts) {
       if (element.contains(settled)) {
-        state.settledMeasures += 1;
-        return;
+        holdsSettled = true;
+        break;
       }
     }
+    if (!holdsSettled) return;
+    const fresh = state.newReplies();
+    if (fresh.some((reply) => element.contains(reply))) return;
+    const growing = fresh.length === 1 && document.querySelector('[aria-label="Continuing to reply"]') !== null;
+    if (growing) state.grew = true;
+    state.settledMeasures[growing ? 'growing' : state.grew ? 'settle' : 'send'] += 1;
   };
   for (const name of ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth', 'getBoundingClientRect']) {
     watchRead(Object.hasOwn(Element.prototype, name) ? Element.prototype : HTMLElement.prototype, name);
@@ -109,6 +133,7 @@ function instrument() {
   };
   const tick = (time) => {
     if (state.tracking) state.frames.push(time);
+    if (state.tracking && !state.grew) state.grew = document.querySelector('[aria-label="Continuing to reply"]') !== null;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -120,7 +145,9 @@ async function layoutMs(cdp) {
   return (metrics.find((metric) => metric.name === 'LayoutDuration')?.value ?? 0) * 1000;
 }
 
-async function chatRun(browser, origin, session, text) {
+async function chatRun(browser, origin, text) {
+  const session = await seedConversation(origin, MESSAGES);
+  await setReplyPace(origin, session.access_token, TOKEN_INTERVAL_MS);
   const { context } = await signedInContext(browser, origin, { tokens: session });
   try {
     await context.addInitScript(instrument);
@@ -141,11 +168,11 @@ async function chatRun(browser, origin, session, text) {
     const layoutBefore = await layoutMs(cdp);
     const startedAt = await page.evaluate(() => performance.now());
     await input.press('Enter');
-    // The stream is over when the reply holds the whole text and no longer says it continues.
+    // The stream is over when the reply the send brought holds the whole text and no longer says it continues.
     await page.waitForFunction(
       (length) => {
-        const replies = document.querySelectorAll('[data-testid="chat-assistant-message-content"]');
-        const last = replies[replies.length - 1];
+        const fresh = window.__chatBench.newReplies();
+        const last = fresh[fresh.length - 1];
         return last && last.textContent.length >= length && !document.querySelector('[aria-label="Continuing to reply"]');
       },
       text.length,
@@ -223,10 +250,8 @@ async function main() {
   // The seeded replies are the stand-in's usual ones; the benchmark's prompt is answered with the long text.
   const devApiOptions = { chatReplyText: (content) => (content === PROMPT ? text : undefined) };
   await besideReferenceBuild({ name: 'chat', referenceRoutes: './bench/reference-pages', devApiOptions }, async ({ browser, origin, referenceOrigin }) => {
-    const session = await seedConversation(origin, MESSAGES);
-    await setReplyPace(origin, session.access_token, TOKEN_INTERVAL_MS);
     const runs = await alternated(['app', 'reference'], ROUNDS, (side) =>
-      side === 'app' ? chatRun(browser, origin, session, text) : referenceRun(browser, referenceOrigin, words),
+      side === 'app' ? chatRun(browser, origin, text) : referenceRun(browser, referenceOrigin, words),
     );
     const { app, reference } = runs;
     const pick = (list, key) => list.map((run) => run[key]);
@@ -241,7 +266,9 @@ async function main() {
     console.log(besideReference('layout per second', pick(app, 'layoutPerSecond'), pick(reference, 'layoutPerSecond'), { unit: ' ms' }));
     const whole = (value) => value.toFixed(0);
     console.log(`  settled rows drawn       ${withSpread(pick(app, 'otherRowDraws'), whole)} draws (target: 0; the same watch saw ${withSpread(pick(app, 'newRowDraws'), whole)} draws of the rows the send added)`);
-    console.log(`  settled rows measured    ${withSpread(pick(app, 'settledMeasures'), whole)} size reads of elements holding a row shown before the send (target: 0)`);
+    const measures = (moment) => withSpread(app.map((run) => run.settledMeasures[moment]), whole);
+    console.log(`  settled rows measured    ${measures('growing')} size reads of elements holding a row shown before the send while the reply grows (target: 0)`);
+    console.log(`                           ${measures('send')} at the send, ${measures('settle')} once the reply settled (the list measures its rows when it is handed one)`);
     console.log(`  bubble renders           ${withSpread(pick(app, 'renders'), whole)}, commits per frame ${withSpread(pick(app, 'commitsPerFrame'), (value) => value.toFixed(2))}`);
     const ok = app.every((run) => run.exact);
     console.log(`  final text and device copy ${ok ? 'identical to the streamed text in every run' : 'DIFFER from the streamed text'}`);

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { createChangeEvent } from '@/core/events';
 
@@ -30,6 +31,14 @@ export function createStore<S extends object>(initial: S): Store<S> {
 
 export function useStore<S>(store: Store<S>): S {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/**
+ * Follows what `select` picks from the store: a change that `same` (by default identity) finds equal to what
+ * was picked before draws nothing, and the earlier pick is kept.
+ */
+export function useStoreSelection<S, T>(store: Store<S>, select: (state: S) => T, same?: (a: T, b: T) => boolean): T {
+  return useSyncExternalStoreWithSelector(store.subscribe, store.get, store.get, select, same);
 }
 
 /** A value that plain functions read when they run; a hook puts the latest one in after each render. */

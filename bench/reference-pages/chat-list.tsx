@@ -33,7 +33,6 @@ function PlainRows() {
     () => ({
       companionColor: handed?.companionColor ?? '#7D70FF',
       voiceShown: true,
-      sending: false,
       playingKey: null,
       fetchingKey: null,
       reportedIds: new Set(),

@@ -2,9 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { renderWithProviders } from '@/ui/testProviders';
+import { useStoreSelection } from '@/ui/store';
 
 import { buildChatListItems } from './chat-list';
 import { NO_SOURCE_IDS, type UiMessage } from './chat-messages';
+import { createChatStore, sameViewState, updateMessages, type ChatState, type ChatStore } from './chat-store';
 import { ChatMessageList, type ChatRowContext } from './ChatMessageList';
 
 // The real list, with a count of its draws (it skips a draw for the same props, as the real one does): a
@@ -20,6 +22,17 @@ jest.mock('@shopify/flash-list', () => {
     }),
   );
   return { ...actual, FlashList: CountedList };
+});
+// The real row, with a count of its draws by message id (it skips a draw for the same inputs, as the real one does).
+const mockRowDraws = jest.fn();
+jest.mock('./MessageRow', () => {
+  const actual = jest.requireActual('./MessageRow');
+  const { createElement, memo } = jest.requireActual('react');
+  const CountedRow = memo((props: { message: { id: string } }) => {
+    mockRowDraws(props.message.id);
+    return createElement(actual.MessageRow, props);
+  });
+  return { ...actual, MessageRow: CountedRow };
 });
 
 function message(id: string, fields: Partial<UiMessage> = {}): UiMessage {
@@ -41,7 +54,6 @@ const ignore = () => {};
 const context: ChatRowContext = {
   companionColor: '#7D70FF',
   voiceShown: false,
-  sending: true,
   playingKey: null,
   fetchingKey: null,
   reportedIds: new Set(),
@@ -54,35 +66,54 @@ const context: ChatRowContext = {
   onDismissSource: ignore,
 };
 
-// The messages are built anew on every draw of the chat, as the chat's store hands them over.
 const settled = Array.from({ length: 6 }, (_, index) => message(`m${index}`, { role: index % 2 === 0 ? 'user' : 'ai' }));
-const itemsWith = (reply: UiMessage) =>
-  buildChatListItems({ messages: [...settled, reply], companionName: 'Aoi', companionColor: '#7D70FF', sourceIds: NO_SOURCE_IDS });
-
+const settledIds = settled.map((row) => row.id);
 const listRef = createRef<never>();
+const whole = (state: ChatState) => state;
 
-function ChatList({ reply }: { reply: UiMessage }) {
-  return <ChatMessageList items={itemsWith(reply)} context={context} listRef={listRef} onScroll={ignore} />;
+// Follows the store as the chat view does; the rows are built anew on each of its draws.
+function ChatList({ store }: { store: ChatStore }) {
+  const { messages, sending } = useStoreSelection(store, whole, sameViewState);
+  const items = buildChatListItems({ messages, companionName: 'Aoi', companionColor: '#7D70FF', sourceIds: NO_SOURCE_IDS, sending });
+  return <ChatMessageList items={items} store={store} context={context} listRef={listRef} onScroll={ignore} />;
 }
 
+const grow = (store: ChatStore, content: string) =>
+  act(async () => updateMessages(store, (messages) => messages.map((row) => (row.id === 'r' ? { ...row, content, status: 'streaming' as const } : row))));
+const settledDraws = () => mockRowDraws.mock.calls.filter(([id]) => settledIds.includes(id)).length;
+
 describe('a reply growing in the chat', () => {
-  it('is drawn as it grows while the list of the settled rows is not drawn again, until the reply settles', async () => {
+  it('is drawn as it grows while neither the list nor its settled rows are drawn again, until the reply settles', async () => {
+    const store = createChatStore();
+    store.set({ messages: [...settled, message('u', { content: 'Tell me' })], connecting: false });
+    renderWithProviders(<ChatList store={store} />);
+    expect(await screen.findByText('text m5')).toBeTruthy();
+    const listDraws = mockListDraws.mock.calls.length;
+    const rowDraws = settledDraws();
+
+    // The send starts: the reply's place shows, and nothing the list holds depends on it.
+    await act(async () => store.set({ sending: true, messages: [...store.get().messages, message('r', { role: 'ai', status: 'generating', content: '' })] }));
     const words = ['The', 'rain', 'came', 'early', 'today.'];
-    const view = renderWithProviders(<ChatList reply={message('r', { role: 'ai', status: 'streaming', content: 'The' })} />);
-    expect(await screen.findByText('The')).toBeTruthy();
-    const drawsBefore = mockListDraws.mock.calls.length;
-
-    for (let count = 2; count <= words.length; count += 1) {
-      const content = words.slice(0, count).join(' ');
-      await act(async () => view.rerender(<ChatList reply={message('r', { role: 'ai', status: 'streaming', content })} />));
-      expect(screen.getByText(content)).toBeTruthy();
+    for (let count = 1; count <= words.length; count += 1) {
+      await grow(store, words.slice(0, count).join(' '));
+      expect(screen.getByText(words.slice(0, count).join(' '))).toBeTruthy();
     }
-    expect(mockListDraws.mock.calls.length).toBe(drawsBefore);
-    expect(screen.getByText('text m5')).toBeTruthy();
+    // A bubble sent while the reply grows comes after it, and the reply keeps growing apart from the list.
+    await act(async () => updateMessages(store, (messages) => [...messages, message('u2', { content: 'And then?' })]));
+    await grow(store, `${words.join(' ')} More`);
+    expect(screen.getByText(`${words.join(' ')} More`)).toBeTruthy();
+    expect(screen.getByText('And then?')).toBeTruthy();
+    expect(mockListDraws.mock.calls.length).toBe(listDraws);
+    expect(settledDraws()).toBe(rowDraws);
 
-    // Once complete, the reply joins the list's rows.
-    await act(async () => view.rerender(<ChatList reply={message('r', { role: 'ai', status: 'completed', content: words.join(' ') })} />));
-    expect(mockListDraws.mock.calls.length).toBeGreaterThan(drawsBefore);
-    expect(screen.getAllByText(words.join(' '))).toHaveLength(1);
+    // Once complete, the reply joins the list's rows, and shows once.
+    await act(async () => {
+      updateMessages(store, (messages) => messages.map((row) => (row.id === 'r' ? { ...row, status: 'completed' as const } : row)));
+      store.set({ sending: false });
+    });
+    expect(mockListDraws.mock.calls.length).toBeGreaterThan(listDraws);
+    expect(screen.getAllByText(`${words.join(' ')} More`)).toHaveLength(1);
+    expect(screen.getAllByText('And then?')).toHaveLength(1);
+    expect(screen.queryByLabelText('chatView.replyStreaming')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
+import { useStoreSelection } from '@/ui/store';
 
 import {
   chatListItemKey,
@@ -13,7 +14,8 @@ import {
   type ChatListItem,
   type MessageListItem,
 } from './chat-list';
-import type { SourceIds } from './chat-messages';
+import { isGrowingReply, type SourceIds } from './chat-messages';
+import type { ChatState, ChatStore } from './chat-store';
 import { MessageRow, type MessageRowProps } from './MessageRow';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';
 import { SourceCornerMessage } from './SourceCornerMessage';
@@ -29,7 +31,6 @@ export type ChatRowContext = Pick<
 > & {
   companionColor: string;
   voiceShown: boolean;
-  sending: boolean;
   playingKey: string | null;
   fetchingKey: string | null;
   reportedIds: ReadonlySet<string>;
@@ -38,6 +39,8 @@ export type ChatRowContext = Pick<
 
 type Props = {
   items: ChatListItem[];
+  /** The chat's state, whose growing reply the rows after the list follow by themselves. */
+  store: ChatStore;
   context: ChatRowContext;
   listRef: ChatScroll['listRef'];
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -55,7 +58,8 @@ function Separator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; 
 function MessageItemRow({ item, context }: { item: MessageListItem; context: ChatRowContext }) {
   const { message } = item;
   const isAi = message.role === 'ai';
-  const isTyping = isAi && message.content === '' && (message.status === 'generating' || (message.status === 'streaming' && context.sending));
+  const sending = item.sending === true;
+  const isTyping = isAi && message.content === '' && (message.status === 'generating' || (message.status === 'streaming' && sending));
   const isInterrupted = isAi && message.status === 'interrupted';
   return (
     <MessageRow
@@ -64,14 +68,14 @@ function MessageItemRow({ item, context }: { item: MessageListItem; context: Cha
       companionColor={context.companionColor}
       isTyping={isTyping}
       isInterrupted={isInterrupted}
-      animateEntrance={isAi && (message.status === 'generating' || message.status === 'streaming')}
-      showRetry={isInterrupted && !context.sending}
+      animateEntrance={isGrowingReply(message)}
+      showRetry={isInterrupted && !sending}
       retryText={message.retryText ?? item.previousUserText ?? ''}
       canPlayAiVoice={context.voiceShown && isAi && message.status === 'completed' && message.content !== ''}
       isPlaying={context.playingKey === message.id}
       isVoiceLoading={context.fetchingKey === message.id}
       reported={context.reportedIds.has(message.id)}
-      showResend={item.endsFailedGroup && !context.sending}
+      showResend={item.endsFailedGroup && !sending}
       onRetry={context.onRetry}
       onResend={context.onResend}
       onStopGenerating={context.onStopGenerating}
@@ -108,16 +112,16 @@ export function ChatListRow({ item, context, replyLabel }: { item: ChatListItem;
   return item.type === 'message' ? <MessageItemRow item={item} context={context} /> : <CardRow item={item} context={context} replyLabel={replyLabel} />;
 }
 
-type LiveReply = { item: MessageListItem; previous: ChatListItem | undefined; context: ChatRowContext };
+type LiveRows = { items: readonly ChatListItem[]; previous: ChatListItem | undefined; context: ChatRowContext };
 
-type LiveReplyStore = {
-  get: () => LiveReply | null;
-  set: (next: LiveReply | null) => void;
+type LiveRowsStore = {
+  get: () => LiveRows | null;
+  set: (next: LiveRows | null) => void;
   subscribe: (listener: () => void) => () => void;
 };
 
-function createLiveReplyStore(): LiveReplyStore {
-  let current: LiveReply | null = null;
+function createLiveRowsStore(): LiveRowsStore {
+  let current: LiveRows | null = null;
   const listeners = new Set<() => void>();
   return {
     get: () => current,
@@ -133,34 +137,52 @@ function createLiveReplyStore(): LiveReplyStore {
   };
 }
 
-// The growing reply, drawn after the list's rows: it follows a store of its own (a context would have React
-// walk every row to find it), so that the list itself, given the same settled rows, neither draws nor
-// measures them again while the reply grows.
-function LiveReplyFooter({ store }: { store: LiveReplyStore }) {
-  const live = useSyncExternalStore(store.subscribe, store.get);
-  if (!live) return null;
+const NOT_GROWING = null;
+
+// The growing reply and the rows after it, drawn after the list's rows. The reply's words come from the
+// chat's store itself, so that neither the chat view nor the list draws while it grows; its row and the
+// rows after it are handed over by a store of their own (a context would have React walk every row).
+function LiveRowsFooter({ rows, chat, replyLabel }: { rows: LiveRowsStore; chat: ChatStore; replyLabel: (title: string) => string }) {
+  const live = useSyncExternalStore(rows.subscribe, rows.get);
+  const first = live?.items[0];
+  const key = first?.type === 'message' ? first.message.renderKey : null;
+  const pick = useCallback(
+    (state: ChatState) => state.messages.find((message) => message.renderKey === key && isGrowingReply(message)) ?? NOT_GROWING,
+    [key],
+  );
+  const reply = useStoreSelection(chat, pick);
+  // A reply that settled joins the list's rows in the same draw: it is no longer drawn here.
+  if (!live || !reply || first?.type !== 'message') return null;
   return (
     <>
-      {live.previous ? <Separator leadingItem={live.previous} trailingItem={live.item} /> : null}
-      <MessageItemRow item={live.item} context={live.context} />
+      {live.items.map((item, index) => (
+        <Fragment key={chatListItemKey(item)}>
+          <Separator leadingItem={index === 0 ? live.previous : live.items[index - 1]} trailingItem={item} />
+          {index === 0 ? (
+            <MessageItemRow item={{ ...first, message: reply }} context={live.context} />
+          ) : (
+            <ChatListRow item={item} context={live.context} replyLabel={replyLabel} />
+          )}
+        </Fragment>
+      ))}
     </>
   );
 }
 
 /** The conversation and the cards of what it refers to, on one recycling list. */
-export function ChatMessageList({ items, context, listRef, onScroll }: Props) {
+export function ChatMessageList({ items, store, context, listRef, onScroll }: Props) {
   const { t } = useI18n();
   const replyLabel = useCallback((title: string) => t('chatView.replyTo', { title }), [t]);
-  const { settled: built, live: liveItem } = splitLiveReply(items);
+  const { settled: built, live: liveItems } = splitLiveReply(items);
   // The rows as the list was last given them while they hold the same (they are built anew every draw).
   const [kept, setKept] = useState(built);
   const settled = keepEqualItems(kept, built);
   if (settled !== kept) setKept(settled);
   const previous = settled[settled.length - 1];
-  const live = useMemo(() => (liveItem ? { item: liveItem, previous, context } : null), [liveItem, previous, context]);
-  const [store] = useState(createLiveReplyStore);
-  useLayoutEffect(() => store.set(live), [store, live]);
-  const footer = useMemo(() => <LiveReplyFooter store={store} />, [store]);
+  const live = useMemo(() => (liveItems.length > 0 ? { items: liveItems, previous, context } : null), [liveItems, previous, context]);
+  const [rows] = useState(createLiveRowsStore);
+  useLayoutEffect(() => rows.set(live), [rows, live]);
+  const footer = useMemo(() => <LiveRowsFooter rows={rows} chat={store} replyLabel={replyLabel} />, [rows, store, replyLabel]);
   const renderItem = useCallback(
     ({ item, extraData }: ListRenderItemInfo<ChatListItem>): ReactElement => (
       <ChatListRow item={item} context={(extraData as ChatRowContext | undefined) ?? context} replyLabel={replyLabel} />

@@ -29,6 +29,29 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
 }));
+// The real list and rows, with counts of their draws (they skip a draw for the same inputs, as the real ones do).
+const mockListDraws = jest.fn();
+const mockRowDraws = jest.fn();
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const { forwardRef, createElement, memo } = jest.requireActual('react');
+  const CountedList = memo(
+    forwardRef((props: object, ref: unknown) => {
+      mockListDraws();
+      return createElement(actual.FlashList, { ...props, ref });
+    }),
+  );
+  return { ...actual, FlashList: CountedList };
+});
+jest.mock('./MessageRow', () => {
+  const actual = jest.requireActual('./MessageRow');
+  const { createElement, memo } = jest.requireActual('react');
+  const CountedRow = memo((props: { message: { id: string } }) => {
+    mockRowDraws(props.message.id);
+    return createElement(actual.MessageRow, props);
+  });
+  return { ...actual, MessageRow: CountedRow };
+});
 jest.mock('@/api/session', () => ({
   ensureSession: jest.fn(async () => {}),
   resolveCharacterId: jest.fn(async (id: string) => id),
@@ -294,6 +317,33 @@ describe('the streamed reply', () => {
     expect(screen.getByText('Once upon a time.')).toBeTruthy();
     expect(screen.getByTestId('report-message-srv-a9')).toBeTruthy();
     expect(screen.queryByLabelText('chatView.replyStreaming')).toBeNull();
+  });
+
+  it('leaves the list and the rows it held alone from the start of the send until the reply settles, a bubble sent meanwhile included', async () => {
+    mocked.loadMessages.mockResolvedValue([server('s1', { role: 'user' }), server('s2', { role: 'assistant', conversation_seq: 2 })]);
+    await openChat();
+    await sendText('Hi');
+    const listDraws = mockListDraws.mock.calls.length;
+    const settledDraws = () => mockRowDraws.mock.calls.filter(([id]) => id === 's1' || id === 's2').length;
+    const rowDraws = settledDraws();
+    await advance(1100);
+    await exchanges[0].open();
+    for (const delta of ['Once', ' upon', ' a']) {
+      await exchanges[0].events(['token', { delta }]);
+      await advance(16);
+    }
+    await sendText('And then?');
+    await exchanges[0].events(['token', { delta: ' time' }]);
+    await advance(16);
+    expect(screen.getByText('Once upon a time')).toBeTruthy();
+    expect(screen.getByText('And then?')).toBeTruthy();
+    expect(mockListDraws.mock.calls.length).toBe(listDraws);
+    expect(settledDraws()).toBe(rowDraws);
+    await exchanges[0].events(['done', { status: 'completed', assistant_message_id: 'srv-a' }]);
+    await exchanges[0].end();
+    expect(screen.getAllByText('Once upon a time')).toHaveLength(1);
+    expect(screen.getAllByText('And then?')).toHaveLength(1);
+    expect(mockListDraws.mock.calls.length).toBeGreaterThan(listDraws);
   });
 
   it.each([

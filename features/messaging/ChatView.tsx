@@ -9,7 +9,7 @@ import { useSafeInsets } from '@/ui/safeArea';
 import { usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { SovaneComposer } from '@/ui/SovaneComposer';
-import { useStore } from '@/ui/store';
+import { useStoreSelection } from '@/ui/store';
 import { Text } from '@/ui/Text';
 
 import { ChatBackground } from './ChatBackground';
@@ -26,7 +26,7 @@ import { MessageReportSheet } from './MessageReportSheet';
 import { useChatScroll, useLetterFocus } from './useChatScroll';
 import { useChatSending } from './useChatSending';
 import { useChatSetup } from './useChatSetup';
-import { createChatStore, updateSourceIds } from './chat-store';
+import { createChatStore, sameViewState, updateSourceIds, type ChatState } from './chat-store';
 import { useMessageReport } from './useMessageReport';
 import { useReplyVoice } from './useReplyVoice';
 
@@ -51,6 +51,8 @@ function initialSourceIds(sources: ChatSources): SourceIds {
     sourceCornerOfferingId: sources.sourceCorner?.id ?? null,
   };
 }
+
+const wholeState = (state: ChatState) => state;
 
 /** A stable function that always calls the latest one. */
 function useLatest<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
@@ -81,7 +83,8 @@ export function ChatView(props: ChatViewProps) {
 
   const [startSources] = useState(() => initialSourceIds(props));
   const [store] = useState(() => createChatStore(startSources));
-  const chat = useStore(store);
+  // A reply's growth is drawn by the rows after the list alone: the view skips it.
+  const chat = useStoreSelection(store, wholeState, sameViewState);
   const { listRef, requestScrollToEnd, onScroll } = useChatScroll();
   const inputRef = useRef<TextInput>(null);
   const focusComposer = useCallback(() => {
@@ -122,13 +125,14 @@ export function ChatView(props: ChatViewProps) {
         companionName: companion.name,
         companionColor: companion.color,
         sourceIds,
+        sending: chat.sending,
         sourceLetter,
         sourceCapsule,
         sourceHeartSync,
         sourcePet,
         sourceCorner,
       }),
-    [messages, companion.name, companion.color, sourceIds, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner],
+    [messages, companion.name, companion.color, sourceIds, chat.sending, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner],
   );
 
   const messageCount = messages.length;
@@ -155,7 +159,6 @@ export function ChatView(props: ChatViewProps) {
     () => ({
       companionColor: companion.color,
       voiceShown,
-      sending: chat.sending,
       playingKey: voice.playingKey,
       fetchingKey: voice.fetchingKey,
       reportedIds: report.reportedIds,
@@ -170,7 +173,6 @@ export function ChatView(props: ChatViewProps) {
     [
       companion.color,
       voiceShown,
-      chat.sending,
       voice.playingKey,
       voice.fetchingKey,
       report.reportedIds,
@@ -184,8 +186,8 @@ export function ChatView(props: ChatViewProps) {
     ],
   );
 
-  // The header, the composer and the sheets get handlers of one identity, so a streaming reply, which
-  // redraws this view every frame, leaves them as drawn.
+  // The header, the composer and the sheets get handlers of one identity, so that a draw of this view (a
+  // send, a reply that settled) leaves them as drawn.
   const openCompanionRoute = useLatest((suffix: '' | '/moments' | '/memories' | '/voice') => {
     setShortcutsVisible(false);
     router.push({ pathname: `/companion/[companionId]${suffix}`, params: { companionId: companion.id } });
@@ -204,7 +206,7 @@ export function ChatView(props: ChatViewProps) {
   if (chat.connecting) body = <ChatConnecting />;
   else if (chat.loadError) body = <ChatLoadError message={chat.loadError} onRetry={() => setReloadCounter((count) => count + 1)} />;
   else if (items.length === 0) body = <ChatEmptyState name={name} color={companion.color} />;
-  else body = <ChatMessageList items={items} context={rowContext} listRef={listRef} onScroll={onScroll} />;
+  else body = <ChatMessageList items={items} store={store} context={rowContext} listRef={listRef} onScroll={onScroll} />;
 
   return (
     <View testID="chat-view" style={[styles.fill, { backgroundColor: colors.bg }]}>

@@ -134,14 +134,29 @@ describe('a growing reply', () => {
     const reply = message({ role: 'ai', status, content: 'Hel' });
     const items = build({ messages: [message(), reply] });
     const { settled, live } = splitLiveReply(items);
-    expect(live?.message).toBe(apart ? reply : undefined);
+    expect(live).toEqual(apart ? items.slice(1) : []);
     expect(settled).toEqual(apart ? items.slice(0, 1) : items);
   });
 
-  it('is never taken from before a card that follows it', () => {
-    const items = build({ messages: [message({ role: 'ai', status: 'streaming' })], sourceLetter: letter, sourceIds: { ...NO_SOURCE_IDS, sourceLetterId: 'l-1' } });
-    expect(types(items)).toEqual(['message', 'pending-source-letter']);
-    expect(splitLiveReply(items).live).toBeNull();
+  it('takes the rows after it along, in their order: a bubble sent meanwhile, a pending card', () => {
+    const reply = message({ role: 'ai', status: 'streaming' });
+    const items = build({ messages: [message(), reply, message({ content: 'and then?' })], sourceLetter: letter, sourceIds: { ...NO_SOURCE_IDS, sourceLetterId: 'l-1' } });
+    expect(types(items)).toEqual(['message', 'message', 'message', 'pending-source-letter']);
+    const { settled, live } = splitLiveReply(items);
+    expect(settled).toEqual(items.slice(0, 1));
+    expect(live).toEqual(items.slice(1));
+  });
+
+  it('gives only the rows whose look depends on it whether a send is under way', () => {
+    const messages = [
+      message({ status: 'failed' }),
+      message({ role: 'ai', status: 'interrupted' }),
+      message({ role: 'ai', status: 'completed' }),
+      message({ status: 'completed' }),
+      message({ role: 'ai', status: 'generating', content: '' }),
+    ];
+    const items = build({ messages, sending: true });
+    expect(items.map((item) => (item.type === 'message' ? item.sending : null))).toEqual([true, true, undefined, undefined, true]);
   });
 
   it('leaves the settled rows as the list had them while it grows, and gives new rows once one changes', () => {

@@ -1,4 +1,4 @@
-import type { SourceIds, UiMessage } from './chat-messages';
+import { isGrowingReply, type SourceIds, type UiMessage } from './chat-messages';
 import type {
   ChatSourceCapsule,
   ChatSourceCorner,
@@ -14,6 +14,11 @@ export type MessageListItem = {
   previousUserText?: string;
   /** The last bubble of a batch whose send failed: it carries the resend action. */
   endsFailedGroup: boolean;
+  /**
+   * Whether a send is under way, held only by the rows whose look depends on it (a failed batch's last bubble,
+   * an interrupted or growing reply), so that a send starting or ending leaves the other rows as they were.
+   */
+  sending?: boolean;
 };
 
 export type ChatListItem =
@@ -29,6 +34,7 @@ export type ChatListInput = ChatSources & {
   companionName: string;
   companionColor: string;
   sourceIds: SourceIds;
+  sending?: boolean;
 };
 
 const MAX_DELAY_STEPS = 6;
@@ -160,12 +166,14 @@ export function buildChatListItems(input: ChatListInput): ChatListItem[] {
       items.push({ type: 'source-heart-sync', sourceHeartSync: round, delay });
     }
     if (index === cornerAt && sourceCorner) items.push({ type: 'source-corner', sourceCorner, delay });
+    const endsFailed = endsFailedGroup(messages, index);
     items.push({
       type: 'message',
       message,
       messageIndex: index,
       previousUserText,
-      endsFailedGroup: endsFailedGroup(messages, index),
+      endsFailedGroup: endsFailed,
+      ...(endsFailed || message.status === 'interrupted' || isGrowingReply(message) ? { sending: input.sending === true } : {}),
     });
     if (message.role === 'user') previousUserText = message.content;
   });
@@ -204,13 +212,16 @@ export function separatorHeight(leading: ChatListItem | undefined, trailing: Cha
 
 /** A reply still being written: its row grows every frame, so it is drawn apart from the settled rows. */
 export function isLiveReply(item: ChatListItem | undefined): item is MessageListItem {
-  return item?.type === 'message' && item.message.role === 'ai' && (item.message.status === 'generating' || item.message.status === 'streaming');
+  return item?.type === 'message' && isGrowingReply(item.message);
 }
 
-/** The rows that no longer change, and the growing reply when it is the last row. */
-export function splitLiveReply(items: readonly ChatListItem[]): { settled: readonly ChatListItem[]; live: MessageListItem | null } {
-  const last = items[items.length - 1];
-  return isLiveReply(last) ? { settled: items.slice(0, -1), live: last } : { settled: items, live: null };
+/**
+ * The rows before a growing reply, and the growing reply with the rows after it (bubbles sent while it
+ * grows, pending cards), which are drawn after the settled rows in their order.
+ */
+export function splitLiveReply(items: readonly ChatListItem[]): { settled: readonly ChatListItem[]; live: readonly ChatListItem[] } {
+  const at = items.findIndex(isLiveReply);
+  return at < 0 ? { settled: items, live: [] } : { settled: items.slice(0, at), live: items.slice(at) };
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

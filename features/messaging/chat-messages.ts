@@ -73,6 +73,11 @@ export function localId(prefix: string): string {
   return `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
+/** A reply still being written: waiting for its first words or receiving them. */
+export function isGrowingReply(message: UiMessage): boolean {
+  return message.role === 'ai' && (message.status === 'generating' || message.status === 'streaming');
+}
+
 export function isLocalId(id: string): boolean {
   return id.startsWith(LOCAL_ID_PREFIX);
 }
