@@ -9,31 +9,11 @@ import { NO_SOURCE_IDS, type UiMessage } from './chat-messages';
 import { createChatStore, sameViewState, updateMessages, type ChatState, type ChatStore } from './chat-store';
 import { ChatMessageList, type ChatRowContext } from './ChatMessageList';
 
-// The real list, with a count of its draws (it skips a draw for the same props, as the real one does): a
-// draw of the list lays out and measures every row it holds.
+// The real list and rows, with counts of their draws (read when they draw: the mocks are set up first).
 const mockListDraws = jest.fn();
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  const { forwardRef, createElement, memo } = jest.requireActual('react');
-  const CountedList = memo(
-    forwardRef((props: object, ref: unknown) => {
-      mockListDraws();
-      return createElement(actual.FlashList, { ...props, ref });
-    }),
-  );
-  return { ...actual, FlashList: CountedList };
-});
-// The real row, with a count of its draws by message id (it skips a draw for the same inputs, as the real one does).
 const mockRowDraws = jest.fn();
-jest.mock('./MessageRow', () => {
-  const actual = jest.requireActual('./MessageRow');
-  const { createElement, memo } = jest.requireActual('react');
-  const CountedRow = memo((props: { message: { id: string } }) => {
-    mockRowDraws(props.message.id);
-    return createElement(actual.MessageRow, props);
-  });
-  return { ...actual, MessageRow: CountedRow };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('./chat-test-mocks').countedFlashList(() => mockListDraws()));
+jest.mock('./MessageRow', () => jest.requireActual('./chat-test-mocks').countedMessageRow((id: string) => mockRowDraws(id)));
 
 function message(id: string, fields: Partial<UiMessage> = {}): UiMessage {
   return {

@@ -29,29 +29,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 100 }),
 }));
-// The real list and rows, with counts of their draws (they skip a draw for the same inputs, as the real ones do).
+// The real list and rows, with counts of their draws (read when they draw: the mocks are set up first).
 const mockListDraws = jest.fn();
 const mockRowDraws = jest.fn();
-jest.mock('@shopify/flash-list', () => {
-  const actual = jest.requireActual('@shopify/flash-list');
-  const { forwardRef, createElement, memo } = jest.requireActual('react');
-  const CountedList = memo(
-    forwardRef((props: object, ref: unknown) => {
-      mockListDraws();
-      return createElement(actual.FlashList, { ...props, ref });
-    }),
-  );
-  return { ...actual, FlashList: CountedList };
-});
-jest.mock('./MessageRow', () => {
-  const actual = jest.requireActual('./MessageRow');
-  const { createElement, memo } = jest.requireActual('react');
-  const CountedRow = memo((props: { message: { id: string } }) => {
-    mockRowDraws(props.message.id);
-    return createElement(actual.MessageRow, props);
-  });
-  return { ...actual, MessageRow: CountedRow };
-});
+jest.mock('@shopify/flash-list', () => jest.requireActual('./chat-test-mocks').countedFlashList(() => mockListDraws()));
+jest.mock('./MessageRow', () => jest.requireActual('./chat-test-mocks').countedMessageRow((id: string) => mockRowDraws(id)));
 jest.mock('@/api/session', () => ({
   ensureSession: jest.fn(async () => {}),
   resolveCharacterId: jest.fn(async (id: string) => id),

@@ -99,3 +99,30 @@ export async function answerWith(exchange: Exchange, text: string, ids = { user:
   );
   await exchange.end();
 }
+
+/**
+ * For `jest.mock('@shopify/flash-list', …)`: the real list, telling `onDraw` of each of its draws (it skips a
+ * draw for the same props, as the real one does); a draw of the list lays out and measures every row it holds.
+ */
+export function countedFlashList(onDraw: () => void) {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const { forwardRef, createElement, memo } = jest.requireActual('react');
+  const CountedList = memo(
+    forwardRef((props: object, ref: unknown) => {
+      onDraw();
+      return createElement(actual.FlashList, { ...props, ref });
+    }),
+  );
+  return { ...actual, FlashList: CountedList };
+}
+
+/** For `jest.mock('./MessageRow', …)`: the real row, telling `onDraw` the message id of each of its draws. */
+export function countedMessageRow(onDraw: (id: string) => void) {
+  const actual = jest.requireActual('./MessageRow');
+  const { createElement, memo } = jest.requireActual('react');
+  const CountedRow = memo((props: { message: { id: string } }) => {
+    onDraw(props.message.id);
+    return createElement(actual.MessageRow, props);
+  });
+  return { ...actual, MessageRow: CountedRow };
+}
