@@ -178,9 +178,11 @@ describe('the sample letters, memories, notes, companion-mode log and chats in f
       const published = await (await call('/notes', { method: 'POST', headers: { 'Idempotency-Key': 'n' }, body })).json();
       assertWrittenIn(locale, [published.responses[0].content], 'the answer to a new note');
 
-      const [session] = (await (await call(`/companion-mode/sessions/history?character_id=${SAMPLE_COMPANIONS[0]}`)).json()).items;
-      const log = (await (await call(`/companion-mode/sessions/${session.id}/messages`)).json()).items;
-      assertWrittenIn(locale, log.map((message) => message.content), 'the companion-mode log');
+      for (const characterId of SAMPLE_COMPANIONS) {
+        const [session] = (await (await call(`/companion-mode/sessions/history?character_id=${characterId}`)).json()).items;
+        const log = (await (await call(`/companion-mode/sessions/${session.id}/messages`)).json()).items;
+        assertWrittenIn(locale, log.map((message) => message.content), `the companion-mode log with ${characterId}`);
+      }
 
       const seeded = devapi().state.issueTokens(SEEDED_USER_ID).access_token;
       const asSeeded = (path) => fetch(`${devapi().url}/api/v1${path}`, { headers: { Authorization: `Bearer ${seeded}`, 'X-Locale': locale } });

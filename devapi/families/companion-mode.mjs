@@ -5,6 +5,7 @@ import { requireUser } from './auth.mjs';
 import { NO_MESSAGE_SOURCES, topSeq } from './conversations.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { localized, requestLocale, texts } from '../locale.mjs';
+import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 /** A session runs out a day after it started, paused or not. */
 export const SESSION_LIFETIME_MS = 24 * HOUR_MS;
@@ -12,16 +13,10 @@ const ACTIVITIES = ['custom', 'sleep', 'study', 'work', 'workout', 'meal'];
 const ACTIONS = ['pause', 'resume', 'end'];
 const MAX_CUSTOM_ACTIVITY_LENGTH = TEXT_LIMITS.companionModeCustomActivity;
 
-// The log of the sample study session, in the five languages; it is read in the language of the request.
-const SAMPLE_LOG = {
-  wellDone: texts(
-    'Fifty minutes, well done. Shall we call it a night?',
-    '50分、よくがんばったね。今日はこのへんにしようか？',
-    '50분, 정말 잘했어. 오늘은 여기까지 할까?',
-    '五十分钟，做得真好。今天就到这里吧？',
-    '五十分鐘，做得真好。今天就到這裡吧？',
-  ),
-  starting: texts('Starting on chapter three now.', 'これから第3章に取りかかるね。', '이제 3장 시작할게.', '现在开始看第三章了。', '現在開始看第三章了。'),
+// The log of the sample study session, in the five languages and in each companion's voice; it is read in
+// the language of the request. A companion of the user's own has the plain one.
+const USER_LINE = texts('Starting on chapter three now.', 'これから第3章に取りかかるね。', '이제 3장 시작할게.', '现在开始看第三章了。', '現在開始看第三章了。');
+const PLAIN_LOG = {
   hereForYou: texts(
     'I will be right here. Tell me when you need a break.',
     'ずっとここにいるよ。休憩したくなったら教えてね。',
@@ -29,9 +24,100 @@ const SAMPLE_LOG = {
     '我就在这儿陪你。想休息的时候告诉我。',
     '我就在這裡陪你。想休息的時候告訴我。',
   ),
+  wellDone: texts(
+    'Fifty minutes, well done. Shall we call it a night?',
+    '50分、よくがんばったね。今日はこのへんにしようか？',
+    '50분, 정말 잘했어. 오늘은 여기까지 할까?',
+    '五十分钟，做得真好。今天就到这里吧？',
+    '五十分鐘，做得真好。今天就到這裡吧？',
+  ),
   // Cut off mid-word, as an interrupted reply is stored.
   cutOff: texts('You are doing great, keep go', 'すごくいい調子だよ、その調', '아주 잘하고 있어, 계속 힘', '你做得很好，继续加', '你做得很好，繼續加'),
 };
+const SAMPLE_LOGS = {
+  [SEEDED_COMPANIONS.aoi]: {
+    ...PLAIN_LOG,
+    hereForYou: texts(
+      'I will be right here with my book. Tell me when you need a break.',
+      'わたしはここで本を読んでるね。休憩したくなったら教えて。',
+      '난 여기서 책 읽고 있을게. 쉬고 싶으면 말해 줘.',
+      '我就在这儿看书陪你。想休息的时候告诉我。',
+      '我就在這裡看書陪你。想休息的時候告訴我。',
+    ),
+  },
+  [SEEDED_COMPANIONS.ren]: {
+    hereForYou: texts(
+      "I'm right here cheering you on! Shout if you need a break.",
+      'ここで応援してるからね！休憩したくなったら声かけて！',
+      '여기서 응원하고 있을게! 쉬고 싶으면 불러!',
+      '我在这儿给你加油！想休息就喊我！',
+      '我在這裡幫你加油！想休息就喊我！',
+    ),
+    wellDone: texts(
+      "Fifty minutes straight, that's a personal best! Time to stretch and call it a night?",
+      '50分ぶっ通し、自己ベストだね！ストレッチして今日はおしまいにする？',
+      '50분 연속이라니, 개인 최고 기록이다! 스트레칭하고 오늘은 마무리할까?',
+      '连续五十分钟，这可是个人最佳！拉伸一下，今天就到这儿？',
+      '連續五十分鐘，這可是個人最佳！拉伸一下，今天就到這裡？',
+    ),
+    cutOff: texts("You're on fire, keep go", '絶好調だね、その調', '완전 불붙었네, 계속 힘', '状态超好，继续加', '狀態超好，繼續加'),
+  },
+  [SEEDED_COMPANIONS.mina]: {
+    hereForYou: texts(
+      "I'll keep the tea warm. Tell me when you need a break.",
+      'お茶をあたためておくね。休憩したくなったら言ってね。',
+      '차 따뜻하게 데워 둘게. 쉬고 싶을 때 말해.',
+      '我把茶给你温着。想休息的时候跟我说。',
+      '我把茶幫你溫著。想休息的時候跟我說。',
+    ),
+    wellDone: texts(
+      'Fifty minutes, well done. Come have a cup before bed?',
+      '50分、よくがんばったね。寝る前に一杯どう？',
+      '50분, 정말 수고했어. 자기 전에 차 한 잔 할래?',
+      '五十分钟，辛苦啦。睡前来喝一杯吗？',
+      '五十分鐘，辛苦啦。睡前來喝一杯嗎？',
+    ),
+    cutOff: texts("You're doing so well, keep go", 'とっても順調だよ、その調', '정말 잘하고 있어, 계속 힘', '你做得真棒，继续加', '你做得真棒，繼續加'),
+  },
+  [SEEDED_COMPANIONS.kai]: {
+    hereForYou: texts(
+      "I'm here, same as the light. Say the word when you need a break.",
+      'ここにいる。灯台の灯りと同じだ。休みたくなったら言ってくれ。',
+      '난 여기 있어, 등대 불빛처럼. 쉬고 싶으면 말해.',
+      '我在这儿，像灯塔的光一样。想休息就说一声。',
+      '我在這裡，像燈塔的光一樣。想休息就說一聲。',
+    ),
+    wellDone: texts(
+      'Fifty minutes. Steady work. Rest now, the tide will wait.',
+      '50分。いい集中だった。もう休め、潮は待ってくれる。',
+      '50분. 꾸준했어. 이제 쉬어, 물때는 기다려 줄 거야.',
+      '五十分钟，很稳。休息吧，潮水会等你的。',
+      '五十分鐘，很穩。休息吧，潮水會等你的。',
+    ),
+    cutOff: texts("Steady, you're doing fine, keep go", '落ち着いて、いい調子だ、その調', '침착하게, 잘하고 있어, 계속 힘', '稳住，你做得很好，继续加', '穩住，你做得很好，繼續加'),
+  },
+  [SEEDED_COMPANIONS.luna]: {
+    hereForYou: texts(
+      "I'll be painting beside you. Tell me when you need a break.",
+      '隣で絵を描いてるね。休憩したくなったら教えて。',
+      '옆에서 그림 그리고 있을게. 쉬고 싶으면 말해 줘.',
+      '我在你旁边画画。想休息的时候告诉我。',
+      '我在你旁邊畫畫。想休息的時候告訴我。',
+    ),
+    wellDone: texts(
+      'Fifty minutes, and the stars came out while you worked. Shall we call it a night?',
+      '50分。がんばってるあいだに星が出てきたよ。今日はここまでにしようか？',
+      '50분. 네가 집중하는 동안 별이 떴어. 오늘은 여기까지 할까?',
+      '五十分钟，你专心的时候星星都出来了。今天就到这里吧？',
+      '五十分鐘，你專心的時候星星都出來了。今天就到這裡吧？',
+    ),
+    cutOff: texts('Your focus is like moonlight, keep go', '月の光みたいに静かな集中だね、その調', '달빛처럼 고요하게 집중하네, 계속 힘', '你专注得像月光一样，继续加', '你專注得像月光一樣，繼續加'),
+  },
+};
+
+function sampleLogOf(characterId) {
+  return Object.hasOwn(SAMPLE_LOGS, characterId) ? SAMPLE_LOGS[characterId] : PLAIN_LOG;
+}
 
 function createCompanionModeState() {
   /** user id → { current: session | null, past: session[], seededCompanions: Set<string> } */
@@ -122,12 +208,13 @@ function createCompanionModeState() {
     session.elapsedBefore = 50 * MINUTE_MS;
     session.runningSince = null;
     // Stored out of order and with the kinds of records the log leaves out, as the real log may hold them.
+    const log = sampleLogOf(characterId);
     session.messages = [
-      message(session, 'assistant', SAMPLE_LOG.wellDone, 'completed', 4, startedAt + 50 * MINUTE_MS),
-      message(session, 'user', SAMPLE_LOG.starting, 'completed', 1, startedAt + MINUTE_MS),
-      message(session, 'assistant', SAMPLE_LOG.hereForYou, 'completed', 2, startedAt + 2 * MINUTE_MS),
+      message(session, 'assistant', log.wellDone, 'completed', 4, startedAt + 50 * MINUTE_MS),
+      message(session, 'user', USER_LINE, 'completed', 1, startedAt + MINUTE_MS),
+      message(session, 'assistant', log.hereForYou, 'completed', 2, startedAt + 2 * MINUTE_MS),
       message(session, 'assistant', '', 'failed', 3, startedAt + 30 * MINUTE_MS),
-      message(session, 'assistant', SAMPLE_LOG.cutOff, 'interrupted', 5, startedAt + 51 * MINUTE_MS),
+      message(session, 'assistant', log.cutOff, 'interrupted', 5, startedAt + 51 * MINUTE_MS),
     ];
     user.past.unshift(session);
   }
