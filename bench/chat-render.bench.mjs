@@ -9,14 +9,14 @@
 // the device's copy are the streamed text byte for byte.
 import { besideReferenceBuild } from './beside-reference.mjs';
 import { COMPANION_ID, seedConversation, setReplyPace } from './chat-seed.mjs';
-import { alternated, asPercent, besideReference, frameFigures, median, withSpread } from './figures.mjs';
+import { alternated, asPercent, benchRounds, besideReference, frameFigures, median, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const TOKENS = 1000;
 const TOKEN_INTERVAL_MS = 10;
 const CPU_SLOWDOWN = 4;
 const MESSAGES = 50;
-const ROUNDS = 4;
+const ROUNDS = benchRounds(4);
 const LONG_FRAME_MS = 50;
 const PROMPT = 'Tell me about your morning';
 const WORDS = ['the', 'quiet', 'morning', 'light', 'came', 'through', 'the', 'window,', 'and', 'we', 'talked', 'about', 'tea.'];

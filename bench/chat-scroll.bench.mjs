@@ -4,14 +4,14 @@
 // alternated. Figures only; the hard check is that both scrolls reached the first message.
 import { besideReferenceBuild } from './beside-reference.mjs';
 import { api, COMPANION_ID, seedConversation } from './chat-seed.mjs';
-import { median } from './figures.mjs';
+import { benchRounds, median } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 3000;
 const GAP_MS = 20;
 const MESSAGES = 50;
-const ROUNDS = 3;
+const ROUNDS = benchRounds(3);
 
 // Runs in the page: scrolls the list from its end to its start at an even pace, noting each frame.
 function scrollThrough({ durationMs }) {

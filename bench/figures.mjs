@@ -49,3 +49,12 @@ export function besideReference(label, app, reference, { format = (value) => val
 
 /** The share figures of frame runs, printed as percentages. */
 export const asPercent = { format: (value) => percent(value) };
+
+/**
+ * How many rounds a benchmark runs: its own count, or fewer when `SOVANE_BENCH_ROUNDS` asks for a quicker
+ * pass (each figure is measured the same way; its median rests on fewer runs).
+ */
+export function benchRounds(standard) {
+  const asked = Number.parseInt(process.env.SOVANE_BENCH_ROUNDS ?? '', 10);
+  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, standard) : standard;
+}

@@ -12,12 +12,12 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
-import { median, withSpread } from './figures.mjs';
+import { benchRounds, median, withSpread } from './figures.mjs';
 import { moduleGroup, pageScripts, readChunks } from './web-export.mjs';
 
 const CPU_SLOWDOWN = 4;
-const CPU_RUNS = 10;
-const SLOW_LINK_RUNS = 5;
+const CPU_RUNS = benchRounds(10);
+const SLOW_LINK_RUNS = benchRounds(5);
 const SLOW_LINK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const TARGETS = { size: 1.25, firstScreen: 1.25 };
 const APP_TARGET = '[data-testid="login-email-open"]';

@@ -7,13 +7,13 @@ import { randomUUID } from 'node:crypto';
 
 import { besideReferenceBuild } from './beside-reference.mjs';
 import { api } from './chat-seed.mjs';
-import { alternated, asPercent, besideReference, frameFigures, withSpread } from './figures.mjs';
+import { alternated, asPercent, benchRounds, besideReference, frameFigures, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 60;
 const LONG_FRAME_MS = 50;
-const ROUNDS = 5;
+const ROUNDS = benchRounds(5);
 const NOTES = 40;
 const NOTE_LINES = [
   'The tea house by the river keeps its lanterns lit until late, and we talk about the week ahead.',

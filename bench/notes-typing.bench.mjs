@@ -14,11 +14,11 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
-import { besideReference, withSpread } from './figures.mjs';
+import { benchRounds, besideReference, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 7;
+const ROUNDS = benchRounds(7);
 const EXISTING_UNITS = 3500;
 const TYPED = 200;
 // An even typist, and a burst (a fast typist, a held key) where work left after each paint piles up.

@@ -4,13 +4,13 @@
 // over 50 ms and the frame rate of each side (medians with their spread). Figures only; the hard check is
 // that both sides drew the scene.
 import { besideReferenceBuild } from './beside-reference.mjs';
-import { alternated, asPercent, besideReference, frameFigures } from './figures.mjs';
+import { alternated, asPercent, benchRounds, besideReference, frameFigures } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
 const AMBIENT_MS = 8000;
 const SETTLE_MS = 1500;
-const ROUNDS = 3;
+const ROUNDS = benchRounds(3);
 // A frame that passes 16.7 ms by more than the clock's jitter missed its vsync.
 const MISSED_VSYNC_MS = 17.7;
 
