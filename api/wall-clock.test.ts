@@ -2,7 +2,6 @@ import {
   localDateKey,
   localTimezone,
   scheduleWallClockDate,
-  scheduleWallClockInstant,
   utcWallClock,
   wallClockAsUtc,
   wallClockExists,
@@ -51,21 +50,25 @@ describe('wall clock and instants', () => {
     { what: 'UTC', wall: '2026-03-29 02:30', zone: 'UTC', instant: '2026-03-29T02:30:00.000Z', readBack: '2026-03-29 02:30:00.000' },
   ];
 
-  // A device in Apia has no 30 December 2011 to hold a wall time of another zone on.
-  const onTheDevice = cases.filter(({ wall }) => fields(local(wall)).startsWith(wall));
-  it.each(onTheDevice)('$what', ({ wall, zone, instant, readBack }) => {
-    const resolved = scheduleWallClockInstant(local(wall), zone);
-    expect(new Date(resolved).toISOString()).toBe(instant);
-    expect(fields(scheduleWallClockDate(resolved, zone))).toBe(readBack);
+  /** The reading of the case's wall time, to the minute: a reading has no seconds. */
+  function readingOf(wall: string) {
+    const [year, month, day, hour, minute] = wall.split(/[- :]/).map(Number);
+    return { year, month, day, hour, minute };
+  }
+  const toTheMinute = (instant: string) => new Date(Math.floor(Date.parse(instant) / 60000) * 60000).toISOString();
+
+  it.each(cases)('$what', ({ wall, zone, instant, readBack }) => {
+    const reading = readingOf(wall);
+    expect(new Date(wallClockInstant(reading, zone)).toISOString()).toBe(toTheMinute(instant));
+    // A wall time the zone skips has no instant that shows it.
+    expect(wallClockExists(reading, zone)).toBe(readBack.startsWith(wall.slice(0, 16)));
+    expect(utcWallClock(wallClockAsUtc(reading))).toEqual(reading);
   });
 
-  // The same cases as plain readings, which no device zone touches: a wall time the device skips included.
-  it.each(cases.filter(({ wall }) => wall.length === 16))('as a plain reading: $what', ({ wall, zone, instant, readBack }) => {
-    const [year, month, day, hour, minute] = wall.split(/[- :]/).map(Number);
-    const reading = { year, month, day, hour, minute };
-    expect(new Date(wallClockInstant(reading, zone)).toISOString()).toBe(instant);
-    expect(wallClockExists(reading, zone)).toBe(readBack.startsWith(wall));
-    expect(utcWallClock(wallClockAsUtc(reading))).toEqual(reading);
+  // A device in Apia has no 30 December 2011 to hold a wall time of another zone on.
+  const onTheDevice = cases.filter(({ wall }) => fields(local(wall)).startsWith(wall));
+  it.each(onTheDevice)('read back on the device: $what', ({ zone, instant, readBack }) => {
+    expect(fields(scheduleWallClockDate(Date.parse(instant), zone))).toBe(readBack);
   });
 
   it('reads midnight as hour 0 and the skipped Apia day as absent', () => {
@@ -78,11 +81,11 @@ describe('wall clock and instants', () => {
   it('gives every instant back whose wall time occurs once, across the changes of the year', () => {
     const wallText = (instant: number, zone: string) => JSON.stringify(zonedDateParts(instant, zone));
     const windows: [string, string][] = [
-      ['Europe/Berlin', '2026-03-28T12:00:00.250Z'],
-      ['Europe/Berlin', '2026-10-24T12:00:00.250Z'],
-      ['America/New_York', '2026-03-07T12:00:00.250Z'],
-      ['America/New_York', '2026-10-31T12:00:00.250Z'],
-      ['Pacific/Apia', '2011-12-29T00:00:00.250Z'],
+      ['Europe/Berlin', '2026-03-28T12:00:00.000Z'],
+      ['Europe/Berlin', '2026-10-24T12:00:00.000Z'],
+      ['America/New_York', '2026-03-07T12:00:00.000Z'],
+      ['America/New_York', '2026-10-31T12:00:00.000Z'],
+      ['Pacific/Apia', '2011-12-29T00:00:00.000Z'],
     ];
     let checked = 0;
     for (const [zone, from] of windows) {
@@ -90,7 +93,7 @@ describe('wall clock and instants', () => {
         const wall = wallText(instant, zone);
         const repeated = wallText(instant - HOUR_MS, zone) === wall || wallText(instant + HOUR_MS, zone) === wall;
         if (repeated) continue;
-        expect(scheduleWallClockInstant(scheduleWallClockDate(instant, zone), zone)).toBe(instant);
+        expect(wallClockInstant(zonedDateParts(instant, zone), zone)).toBe(instant);
         checked += 1;
       }
     }
@@ -100,7 +103,7 @@ describe('wall clock and instants', () => {
 
   it('fails with the platform error for a zone its data does not hold', () => {
     expect(() => zonedDateParts(0, 'Mars/Olympus_Mons')).toThrow(RangeError);
-    expect(() => scheduleWallClockInstant(new Date(0), 'Mars/Olympus_Mons')).toThrow(RangeError);
+    expect(() => wallClockInstant({ year: 2026, month: 1, day: 1, hour: 0, minute: 0 }, 'Mars/Olympus_Mons')).toThrow(RangeError);
   });
 });
 

@@ -101,17 +101,9 @@ export function scheduleWallClockDate(instant: number, zone: string): Date {
 }
 
 /**
- * The instant at which the zone's wall clock reads the date's device-local fields. A skipped or
- * repeated wall time resolves by the zone's offset in force at the fields read as a UTC instant.
+ * The instant at which the zone's wall clock shows the reading. A skipped or repeated wall time resolves
+ * by the zone's offset in force at the reading taken as a UTC instant.
  */
-export function scheduleWallClockInstant(date: Date, zone: string): number {
-  return instantOfFields(
-    fieldsAsUtc(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()),
-    zone,
-  );
-}
-
-/** The instant at which the zone's wall clock shows the reading, resolved as `scheduleWallClockInstant` does. */
 export function wallClockInstant(clock: WallClock, zone: string): number {
   return instantOfFields(wallClockAsUtc(clock), zone);
 }
