@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it, mock } from 'node:test';
 
+import { SEEDED_USER_ID } from './families/auth.mjs';
 import { SEED_COMPANION_MOMENTS, SEED_LIKE_DELAYS_MS, USER_MOMENTS_PER_DAY } from './families/moments.mjs';
 import { startDevApiServer } from './server.mjs';
 import { expectError, SAMPLE_COMPANIONS } from './signed-in-client.mjs';
@@ -33,6 +34,12 @@ function client(userId) {
     });
 }
 
+/** A caller signed in as the seeded account, which holds the whole sample, its own moments included. */
+function seededClient() {
+  const token = api.state.issueTokens(SEEDED_USER_ID).access_token;
+  return (path) => fetch(`${api.url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+}
+
 async function feed(call, query = '') {
   const response = await call(`/moments${query}`);
   assert.equal(response.status, 200);
@@ -54,8 +61,8 @@ describe('the moments feed', () => {
     return pages;
   }
 
-  it('serves several pages of seeded moments newest first, from the companions and the user', async () => {
-    const call = client('moments-seed');
+  it('serves the seeded account several pages of moments newest first, from the companions and the user', async () => {
+    const call = seededClient();
     const pages = await allPages(call);
     const items = pages.flatMap((page) => page.items);
     assert.deepEqual(pages.map((page) => page.items.length), [20, 20, SEED_COMPANION_MOMENTS + 2 - 40]);
@@ -67,7 +74,7 @@ describe('the moments feed', () => {
     const own = items.filter((item) => item.kind !== 'character_moment');
     assert.equal(own.length, 2);
     assert.equal(own[0].character, null);
-    assert.equal(own[0].user.display_name, null);
+    assert.equal(typeof own[0].user.display_name, 'string');
     const bread = items.find((item) => item.content.includes('bread'));
     assert.equal(bread.threads_included, true);
     assert.equal(bread.thread_count, 1);
@@ -229,12 +236,14 @@ describe("the user's own moments", () => {
 
   it('reads and answers the threads of an own moment, likes and deletes it', async () => {
     const call = client('moments-own');
-    const own = (await feed(call)).items.find((item) => item.kind !== 'character_moment');
-    const threads = await (await call(`/moments/users/${own.id}/threads`)).json();
-    assert.equal(threads.items.length, 1);
-    const companion = threads.items[0].character.id;
+    const posted = await call('/moments/users', { method: 'POST', json: { content: 'Repotted the basil.' }, headers: { 'Idempotency-Key': 'own-1' } });
+    const own = (await posted.json()).moment;
+    assert.deepEqual((await (await call(`/moments/users/${own.id}/threads`)).json()).items, []);
+    const companion = SEEDED_COMPANIONS.mina;
     const replied = await call(`/moments/users/${own.id}/threads/${companion}/replies`, { method: 'POST', json: { content: 'Deal!' } });
     assert.equal((await replied.json()).messages.at(-1).content, 'Deal!');
+    const threads = await (await call(`/moments/users/${own.id}/threads`)).json();
+    assert.deepEqual(threads.items.map((thread) => [thread.character.id, thread.messages.map((message) => message.author_type)]), [[companion, ['user', 'character']]]);
     assert.deepEqual(await (await call(`/moments/users/${own.id}/like`, { method: 'POST' })).json(), { liked: true });
     assert.equal((await call(`/moments/users/${own.id}`, { method: 'DELETE' })).status, 204);
     await expectError(await call(`/moments/users/${own.id}`, { method: 'DELETE' }), 404, 'moment_not_found');

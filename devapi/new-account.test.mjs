@@ -21,6 +21,8 @@ async function companionContent(call) {
   const moments = await (await call('/moments?limit=50')).json();
   const sessions = [];
   for (const id of [AOI, REN]) sessions.push(...(await (await call(`/companion-mode/sessions/history?character_id=${id}`)).json()).items);
+  const capsules = await (await call('/time-capsules')).json();
+  const companionMoments = moments.items.filter((moment) => moment.kind === 'character_moment');
   return {
     letters: letters.items.map((letter) => letter.character.id),
     letterCounts: [letters.total_count, letters.unread_count, letters.unreplied_count],
@@ -29,26 +31,49 @@ async function companionContent(call) {
     mentionable: notes.available_characters.map((character) => character.id),
     threads: moments.items.flatMap((moment) => moment.threads.map((thread) => thread.character.id)),
     sessions: sessions.map((session) => session.character_id),
+    posts: companionMoments.map((moment) => moment.character.id),
+    likers: moments.items.flatMap((moment) => moment.likers.map((liker) => liker.character_id)).filter((id) => id !== null),
+    ownMoments: moments.items.length - companionMoments.length,
+    capsules: capsules.items.map((capsule) => capsule.character.id),
   };
 }
 
 describe('a new account', () => {
-  it('without a companion holds no letters, memories, notes, moment threads or past companion-mode sessions', async () => {
+  it('without a companion holds no letters, memories, notes, moments, capsules or past companion-mode sessions', async () => {
     const { call } = signIn(devapi(), 'new-account-empty');
     const content = await companionContent(call);
-    assert.deepEqual(content, { letters: [], letterCounts: [0, 0, 0], memories: [], notes: 0, mentionable: [], threads: [], sessions: [] });
+    assert.deepEqual(content, {
+      letters: [],
+      letterCounts: [0, 0, 0],
+      memories: [],
+      notes: 0,
+      mentionable: [],
+      threads: [],
+      sessions: [],
+      posts: [],
+      likers: [],
+      ownMoments: 0,
+      capsules: [],
+    });
+    assert.deepEqual(await (await call('/moments/unread-count')).json(), { count: 0 });
     const { items } = await (await call('/memories?limit=50&offset=0')).json();
     assert.deepEqual(items, []);
   });
 
-  it('with its first companion holds that companion\'s content and no other, and no notes of its own', async () => {
-    const { call } = signIn(devapi(), 'new-account-aoi', { companions: [AOI] });
+  it('with its first companion holds that companion\'s content and no other, and no notes or moments of its own', async () => {
+    const { userId, call } = signIn(devapi(), 'new-account-aoi', { companions: [AOI] });
     const content = await companionContent(call);
-    for (const kind of ['letters', 'memories', 'mentionable', 'threads', 'sessions']) {
+    for (const kind of ['letters', 'memories', 'mentionable', 'threads', 'sessions', 'posts', 'capsules']) {
       assert.ok(content[kind].length > 0, kind);
       assert.deepEqual([...new Set(content[kind])], [AOI], kind);
     }
     assert.equal(content.notes, 0);
+    // The sample's likes come from Ren and Mina, whom this user has not met.
+    assert.deepEqual([content.likers, content.ownMoments], [[], 0]);
+    // A companion moment published now comes from the user's companion too.
+    const { access_token: token } = devapi().state.issueTokens(userId);
+    const published = await fetch(`${devapi().url}/__test__/moments/publish`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    assert.equal((await published.json()).character.id, AOI);
   });
 
   it('may mention in a note only a companion it has', async () => {
@@ -88,5 +113,7 @@ describe('a new account', () => {
     assert.equal(content.notes, 3);
     assert.equal(content.mentionable.length, 3);
     assert.deepEqual(content.sessions, [AOI, REN]);
+    assert.deepEqual([new Set(content.posts).size, new Set(content.capsules).size, content.ownMoments], [3, 2, 2]);
+    assert.ok(new Set(content.likers).size >= 3);
   });
 });

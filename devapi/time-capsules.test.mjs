@@ -8,6 +8,8 @@ import { SEEDED_COMPANIONS } from './seeded-ids.mjs';
 const devapi = devApiForTests();
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+// The companions of the sample capsules: a user who has them holds the sample.
+const SAMPLE = { companions: [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren] };
 
 function seal(call, body, key = `time-capsule-${Math.random()}`) {
   return call('/time-capsules', { method: 'POST', body, headers: { 'Idempotency-Key': key } });
@@ -19,7 +21,7 @@ describe('time capsules', () => {
   });
 
   it('holds one capsule of each state and an opened one whose reply failed, the reply shown only once opened', async () => {
-    const { call } = signIn(devapi(), 'tc-seed');
+    const { call } = signIn(devapi(), 'tc-seed', SAMPLE);
     const { items } = await (await call('/time-capsules')).json();
     assert.deepEqual(
       items.map((capsule) => [capsule.status, capsule.companion_message_status]),
@@ -31,7 +33,7 @@ describe('time capsules', () => {
   });
 
   it('opens a ready capsule with its reply, refuses a waiting one and deletes', async () => {
-    const { call } = signIn(devapi(), 'tc-open');
+    const { call } = signIn(devapi(), 'tc-open', SAMPLE);
     const { items } = await (await call('/time-capsules')).json();
     const [, , ready, waiting] = items;
     const opened = await (await call(`/time-capsules/${ready.id}/open`, { method: 'POST' })).json();
@@ -120,8 +122,8 @@ describe('time capsules', () => {
   });
 
   it("keeps one account's capsules from another", async () => {
-    const owner = signIn(devapi(), 'tc-owner');
-    const other = signIn(devapi(), 'tc-other');
+    const owner = signIn(devapi(), 'tc-owner', SAMPLE);
+    const other = signIn(devapi(), 'tc-other', SAMPLE);
     const { items } = await (await owner.call('/time-capsules')).json();
     await expectError(await other.call(`/time-capsules/${items[0].id}`), 404, 'not_found');
   });

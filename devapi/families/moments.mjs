@@ -2,8 +2,9 @@
 // read marks, the unread count, the daily posting allowance and the AI notice's seen mark.
 import { HttpError, readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
-import { COMPANION_IDS, companionName, companionSummaries, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
+import { COMPANION_IDS, companionName, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
+import { SEEDED_USER_ID } from './auth.mjs';
 
 export const DEFAULT_MOMENTS_PAGE = 20;
 export const MAX_MOMENTS_PAGE = 50;
@@ -105,8 +106,8 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     };
   }
 
-  function companionMoment(characterId, type, publishedAt, content) {
-    const fields = { kind: 'character_moment', character_id: characterId, moment_type: type, delivery_id: counter('delivery'), deliveryRead: false };
+  function companionMoment(characterId, type, publishedAt, content, sample = true) {
+    const fields = { kind: 'character_moment', character_id: characterId, moment_type: type, delivery_id: counter('delivery'), deliveryRead: false, sample };
     return momentRecord(fields, publishedAt, content);
   }
 
@@ -177,10 +178,9 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     swim.companionLikers.push(AOI);
     swim.threads.push(seedThread(MINA, [['character', 'Freezing AND perfect? Take me next time!']], now - 2 * DAY_MS - 2 * HOUR_MS));
     const plants = ownMoment('Repotted the basil. It looks smug about it.', now - 4 * DAY_MS);
-    const all = [cafe, rain, butterfly, bread, swim, plants, ...older];
-    // Reply threads come only from companions the user has.
-    for (const moment of all) moment.threads = moment.threads.filter((thread) => showsSample(userId, thread.character_id));
-    return all.sort((a, b) => Date.parse(b.published_at) - Date.parse(a.published_at));
+    // Only the seeded account has moments of its own; a new one has written none yet.
+    const own = userId === SEEDED_USER_ID ? [swim, plants] : [];
+    return [cafe, rain, butterfly, bread, ...own, ...older].sort((a, b) => Date.parse(b.published_at) - Date.parse(a.published_at));
   }
 
   function forUser(userId, now = Date.now()) {
@@ -188,10 +188,21 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     return users.get(userId);
   }
 
+  /** The companions among the sample's whose moments and likes reach the user. */
+  function companionsOf(userId) {
+    return COMPANION_IDS.filter((characterId) => showsSample(userId, characterId));
+  }
+
+  /** The moments the user sees: their own, and companion moments from companions they have. */
+  function visible(userId, now = Date.now()) {
+    return forUser(userId, now).moments.filter((moment) => !moment.sample || showsSample(userId, moment.character_id));
+  }
+
   /** Moves answers and likes that have come due into the records, as time passes. */
-  function settle(moment, now) {
-    const due = moment.pendingLikes.filter((like) => now >= like.at);
-    moment.pendingLikes = moment.pendingLikes.filter((like) => now < like.at);
+  function settle(userId, moment, now) {
+    // Sample likes wait until their companion is the user's.
+    const due = moment.pendingLikes.filter((like) => now >= like.at && showsSample(userId, like.characterId));
+    moment.pendingLikes = moment.pendingLikes.filter((like) => !due.includes(like));
     for (const like of due) if (!moment.companionLikers.includes(like.characterId)) moment.companionLikers.push(like.characterId);
     for (const thread of moment.threads) {
       if (thread.pendingAnswerAt === null || now < thread.pendingAnswerAt) continue;
@@ -213,21 +224,23 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
 
   function postOwn(userId, content, now) {
     const moment = ownMoment(content, now);
-    moment.pendingLikes = [{ characterId: COMPANION_IDS[0], at: now + COMPANION_LIKE_DELAY_MS }];
+    const [liker] = companionsOf(userId);
+    moment.pendingLikes = liker ? [{ characterId: liker, at: now + COMPANION_LIKE_DELAY_MS }] : [];
     forUser(userId, now).moments.unshift(moment);
     return moment;
   }
 
   /** A companion moment published now, at the top of the feed (test mode only). */
   function publishCompanionMoment(userId, now) {
-    const characterId = COMPANION_IDS[nextPublished % COMPANION_IDS.length];
+    const posters = companionsOf(userId).length > 0 ? companionsOf(userId) : COMPANION_IDS;
+    const characterId = posters[nextPublished % posters.length];
     nextPublished += 1;
-    const moment = companionMoment(characterId, 'daily_life', now, `${companionName(characterId)} just shared a new moment.`);
+    const moment = companionMoment(characterId, 'daily_life', now, `${companionName(characterId)} just shared a new moment.`, false);
     forUser(userId, now).moments.unshift(moment);
     return moment;
   }
 
-  return { users, forUser, settle, newThread, reply, postOwn, publishCompanionMoment, dropUser: (userId) => users.delete(userId) };
+  return { users, forUser, visible, companionsOf, shows: showsSample, settle, newThread, reply, postOwn, publishCompanionMoment, dropUser: (userId) => users.delete(userId) };
 }
 
 function threadView(thread, origin) {
@@ -245,9 +258,10 @@ function threadView(thread, origin) {
   };
 }
 
-function earliestLikeAt(moment) {
-  if (moment.pendingLikes.length === 0) return null;
-  return iso(Math.min(...moment.pendingLikes.map((like) => like.at)));
+function earliestLikeAt(moment, shown) {
+  const pending = moment.pendingLikes.filter((like) => shown(like.characterId));
+  if (pending.length === 0) return null;
+  return iso(Math.min(...pending.map((like) => like.at)));
 }
 
 function likerView(characterId, origin) {
@@ -268,7 +282,8 @@ function userOf(state, userId) {
 
 function momentView(state, userId, moment, includeThreads, origin) {
   const user = userOf(state, userId);
-  const likers = moment.companionLikers.map((id) => likerView(id, origin));
+  const shown = (characterId) => state.moments.shows(userId, characterId);
+  const likers = moment.companionLikers.filter(shown).map((id) => likerView(id, origin));
   if (moment.likedByUser) likers.push({ actor_type: 'user', character_id: null, ...user, profile_image_url: null });
   const threads = moment.threads.map((thread) => threadView(thread, origin));
   return {
@@ -282,7 +297,7 @@ function momentView(state, userId, moment, includeThreads, origin) {
     delivery_id: moment.delivery_id,
     liked: moment.likedByUser,
     likers,
-    next_liker_at: earliestLikeAt(moment),
+    next_liker_at: earliestLikeAt(moment, shown),
     threads: includeThreads ? threads : [],
     threads_included: includeThreads,
     thread_count: threads.length,
@@ -320,22 +335,22 @@ function listMoments({ req, res, url, state }) {
   const userId = requireBearer(req, state.accessTokens);
   const query = feedQuery(url);
   const now = Date.now();
-  const chosen = state.moments.forUser(userId, now).moments.filter((moment) => matchesFilter(moment, query));
-  chosen.forEach((moment) => state.moments.settle(moment, now));
+  const chosen = state.moments.visible(userId, now).filter((moment) => matchesFilter(moment, query));
+  chosen.forEach((moment) => state.moments.settle(userId, moment, now));
   const page = chosen.slice(query.offset, query.offset + query.limit);
   const nextOffset = query.offset + page.length;
   sendJson(res, 200, {
     items: page.map((moment) => momentView(state, userId, moment, query.includeThreads, originOf(req))),
     next_cursor: nextOffset < chosen.length ? `m${nextOffset}` : null,
-    available_characters: companionSummaries(originOf(req)),
+    available_characters: state.moments.companionsOf(userId).map((characterId) => companionSummary(characterId, originOf(req))),
   });
 }
 
 function findMoment(state, userId, id, kind) {
   const now = Date.now();
-  const moment = state.moments.forUser(userId, now).moments.find((candidate) => candidate.id === id && candidate.kind === kind);
+  const moment = state.moments.visible(userId, now).find((candidate) => candidate.id === id && candidate.kind === kind);
   if (!moment) throw new HttpError(404, 'moment_not_found', 'This moment is no longer here.');
-  state.moments.settle(moment, now);
+  state.moments.settle(userId, moment, now);
   return moment;
 }
 
@@ -458,7 +473,7 @@ async function markRead({ req, res, state }) {
     throw validationError('Body must be {"character_delivery_ids": [texts], "thread_ids": [texts]}.');
   }
   if (deliveryIds.length === 0 && threadIds.length === 0) throw validationError('Nothing to mark as read.');
-  for (const moment of state.moments.forUser(userId).moments) {
+  for (const moment of state.moments.visible(userId)) {
     if (deliveryIds.includes(moment.delivery_id)) moment.deliveryRead = true;
     for (const thread of moment.threads) if (threadIds.includes(thread.id)) thread.unread_reply_count = 0;
   }
@@ -470,8 +485,8 @@ function unreadCount({ req, res, state }) {
   const userId = requireBearer(req, state.accessTokens);
   const now = Date.now();
   let count = 0;
-  for (const moment of state.moments.forUser(userId, now).moments) {
-    state.moments.settle(moment, now);
+  for (const moment of state.moments.visible(userId, now)) {
+    state.moments.settle(userId, moment, now);
     if (!moment.deliveryRead) count += 1;
     count += moment.threads.reduce((sum, thread) => sum + thread.unread_reply_count, 0);
   }

@@ -54,9 +54,10 @@ function createTimeCapsuleState() {
   const users = new Map();
   let nextCapsule = 1;
 
-  function newCapsule({ characterId, message, unlockAt, createdAt, replyStatus = 'pending' }) {
+  function newCapsule({ characterId, message, unlockAt, createdAt, replyStatus = 'pending', sample = false }) {
     const capsule = {
       id: `cap-${nextCapsule}`,
+      sample,
       characterId,
       message,
       unlockAt,
@@ -75,7 +76,8 @@ function createTimeCapsuleState() {
 
   // One capsule of each state, and an opened one without a reply, relative to the first time the user asks.
   function seed(now) {
-    const opened = newCapsule({
+    const sampleCapsule = (fields) => newCapsule({ ...fields, sample: true });
+    const opened = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[0],
       message: 'Did we make it to the sea this summer?',
       unlockAt: now - 20 * DAY_MS,
@@ -84,14 +86,14 @@ function createTimeCapsuleState() {
     });
     opened.openedAt = now - 19 * DAY_MS;
     opened.updatedAt = opened.openedAt;
-    const ready = newCapsule({
+    const ready = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[1],
       message: 'One year from now: are you still running in the mornings?',
       unlockAt: now - DAY_MS,
       createdAt: now - 30 * DAY_MS,
       replyStatus: 'ready',
     });
-    const waiting = newCapsule({
+    const waiting = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[0],
       message: 'Open this on a rainy day.',
       unlockAt: now + 45 * DAY_MS,
@@ -99,7 +101,7 @@ function createTimeCapsuleState() {
       replyStatus: 'generating',
     });
     // Opened, but the companion's reply could not be kept when it was sealed.
-    const unanswered = newCapsule({
+    const unanswered = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[1],
       message: 'Remember the lantern festival?',
       unlockAt: now - 40 * DAY_MS,
@@ -175,11 +177,14 @@ function view(capsule, describe, now = Date.now(), locale = 'en-US') {
 /** The caller's capsules and how to show their companions. */
 function userCapsules({ req, state }) {
   const userId = requireUser(req, state).id;
-  return { user: state.timeCapsules.forUser(userId), userId, describe: companionDescriber(state, userId, req), locale: requestLocale(req) };
+  const user = state.timeCapsules.forUser(userId);
+  // Sample capsules are there only for companions the user has.
+  const shown = (capsule) => !capsule.sample || (state.relationships?.showsSample(userId, capsule.characterId) ?? true);
+  return { user, capsules: user.capsules.filter(shown), userId, describe: companionDescriber(state, userId, req), locale: requestLocale(req) };
 }
 
-function capsuleIn(user, capsuleId) {
-  const capsule = user.capsules.find((candidate) => candidate.id === capsuleId);
+function capsuleIn(capsules, capsuleId) {
+  const capsule = capsules.find((candidate) => candidate.id === capsuleId);
   if (!capsule) throw new HttpError(404, 'not_found', 'No such time capsule.');
   return capsule;
 }
@@ -199,14 +204,14 @@ function checkSealBody(body, now) {
 
 function list(context) {
   const now = Date.now();
-  const { user, describe, locale } = userCapsules(context);
-  const items = [...user.capsules].sort((a, b) => a.unlockAt - b.unlockAt);
+  const { capsules, describe, locale } = userCapsules(context);
+  const items = [...capsules].sort((a, b) => a.unlockAt - b.unlockAt);
   sendJson(context.res, 200, { items: items.map((capsule) => view(capsule, describe, now, locale)) });
 }
 
 function summary(context) {
   const now = Date.now();
-  const readyCount = userCapsules(context).user.capsules.filter((capsule) => statusOf(capsule, now) === 'ready').length;
+  const readyCount = userCapsules(context).capsules.filter((capsule) => statusOf(capsule, now) === 'ready').length;
   sendJson(context.res, 200, { ready_count: readyCount });
 }
 
@@ -233,8 +238,8 @@ async function seal(context) {
 }
 
 function read(context) {
-  const { user, describe, locale } = userCapsules(context);
-  const capsule = capsuleIn(user, context.params.id);
+  const { capsules, describe, locale } = userCapsules(context);
+  const capsule = capsuleIn(capsules, context.params.id);
   // A held reply moves on only through reads of the opened capsule.
   if (capsule.heldReads !== null && capsule.openedAt !== null) {
     if (capsule.heldReads > 0) {
@@ -249,8 +254,8 @@ function read(context) {
 }
 
 function open(context) {
-  const { user, describe, locale } = userCapsules(context);
-  const capsule = capsuleIn(user, context.params.id);
+  const { capsules, describe, locale } = userCapsules(context);
+  const capsule = capsuleIn(capsules, context.params.id);
   const now = Date.now();
   if (statusOf(capsule, now) === 'waiting') {
     throw new HttpError(409, 'time_capsule_not_ready', 'This capsule cannot be opened before its date.');
@@ -263,8 +268,8 @@ function open(context) {
 }
 
 function remove(context) {
-  const { user } = userCapsules(context);
-  const capsule = capsuleIn(user, context.params.id);
+  const { user, capsules } = userCapsules(context);
+  const capsule = capsuleIn(capsules, context.params.id);
   user.capsules = user.capsules.filter((candidate) => candidate !== capsule);
   context.res.writeHead(204);
   context.res.end();
