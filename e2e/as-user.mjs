@@ -28,3 +28,15 @@ export async function adoptPetThroughApi(page) {
   });
   return pet.id;
 }
+
+/** Seals a capsule for the companion through the API and lets its date come now (test switch); gives the sealed capsule. */
+export async function readyCapsuleThroughApi(page, characterId, message = 'Open me when you read this.') {
+  const unlockAt = new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString();
+  const capsule = await asUser(page, '/time-capsules', {
+    method: 'POST',
+    headers: { 'Idempotency-Key': `e2e-capsule-${Date.now()}-${Math.random()}` },
+    body: { character_id: characterId, message, unlock_at: unlockAt },
+  });
+  await asUser(page, `/__test__/time-capsules/${capsule.id}/unlock`, { method: 'POST', body: { reply_reads: 0 } });
+  return capsule;
+}

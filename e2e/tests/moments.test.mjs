@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { asUser } from '../as-user.mjs';
 import { BASE_URL, clickAndSettle, eventually, focusedTestId, lateScrollEvent, planServerFault, scrollDownAndBack, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
@@ -8,8 +9,13 @@ import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 const AOI_ID = SEEDED_COMPANIONS.aoi;
 const COMPANION_ANSWER = /I loved reading that/;
 
-// A new user, so that the notice and the seeded moments are fresh.
-const session = signedInSuite('moments');
+// A new user, so that the notice and the moments are fresh; it starts talking with the other two companions
+// of the feed, whose moments then reach it too.
+const session = signedInSuite('moments', {
+  ready: async ({ page }) => {
+    for (const characterId of [SEEDED_COMPANIONS.ren, SEEDED_COMPANIONS.mina]) await asUser(page, '/conversations', { method: 'POST', body: { character_id: characterId } });
+  },
+});
 
 const rows = (page) => page.locator('[data-testid^="moment-row-"]');
 const likeButton = (row) => row.getByRole('button', { name: 'Like', exact: true });

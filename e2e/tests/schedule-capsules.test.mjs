@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { readyCapsuleThroughApi } from '../as-user.mjs';
 import { BASE_URL, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
 
 const ZONE = 'Europe/Berlin';
@@ -274,6 +275,8 @@ describe('time capsules', () => {
   let session;
   before(async () => {
     session = await signInAsNewUser(browser, 'capsule', { timezoneId: ZONE });
+    // A capsule whose day has come, which brings the box up first.
+    await readyCapsuleThroughApi(session.page, session.companionId);
   });
   after(async () => {
     await session?.context.close();
@@ -282,7 +285,7 @@ describe('time capsules', () => {
   test('a written capsule survives a reload, is sealed, opens through the test switch, and its reply arrives by polling; a capsule is deleted', async () => {
     const { page } = session;
     await page.goto('/time-capsule');
-    // The seeded ready capsule brings the box up first.
+    // The ready capsule brings the box up first.
     await page.getByTestId('time-capsule-box').waitFor();
     await page.getByTestId('time-capsule-footer-button').click();
     await page.getByTestId('time-capsule-recipient').waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import { adoptPetThroughApi, asUser } from '../as-user.mjs';
+import { adoptPetThroughApi, readyCapsuleThroughApi } from '../as-user.mjs';
 import { clearServerFaults, newPage, openBrowser, planServerFault, signInAsNewUser } from '../harness.mjs';
 
 // The server's own text, which no screen may show.
@@ -60,9 +60,8 @@ for (const [family, screen, [method, path], failure, line, retry] of CASES) {
 }
 
 test('capsules: an opening that fails shows the capsule\'s own line, and opening again works', async () => {
-  const { page } = session;
-  const { items } = await asUser(page, '/time-capsules');
-  const ready = items.find((capsule) => capsule.status === 'ready');
+  const { page, companionId } = session;
+  const ready = await readyCapsuleThroughApi(page, companionId);
   await planServerFault({ method: 'POST', path: '/api/v1/time-capsules/:id/open', ...UNREADABLE, times: 1 });
   await page.goto('/time-capsule');
   await page.getByTestId(`time-capsule-open-${ready.id}`).click();
