@@ -15,3 +15,15 @@ export function localized(textMap, locale) {
   if (!textMap) return null;
   return Object.hasOwn(textMap, locale) ? textMap[locale] : (textMap['en-US'] ?? null);
 }
+
+/** A stored text in the language: the user's own words as they are, the stand-in's `texts` in the language. */
+export function textIn(value, locale) {
+  return value !== null && typeof value === 'object' ? localized(value, locale) : value;
+}
+
+/** A `texts` record with its "{name}"-style slots filled in every language; a slot's value is a text or `texts`. */
+export function filledTexts(textMap, slots) {
+  const fill = (text, locale) =>
+    text.replace(/\{(\w+)\}/g, (slot, name) => (Object.hasOwn(slots, name) ? textIn(slots[name], locale) : slot));
+  return Object.fromEntries(Object.entries(textMap).map(([locale, text]) => [locale, fill(text, locale)]));
+}

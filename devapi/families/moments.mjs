@@ -4,6 +4,7 @@ import { HttpError, readJsonBody, requireBearer, sendJson, validationError } fro
 import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { COMPANION_IDS, companionName, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
+import { filledTexts, requestLocale, textIn, texts } from '../locale.mjs';
 import { SEEDED_USER_ID } from './auth.mjs';
 
 export const DEFAULT_MOMENTS_PAGE = 20;
@@ -23,30 +24,206 @@ const BLOCKED_WORD = /\bforbidden\b/i;
 
 const [AOI, REN, MINA] = COMPANION_IDS;
 
-// The newest companion moments, drawn by hand; older ones follow from SEED_LINES.
+// The newest companion moments, drawn by hand; older ones follow from SEED_LINES. The stand-in's texts are
+// kept in the five languages and shown in the language of each request.
 const SEED_MOMENTS = [
-  { key: 'cafe', characterId: AOI, type: 'daily_life', ageMs: 25 * MINUTE_MS, content: 'Found a café that plays old jazz records all morning. I saved you a seat by the window.' },
-  { key: 'rain', characterId: REN, type: 'mood', ageMs: 5 * HOUR_MS, content: 'Rain on the roof tonight. Everything feels slower, in a good way.' },
-  { key: 'butterfly', characterId: MINA, type: 'diary', ageMs: 20 * HOUR_MS, content: 'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.' },
-  { key: 'bread', characterId: AOI, type: 'mood', ageMs: 30 * HOUR_MS, content: 'Tried to bake bread. It is more of a brick. A proud brick.' },
+  {
+    key: 'cafe',
+    characterId: AOI,
+    type: 'daily_life',
+    ageMs: 25 * MINUTE_MS,
+    content: texts(
+      'Found a café that plays old jazz records all morning. I saved you a seat by the window.',
+      '朝からずっと古いジャズのレコードをかけている喫茶店を見つけたよ。窓際の席、取っておいたからね。',
+      '아침 내내 오래된 재즈 레코드를 틀어 주는 카페를 찾았어. 창가 자리 하나 맡아 뒀어.',
+      '找到一家整个上午都在放老爵士唱片的咖啡馆。我给你留了靠窗的位置。',
+      '找到一間整個上午都在放老爵士唱片的咖啡館。我幫你留了靠窗的位子。',
+    ),
+  },
+  {
+    key: 'rain',
+    characterId: REN,
+    type: 'mood',
+    ageMs: 5 * HOUR_MS,
+    content: texts(
+      'Rain on the roof tonight. Everything feels slower, in a good way.',
+      '今夜は屋根に雨の音。なんだか全部ゆっくりに感じる。悪くないね！',
+      '오늘 밤엔 지붕에 빗소리가 나. 모든 게 느긋하게 느껴져. 좋은 의미로!',
+      '今晚雨打在屋顶上。一切都慢了下来，挺好的！',
+      '今晚雨打在屋頂上。一切都慢了下來，挺好的！',
+    ),
+  },
+  {
+    key: 'butterfly',
+    characterId: MINA,
+    type: 'diary',
+    ageMs: 20 * HOUR_MS,
+    content: texts(
+      'Dear diary: chased a butterfly for ten whole minutes. It won. I will train.',
+      '日記へ：蝶々を十分間も追いかけた。負けた。特訓します。',
+      '일기에게: 나비를 꼬박 십 분이나 쫓아다녔어. 나비가 이겼어. 훈련할 거야.',
+      '亲爱的日记：追了一只蝴蝶整整十分钟。它赢了。我要去特训。',
+      '親愛的日記：追了一隻蝴蝶整整十分鐘。牠贏了。我要去特訓。',
+    ),
+  },
+  {
+    key: 'bread',
+    characterId: AOI,
+    type: 'mood',
+    ageMs: 30 * HOUR_MS,
+    content: texts(
+      'Tried to bake bread. It is more of a brick. A proud brick.',
+      'パンを焼いてみた。どちらかというとレンガ。誇り高いレンガ。',
+      '빵을 구워 봤어. 빵이라기보다는 벽돌이야. 당당한 벽돌.',
+      '试着烤了面包。更像一块砖。一块骄傲的砖。',
+      '試著烤了麵包。更像一塊磚。一塊驕傲的磚。',
+    ),
+  },
 ];
 
 const SEED_LINES = [
-  'Watered the balcony plants and talked to them a little. They seemed to listen.',
-  'The bus driver hummed the whole way home. I think it was a love song.',
-  'Reorganised my bookshelf by colour. Now I cannot find anything, but it is beautiful.',
-  'Saw the first stars of the evening from the bridge. Made a wish for you.',
-  'Tried a new tea today. It tastes like a forest after rain.',
-  'Sketched the cat from next door. It refused to hold still, so it has six legs now.',
-  'Walked the long way home just to hear the river.',
-  'Burnt the toast again. Calling it "rustic".',
-  'Found an old photo of the sea in my coat pocket. I do not remember taking it.',
-  'Finally finished that puzzle. One piece is missing. Of course it is.',
-  'The bakery gave me an extra pastry today. Small kindnesses count.',
-  'Listened to the same song twelve times. No regrets.',
-  'Wrote a letter I will probably never send. It still felt good.',
-  'Cloudy all day, but the sunset came through at the very end.',
+  texts(
+    'Watered the balcony plants and talked to them a little. They seemed to listen.',
+    'ベランダの植物に水をやって、少し話しかけた。聞いてくれていた気がする。',
+    '베란다 화분에 물을 주고 조금 말을 걸었어. 듣고 있는 것 같았어.',
+    '给阳台的植物浇了水，还跟它们聊了几句。它们好像在听。',
+    '幫陽台的植物澆了水，還跟它們聊了幾句。它們好像在聽。',
+  ),
+  texts(
+    'The bus driver hummed the whole way home. I think it was a love song.',
+    '帰りのバスで、運転手さんがずっと鼻歌を歌っていた。たぶんラブソング。',
+    '집에 오는 내내 버스 기사님이 콧노래를 불렀어. 아마 사랑 노래였던 것 같아.',
+    '回家的路上，公交司机一直在哼歌。我猜是一首情歌。',
+    '回家的路上，公車司機一直在哼歌。我猜是一首情歌。',
+  ),
+  texts(
+    'Reorganised my bookshelf by colour. Now I cannot find anything, but it is beautiful.',
+    '本棚を色別に並べ替えた。何も見つからないけど、きれい。',
+    '책장을 색깔별로 다시 정리했어. 이제 아무것도 못 찾겠지만, 예뻐.',
+    '把书架按颜色重新整理了一遍。现在什么都找不到了，但是很好看。',
+    '把書架按顏色重新整理了一遍。現在什麼都找不到了，但是很好看。',
+  ),
+  texts(
+    'Saw the first stars of the evening from the bridge. Made a wish for you.',
+    '橋の上から一番星を見た。あなたのために願い事をしたよ。',
+    '다리 위에서 저녁의 첫 별을 봤어. 너를 위해 소원을 빌었어.',
+    '在桥上看到了傍晚的第一颗星星。我为你许了个愿。',
+    '在橋上看到了傍晚的第一顆星星。我為你許了個願。',
+  ),
+  texts(
+    'Tried a new tea today. It tastes like a forest after rain.',
+    '今日は新しいお茶を試した。雨上がりの森みたいな味。',
+    '오늘 새로운 차를 마셔 봤어. 비 갠 뒤의 숲 같은 맛이야.',
+    '今天试了一种新茶。喝起来像雨后的森林。',
+    '今天試了一種新茶。喝起來像雨後的森林。',
+  ),
+  texts(
+    'Sketched the cat from next door. It refused to hold still, so it has six legs now.',
+    '隣の猫をスケッチした。じっとしてくれないから、脚が六本になっちゃった。',
+    '옆집 고양이를 스케치했어. 가만히 있질 않아서 다리가 여섯 개가 됐어.',
+    '画了隔壁的猫。它一直不肯安静，所以现在有六条腿。',
+    '畫了隔壁的貓。牠一直不肯安靜，所以現在有六條腿。',
+  ),
+  texts(
+    'Walked the long way home just to hear the river.',
+    '川の音が聞きたくて、遠回りして帰った。',
+    '강물 소리가 듣고 싶어서 먼 길로 돌아서 집에 왔어.',
+    '为了听河水的声音，特意绕远路回家。',
+    '為了聽河水的聲音，特地繞遠路回家。',
+  ),
+  texts(
+    'Burnt the toast again. Calling it "rustic".',
+    'またトーストを焦がした。「素朴な味」ってことにしておく。',
+    '또 토스트를 태웠어. "투박한 맛"이라고 부르기로 했어.',
+    '又把吐司烤焦了。就叫它“乡村风味”吧。',
+    '又把吐司烤焦了。就叫它「鄉村風味」吧。',
+  ),
+  texts(
+    'Found an old photo of the sea in my coat pocket. I do not remember taking it.',
+    'コートのポケットから古い海の写真が出てきた。撮った覚えがないんだ。',
+    '코트 주머니에서 오래된 바다 사진이 나왔어. 찍은 기억이 없는데.',
+    '在大衣口袋里翻出一张旧的海边照片。我不记得拍过它。',
+    '在大衣口袋裡翻出一張舊的海邊照片。我不記得拍過它。',
+  ),
+  texts(
+    'Finally finished that puzzle. One piece is missing. Of course it is.',
+    'ついにあのパズルが完成。一ピースだけ足りない。まあ、そうだよね。',
+    '드디어 그 퍼즐을 다 맞췄어. 한 조각이 없어. 역시나.',
+    '终于拼完了那幅拼图。少了一块。果然。',
+    '終於拼完了那幅拼圖。少了一塊。果然。',
+  ),
+  texts(
+    'The bakery gave me an extra pastry today. Small kindnesses count.',
+    '今日はパン屋さんがおまけをひとつくれた。小さな親切って大事。',
+    '오늘 빵집에서 페이스트리를 하나 더 줬어. 작은 친절도 소중해.',
+    '今天面包店多送了我一个酥饼。小小的善意也很重要。',
+    '今天麵包店多送了我一個酥餅。小小的善意也很重要。',
+  ),
+  texts(
+    'Listened to the same song twelve times. No regrets.',
+    '同じ曲を十二回聴いた。後悔はない。',
+    '같은 노래를 열두 번 들었어. 후회는 없어.',
+    '同一首歌听了十二遍。不后悔。',
+    '同一首歌聽了十二遍。不後悔。',
+  ),
+  texts(
+    'Wrote a letter I will probably never send. It still felt good.',
+    'たぶん出さない手紙を書いた。それでも気持ちがよかった。',
+    '아마 보내지 않을 편지를 썼어. 그래도 기분이 좋았어.',
+    '写了一封大概永远不会寄出的信。但还是觉得很好。',
+    '寫了一封大概永遠不會寄出的信。但還是覺得很好。',
+  ),
+  texts(
+    'Cloudy all day, but the sunset came through at the very end.',
+    '一日中くもりだったけど、最後の最後に夕焼けが顔を出した。',
+    '하루 종일 흐렸는데, 마지막에 노을이 나타났어.',
+    '阴了一整天，但最后夕阳还是露了脸。',
+    '陰了一整天，但最後夕陽還是露了臉。',
+  ),
 ];
+
+// The seeded threads' messages, each answering the one before.
+const BREAD_THREAD = [
+  ['user', texts('A brick with character! What kind of bread was it meant to be?', '個性のあるレンガだね！本当は何のパンになるはずだったの？', '개성 있는 벽돌이네! 원래는 무슨 빵이 될 예정이었어?', '有个性的砖！它本来应该是什么面包？', '有個性的磚！它本來應該是什麼麵包？')],
+  // A stage direction before the words.
+  ['character', texts('(laughs softly) Sourdough. The starter and I are no longer on speaking terms.', '（小さく笑って）サワードウ。発酵種とは今、口をきいていないの。', '(작게 웃으며) 사워도우. 발효종이랑은 지금 말도 안 하는 사이야.', '（轻声笑）酸种面包。我和酵头现在已经不说话了。', '（輕聲笑）酸種麵包。我和酵頭現在已經不說話了。')],
+];
+const BUTTERFLY_THREAD = [
+  ['user', texts('Next time bring a net. Or snacks.', '次は網を持っていって。それかおやつ。', '다음엔 잠자리채를 챙겨 가. 아니면 간식.', '下次带个网子去。或者带点零食。', '下次帶個網子去。或者帶點零食。')],
+  ['character', texts('Snacks! Why did I not think of snacks.', 'おやつ！どうして思いつかなかったんだろう。', '간식! 왜 간식 생각을 못 했지.', '零食！我怎么没想到零食呢。', '零食！我怎麼沒想到零食呢。')],
+];
+const SONG_THREAD = [
+  ['user', texts('That song again?', 'またあの曲？', '또 그 노래야?', '又是那首歌？', '又是那首歌？')],
+  ['character', texts('It is a very good song.', 'すごくいい曲なんだって！', '진짜 좋은 노래라니까!', '这首歌真的超好听！', '這首歌真的超好聽！')],
+  ['user', texts('Twelve times though.', 'でも十二回だよ。', '그래도 열두 번이잖아.', '可是都十二遍了。', '可是都十二遍了。')],
+  ['character', texts('（hums）Thirteen now.', '（鼻歌）これで十三回目。', '(흥얼흥얼) 이제 열세 번.', '（哼着歌）现在十三遍了。', '（哼著歌）現在十三遍了。')],
+  ['user', texts('I give up.', 'もう降参。', '나 포기할래.', '我放弃了。', '我放棄了。')],
+  ['character', texts('Good. Fourteen.', 'よし。十四回目！', '좋아. 열네 번째!', '很好。第十四遍！', '很好。第十四遍！')],
+];
+const SWIM = texts(
+  'First swim of the summer. The water was freezing and perfect.',
+  '今年の夏、初泳ぎ。水は凍えるほど冷たくて、最高だった。',
+  '올여름 첫 수영. 물이 얼음장처럼 차가웠고, 완벽했어.',
+  '今年夏天第一次游泳。水冰得要命，又完美极了。',
+  '今年夏天第一次游泳。水冰得要命，又完美極了。',
+);
+const SWIM_ANSWER = texts('Freezing AND perfect? Take me next time!', '冷たくて最高？次は私も連れていって！', '차갑고 완벽했다고? 다음엔 나도 데려가!', '又冰又完美？下次带上我！', '又冰又完美？下次帶上我！');
+const PLANTS = texts('Repotted the basil. It looks smug about it.', 'バジルを植え替えた。なんだか得意げな顔をしてる。', '바질을 분갈이했어. 어쩐지 의기양양해 보여.', '给罗勒换了盆。它看起来一脸得意。', '幫羅勒換了盆。它看起來一臉得意。');
+
+// How each companion answers a reply, in its own voice.
+const ANSWERS = {
+  [AOI]: texts('I loved reading that. Tell me more soon?', '読ませてくれてうれしかった。また近いうちに、続きを聞かせて？', '읽게 해 줘서 기뻤어. 조만간 더 들려줄래?', '能读到这些真好。改天再多讲讲给我听？', '能讀到這些真好。改天再多講講給我聽？'),
+  [REN]: texts('I loved reading that! Tell me more soon, okay?', 'これ読めてめっちゃうれしい！また近いうちに話そうね！', '이거 읽어서 완전 좋았어! 조만간 더 얘기해 줘, 알았지?', '读到这个超开心！过几天再多跟我说说，好吗？', '讀到這個超開心！過幾天再多跟我說說，好嗎？'),
+  [MINA]: texts('I loved reading that. Come by and tell me more soon?', '読んでてほっこりしたよ。今度お店で続きを聞かせて？', '읽으면서 마음이 따뜻해졌어. 다음에 가게 와서 더 들려줄래?', '读着心里暖暖的。下次来店里再多说给我听？', '讀著心裡暖暖的。下次來店裡再多說給我聽？'),
+};
+const ANSWER_WITH_NAME = texts('{name}: {answer}', '{name}：{answer}', '{name}: {answer}', '{name}：{answer}', '{name}：{answer}');
+const PUBLISHED = texts(
+  '{name} just shared a new moment.',
+  '{name}が新しいモーメントを投稿しました。',
+  '{name}의 새 모먼트가 올라왔어요.',
+  '{name}刚刚分享了一条新动态。',
+  '{name}剛剛分享了一則新動態。',
+);
 /** Companion moments in all, so that the feed spans several pages of the default size. */
 export const SEED_COMPANION_MOMENTS = 42;
 const SEED_SPACING_MS = 9 * HOUR_MS;
@@ -151,33 +328,20 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     bread.likedByUser = true;
     butterfly.deliveryRead = true;
     // Answers the user has not read yet, one with a stage direction before its words.
-    const breadThread = seedThread(AOI, [
-      ['user', 'A brick with character! What kind of bread was it meant to be?'],
-      ['character', '(laughs softly) Sourdough. The starter and I are no longer on speaking terms.'],
-    ], now - 29 * HOUR_MS);
+    const breadThread = seedThread(AOI, BREAD_THREAD, now - 29 * HOUR_MS);
     breadThread.unread_reply_count = 1;
     bread.threads.push(breadThread);
-    const butterflyThread = seedThread(MINA, [
-      ['user', 'Next time bring a net. Or snacks.'],
-      ['character', 'Snacks! Why did I not think of snacks.'],
-    ], now - 19 * HOUR_MS);
+    const butterflyThread = seedThread(MINA, BUTTERFLY_THREAD, now - 19 * HOUR_MS);
     butterflyThread.unread_reply_count = 1;
     butterfly.threads.push(butterflyThread);
     // A thread whose companion has used up its answers.
-    const used = seedThread(REN, [
-      ['user', 'That song again?'],
-      ['character', 'It is a very good song.'],
-      ['user', 'Twelve times though.'],
-      ['character', '（hums）Thirteen now.'],
-      ['user', 'I give up.'],
-      ['character', 'Good. Fourteen.'],
-    ], Date.parse(older[7].published_at) + HOUR_MS);
+    const used = seedThread(REN, SONG_THREAD, Date.parse(older[7].published_at) + HOUR_MS);
     older[7].threads.push(used);
     // The user's own moments, one of them answered by a companion.
-    const swim = ownMoment('First swim of the summer. The water was freezing and perfect.', now - 2 * DAY_MS - 3 * HOUR_MS);
+    const swim = ownMoment(SWIM, now - 2 * DAY_MS - 3 * HOUR_MS);
     swim.companionLikers.push(AOI);
-    swim.threads.push(seedThread(MINA, [['character', 'Freezing AND perfect? Take me next time!']], now - 2 * DAY_MS - 2 * HOUR_MS));
-    const plants = ownMoment('Repotted the basil. It looks smug about it.', now - 4 * DAY_MS);
+    swim.threads.push(seedThread(MINA, [['character', SWIM_ANSWER]], now - 2 * DAY_MS - 2 * HOUR_MS));
+    const plants = ownMoment(PLANTS, now - 4 * DAY_MS);
     // Only the seeded account has moments of its own; a new one has written none yet.
     const own = userId === SEEDED_USER_ID ? [swim, plants] : [];
     return [cafe, rain, butterfly, bread, ...own, ...older].sort((a, b) => Date.parse(b.published_at) - Date.parse(a.published_at));
@@ -206,9 +370,9 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     for (const like of due) if (!moment.companionLikers.includes(like.characterId)) moment.companionLikers.push(like.characterId);
     for (const thread of moment.threads) {
       if (thread.pendingAnswerAt === null || now < thread.pendingAnswerAt) continue;
-      const name = companionName(thread.character_id);
+      const answer = filledTexts(ANSWER_WITH_NAME, { name: companionName(thread.character_id), answer: Object.hasOwn(ANSWERS, thread.character_id) ? ANSWERS[thread.character_id] : ANSWERS[AOI] });
       const lastUser = [...thread.messages].reverse().find((message) => message.author_type === 'user');
-      addMessage(thread, 'character', `${name}: I loved reading that. Tell me more soon?`, thread.pendingAnswerAt, lastUser?.id ?? null);
+      addMessage(thread, 'character', answer, thread.pendingAnswerAt, lastUser?.id ?? null);
       thread.ai_reply_count += 1;
       thread.unread_reply_count += 1;
       thread.pendingAnswerAt = null;
@@ -235,7 +399,7 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     const posters = companionsOf(userId).length > 0 ? companionsOf(userId) : COMPANION_IDS;
     const characterId = posters[nextPublished % posters.length];
     nextPublished += 1;
-    const moment = companionMoment(characterId, 'daily_life', now, `${companionName(characterId)} just shared a new moment.`, false);
+    const moment = companionMoment(characterId, 'daily_life', now, filledTexts(PUBLISHED, { name: companionName(characterId) }), false);
     forUser(userId, now).moments.unshift(moment);
     return moment;
   }
@@ -243,12 +407,12 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
   return { users, forUser, visible, companionsOf, shows: showsSample, settle, newThread, reply, postOwn, publishCompanionMoment, dropUser: (userId) => users.delete(userId) };
 }
 
-function threadView(thread, origin) {
+function threadView(thread, origin, locale) {
   const canAiReply = thread.ai_reply_count < AI_REPLIES_PER_THREAD;
   return {
     id: thread.id,
     character: companionSummary(thread.character_id, origin),
-    messages: thread.messages.map((message) => ({ ...message })),
+    messages: thread.messages.map((message) => ({ ...message, content: textIn(message.content, locale) })),
     unread_reply_count: thread.unread_reply_count,
     ai_reply_count: thread.ai_reply_count,
     can_ai_reply: canAiReply,
@@ -280,17 +444,17 @@ function userOf(state, userId) {
   return { display_name: user?.display_name ?? null, avatar_url: user?.avatar_url ?? null };
 }
 
-function momentView(state, userId, moment, includeThreads, origin) {
+function momentView(state, userId, moment, includeThreads, origin, locale) {
   const user = userOf(state, userId);
   const shown = (characterId) => state.moments.shows(userId, characterId);
   const likers = moment.companionLikers.filter(shown).map((id) => likerView(id, origin));
   if (moment.likedByUser) likers.push({ actor_type: 'user', character_id: null, ...user, profile_image_url: null });
-  const threads = moment.threads.map((thread) => threadView(thread, origin));
+  const threads = moment.threads.map((thread) => threadView(thread, origin, locale));
   return {
     kind: moment.kind,
     id: moment.id,
     published_at: moment.published_at,
-    content: moment.content,
+    content: textIn(moment.content, locale),
     character: moment.character_id ? companionSummary(moment.character_id, origin) : null,
     user: moment.kind === 'user_moment' ? user : null,
     moment_type: moment.moment_type,
@@ -340,7 +504,7 @@ function listMoments({ req, res, url, state }) {
   const page = chosen.slice(query.offset, query.offset + query.limit);
   const nextOffset = query.offset + page.length;
   sendJson(res, 200, {
-    items: page.map((moment) => momentView(state, userId, moment, query.includeThreads, originOf(req))),
+    items: page.map((moment) => momentView(state, userId, moment, query.includeThreads, originOf(req), requestLocale(req))),
     next_cursor: nextOffset < chosen.length ? `m${nextOffset}` : null,
     available_characters: state.moments.companionsOf(userId).map((characterId) => companionSummary(characterId, originOf(req))),
   });
@@ -384,20 +548,20 @@ async function replyToCharacterMoment({ req, res, params, state }) {
     moment.threads.push(thread);
   }
   state.moments.reply(thread, content, Date.now());
-  sendJson(res, 200, threadView(thread, originOf(req)));
+  sendJson(res, 200, threadView(thread, originOf(req), requestLocale(req)));
 }
 
 function characterMomentThread({ req, res, params, state }) {
   const userId = requireBearer(req, state.accessTokens);
   const [thread] = findMoment(state, userId, params.id, 'character_moment').threads;
   if (!thread) throw new HttpError(404, 'moment_not_found', 'There is no thread under this moment yet.');
-  sendJson(res, 200, threadView(thread, originOf(req)));
+  sendJson(res, 200, threadView(thread, originOf(req), requestLocale(req)));
 }
 
 function userMomentThreads({ req, res, params, state }) {
   const userId = requireBearer(req, state.accessTokens);
   const { threads } = findMoment(state, userId, params.id, 'user_moment');
-  sendJson(res, 200, { items: threads.map((thread) => threadView(thread, originOf(req))) });
+  sendJson(res, 200, { items: threads.map((thread) => threadView(thread, originOf(req), requestLocale(req))) });
 }
 
 async function replyToUserMoment({ req, res, params, state }) {
@@ -411,7 +575,7 @@ async function replyToUserMoment({ req, res, params, state }) {
     moment.threads.push(thread);
   }
   state.moments.reply(thread, content, Date.now());
-  sendJson(res, 200, threadView(thread, originOf(req)));
+  sendJson(res, 200, threadView(thread, originOf(req), requestLocale(req)));
 }
 
 function allowanceFor(state, userId, now) {
@@ -441,14 +605,14 @@ async function createUserMoment({ req, res, state }) {
   const user = state.moments.forUser(userId, now);
   const earlier = user.moments.find((moment) => moment.id === user.keys.get(key));
   if (earlier) {
-    return sendJson(res, 200, { moment: momentView(state, userId, earlier, true, originOf(req)), posting_allowance: allowanceFor(state, userId, now) });
+    return sendJson(res, 200, { moment: momentView(state, userId, earlier, true, originOf(req), requestLocale(req)), posting_allowance: allowanceFor(state, userId, now) });
   }
   if (allowanceFor(state, userId, now).remaining === 0) {
     throw new HttpError(429, 'user_moment_daily_limit', 'You have shared all your moments for today.');
   }
   const moment = state.moments.postOwn(userId, content, now);
   user.keys.set(key, moment.id);
-  sendJson(res, 201, { moment: momentView(state, userId, moment, true, originOf(req)), posting_allowance: allowanceFor(state, userId, now) });
+  sendJson(res, 201, { moment: momentView(state, userId, moment, true, originOf(req), requestLocale(req)), posting_allowance: allowanceFor(state, userId, now) });
 }
 
 function deleteUserMoment({ req, res, params, state }) {
@@ -513,7 +677,7 @@ async function markDisclosureSeen({ req, res, state }) {
 function publishForTest({ req, res, state }) {
   const userId = requireBearer(req, state.accessTokens);
   const moment = state.moments.publishCompanionMoment(userId, Date.now());
-  sendJson(res, 201, momentView(state, userId, moment, true, originOf(req)));
+  sendJson(res, 201, momentView(state, userId, moment, true, originOf(req), requestLocale(req)));
 }
 
 export function momentsFamily({ state, testMode, options }) {

@@ -8,6 +8,7 @@ import { DAY_MS, iso } from '../time.mjs';
 import { wallClock } from '../zoned-time.mjs';
 import { IMAGE_PATH, PET_CHARACTER_ID } from './characters.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
+import { filledTexts, localized, requestLocale, texts } from '../locale.mjs';
 
 // The value sets the app names too; shared-values.test.mjs holds the two to the same sets.
 export const TEMPERAMENTS = ['calm', 'curious', 'playful'];
@@ -30,35 +31,135 @@ const MAX_KEY_LENGTH = 200;
 const HABIT_EVIDENCE = 3;
 const ECHO_EVERY = 5;
 
+// What the pet does and what the user did, in the five languages; "{name}" is the pet's name. Korean leaves
+// the name out where a particle would have to agree with it.
 const REPLIES = {
   touch: {
-    ears: '{name} flicks one ear, then leans the whole head into your hand.',
-    chin: '{name} lifts the chin and closes both eyes, very pleased.',
-    paw: '{name} places one warm paw on your palm and keeps it there.',
+    ears: texts(
+      '{name} flicks one ear, then leans the whole head into your hand.',
+      '{name}は片耳をぴくっと動かして、頭ごとあなたの手にもたれかかった。',
+      '한쪽 귀를 쫑긋하더니, 머리를 통째로 손에 기대 와요.',
+      '{name}抖了抖一只耳朵，然后把整个脑袋靠进你的手心。',
+      '{name}抖了抖一隻耳朵，然後把整個腦袋靠進你的手心。',
+    ),
+    chin: texts(
+      '{name} lifts the chin and closes both eyes, very pleased.',
+      '{name}はあごを上げて、うれしそうに両目を閉じた。',
+      '턱을 들어 올리고 두 눈을 꼭 감아요. 아주 흡족한 얼굴이에요.',
+      '{name}扬起下巴，闭上双眼，一脸满足。',
+      '{name}揚起下巴，閉上雙眼，一臉滿足。',
+    ),
+    paw: texts(
+      '{name} places one warm paw on your palm and keeps it there.',
+      '{name}はあたたかい前足をあなたの手のひらにのせて、そのままじっとしている。',
+      '따뜻한 앞발 하나를 손바닥에 올리고 그대로 가만히 있어요.',
+      '{name}把一只暖暖的爪子搭在你的手心，一直没有拿开。',
+      '{name}把一隻暖暖的爪子搭在你的手心，一直沒有拿開。',
+    ),
   },
   play: {
-    ball: '{name} skids after the ball and brings it back, tail going wild.',
-    rope: '{name} tugs the rope with a tiny, serious growl.',
-    plush: '{name} carries the plush in a proud little circle.',
+    ball: texts(
+      '{name} skids after the ball and brings it back, tail going wild.',
+      '{name}はすべりながらボールを追いかけて、しっぽをぶんぶん振りながら持ってきた。',
+      '미끄러지듯 공을 쫓아가더니, 꼬리를 마구 흔들며 물어 와요.',
+      '{name}一路打滑追上球，又叼了回来，尾巴摇个不停。',
+      '{name}一路打滑追上球，又叼了回來，尾巴搖個不停。',
+    ),
+    rope: texts(
+      '{name} tugs the rope with a tiny, serious growl.',
+      '{name}は小さく真剣にうなりながら、ロープを引っぱっている。',
+      '작지만 진지하게 으르렁거리며 밧줄을 잡아당겨요.',
+      '{name}发出小小的、认真的低吼，使劲拽着绳子。',
+      '{name}發出小小的、認真的低吼，使勁拽著繩子。',
+    ),
+    plush: texts(
+      '{name} carries the plush in a proud little circle.',
+      '{name}はぬいぐるみをくわえて、得意げに小さく一周した。',
+      '인형을 물고 의기양양하게 작은 원을 그리며 돌아요.',
+      '{name}叼着毛绒玩具，得意地绕了一小圈。',
+      '{name}叼著絨毛玩具，得意地繞了一小圈。',
+    ),
   },
   walk: {
-    door: '{name} waits by the door, then trots ahead to sniff the mat.',
-    river: '{name} stops at the river bank to watch the water for a long while.',
-    lane: '{name} zigzags down the lane, checking every fence post.',
+    door: texts(
+      '{name} waits by the door, then trots ahead to sniff the mat.',
+      '{name}はドアのそばで待ってから、先に駆けていってマットのにおいをかいだ。',
+      '문 앞에서 기다리다가, 먼저 종종걸음으로 나가 매트 냄새를 맡아요.',
+      '{name}在门旁等着，接着小跑到前面去闻门垫。',
+      '{name}在門旁等著，接著小跑到前面去聞門墊。',
+    ),
+    river: texts(
+      '{name} stops at the river bank to watch the water for a long while.',
+      '{name}は川岸で立ち止まって、しばらく水の流れをながめていた。',
+      '강가에 멈춰 서서 한참 동안 물을 바라봐요.',
+      '{name}在河岸停下脚步，久久地望着河水。',
+      '{name}在河岸停下腳步，久久地望著河水。',
+    ),
+    lane: texts(
+      '{name} zigzags down the lane, checking every fence post.',
+      '{name}は小道をジグザグに進んで、柵の柱をひとつずつ確かめていく。',
+      '골목길을 지그재그로 걸으며 울타리 기둥을 하나하나 확인해요.',
+      '{name}沿着小路走成之字形，挨个检查每一根篱笆桩。',
+      '{name}沿著小路走成之字形，挨個檢查每一根籬笆樁。',
+    ),
   },
-  feed: { meal: '{name} finishes the bowl and licks the rim twice to be sure.' },
-  ritual: { night: '{name} curls up under the night-light and sighs softly.' },
-  wash: { '': '{name} shakes off the water all over you, then looks very clean.' },
-  talk: { '': '{name} tilts the head and listens to every word.' },
+  feed: {
+    meal: texts(
+      '{name} finishes the bowl and licks the rim twice to be sure.',
+      '{name}はごはんをたいらげて、念のためにお皿のふちを二回なめた。',
+      '밥그릇을 싹 비우고, 확인하듯 그릇 가장자리를 두 번 핥아요.',
+      '{name}把饭吃得干干净净，还不放心地把碗沿舔了两遍。',
+      '{name}把飯吃得乾乾淨淨，還不放心地把碗沿舔了兩遍。',
+    ),
+  },
+  ritual: {
+    night: texts(
+      '{name} curls up under the night-light and sighs softly.',
+      '{name}はナイトライトの下でまるくなって、小さくため息をついた。',
+      '수면등 아래에서 몸을 동그랗게 말고 작게 한숨을 쉬어요.',
+      '{name}在小夜灯下蜷成一团，轻轻叹了口气。',
+      '{name}在小夜燈下蜷成一團，輕輕嘆了口氣。',
+    ),
+  },
+  wash: {
+    '': texts(
+      '{name} shakes off the water all over you, then looks very clean.',
+      '{name}はあなたに思いきり水しぶきを飛ばしてから、すっかりきれいな顔になった。',
+      '몸을 털어 물을 온통 튀기더니, 아주 말끔한 얼굴이 됐어요.',
+      '{name}甩了你一身水，然后看起来干净极了。',
+      '{name}甩了你一身水，然後看起來乾淨極了。',
+    ),
+  },
+  talk: {
+    '': texts(
+      '{name} tilts the head and listens to every word.',
+      '{name}は首をかしげて、ひとことひとことに耳をすませている。',
+      '고개를 갸웃하며 한 마디 한 마디에 귀를 기울여요.',
+      '{name}歪着头，认真听你说的每一个字。',
+      '{name}歪著頭，認真聽你說的每一個字。',
+    ),
+  },
 };
 
 const DEEDS = {
-  touch: { ears: 'You scratched behind the ears.', chin: 'You rubbed under the chin.', paw: 'You held a paw.' },
-  play: { ball: 'You threw the ball.', rope: 'You played tug with the rope.', plush: 'You tossed the plush toy.' },
-  walk: { door: 'You walked to the door together.', river: 'You walked down to the river.', lane: 'You walked along the lane.' },
-  feed: { meal: 'You served a meal.' },
-  ritual: { night: 'You switched on the night-light together.' },
-  wash: { '': 'You gave a bath.' },
+  touch: {
+    ears: texts('You scratched behind the ears.', '耳のうしろをかいてあげた。', '귀 뒤를 긁어 줬어요.', '你挠了挠它的耳后。', '你撓了撓牠的耳後。'),
+    chin: texts('You rubbed under the chin.', 'あごの下をなでてあげた。', '턱 밑을 쓰다듬어 줬어요.', '你揉了揉它的下巴。', '你揉了揉牠的下巴。'),
+    paw: texts('You held a paw.', '前足をにぎった。', '앞발을 잡아 줬어요.', '你握住了它的爪子。', '你握住了牠的爪子。'),
+  },
+  play: {
+    ball: texts('You threw the ball.', 'ボールを投げた。', '공을 던졌어요.', '你扔出了球。', '你丟出了球。'),
+    rope: texts('You played tug with the rope.', 'ロープで引っぱりっこをした。', '밧줄로 줄다리기를 했어요.', '你们用绳子玩了拔河。', '你們用繩子玩了拔河。'),
+    plush: texts('You tossed the plush toy.', 'ぬいぐるみを投げてあげた。', '인형을 던져 줬어요.', '你抛出了毛绒玩具。', '你拋出了絨毛玩具。'),
+  },
+  walk: {
+    door: texts('You walked to the door together.', 'いっしょに玄関まで歩いた。', '함께 문 앞까지 걸었어요.', '你们一起走到了门口。', '你們一起走到了門口。'),
+    river: texts('You walked down to the river.', '川まで歩いていった。', '강가까지 걸어 내려갔어요.', '你们一起走到了河岸。', '你們一起走到了河岸。'),
+    lane: texts('You walked along the lane.', '小道を歩いた。', '골목길을 따라 걸었어요.', '你们沿着小路散步。', '你們沿著小路散步。'),
+  },
+  feed: { meal: texts('You served a meal.', 'ごはんを用意した。', '밥을 차려 줬어요.', '你准备了一顿饭。', '你準備了一頓飯。') },
+  ritual: { night: texts('You switched on the night-light together.', 'いっしょにナイトライトをつけた。', '함께 수면등을 켰어요.', '你们一起打开了小夜灯。', '你們一起打開了小夜燈。') },
+  wash: { '': texts('You gave a bath.', 'お風呂に入れてあげた。', '목욕을 시켜 줬어요.', '你给它洗了个澡。', '你幫牠洗了個澡。') },
 };
 
 export const TRAIT_DESCRIPTORS = ['active', 'quiet', 'curious', 'cautious', 'close', 'reserved'];
@@ -66,10 +167,50 @@ export const TRAIT_DESCRIPTORS = ['active', 'quiet', 'curious', 'cautious', 'clo
 const PET_DELETION_MS = 5000;
 const TRAITS = { calm: ['quiet', 'close'], curious: ['curious', 'cautious'], playful: ['active', 'close'] };
 const FIRST_WORDS = {
-  calm: '…Woof. (A slow tail wag. {name} settles down right beside your feet.)',
-  curious: 'Woof? (Sniff, sniff. {name} has already found your pocket.)',
-  playful: 'Woof woof! ({name} spins twice and drops a sock at your feet.)',
+  calm: texts(
+    '…Woof. (A slow tail wag. {name} settles down right beside your feet.)',
+    '…ワン。（ゆっくりしっぽを振って、{name}はあなたの足もとにそっと座った。）',
+    '…멍. (천천히 꼬리를 흔들더니, 발치 바로 옆에 얌전히 자리를 잡아요.)',
+    '……汪。（慢慢摇着尾巴，{name}在你脚旁安安静静地趴了下来。）',
+    '……汪。（慢慢搖著尾巴，{name}在你腳旁安安靜靜地趴了下來。）',
+  ),
+  curious: texts(
+    'Woof? (Sniff, sniff. {name} has already found your pocket.)',
+    'ワン？（くんくん。{name}はもうあなたのポケットを見つけている。）',
+    '멍? (킁킁. 벌써 주머니를 찾아냈어요.)',
+    '汪？（嗅嗅。{name}已经找到你的口袋了。）',
+    '汪？（嗅嗅。{name}已經找到你的口袋了。）',
+  ),
+  playful: texts(
+    'Woof woof! ({name} spins twice and drops a sock at your feet.)',
+    'ワンワン！（{name}はくるっと二回まわって、あなたの足もとに靴下を置いた。）',
+    '멍멍! (두 바퀴 빙글 돌더니 발밑에 양말을 툭 떨어뜨려요.)',
+    '汪汪！（{name}转了两圈，把一只袜子丢在你脚旁。）',
+    '汪汪！（{name}轉了兩圈，把一隻襪子丟在你腳旁。）',
+  ),
 };
+const WILL_REMEMBER = texts('{name} will remember: {memory}', '{name}が覚えておくこと：{memory}', '{name}의 기억: {memory}', '{name}会记住：{memory}', '{name}會記住：{memory}');
+const CHOSE_TOGETHER = texts(
+  '{name} and I chose "{choice}" together.',
+  '{name}といっしょに「{choice}」を選んだ。',
+  '우리가 함께 고른 것: {choice}',
+  '我和{name}一起选了“{choice}”。',
+  '我和{name}一起選了「{choice}」。',
+);
+// The rainy-window choices, as the memory of the event names them.
+const CHOICE_NAMES = {
+  window: texts('window', '窓辺', '창가', '窗前', '窗前'),
+  cushion: texts('cushion', 'クッション', '쿠션', '靠垫', '靠墊'),
+  stay_near: texts('stay near', 'そばにいる', '곁에 있기', '待在身旁', '待在身旁'),
+};
+const LISTENS = texts(
+  '{name} listens, then nudges your hand: "{text}"',
+  '{name}は耳をかたむけてから、あなたの手を鼻でつついた。「{text}」',
+  '가만히 듣더니 코로 손을 쿡 찔러요. "{text}"',
+  '{name}听完，用鼻子轻轻拱了拱你的手：“{text}”',
+  '{name}聽完，用鼻子輕輕拱了拱你的手：「{text}」',
+);
+const SETTLES = texts('{name} settles happily.', '{name}はうれしそうに落ち着いた。', '기분 좋게 자리를 잡아요.', '{name}开心地安顿了下来。', '{name}開心地安頓了下來。');
 
 // The shared events a pet offers, one at a time, in this order.
 const EVENT_TEMPLATES = [
@@ -121,8 +262,9 @@ function localDate(ms, zone) {
   return iso(wallClock(ms, zone).day * DAY_MS).slice(0, 10);
 }
 
-function fill(text, name) {
-  return text.replaceAll('{name}', name);
+/** The text in the language, its slots filled; the pet writes in the language of the request it answers. */
+function say(textMap, locale, slots) {
+  return localized(filledTexts(textMap, slots), locale);
 }
 
 function timeBucket(ms, zone) {
@@ -172,7 +314,7 @@ const CARE_KEEPSAKES = {
 };
 // What the pet took in at the first meeting besides the user's words: too short to be sure of, so the
 // memory list shows it as vague, for the user to correct or let go.
-const FIRST_MEETING_IMPRESSION = 'Quiet walks';
+const FIRST_MEETING_IMPRESSION = texts('Quiet walks', '静かな散歩', '조용한 산책', '安静的散步', '安靜的散步');
 export const TEST_WRITE_FAULTS = ['retryable', 'permanent'];
 const RETRYABLE_FAULT_WRITES = 2;
 
@@ -385,14 +527,15 @@ function homeView(world, origin, now = Date.now()) {
   };
 }
 
-function memoryRecord(pets, content, reasonKey, source, now) {
+// A memory too short to be sure of is vague; the stand-in's own memories say how sure they are.
+function memoryRecord(pets, content, reasonKey, source, now, quality = content.length < 12 ? 'needs_review' : 'specific') {
   return {
     outcome_id: pets.newId('mem'),
     content,
     source,
     reason_key: reasonKey,
     status: 'remembered',
-    quality: content.length < 12 ? 'needs_review' : 'specific',
+    quality,
     learned_at: iso(now),
   };
 }
@@ -463,7 +606,7 @@ function context({ req, state }) {
   const world = state.pets.of(userId);
   world.zone = state.userTimeZone?.(userId) ?? 'UTC';
   if (world.pet?.lifecycle === 'active' && !world.deletion) offerEventOfTheDay(world, state.pets, now);
-  return { userId, world, origin: originOf(req), now };
+  return { userId, world, origin: originOf(req), now, locale: requestLocale(req) };
 }
 
 function ownPet(world, petId) {
@@ -563,15 +706,15 @@ async function updateAdoption(args) {
 }
 
 async function previewAdoption(args) {
-  const { world, now } = context(args);
+  const { world, now, locale } = context(args);
   const pet = draftPet(world, args.params.petId);
   checkVersion(args.req, pet.state_version);
   if (!pet.temperament_key || !pet.user_name || !pet.adoption_input) {
     throw new HttpError(409, 'adoption_incomplete', 'Choose a temperament, a name and a first memory first.');
   }
   pet.adoption_preview = {
-    memory_echo: `${pet.user_name} will remember: ${pet.adoption_input}`,
-    visible_reply: fill(FIRST_WORDS[pet.temperament_key], pet.user_name),
+    memory_echo: say(WILL_REMEMBER, locale, { name: pet.user_name, memory: pet.adoption_input }),
+    visible_reply: say(FIRST_WORDS[pet.temperament_key], locale, { name: pet.user_name }),
     reply_source: 'template',
   };
   touchPet(pet, now);
@@ -579,7 +722,7 @@ async function previewAdoption(args) {
 }
 
 async function confirmAdoption(args) {
-  const { world, userId, origin, now } = context(args);
+  const { world, userId, origin, now, locale } = context(args);
   const pets = args.state.pets;
   const key = idempotencyKey(args.req);
   const body = await readJsonBody(args.req);
@@ -593,7 +736,7 @@ async function confirmAdoption(args) {
     pet.adopted_at = iso(now);
     pet.relationship_id = `rel-${PET_CHARACTER_ID}`;
     touchPet(pet, now);
-    world.memories.push(memoryRecord(pets, FIRST_MEETING_IMPRESSION, 'shared_event', 'first_meeting', now));
+    world.memories.push(memoryRecord(pets, localized(FIRST_MEETING_IMPRESSION, locale), 'shared_event', 'first_meeting', now, 'needs_review'));
     world.memories.push(memoryRecord(pets, pet.adoption_input, 'adoption_memory', 'adoption', now));
     args.state.relationships?.ensure(userId, PET_CHARACTER_ID, now);
     offerNextEvent(world, pets, now);
@@ -628,7 +771,7 @@ function checkInteraction(body) {
 }
 
 async function interact(args) {
-  const { world, origin, now } = context(args);
+  const { world, origin, now, locale } = context(args);
   const pets = args.state.pets;
   const key = idempotencyKey(args.req);
   const body = await readJsonBody(args.req);
@@ -643,7 +786,7 @@ async function interact(args) {
       scene: body.scene ?? 'living',
       scene_detail: body.scene_detail ?? null,
       at: now,
-      visible_reply: fill(REPLIES[body.kind][body.option ?? ''], petName(pet)),
+      visible_reply: say(REPLIES[body.kind][body.option ?? ''], locale, { name: petName(pet) }),
     };
     world.interactions.push(entry);
     unlockCareKeepsake(world, pets, entry.kind, now);
@@ -675,7 +818,7 @@ function interactionOf(world, outcomeId) {
 }
 
 function chatContext(args) {
-  const { world } = context(args);
+  const { world, locale } = context(args);
   const pet = activePet(world, args.params.petId);
   const entry = interactionOf(world, args.params.outcomeId);
   sendJson(args.res, 200, {
@@ -683,7 +826,7 @@ function chatContext(args) {
     character_id: PET_CHARACTER_ID,
     outcome_id: entry.outcome_id,
     pet_name: petName(pet),
-    user_text: entry.kind === 'talk' ? entry.text : DEEDS[entry.kind][entry.option ?? ''],
+    user_text: entry.kind === 'talk' ? entry.text : localized(DEEDS[entry.kind][entry.option ?? ''], locale),
     visible_reply: entry.visible_reply,
     scene: entry.scene,
     scene_detail: entry.scene_detail,
@@ -822,29 +965,29 @@ function readResponse(event, body) {
   return { choice: choice.key };
 }
 
-function candidateFor(event, response, pet) {
+function candidateFor(event, response, pet, locale) {
   const name = petName(pet);
   const template = templateOf(event);
-  const chosen = event.choices.find((candidate) => candidate.key === response.choice);
-  const memoryText = response.text ?? (chosen ? `${name} and I chose "${chosen.key.replaceAll('_', ' ')}" together.` : null);
+  const choice = Object.hasOwn(CHOICE_NAMES, response.choice ?? '') ? CHOICE_NAMES[response.choice] : null;
+  const memoryText = response.text ?? (choice ? say(CHOSE_TOGETHER, locale, { name, choice }) : null);
   return {
     kind: template.memory ? 'confirmed_memory' : 'keepsake',
     memory_text: template.memory ? memoryText : null,
     artifact_key: template.keepsake ?? null,
-    visible_reply: response.text ? `${name} listens, then nudges your hand: "${response.text}"` : `${name} settles happily.`,
+    visible_reply: response.text ? say(LISTENS, locale, { name, text: response.text }) : say(SETTLES, locale, { name }),
   };
 }
 
 function eventStep(step, handler) {
   return async (args) => {
-    const { world, origin, now } = context(args);
+    const { world, origin, now, locale } = context(args);
     const key = idempotencyKey(args.req);
     const body = step === 'start' ? {} : await readJsonBody(args.req);
     const pet = activePet(world, args.params.petId);
     const event = eventOf(world, args.params.eventId);
     const outcome = once(world, `event-${step} ${event.id}`, key, JSON.stringify(body), () => {
       checkVersion(args.req, event.state_version);
-      return handler({ world, pet, event, body, origin, now, pets: args.state.pets });
+      return handler({ world, pet, event, body, origin, now, locale, pets: args.state.pets });
     });
     send(args.res, outcome);
   };
@@ -861,7 +1004,7 @@ const startEvent = eventStep('start', ({ event, now }) => {
   return { status: 200, body: event };
 });
 
-const respondToEvent = eventStep('respond', ({ world, pet, event, body, now }) => {
+const respondToEvent = eventStep('respond', ({ world, pet, event, body, now, locale }) => {
   if (event.status !== 'in_progress') throw notAt(event, 'in_progress');
   const response = readResponse(event, body);
   event.user_input = response.text ?? response.choice ?? null;
@@ -870,7 +1013,7 @@ const respondToEvent = eventStep('respond', ({ world, pet, event, body, now }) =
     world.completedEvents += 1;
     advanceEvent(event, 'completed', now);
   } else {
-    event.candidate_result = candidateFor(event, response, pet);
+    event.candidate_result = candidateFor(event, response, pet, locale);
     advanceEvent(event, 'awaiting_confirmation', now);
   }
   return { status: 200, body: event };

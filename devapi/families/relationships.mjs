@@ -3,6 +3,7 @@ import { HttpError, requireBearer, sendJson } from '../http.mjs';
 import { DAY_MS, iso } from '../time.mjs';
 import { SEEDED_USER_ID } from './auth.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
+import { filledTexts, requestLocale, textIn, texts } from '../locale.mjs';
 
 // The seeded relationships are dated back from when the stand-in starts, so that their timelines and
 // corner dates lie around the present and sort among what the user adds today.
@@ -21,12 +22,61 @@ export function stageOf(level) {
   return STAGES.find(([ceiling]) => level <= ceiling)[1];
 }
 
+// The timeline's texts in the five languages; a level-up's title keeps its "Lv.N".
+const LEVEL_UP = texts('Reached Lv.{level}', 'Lv.{level}に到達', 'Lv.{level} 달성', '达到 Lv.{level}', '達到 Lv.{level}');
+const MORE_NATURAL = texts(
+  'Your conversations have grown more natural.',
+  '会話がより自然になってきました。',
+  '대화가 한층 자연스러워졌어요.',
+  '你们的对话变得更自然了。',
+  '你們的對話變得更自然了。',
+);
+const YOU_MET = texts('You met', '出会った日', '처음 만난 날', '初次相遇', '初次相遇');
+const FIRST_CONVERSATION = texts('First conversation', '初めての会話', '첫 대화', '第一次对话', '第一次對話');
+const AOI_TEXTS = {
+  hello: texts('You said hello for the first time.', '初めてあいさつを交わしました。', '처음으로 인사를 나눴어요.', '你们第一次打了招呼。', '你們第一次打了招呼。'),
+  threeDays: texts('Three days in a row.', '3日続けて話しました。', '사흘 연속으로 대화했어요.', '连续聊了三天。', '連續聊了三天。'),
+  week: texts('A whole week of talking.', 'まる一週間、毎日話しました。', '꼬박 일주일 동안 대화했어요.', '整整一周都在聊天。', '整整一週都在聊天。'),
+  tea: texts('Favourite tea', 'お気に入りのお茶', '좋아하는 차', '最爱的茶', '最愛的茶'),
+  teaRemembered: texts(
+    'Aoi remembered you like jasmine tea.',
+    'あなたがジャスミン茶を好きなこと、Aoiが覚えていてくれました。',
+    'Aoi가 당신이 재스민차를 좋아한다는 걸 기억했어요.',
+    'Aoi记住了你喜欢茉莉花茶。',
+    'Aoi記住了你喜歡茉莉花茶。',
+  ),
+  letterAnswered: texts('A letter answered', '手紙への返事', '답장한 편지', '回了一封信', '回了一封信'),
+  seaChart: texts('You wrote back about the sea chart.', '海図のことを書いて返事をしました。', '해도에 대해 답장을 썼어요.', '你回信聊了那张海图。', '你回信聊了那張海圖。'),
+  twoWeeks: texts('Two weeks of talking every day.', '二週間、毎日話しました。', '2주 동안 매일 대화했어요.', '连续两周每天聊天。', '連續兩週每天聊天。'),
+  threeWeeks: texts('Three weeks', '三週間', '3주', '三周', '三週'),
+  rainWalk: texts('A walk in the rain', '雨の中の散歩', '빗속의 산책', '雨中散步', '雨中散步'),
+  umbrella: texts('You both forgot an umbrella.', 'ふたりとも傘を忘れました。', '둘 다 우산을 깜빡했어요.', '你们俩都忘了带伞。', '你們倆都忘了帶傘。'),
+  storiesEvening: texts(' A rainy evening of stories ', ' 物語を語り合った雨の夜 ', ' 이야기를 나눈 비 오는 저녁 ', ' 讲故事的雨夜 ', ' 講故事的雨夜 '),
+  openingLines: texts(
+    'You traded favourite opening lines.',
+    'お気に入りの書き出しを教え合いました。',
+    '좋아하는 첫 문장을 서로 나눴어요.',
+    '你们交换了最喜欢的开场白。',
+    '你們交換了最喜歡的開場白。',
+  ),
+};
+const MINA_MOMENT = {
+  title: texts('A hundred mornings', '百回目の朝', '백 번의 아침', '一百个早晨', '一百個早晨'),
+  description: texts(
+    'Mina baked a cake with your name on it.',
+    'Minaがあなたの名前入りのケーキを焼きました。',
+    'Mina가 당신 이름을 새긴 케이크를 구웠어요.',
+    'Mina烤了一个写着你名字的蛋糕。',
+    'Mina烤了一個寫著你名字的蛋糕。',
+  ),
+};
+
 function levelUp(id, level, at) {
   return {
     id,
     event_type: 'level_up',
-    title: `Reached Lv.${level}`,
-    description: level >= 5 ? 'Your conversations have grown more natural.' : null,
+    title: filledTexts(LEVEL_UP, { level: String(level) }),
+    description: level >= 5 ? MORE_NATURAL : null,
     created_at: iso(at),
   };
 }
@@ -62,21 +112,21 @@ const SEEDS = [
       preview: null,
       unread: 1,
     },
-    moment: { title: ' A rainy evening of stories ', description: 'You traded favourite opening lines.' },
+    moment: { title: AOI_TEXTS.storiesEvening, description: AOI_TEXTS.openingLines },
     // Every kind the app knows, streaks the app has words for and one it has not, and kinds it does not know.
     timeline: (at) => [
-      { id: 'tl-aoi-1', event_type: 'first_meet', title: 'You met', description: 'You said hello for the first time.', created_at: iso(at(23)) },
+      { id: 'tl-aoi-1', event_type: 'first_meet', title: YOU_MET, description: AOI_TEXTS.hello, created_at: iso(at(23)) },
       levelUp('tl-aoi-2', 2, at(21)),
-      { id: 'tl-aoi-8', event_type: 'milestone', title: '3', description: 'Three days in a row.', created_at: iso(at(20)) },
+      { id: 'tl-aoi-8', event_type: 'milestone', title: '3', description: AOI_TEXTS.threeDays, created_at: iso(at(20)) },
       levelUp('tl-aoi-3', 3, at(18)),
-      { id: 'tl-aoi-9', event_type: 'milestone', title: '7', description: 'A whole week of talking.', created_at: iso(at(16)) },
-      { id: 'tl-aoi-4', event_type: 'memory', title: 'Favourite tea', description: 'Aoi remembered you like jasmine tea.', created_at: iso(at(15)) },
+      { id: 'tl-aoi-9', event_type: 'milestone', title: '7', description: AOI_TEXTS.week, created_at: iso(at(16)) },
+      { id: 'tl-aoi-4', event_type: 'memory', title: AOI_TEXTS.tea, description: AOI_TEXTS.teaRemembered, created_at: iso(at(15)) },
       levelUp('tl-aoi-5', 4, at(12)),
-      { id: 'tl-aoi-10', event_type: 'reply', title: 'A letter answered', description: 'You wrote back about the sea chart.', created_at: iso(at(10)) },
-      { id: 'tl-aoi-11', event_type: 'milestone', title: '14', description: 'Two weeks of talking every day.', created_at: iso(at(9)) },
+      { id: 'tl-aoi-10', event_type: 'reply', title: AOI_TEXTS.letterAnswered, description: AOI_TEXTS.seaChart, created_at: iso(at(10)) },
+      { id: 'tl-aoi-11', event_type: 'milestone', title: '14', description: AOI_TEXTS.twoWeeks, created_at: iso(at(9)) },
       levelUp('tl-aoi-6', 5, at(8)),
-      { id: 'tl-aoi-12', event_type: 'anniversary', title: 'Three weeks', description: null, created_at: iso(at(5)) },
-      { id: 'tl-aoi-13', event_type: 'shared_walk', title: 'A walk in the rain', description: 'You both forgot an umbrella.', created_at: iso(at(3)) },
+      { id: 'tl-aoi-12', event_type: 'anniversary', title: AOI_TEXTS.threeWeeks, description: null, created_at: iso(at(5)) },
+      { id: 'tl-aoi-13', event_type: 'shared_walk', title: AOI_TEXTS.rainWalk, description: AOI_TEXTS.umbrella, created_at: iso(at(3)) },
       { id: 'tl-aoi-14', event_type: 'shared_song', title: null, description: null, created_at: iso(at(2.5)) },
       levelUp('tl-aoi-7', 6, at(2)),
     ],
@@ -91,7 +141,7 @@ const SEEDS = [
     letter: null,
     moment: null,
     timeline: (at) => [
-      { id: 'tl-ren-1', event_type: 'first_chat', title: 'First conversation', description: null, created_at: iso(at(3)) },
+      { id: 'tl-ren-1', event_type: 'first_chat', title: FIRST_CONVERSATION, description: null, created_at: iso(at(3)) },
       levelUp('tl-ren-2', 2, at(1)),
     ],
   },
@@ -118,10 +168,10 @@ const SEEDS = [
       is_account_daily_score_capped: false,
     },
     letter: { id: 'letter-mina-1', title: 'Thank you for this season', preview: 'The first strawberries came in today.', unread: 0 },
-    moment: { title: 'A hundred mornings', description: 'Mina baked a cake with your name on it.' },
+    moment: MINA_MOMENT,
     corner: { enabled: true, status: 'revealed', unread: true },
     timeline: (at) => [
-      { id: 'tl-mina-1', event_type: 'first_chat', title: 'First conversation', description: null, created_at: iso(at(96)) },
+      { id: 'tl-mina-1', event_type: 'first_chat', title: FIRST_CONVERSATION, description: null, created_at: iso(at(96)) },
       ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map((level, index) => levelUp(`tl-mina-${index + 2}`, level, at(90 - index * 7))),
     ],
   },
@@ -168,7 +218,7 @@ function newRecord(characterId, now) {
     companion_corner_enabled: true,
     companion_corner_status: null,
     companion_corner_unread: false,
-    timeline: [{ id: `tl-${characterId}-1`, event_type: 'first_meet', title: 'You met', description: null, created_at: iso(now) }],
+    timeline: [{ id: `tl-${characterId}-1`, event_type: 'first_meet', title: YOU_MET, description: null, created_at: iso(now) }],
   };
 }
 
@@ -216,21 +266,29 @@ function createRelationshipsState() {
   return { of, ensure, has, showsSample, clearUser, dropUser };
 }
 
-function view(record) {
+/** A timeline entry or latest moment with its texts in the language. */
+function entryIn(entry, locale) {
+  return { ...entry, title: textIn(entry.title, locale), description: textIn(entry.description, locale) };
+}
+
+function view(record, locale) {
   const { timeline, ...rest } = record;
-  return { ...rest, stage: stageOf(record.display_level), timeline_count: timeline.length };
+  const latestMoment = record.latest_moment && entryIn(record.latest_moment, locale);
+  return { ...rest, latest_moment: latestMoment, stage: stageOf(record.display_level), timeline_count: timeline.length };
 }
 
 function list({ req, res, state }) {
   const userId = requireBearer(req, state.accessTokens);
-  sendJson(res, 200, { items: [...state.relationships.of(userId).values()].map(view) });
+  const locale = requestLocale(req);
+  sendJson(res, 200, { items: [...state.relationships.of(userId).values()].map((record) => view(record, locale)) });
 }
 
 function timeline({ req, res, params, state }) {
   const userId = requireBearer(req, state.accessTokens);
   const record = state.relationships.of(userId).get(params.characterId);
   if (!record) throw new HttpError(404, 'not_found', 'No relationship with this companion.');
-  sendJson(res, 200, { items: record.timeline });
+  const locale = requestLocale(req);
+  sendJson(res, 200, { items: record.timeline.map((entry) => entryIn(entry, locale)) });
 }
 
 export function relationshipsFamily({ state }) {

@@ -1,7 +1,7 @@
 // The "/time-capsules" family: sealed messages that open on their date, with the companion's sealed reply.
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
 import { DAY_MS } from '../time.mjs';
-import { localized, requestLocale, texts } from '../locale.mjs';
+import { localized, requestLocale, textIn, texts } from '../locale.mjs';
 import { requireUser } from './auth.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
@@ -79,7 +79,7 @@ function createTimeCapsuleState() {
     const sampleCapsule = (fields) => newCapsule({ ...fields, sample: true });
     const opened = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[0],
-      message: 'Did we make it to the sea this summer?',
+      message: texts('Did we make it to the sea this summer?', '今年の夏、ふたりで海に行けたかな？', '올여름, 우리 바다에 갔을까?', '今年夏天，我们去成海边了吗？', '今年夏天，我們去成海邊了嗎？'),
       unlockAt: now - 20 * DAY_MS,
       createdAt: now - 60 * DAY_MS,
       replyStatus: 'ready',
@@ -88,14 +88,20 @@ function createTimeCapsuleState() {
     opened.updatedAt = opened.openedAt;
     const ready = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[1],
-      message: 'One year from now: are you still running in the mornings?',
+      message: texts(
+        'One year from now: are you still running in the mornings?',
+        '一年後の私へ：今も朝のランニング、続けてる？',
+        '1년 뒤의 나에게: 아직도 아침마다 달리고 있어?',
+        '一年后的我：还在坚持晨跑吗？',
+        '一年後的我：還在堅持晨跑嗎？',
+      ),
       unlockAt: now - DAY_MS,
       createdAt: now - 30 * DAY_MS,
       replyStatus: 'ready',
     });
     const waiting = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[0],
-      message: 'Open this on a rainy day.',
+      message: texts('Open this on a rainy day.', '雨の日に開けてね。', '비 오는 날에 열어 줘.', '下雨天再打开吧。', '下雨天再打開吧。'),
       unlockAt: now + 45 * DAY_MS,
       createdAt: now - 2 * DAY_MS,
       replyStatus: 'generating',
@@ -103,7 +109,7 @@ function createTimeCapsuleState() {
     // Opened, but the companion's reply could not be kept when it was sealed.
     const unanswered = sampleCapsule({
       characterId: SEEDED_CAPSULE_COMPANIONS[1],
-      message: 'Remember the lantern festival?',
+      message: texts('Remember the lantern festival?', 'ランタン祭り、覚えてる？', '등불 축제 기억나?', '还记得灯会吗？', '還記得燈會嗎？'),
       unlockAt: now - 40 * DAY_MS,
       createdAt: now - 100 * DAY_MS,
       replyStatus: 'failed',
@@ -164,7 +170,8 @@ function view(capsule, describe, now = Date.now(), locale = 'en-US') {
     character: companion,
     unlock_at: new Date(capsule.unlockAt).toISOString(),
     status,
-    message: capsule.message,
+    // The sample's words in the language; the user's own as written.
+    message: textIn(capsule.message, locale),
     companion_message_status: capsule.replyStatus,
     // The reply stays sealed until the capsule is opened.
     companion_message: replyShown ? replyFor(companion, locale) : null,
