@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { asUser } from '../as-user.mjs';
-import { BASE_URL, clickAndSettle, eventually, focusedTestId, lateScrollEvent, planServerFault, scrollDownAndBack, signedInSuite } from '../harness.mjs';
+import { BASE_URL, clickAndSettle, eventually, focusedTestId, lateScrollEvent, newPage, planServerFault, scrollDownAndBack, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's first moments companion, and the words its companions answer a reply with.
@@ -213,4 +213,19 @@ test('"Load more" at the end of the list appends the next page without repeating
   assert.equal(seen.size, 39);
   const repeated = [...seen].filter(([, tops]) => tops.size > 1).map(([id]) => id);
   assert.deepEqual(repeated, [], 'no moment is drawn in two places');
+});
+
+test("in Japanese the feed shows the companions' moments and answers in Japanese", async () => {
+  const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
+  const { page, context } = await newPage(session.browser, { storage: { ...tokens, 'app:locale': 'ja-JP', 'app:locale_source': 'manual' } });
+  try {
+    await openFeed(page);
+    // Chromium here draws no CJK glyphs: the words are read from the page, not its pixels.
+    await page.getByText(/窓際の席、取っておいたからね。/).first().waitFor();
+    await page.getByText(/読ませてくれてうれしかった/).first().waitFor();
+    const shown = await page.getByTestId('moments-list').textContent();
+    assert.doesNotMatch(shown, /jazz|I loved reading that|Rain on the roof/);
+  } finally {
+    await context.close();
+  }
 });
