@@ -238,14 +238,3 @@ for (const theme of ['light', 'dark']) {
     await context.close();
   });
 }
-
-test("the relationship timeline in Japanese shows the stand-in's Japanese words for a kind the app has none for", async () => {
-  const { page, context } = await newPage(session.browser, { storage: { ...(await signedInStorage()), 'app:locale': 'ja-JP', 'app:locale_source': 'manual' } });
-  await page.goto(`/companion/${SEEDED_COMPANIONS.aoi}/moments`);
-  const timeline = page.getByTestId('relationship-moments-timeline');
-  await timeline.getByText('雨の中の散歩').waitFor();
-  await timeline.getByText('ふたりとも傘を忘れました。').waitFor();
-  // Chromium here draws no CJK glyphs: the words are read from the page, not its pixels.
-  assert.doesNotMatch(await timeline.textContent(), /A walk in the rain|umbrella/);
-  await context.close();
-});

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { devApi, eventually, signedInSuite } from '../harness.mjs';
+import { devApi, eventually, newPage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
 
@@ -286,4 +286,22 @@ test('the growth section shows the keepsake the first meal unlocked, and marks i
   await assertAccessible(page, 'the growth section');
   await eventually(() => assert.match(page.url(), /section=growth/));
   assert.equal((await seen).status(), 200);
+});
+
+test("in Japanese the pet answers in the stand-in's Japanese words", async () => {
+  const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
+  const { page, context } = await newPage(session.browser, { storage: { ...tokens, 'app:locale': 'ja-JP', 'app:locale_source': 'manual' } });
+  try {
+    await page.goto(`/pet/${petId}`);
+    await page.getByTestId('ai-pet-chat-input').fill('ただいま');
+    const answered = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/interactions'));
+    await page.getByTestId('ai-pet-chat-send').click();
+    assert.equal((await answered).status(), 200);
+    // Chromium here draws no CJK glyphs: the words are read from the page, not its pixels.
+    const home = page.getByTestId('ai-pet-home');
+    await home.getByText(/首をかしげて、ひとことひとことに耳をすませている。/).first().waitFor();
+    assert.doesNotMatch(await home.textContent(), /tilts the head/);
+  } finally {
+    await context.close();
+  }
 });
