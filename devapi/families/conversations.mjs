@@ -6,7 +6,7 @@ import { requireUser, SEEDED_USER_ID } from './auth.mjs';
 import { longReplyFor, shortReplyFor } from './replies.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
-import { localized, requestLocale, texts } from '../locale.mjs';
+import { requestLocale, textIn, texts } from '../locale.mjs';
 
 export const MESSAGES_PAGE_DEFAULT = 50;
 export const MESSAGES_PAGE_MAX = 100;
@@ -144,11 +144,6 @@ const SAMPLE_CHAT = {
   anythingWarm: texts('Do you have anything warm today?', '今日は何か温かいものある？', '오늘 따뜻한 거 있어?', '今天有什么热乎的吗？', '今天有什麼熱呼呼的嗎？'),
   kettle: texts('Sit down, the kettle is already on.', '座って。お湯はもう沸かしてあるよ。', '앉아. 물은 벌써 올려 뒀어.', '坐吧，水已经烧上了。', '坐吧，水已經燒上了。'),
 };
-
-/** A message's text in the language: a sample message holds one per language, any other its own. */
-function textIn(content, locale) {
-  return typeof content === 'string' ? content : localized(content, locale);
-}
 
 /** The source members of a message record that cites nothing; a send that cites a source overrides them. */
 export const NO_MESSAGE_SOURCES = {
