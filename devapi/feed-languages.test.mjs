@@ -82,6 +82,21 @@ describe('the feed, the timeline, capsules and the pet in the four languages bes
       assertNoEnglish(locale, [thread.messages.at(-1).content, published.content, timeline[0].title], 'the answer, the new moment and the first meeting');
     });
 
+    it(`has each companion answer a capsule in its own words in ${locale}`, async () => {
+      const call = caller(running.state.ensureAppUser(`feed-languages-capsules-${locale}`).id, locale);
+      const companions = [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren, SEEDED_COMPANIONS.mina, SEEDED_COMPANIONS.kai, SEEDED_COMPANIONS.luna];
+      const replies = [];
+      for (const characterId of companions) {
+        const body = { character_id: characterId, message: 'ok', unlock_at: new Date(Date.now() + 86400000).toISOString() };
+        const sealed = await call('/time-capsules', { method: 'POST', headers: { 'Idempotency-Key': characterId }, body });
+        await call(`/__test__/time-capsules/${sealed.id}/unlock`, { method: 'POST', body: { reply_reads: 0 } });
+        await call(`/time-capsules/${sealed.id}/open`, { method: 'POST' });
+        replies.push((await call(`/time-capsules/${sealed.id}`)).companion_message.replace(/— .*$/, ''));
+      }
+      assertNoEnglish(locale, replies, 'the capsule replies');
+      assert.equal(new Set(replies).size, companions.length);
+    });
+
     it(`lets the pet speak, remember and recall in ${locale}`, async () => {
       const call = caller(`feed-languages-pet-${locale}`, locale);
       const [name, firstMemory] = PET_WORDS[locale];

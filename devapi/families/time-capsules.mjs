@@ -37,16 +37,48 @@ function isKnownCompanion(state, userId, characterId) {
   return !state.characters || Boolean(state.characters.find(userId, characterId));
 }
 
-const REPLY = texts(
-  'I kept this safe until today, just as I promised. Reading it again now, I can hear you saying it. — {name}',
-  '約束どおり、今日まで大切にしまっておいたよ。読み返すと、あなたの声が聞こえる気がする。— {name}',
-  '약속한 대로 오늘까지 소중히 간직했어. 다시 읽으니 네 목소리가 들리는 것 같아. — {name}',
-  '我像约定的那样，把它好好保存到了今天。再读一遍，仿佛听见你在说。— {name}',
-  '我像約定的那樣，把它好好保存到了今天。再讀一遍，彷彿聽見你在說。— {name}',
-);
+// The sealed reply, in each companion's own voice; a companion without one of its own answers as Aoi does.
+const REPLIES = {
+  [SEEDED_COMPANIONS.aoi]: texts(
+    'I kept this safe until today, just as I promised. Reading it again now, I can hear you saying it. — {name}',
+    '約束どおり、今日まで大切にしまっておいたよ。読み返すと、あなたの声が聞こえる気がする。— {name}',
+    '약속한 대로 오늘까지 소중히 간직했어. 다시 읽으니 네 목소리가 들리는 것 같아. — {name}',
+    '我像约定的那样，把它好好保存到了今天。再读一遍，仿佛听见你在说。— {name}',
+    '我像約定的那樣，把它好好保存到了今天。再讀一遍，彷彿聽見你在說。— {name}',
+  ),
+  [SEEDED_COMPANIONS.ren]: texts(
+    "Today's the day! I kept it safe the whole time, promise. Reading it again made me grin. — {name}",
+    '今日がその日だね！約束どおり、ずっと大事に持ってたよ。読み返したら思わずにやけちゃった。— {name}',
+    '드디어 오늘이야! 약속대로 계속 잘 간직했어. 다시 읽으니까 나도 모르게 웃음이 나더라. — {name}',
+    '就是今天！我说到做到，一直好好收着。再读一遍，忍不住笑了出来。— {name}',
+    '就是今天！我說到做到，一直好好收著。再讀一遍，忍不住笑了出來。— {name}',
+  ),
+  [SEEDED_COMPANIONS.mina]: texts(
+    'I kept your words by the counter, next to the good teacups, until today. Come sit, and tell me how it all turned out. — {name}',
+    'あなたの言葉、いいティーカップの隣に今日まで大切に置いておいたよ。座って、どうなったか聞かせて。— {name}',
+    '네 말, 좋은 찻잔 옆에 오늘까지 소중히 두었어. 앉아서 어떻게 됐는지 들려줘. — {name}',
+    '你的话，我一直放在柜台上那套好茶杯旁，直到今天。坐下吧，跟我说说后来怎么样了。— {name}',
+    '你的話，我一直放在櫃檯上那套好茶杯旁，直到今天。坐下吧，跟我說說後來怎麼樣了。— {name}',
+  ),
+  [SEEDED_COMPANIONS.kai]: texts(
+    'The tide came and went many times while I kept this. It stayed dry, and so did my promise. — {name}',
+    'これを預かっている間、潮は何度も満ちては引いていった。手紙も約束も、ちゃんと守ったよ。— {name}',
+    '이걸 맡아 두는 동안 물때가 몇 번이고 오갔어. 편지도 약속도 잘 지켜 냈어. — {name}',
+    '我替你保管它的日子里，潮水涨了又落。信和约定，我都好好守住了。— {name}',
+    '我替你保管它的日子裡，潮水漲了又落。信和約定，我都好好守住了。— {name}',
+  ),
+  [SEEDED_COMPANIONS.luna]: texts(
+    'I opened this at night, as I do everything that matters. Your words looked like a painting I have been meaning to finish. — {name}',
+    '大事なことはいつも夜にするの。だからこれも夜に開けたよ。あなたの言葉、描きかけの絵みたいだった。— {name}',
+    '중요한 일은 늘 밤에 해. 그래서 이것도 밤에 열었어. 네 말은 마저 그리고 싶던 그림 같았어. — {name}',
+    '重要的事我总在夜里做，所以也是在夜里打开了它。你的话，像一幅我一直想画完的画。— {name}',
+    '重要的事我總在夜裡做，所以也是在夜裡打開了它。你的話，像一幅我一直想畫完的畫。— {name}',
+  ),
+};
 
 function replyFor(companion, locale) {
-  return localized(REPLY, locale).replace('{name}', companion.name);
+  const reply = Object.hasOwn(REPLIES, companion.id) ? REPLIES[companion.id] : REPLIES[SEEDED_COMPANIONS.aoi];
+  return localized(reply, locale).replace('{name}', companion.name);
 }
 
 function createTimeCapsuleState() {
