@@ -101,6 +101,26 @@ for (const theme of ['light', 'dark']) {
   });
 }
 
+for (const theme of ['light', 'dark']) {
+  test(`the inbox's letters, the notes tab and the pet's meet step pass axe in the ${theme} theme`, async () => {
+    const { page, context } = await signInAsNewUser(browser, `a11y-inbox-${theme}`, pageOptions(theme));
+    await page.goto('/messages');
+    await page.getByRole('tab', { name: 'Letters' }).waitFor();
+    await page.getByRole('tab', { name: 'Letters' }).click();
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Letters'));
+    assert.deepEqual(await severeViolations(page), [], 'inbox letters');
+
+    await page.goto('/notes');
+    await page.getByTestId('notes-create').waitFor();
+    assert.deepEqual(await severeViolations(page), [], 'notes');
+
+    await page.goto('/pet/adopt');
+    await page.locator('[data-testid="ai-pet-meet"]:not([aria-disabled="true"])').waitFor();
+    assert.deepEqual(await severeViolations(page), [], 'meet step');
+    await context.close();
+  });
+}
+
 test('the buttons that show a name or a language are named with what they show', async () => {
   const { page, context } = await pageIn('light', await signedInStorage());
   await page.goto(`/chat/${AOI}`);
