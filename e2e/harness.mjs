@@ -87,6 +87,19 @@ export async function eventually(check, { timeoutMs = 10000, intervalMs = 100 } 
   }
 }
 
+/** The accessible name Chromium computes for the first element matching a CSS selector (its accessibility tree). */
+export async function accessibleName(page, selector) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector(${JSON.stringify(selector)})` });
+    if (!result.objectId) throw new Error(`nothing matches ${selector}`);
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false });
+    return nodes[0]?.name?.value ?? '';
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The test id of the element that has the focus. */
 export function focusedTestId(page) {
   return page.evaluate(() => document.activeElement?.dataset.testid);

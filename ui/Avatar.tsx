@@ -16,6 +16,8 @@ type AvatarProps = {
   glow?: boolean;
   glowRadius?: number;
   badge?: number | null;
+  /** What the badge says aloud in place of its bare count (it is then one labelled picture). */
+  badgeLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -47,11 +49,14 @@ export function badgeSide(size: number): number {
   return Math.max(16, Math.round(size * 0.36));
 }
 
-function AvatarBadge({ badge, size }: { badge: number; size: number }) {
+function AvatarBadge({ badge, size, label }: { badge: number; size: number; label?: string }) {
   const { colors } = useAppTheme();
   const side = badgeSide(size);
   return (
     <View
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
       style={{
         position: 'absolute',
         top: -2,
@@ -92,6 +97,7 @@ export function Avatar({
   glow = false,
   glowRadius = 14,
   badge,
+  badgeLabel,
   style,
 }: AvatarProps) {
   const { colors } = useAppTheme();
@@ -138,7 +144,7 @@ export function Avatar({
           </GradientView>
         </View>
       )}
-      {badge !== undefined && badge !== null && badge > 0 ? <AvatarBadge badge={badge} size={size} /> : null}
+      {badge !== undefined && badge !== null && badge > 0 ? <AvatarBadge badge={badge} size={size} label={badgeLabel} /> : null}
     </View>
   );
 }

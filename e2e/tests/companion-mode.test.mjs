@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { REALISTIC_TOKEN_INTERVAL_MS, setReplyPace } from '../chat-helpers.mjs';
-import { clickAndSettle, eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
+import { accessibleName, clickAndSettle, eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
 
 const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
 
@@ -218,6 +218,34 @@ describe('companion mode', () => {
     } finally {
       await page.unroute('**/api/v1/voice/settings');
     }
+  });
+
+  test('while a start travels, the start button is named by what it shows and says it is busy', async () => {
+    const { page, companionId } = session;
+    await endHeldSession(page);
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/api/v1/companion-mode/sessions', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.fallback();
+    });
+    try {
+      await page.goto(`/companion-mode?companionId=${companionId}`);
+      await page.getByTestId('companion-activity-study').click();
+      const start = page.getByTestId('companion-mode-start');
+      await eventually(async () => assert.equal(await start.getAttribute('aria-disabled'), null));
+      assert.equal(await accessibleName(page, '[data-testid="companion-mode-start"]'), 'Start');
+      await start.click();
+      await start.getByText('Starting…').waitFor();
+      assert.equal(await accessibleName(page, '[data-testid="companion-mode-start"]'), 'Starting…');
+      assert.equal(await start.getAttribute('aria-busy'), 'true');
+      release();
+      await page.getByTestId('companion-log-panel').waitFor();
+    } finally {
+      release();
+      await page.unroute('**/api/v1/companion-mode/sessions');
+    }
+    await endHeldSession(page);
   });
 
   test('the setup, the active view, the history and the voice page pass axe in both themes', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE_URL, eventually, seededUserInJapanese, signedInSuite } from '../harness.mjs';
+import { accessibleName, BASE_URL, eventually, seededUserInJapanese, signedInSuite } from '../harness.mjs';
 
 const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 // The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
@@ -21,11 +21,16 @@ async function lastServerPreview(page) {
   });
 }
 
-/** The letter cards as drawn, top to bottom, by their accessibility labels. */
+const letterName = (page, id) => accessibleName(page, `[data-testid="inbox-letter-${id}"]`);
+
+/** The letter cards as drawn, top to bottom, by their accessible names. */
 async function letterLabels(page) {
   const cards = await page.locator('[data-testid^="inbox-letter-"]').all();
   const placed = await Promise.all(
-    cards.map(async (card) => ({ top: (await card.boundingBox())?.y ?? 0, label: await card.getAttribute('aria-label') })),
+    cards.map(async (card) => ({
+      top: (await card.boundingBox())?.y ?? 0,
+      label: await letterName(page, (await card.getAttribute('data-testid')).replace('inbox-letter-', '')),
+    })),
   );
   return placed.sort((a, b) => a.top - b.top).map((card) => card.label);
 }
@@ -44,8 +49,9 @@ test('after a chat the inbox lists the conversation with its preview, and its ba
   const row = chatRows(page).first();
   await row.waitFor();
   assert.equal(await chatRows(page).count(), 1);
-  const label = await row.getAttribute('aria-label');
-  assert.match(label, /1 unread message/);
+  // Named by what it shows, the unread badge in words.
+  const label = await accessibleName(page, '[data-testid^="inbox-chat-"]');
+  assert.match(label, /^1 unread message /);
   // The preview is the reply, its spoken words without the stage directions.
   const spoken = (await lastServerPreview(page)).replace(/[(（][^)）]*[)）]/g, ' ').replace(/\s+/g, ' ').trim();
   assert.ok(label.includes(spoken.slice(0, 24)), `${label} shows ${spoken}`);
@@ -56,7 +62,7 @@ test('after a chat the inbox lists the conversation with its preview, and its ba
   await page.getByTestId('chat-view').waitFor();
   await page.goBack();
   await page.waitForURL('**/messages');
-  await eventually(async () => assert.doesNotMatch(await chatRows(page).first().getAttribute('aria-label'), /unread/));
+  await eventually(async () => assert.doesNotMatch(await accessibleName(page, '[data-testid^="inbox-chat-"]'), /unread/));
   assert.equal(await badge(page, 'chats').count(), 0);
 });
 
@@ -86,7 +92,8 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
   const firstNotUnread = labels.findIndex((label) => !/New letter/.test(label));
   assert.ok(firstNotUnread > 0, 'the list opens with unread letters');
   assert.ok(labels.slice(firstNotUnread).every((label) => !/New letter/.test(label)), 'no unread letter below the others');
-  assert.ok(labels[0].startsWith(`${NEWEST_LETTER.title}, New letter, From Ren`), labels[0]);
+  // Named by what the card shows, in order.
+  assert.ok(labels[0].startsWith(`${NEWEST_LETTER.title} New letter ${NEWEST_LETTER.preview}`) && labels[0].includes('From Ren'), labels[0]);
 
   await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).click();
   await page.waitForURL(`**/letter/${NEWEST_LETTER.id}?returnTo=letters`);
@@ -95,7 +102,7 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
   await page.getByTestId('letter-back').click();
   await page.waitForURL('**/messages?inbox=letters');
   await eventually(async () =>
-    assert.match(await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).getAttribute('aria-label'), /Awaiting reply/),
+    assert.match(await letterName(page, NEWEST_LETTER.id), /Awaiting reply/),
   );
   // Read, it still waits for a reply.
   assert.deepEqual(await waitingLetters(page), { unread: waiting.unread - 1, unreplied: waiting.unreplied + 1 });

@@ -55,7 +55,7 @@ export function AvatarRow({ avatar, imported, disabled, onPick, onOpenSource }: 
           <Tappable
             onPress={() => onOpenSource(imported)}
             accessibilityRole="link"
-            accessibilityLabel={t('createCharacter.avatarSourceLinkLabel', credit)}
+            accessibilityHint={t('createCharacter.avatarSourceLinkLabel', credit)}
             testID="create-avatar-source"
             style={styles.source}
           >

@@ -353,7 +353,9 @@ describe('smart fill', () => {
     await press('avatar-crop-apply');
     expect(tables.importCharacterSourceAvatar).toHaveBeenCalledWith({ token: 'src_1', crop: expect.objectContaining({ y: 0, height: 1 }) });
     expect(screen.queryByTestId('avatar-crop-dialog')).toBeNull();
-    expect(screen.getByTestId('create-avatar-source').props.accessibilityLabel).toBe(
+    // Named by the credit it shows; what it opens is its hint.
+    expect(screen.getByRole('link', { name: 'Image source: Wikimedia Commons · CC BY-SA 4.0' })).toHaveProp(
+      'accessibilityHint',
       'View avatar source: Wikimedia Commons, licensed under CC BY-SA 4.0',
     );
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

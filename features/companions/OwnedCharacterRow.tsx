@@ -25,7 +25,7 @@ export function OwnedCharacterRow({ character, horizontalPadding, onPress }: Own
     <Tappable
       onPress={onPress}
       scaleTo={0.985}
-      accessibilityLabel={t('characterSquare.mineOpenCharacter', { name: character.name })}
+      accessibilityHint={t('characterSquare.mineOpenCharacter', { name: character.name })}
       testID={`square-row-${character.id}`}
       style={{ marginHorizontal: horizontalPadding }}
     >

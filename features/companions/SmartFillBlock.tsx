@@ -79,7 +79,6 @@ export function SmartFillBlock({ form, ready, running, onChangeText, onSourceKin
       <Tappable
         onPress={onRun}
         disabled={!enabled}
-        accessibilityLabel={t('createCharacter.extract')}
         accessibilityHint={t(ready ? 'createCharacter.extractHint' : 'createCharacter.extractDisabledHint')}
         accessibilityState={{ busy: running }}
         testID="create-smart-fill"

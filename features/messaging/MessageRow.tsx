@@ -121,7 +121,6 @@ function ReportButton({ message, reported, onReport }: { message: UiMessage; rep
     return (
       <Tappable
         disabled
-        accessibilityLabel={label}
         testID={`report-message-${message.id}`}
         style={styles.reported}
       >

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } fr
 
 import { useI18n, type MessageKey } from '@/core/i18n';
 import { accessibleForeground, alpha, colorShadow, radius, useAppTheme } from '@/core/theme';
-import { formatAccessibilityClauses, PetSceneCanvas, type PetBondStage, type PetRuntimeMedia } from '@/features/pet-scene';
+import { PetSceneCanvas, type PetBondStage, type PetRuntimeMedia } from '@/features/pet-scene';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -68,7 +68,7 @@ function useEntrance(key: number, reducedMotion: boolean, from: { scale?: number
 }
 
 export function PetWashExperience({ visible, name, step, stage, behaviorState, runtimeMedia, onAdvance, onClose }: Props) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
@@ -184,7 +184,6 @@ export function PetWashExperience({ visible, name, step, stage, behaviorState, r
                   <View style={shortLandscape ? { width: controlsWidth } : null}>
                     <Tappable
                       testID="ai-pet-wash-card"
-                      accessibilityLabel={done ? t('aiPet.washDoneTitle') : formatAccessibilityClauses(locale, [phaseText, hint])}
                       disabled={done}
                       scaleTo={done ? 1 : 0.98}
                       onPress={tap}

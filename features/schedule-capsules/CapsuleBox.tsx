@@ -141,7 +141,7 @@ export function CapsuleBox({ capsules, loading, failure, openingCapsuleId, delet
         </Text>
       </View>
       {loading && empty ? (
-        <View style={styles.loadingBlock} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+        <View style={styles.loadingBlock} accessibilityRole="progressbar" accessibilityState={{ busy: true }} aria-busy>
           <ActivityIndicator color={colors.purple} />
           <Text variant="bodySm" tone="text2">
             {t('timeCapsule.loadingCapsules')}
@@ -150,7 +150,7 @@ export function CapsuleBox({ capsules, loading, failure, openingCapsuleId, delet
       ) : (
         <>
           {loading ? (
-            <View style={styles.loadingRow} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+            <View style={styles.loadingRow} accessibilityRole="progressbar" accessibilityState={{ busy: true }} aria-busy>
               <ActivityIndicator size="small" color={colors.purple} />
               <Text variant="meta" tone="text2">
                 {t('timeCapsule.loadingCapsules')}

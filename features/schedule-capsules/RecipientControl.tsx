@@ -36,7 +36,7 @@ export function RecipientControl({ partner, loading, failure, pressScale, onPres
           style={styles.row}
           accessible
           accessibilityRole="progressbar"
-          accessibilityState={{ busy: true }}
+          accessibilityState={{ busy: true }} aria-busy
           accessibilityLabel={t('timeCapsule.recipientLoading')}
           testID="time-capsule-recipient-loading"
         >

@@ -176,8 +176,6 @@ export function RevealView({ character, corner }: ViewProps) {
         {state?.can_place ? (
           <Tappable
             onPress={corner.startAnother}
-            accessibilityLabel={t('companionCorner.nextOfferingReadyAction')}
-            accessibilityHint={t('companionCorner.nextOfferingReadyCopy')}
             scaleTo={reduceMotion ? 1 : 0.985}
             testID="companion-corner-leave-another"
             style={[styles.nextCard, { backgroundColor: alpha(character.color, 16), borderColor: alpha(character.color, 50) }]}

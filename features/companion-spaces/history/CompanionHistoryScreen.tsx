@@ -62,7 +62,7 @@ export function CompanionHistoryScreen({ character, sessions, loading, error, on
   let body: ReactNode;
   if (loading) {
     body = (
-      <View accessibilityState={{ busy: true }} style={[panel, styles.state]}>
+      <View accessibilityState={{ busy: true }} aria-busy style={[panel, styles.state]}>
         <ActivityIndicator color={ink} />
         <Text variant="bodySm" tone="text2">
           {t('companionMode.historyLoading')}

@@ -55,7 +55,7 @@ function RecordBody({ companion, messages, loading, error }: Pick<SessionHistory
   const { t } = useI18n();
   if (loading) {
     return (
-      <View accessibilityState={{ busy: true }} style={styles.recordState}>
+      <View accessibilityState={{ busy: true }} aria-busy style={styles.recordState}>
         <ActivityIndicator color={legibleOn(companion.color, colors.cardBg, 3)} />
       </View>
     );

@@ -186,7 +186,7 @@ export function ActiveMode({
               contentContainerStyle={styles.logContent}
             >
               {log.logLoading ? (
-                <View accessibilityState={{ busy: true }} style={styles.logLoading}>
+                <View accessibilityState={{ busy: true }} aria-busy style={styles.logLoading}>
                   <ActivityIndicator color={glyph} />
                   <Text variant="bodySm" style={{ color: colors.onMediaMuted }}>
                     {t('companionMode.loadingLog')}

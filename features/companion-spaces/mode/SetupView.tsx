@@ -203,8 +203,10 @@ function SetupFooter({
   const { colors } = useAppTheme();
   const { t } = useI18n();
   const insets = useSafeInsets();
+  // Only native platforms speak a hint, so nothing rests on it: the name is the visible label ("Starting…"
+  // while busy, with aria-busy) and the reason the button is off stands in the line above it.
   const hint = busy
-    ? t('companionMode.starting')
+    ? undefined
     : canStart
       ? t('companionMode.startHint')
       : (disabledReason ?? t('companionMode.startDisabledHint'));
@@ -228,7 +230,6 @@ function SetupFooter({
         color={VIOLET}
         icon="sparkles"
         trailingIcon="chevron-right"
-        accessibilityLabel={t('companionMode.start')}
         accessibilityHint={hint}
         style={styles.startButton}
       />

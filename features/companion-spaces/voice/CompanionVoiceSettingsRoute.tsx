@@ -40,7 +40,7 @@ export function CompanionVoiceSettingsRouteContent() {
 
   if (!refused && (load.loading || isPet)) {
     return (
-      <View accessibilityState={{ busy: true }} style={[styles.centre, { backgroundColor: colors.bg }]}>
+      <View accessibilityState={{ busy: true }} aria-busy style={[styles.centre, { backgroundColor: colors.bg }]}>
         <ActivityIndicator color={colors.purple} />
       </View>
     );

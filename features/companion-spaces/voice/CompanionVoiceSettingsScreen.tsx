@@ -127,7 +127,7 @@ export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoi
   let body: ReactNode;
   if (state.loading && !voice) {
     body = (
-      <View accessibilityState={{ busy: true }} style={styles.loading}>
+      <View accessibilityState={{ busy: true }} aria-busy style={styles.loading}>
         <ActivityIndicator color={legibleOn(color, colors.bg, 3)} />
       </View>
     );
@@ -220,7 +220,6 @@ export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoi
             testID="voice-preview"
             onPress={() => void state.playPreview()}
             disabled={previewDisabled}
-            accessibilityLabel={t('voice.preview')}
             accessibilityState={{ busy: state.previewing }}
             style={[styles.button, { borderColor: colors.border, backgroundColor: colors.cardBg }, previewDisabled && styles.disabled]}
           >
@@ -233,7 +232,6 @@ export function CompanionVoiceSettingsScreen({ companion, onBack }: CompanionVoi
             testID="voice-save"
             onPress={() => void state.save()}
             disabled={saveDisabled}
-            accessibilityLabel={t('voice.save')}
             accessibilityState={{ busy: state.saving }}
             style={[styles.button, styles.saveButton, saveDisabled && styles.disabled]}
           >

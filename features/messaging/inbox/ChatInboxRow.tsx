@@ -9,13 +9,13 @@ import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { chatPreview, chatRowLabel } from './inbox-rules';
+import { chatPreview, unreadBadgeLabel } from './inbox-rules';
 
 const AVATAR = 54;
 
 type Props = { row: ChatInboxEntry; onPress: (row: ChatInboxEntry) => void };
 
-function PictureAvatar({ uri, unread }: { uri: string; unread: number }) {
+function PictureAvatar({ uri, unread, unreadLabel }: { uri: string; unread: number; unreadLabel: string | undefined }) {
   const { colors } = useAppTheme();
   return (
     <View style={styles.avatar}>
@@ -23,7 +23,11 @@ function PictureAvatar({ uri, unread }: { uri: string; unread: number }) {
         <ImageWithFallback uri={uri} style={styles.picture} />
       </View>
       {unread > 0 ? (
-        <View style={[styles.badge, { backgroundColor: colors.unreadIndicator, borderColor: colors.surfaceElevated }]}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={unreadLabel}
+          style={[styles.badge, { backgroundColor: colors.unreadIndicator, borderColor: colors.surfaceElevated }]}>
           <Text variant="caption" tone="white" font="uiSemibold" style={styles.badgeText}>
             {badgeText(unread)}
           </Text>
@@ -33,22 +37,25 @@ function PictureAvatar({ uri, unread }: { uri: string; unread: number }) {
   );
 }
 
-/** One conversation of the chats inbox (the pet's row looks the same). */
+/**
+ * One conversation of the chats inbox (the pet's row looks the same). The row is named by what it shows,
+ * in order; the unread badge speaks its count as words.
+ */
 export const ChatInboxRow = memo(function ChatInboxRow({ row, onPress }: Props) {
   const { t } = useI18n();
   const unread = row.unread > 0;
+  const unreadLabel = unreadBadgeLabel(row.unread, t);
   return (
     <Tappable
       onPress={() => onPress(row)}
       scaleTo={0.99}
-      accessibilityLabel={chatRowLabel(row, t)}
       testID={`inbox-chat-${row.conversationId}`}
       style={styles.row}
     >
       {row.avatarUrl ? (
-        <PictureAvatar uri={row.avatarUrl} unread={row.unread} />
+        <PictureAvatar uri={row.avatarUrl} unread={row.unread} unreadLabel={unreadLabel} />
       ) : (
-        <Avatar emoji={row.avatar} size={AVATAR} color={row.color} badge={row.unread} />
+        <Avatar emoji={row.avatar} size={AVATAR} color={row.color} badge={row.unread} badgeLabel={unreadLabel} />
       )}
       <View style={styles.text}>
         <View style={styles.firstLine}>

@@ -19,7 +19,7 @@ type Props = {
   onSelect: (tab: InboxTab) => void;
 };
 
-/** The two-tab switch of the inbox; a tab with something waiting shows its count. */
+/** The two-tab switch of the inbox; a tab with something waiting shows its count (and is named with it). */
 export function InboxTabs({ active, badges, onSelect }: Props) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
@@ -33,7 +33,6 @@ export function InboxTabs({ active, badges, onSelect }: Props) {
             key={tab}
             onPress={() => onSelect(tab)}
             accessibilityRole="tab"
-            accessibilityLabel={t(label)}
             accessibilityState={{ selected }}
             aria-selected={selected}
             scaleTo={0.98}

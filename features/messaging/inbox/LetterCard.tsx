@@ -18,7 +18,7 @@ type LetterCardProps = { letter: InboxLetter; onPress: (letter: InboxLetter) => 
 
 /**
  * One letter of the letters inbox. A replied letter recedes through its lighter card and lighter weights;
- * its texts keep their full colour so that they stay readable.
+ * its texts keep their full colour so that they stay readable. The card is named by what it shows.
  */
 export const LetterCard = memo(function LetterCard({ letter, onPress }: LetterCardProps) {
   const { colors } = useAppTheme();
@@ -37,7 +37,6 @@ export const LetterCard = memo(function LetterCard({ letter, onPress }: LetterCa
       onPress={() => onPress(letter)}
       accessibilityRole="button"
       scaleTo={semanticTokens.motion.pressScale}
-      accessibilityLabel={t('common.letterCardAccessibility', { title: letter.title, status, from, time: letter.time })}
       testID={`inbox-letter-${letter.id}`}
       style={[styles.card, { backgroundColor: alpha(colors.surfaceElevated, replied ? 138 : 232), borderColor: colors.borderSoft }]}
     >

@@ -154,7 +154,8 @@ describe('MessagesScreen chats', () => {
     ]);
     await open();
     expect(screen.getByText('Good night now')).toBeTruthy();
-    expect(screen.getByLabelText('Name c2. 2 unread messages. Pick up where you left off')).toBeTruthy();
+    const second = within(screen.getByTestId('inbox-chat-c2'));
+    expect([second.getByLabelText('2 unread messages'), second.getByText('Name c2'), second.getByText('Pick up where you left off')]).toHaveLength(3);
     expect(within(badge('chats')!).getByText('7')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('inbox-chat-c1'));
@@ -235,12 +236,14 @@ describe('MessagesScreen letters', () => {
     );
     await open('/messages?inbox=letters');
     expect(drawnLetterIds().sort()).toEqual(['r1', 'u1', 'u2', 'w1']);
-    const labels = screen.getAllByRole('button', { name: /^Title / }).map((element) => element.props.accessibilityLabel);
-    expect(labels).toEqual([
-      'Title u1, New letter, From Mina, 2h ago',
-      'Title u2, New letter, From Mina, 2h ago',
-      'Title w1, Awaiting reply, From Mina, 2h ago',
-      'Title r1, Replied, From Mina, 2h ago',
+    const shown = screen
+      .getAllByRole('button', { name: /^Title / })
+      .map((card) => [card.props.testID, within(card).getByText(/^(New letter|Awaiting reply|Replied)$/).props.children]);
+    expect(shown).toEqual([
+      ['inbox-letter-u1', 'New letter'],
+      ['inbox-letter-u2', 'New letter'],
+      ['inbox-letter-w1', 'Awaiting reply'],
+      ['inbox-letter-r1', 'Replied'],
     ]);
     expect(within(badge('letters')!).getByText('3')).toBeTruthy();
     expect(within(screen.getByTestId('inbox-letter-w1')).getByText(en('letterDetail.inbox.actionReply'))).toBeTruthy();
@@ -300,7 +303,7 @@ describe('MessagesScreen letters', () => {
     await settle();
     expect(letters.fetchLettersPage).toHaveBeenLastCalledWith();
     expect(drawnLetterIds()).toEqual(['a']);
-    expect(screen.getByLabelText('Title a, Awaiting reply, From Mina, 2h ago')).toBeTruthy();
+    expect(within(screen.getByTestId('inbox-letter-a')).getByText('Awaiting reply')).toBeTruthy();
     expect(within(badge('letters')!).getByText('1')).toBeTruthy();
   });
 });

@@ -5,7 +5,6 @@ import { translate, type Translate } from '@/core/i18n';
 import {
   appendLetters,
   chatPreview,
-  chatRowLabel,
   chatsBadgeCount,
   clearRowUnread,
   initialInboxTab,
@@ -14,6 +13,7 @@ import {
   letterTagColor,
   lettersBadgeCount,
   sortLetters,
+  unreadBadgeLabel,
 } from './inbox-rules';
 
 const en: Translate = (key, values) => translate('en-US', key, values);
@@ -96,13 +96,12 @@ describe('chat rows', () => {
     expect(chatPreview(lastMessage, en)).toBe(preview);
   });
 
-  it.each<[Partial<ChatInboxEntry>, string]>([
-    [{ unread: 0 }, 'Aoi. See you. 5m ago'],
-    [{ unread: 1 }, 'Aoi. 1 unread message. See you. 5m ago'],
-    [{ unread: 5, time: '' }, 'Aoi. 5 unread messages. See you'],
-    [{ lastMessage: '  ' }, 'Aoi. Pick up where you left off. 5m ago'],
-  ])('labels %j as %j', (fields, label) => {
-    expect(chatRowLabel(row('c1', fields), en)).toBe(label);
+  it.each<[number, string | undefined]>([
+    [0, undefined],
+    [1, '1 unread message'],
+    [120, '120 unread messages'],
+  ])('an unread badge of %j reads %j', (unread, label) => {
+    expect(unreadBadgeLabel(unread, en)).toBe(label);
   });
 
   it('clears the opened row only, and sums the rest into the chats badge', () => {

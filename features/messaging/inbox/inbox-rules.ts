@@ -61,9 +61,9 @@ export function chatPreview(lastMessage: string, t: Translate): string {
   return preview === '' ? t('messages.previewFallback') : preview;
 }
 
-export function chatRowLabel(row: ChatInboxEntry, t: Translate): string {
-  const unread = row.unread > 0 ? t(countVariantKey('messages.unreadCount', row.unread), { count: row.unread }) : '';
-  return [row.name, unread, chatPreview(row.lastMessage, t), row.time].filter((part) => part !== '').join('. ');
+/** What the unread badge of a chat row says aloud (it shows the bare count); none when nothing is unread. */
+export function unreadBadgeLabel(unread: number, t: Translate): string | undefined {
+  return unread > 0 ? t(countVariantKey('messages.unreadCount', unread), { count: unread }) : undefined;
 }
 
 const TAG_KEYS: Readonly<Record<string, MessageKey>> = {

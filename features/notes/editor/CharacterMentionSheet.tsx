@@ -31,7 +31,7 @@ function CandidateRow({ character, mentioned, onPress }: { character: CharacterS
   return (
     <Tappable
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityHint={label}
       accessibilityState={{ selected: mentioned }}
       aria-pressed={mentioned}
       testID={`note-mention-candidate-${character.id}`}

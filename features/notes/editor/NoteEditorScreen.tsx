@@ -35,7 +35,7 @@ function MentionChip({ character, onPress }: { character: CharacterSummary; onPr
   return (
     <Tappable
       onPress={onPress}
-      accessibilityLabel={t('notes.removeMention', { name: character.name })}
+      accessibilityHint={t('notes.removeMention', { name: character.name })}
       testID={`note-mention-chip-${character.id}`}
       style={[styles.mentionChip, { backgroundColor: alpha(colors.purple, 26) }]}
     >

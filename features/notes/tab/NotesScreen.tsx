@@ -31,7 +31,6 @@ function Header() {
       <NoticeLine icon="lock" variant="bodySm" text={t('notes.privacy')} />
       <Tappable
         onPress={() => router.push('/note/new')}
-        accessibilityLabel={t('notes.create')}
         accessibilityHint={t('notes.createHint')}
         testID="notes-create"
       >

@@ -105,7 +105,6 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
           <Button variant="quiet"
             testID="login-email-resend"
             label={resendSeconds > 0 ? t('login.email.resendIn', { seconds: resendSeconds }) : t('login.email.resend')}
-            accessibilityLabel={t('login.email.resend')}
             onPress={props.onRequestCode}
             disabled={busy || resendSeconds > 0}
           />

@@ -5,7 +5,6 @@ const common = {
   retry: 'Retry',
   loading: 'Loading…',
   labelWithDescription: '{label}. {description}',
-  letterCardAccessibility: '{title}, {status}, {from}, {time}',
   notFoundTitle: "This page doesn't exist",
   notFoundCopy: 'The link may be old or mistyped. Your chats are waiting on the home screen.',
   goHome: 'Go to Inbox',

@@ -8,7 +8,6 @@ const common: CatalogueShape<typeof en> = {
   retry: '再試行',
   loading: '読み込み中…',
   labelWithDescription: '{label}。{description}',
-  letterCardAccessibility: '{title}、{status}、{from}、{time}',
   notFoundTitle: 'このページは見つかりません',
   notFoundCopy: 'リンクが古いか、入力に誤りがあるようです。チャットはホーム画面で待っています。',
   goHome: '受信箱へ',

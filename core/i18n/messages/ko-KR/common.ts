@@ -8,7 +8,6 @@ const common: CatalogueShape<typeof en> = {
   retry: '다시 시도',
   loading: '불러오는 중…',
   labelWithDescription: '{label}. {description}',
-  letterCardAccessibility: '{title}, {status}, {from}, {time}',
   notFoundTitle: '페이지를 찾을 수 없어요',
   notFoundCopy: '링크가 오래되었거나 잘못 입력된 것 같아요. 대화는 홈 화면에서 기다리고 있어요.',
   goHome: '메시지함으로 가기',

@@ -8,7 +8,6 @@ const common: CatalogueShape<typeof en> = {
   retry: '重试',
   loading: '加载中…',
   labelWithDescription: '{label}。{description}',
-  letterCardAccessibility: '{title}，{status}，{from}，{time}',
   notFoundTitle: '找不到这个页面',
   notFoundCopy: '链接可能已失效或输入有误。你的聊天都在首页等着你。',
   goHome: '前往消息',

@@ -8,7 +8,6 @@ const common: CatalogueShape<typeof en> = {
   retry: '重試',
   loading: '載入中…',
   labelWithDescription: '{label}。{description}',
-  letterCardAccessibility: '{title}，{status}，{from}，{time}',
   notFoundTitle: '找不到這個頁面',
   notFoundCopy: '連結可能已失效或輸入有誤。你的聊天都在首頁等著你。',
   goHome: '前往訊息',
