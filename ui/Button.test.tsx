@@ -49,6 +49,12 @@ describe('Button', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('drawn icon-only it shows no words and is still named by its label', () => {
+    render(<Button label="New schedule" icon="plus" iconOnly onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'New schedule' })).toBeOnTheScreen();
+    expect(screen.queryByText('New schedule')).toBeNull();
+  });
+
   it('draws the quiet variant as text without a fill', () => {
     render(<Button variant="quiet" label="Back" onPress={() => {}} />);
     expect(drawn()).toMatchObject({ minHeight: 44 });

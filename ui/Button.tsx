@@ -20,6 +20,8 @@ export type ButtonProps = {
   color?: string;
   icon?: LineIconName;
   trailingIcon?: LineIconName;
+  /** Draws the icon alone (a floating action with no room for words); the label is then only its name. */
+  iconOnly?: boolean;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   /** How far a press shrinks it (1 under reduced motion). */
@@ -46,6 +48,7 @@ export function Button({
   color,
   icon,
   trailingIcon,
+  iconOnly = false,
   accessibilityLabel,
   accessibilityHint,
   pressScale,
@@ -73,9 +76,11 @@ export function Button({
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : null}
       {icon && !busy ? <LineIcon name={icon} size={18} color={ink} /> : null}
-      <Text variant={quiet ? 'bodyMd' : 'bodyLg'} font={quiet ? 'uiMedium' : 'uiSemibold'} style={[quiet ? null : styles.filledLabel, { color: ink }]}>
-        {label}
-      </Text>
+      {iconOnly ? null : (
+        <Text variant={quiet ? 'bodyMd' : 'bodyLg'} font={quiet ? 'uiMedium' : 'uiSemibold'} style={[quiet ? null : styles.filledLabel, { color: ink }]}>
+          {label}
+        </Text>
+      )}
       {trailingIcon && !busy ? <LineIcon name={trailingIcon} size={18} color={ink} /> : null}
     </Tappable>
   );

@@ -28,8 +28,7 @@ function ChatContextSheetAction({ icon, label, accessibilityHint, onPress, varia
     <Tappable
       onPress={onPress}
       scaleTo={0.98}
-      accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
+      // Named by its label and the line under it, as shown.
       testID={testID}
       style={[
         styles.action,

@@ -9,6 +9,7 @@ import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { localIso } from '@/core/testing/local-time';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { enableScheduleNotifications } from '@/ui/shell/notification-bridge';
+import { restoreWindow, setWindow } from '@/ui/testHelpers';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { ScheduleScreen } from './ScheduleScreen';
@@ -116,6 +117,20 @@ describe('the agenda', () => {
     await settle();
     expect(screen).toHaveSegments(['(tabs)', 'companions']);
     expect(screen.getByText('You need a companion to remind you. Add one first.')).toBeTruthy();
+  });
+
+  it.each([
+    [390, 844, true],
+    [568, 320, false],
+  ])('at %ix%i the create button is named "New reminder" and shows its words: %s', async (width, height, worded) => {
+    setWindow(width, height);
+    try {
+      await open();
+      expect(screen.getByRole('button', { name: 'New reminder' })).toBe(screen.getByTestId('schedule-create'));
+      expect(within(screen.getByTestId('schedule-create')).queryByText('New reminder') !== null).toBe(worded);
+    } finally {
+      restoreWindow();
+    }
   });
 });
 

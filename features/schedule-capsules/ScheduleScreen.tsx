@@ -1,21 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Schedule } from '@/api/schedules';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { colorShadow, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
+import { Button } from '@/ui/Button';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
-import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { firstParam } from '@/ui/shell/navigation';
 import { useToast } from '@/ui/shell/ToastProvider';
 import type { NotificationPermissionResult } from '@/ui/shell/notification-bridge';
-import { Tappable } from '@/ui/Tappable';
-import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { DatePickerSheet } from './DatePickerSheet';
@@ -97,7 +95,6 @@ export function ScheduleScreen() {
     deletion.ask(schedule);
   };
 
-  const createDisabled = day.loading || day.failed;
   const compact = isCompactLandscape(window);
   return (
     <ScreenBackground>
@@ -119,25 +116,17 @@ export function ScheduleScreen() {
             onOpen={openEditor}
           />
         </ScrollView>
-        <Tappable
+        <Button
+          label={t('schedule.create')}
+          icon="plus"
+          iconOnly={compact}
           onPress={openCreate}
-          disabled={createDisabled}
-          accessibilityLabel={t('schedule.create')}
+          disabled={day.failed}
+          busy={day.loading}
           accessibilityHint={t('schedule.createHint')}
           testID="schedule-create"
-          style={[
-            styles.create,
-            colorShadow(colors.purple, 0.3, 16, 6),
-            { backgroundColor: colors.purple, bottom: insets.bottom + 20, opacity: createDisabled ? 0.5 : 1 },
-          ]}
-        >
-          {day.loading ? <ActivityIndicator color={colors.onPrimary} /> : <LineIcon name="plus" size={20} color={colors.onPrimary} strokeWidth={2.2} />}
-          {compact ? null : (
-            <Text variant="body" font="uiSemibold" tone="onPrimary">
-              {t('schedule.create')}
-            </Text>
-          )}
-        </Tappable>
+          style={[styles.create, colorShadow(colors.purple, 0.3, 16, 6), { bottom: insets.bottom + 20 }]}
+        />
       </View>
       <DatePickerSheet
         visible={pickerOpen}
@@ -179,16 +168,5 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: semanticTokens.layout.pageGutter,
   },
-  create: {
-    position: 'absolute',
-    right: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 56,
-    minWidth: 56,
-    paddingHorizontal: 18,
-    borderRadius: radius.pill,
-    justifyContent: 'center',
-  },
+  create: { position: 'absolute', right: 20, minHeight: 56, minWidth: 56, paddingHorizontal: 18, borderRadius: radius.pill },
 });

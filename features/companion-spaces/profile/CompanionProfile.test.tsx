@@ -262,6 +262,7 @@ describe('the bottom bar', () => {
     cornerState.mockResolvedValue(cornerStateFixture({ can_place: false, offering: serverCornerOffering({ status: 'revealed', result_content: 'Thanks' }) }));
     await open();
     expect(screen.getByTestId('profile-actions')).toHaveTextContent('New response in the corner');
+    expect(screen.getByTestId('profile-actions')).toHaveAccessibleName('New response in the corner');
     expect(events('companion_corner_entry_viewed')).toEqual([
       { character_id: 'aoi', unread: true, offering_status: 'revealed', source: 'companion_profile' },
     ]);
@@ -319,6 +320,7 @@ describe('the bottom bar', () => {
       await flushMicrotasks(20);
     });
     expect(screen.getByTestId('profile-pet')).toHaveTextContent('Home');
+    expect(screen.getByTestId('profile-pet')).toHaveAccessibleName('Home');
     expect(screen.getByTestId('profile-chat')).toHaveTextContent(/^Chat$/);
     expect(screen.queryByTestId('profile-voice-preview')).toBeNull();
     fireEvent.press(screen.getByTestId('profile-chat'));

@@ -36,7 +36,8 @@ export function ProfileBottomBar({ name, color, cornerUnread, petEntry, onOpenAc
       <View style={styles.row}>
         <Tappable
           onPress={onOpenActions}
-          accessibilityLabel={
+          // Named by what it shows; where it leads is said only where hints are spoken.
+          accessibilityHint={
             cornerUnread ? t('companionCorner.entryAccessibility', { name }) : t('companionMode.entryAccessibility', { name })
           }
           testID="profile-actions"
@@ -74,7 +75,6 @@ function PetButton({ entry, name, onPress }: { entry: ProfilePetEntry; name: str
     <Tappable
       onPress={onPress}
       disabled={!open}
-      accessibilityLabel={t(texts.accessibilityLabel)}
       accessibilityHint={t(texts.hint, { name })}
       accessibilityState={{ busy: entry.status === 'loading' }}
       testID="profile-pet"

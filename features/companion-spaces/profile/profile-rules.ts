@@ -68,25 +68,13 @@ export function petEntryAfterFailure(companion: Companion): ProfilePetEntry | nu
   return companion.companionKind === 'pet' ? { status: 'unavailable' } : null;
 }
 
-type PetEntryTexts = { label: MessageKey; accessibilityLabel: MessageKey; hint: MessageKey };
+type PetEntryTexts = { label: MessageKey; hint: MessageKey };
 
 export const PET_ENTRY_TEXTS: Readonly<Record<ProfilePetEntry['status'], PetEntryTexts>> = {
-  active: {
-    label: 'discover.aiPetHomeActionCompact',
-    accessibilityLabel: 'discover.aiPetHomeAction',
-    hint: 'discover.aiPetHomeHint',
-  },
-  adoption: { label: 'discover.aiPetActionCompact', accessibilityLabel: 'discover.aiPetAction', hint: 'discover.aiPetHint' },
-  unavailable: {
-    label: 'discover.aiPetUnavailableAction',
-    accessibilityLabel: 'discover.aiPetUnavailableAction',
-    hint: 'discover.aiPetUnavailableHint',
-  },
-  loading: {
-    label: 'discover.aiPetLoadingAction',
-    accessibilityLabel: 'discover.aiPetLoadingAction',
-    hint: 'discover.aiPetUnavailableHint',
-  },
+  active: { label: 'discover.aiPetHomeActionCompact', hint: 'discover.aiPetHomeHint' },
+  adoption: { label: 'discover.aiPetActionCompact', hint: 'discover.aiPetHint' },
+  unavailable: { label: 'discover.aiPetUnavailableAction', hint: 'discover.aiPetUnavailableHint' },
+  loading: { label: 'discover.aiPetLoadingAction', hint: 'discover.aiPetUnavailableHint' },
 };
 
 export function isPetEntryOpen(entry: ProfilePetEntry): boolean {

@@ -110,6 +110,7 @@ it('shows the default voice chosen and saves a new voice and speed', async () =>
   await settle();
   expect(saveChoice).toHaveBeenCalledWith({ character_id: 'aria', voice_id: 'voice-soft', speed: '1.15', auto_voice: false });
   expect(screen.getByText('Saved')).toBeTruthy();
+  expect(screen.getByTestId('voice-save')).toHaveAccessibleName('Saved');
   fireEvent.press(screen.getByTestId('voice-speed-0.85'));
   expect(screen.queryByText('Saved')).toBeNull();
 });
@@ -147,6 +148,7 @@ it('plays a preview of the current choice and reports a player failure once', as
   fireEvent.press(screen.getByTestId('voice-preview'));
   await settle();
   expect(screen.getByText('Playing…')).toBeTruthy();
+  expect(screen.getByTestId('voice-preview')).toHaveAccessibleName('Playing…');
   expect(screen.getByTestId('voice-preview')).toBeDisabled();
   await act(async () => gate.resolve({ playback_url: 'http://audio.test/warm.wav' }));
   await settle();

@@ -155,7 +155,10 @@ describe('MessagesScreen chats', () => {
     await open();
     expect(screen.getByText('Good night now')).toBeTruthy();
     const second = within(screen.getByTestId('inbox-chat-c2'));
-    expect([second.getByLabelText('2 unread messages'), second.getByText('Name c2'), second.getByText('Pick up where you left off')]).toHaveLength(3);
+    // Named by what it shows: its badge in words, the name and the preview.
+    expect(second.getByLabelText('2 unread messages')).toBeOnTheScreen();
+    expect(second.getByText('Name c2')).toBeOnTheScreen();
+    expect(second.getByText('Pick up where you left off')).toBeOnTheScreen();
     expect(within(badge('chats')!).getByText('7')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('inbox-chat-c1'));

@@ -233,6 +233,8 @@ describe('e-mail code sign-in', () => {
     expect(screen.getByText('Code expires in 300s')).toBeTruthy();
     expect(screen.getByText('Resend code in 30s')).toBeTruthy();
     expect(screen.getByTestId('login-email-resend')).toBeDisabled();
+    // Named with the countdown it shows.
+    expect(screen.getByTestId('login-email-resend')).toHaveAccessibleName('Resend code in 30s');
 
     await act(async () => jest.advanceTimersByTime(30000));
     expect(screen.getByText('Resend code')).toBeTruthy();
