@@ -27,7 +27,8 @@ function PictureAvatar({ uri, unread, unreadLabel }: { uri: string; unread: numb
           accessible
           accessibilityRole="image"
           accessibilityLabel={unreadLabel}
-          style={[styles.badge, { backgroundColor: colors.unreadIndicator, borderColor: colors.surfaceElevated }]}>
+          style={[styles.badge, { backgroundColor: colors.unreadIndicator, borderColor: colors.surfaceElevated }]}
+        >
           <Text variant="caption" tone="white" font="uiSemibold" style={styles.badgeText}>
             {badgeText(unread)}
           </Text>
