@@ -57,6 +57,59 @@ test('three quick sends leave as one message, the reply streams in piece by piec
   await page.unroute('**/api/v1/conversations/*/messages?*');
 });
 
+// Counts, in the page, the size reads of elements that hold a row shown before the reply began and not the
+// reply itself: those the browser makes while the reply grows (its status shows), and all of them.
+function watchSettledReads() {
+  const list = document.querySelector('[data-testid="chat-message-list"]');
+  const status = () => document.querySelector('[aria-label="Continuing to reply"]');
+  const growing = status();
+  const settled = [...list.querySelectorAll('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]')].filter(
+    (element) => !element.parentElement.contains(growing),
+  );
+  const reads = { growing: 0, all: 0, settled: settled.length };
+  window.__settledReads = reads;
+  const count = (element) => {
+    if (!settled.some((row) => element.contains(row))) return;
+    const shown = status();
+    if (shown && element.contains(shown)) return;
+    reads.all += 1;
+    if (shown) reads.growing += 1;
+  };
+  for (const name of ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth', 'getBoundingClientRect']) {
+    const owner = Object.hasOwn(Element.prototype, name) ? Element.prototype : HTMLElement.prototype;
+    const descriptor = Object.getOwnPropertyDescriptor(owner, name);
+    const watched = descriptor.get
+      ? { get() { count(this); return descriptor.get.call(this); } }
+      : { value(...args) { count(this); return descriptor.value.apply(this, args); } };
+    Object.defineProperty(owner, name, { ...descriptor, ...watched });
+  }
+}
+
+test('a growing reply, with a text sent meanwhile, never has the browser measure the rows shown before it', async () => {
+  const { page } = session;
+  await sendTexts(page, ['Tell me about the sea']);
+  const status = page.getByLabel('Continuing to reply');
+  await status.waitFor();
+  await page.evaluate(watchSettledReads);
+  const lengthAtStart = (await lastReply(page).textContent()).length;
+  await sendTexts(page, ['And the boats?']);
+  await page.getByText('And the boats?').waitFor();
+  // The text sent meanwhile shows after the growing reply.
+  const order = await page.evaluate(() => {
+    const shown = document.querySelector('[aria-label="Continuing to reply"]');
+    const bubble = [...document.querySelectorAll('[data-testid="chat-user-message-bubble"]')].find((element) => element.textContent === 'And the boats?');
+    return shown && shown.compareDocumentPosition(bubble) & Node.DOCUMENT_POSITION_FOLLOWING ? 'after' : 'not after a growing reply';
+  });
+  assert.equal(order, 'after');
+  await status.waitFor({ state: 'detached', timeout: 30000 });
+  const reads = await page.evaluate(() => window.__settledReads);
+  assert.ok(reads.settled >= 3, `${reads.settled} rows were shown before the reply`);
+  assert.ok((await lastReply(page).textContent()).length > lengthAtStart, 'the reply grew while watched');
+  assert.equal(reads.growing, 0, 'no row shown before the reply was measured while it grew');
+  // The watch sees the list's own measures: the reply joining its rows has it measure them.
+  assert.ok(reads.all > 0, 'the list measured its rows once the reply joined them');
+});
+
 test('an interrupted reply keeps its text with Retry, and Retry completes it', async () => {
   const { page } = session;
   await page.goto(`/chat/${INTERRUPTED_COMPANION_ID}`);
