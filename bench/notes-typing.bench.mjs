@@ -4,7 +4,8 @@
 // The keys go out by the clock, one every 30 ms or 12 ms, without waiting for the page to take the last one
 // (a typist does not wait either), so work left after a keystroke piles up as it would under the fingers.
 // It prints the time from each keystroke to the next paint (p50 and p95 of each run; the medians of the runs
-// with their range, and their ratio) and how often the local draft was written while typing. Figures only;
+// with their range, and their ratio), the main thread's time a keystroke (all of it, and the script in it:
+// past the keys' pace, delays pile up) and how often the local draft was written while typing. Figures only;
 // the hard checks are that every typed character reached the page on both sides and the stored draft.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,6 +110,12 @@ async function typeByTheClock(cdp, text, delay) {
   await Promise.all(sent);
 }
 
+/** The renderer's main-thread time so far (seconds): all its tasks, and the script among them. */
+async function mainThreadTimes(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.filter((metric) => /^(Task|Script)Duration$/.test(metric.name)).map((metric) => [metric.name, metric.value]));
+}
+
 /** Types the text with the CPU slowed; gives the keystroke delays, sorted, and the typing's start and end. */
 async function typeThrottled(page, delay) {
   const cdp = await page.context().newCDPSession(page);
@@ -118,17 +125,28 @@ async function typeThrottled(page, delay) {
   await page.evaluate(() => {
     window.__notesBench.tracking = true;
   });
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTimes(cdp);
   const startedAt = await page.evaluate(() => performance.now());
   await typeByTheClock(cdp, typedText(), delay);
   const endedAt = await page.evaluate(() => performance.now());
   // The last keystroke's paint has come before the figures are read.
   await page.waitForTimeout(300);
+  const after = await mainThreadTimes(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const perKey = (name) => ((after[name] - before[name]) * 1000) / TYPED;
   const state = await page.evaluate(() => {
     window.__notesBench.tracking = false;
     return window.__notesBench;
   });
-  return { delays: [...state.delays].sort((a, b) => a - b), writes: state.writes, startedAt, endedAt };
+  return {
+    delays: [...state.delays].sort((a, b) => a - b),
+    writes: state.writes,
+    startedAt,
+    endedAt,
+    taskPerKey: perKey('TaskDuration'),
+    scriptPerKey: perKey('ScriptDuration'),
+  };
 }
 
 async function runApp(browser, origin, delay) {
@@ -177,6 +195,9 @@ function report(app, reference, delay) {
   const pick = (runs, share) => runs.map((run) => percentile(run.delays, share));
   console.log(besideReference('p50', pick(app, 0.5), pick(reference, 0.5), { unit: ' ms' }));
   console.log(besideReference('p95', pick(app, 0.95), pick(reference, 0.95), { unit: ' ms', target: 'at most 1.3x' }));
+  const taken = (runs, key) => runs.map((run) => run[key]);
+  console.log(besideReference('main thread a key', taken(app, 'taskPerKey'), taken(reference, 'taskPerKey'), { unit: ' ms' }));
+  console.log(besideReference('script a key', taken(app, 'scriptPerKey'), taken(reference, 'scriptPerKey'), { unit: ' ms' }));
   const ratios = app.map((run, index) => percentile(run.delays, 0.95) / percentile(reference[index].delays, 0.95));
   console.log(`  p95 ratio, round by round ${withSpread(ratios, (value) => `${value.toFixed(2)}x`)}`);
   const writes = app.map((run) => run.writes.filter((time) => time <= run.endedAt + 1).length);
