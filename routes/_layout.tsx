@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider, restoreLocaleWithTexts } from '@/core/i18n';
 import { hydrateKv } from '@/core/kv';
@@ -134,16 +133,15 @@ export default function RootLayout() {
   if (!ready) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
 
   return (
+    // The router's root already provides the safe area's insets.
     <GestureRoot style={{ flex: 1, backgroundColor: colors.appBackdrop }}>
-      <SafeAreaProvider>
-        <AppThemeProvider>
-          <I18nProvider>
-            <PwaInstallProvider>
-              <ThemedAppShell />
-            </PwaInstallProvider>
-          </I18nProvider>
-        </AppThemeProvider>
-      </SafeAreaProvider>
+      <AppThemeProvider>
+        <I18nProvider>
+          <PwaInstallProvider>
+            <ThemedAppShell />
+          </PwaInstallProvider>
+        </I18nProvider>
+      </AppThemeProvider>
     </GestureRoot>
   );
 }

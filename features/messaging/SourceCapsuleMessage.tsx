@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
-import { capsuleShortDate } from '@/features/schedule-capsules';
+import { capsuleShortDate } from '@/ui/capsule-date';
 import { avatarTint } from '@/ui/Avatar';
 import { Text } from '@/ui/Text';
 

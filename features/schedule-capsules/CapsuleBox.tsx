@@ -8,7 +8,9 @@ import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { CAPSULE_GROUPS, capsuleShortDate, letterGlyph, readyCount } from './capsule-box';
+import { capsuleShortDate } from '@/ui/capsule-date';
+
+import { CAPSULE_GROUPS, letterGlyph, readyCount } from './capsule-box';
 
 type CapsuleBoxProps = {
   capsules: readonly TimeCapsule[];

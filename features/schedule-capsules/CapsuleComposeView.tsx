@@ -8,8 +8,8 @@ import { LineIcon } from '@/ui/LineIcon';
 import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { capsuleLongDate } from '@/ui/capsule-date';
 
-import { capsuleLongDate } from './capsule-box';
 import { MAX_CAPSULE_MESSAGE_LENGTH } from './capsule-compose';
 import { RecipientControl } from './RecipientControl';
 import type { CapsuleComposeState } from './useCapsuleCompose';

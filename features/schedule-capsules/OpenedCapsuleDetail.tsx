@@ -9,7 +9,9 @@ import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { capsuleLongDate, hasUserMessage, isReplyFailed, isReplyReady, letterGlyph, type ReplyRefreshState } from './capsule-box';
+import { capsuleLongDate } from '@/ui/capsule-date';
+
+import { hasUserMessage, isReplyFailed, isReplyReady, letterGlyph, type ReplyRefreshState } from './capsule-box';
 
 type OpenedCapsuleDetailProps = { capsule: TimeCapsule; locale: string; refreshState: ReplyRefreshState };
 

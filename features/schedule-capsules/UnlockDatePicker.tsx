@@ -6,8 +6,8 @@ import { LineIcon } from '@/ui/LineIcon';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { capsuleLongDate } from '@/ui/capsule-date';
 
-import { capsuleLongDate } from './capsule-box';
 import type { UnlockPreset, UnlockPresetOption } from './unlock-presets';
 
 type UnlockDatePickerProps = {

@@ -1,6 +1,5 @@
 // The capsule list as the box and the detail read it: groups, counts and the state of the companion's reply.
 import type { TimeCapsule, TimeCapsuleStatus } from '@/api/time-capsules';
-import { dateTimeFormat } from '@/core/i18n';
 
 export type TimeCapsuleView = 'compose' | 'waiting' | 'detail';
 export type ReplyRefreshState = 'idle' | 'polling' | 'still-processing' | 'network-error';
@@ -47,26 +46,4 @@ export function canContinueInChat(capsule: TimeCapsule): boolean {
 /** The first UTF-16 unit of the companion's name, drawn when the capsule has no avatar image. */
 export function letterGlyph(name: string): string {
   return name.slice(0, 1);
-}
-
-/** The instant of a server's opening time, or null when it is missing or unreadable. */
-export function readableInstant(when: unknown): Date | null {
-  if (typeof when !== 'string' && !(when instanceof Date)) return null;
-  const date = new Date(when);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function capsuleDate(when: unknown, locale: string, month: 'long' | 'short', unknown: string): string {
-  const date = readableInstant(when);
-  return date ? dateTimeFormat(locale, { year: 'numeric', month, day: 'numeric' }).format(date) : unknown;
-}
-
-/** The opening day with the long month name (detail, toasts); `unknown` for a missing or unreadable time. */
-export function capsuleLongDate(when: unknown, locale: string, unknown: string): string {
-  return capsuleDate(when, locale, 'long', unknown);
-}
-
-/** The opening day with the short month name (cards); `unknown` for a missing or unreadable time. */
-export function capsuleShortDate(when: unknown, locale: string, unknown: string): string {
-  return capsuleDate(when, locale, 'short', unknown);
 }

@@ -6,6 +6,3 @@ const screens = () => import('./screens');
 export const ScheduleScreen = lazyScreen(() => screens().then((module) => module.ScheduleScreen), 'schedule.title');
 
 export const TimeCapsuleScreen = lazyScreen(() => screens().then((module) => module.TimeCapsuleScreen), 'timeCapsule.title');
-
-// The chat's capsule card words the opening day as the box does.
-export { capsuleShortDate } from './capsule-box';

@@ -6,11 +6,11 @@ import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { capsuleLongDate } from '@/ui/capsule-date';
 import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 
 import {
   canContinueInChat,
-  capsuleLongDate,
   hasUserMessage,
   isReplyFailed,
   isReplyPending,

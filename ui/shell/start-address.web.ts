@@ -1,0 +1,3 @@
+// The first route "/" only leads to "/login". In a browser the address is replaced before the router reads
+// it, as a server's redirect would, so the first page does not draw the index route and then navigate away.
+if (window.location.pathname === '/') window.history.replaceState(window.history.state, '', '/login');
