@@ -70,6 +70,23 @@ describe('loadCatalogue', () => {
     await retry;
     expect(catalogues.isCatalogueLoaded('ko-KR')).toBe(true);
   });
+
+  // The first part carries a few texts of a namespace the other part holds whole.
+  const PET_START = { aiPet: { retry: '再試行' } };
+  const PET_REST = { aiPet: { retry: '再試行', title: 'AI柴犬' } };
+  it.each([
+    ['the first part', ['ja-JP start', 'ja-JP rest']],
+    ['the other part', ['ja-JP rest', 'ja-JP start']],
+  ])('keeps every text of a namespace that comes in both parts when %s arrives first', async (_first, order) => {
+    const { catalogues } = fresh();
+    const loading = catalogues.loadCatalogue('ja-JP');
+    for (const key of order) {
+      fetches[key][0].resolve({ default: key.endsWith('start') ? PET_START : PET_REST });
+      await flushMicrotasks();
+    }
+    await loading;
+    expect(catalogues.arrivedCatalogue('ja-JP')).toEqual(PET_REST);
+  });
 });
 
 describe('the active language', () => {

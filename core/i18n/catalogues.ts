@@ -22,6 +22,19 @@ export function isCatalogueLoaded(locale: AppLocale): boolean {
 }
 
 /**
+ * What is held of a language with a part added. A namespace may come in both parts (the first one carries
+ * the few texts of the first page's own use), so its texts join whichever part arrives first.
+ */
+function withPart(held: CatalogueTree | undefined, part: CatalogueTree): CatalogueTree {
+  const texts: Record<string, string | CatalogueTree> = { ...held };
+  for (const [name, value] of Object.entries(part)) {
+    const before = texts[name];
+    texts[name] = typeof before === 'object' && typeof value === 'object' ? { ...before, ...value } : value;
+  }
+  return texts;
+}
+
+/**
  * Fetches one part of a language's texts unless it is here; callers of one part share the request. A
  * failed fetch leaves nothing behind, so the next call tries again.
  */
@@ -32,7 +45,7 @@ function loadPart(locale: AppLocale, part: CataloguePart): Promise<void> {
   if (pending) return pending;
   const load = CATALOGUE_IMPORTS[locale][part]()
     .then((module) => {
-      arrived.set(locale, { ...arrived.get(locale), ...(module.default as CatalogueTree) });
+      arrived.set(locale, withPart(arrived.get(locale), module.default as CatalogueTree));
       const parts = partsArrived.get(locale) ?? new Set<CataloguePart>();
       parts.add(part);
       partsArrived.set(locale, parts);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { devApi, eventually, newPage, signedInSuite } from '../harness.mjs';
+import { devApi, eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
 
@@ -75,6 +75,24 @@ async function openScene(page, scene) {
 }
 
 const openKitchen = (page) => openScene(page, 'kitchen');
+
+test("offline for both the pet's code and the screens' texts, the pet's error page still speaks in words", async () => {
+  const { context, page } = await newPage(session.browser, { storage: await signedInStorage() });
+  try {
+    // The two chunks a pet route fetches: its screen, and the second part of the language's texts.
+    await context.route(/\/_expo\/static\/js\/web\/(AIPetScreen|rest)-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('/pet/adopt');
+    const failure = page.getByTestId('ai-pet-route-error');
+    await failure.waitFor();
+    assert.equal(await failure.getByRole('heading').innerText(), 'The little home lost its place');
+    assert.match(await failure.innerText(), /Your pet and shared history are still safe\./);
+    assert.equal(await page.getByTestId('ai-pet-route-error-retry').innerText(), 'Retry');
+    assert.equal(await page.getByTestId('ai-pet-route-error-back').innerText(), 'Back');
+    assert.doesNotMatch(await failure.innerText(), /aiPet\./);
+  } finally {
+    await context.close();
+  }
+});
 
 test("adopts a pet from the discover tab's card through the five steps into its home, which the card then opens", async () => {
   const { page } = session;

@@ -108,11 +108,16 @@ describe('message catalogue', () => {
     for (const { code } of LOCALES) {
       const start = (await CATALOGUE_IMPORTS[code].start()).default as Record<string, unknown>;
       const rest = (await CATALOGUE_IMPORTS[code].rest()).default as Record<string, unknown>;
-      expect(Object.keys(start).filter((name) => Object.hasOwn(rest, name))).toEqual([]);
-      expect(Object.keys(start).sort()).toEqual(['api', 'common', 'errors', 'language', 'login', 'nav', 'pwa', 'toast']);
-      const whole = catalogues[code] as unknown as Record<string, unknown>;
+      expect(Object.keys(start).sort()).toEqual(['aiPet', 'api', 'common', 'errors', 'language', 'login', 'nav', 'pwa', 'toast']);
+      const whole = catalogues[code] as unknown as Record<string, Record<string, unknown>>;
       expect(Object.keys({ ...start, ...rest }).sort()).toEqual(Object.keys(whole).sort());
-      for (const [name, texts] of Object.entries({ ...start, ...rest })) expect(texts).toBe(whole[name]);
+      for (const [name, texts] of Object.entries(rest)) expect(texts).toBe(whole[name]);
+      // The pet routes' error page stands around the pet's chunk: the first part carries its texts too.
+      expect(Object.keys(start).filter((name) => Object.hasOwn(rest, name))).toEqual(['aiPet']);
+      const { aiPet: petTexts, ...others } = start;
+      for (const [name, texts] of Object.entries(others)) expect(texts).toBe(whole[name]);
+      const { routeErrorTitle, routeErrorCopy, retry, back } = whole.aiPet;
+      expect(petTexts).toEqual({ routeErrorTitle, routeErrorCopy, retry, back });
     }
   });
 

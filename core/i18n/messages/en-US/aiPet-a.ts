@@ -4,17 +4,12 @@ const aiPetA = {
   loadFailed: 'Your pet state could not be loaded. Please try again.',
   requestedPetUnavailable:
     'This home link is no longer current. Return to Discover and open your current pet\'s home.',
-  routeErrorTitle: 'The little home lost its place',
-  routeErrorCopy:
-    'Your pet and shared history are still safe. Try opening the home again, or return to Discover for now.',
   saveFailed: 'That choice has not been saved yet. Please try again.',
   definitionUnavailable: 'This Shiba companion is still getting ready. Please check back soon.',
   deletingNotice: 'Pet data is being deleted. You can adopt again when it is complete.',
   syncFailed: 'This interaction has not been saved',
   syncDismiss: 'Dismiss',
   eventUnavailable: 'This shared moment cannot continue right now. Try again later.',
-  retry: 'Retry',
-  back: 'Back',
   progress: 'Adoption progress {current}/{total}',
   defaultName: 'Shiba',
   dogMeetAccessibility: 'A red Shiba sitting quietly and watching you',

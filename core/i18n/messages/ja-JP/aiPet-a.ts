@@ -7,17 +7,12 @@ const aiPetA: CatalogueShape<typeof en> = {
   loadFailed: 'ペットの状態を読み込めませんでした。もう一度お試しください。',
   requestedPetUnavailable:
     'このおうちへのリンクは現在使えません。「ディスカバー」に戻って、今のペットのおうちを開いてください。',
-  routeErrorTitle: '小さなおうちが見つからなくなりました',
-  routeErrorCopy:
-    'ペットとふたりの思い出は無事です。もう一度おうちを開くか、いったん「ディスカバー」に戻ってください。',
   saveFailed: 'その選択はまだ保存されていません。もう一度お試しください。',
   definitionUnavailable: 'この柴犬はまだ準備中です。しばらくしてから、また見に来てください。',
   deletingNotice: 'ペットのデータを削除しています。完了すると、もう一度お迎えできます。',
   syncFailed: 'このふれあいは保存されていません',
   syncDismiss: '取り消す',
   eventUnavailable: 'このひとときは今は続けられません。しばらくしてからお試しください。',
-  retry: '再試行',
-  back: '戻る',
   progress: 'お迎えの進み具合 {current}/{total}',
   defaultName: 'シバ',
   dogMeetAccessibility: '静かに座ってこちらを見つめている赤柴',

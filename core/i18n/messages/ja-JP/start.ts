@@ -7,6 +7,7 @@ import api from './api';
 import errors from './errors';
 import language from './language';
 import pwa from './pwa';
+import aiPetRoute from './aiPet-route';
 
 export default {
   nav,
@@ -17,4 +18,6 @@ export default {
   errors,
   language,
   pwa,
+  // The pet routes' error page; the whole namespace comes with the other part.
+  aiPet: aiPetRoute,
 };

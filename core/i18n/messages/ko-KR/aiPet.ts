@@ -1,6 +1,7 @@
 import aiPetA from './aiPet-a';
 import aiPetB from './aiPet-b';
+import aiPetRoute from './aiPet-route';
 
-const aiPet = { ...aiPetA, ...aiPetB };
+const aiPet = { ...aiPetRoute, ...aiPetA, ...aiPetB };
 
 export default aiPet;
