@@ -14,4 +14,14 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// The benchmarks' reference pages are route trees of their own (SOVANE_ROUTES_ROOT, see app.config.ts),
+// plain Expo Router apps: the app's start address is not theirs.
+if (process.env.SOVANE_ROUTES_ROOT) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) =>
+    /\/ui\/shell\/start-address$/.test(moduleName)
+      ? { type: 'empty' }
+      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+}
+
 module.exports = withLanguagePreload(withDeferredSharedChunk(config));

@@ -111,13 +111,15 @@ describe('message catalogue', () => {
       expect(Object.keys(start).sort()).toEqual(['aiPet', 'api', 'common', 'errors', 'language', 'login', 'nav', 'pwa', 'toast']);
       const whole = catalogues[code] as unknown as Record<string, Record<string, unknown>>;
       expect(Object.keys({ ...start, ...rest }).sort()).toEqual(Object.keys(whole).sort());
-      for (const [name, texts] of Object.entries(rest)) expect(texts).toBe(whole[name]);
-      // The pet routes' error page stands around the pet's chunk: the first part carries its texts too.
+      // The pet routes' error page stands around the pet's chunk: its texts come with the first part, the
+      // rest of the namespace with the other.
       expect(Object.keys(start).filter((name) => Object.hasOwn(rest, name))).toEqual(['aiPet']);
-      const { aiPet: petTexts, ...others } = start;
-      for (const [name, texts] of Object.entries(others)) expect(texts).toBe(whole[name]);
-      const { routeErrorTitle, routeErrorCopy, retry, back } = whole.aiPet;
-      expect(petTexts).toEqual({ routeErrorTitle, routeErrorCopy, retry, back });
+      const { aiPet: petStart, ...startOthers } = start as Record<string, Record<string, unknown>>;
+      const { aiPet: petRest, ...restOthers } = rest as Record<string, Record<string, unknown>>;
+      for (const [name, texts] of Object.entries({ ...startOthers, ...restOthers })) expect(texts).toBe(whole[name]);
+      expect(Object.keys(petStart).sort()).toEqual(['back', 'retry', 'routeErrorCopy', 'routeErrorTitle']);
+      expect(Object.keys(petStart).filter((key) => Object.hasOwn(petRest, key))).toEqual([]);
+      expect({ ...petStart, ...petRest }).toEqual(whole.aiPet);
     }
   });
 

@@ -1,6 +1,7 @@
 // The texts of the screens that load with their routes, fetched with the first of them.
 import discover from './discover';
-import aiPet from './aiPet';
+import aiPetA from './aiPet-a';
+import aiPetB from './aiPet-b';
 import heartSync from './heartSync';
 import timeCapsule from './timeCapsule';
 import schedule from './schedule';
@@ -34,7 +35,8 @@ import voice from './voice';
 
 export default {
   discover,
-  aiPet,
+  // The route's error texts come with the first part.
+  aiPet: { ...aiPetA, ...aiPetB },
   heartSync,
   timeCapsule,
   schedule,
