@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View, Text as Span } from 'react-native';
 
 import { LOCALES, useI18n } from '@/core/i18n';
@@ -25,7 +25,8 @@ function backgroundStops(colors: ColorSet, dark: boolean): string[] {
   return dark ? ['#211A26', colors.bg, '#18151D'] : ['#FBF4F6', colors.bg, '#FFF9F5'];
 }
 
-function LoginBackground({ dark }: { dark: boolean }) {
+// Drawn by the restoring state already: the sign-in methods that follow do not draw it again.
+const LoginBackground = memo(function LoginBackground({ dark }: { dark: boolean }) {
   const { colors } = useAppTheme();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -33,7 +34,7 @@ function LoginBackground({ dark }: { dark: boolean }) {
       <AmbientBackdrop dark={dark} />
     </View>
   );
-}
+});
 
 export function LoginScreen() {
   const flow = useLoginFlow();
@@ -44,6 +45,12 @@ export function LoginScreen() {
   const window = useWindowDimensions();
   const insets = useSafeInsets();
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The picker is mounted when first opened, not with the first page; it stays for its closing motion.
+  const [pickerMounted, setPickerMounted] = useState(false);
+  const openPicker = () => {
+    setPickerMounted(true);
+    setPickerOpen(true);
+  };
 
   if (legal) {
     return (
@@ -81,7 +88,7 @@ export function LoginScreen() {
         <View style={styles.column}>
           <Tappable
             testID="login-language"
-            onPress={() => setPickerOpen(true)}
+            onPress={openPicker}
             accessibilityLabel={t('language.current', { locale: localeName })}
             accessibilityHint={t('language.system.sub', { locale: t(`language.name.${locale}`) })}
             style={[styles.language, { borderColor: colors.border, backgroundColor: colors.surfaceGlass, borderRadius: radius.pill }]}
@@ -168,7 +175,7 @@ export function LoginScreen() {
           </Text>
         </View>
       </ScrollView>
-      <LanguagePickerModal visible={pickerOpen} onClose={() => setPickerOpen(false)} />
+      {pickerMounted ? <LanguagePickerModal visible={pickerOpen} onClose={() => setPickerOpen(false)} /> : null}
     </View>
   );
 }
