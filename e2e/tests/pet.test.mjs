@@ -323,3 +323,20 @@ test("in Japanese the pet answers in the stand-in's Japanese words", async () =>
     await context.close();
   }
 });
+
+test("once the pet's code could not be fetched, Retry fetches it again when the network is back", async () => {
+  const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
+  const { page, context } = await newPage(session.browser, { storage: tokens });
+  const PET_CHUNK = /\/_expo\/static\/js\/web\/AIPetScreen-[0-9a-f]+\.js$/;
+  try {
+    await context.route(PET_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto(`/pet/${petId}`);
+    await page.getByTestId('ai-pet-route-error').waitFor();
+    await context.unroute(PET_CHUNK);
+    await page.getByTestId('ai-pet-route-error-retry').click();
+    await page.getByTestId('ai-pet-home').waitFor();
+    assert.equal(await page.getByTestId('ai-pet-route-error').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
