@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { assertAccessible } from '../axe.mjs';
 import { eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
@@ -34,15 +33,6 @@ async function openEditor(page) {
   const input = page.getByTestId('note-editor-input');
   await input.waitFor();
   return input;
-}
-
-async function assertAccessible(page, where) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  assert.deepEqual(
-    violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    where,
-  );
 }
 
 const draftSaved = (page) => page.getByTestId('note-status').filter({ hasText: 'Draft saved' }).waitFor();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { assertAccessible } from '../axe.mjs';
 import { devApi, eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
@@ -18,17 +17,6 @@ async function asUser(page, path, init = {}) {
 
 const setWriteFault = (page, fault) => asUser(page, '/__test__/pets/next-write-fault', { method: 'POST', body: JSON.stringify({ fault }) });
 const homeWrites = async (page) => (await asUser(page, '/__test__/pets/writes')).writes;
-
-async function assertAccessible(page, where) {
-  // Judged once the page stands still: a sheet or modal fading in is seen through.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  assert.deepEqual(
-    violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    where,
-  );
-}
 
 const card = (page, key) => page.getByTestId(`ai-pet-action-${key}`);
 
