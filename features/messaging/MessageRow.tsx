@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, componentTokens, useAppTheme, type ColorSet } from '@/core/theme';
@@ -9,7 +8,7 @@ import { StreamingReplyStatus } from '@/ui/StreamingReplyStatus';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { TypingDots } from '@/ui/TypingDots';
-import { useEntrance } from '@/ui/useEntrance';
+import { Entrance } from '@/ui/Entrance';
 
 import { AssistantMessageText } from './AssistantMessageText';
 import { AssistantVoiceControl } from './AssistantVoiceControl';
@@ -262,15 +261,18 @@ function ReplyBody(props: MessageRowProps) {
 }
 
 function RowFrame({ message, animateEntrance, index, children }: { message: UiMessage; animateEntrance: boolean; index: number; children: ReactNode }) {
-  const style = useEntrance(animateEntrance, { rise: ENTRANCE_RISE, durationMs: ENTRANCE_MS, delayMs: entranceDelay(index) });
   const isUser = message.role === 'user';
   return (
-    <Animated.View
+    <Entrance
+      animate={animateEntrance}
+      rise={ENTRANCE_RISE}
+      durationMs={ENTRANCE_MS}
+      delayMs={entranceDelay(index)}
       testID={isUser ? 'chat-user-message-row' : undefined}
-      style={[styles.row, { justifyContent: isUser ? 'flex-end' : 'flex-start' }, style]}
+      style={[styles.row, { justifyContent: isUser ? 'flex-end' : 'flex-start' }]}
     >
       <View style={[styles.column, { alignItems: isUser ? 'flex-end' : 'flex-start' }]}>{children}</View>
-    </Animated.View>
+    </Entrance>
   );
 }
 

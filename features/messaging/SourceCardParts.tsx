@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text as Span, View, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-import { useEntrance } from '@/ui/useEntrance';
+import { Entrance } from '@/ui/Entrance';
 
 import { inkOnTint } from './legibility';
 
@@ -35,8 +34,11 @@ export function SourceCardEntrance({
   style?: ViewStyle;
   children: ReactNode;
 }) {
-  const entrance = useEntrance(animate, { rise, durationMs, delayMs: delay });
-  return <Animated.View style={[style, entrance]}>{children}</Animated.View>;
+  return (
+    <Entrance animate={animate} rise={rise} durationMs={durationMs} delayMs={delay} style={style}>
+      {children}
+    </Entrance>
+  );
 }
 
 export function RemoveSourceButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,11 +1,11 @@
 import { TEXT_LIMITS } from '@/api/text-limits';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { MomentItem, MomentThread, MomentThreadMessage } from '@/api/moments';
 import { useI18n, type Translate } from '@/core/i18n';
 import { alpha, useAppTheme, type ColorSet } from '@/core/theme';
+import { Entrance } from '@/ui/Entrance';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneComposer } from '@/ui/SovaneComposer';
 import { Text } from '@/ui/Text';
@@ -160,12 +160,11 @@ function ThreadView({ item, thread, condensed, context }: ThreadViewProps) {
 
 /** Fades the threads in from 4 points above, also under reduced motion. */
 function FadeInBlock({ children }: { children: ReactNode }) {
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    shown.set(withTiming(1, { duration: FADE_MS, reduceMotion: ReduceMotion.Never }));
-  }, [shown]);
-  const style = useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (shown.get() - 1) * 4 }] }));
-  return <Animated.View style={style}>{children}</Animated.View>;
+  return (
+    <Entrance rise={-4} durationMs={FADE_MS} underReducedMotion>
+      {children}
+    </Entrance>
+  );
 }
 
 /** Under a moment: the newest reply while closed; the threads, their composers and the first reply while open. */

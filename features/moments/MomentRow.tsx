@@ -1,10 +1,10 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import type { MomentItem } from '@/api/moments';
 import { countVariantKey, isMessageKey, useI18n, type Translate } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
+import { Entrance } from '@/ui/Entrance';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -20,26 +20,12 @@ import { isCompanionMoment } from './threads';
 const ENTRANCE_STEP_MS = 35;
 const ENTRANCE_MAX_DELAY_MS = 175;
 const ENTRANCE_MS = 220;
+const ENTRANCE_RISE = 8;
 
 export function entranceDelay(index: number): number {
   return Math.min(ENTRANCE_STEP_MS * index, ENTRANCE_MAX_DELAY_MS);
 }
 
-/** Fades a row in while it rises 8 points, each time the row is put on screen for another moment. */
-function useRowEntrance(itemId: string, index: number, reduceMotion: boolean) {
-  const shown = useSharedValue(reduceMotion ? 1 : 0);
-  useEffect(() => {
-    if (reduceMotion) {
-      shown.set(1);
-      return;
-    }
-    shown.set(0);
-    shown.set(withDelay(entranceDelay(index), withTiming(1, { duration: ENTRANCE_MS })));
-    // The index only sets the delay of an entrance; a moment that moves in the list does not enter again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [itemId, reduceMotion, shown]);
-  return useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (1 - shown.get()) * 8 }] }));
-}
 
 /** The chip of a moment type the catalogue names; a type it does not know shows none. */
 function typeLabel(momentType: string, t: Translate): string | null {
@@ -67,14 +53,23 @@ type Props = { item: MomentItem; index: number; context: MomentRowContext };
 function MomentRowView({ item, index, context }: Props) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
-  const entrance = useRowEntrance(item.id, index, context.reduceMotion);
   const companion = isCompanionMoment(item) ? item.character : null;
   const open = isRepliesOpen(item, context);
   const hasReplies = item.replyCount > 0;
   const chip = typeLabel(item.momentType, t);
   const comments = commentLabel(item, t);
   return (
-    <Animated.View testID={`moment-row-${item.id}`} style={[styles.row, entrance]}>
+    // A row fades in while it rises, each time it is put on screen for another moment; the index only
+    // sets the delay, so a moment that moves in the list does not enter again.
+    <Entrance
+      animate={!context.reduceMotion}
+      playKey={item.id}
+      rise={ENTRANCE_RISE}
+      durationMs={ENTRANCE_MS}
+      delayMs={entranceDelay(index)}
+      testID={`moment-row-${item.id}`}
+      style={styles.row}
+    >
       <View style={styles.header}>
         {companion ? <MomentAvatar character={companion} /> : <ViewerAvatar profile={context.profile} />}
         <View style={styles.poster}>
@@ -127,7 +122,7 @@ function MomentRowView({ item, index, context }: Props) {
       </View>
       <LikerSummary likers={item.likers} />
       <MomentReplies item={item} context={context} />
-    </Animated.View>
+    </Entrance>
   );
 }
 

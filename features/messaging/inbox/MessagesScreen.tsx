@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { ChatInboxEntry } from '@/api/conversations';
 import type { InboxLetter } from '@/api/letters';
@@ -14,7 +13,7 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-import { useEntrance } from '@/ui/useEntrance';
+import { Entrance } from '@/ui/Entrance';
 
 import { ChatInboxRow } from './ChatInboxRow';
 import { initialInboxTab, type InboxTab } from './inbox-rules';
@@ -46,8 +45,11 @@ function LetterGap() {
 
 /** The list of one tab; mounted anew on every tab change, so that it enters again. */
 function TabEntrance({ children }: { children: ReactElement }) {
-  const style = useEntrance(true, TAB_ENTRANCE);
-  return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;
+  return (
+    <Entrance {...TAB_ENTRANCE} style={styles.fill}>
+      {children}
+    </Entrance>
+  );
 }
 
 /** The app's home: the chats and letters inboxes behind a two-tab switch. */

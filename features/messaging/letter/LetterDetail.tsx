@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import type { InboxLetter } from '@/api/letters';
 import { useI18n } from '@/core/i18n';
@@ -12,7 +11,7 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeBack } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-import { useEntrance } from '@/ui/useEntrance';
+import { Entrance } from '@/ui/Entrance';
 
 import { eventLabel, letterTitleKey, REPLY_GRADIENT_END_ALPHA, replyButtonInk, replyLabelKey } from './letter-rules';
 import { LetterEnvelope } from './LetterEnvelope';
@@ -74,7 +73,6 @@ export function LetterDetail({ letter, onBack }: LetterDetailProps) {
   const safeBack = useSafeBack();
   const back = onBack ?? safeBack;
   const { replying, reply } = useLetterReply(letter);
-  const entrance = useEntrance(true, ENVELOPE_ENTRANCE);
   const buttonInk = replyButtonInk(letter.color, colors.bg);
 
   return (
@@ -88,7 +86,7 @@ export function LetterDetail({ letter, onBack }: LetterDetailProps) {
         </Text>
       </View>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.fill} contentContainerStyle={styles.scroll}>
-        <Animated.View style={entrance}>
+        <Entrance {...ENVELOPE_ENTRANCE}>
           <LetterEnvelope color={letter.color}>
             <LetterBody letter={letter} />
             <View style={[styles.signature, { borderTopColor: alpha(letter.color, 30) }]}>
@@ -103,7 +101,7 @@ export function LetterDetail({ letter, onBack }: LetterDetailProps) {
               </View>
             </View>
           </LetterEnvelope>
-        </Animated.View>
+        </Entrance>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
         <GradientButton colors={[letter.color, alpha(letter.color, REPLY_GRADIENT_END_ALPHA)]} height={52} onPress={reply}>

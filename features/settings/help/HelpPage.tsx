@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { config } from '@/core/config';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
+import { Entrance } from '@/ui/Entrance';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
 import { Tappable } from '@/ui/Tappable';
@@ -14,6 +14,8 @@ import { Text } from '@/ui/Text';
 import { Divider, IconTile } from '../kit/rows';
 import { SubPage } from '../kit/SubPage';
 import { FAQ_ENTRIES, supportMailto, toggledEntry, type FaqEntry } from './help-rules';
+
+const ANSWER_FADE_MS = 180;
 
 type FaqRowProps = { item: FaqEntry; expanded: boolean; onToggle: () => void; showDivider?: boolean; testID?: string };
 
@@ -39,11 +41,11 @@ function FaqRow({ item, expanded, onToggle, showDivider, testID }: FaqRowProps) 
         <LineIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.text3} />
       </Tappable>
       {expanded ? (
-        <Animated.View entering={FadeIn.duration(180)} style={styles.faqAnswer}>
+        <Entrance rise={0} durationMs={ANSWER_FADE_MS} style={styles.faqAnswer}>
           <Text variant="bodySm" tone="text2">
             {t(item.a)}
           </Text>
-        </Animated.View>
+        </Entrance>
       ) : null}
     </View>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { APP_VERSION } from '@/core/config';
 import { useI18n } from '@/core/i18n';
@@ -14,7 +13,7 @@ import { ScreenBackground } from '@/ui/ScreenBackground';
 import { SectionLabel } from '@/ui/SectionLabel';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-import { useEntrance } from '@/ui/useEntrance';
+import { Entrance } from '@/ui/Entrance';
 
 import { Group, type SettingsRowItem } from '../kit/rows';
 import { avatarPictureUri, type SettingsProfile } from '../profile/profile-rules';
@@ -27,8 +26,11 @@ const RISE_MS = 280;
 const GROUP_DELAYS_MS = [60, 220, 280, 340] as const;
 
 function Rising({ delayMs, children }: { delayMs: number; children: ReactNode }) {
-  const entrance = useEntrance(true, { rise: RISE, durationMs: RISE_MS, delayMs });
-  return <Animated.View style={entrance}>{children}</Animated.View>;
+  return (
+    <Entrance rise={RISE} durationMs={RISE_MS} delayMs={delayMs}>
+      {children}
+    </Entrance>
+  );
 }
 
 function icon(name: LineIconName, color: string) {

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { config } from '@/core/config';
 import { useI18n } from '@/core/i18n';
@@ -10,7 +9,7 @@ import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
-import { useEntrance } from '@/ui/useEntrance';
+import { Entrance } from '@/ui/Entrance';
 
 import { buildLegalDocument, initialScrollOffset, toggledSection, type LegalBlock, type LegalDocumentKind, type LegalSection } from './legal-sections';
 
@@ -24,11 +23,10 @@ const BLOCKS_ENTER_MS = 180;
 
 /** A section's text as it opens: it fades in from just above. */
 function OpenBlocks({ blocks }: { blocks: LegalBlock[] }) {
-  const entrance = useEntrance(true, { rise: -2, durationMs: BLOCKS_ENTER_MS, delayMs: 0 });
   return (
-    <Animated.View style={[styles.openBlocks, entrance]}>
+    <Entrance rise={-2} durationMs={BLOCKS_ENTER_MS} style={styles.openBlocks}>
       <LegalBlocks blocks={blocks} />
-    </Animated.View>
+    </Entrance>
   );
 }
 
