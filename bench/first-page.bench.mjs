@@ -4,7 +4,7 @@
 // feature, and the time to the sign-in button against the time to the reference's text with the CPU slowed
 // 4 times (median of alternated runs) and on a slow link. Figures only; the hard checks are that both first
 // screens appear and that the first page fetches the active language's texts and no other.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +13,7 @@ import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
 import { benchRounds, median, withSpread } from './figures.mjs';
-import { moduleGroup, pageScripts, readChunks } from './web-export.mjs';
+import { moduleGroup, pageScripts, readChunks, sharedPartsOf } from './web-export.mjs';
 
 const CPU_SLOWDOWN = 4;
 const CPU_RUNS = benchRounds(10);
@@ -252,10 +252,8 @@ function reportLanguages(appChunks, loads) {
 
 /** What each route chunk fetches beside it from the shared code (the page's loader says which parts). */
 function reportSharedFetches(appChunks, appRoot) {
-  const html = readFileSync(join(appRoot, 'index.html'), 'utf8');
-  const listed = /\}\)\((\{"[^<]*?\}),globalThis\)/.exec(html);
-  if (!listed) return;
-  const partsOf = JSON.parse(listed[1]);
+  const partsOf = sharedPartsOf(appRoot);
+  if (Object.keys(partsOf).length === 0) return;
   const byName = new Map(appChunks.map((chunk) => [chunk.name, chunk]));
   console.log('after sign-in, the shared code each route chunk fetches beside it (gzipped; libraries and module counts):');
   for (const [name, parts] of Object.entries(partsOf)) {

@@ -69,6 +69,16 @@ export function pageScripts(webRoot) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
 }
 
+/**
+ * The shared parts the page's loader fetches beside each route chunk (by file name), as the export's
+ * page lists them; empty when the page has no such loader.
+ */
+export function sharedPartsOf(webRoot) {
+  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  const listed = /\}\)\((\{"[^<]*?\}),globalThis\)/.exec(html);
+  return listed ? JSON.parse(listed[1]) : {};
+}
+
 /** The group a module counts in: the app folder ("features/notes", "core/i18n") or the package ("react-dom"). */
 export function moduleGroup(path) {
   const parts = path.split('/');

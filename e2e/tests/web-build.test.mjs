@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { moduleGroup, readChunks, sharedPartsOf } from '../../bench/web-export.mjs';
 import { WEB_ROOT } from '../harness.mjs';
 
 const TEST_LIBRARIES = ['jest', '@jest', 'jest-expo', 'jest-mock', 'expect', '@testing-library', 'react-test-renderer', 'pretty-format'];
@@ -30,4 +31,36 @@ test('the exported web build holds no test library and one copy of reanimated', 
   const reanimatedCopies = new Set(packages.filter(({ name }) => name === 'react-native-reanimated').map(({ root }) => root));
   assert.equal(reanimatedCopies.size, 1);
   assert.deepEqual(sources.filter((source) => /\.(test|spec)\.[jt]sx?$|\/__mocks__\/|react-native-reanimated\/mock/.test(source)), []);
+});
+
+// The animation, gesture and list libraries a route fetches only when its screens draw with them.
+const MOTION = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+const LIST = '@shopify/flash-list';
+const ROUTE_CHUNKS = [
+  // [route chunk, a module only it holds, libraries it must not fetch, libraries it must]
+  ['settings', 'features/settings/screens.ts', [...MOTION, LIST], []],
+  ['notes tab', 'features/notes/tab/NotesScreen.tsx', MOTION, [LIST]],
+  ['legal page', 'features/sign-in/legal/LegalDocumentPage.tsx', [...MOTION, LIST], []],
+  ['moments', 'features/moments/screens.ts', MOTION, []],
+  ['schedule capsules', 'features/schedule-capsules/screens.ts', MOTION, []],
+  // The chat springs, fades and lists: it keeps them.
+  ['chat', 'features/messaging/screens.ts', [], ['react-native-reanimated', LIST]],
+];
+
+/** The packages among the modules a route chunk and the shared parts fetched beside it define. */
+function librariesFetchedWith(module) {
+  const chunks = readChunks(WEB_ROOT);
+  const chunk = chunks.find((candidate) => [...candidate.modules.values()].includes(module));
+  assert.ok(chunk, `a chunk holds ${module}`);
+  const parts = (sharedPartsOf(WEB_ROOT)[chunk.name] ?? []).map((name) => chunks.find((candidate) => candidate.name === name));
+  const paths = [chunk, ...parts].flatMap((fetched) => [...fetched.modules.values()]);
+  return new Set(paths.filter((path) => path.startsWith('node_modules/')).map(moduleGroup));
+}
+
+test('after sign-in a route fetches the animation, gesture and list libraries only when its screens draw with them', () => {
+  for (const [route, module, never, always] of ROUTE_CHUNKS) {
+    const libraries = librariesFetchedWith(module);
+    assert.deepEqual(never.filter((library) => libraries.has(library)), [], `${route} fetches none of ${never.join(', ')}`);
+    assert.deepEqual(always.filter((library) => !libraries.has(library)), [], `${route} fetches ${always.join(', ')}`);
+  }
 });
