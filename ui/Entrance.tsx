@@ -1,24 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { isNewShowing, type EntranceProps } from '@/ui/entrance';
-import { useReducedMotion } from '@/ui/useReducedMotion';
+import { isNewShowing, useEntrancePlan, type EntranceProps } from '@/ui/entrance';
 
 /** A view that fades in and rises into place when first shown; at once when not asked for or with reduced motion. */
-export function Entrance({
-  rise,
-  durationMs,
-  delayMs = 0,
-  fromOpacity = 0,
-  animate = true,
-  underReducedMotion = false,
-  playKey,
-  style,
-  testID,
-  children,
-}: EntranceProps) {
-  const reduced = useReducedMotion();
-  const plays = animate && (underReducedMotion || !reduced);
+export function Entrance(props: EntranceProps) {
+  const { playKey, style, testID, children, underReducedMotion } = props;
+  const { plays, figures } = useEntrancePlan(props);
+  const { rise, durationMs, delayMs, fromOpacity } = figures;
   const [startsHidden] = useState(plays);
   const opacity = useSharedValue(startsHidden ? fromOpacity : 1);
   const offset = useSharedValue(startsHidden ? rise : 0);

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { entranceAnimation, isNewShowing, type EntranceProps } from '@/ui/entrance';
-import { useReducedMotion } from '@/ui/useReducedMotion';
+import { entranceAnimation, isNewShowing, useEntrancePlan, type EntranceProps } from '@/ui/entrance';
 
 // The system's answer read at once: the hook's first answer on a first mount is only a guess.
 const asksReducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -12,27 +11,16 @@ const asksReducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion
  * the screen pulls in no animation library. Started before the first paint, it holds the start through
  * the delay; cancelled, the view stands in place.
  */
-export function Entrance({
-  rise,
-  durationMs,
-  delayMs = 0,
-  fromOpacity = 0,
-  animate = true,
-  underReducedMotion = false,
-  playKey,
-  style,
-  testID,
-  children,
-}: EntranceProps) {
-  const reduced = useReducedMotion();
-  const plays = animate && (underReducedMotion || !reduced);
+export function Entrance(props: EntranceProps) {
+  const { playKey, style, testID, children, underReducedMotion } = props;
+  const { plays, figures } = useEntrancePlan(props);
   const view = useRef<View>(null);
   const shown = useRef<{ key?: string } | null>(null);
 
   useLayoutEffect(() => {
     const fresh = isNewShowing(shown, playKey);
     if (!plays || !fresh || (!underReducedMotion && asksReducedMotion())) return undefined;
-    const { keyframes, timing } = entranceAnimation({ rise, durationMs, delayMs, fromOpacity });
+    const { keyframes, timing } = entranceAnimation(figures);
     const animation = (view.current as unknown as HTMLElement | null)?.animate?.(keyframes, timing);
     return () => animation?.cancel();
     // The entrance plays when shown, not when its figures change.

@@ -4,6 +4,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/ui/useReducedMotion';
+
 export type EntranceProps = {
   /** Points the view starts below its place; above it when negative. */
   rise: number;
@@ -21,6 +23,12 @@ export type EntranceProps = {
   children?: ReactNode;
 };
 
+/** An entrance's figures with their defaults, and whether it plays now: asked for, and motion allowed. */
+export function useEntrancePlan({ rise, durationMs, delayMs = 0, fromOpacity = 0, animate = true, underReducedMotion = false }: EntranceProps) {
+  const reduced = useReducedMotion();
+  return { plays: animate && (underReducedMotion || !reduced), figures: { rise, durationMs, delayMs, fromOpacity } };
+}
+
 /**
  * Whether this run of the entrance's effect is a new showing: the first one, or one for another
  * `playKey`. A view switched to motion later, or back, does not enter again.
@@ -35,7 +43,7 @@ export function isNewShowing(shown: { current: { key?: string } | null }, playKe
 export const TIMING_EASING = 'cubic-bezier(0.45, 0, 0.55, 1)';
 
 /** The browser animation of an entrance: keyframes, and timing that holds the start through the delay. */
-export function entranceAnimation({ rise, durationMs, delayMs = 0, fromOpacity = 0 }: Pick<EntranceProps, 'rise' | 'durationMs' | 'delayMs' | 'fromOpacity'>) {
+export function entranceAnimation({ rise, durationMs, delayMs, fromOpacity }: ReturnType<typeof useEntrancePlan>['figures']) {
   return {
     keyframes: [
       { opacity: fromOpacity, transform: `translateY(${rise}px)` },
