@@ -42,7 +42,7 @@ function animationsOf(page, within = 'body') {
           duration,
           opacity: Number(drawn.opacity),
           rise: new DOMMatrix(drawn.transform === 'none' ? undefined : drawn.transform).m42,
-          testId: animation.effect.target.closest('[data-testid]')?.getAttribute('data-testid'),
+          testId: animation.effect.target.getAttribute('data-testid'),
         };
       });
   }, within);
@@ -89,6 +89,8 @@ for (const [label, theme, reducedMotion] of [
     await toggle.waitFor();
     const knobAt = () => toggle.locator('div >> nth=1').evaluate((knob) => new DOMMatrix(getComputedStyle(knob).transform).m41);
     const trackColour = () => toggle.locator('div').first().evaluate((track) => getComputedStyle(track).backgroundColor);
+    // The knob may still be springing to the state the page loaded.
+    await atRest(page);
     const on = await toggle.getAttribute('aria-checked');
     const [from, offColour] = [await knobAt(), await trackColour()];
 
@@ -172,10 +174,10 @@ test('an opened answer, a legal section and the moments feed enter; a moment\'s 
     await page.goto('/moments');
     await page.locator('[data-testid^="moment-row-"]').first().waitFor();
     // (The pictures fade in by transitions of their own.)
-    const rows = (await animationsOf(page)).filter(({ kind, testId }) => kind === 'entrance' && testId?.startsWith('moment-row-'));
+    const rows = (await animationsOf(page)).filter(({ testId }) => testId?.startsWith('moment-row-'));
     if (moving) {
       assert.deepEqual(rows.slice(0, 6).map(({ delay }) => delay), [0, 35, 70, 105, 140, 175]);
-      assert.ok(rows.every(({ duration, opacity, rise }) => duration === 220 && opacity === 0 && rise === 8));
+      assert.deepEqual(rows.filter(({ duration, opacity, rise }) => duration !== 220 || opacity !== 0 || rise !== 8), []);
     } else {
       assert.deepEqual(rows, []);
     }
