@@ -223,6 +223,78 @@ test('the last keystrokes before the browser goes back are kept in the draft', a
   await context.close();
 });
 
+// The key events of one key as the browser's input layer takes them, sent without waiting for the page: a
+// fast typist's burst, where the page takes several keys before it draws.
+function keyEvents(key) {
+  const named = { ArrowLeft: 37, Backspace: 8 };
+  if (Object.hasOwn(named, key)) {
+    const code = named[key];
+    const base = { key, code: key, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code };
+    return [{ type: 'rawKeyDown', ...base }, { type: 'keyUp', ...base }];
+  }
+  const code = key === ' ' ? 'Space' : `Key${key.toUpperCase()}`;
+  const keyCode = key.toUpperCase().charCodeAt(0);
+  const base = { key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
+  return [{ type: 'keyDown', text: key, unmodifiedText: key, ...base }, { type: 'keyUp', ...base }];
+}
+
+async function burst(cdp, keys) {
+  await Promise.all(keys.flatMap((key) => keyEvents(key).map((event) => cdp.send('Input.dispatchKeyEvent', event))));
+}
+
+test('a burst of keys on a slowed page lands whole and in order, also after moving the caret and deleting', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Tea by the river.');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The caret moves back before "river" and the words follow at once, before the page has drawn the move.
+  await burst(cdp, [...Array(6).fill('ArrowLeft'), ...'quiet ', 'Backspace', 'Backspace', ...'t lazy ']);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const expected = 'Tea by the quiet lazy river.';
+  await eventually(async () => assert.equal(await input.textContent(), expected));
+  await draftSaved(page);
+  await page.reload();
+  await eventually(async () => assert.equal(await page.getByTestId('note-editor-input').textContent(), expected));
+  await context.close();
+});
+
+test('typed shortcuts, tags, a composition and undo work on text the editor takes in itself', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Morning **green** tea #garden');
+  await eventually(async () => assert.equal(await input.textContent(), 'Morning green tea #garden'));
+  assert.equal(await input.locator('strong').textContent(), 'green');
+  assert.equal(await input.locator('.note-tag').textContent(), '#garden');
+  // A composition (an input method's) is the browser's to draw until it is committed.
+  const cdp = await context.newCDPSession(page);
+  await page.keyboard.type(' ');
+  for (const text of ['に', 'にわ']) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+  await cdp.send('Input.insertText', { text: '庭' });
+  await page.keyboard.type(' ok');
+  const typed = 'Morning green tea #garden 庭 ok';
+  await eventually(async () => assert.equal(await input.textContent(), typed));
+  await draftSaved(page);
+  // A pause ends the typing run: what follows is undone on its own.
+  await page.waitForTimeout(800);
+  await page.keyboard.type(' then toast');
+  await eventually(async () => assert.equal(await input.textContent(), `${typed} then toast`));
+  await draftSaved(page);
+  await page.getByTestId('note-undo').click();
+  await eventually(async () => assert.equal(await input.textContent(), typed));
+  await input.press('End');
+  await page.keyboard.type('!');
+  await eventually(async () => assert.equal(await input.textContent(), `${typed}!`));
+  await draftSaved(page);
+  await page.reload();
+  const reopened = page.getByTestId('note-editor-input');
+  await eventually(async () => assert.equal(await reopened.textContent(), `${typed}!`));
+  assert.equal(await reopened.locator('strong').textContent(), 'green');
+  await context.close();
+});
+
 // Where the caret stands against the box of the element the note scrolls in.
 function caretPlace(page) {
   return page.evaluate(() => {

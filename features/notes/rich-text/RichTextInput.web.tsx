@@ -24,6 +24,7 @@ import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
 import { findNoteTags } from '../note-tags';
 import { createCaretReveal } from './caret-reveal';
 import { createInputReports } from './input-reports';
+import { insertTypedText, touchKeyboard } from './typed-text';
 import type { PastedImage, RichTextInputHandle, RichTextInputProps, RichTextStyleState } from './types';
 
 type Events = Pick<RichTextInputProps, 'onChangeState' | 'onStartMention' | 'onEndMention' | 'onPasteImages' | 'onKeyPress' | 'onHoldChange'>;
@@ -229,11 +230,17 @@ export function toEditorContent(html: string): string {
   return html.replace(/<br\s*\/?>/gi, '<p></p>');
 }
 
+const typedByEditor = () => !touchKeyboard(navigator.userAgent, navigator.maxTouchPoints);
+
 const STYLE_ID = 'note-rich-text-style';
 
-// The scroller takes its size from the card, never from the note: contained, a keystroke lays out and
-// paints what is inside it, not the screen around it.
-const styles = { scroller: { flex: 1, overflow: 'scroll', contain: 'strict' } as unknown as ViewStyle };
+// The scroller takes its size from the card, never from the note, and stands out of the card's flow: the
+// browser lays out a keystroke's change inside a contained box alone only when that box is no flex item, so
+// a keystroke lays out and paints what is inside it, not the screen around it.
+const styles = {
+  frame: { flex: 1, position: 'relative' } as ViewStyle,
+  scroller: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'scroll', contain: 'strict' } as unknown as ViewStyle,
+};
 
 function installStyles(colors: ColorSet) {
   const css = `
@@ -350,6 +357,7 @@ export const RichTextInput = memo(
         return true;
       },
       handleScrollToSelection: (view) => caretReveal.handle(view),
+      handleDOMEvents: typedByEditor() ? { beforeinput: (view, event) => insertTypedText(view, event) } : {},
       handleKeyDown: (_view, event) => {
         events.current.onKeyPress?.(event.key);
         return false;
@@ -402,8 +410,10 @@ export const RichTextInput = memo(
   }, [editor, reports]);
 
   return (
-    <View ref={scroller} style={[styles.scroller, props.style]}>
-      <EditorContent editor={editor} className="note-editor" style={{ minHeight: '100%', padding: '12px 16px' }} />
+    <View style={[styles.frame, props.style]}>
+      <View ref={scroller} style={styles.scroller}>
+        <EditorContent editor={editor} className="note-editor" style={{ minHeight: '100%', padding: '12px 16px' }} />
+      </View>
     </View>
   );
 }),

@@ -1,0 +1,54 @@
+// Left to the browser, a typed character first changes the page: its editing lays the page out to place the
+// caret, and the editor then reads the change back (mutation records, a parse of the block, a diff). Plain
+// typed text at the caret the editor holds is inserted by the editor itself, through its text-input handlers
+// first (the input rules, `**x**` among them), and the browser's insertion is cancelled. Composition,
+// replacements (autocorrect), deletions, pastes and touch keyboards keep the browser's way, read back as before.
+import { TextSelection } from '@tiptap/pm/state';
+import type { EditorView } from '@tiptap/pm/view';
+
+/** A touch keyboard (a phone's, a tablet's) predicts and corrects from the page's own text: it is left alone. */
+export function touchKeyboard(userAgent: string, maxTouchPoints: number): boolean {
+  return /Android|iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && maxTouchPoints > 1);
+}
+
+type Point = { node: Node | null; offset: number };
+
+function positionAt(view: EditorView, { node, offset }: Point): number | null {
+  if (!node || !view.dom.contains(node)) return null;
+  try {
+    return view.posAtDOM(node, offset);
+  } catch {
+    return null;
+  }
+}
+
+// The editor learns of a caret the browser moved on that move's own event, which may come after the next
+// key: the text goes where the page's caret is, so the two must agree.
+function sameSelection(view: EditorView, anchor: Point, head: Point): boolean {
+  const { selection } = view.state;
+  return positionAt(view, anchor) === selection.anchor && positionAt(view, head) === selection.head;
+}
+
+/** For `handleDOMEvents.beforeinput`: true when the editor inserted the typed text itself. */
+export function insertTypedText(view: EditorView, event: InputEvent): boolean {
+  if (event.inputType !== 'insertText' || event.isComposing || view.composing) return false;
+  const text = event.data;
+  if (!text || /[\r\n]/.test(text)) return false;
+  const { selection } = view.state;
+  const { $from, $to, from, to } = selection;
+  if (!(selection instanceof TextSelection) || !$from.sameParent($to) || !$from.parent.inlineContent) return false;
+  const page = view.dom.ownerDocument.getSelection();
+  if (!page || !sameSelection(view, { node: page.anchorNode, offset: page.anchorOffset }, { node: page.focusNode, offset: page.focusOffset })) {
+    return false;
+  }
+  // A replacement the browser sends as typed text (a word corrected) names a range other than the selection.
+  const [target] = event.getTargetRanges();
+  if (target && (positionAt(view, { node: target.startContainer, offset: target.startOffset }) !== from
+    || positionAt(view, { node: target.endContainer, offset: target.endOffset }) !== to)) {
+    return false;
+  }
+  const insert = () => view.state.tr.insertText(text).scrollIntoView();
+  if (!view.someProp('handleTextInput', (handle) => handle(view, from, to, text, insert))) view.dispatch(insert());
+  event.preventDefault();
+  return true;
+}
