@@ -9,7 +9,9 @@ const schema = new Schema({ nodes: { doc: { content: 'block+' }, paragraph: { gr
 // A page node stands for each editor position: the view maps a node of its own back to its position.
 type PageNode = { position: number };
 
-function setUp({ caret = 4, pageCaret = caret, target = [caret, caret], composing = false, textInput = () => false } = {}) {
+type Options = { caret?: number; pageCaret?: number; target?: [number, number]; composing?: boolean; textInput?: (...args: unknown[]) => boolean };
+
+function setUp({ caret = 4, pageCaret = caret, target = [caret, caret], composing = false, textInput = () => false }: Options = {}) {
   const doc = schema.node('doc', null, [schema.node('paragraph', null, [schema.text('Tea by the river')])]);
   let state = EditorState.create({ doc, selection: TextSelection.create(doc, caret) });
   const at = (position: number) => ({ position }) as unknown as Node;
