@@ -156,7 +156,7 @@ test('under reduced motion, and held sideways in Japanese, the settings page sho
   }
 });
 
-test('an opened answer, a legal section and the moments feed enter; a moment\'s replies fade in even under reduced motion', async () => {
+test('an opened answer, a legal section, the letters and the moments feed enter; a moment\'s replies fade in even under reduced motion', async () => {
   for (const reducedMotion of ['no-preference', 'reduce']) {
     const { page, context } = await newPage(browser, { storage: await signedInStorage(), reducedMotion });
     const entrances = async () => (await animationsOf(page)).filter(({ kind }) => kind === 'entrance').map(({ delay, duration, opacity, rise }) => [delay, duration, opacity, rise]);
@@ -170,6 +170,15 @@ test('an opened answer, a legal section and the moments feed enter; a moment\'s 
     await page.goto('/settings/terms');
     await page.getByTestId('legal-section-1').getByRole('button').click();
     assert.deepEqual(await entrances(), moving ? [[0, 180, 0, -2]] : [], 'legal section');
+
+    await page.goto('/messages');
+    await page.getByRole('tab', { name: /Letters/ }).click();
+    await page.locator('[data-testid^="inbox-letter-"]').first().waitFor();
+    assert.deepEqual(await entrances(), moving ? [[0, 180, 0.72, 4]] : [], 'letters tab');
+    await page.locator('[data-testid^="inbox-letter-"]').first().click();
+    await page.getByTestId('letter-back').waitFor();
+    // (The inbox stays beneath it, its tab's entrance held too.)
+    assert.deepEqual((await entrances()).filter(([delay]) => delay === 60), moving ? [[60, 420, 0, 16]] : [], 'letter');
 
     await page.goto('/moments');
     await page.locator('[data-testid^="moment-row-"]').first().waitFor();
