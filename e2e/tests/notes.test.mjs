@@ -37,6 +37,13 @@ async function openEditor(page) {
 
 const draftSaved = (page) => page.getByTestId('note-status').filter({ hasText: 'Draft saved' }).waitFor();
 
+// The lines of the note's local draft as stored on the device.
+const storedLines = (page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith('sovane:local-draft:notes-editor:'));
+    return key ? JSON.parse(localStorage.getItem(key)).value.document.blocks.map((block) => block.text) : [];
+  });
+
 test('a note with bold text, a checklist, a mention and a picture survives a reload, is published once and gets its reply', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   const posts = recordNotePosts(page);
@@ -226,7 +233,7 @@ test('the last keystrokes before the browser goes back are kept in the draft', a
 // The key events of one key as the browser's input layer takes them, sent without waiting for the page: a
 // fast typist's burst, where the page takes several keys before it draws.
 function keyEvents(key) {
-  const named = { ArrowLeft: 37, Backspace: 8 };
+  const named = { ArrowLeft: 37, Backspace: 8, End: 35, Enter: 13 };
   if (Object.hasOwn(named, key)) {
     const code = named[key];
     const base = { key, code: key, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code };
@@ -242,7 +249,7 @@ async function burst(cdp, keys) {
   await Promise.all(keys.flatMap((key) => keyEvents(key).map((event) => cdp.send('Input.dispatchKeyEvent', event))));
 }
 
-test('a burst of keys on a slowed page lands whole and in order, also after moving the caret and deleting', async () => {
+test('a burst of keys on a slowed page lands whole and in order, also after moving the caret, deleting and a new line', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   const input = await openEditor(page);
   await input.click();
@@ -250,13 +257,14 @@ test('a burst of keys on a slowed page lands whole and in order, also after movi
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // The caret moves back before "river" and the words follow at once, before the page has drawn the move.
-  await burst(cdp, [...Array(6).fill('ArrowLeft'), ...'quiet ', 'Backspace', 'Backspace', ...'t lazy ']);
+  await burst(cdp, [...Array(6).fill('ArrowLeft'), ...'quiet ', 'Backspace', 'Backspace', ...'t lazy ', 'End', ...' at dusk', 'Enter', ...'Swans']);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const expected = 'Tea by the quiet lazy river.';
-  await eventually(async () => assert.equal(await input.textContent(), expected));
-  await draftSaved(page);
+  const expected = ['Tea by the quiet lazy river. at dusk', 'Swans'];
+  const lines = (editor) => editor.locator('p').allTextContents();
+  await eventually(async () => assert.deepEqual(await lines(input), expected));
+  await eventually(async () => assert.deepEqual(await storedLines(page), expected));
   await page.reload();
-  await eventually(async () => assert.equal(await page.getByTestId('note-editor-input').textContent(), expected));
+  await eventually(async () => assert.deepEqual(await lines(page.getByTestId('note-editor-input')), expected));
   await context.close();
 });
 
@@ -287,7 +295,7 @@ test('typed shortcuts, tags, a composition and undo work on text the editor take
   await input.press('End');
   await page.keyboard.type('!');
   await eventually(async () => assert.equal(await input.textContent(), `${typed}!`));
-  await draftSaved(page);
+  await eventually(async () => assert.deepEqual(await storedLines(page), [`${typed}!`]));
   await page.reload();
   const reopened = page.getByTestId('note-editor-input');
   await eventually(async () => assert.equal(await reopened.textContent(), `${typed}!`));
