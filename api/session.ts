@@ -6,7 +6,7 @@ import {
   type DeviceLoginHints,
 } from '@/api/app-user';
 import { fetchCharactersRaw } from '@/api/characters';
-import { getHostedAccessToken } from '@/core/hosted-auth';
+import { getHostedAccessToken, mayHoldHostedSession } from '@/core/hosted-auth';
 import {
   applyLocale,
   getActiveLocale,
@@ -207,6 +207,11 @@ async function restoreWithHostedSession(): Promise<boolean> {
   // The exchange has applied the profile's language.
   languageReconciled = true;
   return getAccessToken() !== null;
+}
+
+/** Whether the device may hold a session to restore; false without waiting when it holds no tokens at all. */
+export function mayRestoreSession(): boolean {
+  return getAccessToken() !== null || getRefreshToken() !== null || mayHoldHostedSession();
 }
 
 export async function restoreClientSession(): Promise<boolean> {

@@ -266,6 +266,28 @@ describe('session', () => {
     await expect(hosted.getHostedAccessToken()).resolves.toBe(access);
   });
 
+  it('tells without waiting whether a session may be held: unknown before the store is read, then what is held', async () => {
+    const hosted = load();
+    expect(hosted.mayHoldHostedSession()).toBe(true);
+    await hosted.readStoredHostedSession();
+    expect(hosted.mayHoldHostedSession()).toBe(false);
+    const client = hosted.getHostedAuthClient();
+    await client.setSession({ access_token: 'opaque', refresh_token: 'r1' });
+    expect(hosted.mayHoldHostedSession()).toBe(true);
+    await client.signOut();
+    expect(hosted.mayHoldHostedSession()).toBe(false);
+  });
+
+  it('knows a stored session once the store is read; without configuration none is held', async () => {
+    const hosted = load();
+    await storeOldSession(hosted, Date.now() + 3_600_000);
+    await hosted.readStoredHostedSession();
+    expect(hosted.mayHoldHostedSession()).toBe(true);
+    const unconfigured = load(undefined, undefined);
+    await unconfigured.readStoredHostedSession();
+    expect(unconfigured.mayHoldHostedSession()).toBe(false);
+  });
+
   it('signs out on this device only: the session is gone without a request', async () => {
     const hosted = load();
     const client = hosted.getHostedAuthClient();

@@ -25,6 +25,9 @@ type HostedAuthClient = {
   exchangeCodeForSession(code: string, state: string | null | undefined): Promise<HostedSession>;
   setSession(tokens: HostedTokenPair): Promise<HostedSession>;
   signOut(): Promise<void>;
+  /** The stored session once it has been read (null: none), undefined before. */
+  heldSession(): HostedSession | null | undefined;
+  readStored(): Promise<unknown>;
 };
 
 /** A refusal by the hosted service, or a sign-in callback that does not belong to this device's flow. */
@@ -167,6 +170,7 @@ type PendingFlow = { verifier: string; state: string; redirect_uri: string };
 
 function createHostedAuthClient(url: string, clientId: string): HostedAuthClient {
   let current: HostedSession | null = null;
+  let known = false;
   let loading: Promise<HostedSession | null> | null = null;
   let refreshing: { refreshToken: string; result: Promise<HostedSession | null> } | null = null;
   let refreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -202,6 +206,7 @@ function createHostedAuthClient(url: string, clientId: string): HostedAuthClient
       // A session installed or removed while the read was out is newer than the stored one.
       if (loading !== read) return current;
       current = stored && optionalText(stored.access_token) && optionalText(stored.refresh_token) ? stored : null;
+      known = true;
       scheduleRefresh();
       return current;
     });
@@ -232,6 +237,7 @@ function createHostedAuthClient(url: string, clientId: string): HostedAuthClient
 
   async function install(session: HostedSession): Promise<void> {
     current = session;
+    known = true;
     loading = Promise.resolve(session);
     scheduleRefresh();
     await writeSecureItem(HOSTED_SESSION_KEY, JSON.stringify(session));
@@ -239,6 +245,7 @@ function createHostedAuthClient(url: string, clientId: string): HostedAuthClient
 
   async function forget(): Promise<void> {
     current = null;
+    known = true;
     loading = Promise.resolve(null);
     stopTimer();
     await removeSecureItem(HOSTED_SESSION_KEY);
@@ -330,7 +337,15 @@ function createHostedAuthClient(url: string, clientId: string): HostedAuthClient
   }
 
   loadSession().catch(() => {});
-  return { getSession, startOAuthSignIn, exchangeCodeForSession, setSession, signOut };
+  return {
+    getSession,
+    startOAuthSignIn,
+    exchangeCodeForSession,
+    setSession,
+    signOut,
+    heldSession: () => (known ? current : undefined),
+    readStored: loadSession,
+  };
 }
 
 let client: HostedAuthClient | null = null;
@@ -344,6 +359,23 @@ export function getHostedAuthClient(): HostedAuthClient {
     client = createHostedAuthClient(url, clientId);
   }
   return client;
+}
+
+/** Reads the stored session at start-up, so that whether one is held is known by the first render. */
+export function readStoredHostedSession(): Promise<void> {
+  if (!isHostedAuthConfigured()) return Promise.resolve();
+  return getHostedAuthClient()
+    .readStored()
+    .then(
+      () => {},
+      () => {},
+    );
+}
+
+/** False only when no hosted session can be held: the service is not set up, or the store was read and holds none. */
+export function mayHoldHostedSession(): boolean {
+  if (!isHostedAuthConfigured()) return false;
+  return client?.heldSession() !== null;
 }
 
 export async function getHostedAccessToken(): Promise<string | null> {

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { I18nProvider, restoreLocaleWithTexts } from '@/core/i18n';
+import { readStoredHostedSession } from '@/core/hosted-auth';
 import { hydrateKv } from '@/core/kv';
 import { AppThemeProvider, useAppTheme } from '@/core/theme';
 import { AppFrame } from '@/ui/shell/AppFrame';
@@ -101,12 +102,11 @@ function ThemedAppShell() {
   );
 }
 
-// The device store and the active language's texts: read and fetched as the app's code loads, so that they
-// travel while the router sets up and are usually here by the first render. Neither step rejects.
+// The device store, the stored hosted session and the active language's texts: read and fetched as the app's
+// code loads, so that they travel while the router sets up and are usually here by the first render. No step
+// rejects.
 let startedUp = false;
-const startUp = hydrateKv()
-  .catch(() => {})
-  .then(restoreLocaleWithTexts)
+const startUp = Promise.all([hydrateKv().catch(() => {}).then(restoreLocaleWithTexts), readStoredHostedSession()])
   .then(() => {
     startedUp = true;
   });

@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { restoreClientSession, verifySession } from '@/api/session';
 import { applyLocale, I18nProvider, restoreLocaleFromStorage } from '@/core/i18n';
-import { resetKvForTests } from '@/core/kv';
+import { getHostedAuthClient, readStoredHostedSession } from '@/core/hosted-auth';
+import { kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
 import { ApiError } from '@/core/transport';
 
 import { AuthCancelledError } from '../auth-errors';
@@ -100,6 +101,7 @@ describe('session restore', () => {
     ['/login?next=%2Fsettings%2Fa&next=%2Fsettings%2Fb', '/messages', {}],
   ])('takes a signed-in user from %s to %s without showing the methods', async (url, pathname, search) => {
     restore.mockResolvedValue(true);
+    kv.set(REFRESH_TOKEN_KEY, 'refresh-1');
     open(url);
     expect(screen.getByTestId('login-restoring')).toBeTruthy();
     await waitFor(() => expect(screen).toHavePathname(pathname));
@@ -128,6 +130,28 @@ describe('session restore', () => {
     });
     await waitFor(() => expect(restore).toHaveBeenCalledTimes(2));
     expect(screen.queryByTestId('login-restoring')).toBeNull();
+  });
+});
+
+describe('the first render', () => {
+  beforeEach(() => readStoredHostedSession());
+  afterEach(() => getHostedAuthClient().signOut());
+
+  it('draws the methods at once on a device that holds no session, and still checks once', async () => {
+    open('/login');
+    expect(screen.getByTestId('login-email-open')).toBeTruthy();
+    expect(screen.queryByTestId('login-restoring')).toBeNull();
+    await waitFor(() => expect(restore).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['a refresh token', async () => kv.set(REFRESH_TOKEN_KEY, 'refresh-1')],
+    ['a hosted session', () => getHostedAuthClient().setSession({ access_token: 'access-1', refresh_token: 'refresh-1' })],
+  ])('shows the spinner first on a device holding %s', async (_holding, store) => {
+    await store();
+    open('/login');
+    expect(screen.getByTestId('login-restoring')).toBeTruthy();
+    await screen.findByText('Continue with email');
   });
 });
 
