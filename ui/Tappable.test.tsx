@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { PRESS_EASING, Tappable } from './Tappable';
+import { browserPressStyle, PRESS_EASING, Tappable } from './Tappable';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,5 +61,20 @@ describe('Tappable', () => {
     const style = StyleSheet.flatten(screen.getByTestId('t').props.style);
     expect(style.padding).toBe(4);
     expect(style.transform).toEqual([{ scale: 1 }]);
+  });
+});
+
+describe('the press scale on the web', () => {
+  it.each([
+    [true, 0.9, '90ms'],
+    [false, 1, '130ms'],
+  ])('pressed %s: scale %s over %s, winning over the caller transform', (pressed, scale, duration) => {
+    const style = browserPressStyle({ padding: 4, transform: [{ rotate: '10deg' }] }, 0.9)({ pressed, hovered: false });
+    expect(StyleSheet.flatten(style)).toMatchObject({
+      padding: 4,
+      transform: [{ scale }],
+      transitionProperty: 'transform',
+      transitionDuration: duration,
+    });
   });
 });

@@ -8,14 +8,15 @@ import {
   type AccessibilityState,
   type GestureResponderEvent,
   type Insets,
+  type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { ariaStateProps } from './ariaState';
 
-// The kit's press control is on the first page, so it animates with react-native's own Animated rather
-// than a library the first page would otherwise not load.
+// On the phone the press scale runs on react-native's own Animated rather than a library the first page
+// would otherwise not load; on the web the browser plays it (see browserPressStyle).
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const PRESS_IN_DURATION = 90;
@@ -55,27 +56,36 @@ function tappableState(
 }
 
 export const PRESS_EASING = Easing.inOut(Easing.quad);
+// The same curve for the browser's transition.
+const PRESS_CURVE = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
 
 // The press scale plays even under reduced motion; callers that honour it pass a scale of 1.
 function pressTiming(scale: Animated.Value, toValue: number, duration: number) {
-  Animated.timing(scale, { toValue, duration, easing: PRESS_EASING, useNativeDriver: Platform.OS !== 'web' }).start();
+  Animated.timing(scale, { toValue, duration, easing: PRESS_EASING, useNativeDriver: true }).start();
 }
 
-export function Tappable({
-  onPress,
-  onLongPress,
-  onPressIn,
-  onPressOut,
-  scaleTo = 0.97,
-  disabled,
-  accessibilityRole,
-  accessibilityState,
-  style,
-  children,
-  ...passThrough
-}: TappableProps) {
-  const [scale] = useState(() => new Animated.Value(1));
+/**
+ * On the web the browser plays the press scale, as a transition of the pressed state's transform, so that
+ * no animated value and its machinery run for each control of a page. The scale wins over a transform in
+ * the caller's style, as it does on the phone.
+ */
+export function browserPressStyle(style: StyleProp<ViewStyle>, scaleTo: number) {
+  return ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> => [
+    style,
+    {
+      transform: [{ scale: pressed ? scaleTo : 1 }],
+      transitionProperty: 'transform',
+      transitionDuration: `${pressed ? PRESS_IN_DURATION : PRESS_OUT_DURATION}ms`,
+      transitionTimingFunction: PRESS_CURVE,
+    } as ViewStyle,
+  ];
+}
 
+type PressProps = Omit<TappableProps, 'scaleTo' | 'style' | 'aria-pressed'> &
+  ReturnType<typeof ariaStateProps> & { scaleTo: number; style: StyleProp<ViewStyle> };
+
+function AnimatedPress({ scaleTo, style, onPressIn, onPressOut, children, ...props }: PressProps) {
+  const [scale] = useState(() => new Animated.Value(1));
   const handlePressIn = (event: GestureResponderEvent) => {
     pressTiming(scale, scaleTo, PRESS_IN_DURATION);
     onPressIn?.(event);
@@ -84,26 +94,48 @@ export function Tappable({
     pressTiming(scale, 1, PRESS_OUT_DURATION);
     onPressOut?.(event);
   };
+  return (
+    <AnimatedPressable {...props} onPressIn={handlePressIn} onPressOut={handlePressOut} style={[style, { transform: [{ scale }] }]}>
+      {children}
+    </AnimatedPressable>
+  );
+}
 
-  const role = tappableRole(accessibilityRole, onPress !== undefined, disabled === true);
+function BrowserPress({ scaleTo, style, children, ...props }: PressProps) {
+  return (
+    <Pressable {...props} style={browserPressStyle(style, scaleTo)}>
+      {children}
+    </Pressable>
+  );
+}
+
+const Press = Platform.OS === 'web' ? BrowserPress : AnimatedPress;
+
+export function Tappable({
+  scaleTo = 0.97,
+  disabled,
+  accessibilityRole,
+  accessibilityState,
+  style,
+  children,
+  ...passThrough
+}: TappableProps) {
+  const role = tappableRole(accessibilityRole, passThrough.onPress !== undefined, disabled === true);
   const state = tappableState(accessibilityState, disabled);
   // The web build reads states only from aria props; the caller's own aria props win.
   const aria = Platform.OS === 'web' ? ariaStateProps(role, state) : undefined;
 
   return (
-    <AnimatedPressable
+    <Press
       {...aria}
       {...passThrough}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
+      scaleTo={scaleTo}
       disabled={disabled}
       accessibilityRole={role}
       accessibilityState={state}
-      style={[style, { transform: [{ scale }] }]}
+      style={style}
     >
       {children}
-    </AnimatedPressable>
+    </Press>
   );
 }

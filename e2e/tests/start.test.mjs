@@ -25,3 +25,42 @@ test('"/" lands on "/login", and a stored dark theme is drawn after a reload', a
   assert.equal(await backgroundOf(page, 'login-screen'), 'rgb(11, 9, 16)');
   await context.close();
 });
+
+test('a device without a session draws the sign-in methods at once, never the restoring spinner', async () => {
+  const { page, context } = await newPage(browser);
+  await page.addInitScript(() => {
+    window.__spinnerSeen = false;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login-restoring"]')) window.__spinnerSeen = true;
+    });
+    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+  });
+  await page.goto('/');
+  await page.getByTestId('login-email-open').waitFor();
+  assert.equal(await page.evaluate(() => window.__spinnerSeen), false);
+  await context.close();
+});
+
+test('a control shrinks while held and returns once let go, played by the browser', async () => {
+  const { page, context } = await newPage(browser);
+  await page.goto('/login');
+  const chip = page.getByTestId('login-language');
+  // The pressed state (which the press starts after its short delay) carries the quicker transition.
+  const settledTransform = async (duration) => {
+    await page.waitForFunction(
+      ([element, wanted]) => getComputedStyle(element).transitionDuration === wanted,
+      [await chip.elementHandle(), duration],
+    );
+    return chip.evaluate(async (element) => {
+      await Promise.all(element.getAnimations().map((animation) => animation.finished));
+      return getComputedStyle(element).transform;
+    });
+  };
+  const box = await chip.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  assert.equal(await settledTransform('0.09s'), 'matrix(0.97, 0, 0, 0.97, 0, 0)');
+  await page.mouse.up();
+  assert.equal(await settledTransform('0.13s'), 'matrix(1, 0, 0, 1, 0, 0)');
+  await context.close();
+});
