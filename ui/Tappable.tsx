@@ -82,12 +82,12 @@ export function browserPressStyle(style: StyleProp<ViewStyle>, scaleTo: number) 
 }
 
 type PressProps = Omit<TappableProps, 'scaleTo' | 'style' | 'aria-pressed'> &
-  ReturnType<typeof ariaStateProps> & { scaleTo: number; style: StyleProp<ViewStyle> };
+  ReturnType<typeof ariaStateProps> & { pressedScale: number; style: StyleProp<ViewStyle> };
 
-function AnimatedPress({ scaleTo, style, onPressIn, onPressOut, children, ...props }: PressProps) {
+function AnimatedPress({ pressedScale, style, onPressIn, onPressOut, children, ...props }: PressProps) {
   const [scale] = useState(() => new Animated.Value(1));
   const handlePressIn = (event: GestureResponderEvent) => {
-    pressTiming(scale, scaleTo, PRESS_IN_DURATION);
+    pressTiming(scale, pressedScale, PRESS_IN_DURATION);
     onPressIn?.(event);
   };
   const handlePressOut = (event: GestureResponderEvent) => {
@@ -101,9 +101,9 @@ function AnimatedPress({ scaleTo, style, onPressIn, onPressOut, children, ...pro
   );
 }
 
-function BrowserPress({ scaleTo, style, children, ...props }: PressProps) {
+function BrowserPress({ pressedScale, style, children, ...props }: PressProps) {
   return (
-    <Pressable {...props} style={browserPressStyle(style, scaleTo)}>
+    <Pressable {...props} style={browserPressStyle(style, pressedScale)}>
       {children}
     </Pressable>
   );
@@ -129,7 +129,7 @@ export function Tappable({
     <Press
       {...aria}
       {...passThrough}
-      scaleTo={scaleTo}
+      pressedScale={scaleTo}
       disabled={disabled}
       accessibilityRole={role}
       accessibilityState={state}
