@@ -6,12 +6,13 @@ import { restoreClientSession, verifySession } from '@/api/session';
 import { applyLocale, I18nProvider, restoreLocaleFromStorage } from '@/core/i18n';
 import { getHostedAuthClient, readStoredHostedSession } from '@/core/hosted-auth';
 import { kv, REFRESH_TOKEN_KEY, resetKvForTests } from '@/core/kv';
+import { themeColors } from '@/core/theme';
 import { ApiError } from '@/core/transport';
 
 import { AuthCancelledError } from '../auth-errors';
 import { requestAccountDeletionEmailOtp, requestEmailOtp, verifyAccountDeletionEmailOtp, verifyEmailOtp } from '../email-code';
 import { reauthenticateWithGoogle, signInWithGoogle } from '../oauth';
-import { LoginScreen } from './LoginScreen';
+import { browserBackground, LoginScreen } from './LoginScreen';
 
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
@@ -327,5 +328,22 @@ describe('legal documents', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(screen.getByText('Continue with Google')).toBeTruthy();
     expect(screen.queryByTestId('login-error')).toBeNull();
+  });
+});
+
+describe('the background on the web', () => {
+  it.each([
+    ['light', '#7C6CF2', '#FBF4F6', '#FFF9F5'],
+    ['dark', '#9C8FFF', '#211A26', '#18151D'],
+  ] as const)('in %s, is one picture of the three glows, scaled to cover, over the gradient', (theme, purple, top, bottom) => {
+    const colors = themeColors(theme);
+    const style = browserBackground(colors, theme === 'dark') as Record<string, string>;
+    const [glows, gradient] = style.backgroundImage.split(', linear-gradient');
+    const picture = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(glows)?.[1] ?? '');
+    expect(picture.match(/<ellipse /g)).toHaveLength(3);
+    expect(picture).toContain('preserveAspectRatio="xMidYMid slice"');
+    expect(picture).toContain(`stop-color="${purple}"`);
+    expect(gradient).toBe(`(175deg, ${top} 0%, ${colors.bg} 48%, ${bottom} 100%)`);
+    expect(style.backgroundSize).toBe('cover, 100% 100%');
   });
 });

@@ -1,5 +1,15 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, useWindowDimensions, View, Text as Span } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  Text as Span,
+  type ViewStyle,
+} from 'react-native';
 
 import { LOCALES, useI18n } from '@/core/i18n';
 import { radius, useAppTheme, type ColorSet } from '@/core/theme';
@@ -13,7 +23,7 @@ import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 
 import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
-import { AmbientBackdrop } from './AmbientBackdrop';
+import { AmbientBackdrop, ambientGlowImage } from './AmbientBackdrop';
 import { EmailCodePanel } from './EmailCodePanel';
 import { LoginMethods } from './LoginMethods';
 import { loginLayout } from './login-rules';
@@ -24,13 +34,38 @@ const LOGIN_PICTURE = require('@/assets/icon.png');
 function backgroundStops(colors: ColorSet, dark: boolean): string[] {
   return dark ? ['#211A26', colors.bg, '#18151D'] : ['#FBF4F6', colors.bg, '#FFF9F5'];
 }
+const BACKGROUND_ANGLE = 175;
+const BACKGROUND_LOCATIONS = [0, 0.48, 1];
+
+/**
+ * The background as the browser's own drawing on one element: the glows' picture over the gradient, which
+ * runs at its angle (the gradient view's web form measures its box and draws a second time).
+ */
+export function browserBackground(colors: ColorSet, dark: boolean): ViewStyle {
+  const stops = backgroundStops(colors, dark).map((color, index) => `${color} ${BACKGROUND_LOCATIONS[index] * 100}%`);
+  return {
+    backgroundImage: `${ambientGlowImage(dark)}, linear-gradient(${BACKGROUND_ANGLE}deg, ${stops.join(', ')})`,
+    backgroundSize: 'cover, 100% 100%',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  } as ViewStyle;
+}
 
 // Drawn by the restoring state already: the sign-in methods that follow do not draw it again.
 const LoginBackground = memo(function LoginBackground({ dark }: { dark: boolean }) {
   const { colors } = useAppTheme();
+  if (Platform.OS === 'web') {
+    return <View aria-hidden pointerEvents="none" style={[StyleSheet.absoluteFill, browserBackground(colors, dark)]} />;
+  }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <GradientView colors={backgroundStops(colors, dark)} locations={[0, 0.48, 1]} angle={175} style={StyleSheet.absoluteFill} pointerEvents="none" />
+      <GradientView
+        colors={backgroundStops(colors, dark)}
+        locations={BACKGROUND_LOCATIONS}
+        angle={BACKGROUND_ANGLE}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
       <AmbientBackdrop dark={dark} />
     </View>
   );
