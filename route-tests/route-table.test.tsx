@@ -6,6 +6,7 @@ import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import * as session from '@/api/session';
 import { AppProviders } from '@/ui/testProviders';
 
+import TabsLayout from '@/routes/(tabs)/_layout';
 import NotFoundRoute from '@/routes/+not-found';
 import CreateCharacterRoute from '@/routes/character/create';
 import Index from '@/routes/index';
@@ -16,6 +17,11 @@ jest.mock('@/features/companions', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { CreateCharacterScreen: () => <Label>create screen</Label> };
 });
+
+jest.mock('@/api/notes-unread', () => ({
+  subscribeNotesUnread: jest.fn(() => () => {}),
+  fetchNotesUnreadCount: jest.fn(async () => 0),
+}));
 
 jest.mock('@/api/session', () => ({
   restoreClientSession: jest.fn(async () => false),
@@ -73,5 +79,30 @@ describe('route table', () => {
     fireEvent.press(screen.getByText(translate('en-US', 'common.goHome')));
     await screen.findByText('messages tab');
     expect(screen).toHavePathname('/messages');
+  });
+
+  it('draws the tab bar through the tabs layout once the session is known, and moves between tabs', async () => {
+    kv.set(ACCESS_TOKEN_KEY, 'token');
+    jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(true);
+    const tab = (label: string) => () => <Text>{label}</Text>;
+    renderRouter(
+      {
+        '(tabs)/_layout': TabsLayout,
+        '(tabs)/messages': tab('messages tab'),
+        '(tabs)/notes': tab('notes tab'),
+        '(tabs)/discover': tab('discover tab'),
+        '(tabs)/companions': tab('companions tab'),
+        '(tabs)/settings': tab('settings tab'),
+      },
+      { initialUrl: '/notes', wrapper: AppProviders },
+    );
+    await screen.findByText('notes tab');
+    const notes = screen.getByRole('tab', { name: translate('en-US', 'nav.notes') });
+    expect(notes.props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: translate('en-US', 'nav.messages') }));
+    await screen.findByText('messages tab');
+    expect(screen).toHavePathname('/messages');
+    resetKvForTests();
+    jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(false);
   });
 });

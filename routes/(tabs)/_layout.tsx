@@ -1,27 +1,21 @@
-import { Tabs, useRouter } from 'expo-router';
+import { createElement, type ComponentType } from 'react';
 
-import { useAppTheme } from '@/core/theme';
-import { BottomNav, TABS } from '@/ui/shell/BottomNav';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
+let tabsNavigator: ComponentType | undefined;
+
+// The router loads every layout as it starts, on the sign-in page too: the tab bar's code stays in the first
+// bundle, so that a tab opens without another fetch, but it runs when a tab first opens.
+function TabsNavigator() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first use on purpose
+  tabsNavigator ??= (require('@/ui/shell/TabsNavigator') as typeof import('@/ui/shell/TabsNavigator')).TabsNavigator;
+  return createElement(tabsNavigator);
+}
+
 export default function TabsLayout() {
-  const { colors } = useAppTheme();
-  const router = useRouter();
   return (
     <ProtectedRoute>
-      <Tabs
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
-        tabBar={({ state }) => (
-          <BottomNav
-            active={state.routes[state.index]?.name ?? 'messages'}
-            onSelect={(id) => router.navigate(`/(tabs)/${id}`)}
-          />
-        )}
-      >
-        {TABS.map((tab) => (
-          <Tabs.Screen key={tab.id} name={tab.id} />
-        ))}
-      </Tabs>
+      <TabsNavigator />
     </ProtectedRoute>
   );
 }
