@@ -84,18 +84,13 @@ describe('route table', () => {
   it('draws the tab bar through the tabs layout once the session is known, and moves between tabs', async () => {
     kv.set(ACCESS_TOKEN_KEY, 'token');
     jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(true);
-    const tab = (label: string) => () => <Text>{label}</Text>;
-    renderRouter(
-      {
-        '(tabs)/_layout': TabsLayout,
-        '(tabs)/messages': tab('messages tab'),
-        '(tabs)/notes': tab('notes tab'),
-        '(tabs)/discover': tab('discover tab'),
-        '(tabs)/companions': tab('companions tab'),
-        '(tabs)/settings': tab('settings tab'),
+    const tabs = ['messages', 'notes', 'discover', 'companions', 'settings'].map((name) => [
+      `(tabs)/${name}`,
+      function Tab() {
+        return <Text>{name} tab</Text>;
       },
-      { initialUrl: '/notes', wrapper: AppProviders },
-    );
+    ]);
+    renderRouter({ '(tabs)/_layout': TabsLayout, ...Object.fromEntries(tabs) }, { initialUrl: '/notes', wrapper: AppProviders });
     await screen.findByText('notes tab');
     const notes = screen.getByRole('tab', { name: translate('en-US', 'nav.notes') });
     expect(notes.props.accessibilityState).toMatchObject({ selected: true });
