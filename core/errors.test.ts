@@ -132,6 +132,7 @@ describe('toUserFacingError', () => {
     ['a member missing from an answer', new TypeError("Cannot read properties of undefined (reading 'map')")],
     ['a value out of range', new RangeError('Invalid time value')],
     ['text that cannot be encoded', new URIError('URI malformed')],
+    ['code of the app that did not load', Object.assign(new Error('Loading module https://app.example/_expo/static/js/web/Crop-1f.js failed.\n(error: https://app.example/_expo/static/js/web/Crop-1f.js)'), { name: 'AsyncRequireError' })],
   ])('gives the fallback, never developer text, for %s', (_case, error) => {
     expect(toUserFacingError(error, FALLBACK)).toBe(FALLBACK);
   });

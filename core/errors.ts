@@ -108,8 +108,11 @@ function apiErrorText(error: ApiError, fallback: string): string {
 // An unusable answer, and the engine's own errors (a member missing from an answer, JSON that does not
 // parse), speak to developers: the screen's fallback stands in for them.
 const DEVELOPER_ERRORS = [MalformedAnswerError, TypeError, SyntaxError, RangeError, ReferenceError, URIError];
+// The bundler's own error for a chunk of the app that did not load names the chunk's address.
+const CODE_LOAD_ERROR = 'AsyncRequireError';
 
 function speaksToUsers(error: unknown): boolean {
+  if (error instanceof Error && error.name === CODE_LOAD_ERROR) return false;
   return !DEVELOPER_ERRORS.some((type) => error instanceof type);
 }
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
-import { eventually, focusedTestId, lateScrollEvent, newPage, scrollDownAndBack, signedInStorage, signedInSuite } from '../harness.mjs';
+import { eventually, focusedTestId, lateScrollEvent, newPage, scrollDownAndBack, signedInStorage, signedInSuite, WEB_ROOT } from '../harness.mjs';
+import { readChunks } from '../../bench/web-export.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // A 2×2 PNG, picked through the browser's file input as the avatar.
@@ -254,3 +255,95 @@ for (const theme of ['light', 'dark']) {
     await context.close();
   });
 }
+
+/** The file of the build's chunk that holds `module`. */
+function chunkFileOf(module) {
+  const chunk = readChunks(WEB_ROOT).find((candidate) => [...candidate.modules.values()].includes(module));
+  assert.ok(chunk, `a chunk holds ${module}`);
+  return chunk.name;
+}
+
+/** The files of the build that hold animation or gesture code. */
+function motionFiles() {
+  const motion = /^node_modules\/react-native-(reanimated|worklets|gesture-handler)\//;
+  return readChunks(WEB_ROOT)
+    .filter((chunk) => [...chunk.modules.values()].some((path) => motion.test(path)))
+    .map((chunk) => chunk.name);
+}
+
+async function startSmartFill(page) {
+  await openCreation(page);
+  await byTestId(page, 'create-path-source').click();
+  await byTestId(page, 'create-source-book').click();
+  await byTestId(page, 'create-work-title').fill('Moby-Dick');
+  await byTestId(page, 'create-source-character').fill('Ishmael');
+  const drafted = waitForCall(page, 'POST', /\/characters\/source-draft$/);
+  await byTestId(page, 'create-smart-fill').click();
+  return (await drafted).json();
+}
+
+for (const [theme, viewport] of [
+  ['light', { width: 400, height: 800 }],
+  ['dark', { width: 568, height: 320 }],
+]) {
+  test(`the crop dialog's code loads with a crop, and a refused load offers a retry (${theme}, ${viewport.width}x${viewport.height})`, async () => {
+    const { page, context } = await newPage(session.browser, {
+      storage: { ...(await signedInStorage()), 'app:theme_mode': theme },
+      viewport,
+      reducedMotion: 'reduce',
+    });
+    const cropChunk = chunkFileOf('features/companions/AvatarCropModal.tsx');
+    const motion = motionFiles();
+    assert.ok(motion.length > 0);
+    const fetched = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname.split('/').pop()));
+    await page.goto('/companions');
+    await cards(page).first().waitFor();
+    await page.goto('/discover');
+    await byTestId(page, 'discover-entry-moments').waitFor();
+    await openCreation(page);
+    assert.deepEqual(fetched.filter((file) => file === cropChunk || motion.includes(file)), [], 'no crop or motion code before a crop');
+
+    let refuse = true;
+    await page.route(`**/${cropChunk}`, (route) => (refuse ? route.abort('connectionrefused') : route.fallback()));
+    const draft = await startSmartFill(page);
+    const failure = byTestId(page, 'avatar-crop-load-error');
+    await failure.waitFor();
+    assert.equal(await failure.innerText(), "This image couldn't be cropped. Please try again.");
+    assert.deepEqual(await severeViolations(page), []);
+
+    refuse = false;
+    await byTestId(page, 'avatar-crop-retry').click();
+    const dialog = byTestId(page, 'avatar-crop-dialog');
+    await dialog.waitFor();
+    assert.ok(fetched.includes(cropChunk));
+    assert.ok(motion.some((file) => fetched.includes(file)), 'the crop brings its motion code');
+    const preview = await byTestId(page, 'avatar-crop-preview').boundingBox();
+    await page.mouse.move(preview.x + preview.width / 2, preview.y + preview.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(preview.x + preview.width / 2 + 40, preview.y + preview.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const apply = byTestId(page, 'avatar-crop-apply');
+    await apply.scrollIntoViewIfNeeded();
+    const imported = waitForCall(page, 'POST', /\/media\/source-avatar$/);
+    await apply.click();
+    const { crop, token } = JSON.parse((await imported).request().postData());
+    assert.equal(token, draft.avatar_candidate.token);
+    assert.ok(crop.x < 1 / 6, `dragged right, the square starts left of the centre: ${JSON.stringify(crop)}`);
+    await dialog.waitFor({ state: 'detached' });
+    await byTestId(page, 'create-avatar-source').waitFor();
+    await context.close();
+  });
+}
+
+test('a cancelled crop whose code was refused leaves the form as it was', async () => {
+  const { page, context } = await newPage(session.browser, { storage: await signedInStorage() });
+  const cropChunk = chunkFileOf('features/companions/AvatarCropModal.tsx');
+  await page.route(`**/${cropChunk}`, (route) => route.abort('connectionrefused'));
+  await startSmartFill(page);
+  await byTestId(page, 'avatar-crop-load-error').waitFor();
+  await byTestId(page, 'avatar-crop-cancel').click();
+  await byTestId(page, 'avatar-crop-pending').waitFor({ state: 'detached' });
+  assert.equal(await byTestId(page, 'create-name').inputValue(), 'Ishmael');
+  await context.close();
+});

@@ -43,6 +43,9 @@ const ROUTE_CHUNKS = [
   ['legal page', 'features/sign-in/legal/LegalDocumentPage.tsx', [...MOTION, LIST], []],
   ['moments', 'features/moments/screens.ts', MOTION, []],
   ['schedule capsules', 'features/schedule-capsules/screens.ts', MOTION, []],
+  // The catalogue, discover and creation list; the photo crop that drags its picture is a chunk of its own.
+  ['companions', 'features/companions/screens.ts', MOTION, [LIST]],
+  ['photo crop', 'features/companions/AvatarCropModal.tsx', [], ['react-native-reanimated', 'react-native-gesture-handler']],
   // The chat springs, fades and lists: it keeps them.
   ['chat', 'features/messaging/screens.ts', [], ['react-native-reanimated', LIST]],
 ];

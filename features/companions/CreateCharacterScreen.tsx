@@ -14,12 +14,12 @@ import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { AvatarCropModal } from './AvatarCropModal';
 import { AvatarRow } from './AvatarRow';
 import { ChoiceSheet, type ChoiceOption } from './ChoiceSheet';
 import { FIELD_LIMITS, RELATIONSHIP_OPTIONS, sourceReady, type TextField } from './create-rules';
 import { CreationPathOption } from './CreateOptions';
 import { SectionHeader, SelectionField } from './FormParts';
+import { AvatarCropModal } from './LazyAvatarCropModal';
 import { SmartFillBlock } from './SmartFillBlock';
 import { useCreateCharacter } from './useCreateCharacter';
 

@@ -46,6 +46,7 @@ import {
   type SourceKind,
   type TextField,
 } from './create-rules';
+import { preloadAvatarCrop } from './LazyAvatarCropModal';
 import { pickAvatarImage } from './pick-avatar';
 import { useCharacterDraft } from './useCharacterDraft';
 import { useSmartFill } from './useSmartFill';
@@ -276,7 +277,11 @@ export function useCreateCharacter(): CreateCharacter {
     pickAvatar: () => void pickAvatar(),
     openSource,
     smartFillRunning: smartFill.running,
-    runSmartFill: smartFill.run,
+    runSmartFill: () => {
+      // A draft may bring a picture to crop: its dialog arrives meanwhile.
+      preloadAvatarCrop();
+      smartFill.run();
+    },
     applyCrop,
     cancelCrop,
     showCropError,
