@@ -36,6 +36,46 @@ describe('the local draft', () => {
     setItem.mockRestore();
   });
 
+  it('is not called saved while the input still holds typing the finished write does not have', async () => {
+    const editor = editorSections();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    let finishWrite = () => {};
+    // The first draft write takes its time.
+    setItem.mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    editor.type(html('a'));
+    await settle(AUTOSAVE_DELAY_MS);
+    // The user types on while that write is under way; the web input holds the keys until a pause.
+    editor.typeHeld(html('ab'));
+    editor.history.onHoldChange();
+    finishWrite();
+    await settle(0);
+    expect(editor.store.get().draftStatus).toBe('saving');
+    editor.context.input.current?.flush();
+    await settle(AUTOSAVE_DELAY_MS);
+    expect(editor.store.get().draftStatus).toBe('saved');
+    const [key, stored] = setItem.mock.calls.at(-1) as [string, string];
+    expect([key, JSON.parse(stored).value.document.blocks[0].text]).toEqual([KEY, 'ab']);
+    setItem.mockRestore();
+  });
+
+  it('takes back the last status when what the input held changed nothing', async () => {
+    for (const failing of [false, true]) {
+      const editor = editorSections();
+      const setItem = jest.spyOn(AsyncStorage, 'setItem');
+      if (failing) setItem.mockRejectedValueOnce(new Error('disk full'));
+      editor.type(html('a'));
+      await settle(AUTOSAVE_DELAY_MS);
+      // A letter typed and taken back within the pause.
+      editor.typeHeld(html('a'));
+      editor.history.onHoldChange();
+      expect(editor.store.get().draftStatus).toBe('saving');
+      editor.context.input.current?.flush();
+      await settle(0);
+      expect(editor.store.get().draftStatus).toBe(failing ? 'failed' : 'saved');
+      setItem.mockRestore();
+    }
+  });
+
   it('is not written once finished, nor without a signed-in user', async () => {
     for (const [ownerId, finish] of [['u1', true], [null, false]] as const) {
       const editor = editorSections({ ownerId });

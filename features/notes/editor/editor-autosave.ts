@@ -13,12 +13,20 @@ export function createAutosave({ store, held }: EditorContext) {
     unconfirmedImageKeys: [...held.unconfirmed],
   });
 
+  // A write's end is shown only while it is the last one asked for and the input holds nothing newer:
+  // otherwise "saved" would stand over typing that is not stored yet.
+  const settle = (write: number, status: DraftStatus) => {
+    held.lastDraftStatus = status;
+    if (!held.finished && write === held.draftWrites && !held.inputHolding) store.set({ draftStatus: status });
+  };
+
   const scheduleAutosave = () => {
     const { ownerId } = held;
     if (!store.get().ready || !ownerId || held.finished) return;
     store.set({ draftStatus: 'saving' });
     clear(held.autosaveTimer);
     const draft = draftValue(store.get().document);
+    const write = ++held.draftWrites;
     held.autosaveTimer = setTimeout(() => {
       held.autosaveTimer = null;
       held.chain = held.chain.then(async () => {
@@ -28,9 +36,16 @@ export function createAutosave({ store, held }: EditorContext) {
         } catch {
           status = 'failed';
         }
-        if (!held.finished) store.set({ draftStatus: status });
+        settle(write, status);
       });
     }, AUTOSAVE_DELAY_MS);
+  };
+
+  /** The input handed over what it held and it changed nothing: the last write's status stands, once it ends. */
+  const settleUnchanged = () => {
+    if (held.autosaveTimer !== null) return;
+    const write = held.draftWrites;
+    held.chain = held.chain.then(() => settle(write, held.lastDraftStatus));
   };
 
   /** Stops the writes for good (published, kept or discarded); gives the chain to wait for. */
@@ -40,7 +55,7 @@ export function createAutosave({ store, held }: EditorContext) {
     return held.chain;
   };
 
-  return { draftValue, scheduleAutosave, finish };
+  return { draftValue, scheduleAutosave, settleUnchanged, finish };
 }
 
 export type Autosave = ReturnType<typeof createAutosave>;

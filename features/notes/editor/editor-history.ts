@@ -77,24 +77,31 @@ export function createHistory(context: EditorContext, autosave: Autosave) {
     return read.document;
   };
 
-  const onChangeHtml = (html: string) => {
+  const takeHtml = (html: string) => {
     const next = readHtml(html);
-    if (held.echoWindow) return;
+    if (held.echoWindow) return null;
     if (held.echo) {
       const echo = held.echo;
       held.echo = null;
-      if (editorDocumentsEqual(next, echo)) return;
+      if (editorDocumentsEqual(next, echo)) return null;
     }
     const origin = held.pendingOrigin ?? 'typing';
     held.pendingOrigin = null;
-    commitDocument(next, origin);
+    return commitDocument(next, origin);
+  };
+
+  const onChangeHtml = (html: string) => {
+    const wasHolding = held.inputHolding;
+    held.inputHolding = false;
+    if (!takeHtml(html) && wasHolding) autosave.settleUnchanged();
   };
 
   // The web input holds typing back until a pause: the draft is not saved until it has it.
   const onHoldChange = () => {
     const { ready, draftStatus } = store.get();
-    if (!ready || !held.ownerId || held.finished || draftStatus === 'saving') return;
-    store.set({ draftStatus: 'saving' });
+    if (!ready || !held.ownerId || held.finished) return;
+    held.inputHolding = true;
+    if (draftStatus !== 'saving') store.set({ draftStatus: 'saving' });
   };
 
   const stepHistory = (from: 'undo' | 'redo') => {

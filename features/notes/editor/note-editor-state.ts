@@ -51,6 +51,11 @@ export type EditorBookkeeping = {
   programmaticSet: boolean;
   echoTimer: Timer;
   autosaveTimer: Timer;
+  // Counts the writes asked for: a write's end names the status only if no later one was asked for since.
+  draftWrites: number;
+  lastDraftStatus: DraftStatus;
+  // The web input holds typing it has not handed over yet: nothing written so far holds it.
+  inputHolding: boolean;
   chain: Promise<void>;
   finished: boolean;
   mounted: boolean;
@@ -113,6 +118,9 @@ export function createEditorContext(environment: () => Environment): EditorConte
     programmaticSet: false,
     echoTimer: null,
     autosaveTimer: null,
+    draftWrites: 0,
+    lastDraftStatus: 'saved',
+    inputHolding: false,
     chain: Promise.resolve(),
     finished: false,
     mounted: true,
