@@ -28,7 +28,9 @@ function load(...settings: [url: string | undefined, key: string | undefined] | 
   setEnv('EXPO_PUBLIC_HOSTED_AUTH_KEY', key);
   jest.resetModules();
   const hosted: HostedAuth = require('./hosted-auth');
-  // Loading the runtime afresh installs its own fetch; the network edge is faked after it.
+  // The PKCE module that a sign-in loads on first use is loaded here, with the rest: loading the runtime
+  // afresh installs its own fetch, and the network edge is faked after it.
+  require('./pkce');
   installFetch(() => undefined);
   return hosted;
 }

@@ -1,5 +1,3 @@
-import * as Crypto from 'expo-crypto';
-
 import { config, PLACEHOLDER_HOSTED_AUTH_HOST, PLACEHOLDER_HOSTED_AUTH_KEY } from './config';
 import { apiConnectionHint, toUserFacingError } from './errors';
 import { getActiveLocale, translate } from './i18n';
@@ -69,32 +67,14 @@ export function isHostedAuthConfigured(): boolean {
   );
 }
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64UrlFromBytes(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const chunk = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
-    const chars = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
-    for (let c = 0; c < chars; c += 1) out += BASE64_ALPHABET[(chunk >> (18 - 6 * c)) & 63];
-  }
-  return toBase64Url(out);
-}
-
-function toBase64Url(base64: string): string {
-  return base64.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-function randomBase64Url(byteCount: number): string {
-  return base64UrlFromBytes(Crypto.getRandomBytes(byteCount));
+// The PKCE values (and the crypto library) arrive with the first sign-in's start, not with the first page.
+function loadPkce() {
+  return import('./pkce');
 }
 
 /** The S256 code challenge of a PKCE verifier: SHA-256, base64url without padding. */
 export async function createPkceChallenge(verifier: string): Promise<string> {
-  const digest = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, verifier, {
-    encoding: Crypto.CryptoEncoding.BASE64,
-  });
-  return toBase64Url(digest);
+  return (await loadPkce()).pkceChallenge(verifier);
 }
 
 function formEncode(params: Record<string, string | undefined>): string {
@@ -293,8 +273,9 @@ function createHostedAuthClient(url: string, clientId: string): HostedAuthClient
   }
 
   async function startOAuthSignIn({ provider, redirectTo }: OAuthSignInOptions): Promise<{ url: string }> {
-    const flow: PendingFlow = { verifier: randomBase64Url(32), state: randomBase64Url(16), redirect_uri: redirectTo };
-    const challenge = await createPkceChallenge(flow.verifier);
+    const pkce = await loadPkce();
+    const flow: PendingFlow = { verifier: pkce.randomBase64Url(32), state: pkce.randomBase64Url(16), redirect_uri: redirectTo };
+    const challenge = await pkce.pkceChallenge(flow.verifier);
     await writeSecureItem(HOSTED_PENDING_FLOW_KEY, JSON.stringify(flow));
     const query = formEncode({
       response_type: 'code',
