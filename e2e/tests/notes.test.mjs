@@ -303,6 +303,25 @@ test('typed shortcuts, tags, a composition and undo work on text the editor take
   await context.close();
 });
 
+test('plain typing ends in the editor, while shortcuts and Escape still reach the page', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const input = await openEditor(page);
+  await input.click();
+  await page.evaluate(() => {
+    window.__keysSeen = [];
+    document.addEventListener('keyup', (event) => window.__keysSeen.push(event.key));
+  });
+  await page.keyboard.type('tea ');
+  await page.keyboard.press('Control+b');
+  await eventually(async () => assert.equal(await page.getByTestId('note-tool-bold').getAttribute('aria-pressed'), 'true'));
+  await page.keyboard.type('now');
+  await page.keyboard.press('Escape');
+  await eventually(async () => assert.equal(await input.locator('strong').textContent(), 'now'));
+  assert.equal(await input.textContent(), 'tea now');
+  assert.deepEqual((await page.evaluate(() => window.__keysSeen)).filter((key) => key.length > 1), ['Control', 'Escape']);
+  await context.close();
+});
+
 // Where the caret stands against the box of the element the note scrolls in.
 function caretPlace(page) {
   return page.evaluate(() => {

@@ -25,6 +25,7 @@ import { findNoteTags } from '../note-tags';
 import { createCaretReveal } from './caret-reveal';
 import { createInputReports } from './input-reports';
 import { insertTypedText, touchKeyboard } from './typed-text';
+import { keepTypingInEditor } from './typing-events';
 import type { PastedImage, RichTextInputHandle, RichTextInputProps, RichTextStyleState } from './types';
 
 type Events = Pick<RichTextInputProps, 'onChangeState' | 'onStartMention' | 'onEndMention' | 'onPasteImages' | 'onKeyPress' | 'onHoldChange'>;
@@ -315,6 +316,10 @@ export const RichTextInput = memo(
   });
   useEffect(() => installStyles(colors), [colors]);
   useEffect(() => caretReveal.cancel, [caretReveal]);
+  useEffect(() => {
+    const element = scroller.current as unknown as HTMLElement | null;
+    return element ? keepTypingInEditor(element) : undefined;
+  }, []);
 
   const editor = useEditor({
     extensions: [
@@ -338,8 +343,9 @@ export const RichTextInput = memo(
     parseOptions: { preserveWhitespace: 'full' },
     autofocus: 'end',
     immediatelyRender: true,
-    // The library's delete events are not listened to, and each keystroke would queue a task to make them.
-    enableCoreExtensions: { delete: false },
+    // The library's own events for deletes, pastes and drops are not listened to (each delete would queue a
+    // task to make them), and the text direction is the page's: those parts run nothing the editor needs.
+    enableCoreExtensions: { delete: false, paste: false, drop: false, textDirection: false },
     shouldRerenderOnTransaction: false,
     editorProps: {
       attributes: {
