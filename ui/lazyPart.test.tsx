@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { deferred } from '@/core/testing/promises';
 
@@ -12,9 +12,9 @@ function setUp() {
   let calls = 0;
   const load = jest.fn(() => attempts[calls++].promise);
   const part = lazyPart(load);
-  function Use({ wanted }: { wanted: boolean }) {
+  function Use({ wanted, name = '' }: { wanted: boolean; name?: string }) {
     const state = part.usePart(wanted);
-    if (state.status === 'ready') return <Text>{state.part.greeting}</Text>;
+    if (state.status === 'ready') return <Text>{`${name}${state.part.greeting}`}</Text>;
     if (state.status === 'failed') {
       return (
         <Pressable accessibilityRole="button" onPress={state.retry}>
@@ -64,6 +64,26 @@ describe('lazyPart', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => attempts[1].resolve({ greeting: 'hello' }));
     expect(screen.getByText('hello')).toBeTruthy();
+  });
+
+  it('a use whose fetch failed shows the part once a later use has fetched it', async () => {
+    const { attempts, Use } = setUp();
+    const view = render(
+      <View>
+        <Use key="first" name="first: " wanted />
+      </View>,
+    );
+    await act(async () => attempts[0].reject('offline'));
+    expect(screen.getByText('failed: offline')).toBeTruthy();
+    view.rerender(
+      <View>
+        <Use key="first" name="first: " wanted />
+        <Use key="later" name="later: " wanted />
+      </View>,
+    );
+    await act(async () => attempts[1].resolve({ greeting: 'hello' }));
+    expect(screen.getByText('first: hello')).toBeTruthy();
+    expect(screen.getByText('later: hello')).toBeTruthy();
   });
 
   it('a preload fetches ahead of the use, and the use waits for that same fetch', async () => {

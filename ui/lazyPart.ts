@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 export type PartState<T> =
   | { status: 'waiting' }
@@ -19,10 +19,18 @@ export type LazyPart<T> = {
 export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
   let arrived: { part: T } | null = null;
   let fetching: Promise<T> | null = null;
+  // Every use shows the part once any fetch of it has arrived.
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = () => arrived;
   const fetchPart = () => {
     fetching ??= load().then(
       (part) => {
         arrived = { part };
+        listeners.forEach((listener) => listener());
         return part;
       },
       (error: unknown) => {
@@ -34,29 +42,25 @@ export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
   };
 
   function usePart(wanted: boolean): PartState<T> {
+    const got = useSyncExternalStore(subscribe, current, current);
     const [attempt, setAttempt] = useState(0);
-    const [outcome, setOutcome] = useState<{ attempt: number; error?: unknown } | null>(null);
+    const [failure, setFailure] = useState<{ attempt: number; error: unknown } | null>(null);
     // A use that ends forgets its failure: the next one fetches again.
-    if (!wanted && outcome !== null) setOutcome(null);
-    const waiting = wanted && arrived === null;
+    if (!wanted && failure !== null) setFailure(null);
+    const waiting = wanted && got === null;
     useEffect(() => {
       if (!waiting) return;
-      let current = true;
-      fetchPart().then(
-        () => {
-          if (current) setOutcome({ attempt });
-        },
-        (error: unknown) => {
-          if (current) setOutcome({ attempt, error });
-        },
-      );
+      let mounted = true;
+      fetchPart().catch((error: unknown) => {
+        if (mounted) setFailure({ attempt, error });
+      });
       return () => {
-        current = false;
+        mounted = false;
       };
     }, [waiting, attempt]);
-    if (arrived) return { status: 'ready', part: arrived.part };
-    if (wanted && outcome?.attempt === attempt && 'error' in outcome) {
-      return { status: 'failed', error: outcome.error, retry: () => setAttempt(attempt + 1) };
+    if (got) return { status: 'ready', part: got.part };
+    if (wanted && failure?.attempt === attempt) {
+      return { status: 'failed', error: failure.error, retry: () => setAttempt(attempt + 1) };
     }
     return { status: 'waiting' };
   }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
-import { eventually, focusedTestId, lateScrollEvent, newPage, scrollDownAndBack, signedInStorage, signedInSuite, WEB_ROOT } from '../harness.mjs';
-import { readChunks } from '../../bench/web-export.mjs';
+import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
+import { eventually, focusedTestId, lateScrollEvent, newPage, scrollDownAndBack, signedInStorage, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // A 2×2 PNG, picked through the browser's file input as the avatar.
@@ -256,21 +256,6 @@ for (const theme of ['light', 'dark']) {
   });
 }
 
-/** The file of the build's chunk that holds `module`. */
-function chunkFileOf(module) {
-  const chunk = readChunks(WEB_ROOT).find((candidate) => [...candidate.modules.values()].includes(module));
-  assert.ok(chunk, `a chunk holds ${module}`);
-  return chunk.name;
-}
-
-/** The files of the build that hold animation or gesture code. */
-function motionFiles() {
-  const motion = /^node_modules\/react-native-(reanimated|worklets|gesture-handler)\//;
-  return readChunks(WEB_ROOT)
-    .filter((chunk) => [...chunk.modules.values()].some((path) => motion.test(path)))
-    .map((chunk) => chunk.name);
-}
-
 async function startSmartFill(page) {
   await openCreation(page);
   await byTestId(page, 'create-path-source').click();
@@ -294,9 +279,7 @@ for (const [theme, viewport] of [
     });
     const cropChunk = chunkFileOf('features/companions/AvatarCropModal.tsx');
     const motion = motionFiles();
-    assert.ok(motion.length > 0);
-    const fetched = [];
-    page.on('request', (request) => fetched.push(new URL(request.url()).pathname.split('/').pop()));
+    const fetched = recordFetchedFiles(page);
     await page.goto('/companions');
     await cards(page).first().waitFor();
     await page.goto('/discover');
@@ -304,15 +287,14 @@ for (const [theme, viewport] of [
     await openCreation(page);
     assert.deepEqual(fetched.filter((file) => file === cropChunk || motion.includes(file)), [], 'no crop or motion code before a crop');
 
-    let refuse = true;
-    await page.route(`**/${cropChunk}`, (route) => (refuse ? route.abort('connectionrefused') : route.fallback()));
+    const refused = await refuseChunk(page, cropChunk);
     const draft = await startSmartFill(page);
     const failure = byTestId(page, 'avatar-crop-load-error');
     await failure.waitFor();
     assert.equal(await failure.innerText(), "This image couldn't be cropped. Please try again.");
     assert.deepEqual(await severeViolations(page), []);
 
-    refuse = false;
+    refused.allow();
     await byTestId(page, 'avatar-crop-retry').click();
     const dialog = byTestId(page, 'avatar-crop-dialog');
     await dialog.waitFor();
@@ -338,8 +320,7 @@ for (const [theme, viewport] of [
 
 test('a cancelled crop whose code was refused leaves the form as it was', async () => {
   const { page, context } = await newPage(session.browser, { storage: await signedInStorage() });
-  const cropChunk = chunkFileOf('features/companions/AvatarCropModal.tsx');
-  await page.route(`**/${cropChunk}`, (route) => route.abort('connectionrefused'));
+  await refuseChunk(page, chunkFileOf('features/companions/AvatarCropModal.tsx'));
   await startSmartFill(page);
   await byTestId(page, 'avatar-crop-load-error').waitFor();
   await byTestId(page, 'avatar-crop-cancel').click();

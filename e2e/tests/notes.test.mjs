@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
+import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
 import { eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
@@ -421,4 +422,83 @@ test('in Japanese the sample notes and the companions\' answers are the stand-in
   } finally {
     await close();
   }
+});
+
+// A picture's place in the row of chips, in pixels.
+const PICTURE_SLOT_PX = 72;
+
+const chipIds = (page) =>
+  page.locator('[data-testid^="note-image-chip-"]').evaluateAll((nodes) => nodes.map((node) => node.dataset.testid.replace('note-image-chip-', '')));
+
+/** Holds a press on the picture of chip `id` until the drag lifts it, then moves it `slots` places along the row. */
+async function longPressDrag(page, id, slots) {
+  const box = await page.getByTestId(`note-image-drag-${id}`).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // A user's long press: held past the drag's 360 ms.
+  await page.waitForTimeout(600);
+  await page.mouse.move(x + slots * PICTURE_SLOT_PX, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function publishPictures(page, posts) {
+  await eventually(async () => assert.equal(await page.locator('[data-testid^="note-image-uploading-"]').count(), 0));
+  await page.getByTestId('note-save').click();
+  await page.waitForURL((url) => url.pathname === '/notes');
+  return posts.at(-1).body.image_keys;
+}
+
+test('a picture dragged by a long press past the other is published in its new place; the drag loads only with a picture', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage(), viewport: { width: 568, height: 320 } });
+  const motion = motionFiles();
+  const fetched = recordFetchedFiles(page);
+  const posts = recordNotePosts(page);
+  const uploads = recordImageUploads(page);
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Two pictures');
+  assert.deepEqual(fetched.filter((file) => motion.includes(file)), [], `no motion code in an editor without pictures: ${fetched.join(' ')}`);
+
+  await pickPictures(page, ['first', 'second']);
+  await eventually(async () => assert.equal((await chipIds(page)).length, 2));
+  const [first, second] = await chipIds(page);
+  await eventually(async () => assert.ok(fetched.includes(chunkFileOf('features/notes/editor/EditorImageDrag.tsx'))));
+  await eventually(async () => {
+    await longPressDrag(page, first, 1);
+    assert.deepEqual(await chipIds(page), [second, first]);
+  });
+  const keys = await uploads.keys();
+  assert.deepEqual(await publishPictures(page, posts), [keys[1], keys[0]]);
+  await context.close();
+});
+
+test('with the drag refused the arrows move the pictures, and the drag works once its code loads', async () => {
+  const { page, context } = await newPage(browser, { storage: { ...(await signedInStorage()), 'app:theme_mode': 'dark' } });
+  const refused = await refuseChunk(page, chunkFileOf('features/notes/editor/EditorImageDrag.tsx'));
+  const posts = recordNotePosts(page);
+  const uploads = recordImageUploads(page);
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Refused drag');
+  await pickPictures(page, ['first', 'second']);
+  await eventually(async () => assert.equal((await chipIds(page)).length, 2));
+  const [first, second] = await chipIds(page);
+  await longPressDrag(page, first, 1);
+  assert.deepEqual(await chipIds(page), [first, second], 'no drag without its code');
+  await page.getByTestId(`note-image-down-${first}`).click();
+  await eventually(async () => assert.deepEqual(await chipIds(page), [second, first]));
+
+  refused.allow();
+  await pickPictures(page, ['third']);
+  await eventually(async () => assert.equal((await chipIds(page)).length, 3));
+  const third = (await chipIds(page))[2];
+  await eventually(async () => {
+    await longPressDrag(page, second, 1);
+    assert.deepEqual(await chipIds(page), [first, second, third]);
+  });
+  const keys = await uploads.keys();
+  assert.deepEqual(await publishPictures(page, posts), keys);
+  await context.close();
 });

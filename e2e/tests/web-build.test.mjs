@@ -46,6 +46,9 @@ const ROUTE_CHUNKS = [
   // The catalogue, discover and creation list; the photo crop that drags its picture is a chunk of its own.
   ['companions', 'features/companions/screens.ts', MOTION, [LIST]],
   ['photo crop', 'features/companions/AvatarCropModal.tsx', [], ['react-native-reanimated', 'react-native-gesture-handler']],
+  // The note editor; the long-press drag of its pictures is a chunk of its own, fetched once a note has one.
+  ['note editor', 'features/notes/editor/NoteEditorScreen.tsx', MOTION, []],
+  ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', [], ['react-native-reanimated', 'react-native-gesture-handler']],
   // The chat springs, fades and lists: it keeps them.
   ['chat', 'features/messaging/screens.ts', [], ['react-native-reanimated', LIST]],
 ];

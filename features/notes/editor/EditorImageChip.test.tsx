@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { isWorkletFunction } from 'react-native-worklets';
 
+import { translate } from '@/core/i18n';
 import { flushMicrotasks } from '@/core/testing/promises';
 import { renderWithProviders } from '@/ui/testProviders';
 
@@ -28,6 +29,17 @@ async function dragBy(translationX: number, place: number, count: number) {
 }
 
 describe('dragging an image chip', () => {
+  // First in the file: the drag's code, once arrived, is kept for the chips after.
+  it('draws the picture and its arrows at once, and takes the drag once its code has arrived', async () => {
+    renderWithProviders(<EditorImageChip block={block} place={0} count={2} onMove={jest.fn()} onRemove={jest.fn()} />);
+    expect(screen.getByTestId('note-image-drag-b1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: translate('en-US', 'notes.moveImageDown') })).toBeTruthy();
+    expect(() => getByGestureTestId('note-image-drag-b1')).toThrow();
+    await act(() => flushMicrotasks());
+    expect(getByGestureTestId('note-image-drag-b1')).toBeTruthy();
+    expect(screen.getByTestId('note-image-drag-b1')).toBeTruthy();
+  });
+
   it('calls only worklets from the gesture, which runs on the UI thread', () => {
     expect(isWorkletFunction(clampDragOffset)).toBe(true);
     expect(isWorkletFunction(dragMove)).toBe(true);

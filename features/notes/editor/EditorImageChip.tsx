@@ -1,20 +1,26 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import type { NoteImageBlock } from '@/api/note-document';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
+import { lazyPart } from '@/ui/lazyPart';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
-import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { clampDragOffset, dragMove } from './editor-images';
+import type { ThumbnailProps } from './EditorImageDrag';
 import { EditorTool } from './EditorToolbar';
 
-const LONG_PRESS_MS = 360;
-const LIFT = { damping: 18, stiffness: 260 };
-const SETTLE = { damping: 18, stiffness: 240 };
+// The drag moves the picture with the animation and gesture libraries: they load once the note has a
+// picture, not with the editor. Until then, or if they cannot load, the arrows move it.
+const imageDrag = lazyPart(() => import('./EditorImageDrag').then((module) => module.DraggableThumbnail));
+
+function StillThumbnail({ testID, style, children }: ThumbnailProps) {
+  return (
+    <View testID={testID} style={style}>
+      {children}
+    </View>
+  );
+}
 
 function ImageAction(props: { icon: LineIconName; label: string; disabled?: boolean; onPress: () => void; testID: string }) {
   return <EditorTool {...props} iconSize={18} />;
@@ -31,49 +37,25 @@ type Props = {
 export function EditorImageChip({ block, place, count, onMove, onRemove }: Props) {
   const { t } = useI18n();
   const { colors } = useAppTheme();
-  const reduceMotion = useReducedMotion();
-  const offset = useSharedValue(0);
-  const scale = useSharedValue(1);
   const source = block.remoteUrl || block.uri;
   const several = count > 1;
-
-  const drag = Gesture.Pan()
-    .withTestId(`note-image-drag-${block.id}`)
-    .enabled(several)
-    .activateAfterLongPress(LONG_PRESS_MS)
-    .onStart(() => {
-      scale.value = reduceMotion ? 1.05 : withSpring(1.05, LIFT);
-    })
-    .onUpdate((event) => {
-      offset.value = clampDragOffset(event.translationX, place, count);
-    })
-    .onEnd(() => {
-      const move = dragMove(offset.value, place, count);
-      if (move !== 0) runOnJS(onMove)(move);
-    })
-    .onFinalize(() => {
-      offset.value = reduceMotion ? 0 : withSpring(0, SETTLE);
-      scale.value = reduceMotion ? 1 : withSpring(1, SETTLE);
-    });
-
-  const lifted = useAnimatedStyle(() => ({
-    transform: [{ translateX: offset.value }, { scale: scale.value }],
-    zIndex: scale.value > 1 ? 2 : 0,
-  }));
+  const drag = imageDrag.usePart(Boolean(source));
+  const Thumbnail = drag.status === 'ready' ? drag.part : StillThumbnail;
 
   return (
     <View style={[styles.chip, { backgroundColor: colors.surfaceMuted }]} testID={`note-image-chip-${block.id}`}>
       {source ? (
-        <GestureDetector gesture={drag}>
-          <Animated.View testID={`note-image-drag-${block.id}`} style={[styles.thumbnail, lifted]}>
+        <Thumbnail testID={`note-image-drag-${block.id}`} style={styles.thumbnail} movable={several} place={place} count={count} onMove={onMove}>
+          {/* The picture takes no touches: the thumbnail does, and a browser would start dragging the image itself. */}
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <Image source={{ uri: source }} contentFit="cover" style={StyleSheet.absoluteFill} />
-            {several ? (
-              <View style={[styles.grip, { backgroundColor: colors.cardBg }]}>
-                <LineIcon name="grip" size={12} color={colors.text2} />
-              </View>
-            ) : null}
-          </Animated.View>
-        </GestureDetector>
+          </View>
+          {several ? (
+            <View style={[styles.grip, { backgroundColor: colors.cardBg }]}>
+              <LineIcon name="grip" size={12} color={colors.text2} />
+            </View>
+          ) : null}
+        </Thumbnail>
       ) : null}
       {block.uploading === true ? (
         <ActivityIndicator accessibilityLabel={t('notes.imageUploading')} color={colors.purple} testID={`note-image-uploading-${block.id}`} />
