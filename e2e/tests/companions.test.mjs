@@ -27,6 +27,18 @@ async function openCreation(page) {
   await byTestId(page, 'create-submit').waitFor();
 }
 
+/** Asks smart fill for Ishmael of Moby-Dick on the creation page; gives the draft it answered. */
+async function startSmartFill(page) {
+  await openCreation(page);
+  await byTestId(page, 'create-path-source').click();
+  await byTestId(page, 'create-source-book').click();
+  await byTestId(page, 'create-work-title').fill('Moby-Dick');
+  await byTestId(page, 'create-source-character').fill('Ishmael');
+  const drafted = waitForCall(page, 'POST', /\/characters\/source-draft$/);
+  await byTestId(page, 'create-smart-fill').click();
+  return (await drafted).json();
+}
+
 async function chooseRelationship(page, value) {
   await byTestId(page, 'create-relationship').click();
   await byTestId(page, `choice-${value}`).click();
@@ -148,14 +160,7 @@ test('a slow smart fill lands over a name typed meanwhile and says so', async ()
 
 test('smart fill fills the form, the crop dialog frames the candidate, and the character carries the imported avatar', async () => {
   const { page } = session;
-  await openCreation(page);
-  await byTestId(page, 'create-path-source').click();
-  await byTestId(page, 'create-source-book').click();
-  await byTestId(page, 'create-work-title').fill('Moby-Dick');
-  await byTestId(page, 'create-source-character').fill('Ishmael');
-  const drafted = waitForCall(page, 'POST', /\/characters\/source-draft$/);
-  await byTestId(page, 'create-smart-fill').click();
-  const draft = await (await drafted).json();
+  const draft = await startSmartFill(page);
   await eventually(async () => assert.equal(await byTestId(page, 'create-name').inputValue(), 'Ishmael'));
   assert.equal(await byTestId(page, 'create-personality').inputValue(), draft.personality);
 
@@ -254,17 +259,6 @@ for (const theme of ['light', 'dark']) {
     assert.deepEqual(await severeViolations(page), []);
     await context.close();
   });
-}
-
-async function startSmartFill(page) {
-  await openCreation(page);
-  await byTestId(page, 'create-path-source').click();
-  await byTestId(page, 'create-source-book').click();
-  await byTestId(page, 'create-work-title').fill('Moby-Dick');
-  await byTestId(page, 'create-source-character').fill('Ishmael');
-  const drafted = waitForCall(page, 'POST', /\/characters\/source-draft$/);
-  await byTestId(page, 'create-smart-fill').click();
-  return (await drafted).json();
 }
 
 for (const [theme, viewport] of [
