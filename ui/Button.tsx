@@ -11,6 +11,8 @@ export type ButtonVariant = 'primary' | 'quiet' | 'danger';
 export type ButtonProps = {
   label: string;
   onPress: () => void;
+  /** As a press starts (to fetch what the press will open). */
+  onPressIn?: () => void;
   /** A filled action (primary, or danger for one that deletes), or a quiet text action beside it. */
   variant?: ButtonVariant;
   disabled?: boolean;
@@ -42,6 +44,7 @@ export function buttonLook(colors: ColorSet, variant: ButtonVariant, color?: str
 export function Button({
   label,
   onPress,
+  onPressIn,
   variant = 'primary',
   disabled = false,
   busy = false,
@@ -62,6 +65,7 @@ export function Button({
     <Tappable
       testID={testID}
       onPress={onPress}
+      onPressIn={onPressIn}
       disabled={disabled || busy}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}

@@ -1,7 +1,6 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
 export { takeAccountDeletionReauthentication } from './account-deletion-return';
-export { AuthCallbackRoute } from './callback/AuthCallbackRoute';
 export { LegalDocumentPage } from './legal/LazyLegalDocumentPage';
 export { LoginScreen } from './login/LoginScreen';
 export { signOut, signOutAfterAccountDeletion } from './sign-out';

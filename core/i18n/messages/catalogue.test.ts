@@ -30,11 +30,11 @@ function placeholders(text: string): string[] {
 const NAMESPACE_KEY_COUNTS: [string, number][] = [
   ['nav', 6], ['discover', 44], ['aiPet', 334], ['heartSync', 48], ['timeCapsule', 98],
   ['schedule', 70], ['createCharacter', 101], ['common', 9], ['notes', 74], ['moments', 52],
-  ['toast', 4], ['login', 46], ['onboarding', 45], ['messages', 16], ['chat', 5],
+  ['toast', 4], ['login', 47], ['onboarding', 45], ['messages', 16], ['chat', 5],
   ['letterDetail', 19], ['chatView', 63], ['time', 9], ['api', 3], ['errors', 24],
   ['companionVibe', 9], ['relationship', 28], ['companionMode', 82], ['companionCorner', 60],
   ['companions', 33], ['characterSquare', 32], ['newCompanion', 3], ['character', 46],
-  ['settings', 28], ['language', 11], ['appearance', 16], ['notifications', 7], ['pwa', 33],
+  ['settings', 28], ['language', 12], ['appearance', 16], ['notifications', 7], ['pwa', 33],
   ['privacy', 35], ['help', 15], ['about', 11], ['memory', 31], ['legal', 106],
   ['editProfile', 20], ['voice', 24],
 ];

@@ -16,9 +16,10 @@ type LoginMethodsProps = {
   busy: OAuthProvider | 'email' | null;
   onProvider: (provider: OAuthProvider) => void;
   onEmail: () => void;
+  onEmailPressIn?: () => void;
 };
 
-export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmail }: LoginMethodsProps) {
+export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmail, onEmailPressIn }: LoginMethodsProps) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
@@ -53,7 +54,7 @@ export function LoginMethods({ providers, emailOffered, busy, onProvider, onEmai
         );
       })}
       {emailOffered ? (
-        <Button testID="login-email-open" label={t('login.email.open')} onPress={onEmail} disabled={busy !== null} />
+        <Button testID="login-email-open" label={t('login.email.open')} onPress={onEmail} onPressIn={onEmailPressIn} disabled={busy !== null} />
       ) : null}
     </View>
   );

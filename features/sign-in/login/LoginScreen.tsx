@@ -14,9 +14,9 @@ import {
 import { LOCALES, useI18n } from '@/core/i18n';
 import { radius, useAppTheme, type ColorSet } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
-import { LanguagePickerModal } from '@/ui/LanguagePickerModal';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneSurface } from '@/ui/SovaneSurface';
+import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
@@ -24,9 +24,9 @@ import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
 import { AmbientBackdrop, ambientGlowImage } from './AmbientBackdrop';
-import { EmailCodePanel } from './EmailCodePanel';
 import { LoginMethods } from './LoginMethods';
 import { loginLayout } from './login-rules';
+import { emailPanel, languagePicker, PartPending } from './LoginParts';
 import { useLoginFlow } from './useLoginFlow';
 
 const LOGIN_PICTURE = require('@/assets/icon.png');
@@ -86,6 +86,9 @@ export function LoginScreen() {
     setPickerMounted(true);
     setPickerOpen(true);
   };
+  const panel = emailPanel.usePart(email.open);
+  const EmailPanel = email.open && panel.status === 'ready' ? panel.part : null;
+  const picker = languagePicker.usePart(pickerMounted);
 
   if (legal) {
     return (
@@ -124,12 +127,18 @@ export function LoginScreen() {
           <Tappable
             testID="login-language"
             onPress={openPicker}
+            onPressIn={languagePicker.preload}
             accessibilityLabel={t('language.current', { locale: localeName })}
             accessibilityHint={t('language.system.sub', { locale: t(`language.name.${locale}`) })}
             style={[styles.language, { borderColor: colors.border, backgroundColor: colors.surfaceGlass, borderRadius: radius.pill }]}
           >
             <Text variant="bodyMd" font="uiMedium" style={styles.languageLabel}>{localeName}</Text>
           </Tappable>
+          {pickerOpen && picker.status === 'failed' ? (
+            <PartPending failure={picker} fallbackKey="language.openFailed" testID="login-language-load">
+              <Button variant="quiet" label={t('common.close')} onPress={() => setPickerOpen(false)} testID="login-language-load-close" />
+            </PartPending>
+          ) : null}
 
           <View style={styles.header}>
             <Text
@@ -156,8 +165,8 @@ export function LoginScreen() {
           </View>
 
           <SovaneSurface variant="raised" radius={radius.card} style={styles.panel}>
-            {email.open ? (
-              <EmailCodePanel
+            {EmailPanel ? (
+              <EmailPanel
                 reauth={reauth}
                 step={email.step}
                 busy={busy !== null}
@@ -173,6 +182,10 @@ export function LoginScreen() {
                 onChangeEmail={email.changeAddress}
                 onBack={email.closePanel}
               />
+            ) : email.open ? (
+              <PartPending failure={panel.status === 'failed' ? panel : null} fallbackKey="login.email.openFailed" testID="login-email-load">
+                <Button variant="quiet" testID="login-email-load-back" label={t('login.email.back')} onPress={email.closePanel} />
+              </PartPending>
             ) : (
               <>
                 <LoginMethods
@@ -181,6 +194,7 @@ export function LoginScreen() {
                   busy={busy}
                   onProvider={flow.signInWith}
                   onEmail={email.openPanel}
+                  onEmailPressIn={emailPanel.preload}
                 />
                 <SignInError testID="login-error" error={error} />
               </>
@@ -210,7 +224,7 @@ export function LoginScreen() {
           </Text>
         </View>
       </ScrollView>
-      {pickerMounted ? <LanguagePickerModal visible={pickerOpen} onClose={() => setPickerOpen(false)} /> : null}
+      {picker.status === 'ready' ? <picker.part visible={pickerOpen} onClose={() => setPickerOpen(false)} /> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 const language = {
   title: 'Language',
   current: 'Language: {locale}',
+  openFailed: "The language list couldn't open. Please try again.",
   name: {
     'zh-CN': 'Simplified Chinese',
     'zh-TW': 'Traditional Chinese',

@@ -11,6 +11,7 @@ const login = {
   },
   accountLinkingHint: 'Use the same sign-in method each time to keep your companions and chats in one account.',
   email: {
+    openFailed: "The e-mail sign-in couldn't open. Please try again.",
     open: 'Continue with email',
     title: 'Sign in with email',
     label: 'Email address',

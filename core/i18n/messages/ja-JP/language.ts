@@ -4,6 +4,7 @@ import type { CatalogueShape } from '../shape';
 const language: CatalogueShape<typeof en> = {
   title: '言語',
   current: '言語：{locale}',
+  openFailed: '言語の一覧を開けませんでした。もう一度お試しください。',
   name: {
     'zh-CN': '簡体字中国語',
     'zh-TW': '繁体字中国語',

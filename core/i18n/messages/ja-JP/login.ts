@@ -14,6 +14,7 @@ const login: CatalogueShape<typeof en> = {
   },
   accountLinkingHint: '毎回同じ方法でログインすると、コンパニオンやチャットをひとつのアカウントにまとめておけます。',
   email: {
+    openFailed: 'メールでのログインを開けませんでした。もう一度お試しください。',
     open: 'メールアドレスで続ける',
     title: 'メールアドレスでログイン',
     label: 'メールアドレス',

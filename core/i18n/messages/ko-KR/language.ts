@@ -4,6 +4,7 @@ import type { CatalogueShape } from '../shape';
 const language: CatalogueShape<typeof en> = {
   title: '언어',
   current: '언어: {locale}',
+  openFailed: '언어 목록을 열 수 없습니다. 다시 시도해 주세요.',
   name: {
     'zh-CN': '중국어(간체)',
     'zh-TW': '중국어(번체)',

@@ -14,6 +14,7 @@ const login: CatalogueShape<typeof en> = {
   },
   accountLinkingHint: '매번 같은 방법으로 로그인하면 컴패니언과 대화를 한 계정에 모아 둘 수 있어요.',
   email: {
+    openFailed: '이메일 로그인을 열 수 없습니다. 다시 시도해 주세요.',
     open: '이메일로 계속하기',
     title: '이메일로 로그인',
     label: '이메일 주소',

@@ -4,6 +4,7 @@ import type { CatalogueShape } from '../shape';
 const language: CatalogueShape<typeof en> = {
   title: '语言',
   current: '语言：{locale}',
+  openFailed: '无法打开语言列表，请重试。',
   name: {
     'zh-CN': '简体中文',
     'zh-TW': '繁体中文',

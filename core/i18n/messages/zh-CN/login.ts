@@ -14,6 +14,7 @@ const login: CatalogueShape<typeof en> = {
   },
   accountLinkingHint: '每次都用同一种方式登录，你的伙伴和聊天记录就会保存在同一个账号里。',
   email: {
+    openFailed: '无法打开邮箱登录，请重试。',
     open: '通过邮箱继续',
     title: '邮箱登录',
     label: '邮箱地址',

@@ -4,6 +4,7 @@ import type { CatalogueShape } from '../shape';
 const language: CatalogueShape<typeof en> = {
   title: '語言',
   current: '語言：{locale}',
+  openFailed: '無法開啟語言列表，請再試一次。',
   name: {
     'zh-CN': '簡體中文',
     'zh-TW': '繁體中文',

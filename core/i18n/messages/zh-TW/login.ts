@@ -14,6 +14,7 @@ const login: CatalogueShape<typeof en> = {
   },
   accountLinkingHint: '每次都用同一種方式登入，你的夥伴和聊天內容就會留在同一個帳號裡。',
   email: {
+    openFailed: '無法開啟電子郵件登入，請再試一次。',
     open: '使用電子郵件繼續',
     title: '使用電子郵件登入',
     label: '電子郵件地址',
