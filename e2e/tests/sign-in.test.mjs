@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { chunkFileOf, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
 import { clickAndSettle, eventually, newPage, onboardWithFirstCompanion, openBrowser, requestEmailCode, signedInStorage } from '../harness.mjs';
 
 let browser;
@@ -41,6 +42,28 @@ test('held sideways, the e-mail field keeps the focus once the page has scrolled
   } finally {
     await context.close();
   }
+});
+
+test("the e-mail panel's code loads with its press, and a refused load says why and offers a retry", async () => {
+  const { page, context } = await newPage(browser);
+  const panelChunk = chunkFileOf('features/sign-in/login/EmailCodePanel.tsx');
+  const fetched = recordFetchedFiles(page);
+  const refusal = await refuseChunk(page, panelChunk);
+  await page.goto('/login');
+  const open = page.getByTestId('login-email-open');
+  await open.waitFor();
+  assert.ok(!fetched.includes(panelChunk), 'no e-mail panel code before its press');
+
+  await open.click();
+  const failure = page.getByTestId('login-email-load-error');
+  await failure.waitFor();
+  assert.equal(await failure.innerText(), "The e-mail sign-in couldn't open. Please try again.");
+  refusal.allow();
+  await page.getByTestId('login-email-load-retry').click();
+  await page.getByTestId('login-email-address').fill('retried@example.test');
+  await page.getByTestId('login-email-back').click();
+  await open.waitFor();
+  await context.close();
 });
 
 test('a returning user with a stored session goes straight to the messages tab', async () => {
