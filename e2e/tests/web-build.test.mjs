@@ -46,6 +46,10 @@ const ROUTE_CHUNKS = [
   // The catalogue, discover and creation list; the photo crop that drags its picture is a chunk of its own.
   ['companions', 'features/companions/screens.ts', MOTION, [LIST]],
   ['photo crop', 'features/companions/AvatarCropModal.tsx', [], ['react-native-reanimated', 'react-native-gesture-handler']],
+  // The companion's profile, history, moments, corner, memories and companion mode; the voice settings,
+  // which draw their wave with reanimated, are a chunk of their own.
+  ['companion spaces', 'features/companion-spaces/screens.ts', MOTION, []],
+  ['voice settings', 'features/companion-spaces/voice/CompanionVoiceSettingsScreen.tsx', [], ['react-native-reanimated']],
   // The note editor; the long-press drag of its pictures is a chunk of its own, fetched once a note has one.
   ['note editor', 'features/notes/editor/NoteEditorScreen.tsx', MOTION, []],
   ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', [], ['react-native-reanimated', 'react-native-gesture-handler']],

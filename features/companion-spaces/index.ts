@@ -8,8 +8,10 @@ export const CompanionHistoryRouteContent = lazyScreen(
   () => screens().then((module) => module.CompanionHistoryRouteContent),
   'companionMode.historyTitle',
 );
+// The voice settings draw their wave with the animation library: a chunk of their own keeps it off the
+// feature's other screens.
 export const CompanionVoiceSettingsRouteContent = lazyScreen(
-  () => screens().then((module) => module.CompanionVoiceSettingsRouteContent),
+  () => import('./voice/CompanionVoiceSettingsRoute').then((module) => module.CompanionVoiceSettingsRouteContent),
   'voice.characterTitle',
 );
 export const CompanionRouteContent = lazyScreen(() => screens().then((module) => module.CompanionRouteContent), 'nav.companions');

@@ -1,7 +1,6 @@
 // The real screens of the companion spaces' routes, in one chunk that arrives with the first of them.
 export { CompanionHistoryRouteContent } from './history/CompanionHistoryRoute';
 export { CompanionModeScreen } from './mode/CompanionModeScreen';
-export { CompanionVoiceSettingsRouteContent } from './voice/CompanionVoiceSettingsRoute';
 export { CompanionRouteContent } from './profile/CompanionRouteContent';
 export { RelationshipMomentsRouteContent } from './moments/RelationshipMomentsRouteContent';
 export { CompanionCornerRouteContent } from './corner/CompanionCornerRouteContent';
