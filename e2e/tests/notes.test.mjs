@@ -172,6 +172,9 @@ test('three pictures, one and then two at once, are all kept in order and publis
   await eventually(async () => assert.equal(await chips.count(), 3));
   assert.equal(await input.locator('img').count(), 3);
   await eventually(async () => assert.equal(await page.locator('[data-testid^="note-image-uploading-"]').count(), 0));
+  // Every picture, in the text and on its chip, is named.
+  assert.deepEqual(await input.locator('img').evaluateAll((images) => images.map((image) => image.alt)), ['Note image', 'Note image', 'Note image']);
+  await assertAccessible(page, 'the note editor with three pictures');
 
   await page.getByTestId('note-save').click();
   await page.waitForURL((url) => url.pathname === '/notes');

@@ -48,7 +48,7 @@ export function EditorImageChip({ block, place, count, onMove, onRemove }: Props
         <Thumbnail testID={`note-image-drag-${block.id}`} style={styles.thumbnail} movable={several} place={place} count={count} onMove={onMove}>
           {/* The picture takes no touches: the thumbnail does, and a browser would start dragging the image itself. */}
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <Image source={{ uri: source }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image source={{ uri: source }} accessibilityLabel={t('notes.noteImage')} contentFit="cover" style={StyleSheet.absoluteFill} />
           </View>
           {several ? (
             <View style={[styles.grip, { backgroundColor: colors.cardBg }]}>

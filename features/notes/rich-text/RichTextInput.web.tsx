@@ -57,6 +57,17 @@ const CheckboxItem = TaskItem.extend({
   },
 });
 
+// A picture in the note is named in the interface language; its name is not part of the note.
+const noteImage = (label: { current: string }) =>
+  Image.extend({
+    addAttributes() {
+      return {
+        ...this.parent?.(),
+        alt: { default: null, parseHTML: () => null, renderHTML: () => ({ alt: label.current }) },
+      };
+    },
+  }).configure({ inline: false, allowBase64: true });
+
 // The checkbox of a task is announced in the interface language, with the task's text.
 const checkboxItem = (label: { current: TaskLabel }) =>
   CheckboxItem.configure({ nested: false, a11y: { checkboxLabel: (node) => label.current(node.textContent) } });
@@ -287,6 +298,8 @@ export const RichTextInput = memo(
   const { t } = useI18n();
   const taskLabel = useRef<TaskLabel>(() => '');
   taskLabel.current = (text) => (text.trim() ? t('notes.taskCheckbox', { text }) : t('notes.taskCheckboxEmpty'));
+  const imageLabel = useRef('');
+  imageLabel.current = t('notes.noteImage');
   const events = useRef<Events>(props);
   const changed = useRef(props.onChangeHtml);
   const progress = useRef<SuggestionProps | null>(null);
@@ -333,7 +346,7 @@ export const RichTextInput = memo(
       ListItem,
       CheckboxList,
       checkboxItem(taskLabel),
-      Image.configure({ inline: false, allowBase64: true }),
+      noteImage(imageLabel),
       noteMention(events, progress),
       TagHighlight,
       Placeholder.configure({ placeholder: props.placeholder }),
