@@ -3,23 +3,20 @@ import { View } from 'react-native';
 
 import { entranceAnimation, isNewShowing, useEntrancePlan, type EntranceProps } from '@/ui/entrance';
 
-// The system's answer read at once: the hook's first answer on a first mount is only a guess.
-const asksReducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-
 /**
  * In a browser the entrance is one of the browser's own animations: it runs off the page's script, and
  * the screen pulls in no animation library. Started before the first paint, it holds the start through
  * the delay; cancelled, the view stands in place.
  */
 export function Entrance(props: EntranceProps) {
-  const { playKey, style, testID, children, underReducedMotion } = props;
+  const { playKey, style, testID, children } = props;
   const { plays, figures } = useEntrancePlan(props);
   const view = useRef<View>(null);
   const shown = useRef<{ key?: string } | null>(null);
 
   useLayoutEffect(() => {
     const fresh = isNewShowing(shown, playKey);
-    if (!plays || !fresh || (!underReducedMotion && asksReducedMotion())) return undefined;
+    if (!plays || !fresh) return undefined;
     const { keyframes, timing } = entranceAnimation(figures);
     const animation = (view.current as unknown as HTMLElement | null)?.animate?.(keyframes, timing);
     return () => animation?.cancel();

@@ -9,9 +9,15 @@ function remember(value: boolean): boolean {
   return value;
 }
 
+// A browser answers at once; elsewhere the last answer stands until the system's own arrives.
+function firstAnswer(): boolean {
+  const query = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)');
+  return query ? query.matches : lastKnownReducedMotion;
+}
+
 /** Whether the system asks for reduced motion, following changes while mounted. */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(lastKnownReducedMotion);
+  const [reduced, setReduced] = useState(firstAnswer);
   useEffect(() => {
     let mounted = true;
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
