@@ -66,6 +66,34 @@ test("the e-mail panel's code loads with its press, and a refused load says why 
   await context.close();
 });
 
+test("the language list's code loads with its press, and a refused load says why, closes, and opens on retry", async () => {
+  const { page, context } = await newPage(browser);
+  const pickerChunk = chunkFileOf('features/sign-in/login/LanguagePicker.ts');
+  const fetched = recordFetchedFiles(page);
+  const refusal = await refuseChunk(page, pickerChunk);
+  await page.goto('/login');
+  const chip = page.getByTestId('login-language');
+  await chip.waitFor();
+  assert.ok(!fetched.includes(pickerChunk), 'no language list code before its press');
+
+  await chip.click();
+  const failure = page.getByTestId('login-language-load-error');
+  await failure.waitFor();
+  assert.equal(await failure.innerText(), "The language list couldn't open. Please try again.");
+  await page.getByTestId('login-language-load-close').click();
+  await failure.waitFor({ state: 'detached' });
+  await page.getByTestId('login-email-open').waitFor();
+
+  await chip.click();
+  await failure.waitFor();
+  refusal.allow();
+  await page.getByTestId('login-language-load-retry').click();
+  await page.getByRole('radio', { name: '한국어' }).click();
+  await chip.getByText('한국어').waitFor();
+  assert.equal(await failure.count(), 0);
+  await context.close();
+});
+
 test('a returning user with a stored session goes straight to the messages tab', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   await page.goto('/');
