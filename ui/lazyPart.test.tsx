@@ -96,4 +96,18 @@ describe('lazyPart', () => {
     expect(screen.getByText('hello')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('a load outside a render rejects a failed fetch, fetches again on the next call and then keeps the part', async () => {
+    const { attempts, load, part, Use } = setUp();
+    const failed = part.load();
+    attempts[0].reject('offline');
+    await expect(failed).rejects.toBe('offline');
+    const again = part.load();
+    attempts[1].resolve({ greeting: 'hello' });
+    await expect(again).resolves.toEqual({ greeting: 'hello' });
+    await expect(part.load()).resolves.toEqual({ greeting: 'hello' });
+    render(<Use wanted />);
+    expect(screen.getByText('hello')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

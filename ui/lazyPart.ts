@@ -8,6 +8,8 @@ export type PartState<T> =
 export type LazyPart<T> = {
   /** Starts fetching the part ahead of its use (a press that will soon open it); failures wait for the use. */
   preload: () => void;
+  /** The part, fetched unless it has arrived, for code outside a render (a press); a failure rejects. */
+  load: () => Promise<T>;
   /** The part once it has arrived; while `wanted`, it is fetched, and a failed fetch can be retried. */
   usePart: (wanted: boolean) => PartState<T>;
 };
@@ -69,6 +71,7 @@ export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
     preload: () => {
       fetchPart().catch(() => {});
     },
+    load: fetchPart,
     usePart,
   };
 }

@@ -1,5 +1,8 @@
-import { useAudioPlayer, type AudioStatus } from 'expo-audio';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { AudioStatus } from 'expo-audio';
+import { useEffect, useState } from 'react';
+
+import type * as AudioCode from './audioPlayer';
+import { lazyPart } from './lazyPart';
 
 type PlaybackHandlers = {
   onEnded?: () => void;
@@ -7,79 +10,108 @@ type PlaybackHandlers = {
 };
 
 type AudioPlayback = {
-  /** Resolves once playback has been asked to start, not when the sound ends. */
+  /** Starts fetching the audio code on the press that will play, while the sound's address is fetched. */
+  prepare: () => void;
+  /**
+   * Resolves once playback has been asked to start, not when the sound ends; rejects when the audio code or
+   * the sound's source cannot be had. A play overtaken by a newer play or a stop, or whose owner is gone,
+   * resolves without sound.
+   */
   play: (url: string, handlers?: PlaybackHandlers) => Promise<void>;
   stop: () => void;
 };
 
-const STATUS_UPDATE_INTERVAL_MS = 250;
+// The screens that offer sound share this hook; the library comes only with a play (see `ui/audioPlayer.ts`).
+const audio = lazyPart(() => import('./audioPlayer'));
 
-/** One player of the caller's own; each `play` reports at most one outcome, and only to its own handlers. */
-export function useAudioPlayback(): AudioPlayback {
-  const player = useAudioPlayer(null, { updateInterval: STATUS_UPDATE_INTERVAL_MS });
-  const handlersRef = useRef<PlaybackHandlers | null>(null);
-  const lastErrorRef = useRef<string | null>(null);
-  const mountedRef = useRef(false);
-  const finishedRef = useRef(false);
-  const statusErrorRef = useRef('');
+/** One player of the owner's own; each `play` reports at most one outcome, and only to its own handlers. */
+function createPlayback() {
+  let open = false;
+  let player: AudioCode.OpenedPlayer | null = null;
+  let handlers: PlaybackHandlers | null = null;
+  let lastError: string | null = null;
+  let finished = false;
+  let statusError = '';
+  // Raised by every play, stop and close: a play whose code arrives after a newer one stays silent.
+  let asked = 0;
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      handlersRef.current = null;
-      lastErrorRef.current = null;
-    };
-  }, []);
+  const takeHandlers = () => {
+    const taken = handlers;
+    handlers = null;
+    return taken;
+  };
+  const onStatus = (status: AudioStatus) => {
+    const justFinished = Boolean(status.didJustFinish);
+    if (justFinished && !finished) takeHandlers()?.onEnded?.();
+    finished = justFinished;
+    const error = status.error ?? '';
+    const changed = error !== statusError;
+    statusError = error;
+    if (changed && error !== '' && error !== lastError) {
+      lastError = error;
+      takeHandlers()?.onError?.(new Error(error));
+    }
+  };
+  const forget = () => {
+    asked += 1;
+    handlers = null;
+    lastError = null;
+  };
 
-  useEffect(() => {
-    const takeHandlers = () => {
-      const taken = handlersRef.current;
-      handlersRef.current = null;
-      return taken;
-    };
-    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-      const justFinished = Boolean(status.didJustFinish);
-      if (justFinished && !finishedRef.current) takeHandlers()?.onEnded?.();
-      finishedRef.current = justFinished;
-      const error = status.error ?? '';
-      const changed = error !== statusErrorRef.current;
-      statusErrorRef.current = error;
-      if (changed && error !== '' && error !== lastErrorRef.current) {
-        lastErrorRef.current = error;
-        takeHandlers()?.onError?.(new Error(error));
-      }
-    });
-    return () => subscription.remove();
-  }, [player]);
-
-  const play = useCallback(
-    async (url: string, handlers: PlaybackHandlers = {}) => {
-      if (!mountedRef.current) return;
-      handlersRef.current = handlers;
-      lastErrorRef.current = null;
-      try {
-        player.replace({ uri: url });
-        player.play();
-      } catch (failure) {
-        handlersRef.current = null;
-        throw failure;
-      }
-    },
-    [player],
-  );
-
-  const stop = useCallback(() => {
-    handlersRef.current = null;
-    lastErrorRef.current = null;
-    if (!mountedRef.current) return;
+  const play = async (url: string, given: PlaybackHandlers = {}) => {
+    if (!open) return;
+    asked += 1;
+    const ask = asked;
+    handlers = given;
+    lastError = null;
+    let code: typeof AudioCode;
     try {
-      player.pause();
-      player.seekTo(0).catch(() => {});
+      code = await audio.load();
+    } catch (failure) {
+      if (ask !== asked) return;
+      handlers = null;
+      throw failure;
+    }
+    if (ask !== asked) return;
+    player ??= code.openPlayer(onStatus);
+    try {
+      player.play(url);
+    } catch (failure) {
+      handlers = null;
+      throw failure;
+    }
+  };
+
+  const stop = () => {
+    forget();
+    try {
+      player?.stop();
     } catch {
       // A player that cannot pause has nothing playing.
     }
-  }, [player]);
+  };
 
-  return useMemo(() => ({ play, stop }), [play, stop]);
+  return {
+    playback: { prepare: audio.preload, play, stop },
+    open: () => {
+      open = true;
+    },
+    close: () => {
+      open = false;
+      forget();
+      player?.close();
+      player = null;
+      finished = false;
+      statusError = '';
+    },
+  };
+}
+
+export function useAudioPlayback(): AudioPlayback {
+  const [owned] = useState(createPlayback);
+  useEffect(() => {
+    owned.open();
+    return owned.close;
+  }, [owned]);
+  return owned.playback;
 }

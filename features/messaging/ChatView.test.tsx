@@ -59,7 +59,7 @@ const mocked = {
   report: conversations.reportMessage as jest.Mock,
   voice: voiceApi.generateMessageVoice as jest.Mock,
   invalidateOnboarding: session.invalidateOnboardingStatus as jest.Mock,
-  player: (jest.requireMock('expo-audio') as ExpoAudioMock).__player,
+  audio: jest.requireMock('expo-audio') as ExpoAudioMock,
 };
 
 const COMPANION = chatCompanion();
@@ -634,11 +634,11 @@ describe('reply voice', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent(/chatView\.voiceGenerating/);
     fireEvent.press(screen.getByLabelText('chatView.playVoice'));
     await settle();
-    expect(mocked.player.replace).toHaveBeenCalledWith({ uri: 'http://audio.test/a1.wav' });
-    expect(mocked.player.play).toHaveBeenCalled();
+    expect(mocked.audio.__player.replace).toHaveBeenCalledWith({ uri: 'http://audio.test/a1.wav' });
+    expect(mocked.audio.__player.play).toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('chatView.pauseVoice'));
     await settle();
-    expect(mocked.player.pause).toHaveBeenCalled();
+    expect(mocked.audio.__player.pause).toHaveBeenCalled();
     expect(screen.getByLabelText('chatView.playVoice')).toBeTruthy();
     expect(mocked.voice).toHaveBeenCalledTimes(2);
   });

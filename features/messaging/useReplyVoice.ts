@@ -22,7 +22,7 @@ type VoiceDeps = {
 
 /** The companion's voice for a finished reply: fetched on demand, one reply at a time, a second tap stops it. */
 export function useReplyVoice(deps: VoiceDeps): ReplyVoice {
-  const { play, stop } = useAudioPlayback();
+  const { prepare, play, stop } = useAudioPlayback();
   const [playingKey, setPlayingKeyState] = useState<string | null>(null);
   const [fetchingKey, setFetchingKeyState] = useState<string | null>(null);
   const playingRef = useRef<string | null>(null);
@@ -52,6 +52,7 @@ export function useReplyVoice(deps: VoiceDeps): ReplyVoice {
       }
       setFetchingKey(key);
       dismissToast();
+      prepare();
       try {
         const voice = await generateMessageVoice(message.id, text ? { text } : {});
         if (voice.status === 'generating') {
@@ -78,7 +79,7 @@ export function useReplyVoice(deps: VoiceDeps): ReplyVoice {
         if (fetchingRef.current === key) setFetchingKey(null);
       }
     },
-    [play, stop, setPlayingKey, setFetchingKey],
+    [prepare, play, stop, setPlayingKey, setFetchingKey],
   );
 
   return { playingKey, fetchingKey, playAiVoice };

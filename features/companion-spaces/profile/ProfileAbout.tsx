@@ -139,6 +139,7 @@ export function VoicePreviewRow({ character }: CharacterProps) {
     busyRef.current = true;
     setBusy(true);
     dismissToast();
+    playback.prepare();
     try {
       const answer = await previewVoice({ character_id: character.id });
       await playback.play(answer.playback_url, {

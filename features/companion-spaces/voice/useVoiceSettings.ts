@@ -59,6 +59,7 @@ export function useVoiceSettings(companion: Pick<PartnerCharacter, 'id'>) {
     busy.current.previewing = true;
     setPreviewing(true);
     dismissToast();
+    playback.prepare();
     try {
       const { playback_url: url } = await previewVoice({ character_id: companion.id, voice_id: voice.id, speed: choices.speed });
       await playback.play(url, { onError: () => showError(t('voice.previewFailed')) });

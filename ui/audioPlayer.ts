@@ -1,0 +1,36 @@
+import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+
+// Imported only lazily, by `ui/useAudioPlayback.ts`: the audio library arrives with the first play, not with
+// the screens that offer one. A lazy import of the library itself would fail in the web build, where the
+// screens' chunks share it.
+
+const STATUS_UPDATE_INTERVAL_MS = 250;
+
+export type OpenedPlayer = {
+  /** Replaces what the player holds with the sound at `url` and starts it; throws when it cannot be set. */
+  play: (url: string) => void;
+  /** Pauses and goes back to the start. */
+  stop: () => void;
+  /** Stops listening and frees the player. */
+  close: () => void;
+};
+
+/** A player without a source that reports its status every 250 ms to `onStatus`. */
+export function openPlayer(onStatus: (status: AudioStatus) => void): OpenedPlayer {
+  const player = createAudioPlayer(null, { updateInterval: STATUS_UPDATE_INTERVAL_MS });
+  const subscription = player.addListener('playbackStatusUpdate', onStatus);
+  return {
+    play: (url) => {
+      player.replace({ uri: url });
+      player.play();
+    },
+    stop: () => {
+      player.pause();
+      player.seekTo(0).catch(() => {});
+    },
+    close: () => {
+      subscription.remove();
+      player.remove();
+    },
+  };
+}
