@@ -38,3 +38,17 @@ export async function refuseChunk(page, file) {
     },
   };
 }
+
+/** Holds the page's requests that match `pattern` until `release` is called; `requests` lists their addresses. */
+export async function holdRequests(page, pattern) {
+  const requests = [];
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    requests.push(route.request().url());
+    await released;
+    await route.fallback();
+  });
+  return { requests, release };
+}
+

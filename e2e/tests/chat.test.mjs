@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { REALISTIC_TOKEN_INTERVAL_MS, recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
+import { chunkFileOf, holdRequests, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
 import { eventually, signedInSuite, streamedStages } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
@@ -148,3 +149,38 @@ test('a report is sent with the reason chosen and the reply shows that feedback 
   assert.deepEqual(reports, [{ reason: 'harassment' }]);
   await page.getByText('Feedback sent').waitFor();
 });
+
+test("a reply's voice brings the audio code with its first play; a refused fetch says so, and the next press plays", async () => {
+  const { page } = session;
+  const audioChunk = chunkFileOf('ui/audioPlayer.ts');
+  const fetched = recordFetchedFiles(page);
+  await page.goto(`/chat/${session.companionId}`);
+  await page.getByTestId('chat-view').waitFor();
+  await sendTexts(page, ['Sing me something short']);
+  await page.getByLabel('Continuing to reply').first().waitFor();
+  await eventually(async () => assert.equal(await page.getByLabel('Continuing to reply').count(), 0), { timeoutMs: 20000 });
+  const control = page.getByTestId('chat-voice-control').last();
+  assert.equal(await control.getAttribute('aria-label'), 'Play voice reply');
+  assert.ok(!fetched.includes(audioChunk), 'no audio code before a play');
+
+  const refused = await refuseChunk(page, audioChunk);
+  const sound = await holdRequests(page, '**/api/v1/voice/audio/**');
+  // The stand-in is still making a reply's voice when it is first asked for.
+  await control.click();
+  await page.getByText('Voice is still being generated. Please try again shortly.').waitFor();
+  await control.click();
+  await page.getByText('Could not generate voice. Please try again later.').waitFor();
+  assert.equal(await control.getAttribute('aria-label'), 'Play voice reply');
+  assert.ok(fetched.includes(audioChunk), 'the press asked for the audio code');
+  assert.equal(sound.requests.length, 0, 'no sound without its code');
+
+  refused.allow();
+  await control.click();
+  await eventually(async () => assert.equal(sound.requests.length, 1));
+  assert.equal(await control.getAttribute('aria-label'), 'Pause voice reply');
+  sound.release();
+  // The tone is short: once it has played the control offers to play again.
+  await eventually(async () => assert.equal(await control.getAttribute('aria-label'), 'Play voice reply'), { timeoutMs: 10000 });
+  await page.unroute('**/api/v1/voice/audio/**');
+});
+

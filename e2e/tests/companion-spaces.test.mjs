@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
+import { chunkFileOf, holdRequests, recordFetchedFiles } from '../chunks.mjs';
 import { devApi, eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
@@ -74,6 +75,26 @@ function profilePlaces(page) {
     return { scrollTop: scroll.scrollTop, view: top('profile-scroll').top, strip: top('profile-tab-strip').top, heroBottom: top('profile-hero').bottom };
   });
 }
+
+test("the voice sample brings the audio code with its press, is busy while it plays and free once it has ended", async () => {
+  const { page } = session;
+  const audioChunk = chunkFileOf('ui/audioPlayer.ts');
+  const fetched = recordFetchedFiles(page);
+  await openProfile(page);
+  const sample = page.getByTestId('profile-voice-preview');
+  await sample.scrollIntoViewIfNeeded();
+  assert.equal(await sample.getAttribute('aria-busy'), 'false');
+  assert.ok(!fetched.includes(audioChunk), 'no audio code before a play');
+
+  const sound = await holdRequests(page, '**/api/v1/voice/audio/**');
+  await sample.click();
+  await eventually(async () => assert.equal(sound.requests.length, 1));
+  assert.ok(fetched.includes(audioChunk));
+  assert.equal(await sample.getAttribute('aria-busy'), 'true');
+  sound.release();
+  await eventually(async () => assert.equal(await sample.getAttribute('aria-busy'), 'false'), { timeoutMs: 10000 });
+  await page.unroute('**/api/v1/voice/audio/**');
+});
 
 test('a profile tab pressed after scrolling brings the whole tab bar to the top, with the hero scrolled away', async () => {
   const { page } = session;

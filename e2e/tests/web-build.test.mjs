@@ -33,31 +33,34 @@ test('the exported web build holds no test library and one copy of reanimated', 
   assert.deepEqual(sources.filter((source) => /\.(test|spec)\.[jt]sx?$|\/__mocks__\/|react-native-reanimated\/mock/.test(source)), []);
 });
 
-// The animation, gesture and list libraries a route fetches only when its screens draw with them.
+// The animation, gesture, list and audio libraries a route fetches only when its screens draw or play with them.
 const MOTION = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 const LIST = '@shopify/flash-list';
+// The sound of a voice reply or a voice sample arrives with its first play, in a chunk of its own.
+const AUDIO = ['expo-audio', 'expo-asset'];
 const ROUTE_CHUNKS = [
-  // [route chunk, a module only it holds, libraries it must not fetch, libraries it must]
-  ['settings', 'features/settings/screens.ts', [...MOTION, LIST], []],
-  ['notes tab', 'features/notes/tab/NotesScreen.tsx', MOTION, [LIST]],
-  ['legal page', 'features/sign-in/legal/LegalDocumentPage.tsx', [...MOTION, LIST], []],
-  ['moments', 'features/moments/screens.ts', MOTION, []],
-  ['schedule capsules', 'features/schedule-capsules/screens.ts', MOTION, []],
+  // [chunk, a module only it holds, libraries it must not fetch, libraries it must]
+  ['settings', 'features/settings/screens.ts', [...MOTION, LIST, ...AUDIO], []],
+  ['notes tab', 'features/notes/tab/NotesScreen.tsx', [...MOTION, ...AUDIO], [LIST]],
+  ['legal page', 'features/sign-in/legal/LegalDocumentPage.tsx', [...MOTION, LIST, ...AUDIO], []],
+  ['moments', 'features/moments/screens.ts', [...MOTION, ...AUDIO], []],
+  ['schedule capsules', 'features/schedule-capsules/screens.ts', [...MOTION, ...AUDIO], []],
   // The catalogue, discover and creation list; the photo crop that drags its picture is a chunk of its own.
-  ['companions', 'features/companions/screens.ts', MOTION, [LIST]],
-  ['photo crop', 'features/companions/AvatarCropModal.tsx', [], ['react-native-reanimated', 'react-native-gesture-handler']],
+  ['companions', 'features/companions/screens.ts', [...MOTION, ...AUDIO], [LIST]],
+  ['photo crop', 'features/companions/AvatarCropModal.tsx', AUDIO, ['react-native-reanimated', 'react-native-gesture-handler']],
   // The companion's profile, history, moments, corner, memories and companion mode; the voice settings,
   // which draw their wave with reanimated, are a chunk of their own.
-  ['companion spaces', 'features/companion-spaces/screens.ts', MOTION, []],
-  ['voice settings', 'features/companion-spaces/voice/CompanionVoiceSettingsScreen.tsx', [], ['react-native-reanimated']],
+  ['companion spaces', 'features/companion-spaces/screens.ts', [...MOTION, ...AUDIO], []],
+  ['voice settings', 'features/companion-spaces/voice/CompanionVoiceSettingsScreen.tsx', AUDIO, ['react-native-reanimated']],
   // The note editor; the long-press drag of its pictures is a chunk of its own, fetched once a note has one.
-  ['note editor', 'features/notes/editor/NoteEditorScreen.tsx', MOTION, []],
-  ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', [], ['react-native-reanimated', 'react-native-gesture-handler']],
+  ['note editor', 'features/notes/editor/NoteEditorScreen.tsx', [...MOTION, ...AUDIO], []],
+  ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', AUDIO, ['react-native-reanimated', 'react-native-gesture-handler']],
   // The chat springs, fades and lists: it keeps them.
-  ['chat', 'features/messaging/screens.ts', [], ['react-native-reanimated', LIST]],
+  ['chat', 'features/messaging/screens.ts', AUDIO, ['react-native-reanimated', LIST]],
+  ['audio', 'ui/audioPlayer.ts', [...MOTION, LIST], AUDIO],
 ];
 
-/** The packages among the modules a route chunk and the shared parts fetched beside it define. */
+/** The packages among the modules a chunk and the shared parts fetched beside it define. */
 function librariesFetchedWith(module) {
   const chunks = readChunks(WEB_ROOT);
   const chunk = chunks.find((candidate) => [...candidate.modules.values()].includes(module));
@@ -67,7 +70,7 @@ function librariesFetchedWith(module) {
   return new Set(paths.filter((path) => path.startsWith('node_modules/')).map(moduleGroup));
 }
 
-test('after sign-in a route fetches the animation, gesture and list libraries only when its screens draw with them', () => {
+test('after sign-in a route fetches the animation, gesture, list and audio libraries only when its screens draw or play with them', () => {
   for (const [route, module, never, always] of ROUTE_CHUNKS) {
     const libraries = librariesFetchedWith(module);
     assert.deepEqual(never.filter((library) => libraries.has(library)), [], `${route} fetches none of ${never.join(', ')}`);
