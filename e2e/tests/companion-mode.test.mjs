@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { REALISTIC_TOKEN_INTERVAL_MS, setReplyPace } from '../chat-helpers.mjs';
+import { chunkFileOf, recordFetchedFiles } from '../chunks.mjs';
 import { accessibleName, clickAndSettle, eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
 
 const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
@@ -150,6 +151,21 @@ describe('companion mode', () => {
     await eventually(async () => assert.equal(await page.getByTestId(targetId).getAttribute('aria-checked'), 'true'));
     assert.equal(await page.getByTestId('voice-speed-1.15').getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByTestId('voice-current-speed').textContent(), '1.15×');
+  });
+
+  test("the voice page's preview brings the audio code with its press and plays the voice and speed chosen", async () => {
+    const { page, companionId } = session;
+    const audioChunk = chunkFileOf('ui/audioPlayer.ts');
+    const fetched = recordFetchedFiles(page);
+    await page.goto(`/companion/${companionId}/voice`);
+    await page.locator('[data-testid^="voice-option-"]').first().waitFor();
+    await page.getByTestId('voice-speed-0.85').click();
+    assert.ok(!fetched.includes(audioChunk), 'no audio code before a play');
+    const sound = page.waitForRequest((request) => new URL(request.url()).pathname.includes('/voice/audio/'));
+    await page.getByTestId('voice-preview').click();
+    assert.match(new URL((await sound).url()).pathname, /\/voice\/audio\/voice-[a-z]+\/0\.85\.wav$/);
+    assert.ok(fetched.includes(audioChunk));
+    await eventually(async () => assert.equal(await accessibleName(page, '[data-testid="voice-preview"]'), 'Preview'));
   });
 
   test('a voice chosen while a slow save travels stays chosen, unsaved, when the answer comes', async () => {
