@@ -17,14 +17,15 @@ jest.mock('./audioPlayer', () => {
 
 const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 
-it('rejects a play whose code was refused, fetches it again with the next play, and keeps it after', async () => {
+it('reports a play whose code was refused as failed to play, fetches it again with the next play, and keeps it after', async () => {
   mockRefused = 1;
   const { result } = renderHook(() => useAudioPlayback());
   const onError = jest.fn();
   result.current.prepare();
-  await expect(result.current.play('http://audio.test/1.wav', { onError })).rejects.toMatchObject({ name: 'AsyncRequireError' });
+  await act(() => result.current.play('http://audio.test/1.wav', { onError }));
+  expect(onError).toHaveBeenCalledTimes(1);
+  expect(onError.mock.calls[0][0]).toMatchObject({ name: 'AsyncRequireError' });
   expect(audio.createAudioPlayer).not.toHaveBeenCalled();
-  expect(onError).not.toHaveBeenCalled();
 
   await act(() => result.current.play('http://audio.test/1.wav'));
   expect(audio.__player.replace).toHaveBeenCalledWith({ uri: 'http://audio.test/1.wav' });

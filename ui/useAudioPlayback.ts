@@ -13,9 +13,9 @@ type AudioPlayback = {
   /** Starts fetching the audio code on the press that will play, while the sound's address is fetched. */
   prepare: () => void;
   /**
-   * Resolves once playback has been asked to start, not when the sound ends; rejects when the audio code or
-   * the sound's source cannot be had. A play overtaken by a newer play or a stop, or whose owner is gone,
-   * resolves without sound.
+   * Resolves once playback has been asked to start, not when the sound ends; rejects when the sound's source
+   * cannot be set. Audio code that cannot be fetched is a failure to play: it goes to `onError`. A play
+   * overtaken by a newer play or a stop, or whose owner is gone, resolves without sound.
    */
   play: (url: string, handlers?: PlaybackHandlers) => Promise<void>;
   stop: () => void;
@@ -68,9 +68,8 @@ function createPlayback() {
     try {
       code = await audio.load();
     } catch (failure) {
-      if (ask !== asked) return;
-      handlers = null;
-      throw failure;
+      if (ask === asked) takeHandlers()?.onError?.(failure instanceof Error ? failure : new Error(String(failure)));
+      return;
     }
     if (ask !== asked) return;
     player ??= code.openPlayer(onStatus);

@@ -169,7 +169,7 @@ test("a reply's voice brings the audio code with its first play; a refused fetch
   await control.click();
   await page.getByText('Voice is still being generated. Please try again shortly.').waitFor();
   await control.click();
-  await page.getByText('Could not generate voice. Please try again later.').waitFor();
+  await page.getByText('Could not play voice. Please try again later.').waitFor();
   assert.equal(await control.getAttribute('aria-label'), 'Play voice reply');
   assert.ok(fetched.includes(audioChunk), 'the press asked for the audio code');
   assert.equal(sound.requests.length, 0, 'no sound without its code');
