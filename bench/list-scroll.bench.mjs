@@ -22,12 +22,14 @@ const NOTE_LINES = [
   'Remember to water the basil.',
 ];
 
-/** Every page of a listing, following its cursor. */
-async function allPages(origin, token, path) {
+/** Every page of a listing as a screen asks for it, following its cursor. */
+async function allPages(origin, token, path, query = '') {
   const items = [];
   let cursor = null;
   do {
-    const page = await (await api(origin, token, `${path}${cursor ? `?cursor=${encodeURIComponent(cursor)}` : ''}`)).json();
+    const params = new URLSearchParams(query);
+    if (cursor) params.set('cursor', cursor);
+    const page = await (await api(origin, token, `${path}${params.size > 0 ? `?${params}` : ''}`)).json();
     items.push(...page.items);
     cursor = page.next_cursor ?? null;
   } while (cursor);
@@ -99,6 +101,9 @@ const SCREENS = {
     listId: 'moments-list',
     rowPrefix: 'moment-row-',
     listing: '/moments',
+    // The feed's own question: the companions' moments without their threads. The reference is handed
+    // the rows that answers, not the whole listing (the user's own moments and every thread besides).
+    query: 'filter=character_only&include_threads=false',
     // Every page in first, through the button at the end of the list.
     async loadAll(page, settings) {
       const loadMore = page.getByTestId('moments-load-more');
@@ -131,6 +136,11 @@ const SCREENS = {
 };
 
 async function measure(page, settings) {
+  // The pointer rests over the middle of the list on both sides, as a mouse's does while its wheel scrolls:
+  // the controls passing under it take and lose their hover on the way. (Left where it was, it stood over
+  // the app's list after the load button's clicks and nowhere on the reference's page.)
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height / 2);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const result = await page.evaluate(scrollToEnd, { ...settings, step: STEP_PX, track: true });
@@ -185,7 +195,7 @@ async function main() {
     const session = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
     await seedNotes(origin, session.access_token);
     for (const [name, screen] of Object.entries(SCREENS)) {
-      const rows = await allPages(origin, session.access_token, screen.listing);
+      const rows = await allPages(origin, session.access_token, screen.listing, screen.query);
       const { app, reference } = await alternated(['app', 'reference'], ROUNDS, (side) =>
         side === 'app' ? appRun(browser, origin, session, screen) : referenceRun(browser, referenceOrigin, rows, screen),
       );

@@ -47,6 +47,21 @@ describe('mergeRefreshedLikers', () => {
     expect(a).toEqual({ ...held[0], likers: [companionLiker(AOI), companionLiker(REN), own], nextLikerAt: null });
     expect(b).toEqual({ ...held[1], nextLikerAt: null });
   });
+
+  it('keeps every moment the answer leaves as it was, and the list itself when none changed', () => {
+    const own = userLiker();
+    const held = [
+      moment('a', { likers: [companionLiker(AOI), own], nextLikerAt: '2026-07-05T09:00:00Z' }),
+      moment('b', { likers: [companionLiker(REN)], nextLikerAt: null }),
+    ];
+    const same = [moment('a', { likers: [companionLiker(AOI)], nextLikerAt: '2026-07-05T09:00:00Z' }), moment('b', { likers: [companionLiker(REN)] })];
+    expect(mergeRefreshedLikers(held, same)).toBe(held);
+
+    const liked = [same[0], moment('b', { likers: [companionLiker(REN), companionLiker(AOI)] })];
+    const merged = mergeRefreshedLikers(held, liked);
+    expect(merged[0]).toBe(held[0]);
+    expect(merged[1]).toEqual({ ...held[1], likers: [companionLiker(REN), companionLiker(AOI)] });
+  });
 });
 
 describe('likerRefreshPlan', () => {

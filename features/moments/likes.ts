@@ -28,24 +28,40 @@ export function likerKey(liker: MomentLiker): string {
   return liker.characterId ?? `user:${liker.displayName ?? ''}`;
 }
 
+function sameLiker(a: MomentLiker, b: MomentLiker): boolean {
+  return (
+    a.actorType === b.actorType &&
+    a.characterId === b.characterId &&
+    a.displayName === b.displayName &&
+    a.avatarUrl === b.avatarUrl &&
+    a.profileImageUrl === b.profileImageUrl
+  );
+}
+
+function sameLikers(a: readonly MomentLiker[], b: readonly MomentLiker[]): boolean {
+  return a.length === b.length && a.every((liker, index) => sameLiker(liker, b[index]));
+}
+
 /**
  * Held items after a liker refresh: companion likers from the answer, the user's own as held. An item the
- * answer does not hold loses its due time and keeps its likers.
+ * answer does not hold loses its due time and keeps its likers. An item the answer leaves as it was stays
+ * the same object, and so does the list when none changed, so that only the rows whose likes moved are
+ * drawn again.
  */
-export function mergeRefreshedLikers(held: readonly MomentItem[], answer: readonly MomentItem[]): MomentItem[] {
+export function mergeRefreshedLikers(held: MomentItem[], answer: readonly MomentItem[]): MomentItem[] {
   const fresh = new Map(answer.map((item) => [item.id, item]));
-  return held.map((item) => {
+  let changed = false;
+  const merged = held.map((item) => {
     const match = fresh.get(item.id);
-    if (!match) return item.nextLikerAt === null ? item : { ...item, nextLikerAt: null };
-    return {
-      ...item,
-      likers: [
-        ...match.likers.filter((liker) => liker.actorType === COMPANION_LIKER),
-        ...item.likers.filter((liker) => liker.actorType === USER_LIKER),
-      ],
-      nextLikerAt: match.nextLikerAt,
-    };
+    const likers = match
+      ? [...match.likers.filter((liker) => liker.actorType === COMPANION_LIKER), ...item.likers.filter((liker) => liker.actorType === USER_LIKER)]
+      : item.likers;
+    const nextLikerAt = match ? match.nextLikerAt : null;
+    if (nextLikerAt === item.nextLikerAt && sameLikers(likers, item.likers)) return item;
+    changed = true;
+    return { ...item, likers, nextLikerAt };
   });
+  return changed ? merged : held;
 }
 
 const LIKER_REFRESH_MARGIN_MS = 750;
