@@ -129,10 +129,13 @@ function MomentRowView({ item, index, context }: Props) {
 /** One row of the feed, drawn again only when its moment or what the rows share changes. */
 export const MomentRow = memo(MomentRowView);
 
-export function MomentSeparator() {
+function MomentSeparatorView() {
   const { colors } = useAppTheme();
   return <View style={[styles.separator, { backgroundColor: colors.divider }]} />;
 }
+
+/** The line between two rows, which the list draws again with each row unless nothing of its own changed. */
+export const MomentSeparator = memo(MomentSeparatorView);
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 16 },

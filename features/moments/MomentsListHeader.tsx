@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -61,8 +62,7 @@ function EmptyCard({ mode }: { mode: MomentsMode }) {
   );
 }
 
-/** Above the rows: the mode's header, the AI notice, the error line with its retry, and the loading or empty state. */
-export function MomentsListHeader({
+function MomentsListHeaderView({
   mode,
   onBack,
   reduceMotion,
@@ -103,6 +103,12 @@ export function MomentsListHeader({
     </View>
   );
 }
+
+/**
+ * Above the rows: the mode's header, the AI notice, the error line with its retry, and the loading or empty
+ * state; drawn again only when one of those changes, not with every change to the rows.
+ */
+export const MomentsListHeader = memo(MomentsListHeaderView);
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingBottom: 8 },

@@ -55,6 +55,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
   useLikerRefresh({ items: feed.items, focused, enabled: companionId === null, query: feed.query, updateItems: feed.updateItems });
 
   const { load } = feed;
+  const reload = useCallback(() => void load(true), [load]);
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
@@ -97,7 +98,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
       disclosureShown={viewer.disclosureShown}
       onDismissDisclosure={viewer.dismissDisclosure}
       error={feed.error}
-      onRetry={() => void feed.load(true)}
+      onRetry={reload}
       loading={feed.loading}
       empty={feed.items.length === 0}
     />
@@ -125,7 +126,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         refreshing={feed.refreshing}
-        onRefresh={() => void feed.load(true)}
+        onRefresh={reload}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         maintainVisibleContentPosition={{ disabled: true }}
