@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AppUserProfile } from '@/api/app-user';
 import { fetchMoments, setCharacterMomentLiked, setUserMomentLiked, type MomentItem } from '@/api/moments';
@@ -46,6 +46,8 @@ export function useLikerRefresh({
   updateItems: ItemsUpdate;
 }) {
   const overdueRuns = useRef(0);
+  // Each answer plans the next refresh, also one that changed no moment (and so left the items as they were).
+  const [answers, setAnswers] = useState(0);
   useEffect(() => {
     if (!focused || !enabled) return;
     const plan = likerRefreshPlan(items, Date.now(), overdueRuns.current);
@@ -56,10 +58,13 @@ export function useLikerRefresh({
     const timer = setTimeout(() => {
       overdueRuns.current = plan.overdue ? overdueRuns.current + 1 : 0;
       fetchMoments({ ...query, forceRefresh: true, limit: LIKER_REFRESH_LIMIT }).then(
-        (answer) => updateItems((held) => mergeRefreshedLikers(held, answer.items)),
+        (answer) => {
+          updateItems((held) => mergeRefreshedLikers(held, answer.items));
+          setAnswers((count) => count + 1);
+        },
         () => {},
       );
     }, plan.delayMs);
     return () => clearTimeout(timer);
-  }, [items, focused, enabled, query, updateItems]);
+  }, [items, answers, focused, enabled, query, updateItems]);
 }
