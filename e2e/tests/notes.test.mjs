@@ -307,6 +307,50 @@ test('typed shortcuts, tags, a composition and undo work on text the editor take
   await context.close();
 });
 
+test('typing on at the end of a line goes into the page\'s text without the caret being written on every key, and the caret stays after it', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Tea by the river');
+  await page.evaluate(() => {
+    window.__caretWrites = 0;
+    for (const name of ['collapse', 'setBaseAndExtent', 'addRange', 'extend', 'setPosition']) {
+      const write = Selection.prototype[name];
+      Selection.prototype[name] = function counted(...args) {
+        window.__caretWrites += 1;
+        return write.apply(this, args);
+      };
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await burst(cdp, [...' at dusk by the water']);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await eventually(async () => assert.equal(await input.textContent(), 'Tea by the river at dusk by the water'));
+  // Once, when the caret first steps past the text it ends; not once a key.
+  assert.ok((await page.evaluate(() => window.__caretWrites)) <= 1, `the caret was written ${await page.evaluate(() => window.__caretWrites)} times`);
+  // The browser's own caret stands right after the last character typed: a step back selects that character.
+  await page.keyboard.press('Shift+ArrowLeft');
+  assert.equal(await page.evaluate(() => getSelection().toString()), 'r');
+  await page.keyboard.press('ArrowRight');
+  // Then the editor's own ways: a tag, a mention's sign (both drawn apart from the text), and a word inside the line.
+  await page.keyboard.type(' #swans');
+  await page.keyboard.press('Space');
+  await page.keyboard.type('fly');
+  for (let step = 0; step < 4; step += 1) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type(' low');
+  await page.keyboard.press('End');
+  await page.keyboard.type('!');
+  const typed = 'Tea by the river at dusk by the water #swans low fly!';
+  await eventually(async () => assert.equal(await input.textContent(), typed));
+  assert.equal(await input.locator('.note-tag').textContent(), '#swans');
+  await eventually(async () => assert.deepEqual(await storedLines(page), [typed]));
+  await page.keyboard.type(' @');
+  await page.getByTestId('note-mention-sheet').waitFor();
+  assert.equal(await input.textContent(), `${typed} @`);
+  await context.close();
+});
+
 test('plain typing ends in the editor, while shortcuts and Escape still reach the page', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
   const input = await openEditor(page);

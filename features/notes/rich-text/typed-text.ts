@@ -1,10 +1,13 @@
 // Left to the browser, a typed character first changes the page: its editing lays the page out to place the
 // caret, and the editor then reads the change back (mutation records, a parse of the block, a diff). Plain
 // typed text at the caret the editor holds is inserted by the editor itself, through its text-input handlers
-// first (the input rules, `**x**` among them), and the browser's insertion is cancelled. Composition,
+// first (the input rules, `**x**` among them), and the browser's insertion is cancelled (at the end of a text,
+// the page's text node takes it first: see text-in-place.ts). Composition,
 // replacements (autocorrect), deletions, pastes and touch keyboards keep the browser's way, read back as before.
 import { TextSelection } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
+
+import { typeIntoPage } from './text-in-place';
 
 /** A touch keyboard (a phone's, a tablet's) predicts and corrects from the page's own text: it is left alone. */
 export function touchKeyboard(userAgent: string, maxTouchPoints: number): boolean {
@@ -48,7 +51,8 @@ export function insertTypedText(view: EditorView, event: InputEvent): boolean {
     return false;
   }
   const insert = () => view.state.tr.insertText(text).scrollIntoView();
-  if (!view.someProp('handleTextInput', (handle) => handle(view, from, to, text, insert))) view.dispatch(insert());
+  const dispatch = () => view.dispatch(insert());
+  if (!view.someProp('handleTextInput', (handle) => handle(view, from, to, text, insert)) && !typeIntoPage(view, text, dispatch)) dispatch();
   event.preventDefault();
   return true;
 }
