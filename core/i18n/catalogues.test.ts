@@ -10,7 +10,7 @@ type Fetch = { promise: Promise<{ default: unknown }>; resolve: (module: { defau
 // Each part of each language is held by the test, as a slow network would hold the chunk: "ja-JP start".
 let fetches: Record<string, Fetch[]>;
 
-function fresh(): { catalogues: Catalogues; localeState: LocaleState } {
+function fresh(namePage?: (locale: AppLocale) => void): { catalogues: Catalogues; localeState: LocaleState } {
   fetches = {};
   const part = (key: string) => () => {
     const fetch = deferred<{ default: unknown }>();
@@ -26,6 +26,8 @@ function fresh(): { catalogues: Catalogues; localeState: LocaleState } {
   let loaded!: { catalogues: Catalogues; localeState: LocaleState };
   jest.isolateModules(() => {
     jest.doMock('./messages', () => ({ CATALOGUE_IMPORTS: imports }));
+    if (namePage) jest.doMock('./document-language', () => ({ setDocumentLanguage: namePage }));
+    else jest.dontMock('./document-language');
     loaded = { catalogues: require('./catalogues'), localeState: require('./locale-state') };
   });
   return loaded;
@@ -111,6 +113,16 @@ describe('the active language', () => {
     expect(Object.keys(fetches)).toEqual(['ja-JP start']);
     expect(catalogues.arrivedCatalogue('ja-JP')).toEqual(JA_START);
     expect(catalogues.isCatalogueLoaded('ja-JP')).toBe(false);
+  });
+
+  it('names the page in its language at once, before its texts are here and anything is drawn', async () => {
+    const named: AppLocale[] = [];
+    const { localeState } = fresh((locale) => named.push(locale));
+    const start = localeState.restoreLocaleWithTexts();
+    expect(named).toEqual(['ja-JP']);
+    fetches['ja-JP start'][0].resolve({ default: JA_START });
+    await start;
+    expect(named).toEqual(['ja-JP']);
   });
 
   it('starts with the en-US texts of the first page when its own cannot be fetched', async () => {

@@ -1,5 +1,6 @@
 import { kv, LOCALE_KEY, LOCALE_SOURCE_KEY } from '../kv';
 import { isCatalogueLoaded, loadCatalogue, loadStartTexts } from './catalogues';
+import { setDocumentLanguage } from './document-language';
 import { DEFAULT_LOCALE, getSystemLocale, isAppLocale, normalizeLocale, type AppLocale, type LocaleSource } from './locales';
 
 type ProviderListener = (locale: AppLocale, source: LocaleSource) => void;
@@ -42,10 +43,12 @@ export function restoreLocaleFromStorage(): AppLocale {
 /**
  * The stored language with the texts of the first page, for start-up: only the active language is
  * fetched. When its texts cannot be fetched, en-US texts stand in; when neither can, the app starts with
- * what it has.
+ * what it has. The page is named in that language at once, before anything is drawn: naming it once the
+ * first page is drawn would restyle all of it before its first frame.
  */
 export async function restoreLocaleWithTexts(): Promise<AppLocale> {
   const locale = restoreLocaleFromStorage();
+  setDocumentLanguage(locale);
   await loadStartTexts(locale)
     .catch(() => loadStartTexts(DEFAULT_LOCALE))
     .catch(() => {});

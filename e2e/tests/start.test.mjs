@@ -41,6 +41,27 @@ test('a device without a session draws the sign-in methods at once, never the re
   await context.close();
 });
 
+// Renaming the page's language restyles all of it: the name is on the page before the sign-in page is.
+test('the page is named in the language the app starts in before the sign-in page is drawn', async () => {
+  for (const [locale, expected] of [['ja-JP', 'ja-JP'], ['en-GB', 'en-US']]) {
+    const { page, context } = await newPage(browser, { locale });
+    await page.addInitScript(() => {
+      window.__languageAtFirstDraw = null;
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="login-screen"]')) return;
+        window.__languageAtFirstDraw = document.documentElement.lang;
+        watch.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+    });
+    await page.goto('/');
+    await page.getByTestId('login-email-open').waitFor();
+    assert.equal(await page.evaluate(() => window.__languageAtFirstDraw), expected);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), expected);
+    await context.close();
+  }
+});
+
 test('a control shrinks while held and returns once let go, played by the browser', async () => {
   const { page, context } = await newPage(browser);
   await page.goto('/login');
