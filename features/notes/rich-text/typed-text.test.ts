@@ -14,7 +14,12 @@ type Options = { caret?: number; pageCaret?: number; target?: [number, number]; 
 function setUp({ caret = 4, pageCaret = caret, target = [caret, caret], composing = false, textInput = () => false }: Options = {}) {
   const doc = schema.node('doc', null, [schema.node('paragraph', null, [schema.text('Tea by the river')])]);
   let state = EditorState.create({ doc, selection: TextSelection.create(doc, caret) });
-  const at = (position: number) => ({ position }) as unknown as Node;
+  // One page node a position, as a page keeps its nodes.
+  const nodes = new Map<number, Node>();
+  const at = (position: number) => {
+    if (!nodes.has(position)) nodes.set(position, { position } as unknown as Node);
+    return nodes.get(position) as Node;
+  };
   const dom = { contains: (node: PageNode) => node !== null, ownerDocument: { getSelection: () => ({ anchorNode: at(pageCaret), anchorOffset: 0, focusNode: at(pageCaret), focusOffset: 0 }) } };
   const dispatched: Transaction[] = [];
   const view = {
@@ -23,7 +28,7 @@ function setUp({ caret = 4, pageCaret = caret, target = [caret, caret], composin
     },
     composing,
     dom,
-    posAtDOM: (node: PageNode) => node.position,
+    posAtDOM: jest.fn((node: PageNode) => node.position),
     someProp: (name: string, run: (handler: unknown) => unknown) => (name === 'handleTextInput' ? run(textInput) : undefined),
     dispatch: (transaction: Transaction) => {
       dispatched.push(transaction);
@@ -67,6 +72,12 @@ describe('typed text the editor inserts itself', () => {
     expect(typed.preventDefault).not.toHaveBeenCalled();
     expect(dispatched).toHaveLength(0);
     expect(text()).toBe('Tea by the river');
+  });
+
+  it('looks each page point up once: a caret and its target are one point', () => {
+    const { view, event } = setUp();
+    expect(insertTypedText(view, event('insertText', 'x'))).toBe(true);
+    expect(view.posAtDOM).toHaveBeenCalledTimes(1);
   });
 
   it('lets the text-input handlers (the shortcuts) take the text first', () => {

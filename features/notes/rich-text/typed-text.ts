@@ -25,11 +25,17 @@ function positionAt(view: EditorView, { node, offset }: Point): number | null {
   }
 }
 
-// The editor learns of a caret the browser moved on that move's own event, which may come after the next
-// key: the text goes where the page's caret is, so the two must agree.
-function sameSelection(view: EditorView, anchor: Point, head: Point): boolean {
-  const { selection } = view.state;
-  return positionAt(view, anchor) === selection.anchor && positionAt(view, head) === selection.head;
+// A keystroke names the same page points several times (both ends of a caret, and its target range):
+// each is looked up once.
+function positionsIn(view: EditorView) {
+  const known: { point: Point; position: number | null }[] = [];
+  return (point: Point) => {
+    const found = known.find((entry) => entry.point.node === point.node && entry.point.offset === point.offset);
+    if (found) return found.position;
+    const position = positionAt(view, point);
+    known.push({ point, position });
+    return position;
+  };
 }
 
 /** For `handleDOMEvents.beforeinput`: true when the editor inserted the typed text itself. */
@@ -40,14 +46,18 @@ export function insertTypedText(view: EditorView, event: InputEvent): boolean {
   const { selection } = view.state;
   const { $from, $to, from, to } = selection;
   if (!(selection instanceof TextSelection) || !$from.sameParent($to) || !$from.parent.inlineContent) return false;
+  // The editor learns of a caret the browser moved on that move's own event, which may come after the next
+  // key: the text goes where the page's caret is, so the two must agree.
   const page = view.dom.ownerDocument.getSelection();
-  if (!page || !sameSelection(view, { node: page.anchorNode, offset: page.anchorOffset }, { node: page.focusNode, offset: page.focusOffset })) {
+  const at = positionsIn(view);
+  if (!page || at({ node: page.anchorNode, offset: page.anchorOffset }) !== selection.anchor
+    || at({ node: page.focusNode, offset: page.focusOffset }) !== selection.head) {
     return false;
   }
   // A replacement the browser sends as typed text (a word corrected) names a range other than the selection.
   const [target] = event.getTargetRanges();
-  if (target && (positionAt(view, { node: target.startContainer, offset: target.startOffset }) !== from
-    || positionAt(view, { node: target.endContainer, offset: target.endOffset }) !== to)) {
+  if (target && (at({ node: target.startContainer, offset: target.startOffset }) !== from
+    || at({ node: target.endContainer, offset: target.endOffset }) !== to)) {
     return false;
   }
   const insert = () => view.state.tr.insertText(text).scrollIntoView();
