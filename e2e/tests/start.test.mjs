@@ -26,6 +26,40 @@ test('"/" lands on "/login", and a stored dark theme is drawn after a reload', a
   await context.close();
 });
 
+// The glows are the page's own gradients, sized for the box the page fills: the pink one is 220 by 210 on a
+// 430 by 900 canvas that is scaled to cover the page.
+test('the sign-in glows cover the page they are on: on a phone, held sideways, and in a wide window', async () => {
+  const { page, context } = await newPage(browser);
+  await page.goto('/');
+  await page.getByTestId('login-email-open').waitFor();
+  const glowOnPage = () =>
+    page.getByTestId('login-screen').evaluate((screen) => {
+      const backdrop = screen.querySelector(':scope > [aria-hidden="true"]');
+      const { width, height } = backdrop.getBoundingClientRect();
+      const surface = document.querySelector('[data-testid="app-surface"]').getBoundingClientRect();
+      const layers = getComputedStyle(backdrop).backgroundImage.split(/, (?=(?:radial|linear|url)\b)/);
+      const [rx, ry] = (/^radial-gradient\(([\d.]+)px ([\d.]+)px at /.exec(layers[2] ?? '') ?? [0, NaN, NaN]).slice(1).map(Number);
+      return { kinds: layers.map((layer) => layer.split('(')[0]), box: [width, height], surface: [surface.width, surface.height], rx, ry };
+    });
+  const fits = ({ box: [width, height], rx, ry }) => {
+    const scale = Math.max(width / 430, height / 900);
+    return Math.abs(rx - 220 * scale) < 0.1 && Math.abs(ry - 210 * scale) < 0.1;
+  };
+  for (const viewport of [{ width: 400, height: 800 }, { width: 800, height: 400 }, { width: 1280, height: 800 }]) {
+    await page.setViewportSize(viewport);
+    let glow = await glowOnPage();
+    for (let tries = 0; tries < 50 && !fits(glow); tries += 1) {
+      await page.waitForTimeout(100);
+      glow = await glowOnPage();
+    }
+    const size = `${viewport.width}x${viewport.height}`;
+    assert.ok(fits(glow), `${size}: the pink glow is ${glow.rx} by ${glow.ry} on a page of ${glow.box.join(' by ')} (${glow.kinds})`);
+    assert.deepEqual(glow.box, glow.surface, `${size}: the page fills what the app draws in`);
+    assert.deepEqual(glow.kinds, ['radial-gradient', 'radial-gradient', 'radial-gradient', 'linear-gradient']);
+  }
+  await context.close();
+});
+
 test('a device without a session draws the sign-in methods at once, never the restoring spinner', async () => {
   const { page, context } = await newPage(browser);
   await page.addInitScript(() => {

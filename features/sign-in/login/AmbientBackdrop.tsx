@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { alpha } from '@/core/theme';
 import { Defs, Ellipse, RadialGradient, Stop, Svg } from '@/ui/svg';
 
 type Glow = {
@@ -29,22 +30,20 @@ function stops(glow: Glow, shade: number): { offset: string; color: string; opac
 }
 
 /**
- * The glows as one picture for a browser's background, drawn as the phone's drawing is (scaled to cover,
- * centred), so that the first page builds no element per glow and stop.
+ * The glows as the browser's own gradients, topmost first, for a box of the given size: the canvas is scaled
+ * to cover the box and centred, as the phone's drawing is, so the first page decodes no picture for them.
  */
-export function ambientGlowImage(dark: boolean): string {
+export function ambientGlowLayers(dark: boolean, box: { width: number; height: number }): string[] {
   const shade = dark ? 1 : 0;
-  const gradients = GLOWS.map(
-    (glow) =>
-      `<radialGradient id="${glow.id}" cx="50%" cy="50%" r="50%">${stops(glow, shade)
-        .map((stop) => `<stop offset="${stop.offset}" stop-color="${stop.color}" stop-opacity="${stop.opacity}"/>`)
-        .join('')}</radialGradient>`,
-  ).join('');
-  const ellipses = GLOWS.map(
-    (glow) => `<ellipse cx="${glow.cx}" cy="${glow.cy}" rx="${glow.rx}" ry="${glow.ry}" fill="url(#${glow.id})"/>`,
-  ).join('');
-  const markup = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${CANVAS.width} ${CANVAS.height}" preserveAspectRatio="xMidYMid slice"><defs>${gradients}</defs>${ellipses}</svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
+  const scale = Math.max(box.width / CANVAS.width, box.height / CANVAS.height);
+  const left = (box.width - CANVAS.width * scale) / 2;
+  const top = (box.height - CANVAS.height * scale) / 2;
+  const px = (value: number) => `${Math.round(value * 10) / 10}px`;
+  return [...GLOWS].reverse().map((glow) => {
+    const colorStops = stops(glow, shade).map((stop) => `${alpha(stop.color, stop.opacity * 255)} ${stop.offset}`);
+    const shape = `${px(glow.rx * scale)} ${px(glow.ry * scale)} at ${px(left + glow.cx * scale)} ${px(top + glow.cy * scale)}`;
+    return `radial-gradient(${shape}, ${colorStops.join(', ')})`;
+  });
 }
 
 /** Three soft glows behind the login screen, on a 430 by 900 canvas scaled to cover it. */

@@ -332,18 +332,25 @@ describe('legal documents', () => {
 });
 
 describe('the background on the web', () => {
+  const layersOf = (style: object) => (style as { backgroundImage: string }).backgroundImage.split(/, (?=(?:radial|linear)-gradient)/);
+
   it.each([
-    ['light', '#7C6CF2', '#FBF4F6', '#FFF9F5'],
-    ['dark', '#9C8FFF', '#211A26', '#18151D'],
-  ] as const)('in %s, is one picture of the three glows, scaled to cover, over the gradient', (theme, purple, top, bottom) => {
+    ['light', '#7C6CF2', ['24', '0d'], '#FBF4F6', '#FFF9F5'],
+    ['dark', '#9C8FFF', ['33', '14'], '#211A26', '#18151D'],
+  ] as const)('in %s, is the three glows as gradients over the page gradient', (theme, purple, [centre, middle], top, bottom) => {
     const colors = themeColors(theme);
-    const style = browserBackground(colors, theme === 'dark') as Record<string, string>;
-    const [glows, gradient] = style.backgroundImage.split(', linear-gradient');
-    const picture = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(glows)?.[1] ?? '');
-    expect(picture.match(/<ellipse /g)).toHaveLength(3);
-    expect(picture).toContain('preserveAspectRatio="xMidYMid slice"');
-    expect(picture).toContain(`stop-color="${purple}"`);
-    expect(gradient).toBe(`(175deg, ${top} 0%, ${colors.bg} 48%, ${bottom} 100%)`);
-    expect(style.backgroundSize).toBe('cover, 100% 100%');
+    const layers = layersOf(browserBackground(colors, theme === 'dark', { width: 430, height: 900 }));
+    // The browser draws its first layer on top: the glow the phone draws last comes first.
+    expect(layers.map((layer) => layer.slice(0, 6))).toEqual(['radial', 'radial', 'radial', 'linear']);
+    expect(layers[1]).toBe(`radial-gradient(215px 205px at 364px 92px, ${purple}${centre} 0%, ${purple}${middle} 60%, ${purple}00 100%)`);
+    expect(layers[3]).toBe(`linear-gradient(175deg, ${top} 0%, ${colors.bg} 48%, ${bottom} 100%)`);
+  });
+
+  // The 430 by 900 canvas is scaled to cover the page and centred, as the phone's drawing is.
+  it.each([
+    ['a phone', { width: 400, height: 800 }, 'radial-gradient(204.7px 195.3px at 68.8px 91.2px, #E8829A29 0%'],
+    ['a phone held sideways', { width: 860, height: 400 }, 'radial-gradient(440px 420px at 148px -464px, #E8829A29 0%'],
+  ])('on %s, places the pink glow where the phone draws it', (_name, box, pink) => {
+    expect(layersOf(browserBackground(themeColors('light'), false, box))[2].startsWith(pink)).toBe(true);
   });
 });

@@ -20,10 +20,11 @@ import { Button } from '@/ui/Button';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
+import { appSurfaceSize } from '@/ui/shell/app-frame';
 
 import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
-import { AmbientBackdrop, ambientGlowImage } from './AmbientBackdrop';
+import { AmbientBackdrop, ambientGlowLayers } from './AmbientBackdrop';
 import { LoginMethods } from './LoginMethods';
 import { loginLayout } from './login-rules';
 import { emailPanel, languagePicker, PartPending } from './LoginParts';
@@ -38,24 +39,22 @@ const BACKGROUND_ANGLE = 175;
 const BACKGROUND_LOCATIONS = [0, 0.48, 1];
 
 /**
- * The background as the browser's own drawing on one element: the glows' picture over the gradient, which
- * runs at its angle (the gradient view's web form measures its box and draws a second time).
+ * The background as the browser's own drawing on one element of the given size: the glows over the gradient,
+ * which runs at its angle (the gradient view's web form measures its box and draws a second time).
  */
-export function browserBackground(colors: ColorSet, dark: boolean): ViewStyle {
+export function browserBackground(colors: ColorSet, dark: boolean, box: { width: number; height: number }): ViewStyle {
   const stops = backgroundStops(colors, dark).map((color, index) => `${color} ${BACKGROUND_LOCATIONS[index] * 100}%`);
-  return {
-    backgroundImage: `${ambientGlowImage(dark)}, linear-gradient(${BACKGROUND_ANGLE}deg, ${stops.join(', ')})`,
-    backgroundSize: 'cover, 100% 100%',
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
-  } as ViewStyle;
+  const layers = [...ambientGlowLayers(dark, box), `linear-gradient(${BACKGROUND_ANGLE}deg, ${stops.join(', ')})`];
+  return { backgroundImage: layers.join(', ') } as ViewStyle;
 }
 
 // Drawn by the restoring state already: the sign-in methods that follow do not draw it again.
 const LoginBackground = memo(function LoginBackground({ dark }: { dark: boolean }) {
   const { colors } = useAppTheme();
+  // The page fills what the app draws in.
+  const box = appSurfaceSize(useWindowDimensions());
   if (Platform.OS === 'web') {
-    return <View aria-hidden pointerEvents="none" style={[StyleSheet.absoluteFill, browserBackground(colors, dark)]} />;
+    return <View aria-hidden pointerEvents="none" style={[StyleSheet.absoluteFill, browserBackground(colors, dark, box)]} />;
   }
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
