@@ -92,7 +92,9 @@ test('a growing reply, with a text sent meanwhile, never has the browser measure
   const status = page.getByLabel('Continuing to reply');
   await status.waitFor();
   await page.evaluate(watchSettledReads);
-  const lengthAtStart = (await lastReply(page).textContent()).length;
+  // Held by place: the text sent meanwhile gets a reply of its own after this one.
+  const reply = page.getByTestId('chat-assistant-message-content').nth((await page.getByTestId('chat-assistant-message-content').count()) - 1);
+  const lengthAtStart = (await reply.textContent()).length;
   await sendTexts(page, ['And the boats?']);
   await page.getByText('And the boats?').waitFor();
   // The text sent meanwhile shows after the growing reply.
@@ -105,7 +107,7 @@ test('a growing reply, with a text sent meanwhile, never has the browser measure
   await status.waitFor({ state: 'detached', timeout: 30000 });
   const reads = await page.evaluate(() => window.__settledReads);
   assert.ok(reads.settled >= 3, `${reads.settled} rows were shown before the reply`);
-  assert.ok((await lastReply(page).textContent()).length > lengthAtStart, 'the reply grew while watched');
+  assert.ok((await reply.textContent()).length > lengthAtStart, 'the reply grew while watched');
   assert.equal(reads.growing, 0, 'no row shown before the reply was measured while it grew');
   // The watch sees the list's own measures: the reply joining its rows has it measure them.
   assert.ok(reads.all > 0, 'the list measured its rows once the reply joined them');
