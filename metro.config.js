@@ -7,6 +7,13 @@ const { withLanguagePreload } = require('./scripts/preload-language');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('lottie', 'wasm');
+// A module runs when the code first reaches for what it exports, not all as the bundle starts: the first
+// page runs about three quarters of what it loads.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // Texts keep their own characters in the bundle: a Japanese or Korean text written as \uXXXX escapes
 // is several times larger. The pages and scripts are served as UTF-8.
 config.transformer.minifierConfig = {
