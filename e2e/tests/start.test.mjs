@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { newPage, openBrowser } from '../harness.mjs';
+import { eventually, newPage, openBrowser } from '../harness.mjs';
 
 let browser;
 before(async () => {
@@ -47,13 +47,12 @@ test('the sign-in glows cover the page they are on: on a phone, held sideways, a
   };
   for (const viewport of [{ width: 400, height: 800 }, { width: 800, height: 400 }, { width: 1280, height: 800 }]) {
     await page.setViewportSize(viewport);
-    let glow = await glowOnPage();
-    for (let tries = 0; tries < 50 && !fits(glow); tries += 1) {
-      await page.waitForTimeout(100);
-      glow = await glowOnPage();
-    }
     const size = `${viewport.width}x${viewport.height}`;
-    assert.ok(fits(glow), `${size}: the pink glow is ${glow.rx} by ${glow.ry} on a page of ${glow.box.join(' by ')} (${glow.kinds})`);
+    const glow = await eventually(async () => {
+      const shown = await glowOnPage();
+      assert.ok(fits(shown), `${size}: the pink glow is ${shown.rx} by ${shown.ry} on a page of ${shown.box.join(' by ')} (${shown.kinds})`);
+      return shown;
+    }, { timeoutMs: 5000 });
     assert.deepEqual(glow.box, glow.surface, `${size}: the page fills what the app draws in`);
     assert.deepEqual(glow.kinds, ['radial-gradient', 'radial-gradient', 'radial-gradient', 'linear-gradient']);
   }
