@@ -1,3 +1,3 @@
-// The app's entry: the start address first (it must be settled before the router reads it), then the router.
+// The app's entry: the start address first (it must be settled before the router reads it), then the app.
 import './ui/shell/start-address';
-import 'expo-router/entry';
+import './ui/shell/render-app';

@@ -1,5 +1,7 @@
 // Expo's bundler settings, plus the file kinds of the pet's animation layer: its animation files
 // (.lottie) and the web player's WebAssembly module ship as assets of the app.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDeferredSharedChunk } = require('./scripts/defer-shared-chunk');
@@ -8,11 +10,12 @@ const { withLanguagePreload } = require('./scripts/preload-language');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('lottie', 'wasm');
 // A module runs when the code first reaches for what it exports, not all as the bundle starts: the first
-// page runs about three quarters of what it loads.
+// page runs about three quarters of what it loads. The web entry's imports run in the order written.
+const WEB_ENTRY = path.join(__dirname, 'ui', 'shell', 'render-app.web.ts');
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: { [WEB_ENTRY]: true } } } };
 };
 // Texts keep their own characters in the bundle: a Japanese or Korean text written as \uXXXX escapes
 // is several times larger. The pages and scripts are served as UTF-8.
@@ -22,13 +25,16 @@ config.transformer.minifierConfig = {
 };
 
 // The benchmarks' reference pages are route trees of their own (SOVANE_ROUTES_ROOT, see app.config.ts),
-// plain Expo Router apps: the app's start address is not theirs.
+// plain Expo Router apps: the app's start address and start-up are not theirs, and they start through the
+// router's own entry.
 if (process.env.SOVANE_ROUTES_ROOT) {
   const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    /\/ui\/shell\/start-address$/.test(moduleName)
-      ? { type: 'empty' }
-      : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolve = resolveRequest ?? context.resolveRequest;
+    if (/\/ui\/shell\/start-address$/.test(moduleName)) return { type: 'empty' };
+    if (/\/ui\/shell\/render-app$/.test(moduleName)) return resolve(context, 'expo-router/entry', platform);
+    return resolve(context, moduleName, platform);
+  };
 }
 
 module.exports = withLanguagePreload(withDeferredSharedChunk(config));

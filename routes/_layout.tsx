@@ -4,9 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { I18nProvider, restoreLocaleWithTexts } from '@/core/i18n';
-import { readStoredHostedSession } from '@/core/hosted-auth';
-import { hydrateKv } from '@/core/kv';
+import { I18nProvider } from '@/core/i18n';
 import { AppThemeProvider, useAppTheme } from '@/core/theme';
 import { AppFrame } from '@/ui/shell/AppFrame';
 import { GestureRoot } from '@/ui/shell/GestureRoot';
@@ -15,6 +13,7 @@ import { ForegroundActivityReporter } from '@/ui/shell/ForegroundActivityReporte
 import { installNotificationBridge } from '@/ui/shell/notification-bridge';
 import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
 import { PwaStatusBanner } from '@/ui/shell/PwaStatusBanner';
+import { isStartedUp, startUp } from '@/ui/shell/start-up';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -102,18 +101,9 @@ function ThemedAppShell() {
   );
 }
 
-// The device store, the stored hosted session and the active language's texts: read and fetched as the app's
-// code loads, so that they travel while the router sets up and are usually here by the first render. No step
-// rejects.
-let startedUp = false;
-const startUp = Promise.all([hydrateKv().catch(() => {}).then(restoreLocaleWithTexts), readStoredHostedSession()])
-  .then(() => {
-    startedUp = true;
-  });
-
 export default function RootLayout() {
   const { colors } = useAppTheme();
-  const [ready, setReady] = useState(() => startedUp);
+  const [ready, setReady] = useState(isStartedUp);
 
   useEffect(() => {
     if (ready) return;
