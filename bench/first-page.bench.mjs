@@ -1,5 +1,6 @@
 // The first page of the web build against a reference built in the same run: a one-route Expo Router app
-// with one line of text (bench/reference-app), exported from this repository with its own dependencies.
+// with one line of text (bench/reference-app), exported from this repository with its own dependencies and
+// started through the router's own entry.
 // It prints what each first page loads (gzipped) and runs before its first screen, which chunks hold each
 // feature, and the time to the sign-in button against the time to the reference's text with the CPU slowed
 // 4 times (median of alternated runs) and on a slow link. Figures only; the hard checks are that both first

@@ -95,6 +95,29 @@ test('the page is named in the language the app starts in before the sign-in pag
   }
 });
 
+// The app is drawn once its start-up (the device store, the language's texts) is in: nothing blank, and no
+// text in another language, comes before the sign-in page.
+test('the first thing drawn is the whole sign-in page, in the language the app starts in', async () => {
+  const { page, context } = await newPage(browser, { locale: 'ja-JP' });
+  await page.addInitScript(() => {
+    window.__firstDrawn = undefined;
+    const watch = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.firstElementChild) return;
+      window.__firstDrawn = document.querySelector('[data-testid="login-email-open"]')?.textContent ?? null;
+      watch.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+  });
+  await page.goto('/');
+  const button = page.getByTestId('login-email-open');
+  await button.waitFor();
+  const label = await button.textContent();
+  assert.match(label, /[\u3040-\u30ff\u4e00-\u9fff]/, `the label is Japanese: ${label}`);
+  assert.equal(await page.evaluate(() => window.__firstDrawn), label);
+  await context.close();
+});
+
 test('a control shrinks while held and returns once let go, played by the browser', async () => {
   const { page, context } = await newPage(browser);
   await page.goto('/login');
