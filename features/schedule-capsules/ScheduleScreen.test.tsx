@@ -331,9 +331,9 @@ describe('deleting', () => {
   });
 
   it.each([
-    { failure: new TypeError('Failed to fetch'), line: "We can't reach the service right now. Please try again shortly." },
-    { failure: new ApiError('{"detail":"raw server text"}', 422, '{"detail":"raw server text"}'), line: 'Could not delete this schedule. Please try again.' },
-  ])('words a failed deletion as $line', async ({ failure, line }) => {
+    { name: 'a lost answer', failure: new TypeError('Failed to fetch') },
+    { name: 'a refusal', failure: new ApiError('{"detail":"raw server text"}', 422, '{"detail":"raw server text"}') },
+  ])('says the reminder could not be deleted after $name', async ({ failure }) => {
     listDay.mockResolvedValue([scheduleFixture()]);
     await open();
     fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
@@ -341,8 +341,26 @@ describe('deleting', () => {
     remove.mockRejectedValueOnce(failure);
     fireEvent.press(screen.getByText('Delete'));
     await settle();
-    expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.queryByText(/raw server text/)).toBeNull();
+    expect(screen.getByText('Could not delete this schedule. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/raw server text|reach the service/)).toBeNull();
+  });
+
+  it('takes a 404 after a lost answer as the reminder already deleted', async () => {
+    listDay.mockResolvedValue([scheduleFixture()]);
+    await open();
+    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByTestId('schedule-editor-delete'));
+    remove
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new ApiError('not found', 404, '{"error":{"code":"not_found"}}'));
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    listDay.mockResolvedValue([]);
+    fireEvent.press(screen.getByText('Delete'));
+    await settle();
+    expect(screen.queryByText('Delete this reminder?')).toBeNull();
+    expect(screen.getByText('Reminder deleted')).toBeTruthy();
+    expect(screen.getByTestId('schedule-agenda-empty')).toBeTruthy();
   });
 });
 

@@ -159,8 +159,8 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
 
   const retryReply = () => setRetryCount((count) => count + 1);
 
-  const deletion = useConfirmedWrite<TimeCapsule>('timeCapsule.deleteFailed', async (target) => {
-    await deleteTimeCapsule(target.id);
+  const deletion = useConfirmedWrite<TimeCapsule>('timeCapsule.deleteFailed', async (target, { remove }) => {
+    await remove(target.id, deleteTimeCapsule(target.id));
     setCapsules((current) => current.filter((capsule) => capsule.id !== target.id));
     if (selectedId === target.id) backToBox();
     toast.showToast({ message: t('timeCapsule.deleteSuccess'), variant: 'success' });

@@ -109,12 +109,32 @@ it('keeps the confirmation open with its error when a delete fails, and retries 
   expect(screen.queryByText('This note could not be deleted. Try again.')).toBeNull();
 });
 
-it('words a delete that cannot reach the server as the connection hint', async () => {
+it('says a note could not be deleted whatever the transport failed with', async () => {
   jest.mocked(fetchNotes).mockResolvedValue(page([note('n1')]));
   jest.mocked(deleteNote).mockRejectedValueOnce(new TypeError('Failed to fetch'));
   await show();
   fireEvent.press(screen.getByTestId('note-delete-n1'));
   fireEvent.press(screen.getByText('Delete'));
   await act(() => flushMicrotasks(5));
-  expect(screen.getByText(translate('en-US', 'api.connectionUnavailable'))).toBeTruthy();
+  expect(screen.getByText(translate('en-US', 'notes.deleteFailed'))).toBeTruthy();
+  expect(screen.queryByText(translate('en-US', 'api.connectionUnavailable'))).toBeNull();
+});
+
+it('takes a 404 after a lost answer as the note already deleted', async () => {
+  jest.mocked(fetchNotes).mockResolvedValue(page([note('n1'), note('n2')]));
+  jest
+    .mocked(deleteNote)
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockRejectedValueOnce(new ApiError('not found', 404, '{"error":{"code":"not_found"}}'));
+  await show();
+  fireEvent.press(screen.getByTestId('note-delete-n1'));
+  fireEvent.press(screen.getByText('Delete'));
+  await act(() => flushMicrotasks(5));
+  fireEvent.press(screen.getByText('Delete'));
+  await act(() => flushMicrotasks(5));
+  expect(deleteNote).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText(translate('en-US', 'notes.deleteTitle'))).toBeNull();
+  expect(screen.queryByText(translate('en-US', 'errors.not_found'))).toBeNull();
+  expect(screen.queryByText('text of n1')).toBeNull();
+  expect(screen.getByText('text of n2')).toBeTruthy();
 });

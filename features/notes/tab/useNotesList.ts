@@ -119,13 +119,17 @@ export function useNotesList() {
     [setNotes],
   );
 
-  const deletion = useConfirmedWrite<Note>('notes.deleteFailed', async (note) => {
-    await deleteNote(note.id);
-    setNotes(
-      notesRef.current.filter((candidate) => candidate.id !== note.id),
-      cursorRef.current,
-    );
-  });
+  const deletion = useConfirmedWrite<Note>(
+    'notes.deleteFailed',
+    async (note, { remove }) => {
+      await remove(note.id, deleteNote(note.id));
+      setNotes(
+        notesRef.current.filter((candidate) => candidate.id !== note.id),
+        cursorRef.current,
+      );
+    },
+    { ownWords: true },
+  );
   const { ask, cancel } = deletion;
   const setPendingDelete = useCallback((note: Note | null) => (note ? ask(note) : cancel()), [ask, cancel]);
 

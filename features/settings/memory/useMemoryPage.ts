@@ -52,12 +52,12 @@ export function useMemoryPage() {
     }
   };
 
-  const forgetting = useConfirmedWrite<MemoryEntry>('memory.deleteFailed', async (memory) => {
+  const forgetting = useConfirmedWrite<MemoryEntry>('memory.deleteFailed', async (memory, { remove }) => {
     const place = memories.findIndex((entry) => entry.id === memory.id);
     setMemories((list) => list.filter((entry) => entry.id !== memory.id));
     try {
       // The entry carries the records merged into it, which go with it.
-      await deleteMemory(memory);
+      await remove(memory.id, deleteMemory(memory));
     } catch (error) {
       setMemories((list) => restoreMemory(list, memory, place));
       throw error;
