@@ -1,0 +1,56 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+
+import { Text } from './Text';
+import { showsCount, type LimitCut } from './text-limit';
+
+export type TextLimitLineProps = {
+  length: number;
+  limit: number;
+  cut: LimitCut | null;
+  /** "near" shows the count from 90% of the limit; "always" from the start; "none" when the screen draws its own. */
+  count?: 'near' | 'always' | 'none';
+  /** A text at the start of the count's line (the field's hint). */
+  lead?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Under a limited field: how much of a paste was kept, then the count of the text against its limit. */
+export function TextLimitLine({ length, limit, cut, count = 'near', lead, style, testID }: TextLimitLineProps) {
+  const { t } = useI18n();
+  const counted = count === 'always' || (count === 'near' && showsCount(length, limit));
+  const part = (name: string) => (testID ? `${testID}-${name}` : undefined);
+  return (
+    <View style={style}>
+      {/* Always there, so a reader hears the words when they come into it. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {cut ? (
+          <Text variant="meta" tone="text2" style={styles.below} testID={part('cut')}>
+            {t('common.pasteCut', { kept: cut.kept, pasted: cut.pasted, limit })}
+          </Text>
+        ) : null}
+      </View>
+      {counted || lead ? (
+        <View style={[styles.line, styles.below]}>
+          <Text variant="meta" tone="text2" style={styles.lead}>
+            {lead}
+          </Text>
+          {counted ? (
+            <Text variant="meta" tone={length >= limit ? 'text' : 'text2'} style={styles.count} testID={part('count')}>
+              {`${length}/${limit}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  below: { marginTop: 7 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  lead: { flex: 1 },
+  count: { fontVariant: ['tabular-nums'] },
+});
