@@ -1,3 +1,4 @@
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Hosts and identifiers that belong to the makers' own build; overridable for other builds.
@@ -10,13 +11,37 @@ const ROUTES_ROOT = process.env.SOVANE_ROUTES_ROOT ?? './routes';
 const PHOTO_LIBRARY_REASON =
   'Sovane uses your photo library so you can choose profile images, AI companion images, and images to attach to private notes.';
 
-export default (_context: ConfigContext): ExpoConfig => ({
+// What the libraries would ask for and the app never uses: no camera, microphone or overlay, and the
+// system photo picker needs no access to the photo library.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// None of the app's languages is written right to left, so a right-to-left phone keeps the layout its
+// texts are written for (expo-localization keeps React Native's layout so; this keeps the system's views).
+const withLeftToRightOnly: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    for (const application of manifest.modResults.manifest.application ?? []) {
+      application.$['android:supportsRtl'] = 'false';
+    }
+    return manifest;
+  });
+
+const appConfig = (): ExpoConfig => ({
   name: 'Sovane',
   slug: 'sovane',
   version: '1.0.0',
   scheme: 'sovane',
   orientation: 'default',
   userInterfaceStyle: 'automatic',
+  // The root view behind the pages before the theme is applied (the light theme's page colour).
+  backgroundColor: '#F5F5FA',
   icon: './assets/icon.png',
   locales: {
     en: './assets/locales/en.json',
@@ -27,7 +52,6 @@ export default (_context: ConfigContext): ExpoConfig => ({
   },
   ios: {
     bundleIdentifier: ANDROID_PACKAGE,
-    infoPlist: { NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_REASON },
   },
   android: {
     package: ANDROID_PACKAGE,
@@ -40,7 +64,8 @@ export default (_context: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: true,
     softwareKeyboardLayoutMode: 'resize',
-    permissions: ['android.permission.READ_MEDIA_IMAGES'],
+    permissions: [],
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     intentFilters: [
       {
         action: 'VIEW',
@@ -60,13 +85,29 @@ export default (_context: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: ROUTES_ROOT, sitemap: false }],
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#FFFFFF' },
+      {
+        image: './assets/splash-icon.png',
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        // The dark theme's page colour, so a phone in dark mode is not lit up white at launch.
+        dark: { image: './assets/splash-icon-dark.png', backgroundColor: '#0B0910' },
+      },
     ],
-    ['expo-notifications', { color: '#5C47F2', defaultChannel: 'sovane-reminders' }],
-    'expo-secure-store',
-    'expo-localization',
+    [
+      'expo-notifications',
+      { icon: './assets/notification-icon.png', color: '#5C47F2', defaultChannel: 'sovane-reminders' },
+    ],
+    // Pictures come from the library only; the app takes no photos and records nothing.
+    ['expo-image-picker', { photosPermission: PHOTO_LIBRARY_REASON, cameraPermission: false, microphonePermission: false }],
+    // Voices play while the app is open; nothing is recorded or played in the background.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    // The tokens are kept without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+    ['expo-localization', { supportsRTL: false }],
     'expo-web-browser',
   ],
   experiments: { typedRoutes: true, reactCompiler: false },
   extra: { eas: { projectId: BUILD_PROJECT_ID } },
 });
+
+export default (_context: ConfigContext): ExpoConfig => withLeftToRightOnly(appConfig());

@@ -7,5 +7,6 @@ module.exports = {
   testTimeout: 20000,
   // The pet's animation files and the web player's module are assets too.
   transform: { '^.+\\.(lottie|wasm)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The suites for each phone platform run on their presets (jest.phone.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.phone\\.test\\.'],
 };

@@ -23,7 +23,9 @@ const EDITOR_SUITES = ['features/schedule-capsules/schedule-form', 'features/sch
 const STEPS = [
   ['typecheck'],
   ['lint'],
+  ['export:phone'],
   ['test:unit'],
+  ['test:phone'],
   ['test:unit', DATE_SUITES, { TZ: FAR_ZONE }],
   ['test:unit', EDITOR_SUITES, { TZ: GAP_ZONE }],
   ['test:devapi'],

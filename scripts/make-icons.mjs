@@ -1,4 +1,4 @@
-// Draws the app's launcher, splash and favicon pictures from their vector sources in assets/icons/.
+// Draws the app's launcher, splash, notification and favicon pictures from their vector sources in assets/icons/.
 // Run with `node scripts/make-icons.mjs` after changing a source; the PNGs are committed, so builds need not.
 import { readFileSync, writeFileSync } from 'node:fs';
 
@@ -9,6 +9,8 @@ const PICTURES = [
   ['icon.svg', 'icon.png', 1024],
   ['icon.svg', 'favicon.png', 48],
   ['splash.svg', 'splash-icon.png', 512],
+  ['splash-dark.svg', 'splash-icon-dark.png', 512],
+  ['notification.svg', 'notification-icon.png', 96],
   ['adaptive-background.svg', 'adaptive-icon-background.png', 1024],
   ['adaptive-foreground.svg', 'adaptive-icon-foreground.png', 1024],
   ['adaptive-monochrome.svg', 'adaptive-icon-monochrome.png', 1024],

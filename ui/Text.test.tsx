@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { kv, resetKvForTests } from '@/core/kv';
-import { AppThemeProvider, darkColors, lightColors } from '@/core/theme';
+import { AppThemeProvider, darkColors, fonts, lightColors } from '@/core/theme';
 
 import { Text } from './Text';
 
@@ -32,7 +32,7 @@ describe('Text', () => {
         </Text>
       </>,
     );
-    expect(drawn('plain')).toMatchObject({ fontSize: 15, lineHeight: 23, color: lightColors.text, fontFamily: 'sans-serif' });
+    expect(drawn('plain')).toMatchObject({ fontSize: 15, lineHeight: 23, color: lightColors.text, fontFamily: fonts.ui });
     expect(drawn('styled')).toMatchObject({ fontSize: 12, lineHeight: 16, color: lightColors.text2, textAlign: 'center' });
   });
 

@@ -10,7 +10,7 @@ function ScreenLoading({ labelKey }: { labelKey: MessageKey }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]}>
       {/* The screen's title is among the texts that arrive with it. */}
-      <ActivityIndicator color={colors.purple} accessibilityLabel={t(isMessageKey(labelKey) ? labelKey : 'common.loading')} />
+      <ActivityIndicator testID="lazy-screen-loading" color={colors.purple} accessibilityLabel={t(isMessageKey(labelKey) ? labelKey : 'common.loading')} />
     </View>
   );
 }

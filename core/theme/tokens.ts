@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { AppLocale } from '../i18n/locales';
 
 export const lightColors = {
@@ -148,14 +150,19 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 export const PAGE_AMBIENT_TONES = ['lavender', 'rose', 'sky', 'mint', 'gold'] as const;
 export type PageAmbientTone = (typeof PAGE_AMBIENT_TONES)[number];
 
+// iOS has no family named "serif" or "sans-serif" (it would draw every heading in its sans-serif): there
+// the generic families are spelt "ui-serif" (New York, in every weight) and "system-ui".
+const SERIF = Platform.select({ ios: 'ui-serif', default: 'serif' });
+const SANS_SERIF = Platform.select({ ios: 'system-ui', default: 'sans-serif' });
+
 const GENERIC_FONTS = {
-  serif: 'serif',
-  serifMedium: 'serif',
-  serifSemibold: 'serif',
-  ui: 'sans-serif',
-  uiMedium: 'sans-serif',
-  uiSemibold: 'sans-serif',
-  uiBold: 'sans-serif',
+  serif: SERIF,
+  serifMedium: SERIF,
+  serifSemibold: SERIF,
+  ui: SANS_SERIF,
+  uiMedium: SANS_SERIF,
+  uiSemibold: SANS_SERIF,
+  uiBold: SANS_SERIF,
 } as const;
 
 export type FontSlots = { [K in keyof typeof GENERIC_FONTS]: string };
