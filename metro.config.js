@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withBuildSettingsCache } = require('./scripts/build-cache');
 const { withDeferredSharedChunk } = require('./scripts/defer-shared-chunk');
 const { withLanguagePreload } = require('./scripts/preload-language');
 
@@ -37,4 +38,6 @@ if (process.env.SOVANE_ROUTES_ROOT) {
   };
 }
 
-module.exports = withLanguagePreload(withDeferredSharedChunk(config));
+// Every build (the export, the dev server, the tests' and benchmarks' builds) reads and writes the cache of
+// its own build settings, so none is handed modules with another build's API address.
+module.exports = withBuildSettingsCache(withLanguagePreload(withDeferredSharedChunk(config)), { projectRoot: __dirname });

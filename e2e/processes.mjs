@@ -41,8 +41,8 @@ export function exportWeb(origin, outDir, { env = {}, stdio, sourceMaps = false 
     ...WEB_EXPORT_ENV,
     ...env,
   };
-  // The API address is baked into the bundle, so each build is for its own port; --clear keeps the
-  // bundler's cache from serving modules inlined with an earlier port.
+  // The API address is baked into the bundle, so each build is for its own port: the bundler's cache is
+  // one of its build settings (scripts/build-cache.js).
   const maps = sourceMaps ? ['--source-maps', 'external'] : [];
-  return run('npx', [...WEB_EXPORT_COMMAND, '--output-dir', outDir, '--clear', ...maps], { env: buildEnv, stdio });
+  return run('npx', [...WEB_EXPORT_COMMAND, '--output-dir', outDir, ...maps], { env: buildEnv, stdio });
 }

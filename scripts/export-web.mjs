@@ -1,5 +1,6 @@
 // `npm run export:web -- --output-dir dist`: the web build as it ships, tree-shaken by the bundler (which
-// needs its whole-graph pass for that). The end-to-end tests and the benchmarks build the same way.
+// needs its whole-graph pass for that), with the EXPO_PUBLIC_* values it is run with (the bundler's cache is
+// kept per build settings, scripts/build-cache.js). The end-to-end tests and the benchmarks build the same way.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
