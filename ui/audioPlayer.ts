@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
 // Imported only lazily, by `ui/useAudioPlayback.ts`: the audio library arrives with the first play, not with
 // the screens that offer one. A lazy import of the library itself would fail in the web build, where the
@@ -14,6 +14,20 @@ export type OpenedPlayer = {
   /** Stops listening and frees the player. */
   close: () => void;
 };
+
+let playbackMode: Promise<void> | null = null;
+
+/**
+ * Lets a sound the user asked for play with an iPhone's silent switch on (iOS otherwise mutes the app's
+ * audio session, and a pressed voice preview stays silent). Set once, before the first sound; a refusal
+ * leaves the default mode in force, and the next play asks again.
+ */
+export function preparePlaybackMode(): Promise<void> {
+  playbackMode ??= setAudioModeAsync({ playsInSilentMode: true }).catch(() => {
+    playbackMode = null;
+  });
+  return playbackMode;
+}
 
 /** A player without a source that reports its status every 250 ms to `onStatus`. */
 export function openPlayer(onStatus: (status: AudioStatus) => void): OpenedPlayer {

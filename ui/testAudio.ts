@@ -59,6 +59,7 @@ export function expoAudioMock() {
       players.push(player);
       return player;
     }),
+    setAudioModeAsync: jest.fn(async (_mode: { playsInSilentMode?: boolean }) => {}),
     __players: players,
     get __player(): TestPlayer {
       const player = latest();

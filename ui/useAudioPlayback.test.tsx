@@ -59,7 +59,11 @@ describe('useAudioPlayback', () => {
       throw new Error('bad source');
     });
     const onError = jest.fn();
-    await expect(act(() => result.current.play('nope', { onError }))).rejects.toThrow('bad source');
+    let failure: unknown;
+    await act(async () => {
+      await result.current.play('nope', { onError }).catch((error: unknown) => (failure = error));
+    });
+    expect(failure).toEqual(new Error('bad source'));
     emit({ error: 'bad source' });
     expect(onError).not.toHaveBeenCalled();
   });

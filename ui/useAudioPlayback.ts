@@ -71,6 +71,7 @@ function createPlayback() {
       if (ask === asked) takeHandlers()?.onError?.(failure instanceof Error ? failure : new Error(String(failure)));
       return;
     }
+    await code.preparePlaybackMode();
     if (ask !== asked) return;
     player ??= code.openPlayer(onStatus);
     try {
