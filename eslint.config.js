@@ -16,6 +16,18 @@ module.exports = defineConfig([
       'sovane/no-secret-logging': 'error',
       // The load hook takes its inputs as an effect does, so lint checks them the same way.
       'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              importNames: ['Tabs'],
+              message: "expo-router 56 deprecates this one: import { Tabs } from 'expo-router/js-tabs'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -16,6 +16,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// A build embeds its app config, which expo-constants gives the app; jest-expo's stand-in holds an empty one.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants').default;
+  const { mods: _mods, ...expoConfig } = jest.requireActual('./app.config').default({});
+  return { __esModule: true, default: { ...constants, expoConfig } };
+});
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 // Build-time settings. Expo inlines each `process.env.EXPO_PUBLIC_*` member at build time, so every
 // value is read as a literal member expression, once, here; no other module reads the environment.
 
@@ -12,8 +14,8 @@ const DEFAULT_SUPPORT_EMAIL = 'support@sovane.app';
 const DEFAULT_COMMUNITY_URL = 'https://sovane.app/community';
 const DEFAULT_WEB_APP_URL = 'https://sovane.app';
 
-/** The app's version, as `app.config.ts` gives it to the build. */
-export const APP_VERSION = '1.0.0';
+/** The app's version, as the build's app config (`version` in app.config.ts) gives it. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '';
 
 type BuildConfig = {
   readonly apiBaseUrl: string;

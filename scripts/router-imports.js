@@ -4,7 +4,6 @@
 // import that names anything else is left as it is.
 const SOURCES = {
   Stack: 'expo-router/build/stack',
-  Tabs: 'expo-router/build/layouts/Tabs',
   Redirect: 'expo-router/build/link/Redirect',
   useRouter: 'expo-router/build/hooks',
   usePathname: 'expo-router/build/hooks',

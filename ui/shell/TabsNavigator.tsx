@@ -1,4 +1,5 @@
-import { Tabs, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 
 import { useAppTheme } from '@/core/theme';
 
