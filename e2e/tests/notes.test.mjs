@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
 import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
-import { eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
+import { accessibleName, eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
 const PNG = Buffer.from(
@@ -188,6 +188,99 @@ test('three pictures, one and then two at once, are all kept in order and publis
   );
   const card = page.locator('[data-testid^="note-card-"]').filter({ hasText: 'Garden pictures' });
   await eventually(async () => assert.equal(await card.locator('img').count(), 3));
+  await context.close();
+});
+
+// The kinds of the draft's blocks as stored on the device, a picture as "image".
+const storedKinds = (page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith('sovane:local-draft:notes-editor:'));
+    return key ? JSON.parse(localStorage.getItem(key)).value.document.blocks.map((block) => (block.type === 'image' ? 'image' : `${block.type}:${block.text}`)) : [];
+  });
+
+test('a note with three pictures keeps its blocks through a reopen, a move and an undo, and publishes no blank line', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const posts = recordNotePosts(page);
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Garden');
+  await pickPictures(page, ['first', 'second', 'third']);
+  await eventually(async () => assert.equal((await chipIds(page)).length, 3));
+  await eventually(async () => assert.equal(await page.locator('[data-testid^="note-image-uploading-"]').count(), 0));
+  const written = ['paragraph:Garden', 'image', 'image', 'image'];
+  await eventually(async () => assert.deepEqual(await storedKinds(page), written));
+
+  await page.reload();
+  await eventually(async () => assert.equal((await chipIds(page)).length, 3));
+  const [first, second, third] = await chipIds(page);
+  await page.getByTestId(`note-image-down-${first}`).click();
+  await eventually(async () => assert.deepEqual(await chipIds(page), [second, first, third]));
+  await eventually(async () => assert.deepEqual(await storedKinds(page), written));
+  await page.getByTestId('note-undo').click();
+  await eventually(async () => assert.deepEqual(await chipIds(page), [first, second, third]));
+  await page.reload();
+  await eventually(async () => assert.equal((await chipIds(page)).length, 3));
+  assert.equal(await input.locator('p:empty, p:has(> br:only-child)').count(), 0, 'no empty line in the input');
+
+  await page.getByTestId('note-save').click();
+  await page.waitForURL((url) => url.pathname === '/notes');
+  assert.deepEqual(
+    posts.at(-1).body.document_json.blocks.map((block) => (block.type === 'image' ? 'image' : `${block.type}:${block.text}`)),
+    written,
+  );
+  await context.close();
+});
+
+test('the mention and tag tools right after a word start a real mention and tag, and back closes the sheet, not the note', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Hi');
+  const tool = page.getByTestId('note-tool-mention');
+  await eventually(async () => assert.equal(await tool.getAttribute('aria-disabled'), null));
+  await tool.click();
+  const sheet = page.getByTestId('note-mention-sheet');
+  await sheet.waitFor();
+  await sheet.locator('[data-testid^="note-mention-candidate-"]').first().click();
+  await page.getByTestId('note-mention-done').click();
+  await sheet.waitFor({ state: 'detached' });
+  // One mention after the word and a space, with no "@" left of the tool's.
+  let name = '';
+  await eventually(async () => {
+    [, name] = (await input.innerText()).match(/^Hi @([^@]+) $/) ?? [];
+    assert.ok(name, await input.innerText());
+  });
+  const chip = page.locator('[data-testid^="note-mention-chip-"]');
+  // The chip says what a press does, in the name a browser reads.
+  assert.equal(
+    await accessibleName(page, `[data-testid="${await chip.getAttribute('data-testid')}"]`),
+    `${name} · Invited. Remove @${name} and cancel invitation`,
+  );
+
+  await input.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('ok');
+  await page.getByTestId('note-tool-tag').click();
+  await page.keyboard.type('tagged');
+  await eventually(async () => assert.deepEqual(await input.locator('.note-tag').allInnerTexts(), ['#tagged']));
+
+  await tool.click();
+  await sheet.waitFor();
+  await page.goBack();
+  await sheet.waitFor({ state: 'detached' });
+  assert.equal(new URL(page.url()).pathname, '/note/new');
+  assert.match(await input.innerText(), /ok #tagged @$/);
+  // The draft that now ends in "@" opens without the sheet; the next back leaves the editor.
+  await page.getByTestId('note-status').filter({ hasText: 'Draft saved' }).waitFor();
+  await page.reload();
+  await input.waitFor();
+  await eventually(async () => assert.match(await input.innerText(), /@$/));
+  // The editor has taken its first focus, at the end, and drawn what followed.
+  await eventually(async () => assert.ok(await input.evaluate((element) => element.contains(document.activeElement))));
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  assert.equal(await sheet.count(), 0, 'the sheet stays closed');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/notes');
   await context.close();
 });
 

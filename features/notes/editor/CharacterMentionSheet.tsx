@@ -6,6 +6,7 @@ import { useI18n } from '@/core/i18n';
 import { semanticTokens, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
+import { useBackCloses } from '@/ui/useBackCloses';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -62,6 +63,7 @@ function MentionSheet({ visible, candidates, mentionedIds, notice, onToggle, onC
   const reduceMotion = useReducedMotion();
   const window = useWindowDimensions();
   const insets = useSafeInsets();
+  useBackCloses(visible, onClose);
   return (
     <Modal
       visible={visible}

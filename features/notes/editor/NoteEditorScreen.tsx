@@ -32,10 +32,12 @@ const HIDDEN = Platform.select({
 function MentionChip({ character, onPress }: { character: CharacterSummary; onPress: () => void }) {
   const { t } = useI18n();
   const { colors } = useAppTheme();
+  const shown = `${character.name} · ${t('notes.mentionSelected')}`;
   return (
     <Tappable
       onPress={onPress}
-      accessibilityHint={t('notes.removeMention', { name: character.name })}
+      // Named by what it shows and what a press does: the web reads no hint.
+      accessibilityLabel={t('common.labelWithDescription', { label: shown, description: t('notes.removeMention', { name: character.name }) })}
       testID={`note-mention-chip-${character.id}`}
       style={[styles.mentionChip, { backgroundColor: alpha(colors.purple, 26) }]}
     >

@@ -4,7 +4,7 @@ import { clampDragOffset, displayWidth, dragMove, makeImageBlock, moveImageInDoc
 import { parseDraft } from './note-draft';
 
 const image = (id: string): NoteImageBlock => ({ id, type: 'image', uri: `file:///${id}.jpg` });
-const paragraph = (id: string) => ({ id, type: 'paragraph' as const, text: id, boldRanges: [], mentions: [] });
+const paragraph = (id: string, text = id) => ({ id, type: 'paragraph' as const, text, boldRanges: [], mentions: [] });
 
 describe('image blocks made by the editor', () => {
   it.each([
@@ -67,5 +67,11 @@ describe('parseDraft', () => {
     const document = { version: 1, blocks: [paragraph('p1')] };
     expect(parseDraft({ version: 2, document, requestKey: 'k' })).toMatchObject({ requestKey: 'k', document: { blocks: [{ id: 'p1' }] } });
     expect(typeof parseDraft({ version: 2, document, requestKey: 7 }).requestKey).toBe('string');
+  });
+
+  it('opens a draft without the empty paragraphs that piled up before its pictures', () => {
+    const gap = (id: string) => paragraph(id, '');
+    const document = { version: 1, blocks: [gap('g1'), image('i1'), paragraph('p1', 'a'), gap('g2'), gap('g3'), image('i2'), gap('g4'), paragraph('p2', 'b'), gap('g5')] };
+    expect(parseDraft({ version: 2, document, requestKey: 'k' }).document.blocks.map((block) => block.id)).toEqual(['i1', 'p1', 'i2', 'g4', 'p2', 'g5']);
   });
 });

@@ -50,4 +50,19 @@ describe('the note pictures', () => {
     await editor.images.cleanupOrphanImages();
     expect(jest.mocked(deleteNoteImage).mock.calls).toEqual([['k1']]);
   });
+
+  it('deletes a removed picture once, over the clean-up after publishing and the one on closing', async () => {
+    const editor = editorSections();
+    jest
+      .mocked(uploadNoteImage)
+      .mockResolvedValueOnce({ key: 'k1', url: 'https://cdn.test/k1' })
+      .mockResolvedValueOnce({ key: 'k2', url: 'https://cdn.test/k2' });
+    jest.mocked(deleteNoteImage).mockRejectedValueOnce(new Error('offline'));
+    editor.images.onPasteImages([picture(1), picture(2)]);
+    editor.type(withImages('blob:1', 'blob:2'));
+    await settle();
+    for (const block of editor.store.get().document.blocks.filter((entry) => entry.type === 'image')) editor.images.removeImageBlock(block.id);
+    for (let cleanup = 0; cleanup < 3; cleanup += 1) await editor.images.cleanupOrphanImages();
+    expect(jest.mocked(deleteNoteImage).mock.calls.map(([key]) => key).sort()).toEqual(['k1', 'k1', 'k2']);
+  });
 });

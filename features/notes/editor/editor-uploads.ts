@@ -91,9 +91,15 @@ export function createImages(context: EditorContext, history: History) {
     const current = document();
     const currentIds = new Set(imageBlocksOf(current).map((block) => block.id));
     const currentKeys = new Set(imageKeys(current));
-    for (const [id, block] of held.known) if (!currentIds.has(id) && block.imageKey) held.orphaned.add(block.imageKey);
+    for (const [id, block] of held.known) {
+      if (!currentIds.has(id) && block.imageKey && !held.deleted.has(block.imageKey)) held.orphaned.add(block.imageKey);
+    }
     const doomed = [...held.orphaned].filter((key) => !currentKeys.has(key) && !held.unconfirmed.has(key));
-    await Promise.all(doomed.map((key) => deleteNoteImage(key).then(() => held.orphaned.delete(key), () => {})));
+    const deleted = (key: string) => {
+      held.orphaned.delete(key);
+      held.deleted.add(key);
+    };
+    await Promise.all(doomed.map((key) => deleteNoteImage(key).then(() => deleted(key), () => {})));
   };
 
   /** After the user kept the draft and left: finishes the uploads and writes them into the stored draft. */

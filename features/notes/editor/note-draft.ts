@@ -1,4 +1,4 @@
-import { legacyMarkdownToNoteDocument, type NoteDocument, normalizeDocument } from '@/api/note-document';
+import { legacyMarkdownToNoteDocument, type NoteBlock, type NoteDocument, normalizeDocument } from '@/api/note-document';
 import { createNoteIdempotencyKey } from '@/api/notes';
 
 export const NOTE_DRAFT_SCOPE = 'notes-editor';
@@ -11,6 +11,22 @@ export function emptyDraft(): NoteDraft {
   return { version: NOTE_DRAFT_VERSION, document: legacyMarkdownToNoteDocument(''), requestKey: createNoteIdempotencyKey() };
 }
 
+const isEmptyParagraph = (block: NoteBlock) => block.type === 'paragraph' && block.text === '';
+
+// The web input once read each picture as an empty paragraph and the picture, and drafts kept those
+// paragraphs, one more each time the input was filled: a draft opens without empty paragraphs before a picture.
+function withoutGapsBeforePictures(document: NoteDocument): NoteDocument {
+  const kept: NoteBlock[] = [];
+  let pictureNext = false;
+  for (let index = document.blocks.length - 1; index >= 0; index -= 1) {
+    const block = document.blocks[index];
+    if (isEmptyParagraph(block) && pictureNext) continue;
+    pictureNext = block.type === 'image';
+    kept.unshift(block);
+  }
+  return kept.length === document.blocks.length ? document : { ...document, blocks: kept };
+}
+
 /** A stored draft value, or a fresh draft in place of anything unreadable. */
 export function parseDraft(value: unknown): NoteDraft {
   if (typeof value !== 'object' || value === null) return emptyDraft();
@@ -19,7 +35,7 @@ export function parseDraft(value: unknown): NoteDraft {
   // A document without a block list cannot be read.
   if (!Array.isArray((stored.document as { blocks?: unknown }).blocks)) return emptyDraft();
   try {
-    const document = normalizeDocument(stored.document as NoteDocument);
+    const document = withoutGapsBeforePictures(normalizeDocument(stored.document as NoteDocument));
     const requestKey = typeof stored.requestKey === 'string' ? stored.requestKey : createNoteIdempotencyKey();
     return { version: NOTE_DRAFT_VERSION, document, requestKey };
   } catch {

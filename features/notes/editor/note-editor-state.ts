@@ -62,6 +62,8 @@ export type EditorBookkeeping = {
   known: Map<string, NoteImageBlock>;
   inFlight: Map<string, Promise<Uploaded>>;
   orphaned: Set<string>;
+  // Keys the server has deleted this visit: a known image that held one is no orphan any more.
+  deleted: Set<string>;
   // Keys sent with a publication whose answer never came: the note may hold them, so they are never deleted.
   unconfirmed: Set<string>;
   unsubscribeDraft: (() => void) | null;
@@ -127,6 +129,7 @@ export function createEditorContext(environment: () => Environment): EditorConte
     known: new Map(),
     inFlight: new Map(),
     orphaned: new Set(),
+    deleted: new Set(),
     unconfirmed: new Set(),
     unsubscribeDraft: null,
     mentionInProgress: false,

@@ -160,7 +160,9 @@ function noteMention(events: { current: Events }, progress: { current: Suggestio
     render: () => ({
       onStart: (props: SuggestionProps) => {
         if (char === '@') progress.current = props;
-        events.current.onStartMention?.(char);
+        // The editor's first focus puts the caret at the end, inside a mention that a draft may end with:
+        // only the user or a tool opens a mention.
+        if (props.editor.isInitialized) events.current.onStartMention?.(char);
       },
       onUpdate: (props: SuggestionProps) => {
         if (char === '@') progress.current = props;
@@ -216,6 +218,14 @@ function insertImageAfterSelection(editor: Editor, attrs: { src: string; width: 
     : editor.chain().focus().insertContent(content).run();
 }
 
+// A sign put in right after a word would join it ("Hi@"), where no mention or tag starts: a space goes first.
+function signAtCaret(editor: Editor, sign: string): string {
+  const before = editor.state.selection.$from.nodeBefore;
+  if (!before || before.type.name === 'hardBreak') return sign;
+  const last = before.isText ? (before.text ?? '').slice(-1) : '';
+  return /\s/.test(last) ? sign : ` ${sign}`;
+}
+
 const sameState = (a: RichTextStyleState | null, b: RichTextStyleState) => a !== null && JSON.stringify(a) === JSON.stringify(b);
 
 function imageSize(uri: string): Promise<{ width: number; height: number }> {
@@ -237,9 +247,10 @@ async function pastedImages(files: File[]): Promise<PastedImage[]> {
 }
 
 // The editor HTML writes an empty paragraph as a bare <br>, which ProseMirror would read as a line break
-// inside a paragraph; it is handed over as the empty paragraph it stands for.
+// inside a paragraph, and a picture inside a paragraph, which it would read as an empty paragraph before
+// the picture: each is handed over as the block it stands for.
 export function toEditorContent(html: string): string {
-  return html.replace(/<br\s*\/?>/gi, '<p></p>');
+  return html.replace(/<br\s*\/?>/gi, '<p></p>').replace(/<p>\s*(<img\b[^>]*>)\s*<\/p>/gi, '$1');
 }
 
 const typedByEditor = () => !touchKeyboard(navigator.userAgent, navigator.maxTouchPoints);
@@ -411,7 +422,7 @@ export const RichTextInput = memo(
       toggleOrderedList: () => chain().toggleOrderedList().run(),
       toggleBulletList: () => chain().toggleBulletList().run(),
       toggleCheckboxList: () => chain().toggleTaskList().run(),
-      startMention: (indicator) => chain().insertContent(indicator).run(),
+      startMention: (indicator) => chain().insertContent(signAtCaret(editor, indicator)).run(),
       setMention: (_indicator, text, attributes) => {
         const attrs = { id: attributes.id, label: text.replace(/^@/, '') };
         const current = progress.current;

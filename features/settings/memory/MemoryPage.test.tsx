@@ -84,12 +84,14 @@ it('keeps the loaded memories when a further page fails, and tries the same offs
 it('filters to a category, keeps the chip when nothing matches, and leads to the privacy page', async () => {
   const { onNavigate } = renderPage({ [`GET ${PAGE_1}`]: page([record('Ran a half marathon', 'experience')], 20) });
   await screen.findByText('Ran a half marathon');
-  fireEvent.press(screen.getByTestId('settings-memory-filter'));
+  // The chip's name says what it does and the filter it shows, as the web reads no hint.
+  const chip = (filter: string) => screen.getByRole('button', { name: `${en('memory.section.filter')}. ${filter}` });
+  fireEvent.press(chip(en('memory.filter.all')));
   fireEvent.press(screen.getByRole('radio', { name: en('memory.category.profile') }));
   expect(screen.getByText(en('memory.emptyFiltered'))).toBeTruthy();
   expect(screen.getByText(en('memory.section.filtered'))).toBeTruthy();
   expect(screen.queryByTestId('settings-memory-more')).toBeNull();
-  fireEvent.press(screen.getByTestId('settings-memory-filter'));
+  fireEvent.press(chip(en('memory.category.profile')));
   fireEvent.press(screen.getByRole('radio', { name: en('memory.filter.all') }));
   expect(screen.getByText('Ran a half marathon')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: en('memory.storage.cta') }));

@@ -133,8 +133,8 @@ export function MemoryPage({ onBack, onNavigate }: MemoryPageProps) {
             </Text>
             <Tappable
               onPress={page.openFilterSheet}
-              // Named by the filter it shows; what it does is its hint.
-              accessibilityHint={t('memory.section.filter')}
+              // Named by what it does and the filter it shows: the web reads no hint.
+              accessibilityLabel={t('common.labelWithDescription', { label: t('memory.section.filter'), description: filterLabel })}
               testID="settings-memory-filter"
               style={[styles.chip, { backgroundColor: colors.surfaceMuted }]}
             >

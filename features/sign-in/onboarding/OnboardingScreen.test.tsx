@@ -87,8 +87,12 @@ function checkAllConsents() {
   }
 }
 
+// The filled and all segments, which the bar's value says in the terms a browser reads.
 function filledSegments() {
-  return [screen.queryAllByTestId('onboarding-progress-filled').length, screen.getByTestId('onboarding-progress').children.length];
+  const bar = screen.getByTestId('onboarding-progress');
+  const filled = screen.queryAllByTestId('onboarding-progress-filled').length;
+  expect([bar.props['aria-valuemin'], bar.props['aria-valuenow'], bar.props['aria-valuemax']]).toEqual([0, filled, bar.children.length]);
+  return [filled, bar.children.length];
 }
 
 beforeEach(() => {

@@ -33,7 +33,16 @@ function ShieldIcon({ color }: { color: string }) {
 function ProgressBar({ step, total, label }: { step: number; total: number; label: string }) {
   const { colors } = useAppTheme();
   return (
-    <View accessible accessibilityRole="progressbar" accessibilityLabel={label} style={styles.progress} testID="onboarding-progress">
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={step}
+      style={styles.progress}
+      testID="onboarding-progress"
+    >
       {Array.from({ length: total }, (_, index) => (
         <View
           key={index}
