@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { flushMicrotasks } from '@/core/testing/promises';
 import { restoreWindow, setWindow } from '@/ui/testHelpers';
 import { renderWithProviders } from '@/ui/testProviders';
 
@@ -15,7 +16,7 @@ describe('PetSheet', () => {
     jest.useRealTimers();
   });
 
-  it('closes from its backdrop only once it has shown for a moment; the close button works at once', () => {
+  it('closes from its backdrop only once it has shown for a moment; the close button works at once', async () => {
     jest.useFakeTimers();
     const onClose = jest.fn();
     renderWithProviders(
@@ -23,6 +24,8 @@ describe('PetSheet', () => {
         <Text>content</Text>
       </PetSheet>,
     );
+    // The sheet asks the system whether to reduce motion as it opens; its answer lands first.
+    await act(() => flushMicrotasks());
     // The scrim is hidden from assistive technology, so the query has to look for it there too.
     const scrim = () => screen.getByTestId('ai-pet-sheet-backdrop', { includeHiddenElements: true });
     fireEvent.press(scrim());

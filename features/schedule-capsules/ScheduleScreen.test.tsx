@@ -129,6 +129,7 @@ describe('the agenda', () => {
       expect(screen.getByRole('button', { name: 'New reminder' })).toBe(screen.getByTestId('schedule-create'));
       expect(within(screen.getByTestId('schedule-create')).queryByText('New reminder') !== null).toBe(worded);
     } finally {
+      screen.unmount();
       restoreWindow();
     }
   });

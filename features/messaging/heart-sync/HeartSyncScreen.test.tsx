@@ -133,6 +133,7 @@ describe('HeartSyncScreen companions', () => {
       // The framed column is 430 wide with a margin of 20 on each side.
       expect(Math.max(...widths)).toBeLessThanOrEqual(390);
     } finally {
+      screen.unmount();
       restoreWindow();
     }
   });

@@ -15,6 +15,8 @@ import { NotificationsPage } from './NotificationsPage';
 const en = (key: Parameters<typeof translate>[1]) => translate('en-US', key);
 const PREFS = { letters_enabled: true, events_enabled: true, quiet_hours_start: null, quiet_hours_end: null, marketing_enabled: false };
 const refused = { status: 500, body: { error: { code: 'internal_error' } } };
+// A toast plays its entrance as it shows; the test waits for it to end rather than leave it running.
+const toastShown = () => waitFor(() => expect(screen.getByTestId('toast')).toHaveStyle({ opacity: 1 }));
 
 afterEach(() => {
   clearAuthTokens();
@@ -44,6 +46,7 @@ describe('notifications', () => {
     expect(letters()).toBeChecked();
     expect(screen.queryByText(en('notifications.syncing'))).toBeNull();
     expect(screen.getByText(en('errors.internal_error'))).toBeTruthy();
+    await toastShown();
   });
 
   it('takes the whole answer of a write, and loads nothing without a token', async () => {
@@ -72,6 +75,7 @@ describe('notifications', () => {
     expect(await screen.findByText(en('errors.internal_error'))).toBeTruthy();
     expect(letters()).toBeChecked();
     expect(events()).toBeChecked();
+    await toastShown();
   });
 });
 
@@ -140,5 +144,6 @@ describe('language', () => {
     expect(await screen.findByText(translate('ja-JP', 'errors.internal_error'))).toBeTruthy();
     expect(screen.getByText(translate('ja-JP', 'language.title'))).toBeTruthy();
     expect(row('日本語')).toBeChecked();
+    await toastShown();
   });
 });
