@@ -237,8 +237,8 @@ describe('writes', () => {
     ['a delete', () => deleteUserMoment('mo1')],
     ['a companion like', () => setCharacterMomentLiked('mo1', true)],
     ['a user-moment unlike', () => setUserMomentLiked('mo1', false)],
-    ['a companion reply', () => replyToCharacterMoment('mo1', 'hi')],
-    ['a user-moment reply', () => replyToUserMoment('mo1', 'c1', 'hi')],
+    ['a companion reply', () => replyToCharacterMoment('mo1', 'hi', 'k2')],
+    ['a user-moment reply', () => replyToUserMoment('mo1', 'c1', 'hi', 'k3')],
     ['a read mark', () => markMomentsRead({ deliveryIds: ['d1'] })],
     ['a sign-out', async () => clearAuthTokens()],
   ])('%s makes the next feed and allowance calls ask the server', async (_case, write) => {
@@ -270,14 +270,15 @@ describe('writes', () => {
   });
 
   it.each([
-    ['replyToCharacterMoment', () => replyToCharacterMoment('m/1', 'hi'), 'POST /moments/characters/m%2F1/replies'],
-    ['replyToUserMoment', () => replyToUserMoment('m/1', 'c#1', 'hi'), 'POST /moments/users/m%2F1/threads/c%231/replies'],
-  ])('%s posts the content and returns the thread', async (_name, call, request) => {
+    ['replyToCharacterMoment', () => replyToCharacterMoment('m/1', 'hi', 'reply-key'), 'POST /moments/characters/m%2F1/replies'],
+    ['replyToUserMoment', () => replyToUserMoment('m/1', 'c#1', 'hi', 'reply-key'), 'POST /moments/users/m%2F1/threads/c%231/replies'],
+  ])('%s posts the content under its key and returns the thread', async (_name, call, request) => {
     const thread = await call();
     expect(thread).toMatchObject({ id: 't1', character: { id: 'c1' }, canAiReply: true, status: 'open' });
     const [reply] = sentRequests();
     expect(`${reply.method} ${reply.path}`).toBe(request);
     expect(reply.body).toEqual({ content: 'hi' });
+    expect(reply.headers['Idempotency-Key']).toBe('reply-key');
   });
 
   it('reads a companion moment’s thread and a user moment’s threads', async () => {

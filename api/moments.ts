@@ -307,19 +307,28 @@ export async function setUserMomentLiked(id: string, liked: boolean): Promise<bo
   return setLiked(momentPath('users', id, '/like'), liked);
 }
 
-async function postReply(path: string, content: string): Promise<MomentThread> {
-  const answer = await apiFetch<ServerMomentThread>(path, { method: 'POST', body: JSON.stringify({ content }) });
+/** The key of one reply, kept across its retries so that the server stores it once. */
+export function createMomentReplyKey(): string {
+  return createRandomId('moment-reply');
+}
+
+async function postReply(path: string, content: string, key: string): Promise<MomentThread> {
+  const answer = await apiFetch<ServerMomentThread>(path, {
+    method: 'POST',
+    headers: { 'Idempotency-Key': key },
+    body: JSON.stringify({ content }),
+  });
   const thread = mapThread(requireRecord(answer, 'moment thread'));
   invalidateMomentsCache();
   return thread;
 }
 
-export async function replyToCharacterMoment(momentId: string, content: string): Promise<MomentThread> {
-  return postReply(momentPath('characters', momentId, '/replies'), content);
+export async function replyToCharacterMoment(momentId: string, content: string, key: string): Promise<MomentThread> {
+  return postReply(momentPath('characters', momentId, '/replies'), content, key);
 }
 
-export async function replyToUserMoment(momentId: string, characterId: string, content: string): Promise<MomentThread> {
-  return postReply(momentPath('users', momentId, `/threads/${pathSegment(characterId)}/replies`), content);
+export async function replyToUserMoment(momentId: string, characterId: string, content: string, key: string): Promise<MomentThread> {
+  return postReply(momentPath('users', momentId, `/threads/${pathSegment(characterId)}/replies`), content, key);
 }
 
 export async function fetchCharacterMomentThread(momentId: string): Promise<MomentThread> {

@@ -174,6 +174,23 @@ describe('likes, replies and read marks', () => {
     assert.equal(again.unread_reply_count, 0);
   });
 
+  it('stores a reply sent again under its Idempotency-Key once, and refuses the key for another reply', async () => {
+    const call = client('moments-reply-keys');
+    const [first, second] = (await feed(call, '?filter=character_only')).items;
+    const path = `/moments/characters/${first.id}/replies`;
+    const send = (content, key, to = path) => call(to, { method: 'POST', json: { content }, headers: { 'Idempotency-Key': key } });
+    const once = await (await send('See you at the bakery', 'reply-1')).json();
+    const again = await send('See you at the bakery', 'reply-1');
+    assert.equal(again.status, 200);
+    const mine = (thread) => thread.messages.filter((message) => message.author_type === 'user').map((message) => message.id);
+    assert.deepEqual(mine(await again.json()), mine(once));
+    assert.equal(mine(await (await call(`/moments/characters/${first.id}/thread`)).json()).length, 1);
+    await expectError(await send('Something else', 'reply-1'), 422, 'idempotency_key_reused');
+    await expectError(await send('See you at the bakery', 'reply-1', `/moments/characters/${second.id}/replies`), 422, 'idempotency_key_reused');
+    assert.equal((await send('See you at the bakery', 'reply-2')).status, 200);
+    assert.equal(mine(await (await call(`/moments/characters/${first.id}/thread`)).json()).length, 2);
+  });
+
   it('stops the companion answering after its limit with "quota_skipped"', async () => {
     const call = client('moments-quota');
     const [first] = (await feed(call, '?filter=character_only')).items;

@@ -231,7 +231,10 @@ const SEED_SPACING_MS = 9 * HOUR_MS;
 export const SEED_LIKE_DELAYS_MS = { cafe: [5000, 12000], rain: [8000] };
 
 function createMomentsState({ replyDelayMs, showsSample = () => true }) {
-  /** user id → { moments: moment[], keys: Map<idempotency key, moment id>, disclosureSeen: version or null } */
+  /**
+   * user id → { moments: moment[], keys: Map<idempotency key, moment id>, replyKeys: Map<idempotency key,
+   * { path, content, thread }>, disclosureSeen: version or null }
+   */
   const users = new Map();
   let nextMoment = 1;
   let nextThread = 1;
@@ -348,7 +351,7 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
   }
 
   function forUser(userId, now = Date.now()) {
-    if (!users.has(userId)) users.set(userId, { moments: seed(userId, now), keys: new Map(), disclosureSeen: null });
+    if (!users.has(userId)) users.set(userId, { moments: seed(userId, now), keys: new Map(), replyKeys: new Map(), disclosureSeen: null });
     return users.get(userId);
   }
 
@@ -538,17 +541,38 @@ function setLike(kind) {
   };
 }
 
-async function replyToCharacterMoment({ req, res, params, state }) {
+/**
+ * Stores a reply once per Idempotency-Key: a reply sent again under its key (its answer lost, or the browser
+ * resending it on a connection that was reset) is answered with its thread as it stands now.
+ */
+function storeReply({ req, res, state }, userId, content, threadFor) {
+  const key = req.headers['idempotency-key'];
+  if (key !== undefined && (typeof key !== 'string' || key.trim() === '' || key.length > 200)) {
+    throw validationError('Idempotency-Key must be a text of at most 200 characters.');
+  }
+  const { replyKeys } = state.moments.forUser(userId);
+  const path = new URL(req.url, 'http://devapi').pathname;
+  const earlier = key ? replyKeys.get(key) : undefined;
+  if (earlier && (earlier.path !== path || earlier.content !== content)) {
+    throw new HttpError(422, 'idempotency_key_reused', 'This Idempotency-Key was used for another reply.');
+  }
+  const thread = earlier?.thread ?? threadFor();
+  if (!earlier) {
+    state.moments.reply(thread, content, Date.now());
+    if (key) replyKeys.set(key, { path, content, thread });
+  }
+  sendJson(res, 200, threadView(thread, originOf(req), requestLocale(req)));
+}
+
+async function replyToCharacterMoment(context) {
+  const { req, params, state } = context;
   const userId = requireBearer(req, state.accessTokens);
   const moment = findMoment(state, userId, params.id, 'character_moment');
   const content = await readContent(req, MAX_REPLY_LENGTH);
-  let thread = moment.threads[0];
-  if (!thread) {
-    thread = state.moments.newThread(moment.character_id);
-    moment.threads.push(thread);
-  }
-  state.moments.reply(thread, content, Date.now());
-  sendJson(res, 200, threadView(thread, originOf(req), requestLocale(req)));
+  storeReply(context, userId, content, () => {
+    if (!moment.threads[0]) moment.threads.push(state.moments.newThread(moment.character_id));
+    return moment.threads[0];
+  });
 }
 
 function characterMomentThread({ req, res, params, state }) {
@@ -564,18 +588,20 @@ function userMomentThreads({ req, res, params, state }) {
   sendJson(res, 200, { items: threads.map((thread) => threadView(thread, originOf(req), requestLocale(req))) });
 }
 
-async function replyToUserMoment({ req, res, params, state }) {
+async function replyToUserMoment(context) {
+  const { req, params, state } = context;
   const userId = requireBearer(req, state.accessTokens);
   const moment = findMoment(state, userId, params.id, 'user_moment');
   if (!isKnownCompanion(params.characterId)) throw new HttpError(404, 'not_found', 'No such companion.');
   const content = await readContent(req, MAX_REPLY_LENGTH);
-  let thread = moment.threads.find((candidate) => candidate.character_id === params.characterId);
-  if (!thread) {
-    thread = state.moments.newThread(params.characterId);
-    moment.threads.push(thread);
-  }
-  state.moments.reply(thread, content, Date.now());
-  sendJson(res, 200, threadView(thread, originOf(req), requestLocale(req)));
+  storeReply(context, userId, content, () => {
+    let thread = moment.threads.find((candidate) => candidate.character_id === params.characterId);
+    if (!thread) {
+      thread = state.moments.newThread(params.characterId);
+      moment.threads.push(thread);
+    }
+    return thread;
+  });
 }
 
 function allowanceFor(state, userId, now) {

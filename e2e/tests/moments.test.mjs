@@ -141,6 +141,57 @@ test("a private reply gets the companion's answer in its thread", async () => {
   );
 });
 
+// The moments the user has not answered yet, whose rows offer the first reply.
+const unanswered = (page) => rows(page).filter({ has: page.getByRole('button', { name: 'Reply privately' }) });
+
+test('a reply the browser sends again after its connection was reset is stored once', async () => {
+  const { page } = session;
+  await openFeed(page);
+  const id = await rowId(unanswered(page).first());
+  const row = page.getByTestId(`moment-row-${id}`);
+  await row.getByRole('button', { name: 'Reply privately' }).click();
+  const input = row.getByTestId('moment-reply-input');
+  await input.fill('Count me in for Sunday');
+  const resend = async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    // The server stores the reply, the connection is reset before its answer, and the browser sends the
+    // same request again at once.
+    await route.fetch();
+    await route.fulfill({ response: await route.fetch() });
+  };
+  await page.route('**/api/v1/moments/characters/*/replies', resend);
+  try {
+    await input.press('Enter');
+    await row.getByText('Count me in for Sunday').waitFor();
+  } finally {
+    await page.unroute('**/api/v1/moments/characters/*/replies', resend);
+  }
+  const thread = await asUser(page, `/moments/characters/${id}/thread`);
+  assert.equal(thread.messages.filter((message) => message.content === 'Count me in for Sunday').length, 1);
+});
+
+test('a reply pasted past its 500 characters keeps what fits and says how much was kept, with its count', async () => {
+  const { page } = session;
+  await openFeed(page);
+  const row = page.getByTestId(`moment-row-${await rowId(unanswered(page).last())}`);
+  await row.getByRole('button', { name: 'Reply privately' }).click();
+  const input = row.getByTestId('moment-reply-input');
+  await input.waitFor();
+  await page.keyboard.type('Hi ');
+  // Put in at once, as a paste is.
+  await page.keyboard.insertText('x'.repeat(600));
+  await eventually(async () => assert.equal((await input.inputValue()).length, 500));
+  assert.ok((await input.inputValue()).startsWith('Hi x'));
+  await row.getByText('Only 497 of the 600 characters pasted were kept: the limit is 500.').waitFor();
+  assert.equal(await row.getByTestId('moment-reply-count').innerText(), '500/500');
+  await page.keyboard.press('Backspace');
+  await row.getByTestId('moment-reply-cut').waitFor({ state: 'detached' });
+  assert.equal(await row.getByTestId('moment-reply-count').innerText(), '499/500');
+  await page.keyboard.type('yz');
+  assert.equal(await input.inputValue(), `Hi ${'x'.repeat(496)}y`);
+  await row.getByTestId('moment-reply-cut').waitFor({ state: 'detached' });
+});
+
 test('"/companion/{id}/posts" shows only that companion\'s posts', async () => {
   const { page } = session;
   await openFeed(page, `/companion/${AOI_ID}/posts`);

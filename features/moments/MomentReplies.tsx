@@ -9,6 +9,8 @@ import { Entrance } from '@/ui/Entrance';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneComposer } from '@/ui/SovaneComposer';
 import { Text } from '@/ui/Text';
+import { TextLimitLine } from '@/ui/TextLimitLine';
+import { useTextLimit } from '@/ui/useTextLimit';
 
 import { ActionButton, type ActionButtonProps } from './ActionButton';
 import { formatMomentTimestamp, momentColor } from './moment-format';
@@ -86,6 +88,7 @@ function ReplyComposer({ composer, context, onSend }: { composer: string; contex
   const { t } = useI18n();
   const draft = context.replyDrafts[composer] ?? '';
   const sending = context.replyingKey === composer;
+  const limited = useTextLimit(draft, (text) => context.onDraftChange(composer, text), REPLY_MAX_LENGTH);
   const send = () => {
     if (draft.trim() !== '' && !sending) onSend();
   };
@@ -94,7 +97,7 @@ function ReplyComposer({ composer, context, onSend }: { composer: string; contex
       <SovaneComposer
         compact
         value={draft}
-        onChangeText={(text) => context.onDraftChange(composer, text)}
+        onChangeText={limited.onChangeText}
         onSend={send}
         sending={sending}
         sendLabel={t('moments.send')}
@@ -106,9 +109,9 @@ function ReplyComposer({ composer, context, onSend }: { composer: string; contex
         multiline={false}
         returnKeyType="send"
         onSubmitEditing={send}
-        maxLength={REPLY_MAX_LENGTH}
         testID="moment-reply-input"
       />
+      <TextLimitLine length={draft.length} limit={REPLY_MAX_LENGTH} cut={limited.cut} testID="moment-reply" />
     </View>
   );
 }

@@ -31,6 +31,7 @@ jest.mock('@/api/moments', () => ({
   fetchUserMomentThreads: jest.fn(async () => []),
   replyToCharacterMoment: jest.fn(),
   replyToUserMoment: jest.fn(),
+  createMomentReplyKey: jest.fn(),
   deleteUserMoment: jest.fn(async () => {}),
 }));
 jest.mock('@/api/app-user', () => ({ getCachedAppUserProfile: jest.fn(() => null), fetchAppUserProfile: jest.fn() }));
@@ -65,6 +66,8 @@ const likeOf = (id: string) => row(id).getByRole('button', { name: en('moments.l
 
 beforeEach(() => {
   jest.clearAllMocks();
+  let keys = 0;
+  api.createMomentReplyKey.mockImplementation(() => `reply-key-${(keys += 1)}`);
   profileApi.getCachedAppUserProfile.mockReturnValue(PROFILE);
   api.fetchMoments.mockResolvedValue(page([]));
 });
@@ -237,7 +240,7 @@ describe('reply threads', () => {
     fireEvent.changeText(row('b').getByTestId('moment-reply-input'), '  See you there ');
     fireEvent(row('b').getByTestId('moment-reply-input'), 'submitEditing');
     await settle();
-    expect(api.replyToCharacterMoment).toHaveBeenCalledWith('b', 'See you there');
+    expect(api.replyToCharacterMoment).toHaveBeenCalledWith('b', 'See you there', expect.any(String));
     expect(row('b').getByText('See you there')).toBeTruthy();
     expect(row('b').queryByTestId('moment-reply-input')).toBeNull();
     // Open: the comment button and the button under the thread both close it.
@@ -282,6 +285,8 @@ describe('reply threads', () => {
     fireEvent.press(row('a').getByRole('button', { name: en('moments.send') }));
     await settle();
     expect(api.replyToCharacterMoment).toHaveBeenCalledTimes(2);
+    // The second try is the same reply, under the same key, so the server stores it once.
+    expect(api.replyToCharacterMoment.mock.calls.map(([, , key]) => key)).toEqual(['reply-key-1', 'reply-key-1']);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(row('a').queryByTestId('moment-reply-input')).toBeNull();
     expect(row('a').getAllByText('See you there')).toHaveLength(2);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
+  createMomentReplyKey,
   fetchCharacterMomentThread,
   fetchUserMomentThreads,
   replyToCharacterMoment,
@@ -67,6 +68,8 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
   const [threadDetailsLoading, setThreadDetailsLoading] = useState<Record<string, true>>({});
   const fetching = useRef(new Set<string>());
   const sending = useRef(false);
+  // Per composer, the key of the reply last sent with its words: sent again, the same words keep their key.
+  const replyKeys = useRef(new Map<string, { text: string; key: string }>());
   const drafts = useRef(replyDrafts);
   const heldItems = useRef(items);
 
@@ -121,18 +124,25 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
       sending.current = true;
       setReplyingKey(key);
       const sent = heldItems.current.find((held) => held.id === item.id) ?? item;
+      const earlier = replyKeys.current.get(key);
+      const replyKey = earlier?.text === text ? earlier.key : createMomentReplyKey();
+      replyKeys.current.set(key, { text, key: replyKey });
       try {
         let answered: MomentThread;
         try {
           answered =
             isCompanionMoment(item) || !thread
-              ? await replyToCharacterMoment(item.id, text)
-              : await replyToUserMoment(item.id, thread.character.id, text);
+              ? await replyToCharacterMoment(item.id, text, replyKey)
+              : await replyToUserMoment(item.id, thread.character.id, text, replyKey);
         } catch (failure) {
-          const landed = writeOutcomeUnknown(failure) ? await landedReply(sent, thread, text) : null;
+          const unknown = writeOutcomeUnknown(failure);
+          // A refused reply was not stored: its key may go.
+          if (!unknown) replyKeys.current.delete(key);
+          const landed = unknown ? await landedReply(sent, thread, text) : null;
           if (!landed) throw failure;
           answered = landed;
         }
+        replyKeys.current.delete(key);
         updateItems((current) => replaceItem(current, item.id, (held) => withRepliedThread(held, answered)));
         // The line that said an earlier try failed no longer holds.
         setError(null);
