@@ -7,6 +7,7 @@ import type {
   CircleProps,
   EllipseProps,
   LineProps,
+  LinearGradientProps,
   PathProps,
   RadialGradientProps,
   RectProps,
@@ -25,6 +26,7 @@ export const Circle = svgElement<CircleProps>('circle', 'Circle');
 export const Defs = svgElement<{ children?: React.ReactNode }>('defs', 'Defs');
 export const Ellipse = svgElement<EllipseProps>('ellipse', 'Ellipse');
 export const Line = svgElement<LineProps>('line', 'Line');
+export const LinearGradient = svgElement<LinearGradientProps>('linearGradient', 'LinearGradient');
 export const Path = svgElement<PathProps>('path', 'Path');
 export const RadialGradient = svgElement<RadialGradientProps>('radialGradient', 'RadialGradient');
 export const Rect = svgElement<RectProps>('rect', 'Rect');

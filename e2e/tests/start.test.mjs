@@ -141,3 +141,20 @@ test('a control shrinks while held and returns once let go, played by the browse
   assert.equal(await settledTransform('0.13s'), 'matrix(1, 0, 0, 1, 0, 0)');
   await context.close();
 });
+
+// The sign-in page's mark is drawn from its shapes: the page fetches no picture for it, on a phone's
+// screen of any density.
+test('the sign-in page fetches its scripts and texts and no picture; its mark is drawn in place', async () => {
+  const { page, context } = await newPage(browser, { deviceScaleFactor: 3 });
+  const pictures = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && !new URL(request.url()).pathname.endsWith('/favicon.ico')) pictures.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByTestId('login-email-open').waitFor();
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(pictures, []);
+  const mark = await page.locator('svg').filter({ has: page.locator('linearGradient') }).boundingBox();
+  assert.deepEqual([mark?.width, mark?.height], [88, 88]);
+  await context.close();
+});

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, config } from '@/core/config';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
+import { AppMark } from '@/ui/AppMark';
 import { Card } from '@/ui/Card';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
@@ -15,8 +16,8 @@ import { SubPage } from '../kit/SubPage';
 import type { SettingsDetailPage } from '../settings-pages';
 import { shareApp } from './share-app';
 
-const APP_ICON = require('@/assets/icon.png');
 const APP_NAME = 'Sovane';
+const ICON_SIZE = 76;
 
 type AboutPageProps = { onBack: () => void; onNavigate: (page: SettingsDetailPage) => void };
 
@@ -41,7 +42,9 @@ export function AboutPage({ onBack, onNavigate }: AboutPageProps) {
   return (
     <SubPage title={t('about.title')} onBack={onBack} testID="settings-about">
       <View style={styles.hero}>
-        <Image source={APP_ICON} accessibilityRole="image" accessibilityLabel={APP_NAME} style={styles.icon} />
+        <View accessible accessibilityRole="image" accessibilityLabel={APP_NAME} style={styles.icon}>
+          <AppMark size={ICON_SIZE} cornerRadius={20} />
+        </View>
         <Text variant="title" font="serifSemibold">
           {APP_NAME}
         </Text>
@@ -97,7 +100,7 @@ export function AboutPage({ onBack, onNavigate }: AboutPageProps) {
 
 const styles = StyleSheet.create({
   hero: { alignItems: 'center', gap: 6, paddingVertical: 16 },
-  icon: { width: 76, height: 76, borderRadius: 20, marginBottom: 6 },
+  icon: { marginBottom: 6 },
   section: { marginTop: 12 },
   footer: { textAlign: 'center', marginTop: 20 },
 });

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 
 import { LOCALES, useI18n } from '@/core/i18n';
 import { radius, useAppTheme, type ColorSet } from '@/core/theme';
+import { AppMark } from '@/ui/AppMark';
 import { GradientView } from '@/ui/GradientView';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneSurface } from '@/ui/SovaneSurface';
@@ -30,7 +30,7 @@ import { loginLayout } from './login-rules';
 import { emailPanel, languagePicker, PartPending } from './LoginParts';
 import { useLoginFlow } from './useLoginFlow';
 
-const LOGIN_PICTURE = require('@/assets/icon.png');
+const HERO_PICTURE_SIZE = 88;
 
 function backgroundStops(colors: ColorSet, dark: boolean): string[] {
   return dark ? ['#211A26', colors.bg, '#18151D'] : ['#FBF4F6', colors.bg, '#FFF9F5'];
@@ -156,11 +156,9 @@ export function LoginScreen() {
             style={[styles.hero, compact ? styles.heroCompact : null]}
             aria-hidden
           >
-            <Image
-              source={LOGIN_PICTURE}
-              resizeMode="contain"
-              style={[styles.heroPicture, { borderRadius: radius.card }, compact ? { transform: [{ scale: 0.88 }] } : null]}
-            />
+            <View style={compact ? styles.heroPictureCompact : null}>
+              <AppMark size={HERO_PICTURE_SIZE} cornerRadius={radius.card} />
+            </View>
           </View>
 
           <SovaneSurface variant="raised" radius={radius.card} style={styles.panel}>
@@ -239,7 +237,7 @@ const styles = StyleSheet.create({
   subtitle: { lineHeight: 23 },
   hero: { height: 112, marginVertical: 20, alignItems: 'center', justifyContent: 'center' },
   heroCompact: { height: 86, marginVertical: 12 },
-  heroPicture: { width: 88, height: 88 },
+  heroPictureCompact: { transform: [{ scale: 0.88 }] },
   panel: { padding: 18, gap: 12 },
   unavailable: { padding: 14, gap: 6 },
   unavailableTitle: { lineHeight: 21, fontWeight: '600' },
