@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { moduleGroup, readChunks } from '../../bench/web-export.mjs';
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 import { severeViolations } from '../axe.mjs';
 import { eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage, WEB_ROOT } from '../harness.mjs';
 
@@ -195,6 +196,37 @@ test('an opened answer, a legal section, the letters and the moments feed enter;
     await eventually(async () => assert.deepEqual((await entrances()).filter(([, duration]) => duration === 180), [[0, 180, 0, -4]]));
     await held.release();
     await atRest(page);
+    await context.close();
+  }
+});
+
+test('the inbox, a letter and a chat fetch no animation or gesture library; the chat\'s shortcuts rise in at each opening, under reduced motion too', async () => {
+  const modulesOf = new Map(readChunks(WEB_ROOT).map((chunk) => [chunk.url, [...chunk.modules.values()]]));
+  for (const reducedMotion of ['no-preference', 'reduce']) {
+    const { page, context } = await newPage(browser, { storage: await signedInStorage(), reducedMotion });
+    const fetched = [];
+    page.on('response', (response) => fetched.push(...(modulesOf.get(new URL(response.url()).pathname) ?? [])));
+    await page.goto('/messages');
+    await page.locator('[data-testid^="inbox-chat-"]').first().waitFor();
+    await page.goto('/letter/letter-aoi-1');
+    await page.getByTestId('letter-reply').waitFor();
+    await page.goto(`/chat/${SEEDED_COMPANIONS.aoi}`);
+    await page.getByTestId('chat-assistant-message-content').first().waitFor();
+    const libraries = new Set(fetched.filter((path) => path.startsWith('node_modules/')).map(moduleGroup));
+    assert.deepEqual(MOTION_LIBRARIES.filter((library) => libraries.has(library)), [], reducedMotion);
+
+    for (const opening of [1, 2]) {
+      const held = await holdAnimations(context, page);
+      await page.getByTestId('chat-more').click();
+      await page.getByTestId('chat-shortcuts-sheet').waitFor();
+      const sheet = (await animationsOf(page)).filter(({ testId }) => testId === 'chat-shortcuts-sheet');
+      assert.deepEqual(sheet.map(({ delay, duration, opacity, rise }) => [delay, duration, opacity, rise]), [[0, 180, 0, 20]], `opening ${opening}`);
+      await held.release();
+      await atRest(page);
+      assert.equal(await page.getByTestId('chat-shortcuts-sheet').evaluate((element) => getComputedStyle(element).opacity), '1');
+      await page.getByTestId('chat-shortcuts-backdrop').click({ position: { x: 20, y: 20 } });
+      await page.getByTestId('chat-shortcuts-sheet').waitFor({ state: 'detached' });
+    }
     await context.close();
   }
 });

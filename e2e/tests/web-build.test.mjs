@@ -55,8 +55,8 @@ const ROUTE_CHUNKS = [
   // The note editor; the long-press drag of its pictures is a chunk of its own, fetched once a note has one.
   ['note editor', 'features/notes/editor/NoteEditorScreen.tsx', [...MOTION, ...AUDIO], []],
   ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', AUDIO, ['react-native-reanimated', 'react-native-gesture-handler']],
-  // The chat springs, fades and lists: it keeps them.
-  ['chat', 'features/messaging/screens.ts', AUDIO, ['react-native-reanimated', LIST]],
+  // The inbox, the chat and the letter list, and enter by the browser's own animations.
+  ['messaging', 'features/messaging/screens.ts', [...MOTION, ...AUDIO], [LIST]],
   ['audio', 'ui/audioPlayer.ts', [...MOTION, LIST], AUDIO],
 ];
 

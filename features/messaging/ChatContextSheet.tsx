@@ -1,8 +1,8 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { ReduceMotion, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { alpha, useAppTheme } from '@/core/theme';
+import { Entrance } from '@/ui/Entrance';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -100,12 +100,6 @@ function ChatContextSheetView(props: ChatContextSheetProps) {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const frame = sheetFrame(width, height, bottomInset);
-  const shown = useSharedValue(0);
-  useEffect(() => {
-    // This small sheet plays its appearance whatever the reduced-motion setting.
-    shown.set(visible ? withTiming(1, { duration: APPEAR_MS, reduceMotion: ReduceMotion.Never }) : 0);
-  }, [visible, shown]);
-  const panelStyle = useAnimatedStyle(() => ({ opacity: shown.get(), transform: [{ translateY: (1 - shown.get()) * APPEAR_RISE }] }));
   const accent = colors.purple;
 
   return (
@@ -118,7 +112,12 @@ function ChatContextSheetView(props: ChatContextSheetProps) {
           testID="chat-shortcuts-backdrop"
           style={[StyleSheet.absoluteFill, { backgroundColor: alpha(colors.appBackdrop, 92) }]}
         />
-        <Animated.View
+        {/* The sheet is drawn anew at each opening, so its entrance plays each time; this small sheet plays it
+            whatever the reduced-motion setting. */}
+        <Entrance
+          rise={APPEAR_RISE}
+          durationMs={APPEAR_MS}
+          underReducedMotion
           testID="chat-shortcuts-sheet"
           style={[
             styles.sheet,
@@ -130,7 +129,6 @@ function ChatContextSheetView(props: ChatContextSheetProps) {
               paddingBottom: frame.bottomSpace,
               backgroundColor: colors.cardBg,
             },
-            panelStyle,
           ]}
         >
           <View style={[styles.handle, { backgroundColor: colors.border }]} />
@@ -173,7 +171,7 @@ function ChatContextSheetView(props: ChatContextSheetProps) {
             onPress={props.onOpenProfile}
             testID="chat-shortcut-profile"
           />
-        </Animated.View>
+        </Entrance>
       </View>
     </Modal>
   );
