@@ -1,22 +1,24 @@
 // Streams a 1,000-token reply (100 tokens a second) into a chat showing its 50 latest messages, in the web
-// build in Chromium with the CPU slowed 4 times, beside its reference: a plain text growing by a word every
-// 10 ms on a page of its own (bench/reference-pages/growing-text), the two alternated. Each run of the app
-// has a conversation of its own, seeded alike, so every run streams into the same chat. It prints the frames
-// over 50 ms, the frame rate and the browser's layout time of each side (medians with their spread), how
-// often the rows on screen before the send were drawn or measured again (while the reply grows the stream
-// must leave them alone; the send and the settled reply each hand the list a row, which it measures its
-// rows for), and the bubble's draws. Figures only; the hard checks are that the text drawn at the end and
-// the device's copy are the streamed text byte for byte.
+// build in Chromium with the CPU slowed 4 times, beside its reference: the same rows in a plain scroll view
+// of the chat list's height, a reply growing by a word every 10 ms at its end, drawn once a frame and kept
+// in view (bench/reference-pages/chat-list), the two alternated. Each run of the app has a conversation of
+// its own, seeded alike, so every run streams into the same chat. It prints the frames over 50 ms (held
+// under 5%), the frame rate and the 95th percentile frame (each held to 1.3x the reference's) and the
+// browser's layout time of each side (medians with their spread), how often the rows on screen before the
+// send were drawn or measured again (while the reply grows the stream must leave them alone: held to none;
+// the send and the settled reply each hand the list a row, which it measures its rows for), and the
+// bubble's draws. The hard checks are that the text drawn at the end and the device's copy are the
+// streamed text byte for byte.
 import { besideReferenceBuild } from './beside-reference.mjs';
-import { COMPANION_ID, seedConversation, setReplyPace } from './chat-seed.mjs';
-import { alternated, asPercent, benchRounds, besideReference, frameFigures, median, withSpread } from './figures.mjs';
+import { COMPANION_ID, conversationMessages, seedConversation, setReplyPace } from './chat-seed.mjs';
+import { alternated, asPercent, benchRounds, besideReference, frameFigures, holdTarget, median, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const TOKENS = 1000;
 const TOKEN_INTERVAL_MS = 10;
 const CPU_SLOWDOWN = 4;
 const MESSAGES = 50;
-const ROUNDS = benchRounds(4);
+const ROUNDS = benchRounds(7);
 const LONG_FRAME_MS = 50;
 const PROMPT = 'Tell me about your morning';
 const WORDS = ['the', 'quiet', 'morning', 'light', 'came', 'through', 'the', 'window,', 'and', 'we', 'talked', 'about', 'tea.'];
@@ -156,6 +158,7 @@ async function chatRun(browser, origin, text) {
     await page.getByTestId('chat-view').waitFor({ timeout: 60000 });
     await page.getByTestId('chat-connecting').waitFor({ state: 'detached', timeout: 60000 });
     const rowsShown = await page.locator('[data-testid="chat-message-meta-user"], [data-testid="chat-message-meta-assistant"]').count();
+    const listHeight = await page.getByTestId('chat-message-list').evaluate((node) => node.getBoundingClientRect().height);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -199,6 +202,7 @@ async function chatRun(browser, origin, text) {
       ...frameFigures(frames, LONG_FRAME_MS),
       layoutPerSecond: layout / seconds,
       rowsShown,
+      listHeight,
       renders: state.renders.length,
       commitsPerFrame: state.commits / Math.max(1, frames.length),
       otherRowDraws: Object.values(state.otherRowDraws).reduce((sum, count) => sum + count, 0),
@@ -211,32 +215,42 @@ async function chatRun(browser, origin, text) {
   }
 }
 
-async function referenceRun(browser, origin, words) {
+async function referenceRun(browser, origin, rows, words) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, baseURL: origin });
   try {
     await context.addInitScript(instrument);
+    await context.addInitScript((handed) => {
+      window.__chatScrollRows = handed;
+    }, rows);
     const page = await context.newPage();
-    await page.goto('/growing-text');
+    await page.goto('/chat-list');
     await page.waitForFunction(() => typeof window.__growText === 'function', null, { timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
+      window.__chatBench.snapshotRows();
       window.__chatBench.tracking = true;
     });
     const layoutBefore = await layoutMs(cdp);
-    const startedAt = await page.evaluate((handed) => {
-      window.__growText(handed);
-      return performance.now();
-    }, words);
+    const startedAt = await page.evaluate(
+      ([prompt, handed]) => {
+        window.__growText(prompt, handed);
+        return performance.now();
+      },
+      [PROMPT, words],
+    );
     const length = words.join(' ').length;
-    await page.waitForFunction((total) => document.querySelector('[data-testid="growing-text"]')?.textContent.length >= total, length, {
+    await page.waitForFunction((total) => window.__chatBench.newReplies().at(-1)?.textContent.length >= total, length, {
       timeout: TOKENS * 200,
       polling: 100,
     });
     const endedAt = await page.evaluate(() => performance.now());
     const layout = (await layoutMs(cdp)) - layoutBefore;
-    const frames = await page.evaluate(() => window.__chatBench.frames);
+    const frames = await page.evaluate(() => {
+      window.__chatBench.tracking = false;
+      return window.__chatBench.frames;
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { ...frameFigures(frames.filter((time) => time >= startedAt && time <= endedAt), LONG_FRAME_MS), layoutPerSecond: layout / ((endedAt - startedAt) / 1000) };
   } finally {
@@ -250,24 +264,33 @@ async function main() {
   // The seeded replies are the stand-in's usual ones; the benchmark's prompt is answered with the long text.
   const devApiOptions = { chatReplyText: (content) => (content === PROMPT ? text : undefined) };
   await besideReferenceBuild({ name: 'chat', referenceRoutes: './bench/reference-pages', devApiOptions }, async ({ browser, origin, referenceOrigin }) => {
-    const runs = await alternated(['app', 'reference'], ROUNDS, (side) =>
-      side === 'app' ? chatRun(browser, origin, text) : referenceRun(browser, referenceOrigin, words),
-    );
+    // The reference is handed the rows of a chat seeded as each run's is, at the chat list's height.
+    const seeded = await seedConversation(origin, MESSAGES);
+    const { messages } = await conversationMessages(origin, seeded.access_token, MESSAGES);
+    const rows = { messages, companionName: 'Aoi', companionColor: '#7D70FF', listHeight: 640 };
+    const runs = await alternated(['app', 'reference'], ROUNDS, async (side) => {
+      if (side === 'reference') return referenceRun(browser, referenceOrigin, rows, words);
+      const run = await chatRun(browser, origin, text);
+      rows.listHeight = run.listHeight;
+      return run;
+    });
     const { app, reference } = runs;
     const pick = (list, key) => list.map((run) => run[key]);
     // Figures only: the size and pace of the reply, never a credential.
     const heading = `chat-render: a ${TOKENS}-token reply streamed at ${1000 / TOKEN_INTERVAL_MS} tokens/s into a chat showing ${median(pick(app, 'rowsShown'))} messages, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`;
-    const pace = `  reference: a plain text growing by a word every ${TOKEN_INTERVAL_MS} ms; medians (min–max)`;
+    const pace = `  reference: the same ${messages.length} rows in a plain scroll view, a reply growing by a word every ${TOKEN_INTERVAL_MS} ms drawn once a frame; medians (min–max)`;
     console.log(heading);
     console.log(pace);
-    console.log(besideReference(`frames over ${LONG_FRAME_MS} ms`, pick(app, 'longShare'), pick(reference, 'longShare'), { ...asPercent, target: 'app under 5%' }));
-    console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps'), { target: 'app at least 45' }));
-    console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
+    console.log(besideReference(`frames over ${LONG_FRAME_MS} ms`, pick(app, 'longShare'), pick(reference, 'longShare'), { ...asPercent, target: { atMost: 0.05 } }));
+    console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps'), { target: { within: 1.3 }, higherIsBetter: true }));
+    console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms', target: { within: 1.3 } }));
     console.log(besideReference('layout per second', pick(app, 'layoutPerSecond'), pick(reference, 'layoutPerSecond'), { unit: ' ms' }));
     const whole = (value) => value.toFixed(0);
-    console.log(`  settled rows drawn       ${withSpread(pick(app, 'otherRowDraws'), whole)} draws (target: 0; the same watch saw ${withSpread(pick(app, 'newRowDraws'), whole)} draws of the rows the send added)`);
+    const drawnAgain = median(pick(app, 'otherRowDraws'));
+    console.log(`  settled rows drawn       ${withSpread(pick(app, 'otherRowDraws'), whole)} draws (target: 0: ${holdTarget('settled rows drawn', drawnAgain === 0)}; the same watch saw ${withSpread(pick(app, 'newRowDraws'), whole)} draws of the rows the send added)`);
     const measures = (moment) => withSpread(app.map((run) => run.settledMeasures[moment]), whole);
-    console.log(`  settled rows measured    ${measures('growing')} size reads of elements holding a row shown before the send while the reply grows (target: 0)`);
+    const measuredGrowing = median(app.map((run) => run.settledMeasures.growing));
+    console.log(`  settled rows measured    ${measures('growing')} size reads of elements holding a row shown before the send while the reply grows (target: 0: ${holdTarget('settled rows measured', measuredGrowing === 0)})`);
     console.log(`                           ${measures('send')} at the send, ${measures('settle')} once the reply settled (the list measures its rows when it is handed one)`);
     console.log(`  bubble renders           ${withSpread(pick(app, 'renders'), whole)}, commits per frame ${withSpread(pick(app, 'commitsPerFrame'), (value) => value.toFixed(2))}`);
     const ok = app.every((run) => run.exact);

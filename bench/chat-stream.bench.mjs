@@ -1,11 +1,13 @@
+// A microbenchmark of the stream reader in Node, not a figure of a screen: no browser draws anything here.
 // Feeds a 2,000-token reply through the app's `sendMessageStream` (api/chat-stream.ts, transpiled) and
 // through two references, in 1-byte, 16-byte and 1 KiB chunks: the bare SSE parser, and the parser with
 // the JSON parse of each event's data (the least any reader of these events does). The rounds of the
-// three are interleaved, so that a slower moment of the machine weighs on all of them alike.
-// It prints figures only; nothing here asserts a time.
+// three are interleaved, so that a slower moment of the machine weighs on all of them alike. The app's
+// reader is held to 1.5x the bare parser at 16-byte chunks.
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
+import { benchVerdict, holdTarget } from './figures.mjs';
 import { buildAppModules } from './load-app-module.mjs';
 
 const require = createRequire(import.meta.url);
@@ -124,7 +126,7 @@ async function main() {
     kv.set(ACCESS_TOKEN_KEY, 'bench-access');
     const bytes = replyBytes();
     // Figures only: the counts of reply pieces, never a credential.
-    const heading = `chat-stream: ${TOKENS} tokens, ${bytes.length} bytes, median of several rounds`;
+    const heading = `chat-stream (a parser microbenchmark in Node, no browser): ${TOKENS} tokens, ${bytes.length} bytes, median of 7 to 25 interleaved rounds`;
     console.log(heading);
     console.log('ratio = the app\'s time / a reference\'s time for the same chunks read from a stream; "+ JSON" is the');
     console.log('parser with the JSON parse of each event; "in memory" the parser alone, fed the chunks without a stream.');
@@ -150,7 +152,7 @@ async function main() {
         roundsFor(size),
       );
       const label = size === 1024 ? '1 KiB' : `${size} B`;
-      const note = size === 16 ? `  (target: within ${TARGET_RATIO_AT_16}x of the parser)` : '';
+      const note = size === 16 ? `  (target: within ${TARGET_RATIO_AT_16}x of the parser: ${holdTarget('16-byte chunks', appMs <= parserMs * TARGET_RATIO_AT_16)})` : '';
       const row =
         [
           pad(label, 8),
@@ -164,6 +166,7 @@ async function main() {
         ].join(' ') + note;
       console.log(row);
     }
+    benchVerdict(true);
   } finally {
     modules.dispose();
   }

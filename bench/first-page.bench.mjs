@@ -1,10 +1,11 @@
 // The first page of the web build against a reference built in the same run: a one-route Expo Router app
 // with one line of text (bench/reference-app), exported from this repository with its own dependencies and
 // started through the router's own entry.
-// It prints what each first page loads (gzipped) and runs before its first screen, which chunks hold each
-// feature, and the time to the sign-in button against the time to the reference's text with the CPU slowed
-// 4 times (median of alternated runs) and on a slow link. Figures only; the hard checks are that both first
-// screens appear and that the first page fetches the active language's texts and no other.
+// It prints every byte each first page fetches (scripts, pictures, fonts, texts; the whole held to 1.25x the
+// reference's), what it runs before its first screen, which chunks hold each feature, and the time to the
+// sign-in button against the time to the reference's text with the CPU slowed 4 times (held to 1.15x),
+// unthrottled and on a slow link (medians of alternated runs). The hard checks are that both first screens
+// appear and that the first page fetches the active language's texts and no other.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,14 +14,14 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
-import { benchRounds, median, withSpread } from './figures.mjs';
+import { alternated, benchRounds, benchVerdict, besideReference, holdTarget } from './figures.mjs';
 import { moduleGroup, pageScripts, readChunks, sharedPartsOf } from './web-export.mjs';
 
 const CPU_SLOWDOWN = 4;
 const CPU_RUNS = benchRounds(10);
-const SLOW_LINK_RUNS = benchRounds(5);
+const SLOW_LINK_RUNS = benchRounds(7);
 const SLOW_LINK = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const TARGETS = { size: 1.25, firstScreen: 1.25 };
+const TARGETS = { size: 1.25, firstScreen: 1.15 };
 const APP_TARGET = '[data-testid="login-email-open"]';
 const REFERENCE_TARGET = '[data-testid="reference-text"]';
 // What belongs to a route and must not run before the sign-in page: the chat, the lists, sound, motion, the pet.
@@ -71,12 +72,47 @@ function instrument(target) {
   });
 }
 
-async function loadOnce(browser, origin, target, { cpu = 1, link, locale } = {}) {
+/**
+ * Every response of a page's load by the CDP's network events: its path, kind and the bytes it took on the
+ * wire. `settled()` waits until nothing has been in flight for a while, so that what the page fetches after
+ * its first screen (a picture) is counted too.
+ */
+async function watchFetches(cdp) {
+  await cdp.send('Network.enable');
+  const requests = new Map();
+  let lastChange = Date.now();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, type }) => {
+    if (request.url.startsWith('data:')) return;
+    requests.set(requestId, { path: new URL(request.url).pathname, type: type ?? 'Other', bytes: 0, done: false });
+    lastChange = Date.now();
+  });
+  const finish = (requestId, bytes) => {
+    const request = requests.get(requestId);
+    if (!request) return;
+    request.bytes = bytes;
+    request.done = true;
+    lastChange = Date.now();
+  };
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => finish(requestId, encodedDataLength));
+  cdp.on('Network.loadingFailed', ({ requestId }) => finish(requestId, 0));
+  return {
+    fetched: () => [...requests.values()],
+    async settled(quietMs = 1000, limitMs = 30000) {
+      const until = Date.now() + limitMs;
+      while (Date.now() < until && ([...requests.values()].some((request) => !request.done) || Date.now() - lastChange < quietMs)) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
+async function loadOnce(browser, origin, target, { cpu = 1, link, locale, fetches = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 }, ...(locale ? { locale } : {}) });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const watch = fetches ? await watchFetches(cdp) : null;
     if (link) {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
@@ -93,7 +129,8 @@ async function loadOnce(browser, origin, target, { cpu = 1, link, locale } = {})
       ran: window.__firstPage.ranAtShown,
       defined: window.__firstPage.definedAtShown,
     }));
-    return { ...state, scripts: scripts.map((script) => script.path) };
+    await watch?.settled();
+    return { ...state, scripts: scripts.map((script) => script.path), fetched: watch?.fetched() ?? [] };
   } finally {
     await context.close();
   }
@@ -158,12 +195,6 @@ function outOfPlace(feature, path) {
   return true;
 }
 
-function picturesOnFirstPage(firstPageChunks) {
-  return firstPageChunks
-    .flatMap((chunk) => [...chunk.modules.values()])
-    .filter((path) => /\.(png|jpe?g|webp|gif|svg|lottie|wasm)$/.test(path) && !path.startsWith('node_modules/'));
-}
-
 async function buildBoth(appOrigin) {
   const appRoot = mkdtempSync(join(tmpdir(), 'sovane-first-page-app-'));
   const referenceRoot = mkdtempSync(join(tmpdir(), 'sovane-first-page-reference-'));
@@ -174,14 +205,36 @@ async function buildBoth(appOrigin) {
   return { appRoot, referenceRoot };
 }
 
-function reportSizes(app, reference) {
-  console.log('size (gzipped; what the browser fetches before the first screen, then the whole build):');
+// The kinds of what a page fetches, as the browser names them, in the order printed.
+const KINDS = [['Document', 'page'], ['Script', 'scripts'], ['Image', 'pictures'], ['Font', 'fonts'], ['Fetch', 'API'], ['Other', 'other']];
+const kindOf = (type) => (KINDS.some(([name]) => name === type) ? type : 'Other');
+
+function bytesByKind(fetched) {
+  const sums = new Map();
+  for (const { type, bytes } of fetched) sums.set(kindOf(type), (sums.get(kindOf(type)) ?? 0) + bytes);
+  return sums;
+}
+
+/** Everything each first page fetched, by kind, the whole of it held to its target; then the scripts by chunk. */
+function reportSizes(app, reference, appLoad, referenceLoad) {
+  const appKinds = bytesByKind(appLoad.fetched);
+  const referenceKinds = bytesByKind(referenceLoad.fetched);
+  const sum = (kinds) => [...kinds.values()].reduce((total, bytes) => total + bytes, 0);
+  const byKind = (kinds) => KINDS.filter(([name]) => kinds.has(name)).map(([name, label]) => `${label} ${kb(kinds.get(name))}`).join(', ');
+  console.log('everything the first page fetches (bytes on the wire, gzipped as served, until the network is quiet):');
+  console.log(`  reference               ${kb(sum(referenceKinds))}: ${byKind(referenceKinds)}`);
+  console.log(`  app                     ${kb(sum(appKinds))}: ${byKind(appKinds)}`);
+  const files = appLoad.fetched.filter(({ type }) => !['Document', 'Script', 'Fetch', 'XHR'].includes(type));
+  console.log(`  app's pictures, fonts and other files: ${files.map(({ path, bytes }) => `${path.split('/').pop()} ${kb(bytes)}`).join(', ') || 'none'}`);
+  const whole = sum(appKinds) / sum(referenceKinds);
+  console.log(`  ratio                   ${whole.toFixed(2)}x   (target: at most ${TARGETS.size.toFixed(2)}x: ${holdTarget('all bytes of the first page', whole <= TARGETS.size)})`);
+  console.log('scripts (gzipped; what the browser runs before the first screen, then the whole build):');
   console.log(`  reference               ${kb(reference.first.gzip)} first page (${reference.first.chunks.length} scripts), ${kb(reference.total)} in all`);
   console.log(`  app                     ${kb(app.first.gzip)} first page (${app.first.chunks.length} scripts), ${kb(app.total)} in all`);
   for (const chunk of app.first.chunks) {
     console.log(`    ${chunk.name.replace(/-[0-9a-f]{32}\.js$/, '').padEnd(22)} ${kb(chunk.gzip).padStart(10)}  ${chunk.modules.size} modules`);
   }
-  console.log(`  ratio                   ${ratio(app.first.gzip, reference.first.gzip)}   (target: at most ${TARGETS.size.toFixed(2)}x)`);
+  console.log(`  ratio                   ${ratio(app.first.gzip, reference.first.gzip)}`);
 }
 
 /**
@@ -214,7 +267,6 @@ function reportModules(app, reference, appChunks, firstChunks) {
 }
 
 function reportPlacement(appChunks, firstPageNames) {
-  const firstPageChunks = appChunks.filter((chunk) => firstPageNames.has(chunk.name));
   console.log("where each feature sits (chunks holding its modules; the first page is the page's scripts: the runtime and the entry):");
   let misplaced = 0;
   for (const { feature, chunks, onFirstPage } of featurePlacement(appChunks, firstPageNames)) {
@@ -223,8 +275,6 @@ function reportPlacement(appChunks, firstPageNames) {
     console.log(`  ${feature.padEnd(20)} ${chunks.join(', ')}`);
     if (wrong.length > 0) console.log(`    ON THE FIRST PAGE: ${wrong.join(', ')}`);
   }
-  const pictures = picturesOnFirstPage(firstPageChunks);
-  console.log(`  app pictures on the first page: ${pictures.length === 0 ? 'none' : pictures.join(', ')}`);
   const parts = appChunks.filter((chunk) => chunk.name.startsWith('__common'));
   if (parts.length > 0) {
     const onPage = parts.some((part) => firstPageNames.has(part.name)) ? 'ON THE FIRST PAGE' : 'each fetched with the route chunks that require it';
@@ -273,19 +323,12 @@ function reportSharedFetches(appChunks, appRoot) {
 }
 
 async function timeRuns(browser, sides, options, runs) {
-  const times = { app: [], reference: [] };
-  for (let run = 0; run < runs; run += 1) {
-    // Alternated, each side first in turn, so that neither gains from the order.
-    const order = run % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-    for (const side of order) times[side].push((await loadOnce(browser, sides[side].origin, sides[side].target, options)).shownAt);
-  }
-  return { app: median(times.app), reference: median(times.reference), spread: times };
+  return alternated(['app', 'reference'], runs, async (side) => (await loadOnce(browser, sides[side].origin, sides[side].target, options)).shownAt);
 }
 
-function reportTimes(label, { app, reference, spread }, target) {
-  const note = target ? `   (target: at most ${target.toFixed(2)}x)` : '';
-  const ms = (value) => value.toFixed(0);
-  console.log(`  ${label.padEnd(23)} sign-in button ${withSpread(spread.app, ms)} ms, reference text ${withSpread(spread.reference, ms)} ms, ratio ${ratio(app, reference)}${note}`);
+function reportTimes(label, { app, reference }, target) {
+  const ms = { unit: ' ms', format: (value) => value.toFixed(0), ...(target ? { target: { within: target } } : {}) };
+  console.log(besideReference(label, app, reference, ms));
 }
 
 async function main() {
@@ -304,25 +347,28 @@ async function main() {
     };
     const appChunks = readChunks(appRoot);
     const referenceChunks = readChunks(referenceRoot);
-    const appLoad = await loadOnce(browser, sides.app.origin, APP_TARGET, { locale: 'en-US' });
+    const appLoad = await loadOnce(browser, sides.app.origin, APP_TARGET, { locale: 'en-US', fetches: true });
     const japaneseLoad = await loadOnce(browser, sides.app.origin, APP_TARGET, { locale: 'ja-JP' });
-    const referenceLoad = await loadOnce(browser, sides.reference.origin, REFERENCE_TARGET);
+    const referenceLoad = await loadOnce(browser, sides.reference.origin, REFERENCE_TARGET, { fetches: true });
     const total = (chunks) => chunks.reduce((sum, chunk) => sum + chunk.gzip, 0);
     console.log('first-page: the web build against a one-route Expo Router reference, both exported in this run');
     reportSizes(
       { first: sizeOf(appChunks, appLoad.scripts), total: total(appChunks) },
       { first: sizeOf(referenceChunks, referenceLoad.scripts), total: total(referenceChunks) },
+      appLoad,
+      referenceLoad,
     );
     reportModules(appLoad, referenceLoad, appChunks, sizeOf(appChunks, appLoad.scripts).chunks);
     const firstPageNames = new Set(pageScripts(appRoot).map((src) => src.split('/').pop()));
     const misplaced = reportPlacement(appChunks, firstPageNames);
     reportSharedFetches(appChunks, appRoot);
     if (!reportLanguages(appChunks, [['en-US', appLoad.scripts], ['ja-JP', japaneseLoad.scripts]])) ok = false;
-    console.log(`time to the first screen (median (min–max) of ${CPU_RUNS} alternated runs; ${SLOW_LINK_RUNS} on the slow link):`);
+    console.log(`time to the first screen: the app's sign-in button, the reference's text (median (min–max) of ${CPU_RUNS} alternated runs; ${SLOW_LINK_RUNS} on the slow link):`);
     reportTimes(`CPU ${CPU_SLOWDOWN}x slower`, await timeRuns(browser, sides, { cpu: CPU_SLOWDOWN }, CPU_RUNS), TARGETS.firstScreen);
     reportTimes('unthrottled', await timeRuns(browser, sides, {}, CPU_RUNS));
     reportTimes('150 ms, 1.6 Mbit/s link', await timeRuns(browser, sides, { link: SLOW_LINK }, SLOW_LINK_RUNS));
     if (misplaced > 0) console.log(`  ${misplaced} feature modules are on the first page`);
+    benchVerdict(ok);
   } finally {
     await browser.close();
     await appStack.close();
@@ -330,7 +376,6 @@ async function main() {
     rmSync(appRoot, { recursive: true, force: true });
     rmSync(referenceRoot, { recursive: true, force: true });
   }
-  process.exitCode = ok ? 0 : 1;
 }
 
 await main();

@@ -1,19 +1,22 @@
-// Scrolls the moments feed (42 moments, every page loaded) and the notes tab (40 notes, every page loaded)
-// of the web build in Chromium with the CPU slowed 4 times, 60 points an animation frame from the top to
-// the end, beside their reference: the same rows in a FlatList (bench/reference-pages), the two sides
-// alternated. It prints the frames over 50 ms, the frame rate and the React commits of each side (medians
-// with their spread). Figures only; the hard check is that each side drew every row on the way.
+// Wheels through the moments feed (42 moments, every page loaded first) and the notes tab (40 notes, from
+// its first page while the list asks for the next ones: the hard case) of the web build in Chromium with
+// the CPU slowed 4 times, a wheel step of 60 points every 16 ms by the clock with the pointer over the list,
+// from the top to the end, beside their reference: the same rows in a FlatList (bench/reference-pages), the
+// two sides alternated. It prints the frames over 50 ms, the frame rate and the 95th percentile frame (each
+// held to 1.3x the reference's) and the React commits of each side (medians with their spread). The hard
+// check is that each side reached the end and drew every row on the way.
 import { randomUUID } from 'node:crypto';
 
 import { besideReferenceBuild } from './beside-reference.mjs';
 import { api } from './chat-seed.mjs';
 import { alternated, asPercent, benchRounds, besideReference, frameFigures, withSpread } from './figures.mjs';
 import { signedInContext } from './signed-in-context.mjs';
+import { prepareWheel, wheelUntil } from './wheel.mjs';
 
 const CPU_SLOWDOWN = 4;
 const STEP_PX = 60;
 const LONG_FRAME_MS = 50;
-const ROUNDS = benchRounds(5);
+const ROUNDS = benchRounds(7);
 const NOTES = 40;
 const NOTE_LINES = [
   'The tea house by the river keeps its lanterns lit until late, and we talk about the week ahead.',
@@ -67,31 +70,12 @@ function instrument() {
   };
 }
 
-// Runs in the page: scrolls the list from its top to its end, a step each animation frame, noting frame
-// times and the rows drawn on the way.
-function scrollToEnd({ listId, rowPrefix, step, track }) {
+// Runs in the page: a quick scroll to the list's end, to bring in every page of the feed before the measure.
+function scrollToEnd({ listId }) {
   const list = document.querySelector(`[data-testid="${listId}"]`);
   const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(node).overflowY));
-  scroller.scrollTop = 0;
-  const frames = [];
-  const drawn = new Set();
-  window.__listBench.commits = 0;
-  window.__listBench.tracking = track;
-  return new Promise((done) => {
-    const tick = (time) => {
-      frames.push(time);
-      for (const row of document.querySelectorAll(`[data-testid^="${rowPrefix}"]`)) drawn.add(row.dataset.testid);
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if (atEnd) {
-        window.__listBench.tracking = false;
-        done({ frames, drawn: drawn.size, commits: window.__listBench.commits, height: scroller.scrollHeight });
-        return;
-      }
-      scroller.scrollTop += step;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  scroller.scrollTop = scroller.scrollHeight;
+  return { height: scroller.scrollHeight };
 }
 
 const SCREENS = {
@@ -104,11 +88,12 @@ const SCREENS = {
     // The feed's own question: the companions' moments without their threads. The reference is handed
     // the rows that answers, not the whole listing (the user's own moments and every thread besides).
     query: 'filter=character_only&include_threads=false',
-    // Every page in first, through the button at the end of the list.
+    // Every page in first, through the button at the end of the list, then the wheel from the top.
+    preloads: true,
     async loadAll(page, settings) {
       const loadMore = page.getByTestId('moments-load-more');
       while (await loadMore.count()) {
-        await page.evaluate(scrollToEnd, { ...settings, step: 4000, track: false });
+        await page.evaluate(scrollToEnd, settings);
         const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/moments');
         await loadMore.click();
         await answered;
@@ -122,33 +107,32 @@ const SCREENS = {
     listId: 'notes-screen',
     rowPrefix: 'note-card-',
     listing: '/notes',
-    // Every page in first: the list asks for the next one near its end, until the height stays.
-    async loadAll(page, settings) {
-      let height = 0;
-      for (;;) {
-        const { height: next } = await page.evaluate(scrollToEnd, { ...settings, step: 4000, track: false });
-        if (next === height) return;
-        height = next;
-        await page.waitForTimeout(600);
-      }
-    },
+    // The hard case: the wheel runs from the first page down while the list asks for the next ones.
+    async loadAll() {},
   },
 };
 
-async function measure(page, settings) {
-  // The pointer rests over the middle of the list on both sides, as a mouse's does while its wheel scrolls:
-  // the controls passing under it take and lose their hover on the way. (Left where it was, it stood over
-  // the app's list after the load button's clicks and nowhere on the reference's page.)
-  const { width, height } = page.viewportSize();
-  await page.mouse.move(width / 2, height / 2);
+/** Wheels the list from its top to its end at 4x; `total` is how many rows the end holds. */
+async function measure(page, settings, total) {
+  await prepareWheel(page, settings);
+  await page.evaluate(() => window.__wheel.jump(false));
+  await page.waitForTimeout(300);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const result = await page.evaluate(scrollToEnd, { ...settings, step: STEP_PX, track: true });
+  await page.evaluate(() => {
+    window.__listBench.commits = 0;
+    window.__listBench.tracking = true;
+  });
+  const result = await wheelUntil(page, cdp, { step: STEP_PX, reached: ({ atEnd, drawn }) => atEnd && drawn >= total });
+  const commits = await page.evaluate(() => {
+    window.__listBench.tracking = false;
+    return window.__listBench.commits;
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { ...frameFigures(result.frames, LONG_FRAME_MS), commits: result.commits, drawn: result.drawn };
+  return { ...frameFigures(result.frames, LONG_FRAME_MS), commits, drawn: result.drawn, arrived: result.arrived };
 }
 
-async function appRun(browser, origin, session, screen) {
+async function appRun(browser, origin, session, screen, total) {
   const settings = { listId: screen.listId, rowPrefix: screen.rowPrefix };
   const { context } = await signedInContext(browser, origin, { tokens: session });
   try {
@@ -165,7 +149,8 @@ async function appRun(browser, origin, session, screen) {
     await page.locator(`[data-testid^="${screen.rowPrefix}"]`).first().waitFor({ timeout: 60000 });
     await screen.loadAll(page, settings);
     await page.waitForTimeout(500);
-    return { ...(await measure(page, settings)), held: held.size };
+    const run = await measure(page, settings, screen.preloads ? held.size : total);
+    return { ...run, held: held.size };
   } finally {
     await context.close();
   }
@@ -183,7 +168,7 @@ async function referenceRun(browser, origin, rows, screen) {
     await page.goto(screen.route);
     await page.locator(`[data-testid^="${screen.rowPrefix}"]`).first().waitFor({ timeout: 60000 });
     await page.waitForTimeout(500);
-    return { ...(await measure(page, settings)), held: rows.length };
+    return { ...(await measure(page, settings, rows.length)), held: rows.length };
   } finally {
     await context.close();
   }
@@ -197,17 +182,18 @@ async function main() {
     for (const [name, screen] of Object.entries(SCREENS)) {
       const rows = await allPages(origin, session.access_token, screen.listing, screen.query);
       const { app, reference } = await alternated(['app', 'reference'], ROUNDS, (side) =>
-        side === 'app' ? appRun(browser, origin, session, screen) : referenceRun(browser, referenceOrigin, rows, screen),
+        side === 'app' ? appRun(browser, origin, session, screen, rows.length) : referenceRun(browser, referenceOrigin, rows, screen),
       );
       const pick = (list, key) => list.map((run) => run[key]);
-      console.log(`${name}-scroll: the ${screen.title}, ${rows.length} rows, scrolled ${STEP_PX} points a frame, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
+      const loads = screen.preloads ? 'every page loaded first' : 'its next pages loading on the way';
+      console.log(`${name}-scroll: the ${screen.title}, ${rows.length} rows, wheeled ${STEP_PX} points every 16 ms from the top to the end, ${loads}, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
       console.log(`  reference: the same rows in a FlatList; medians (min–max)`);
-      console.log(besideReference(`frames over ${LONG_FRAME_MS} ms`, pick(app, 'longShare'), pick(reference, 'longShare'), { ...asPercent, target: 'at most 1.5x' }));
-      console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps')));
-      console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
+      console.log(besideReference(`frames over ${LONG_FRAME_MS} ms`, pick(app, 'longShare'), pick(reference, 'longShare'), asPercent));
+      console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps'), { target: { within: 1.3 }, higherIsBetter: true, named: `${name}: frames per second` }));
+      console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms', target: { within: 1.3 }, named: `${name}: 95th percentile frame` }));
       console.log(besideReference('React commits', pick(app, 'commits'), pick(reference, 'commits'), { format: (value) => value.toFixed(0) }));
       // The stand-in publishes moments as time goes by: each side is held to the rows it was given.
-      const complete = [...app, ...reference].every((run) => run.drawn === run.held);
+      const complete = [...app, ...reference].every((run) => run.arrived && run.drawn === run.held);
       const whole = (value) => value.toFixed(0);
       const counts = `app ${withSpread(pick(app, 'drawn'), whole)} of ${withSpread(pick(app, 'held'), whole)}, reference ${withSpread(pick(reference, 'drawn'), whole)} of ${rows.length}`;
       console.log(`  rows drawn               ${complete ? 'every row given, in every run' : 'NOT every row given in every run'} (${counts})`);

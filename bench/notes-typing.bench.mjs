@@ -4,9 +4,10 @@
 // The keys go out by the clock, one every 30 ms or 12 ms, without waiting for the page to take the last one
 // (a typist does not wait either), so work left after a keystroke piles up as it would under the fingers.
 // It prints the time from each keystroke to the next paint (p50 and p95 of each run; the medians of the runs
-// with their range, and their ratio), the main thread's time a keystroke (all of it, and the script in it:
-// past the keys' pace, delays pile up) and how often the local draft was written while typing. Figures only;
-// the hard checks are that every typed character reached the page on both sides and the stored draft.
+// with their range, and their ratio; the p95 is held to 1.3x the reference's), the main thread's time a
+// keystroke (all of it, and the script in it: past the keys' pace, delays pile up) and how often the local
+// draft was written while typing. The hard checks are that every typed character reached the page on both
+// sides and the stored draft.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,34 +16,16 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
-import { benchRounds, besideReference, withSpread } from './figures.mjs';
+import { benchRounds, benchVerdict, besideReference, withSpread } from './figures.mjs';
+import { EXISTING_UNITS, existingTexts, longNoteDraft } from './note-draft.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
 const ROUNDS = benchRounds(7);
-const EXISTING_UNITS = 3500;
 const TYPED = 200;
 // An even typist, and a burst (a fast typist, a held key) where work left after each paint piles up.
 const KEY_DELAYS_MS = [30, 12];
 const DEBOUNCE_MS = 300;
-const LINE = 'The tea house by the river keeps its lanterns lit until late, and we talk about the week ahead. ';
-
-function existingTexts() {
-  const texts = [];
-  let units = 0;
-  while (units < EXISTING_UNITS) {
-    const text = LINE.slice(0, Math.min(LINE.length, EXISTING_UNITS - units));
-    texts.push(text);
-    units += text.length;
-  }
-  return texts;
-}
-
-function existingDocument() {
-  const blocks = existingTexts().map((text, index) => ({ id: `bench-${index}`, type: 'paragraph', text, boldRanges: [], mentions: [] }));
-  return { version: 1, blocks };
-}
-
 // The reference: the same paragraphs in a bare contentEditable, with the editor's type and measure.
 function referencePage() {
   const paragraphs = existingTexts()
@@ -151,10 +134,8 @@ async function typeThrottled(page, delay) {
 
 async function runApp(browser, origin, delay) {
   const tokens = await (await fetch(`${origin}/__test__/session`, { method: 'POST' })).json();
-  const me = await (await fetch(`${origin}/api/v1/users/me`, { headers: { Authorization: `Bearer ${tokens.access_token}` } })).json();
-  const draftKey = `sovane:local-draft:notes-editor:${me.id}:v1`;
-  const envelope = { version: 1, updatedAt: new Date().toISOString(), value: { version: 2, document: existingDocument(), requestKey: 'bench-note' } };
-  const { context } = await signedInContext(browser, origin, { tokens, items: { [draftKey]: JSON.stringify(envelope) } });
+  const { draftKey, items } = await longNoteDraft(origin, tokens.access_token);
+  const { context } = await signedInContext(browser, origin, { tokens, items });
   try {
     await context.addInitScript(instrument);
     const page = await context.newPage();
@@ -193,8 +174,8 @@ function report(app, reference, delay) {
   console.log(`notes-typing: ${TYPED} characters typed, one every ${delay} ms by the clock, at ${CPU_SLOWDOWN}x CPU into a ${EXISTING_UNITS}-unit note, ${app.length} alternated rounds`);
   console.log('  reference: a bare contentEditable with the same text; keystroke to next paint, medians of the runs (min–max)');
   const pick = (runs, share) => runs.map((run) => percentile(run.delays, share));
-  console.log(besideReference('p50', pick(app, 0.5), pick(reference, 0.5), { unit: ' ms' }));
-  console.log(besideReference('p95', pick(app, 0.95), pick(reference, 0.95), { unit: ' ms', target: 'at most 1.3x' }));
+  console.log(besideReference(`p50, a key every ${delay} ms`, pick(app, 0.5), pick(reference, 0.5), { unit: ' ms' }));
+  console.log(besideReference(`p95, a key every ${delay} ms`, pick(app, 0.95), pick(reference, 0.95), { unit: ' ms', target: { within: 1.3 } }));
   const taken = (runs, key) => runs.map((run) => run[key]);
   console.log(besideReference('main thread a key', taken(app, 'taskPerKey'), taken(reference, 'taskPerKey'), { unit: ' ms' }));
   console.log(besideReference('script a key', taken(app, 'scriptPerKey'), taken(reference, 'scriptPerKey'), { unit: ' ms' }));
@@ -236,7 +217,7 @@ async function measure(origin) {
 async function main() {
   const given = process.env.BENCH_ORIGIN;
   if (given) {
-    process.exitCode = (await measure(given)) ? 0 : 1;
+    benchVerdict(await measure(given));
     return;
   }
   const port = await freePort();
@@ -247,7 +228,7 @@ async function main() {
     const code = await exportWeb(origin, webRoot, { stdio: ['ignore', 'ignore', 'inherit'] });
     if (code !== 0) throw new Error(`bench: the web build failed (${code})`);
     stack = await startServer({ webRoot, devApi: createDevApi({ testMode: true, log: () => {} }), port });
-    process.exitCode = (await measure(origin)) ? 0 : 1;
+    benchVerdict(await measure(origin));
   } finally {
     await stack?.close();
     rmSync(webRoot, { recursive: true, force: true });

@@ -1,39 +1,19 @@
 // The pet home route itself (/pet/[petId] of the web build, a pet adopted through the API) with the CPU
 // slowed 4 times, for 8 s of ambient life, beside its reference: the pet scene's canvas alone on a page of
 // its own (bench/pet-scene-page), the two alternated. It prints the frames that missed their vsync, those
-// over 50 ms and the frame rate of each side (medians with their spread). Figures only; the hard check is
-// that both sides drew the scene.
+// over 50 ms, the frame rate and the 95th percentile frame of each side (medians with their spread; the
+// last two held to 1.3x the reference's). The hard check is that both sides drew the scene.
 import { besideReferenceBuild } from './beside-reference.mjs';
 import { alternated, asPercent, benchRounds, besideReference, frameFigures } from './figures.mjs';
+import { adoptPet } from './pet-seed.mjs';
 import { signedInContext } from './signed-in-context.mjs';
 
 const CPU_SLOWDOWN = 4;
 const AMBIENT_MS = 8000;
 const SETTLE_MS = 1500;
-const ROUNDS = benchRounds(3);
+const ROUNDS = benchRounds(7);
 // A frame that passes 16.7 ms by more than the clock's jitter missed its vsync.
 const MISSED_VSYNC_MS = 17.7;
-
-/** Adopts a pet through the API for the session's user; gives its id. */
-async function adoptPet(origin, token) {
-  const call = async (path, method, headers = {}, body) => {
-    const response = await fetch(`${origin}/api/v1/pets${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...headers },
-      body: body && JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`bench: ${method} ${path} answered ${response.status}`);
-    return response.json();
-  };
-  const { items } = await call('/definitions', 'GET');
-  let pet = await call('/adoptions', 'POST', { 'Idempotency-Key': 'bench-create' }, { definition_character_id: items[0].character_id });
-  for (const change of [{ temperament_key: 'playful' }, { user_name: 'Mochi' }, { adoption_input: 'Rain on the window at night' }]) {
-    pet = await call(`/adoptions/${pet.id}`, 'PATCH', { 'If-Match': String(pet.state_version) }, change);
-  }
-  const preview = await call(`/adoptions/${pet.id}/preview`, 'POST', { 'If-Match': String(pet.state_version) });
-  const home = await call(`/adoptions/${pet.id}/confirm`, 'POST', { 'Idempotency-Key': 'bench-confirm', 'If-Match': String(preview.state_version) }, { accept_memory: true });
-  return home.pet.id;
-}
 
 // Runs in the page before the app: a frame clock.
 function instrument() {
@@ -101,8 +81,8 @@ async function main() {
     console.log('  reference: the pet scene canvas alone; medians (min–max)');
     console.log(besideReference('frames missing vsync', pick(app, 'missedShare'), pick(reference, 'missedShare'), asPercent));
     console.log(besideReference('frames over 50 ms', pick(app, 'longShare'), pick(reference, 'longShare'), asPercent));
-    console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps')));
-    console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms' }));
+    console.log(besideReference('frames per second', pick(app, 'fps'), pick(reference, 'fps'), { target: { within: 1.3 }, higherIsBetter: true }));
+    console.log(besideReference('95th percentile frame', pick(app, 'p95'), pick(reference, 'p95'), { unit: ' ms', target: { within: 1.3 } }));
     const ok = [...app, ...reference].every((run) => run.drawn);
     console.log(`  scene drawn              ${ok ? 'on both sides in every run' : 'NOT in every run'}`);
     return ok;

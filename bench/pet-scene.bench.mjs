@@ -1,7 +1,10 @@
 // The pet scene in Chromium, on a page this benchmark builds for itself (bench/pet-scene-page, not a route
-// of the app): 30 s of ambient life, then a burst of actions, unthrottled and with the CPU slowed 4 times.
-// It prints the share of frames over 16.7 ms and the longest frame, and checks that the pet's picture
-// layer is mounted anew only when the pose changes. `--quick` shortens the ambient part to 8 s.
+// of the app; the pet-home bench holds the pet home to this scene): 10 s of ambient life, then a burst of
+// actions, with its pictures unthrottled and with the CPU slowed 4 times, and with its animation file, the
+// three alternated over 7 rounds. It prints the share of frames over 16.7 ms, the longest frame and the
+// frames over 50 ms (medians of the rounds with their spread; unthrottled held to under 2% and none over
+// 50 ms), and checks that the animation file shows and that the pet's picture layer is mounted anew only
+// when the pose changes. `--quick` shortens the ambient part to 4 s.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,8 +12,11 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser.mjs';
 import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
+import { alternated, benchRounds, benchVerdict, holdTarget, median, withSpread } from './figures.mjs';
 
-const AMBIENT_MS = process.argv.includes('--quick') ? 8000 : 30000;
+const AMBIENT_MS = process.argv.includes('--quick') ? 4000 : 10000;
+const ROUNDS = benchRounds(7);
+const UNTHROTTLED_OVER_SHARE = 0.02;
 const shotsIndex = process.argv.indexOf('--screenshots');
 const SHOTS_DIR = shotsIndex > 0 ? process.argv[shotsIndex + 1] : undefined;
 const FRAME_BUDGET_MS = 16.7;
@@ -68,9 +74,7 @@ function figures(frames) {
   const gaps = frames.slice(1).map((time, index) => time - frames[index]);
   const over = gaps.filter((gap) => gap > FRAME_BUDGET_MS + JITTER_MS).length;
   const rawOver = gaps.filter((gap) => gap > FRAME_BUDGET_MS).length;
-  const longestIndex = gaps.indexOf(Math.max(...gaps));
   return {
-    longestAt: gaps.length > 0 ? (frames[longestIndex + 1] - frames[0]) / 1000 : 0,
     frames: gaps.length,
     overShare: gaps.length > 0 ? over / gaps.length : 0,
     rawOverShare: gaps.length > 0 ? rawOver / gaps.length : 0,
@@ -135,10 +139,19 @@ async function run(origin, { throttle, media }) {
   }
 }
 
-function line(label, { frames, overShare, rawOverShare, longest, longestAt, overLong }) {
-  const share = (value) => `${(value * 100).toFixed(2)}%`;
-  return `  ${label.padEnd(18)} ${String(frames).padStart(5)} frames, ${share(overShare)} over ${FRAME_BUDGET_MS} ms, longest ${longest.toFixed(1)} ms (at ${longestAt.toFixed(1)} s), ${overLong} over ${LONG_FRAME_MS} ms; raw gaps over ${FRAME_BUDGET_MS} ms ${share(rawOverShare)}`;
+const share = (value) => `${(value * 100).toFixed(2)}%`;
+
+function line(label, runs) {
+  const pick = (key) => runs.map((run) => run[key]);
+  const ms = (value) => value.toFixed(1);
+  return `  ${label.padEnd(18)} ${withSpread(pick('frames'), (value) => value.toFixed(0))} frames, ${withSpread(pick('overShare'), share)} over ${FRAME_BUDGET_MS} ms, longest ${withSpread(pick('longest'), ms)} ms, ${withSpread(pick('overLong'), (value) => value.toFixed(0))} over ${LONG_FRAME_MS} ms`;
 }
+
+const CONFIGURATIONS = {
+  'pictures, unthrottled': { throttle: 1, media: false },
+  'pictures, CPU 4x slower': { throttle: 4, media: false },
+  'animation file, unthrottled': { throttle: 1, media: true },
+};
 
 async function main() {
   const port = await freePort();
@@ -153,32 +166,35 @@ async function main() {
     });
     if (code !== 0) throw new Error(`bench: the web build of the bench page failed (${code})`);
     stack = await startServer({ webRoot, port });
-    console.log(`pet-scene: ${AMBIENT_MS / 1000} s ambient, then ${BURST.length} actions ${BURST_GAP_MS} ms apart, in Chromium`);
-    for (const [name, options] of [
-      ['pictures, unthrottled', { throttle: 1, media: false }],
-      ['pictures, CPU 4x slower', { throttle: 4, media: false }],
-      ['animation file, unthrottled', { throttle: 1, media: true }],
-    ]) {
-      const result = await run(origin, options);
+    const names = Object.keys(CONFIGURATIONS);
+    const results = await alternated(names, ROUNDS, (name) => run(origin, CONFIGURATIONS[name]));
+    console.log(`pet-scene: ${AMBIENT_MS / 1000} s ambient, then ${BURST.length} actions ${BURST_GAP_MS} ms apart, in Chromium, ${ROUNDS} alternated rounds; medians (min–max)`);
+    for (const name of names) {
+      const runs = results[name];
       console.log(`${name}:`);
-      if (result.fileShowing !== undefined) {
-        console.log(`  animation file     ${result.fileShowing ? 'loaded and showing over the pictures' : 'NOT showing'}`);
-        if (!result.fileShowing) ok = false;
+      if (CONFIGURATIONS[name].media) {
+        const showing = runs.every((result) => result.fileShowing);
+        console.log(`  animation file     ${showing ? 'loaded and showing over the pictures in every run' : 'NOT showing in every run'}`);
+        if (!showing) ok = false;
       }
-      console.log(line('ambient', result.ambient));
-      console.log(line('burst of actions', result.burst));
-      console.log(line('whole run', result.all));
+      console.log(line('ambient', runs.map((result) => result.ambient)));
+      console.log(line('burst of actions', runs.map((result) => result.burst)));
+      console.log(line('whole run', runs.map((result) => result.all)));
+      if (CONFIGURATIONS[name].throttle === 1) {
+        const overShare = median(runs.map((result) => result.all.overShare));
+        const overLong = median(runs.map((result) => result.all.overLong));
+        console.log(`  targets            under 2% of frames over ${FRAME_BUDGET_MS} ms: ${holdTarget(`${name}: frames over ${FRAME_BUDGET_MS} ms`, overShare < UNTHROTTLED_OVER_SHARE)}; none over ${LONG_FRAME_MS} ms: ${holdTarget(`${name}: frames over ${LONG_FRAME_MS} ms`, overLong === 0)}`);
+      }
       // The picture layer is mounted anew only on a pose change (the first mount is before measuring).
-      const remounts = result.presenceMounts - result.poseChanges;
-      console.log(`  picture layer      ${result.presenceMounts} mounts for ${result.poseChanges} pose changes${remounts > 0 ? ` (${remounts} EXTRA)` : ''}`);
-      if (remounts > 0) ok = false;
+      const extra = runs.reduce((sum, result) => sum + Math.max(0, result.presenceMounts - result.poseChanges), 0);
+      console.log(`  picture layer      ${runs.map((result) => `${result.presenceMounts}/${result.poseChanges}`).join(', ')} mounts/pose changes${extra > 0 ? ` (${extra} EXTRA)` : ''}`);
+      if (extra > 0) ok = false;
     }
-    console.log(`  targets: under 2% of frames over ${FRAME_BUDGET_MS} ms unthrottled, none over ${LONG_FRAME_MS} ms, no extra mounts`);
+    benchVerdict(ok);
   } finally {
     await stack?.close();
     rmSync(webRoot, { recursive: true, force: true });
   }
-  process.exitCode = ok ? 0 : 1;
 }
 
 await main();

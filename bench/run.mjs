@@ -9,11 +9,12 @@ const benches = readdirSync(here)
   .filter((name) => name.endsWith('.bench.mjs'))
   .sort();
 
-let failed = 0;
+// A bench fails when one of its figures misses its target or a hard check does not hold.
+const failed = [];
 for (const name of benches) {
   console.log(`\n== ${name}`);
   const { status } = spawnSync(process.execPath, [join(here, name)], { stdio: 'inherit' });
-  if (status !== 0) failed += 1;
+  if (status !== 0) failed.push(name);
 }
-console.log(`\nbench: ${benches.length - failed} ran, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+console.log(`\nbench: ${benches.length} ran, ${benches.length - failed.length} met every target, ${failed.length} failed${failed.length > 0 ? `: ${failed.join(', ')}` : ''}`);
+process.exit(failed.length === 0 ? 0 : 1);
