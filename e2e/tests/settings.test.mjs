@@ -150,6 +150,9 @@ test('account deletion goes through the e-mail code, the sheet and the confirmat
   await page.getByText('Identity verified. Close your account?').waitFor();
   await page.locator('[aria-modal="true"]').getByRole('button', { name: 'Close account' }).click();
   await page.waitForURL((url) => url.pathname === '/login');
+  // Nothing leads the next account to sign in back to the privacy page.
+  await page.getByTestId('login-email-open').waitFor();
+  assert.equal(new URL(page.url()).search, '');
   assert.equal(await page.evaluate(() => localStorage.getItem('sovane:access_token')), null);
   assert.equal(await page.evaluate(() => localStorage.getItem('hosted_auth:session')), null);
 
@@ -157,6 +160,17 @@ test('account deletion goes through the e-mail code, the sheet and the confirmat
   await signInByEmailCode(again.page, email);
   await again.page.waitForURL('**/onboarding?next=*');
   await again.context.close();
+  await context.close();
+});
+
+test('signing out lands on the sign-in page without a way back to the settings', async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  await page.goto('/settings');
+  await page.getByTestId('settings-row-logout').click();
+  await page.locator('[aria-modal="true"]').getByRole('button', { name: 'Sign out' }).click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  await page.getByTestId('login-email-open').waitFor();
+  assert.equal(new URL(page.url()).search, '');
   await context.close();
 });
 

@@ -5,6 +5,7 @@ import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { clearAuthTokens } from '@/core/transport';
 import * as session from '@/api/session';
 
+import { signOutByChoice } from './chosen-sign-out';
 import { ProtectedRoute } from './ProtectedRoute';
 
 jest.mock('@/api/session', () => {
@@ -111,6 +112,16 @@ describe('ProtectedRoute', () => {
     act(() => clearAuthTokens());
     await screen.findByText('login screen');
     expect(screen).toHaveSearchParams({ next: '/onboarding' });
+  });
+
+  it('leaves for /login without next after a sign-out the user chose, so the next account starts afresh', async () => {
+    kv.set(ACCESS_TOKEN_KEY, 'token');
+    mocked.isOnboardingCompleteCached.mockReturnValue(true);
+    renderRouter(ROUTES, { initialUrl: '/settings/privacy' });
+    await screen.findByText('settings page');
+    await act(() => signOutByChoice(async () => clearAuthTokens()));
+    await screen.findByText('login screen');
+    expect(screen).toHaveSearchParams({});
   });
 
   it('keeps a guard that restored the session in place once the restore answers', async () => {

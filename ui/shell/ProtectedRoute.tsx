@@ -11,7 +11,10 @@ import {
   restoreClientSession,
 } from '@/api/session';
 
-type SessionState = 'checking' | 'authenticated' | 'unauthenticated' | 'recovery_failed';
+import { signingOutByChoice } from './chosen-sign-out';
+
+// "signed_out": the user signed out or closed the account, and the sign-in page opens without a way back.
+type SessionState = 'checking' | 'authenticated' | 'unauthenticated' | 'recovery_failed' | 'signed_out';
 type OnboardingState = 'checking' | 'complete' | 'required';
 
 // Pages that need a session but never send the user to onboarding.
@@ -28,7 +31,7 @@ export function ProtectedRoute({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const stopSignOut = onAuthTokensCleared(() => {
-      setSession('unauthenticated');
+      setSession(signingOutByChoice() ? 'signed_out' : 'unauthenticated');
       setOnboarding('checking');
     });
     const stopInvalidation = onOnboardingStatusInvalidated(() => setOnboarding('checking'));
@@ -70,6 +73,7 @@ export function ProtectedRoute({ children }: { children: ReactNode }) {
       </View>
     );
   }
+  if (session === 'signed_out') return <Redirect href="/login" />;
   if (session === 'unauthenticated') return <Redirect href={{ pathname: '/login', params: { next: path } }} />;
   if (session === 'recovery_failed') {
     return <Redirect href={{ pathname: '/login', params: { next: path, reason: 'session_recovery_failed' } }} />;

@@ -6,6 +6,7 @@ import { clearAppUserCompanionData } from '@/api/companion-data';
 import { fetchOnboardingStatus, withdrawAIDataConsent } from '@/api/session';
 import { useI18n } from '@/core/i18n';
 import { signOutAfterAccountDeletion, takeAccountDeletionReauthentication } from '@/features/sign-in';
+import { signOutByChoice } from '@/ui/shell/chosen-sign-out';
 import { firstParam } from '@/ui/shell/navigation';
 import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 import { useLoad } from '@/ui/useLoad';
@@ -51,18 +52,19 @@ export function usePrivacyPage() {
     router.push({ pathname: '/login', params: { mode: REAUTH_MODE, providers: kept.join(','), next: DELETE_ACCOUNT_RETURN } });
   };
 
-  const deleteAccount = async (): Promise<string | void> => {
-    try {
-      // The client also signs the hosted session out, so it cannot sign the deleted account back in.
-      await deleteAppUser();
-    } catch (error) {
-      const need = reauthenticationNeed(error);
-      if (!need) throw error;
-      return beginAccountDeletionReauthentication(need.providers);
-    }
-    await signOutAfterAccountDeletion();
-    router.replace('/login');
-  };
+  const deleteAccount = (): Promise<string | void> =>
+    signOutByChoice(async () => {
+      try {
+        // The client also signs the hosted session out, so it cannot sign the deleted account back in.
+        await deleteAppUser();
+      } catch (error) {
+        const need = reauthenticationNeed(error);
+        if (!need) throw error;
+        return beginAccountDeletionReauthentication(need.providers);
+      }
+      await signOutAfterAccountDeletion();
+      router.replace('/login');
+    });
 
   const closureSheet = useConfirmedWrite<true>('privacy.deleteFailed', deleteAccount);
   const [autoOpened, setAutoOpened] = useState(false);
