@@ -44,6 +44,31 @@ describe('the notification switches', () => {
     expect(shown.showError).toHaveBeenCalledWith(translate('en-US', 'notifications.syncFailed'));
   });
 
+  it.each([
+    { name: 'saved the change', held: { ...SERVER, eventsEnabled: false }, error: false },
+    { name: 'kept the old value', held: SERVER, error: true },
+  ])('show what the server holds after a write whose answer was lost, when it $name', async ({ held, error }) => {
+    const store = createPrefsStore();
+    store.set({ prefs: SERVER });
+    const shown = host();
+    jest.mocked(updateNotificationPrefs).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    jest.mocked(fetchNotificationPrefs).mockResolvedValueOnce(held);
+    await togglePreference(store, 'eventsEnabled', shown);
+    expect(store.get()).toMatchObject({ pending: null, prefs: held });
+    expect(jest.mocked(shown.showError).mock.calls.length > 0).toBe(error);
+  });
+
+  it('put the switch back after a lost answer when the server cannot be read either', async () => {
+    const store = createPrefsStore();
+    store.set({ prefs: SERVER });
+    const shown = host();
+    jest.mocked(updateNotificationPrefs).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    jest.mocked(fetchNotificationPrefs).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await togglePreference(store, 'eventsEnabled', shown);
+    expect(store.get()).toMatchObject({ pending: null, prefs: SERVER });
+    expect(shown.showError).toHaveBeenCalledWith(translate('en-US', 'api.connectionUnavailable'));
+  });
+
   it('drop a load that set out before a change, and one that lands after the page went', async () => {
     const store = createPrefsStore();
     const loaded = deferred<NotificationPrefs>();

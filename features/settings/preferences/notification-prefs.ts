@@ -1,5 +1,5 @@
 import { fetchNotificationPrefs, updateNotificationPrefs, type NotificationPrefs } from '@/api/notifications';
-import { toUserFacingError } from '@/core/errors';
+import { toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import type { Translate } from '@/core/i18n';
 import { getAccessToken } from '@/core/transport';
 import { createStore, type Store } from '@/ui/store';
@@ -44,7 +44,10 @@ export function loadPreferences(store: Store<PrefsState>, host: PrefsHost): () =
   };
 }
 
-/** Switches one preference at once and writes it; a refused write puts the switches back. One at a time. */
+/**
+ * Switches one preference at once and writes it; a refused write puts the switches back. A write whose
+ * answer was lost may have been saved: the switches then show what the server holds. One at a time.
+ */
 export async function togglePreference(store: Store<PrefsState>, field: SwitchedPreference, host: PrefsHost): Promise<void> {
   const { prefs: before, pending } = store.get();
   if (pending) return;
@@ -58,8 +61,9 @@ export async function togglePreference(store: Store<PrefsState>, field: Switched
   try {
     store.set({ prefs: await updateNotificationPrefs({ [field]: value }) });
   } catch (error) {
-    store.set({ prefs: before });
-    host.showError(toUserFacingError(error, host.translate('notifications.syncFailed')));
+    const held = writeOutcomeUnknown(error) ? await fetchNotificationPrefs().catch(() => null) : null;
+    store.set({ prefs: held ?? before });
+    if (held?.[field] !== value) host.showError(toUserFacingError(error, host.translate('notifications.syncFailed')));
   } finally {
     store.set({ pending: null });
   }
