@@ -238,6 +238,16 @@ describe('a reminder kept in another zone', () => {
     expect(saved(updateDay(form, new Date(2027, 2, 15))).startsAt).toBe('2027-03-14T17:30:00.000Z');
   });
 
+  // 01:30 comes twice in New York on 1 November 2026, first in summer time (05:30Z) then in winter time
+  // (06:30Z): whatever the device's zone, the reading alone cannot tell them apart.
+  it.each(['2026-11-01T05:30:00.000Z', '2026-11-01T06:30:00.000Z'])('keeps %s, a repeated time, when only the title changed', (startsAt) => {
+    const repeated: Schedule = { ...schedule, timezone: 'America/New_York', recurrence: 'custom', startsAt, endsAt: startsAt };
+    const opened = openScheduleForm({ schedule: repeated, partners: [], initialDate: at('2026-11-01 00:00'), now: at('2026-10-01 00:00') });
+    expect(shown(opened.start)).toBe('2026-11-01 01:30');
+    const draft = saved({ ...opened, title: 'Stretch well' });
+    expect([draft.startsAt, draft.endsAt]).toEqual([startsAt, startsAt]);
+  });
+
   it('steps over the hour its own zone skips', () => {
     const losAngeles = { ...newForm(), zone: 'America/Los_Angeles', start: clock('2027-03-14 01:30'), rangeEnd: clock('2027-03-14 01:30') };
     const up = stepHour(losAngeles, 1);
