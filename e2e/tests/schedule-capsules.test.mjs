@@ -112,7 +112,9 @@ describe('schedule', () => {
 
     await startReminder(page, 'Water the plants', companionName);
     await page.getByTestId('schedule-editor-save').click();
-    await page.getByText('Reminder added').or(page.getByText('Schedule saved, but this version cannot receive notifications. Update Sovane and try again.')).first().waitFor();
+    // A browser receives no notifications, and the note says so rather than asking for an update.
+    await page.getByText('Schedule saved. A browser cannot receive notifications: open Sovane on your phone to get its reminders.').waitFor();
+    assert.equal(await page.getByText(/Update Sovane/).count(), 0);
 
     assert.equal(writes.length, 1);
     const created = JSON.parse(writes[0].body);

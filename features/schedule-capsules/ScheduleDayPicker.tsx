@@ -7,7 +7,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { isSameLocalDay } from './calendar-days';
-import { stripDays } from './schedule-rules';
+import { stripDays, todayStripLabel } from './schedule-rules';
 
 type ScheduleDayPickerProps = {
   shownDay: Date;
@@ -60,7 +60,7 @@ export function ScheduleDayPicker({ shownDay, today, onSelectDay, onOpenPicker }
             <Tappable
               key={day.getTime()}
               onPress={() => onSelectDay(day)}
-              accessibilityLabel={dayIsToday ? `${label}，${t('schedule.today')}` : label}
+              accessibilityLabel={dayIsToday ? todayStripLabel(label, t('schedule.today'), locale) : label}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
               aria-checked={selected}

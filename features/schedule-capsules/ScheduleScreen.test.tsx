@@ -386,8 +386,9 @@ describe('a tapped notification', () => {
   });
 
   it.each([
-    ['a dropped connection', new TypeError('Failed to fetch'), "We can't reach the service right now. Please try again shortly."],
+    ['a dropped connection', new TypeError('Failed to fetch'), 'Could not load your schedule. Try again shortly.'],
     ['a reminder the server does not know', new ApiError('Not Found', 404, '{"error":{"code":"not_found"}}'), 'This content no longer exists.'],
+    ['a refusal that names no such content', new ApiError('Forbidden', 403, '{"error":{"code":"not_found"}}'), 'Could not load your schedule. Try again shortly.'],
     ['an unreadable answer', new MalformedAnswerError('the reminder'), 'Could not load your schedule. Try again shortly.'],
   ])('reports %s and leaves the editor closed', async (_what, failure, line) => {
     readOne.mockRejectedValue(failure);

@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Schedule } from '@/api/schedules';
-import { toUserFacingError } from '@/core/errors';
+import { getApiErrorDetails, toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { colorShadow, radius, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
@@ -68,7 +68,11 @@ export function ScheduleScreen() {
       if (linkedDay) setShownDay(linkedDay);
       openEditor(reminder);
     },
-    failedText: (failure) => ({ title: t('schedule.title'), message: toUserFacingError(failure, t('schedule.loadFailed')) }),
+    // Only a reminder the server does not know is gone; any other failure is one to load it.
+    failedText: (failure) => ({
+      title: t('schedule.title'),
+      message: getApiErrorDetails(failure)?.status === 404 ? toUserFacingError(failure, t('schedule.loadFailed')) : t('schedule.loadFailed'),
+    }),
   });
 
   const openCreate = () => {
@@ -87,7 +91,9 @@ export function ScheduleScreen() {
     toast.showToast({ message: t(wasUpdate ? 'schedule.updated' : 'schedule.saved'), variant: 'success' });
     // One toast shows at a time: the permission note takes the success toast's place.
     if (permission === 'denied') toast.showToast({ message: t('schedule.notificationDenied'), variant: 'info' });
-    if (permission === 'unavailable') toast.showToast({ message: t('schedule.notificationUnavailable'), variant: 'info' });
+    // A browser never receives them; a phone whose build cannot is told to update.
+    const unavailable = Platform.OS === 'web' ? 'schedule.notificationUnavailableWeb' : 'schedule.notificationUnavailable';
+    if (permission === 'unavailable') toast.showToast({ message: t(unavailable), variant: 'info' });
   };
 
   const requestDelete = (schedule: Schedule) => {

@@ -339,7 +339,8 @@ describe('a capsule whose opening time cannot be read', () => {
     ]);
     await open();
     expect(screen.getByTestId('time-capsule-card-cap-w')).toHaveTextContent(/an unknown day · Open with Aria/);
-    expect(screen.getByLabelText('an unknown day capsule with Aria, Sealed · Waiting to open')).toBeTruthy();
+    expect(screen.getByLabelText('Capsule for an unknown day with Aria, Sealed · Waiting to open')).toBeTruthy();
+    expect(screen.getByTestId('time-capsule-delete-cap-w')).toHaveProp('accessibilityLabel', 'Delete the capsule for an unknown day with Aria');
     fireEvent.press(screen.getByTestId('time-capsule-open-cap-w'));
     expect(screen.getByText('This capsule will open on an unknown day.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('time-capsule-open-cap-o'));

@@ -2,7 +2,7 @@ import type { Partner } from '@/api/partners';
 import type { Schedule } from '@/api/schedules';
 import { localIso } from '@/core/testing/local-time';
 
-import { companionMap, customRangeText, deliveryCompanions, occurrenceTimeText, stripDays } from './schedule-rules';
+import { companionMap, customRangeText, deliveryCompanions, occurrenceTimeText, stripDays, todayStripLabel } from './schedule-rules';
 
 const partner = (id: string) => ({ kind: 'character', character: { id, name: id } }) as Partner;
 
@@ -60,4 +60,16 @@ it('shows the occurrence on the device clock with two-digit hour and minute', ()
   expect(occurrenceTimeText(elsewhere, 'en-GB')).toBe('12:05');
   expect(occurrenceTimeText(undefined, 'en-GB')).toBe('--:--');
   expect(occurrenceTimeText('soon', 'en-GB')).toBe('--:--');
+});
+
+describe('todayStripLabel', () => {
+  it.each([
+    ['en-US', 'Saturday, January 2, Today'],
+    ['ko-KR', 'Saturday, January 2, Today'],
+    ['ja-JP', 'Saturday, January 2，Today'],
+    ['zh-CN', 'Saturday, January 2，Today'],
+    ['zh-TW', 'Saturday, January 2，Today'],
+  ])('joins today with the comma of %s', (locale, label) => {
+    expect(todayStripLabel('Saturday, January 2', 'Today', locale)).toBe(label);
+  });
 });

@@ -16,6 +16,11 @@ export function stripDays(shownDay: Date, windowWidth: number): Date[] {
   });
 }
 
+/** A strip day's spoken name for today: the full-width comma is written only in Chinese and Japanese. */
+export function todayStripLabel(dayLabel: string, todayText: string, locale: string): string {
+  return `${dayLabel}${/^(zh|ja)\b/.test(locale) ? '，' : ', '}${todayText}`;
+}
+
 export function isCompactLandscape(window: { width: number; height: number }): boolean {
   return window.width > window.height && window.height < 520;
 }

@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Text } from '@/ui/Text';
 
-import { CODE_LENGTH, sanitizeCode } from './login-rules';
+import { CODE_LENGTH, countdownClock, sanitizeCode } from './login-rules';
 
 export type EmailStep = 'address' | 'code';
 
@@ -76,7 +76,7 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
             tone={expirySeconds > 0 ? 'text3' : 'danger'}
             style={styles.meta}
           >
-            {expirySeconds > 0 ? t('login.email.expiresIn', { seconds: expirySeconds }) : t('login.email.codeExpired')}
+            {expirySeconds > 0 ? t('login.email.expiresIn', { time: countdownClock(expirySeconds) }) : t('login.email.codeExpired')}
           </Text>
           <SovaneTextField
             ref={codeField}

@@ -255,7 +255,7 @@ describe('e-mail code sign-in', () => {
     await reachCodeStep();
     expect(sendCode).toHaveBeenCalledWith('mika@example.com', 'en-US');
     expect(screen.getByText('We sent a code to mika@example.com.')).toBeTruthy();
-    expect(screen.getByText('Code expires in 300s')).toBeTruthy();
+    expect(screen.getByText('Code expires in 5:00')).toBeTruthy();
     expect(screen.getByText('Resend code in 30s')).toBeTruthy();
     expect(screen.getByTestId('login-email-resend')).toBeDisabled();
     // Named with the countdown it shows.

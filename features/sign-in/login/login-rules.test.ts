@@ -11,6 +11,7 @@ import {
   reasonErrorKey,
   sanitizeCode,
   secondsUntil,
+  countdownClock,
 } from './login-rules';
 
 describe('providerButtons', () => {
@@ -57,6 +58,18 @@ describe('the e-mail step rules', () => {
     [' 98-76 54 ', '987654'],
   ])('keeps the first six digits of %j', (typed, kept) => {
     expect(sanitizeCode(typed)).toBe(kept);
+  });
+});
+
+describe('countdownClock', () => {
+  it.each([
+    [600, '10:00'],
+    [599, '9:59'],
+    [65, '1:05'],
+    [9, '0:09'],
+    [0, '0:00'],
+  ])('reads %i seconds as %s', (seconds, clock) => {
+    expect(countdownClock(seconds)).toBe(clock);
   });
 });
 

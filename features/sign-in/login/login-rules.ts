@@ -49,6 +49,12 @@ export function secondsUntil(instant: number | null, now: number): number {
 }
 
 /** The instant of a server date-time, or null when it does not parse. */
+/** Seconds left as a clock reads them, minutes and two-digit seconds ("9:05"). */
+export function countdownClock(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
 export function instantOf(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const value = Date.parse(text);

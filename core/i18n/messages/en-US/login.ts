@@ -23,7 +23,7 @@ const login = {
     verify: 'Verify and continue',
     resend: 'Resend code',
     resendIn: 'Resend code in {seconds}s',
-    expiresIn: 'Code expires in {seconds}s',
+    expiresIn: 'Code expires in {time}',
     changeEmail: 'Use a different email',
     back: 'Back to other sign-in options',
     missingEmail: 'Enter your email address.',

@@ -51,6 +51,7 @@ const schedule = {
   noCompanion: 'You need a companion to remind you. Add one first.',
   notificationDenied: 'Schedule saved. Turn on Sovane notifications in system settings to get reminders.',
   notificationUnavailable: 'Schedule saved, but this version cannot receive notifications. Update Sovane and try again.',
+  notificationUnavailableWeb: 'Schedule saved. A browser cannot receive notifications: open Sovane on your phone to get its reminders.',
   unsavedTitle: 'Discard your changes?',
   unsavedCopy: 'What you changed hasn’t been saved yet.',
   discard: 'Discard',

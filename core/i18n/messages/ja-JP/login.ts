@@ -26,7 +26,7 @@ const login: CatalogueShape<typeof en> = {
     verify: '確認して続ける',
     resend: 'コードを再送信',
     resendIn: '{seconds}秒後に再送信できます',
-    expiresIn: 'コードの有効期限まであと{seconds}秒',
+    expiresIn: 'コードの有効期限まであと{time}',
     changeEmail: '別のメールアドレスを使う',
     back: 'ほかのログイン方法に戻る',
     missingEmail: 'メールアドレスを入力してください。',

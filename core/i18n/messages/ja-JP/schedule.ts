@@ -54,6 +54,7 @@ const schedule: CatalogueShape<typeof en> = {
   noCompanion: 'お知らせしてくれるコンパニオンが必要です。先にコンパニオンを追加してください。',
   notificationDenied: 'スケジュールを保存しました。リマインダーを受け取るには、端末の設定でSovaneの通知をオンにしてください。',
   notificationUnavailable: 'スケジュールを保存しましたが、このバージョンでは通知を受け取れません。Sovaneをアップデートして、もう一度お試しください。',
+  notificationUnavailableWeb: 'スケジュールを保存しました。ブラウザでは通知を受け取れません。リマインダーはスマートフォンのSovaneで受け取れます。',
   unsavedTitle: '変更を破棄しますか？',
   unsavedCopy: '変更した内容はまだ保存されていません。',
   discard: '破棄',

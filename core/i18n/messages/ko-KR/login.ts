@@ -26,7 +26,7 @@ const login: CatalogueShape<typeof en> = {
     verify: '확인하고 계속하기',
     resend: '코드 다시 보내기',
     resendIn: '{seconds}초 후에 다시 보낼 수 있어요',
-    expiresIn: '{seconds}초 후에 코드가 만료돼요',
+    expiresIn: '{time} 후에 코드가 만료돼요',
     changeEmail: '다른 이메일 사용하기',
     back: '다른 로그인 방법으로 돌아가기',
     missingEmail: '이메일 주소를 입력해 주세요.',

@@ -54,6 +54,7 @@ const schedule: CatalogueShape<typeof en> = {
   noCompanion: '알려 줄 컴패니언이 필요해요. 먼저 컴패니언을 추가해 주세요.',
   notificationDenied: '일정을 저장했어요. 알림을 받으려면 시스템 설정에서 Sovane 알림을 켜 주세요.',
   notificationUnavailable: '일정을 저장했지만 이 버전에서는 알림을 받을 수 없어요. Sovane을 업데이트한 뒤 다시 시도해 주세요.',
+  notificationUnavailableWeb: '일정을 저장했어요. 브라우저에서는 알림을 받을 수 없어요. 휴대폰의 Sovane에서 알림을 받을 수 있어요.',
   unsavedTitle: '변경 사항을 버릴까요?',
   unsavedCopy: '바꾼 내용이 아직 저장되지 않았어요.',
   discard: '버리기',

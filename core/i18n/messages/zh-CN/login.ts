@@ -26,7 +26,7 @@ const login: CatalogueShape<typeof en> = {
     verify: '验证并继续',
     resend: '重新发送验证码',
     resendIn: '{seconds} 秒后可重新发送',
-    expiresIn: '验证码将在 {seconds} 秒后失效',
+    expiresIn: '验证码将在 {time} 后失效',
     changeEmail: '使用其他邮箱',
     back: '返回其他登录方式',
     missingEmail: '请输入邮箱地址。',

@@ -54,6 +54,7 @@ const schedule: CatalogueShape<typeof en> = {
   noCompanion: '需要一位伙伴来提醒你，请先添加一位。',
   notificationDenied: '日程已保存。请在系统设置中开启 Sovane 的通知，以便收到提醒。',
   notificationUnavailable: '日程已保存，但当前版本无法接收通知。请更新 Sovane 后再试。',
+  notificationUnavailableWeb: '日程已保存。浏览器无法接收通知，请在手机上打开 Sovane 接收提醒。',
   unsavedTitle: '要放弃修改吗？',
   unsavedCopy: '你的修改还没有保存。',
   discard: '放弃',

@@ -26,7 +26,7 @@ const login: CatalogueShape<typeof en> = {
     verify: '驗證並繼續',
     resend: '重新寄送驗證碼',
     resendIn: '{seconds} 秒後可重新寄送',
-    expiresIn: '驗證碼將在 {seconds} 秒後失效',
+    expiresIn: '驗證碼將在 {time} 後失效',
     changeEmail: '使用其他電子郵件',
     back: '返回其他登入方式',
     missingEmail: '請輸入電子郵件地址。',

@@ -54,6 +54,7 @@ const schedule: CatalogueShape<typeof en> = {
   noCompanion: '需要一位夥伴來提醒你，請先新增一位。',
   notificationDenied: '行程已儲存。請到系統設定開啟 Sovane 的通知，才能收到提醒。',
   notificationUnavailable: '行程已儲存，但這個版本無法接收通知。請更新 Sovane 後再試一次。',
+  notificationUnavailableWeb: '行程已儲存。瀏覽器無法接收通知，請在手機上開啟 Sovane 接收提醒。',
   unsavedTitle: '要捨棄變更嗎？',
   unsavedCopy: '你的變更還沒有儲存。',
   discard: '捨棄',
