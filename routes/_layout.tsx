@@ -14,6 +14,7 @@ import { installNotificationBridge } from '@/ui/shell/notification-bridge';
 import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
 import { PwaStatusBanner } from '@/ui/shell/PwaStatusBanner';
 import { isStartedUp, startUp } from '@/ui/shell/start-up';
+import { SystemBackground } from '@/ui/shell/SystemBackground';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -78,6 +79,7 @@ function ThemedAppShell() {
     <>
       {/* Edge-to-edge is the platform default here, so the bar is already translucent over the pages. */}
       <StatusBar style={resolvedTheme === 'dark' ? 'light' : 'dark'} />
+      <SystemBackground />
       <AppFrame>
         <ThemeProvider value={navigationTheme}>
           <ToastProvider>

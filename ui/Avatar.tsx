@@ -4,6 +4,7 @@ import { alpha, colorShadow, fonts, useAppTheme, type ColorSet } from '@/core/th
 
 import { GradientView } from './GradientView';
 import { ImageWithFallback } from './ImageWithFallback';
+import { FIXED_ELEMENT_FONT_SCALE } from './largeText';
 import { isProfileAvatar } from './profileAvatars';
 import { ProfileAvatarGlyph } from './ProfileAvatarGlyph';
 
@@ -73,6 +74,7 @@ function AvatarBadge({ badge, size, label }: { badge: number; size: number; labe
       }}
     >
       <Text
+        maxFontSizeMultiplier={FIXED_ELEMENT_FONT_SCALE}
         style={{
           // The badge's fill is the accent, on which the theme's accent text colour reads (white only in light).
           color: colors.onPrimary,

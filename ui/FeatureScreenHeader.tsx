@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 
+import { useLargeTextLayout } from './largeText';
 import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
 import { Text } from './Text';
@@ -21,30 +22,50 @@ const SLOT = 48;
 export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, testID }: FeatureScreenHeaderProps) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
+  // Under large text the title takes a line of its own below the two slots, where it can wrap.
+  const stacked = useLargeTextLayout();
+  const back = (
+    <Tappable
+      onPress={onBack}
+      scaleTo={reduceMotion ? 1 : 0.94}
+      hitSlop={4}
+      accessibilityLabel={t('common.back')}
+      testID={testID ? `${testID}-back` : undefined}
+      style={[styles.slot, styles.round]}
+    >
+      <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
+    </Tappable>
+  );
+  const heading = (
+    <Text
+      accessibilityRole="header"
+      numberOfLines={stacked ? undefined : 1}
+      ellipsizeMode="tail"
+      testID={testID ? `${testID}-title` : undefined}
+      variant="title"
+      font="uiSemibold"
+      style={stacked ? styles.stackedTitle : styles.title}
+    >
+      {title}
+    </Text>
+  );
+  const end = <View style={styles.slot}>{endAction}</View>;
+  if (stacked) {
+    return (
+      <View testID={testID} style={styles.stackedBar}>
+        <View style={[styles.bar, styles.slotsLine]}>
+          {back}
+          {end}
+        </View>
+        {heading}
+      </View>
+    );
+  }
   return (
     <View testID={testID} style={styles.bar}>
-      <Tappable
-        onPress={onBack}
-        scaleTo={reduceMotion ? 1 : 0.94}
-        hitSlop={4}
-        accessibilityLabel={t('common.back')}
-        testID={testID ? `${testID}-back` : undefined}
-        style={[styles.slot, styles.round]}
-      >
-        <LineIcon name="arrow-left" size={21} color={colors.text} strokeWidth={2} />
-      </Tappable>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        testID={testID ? `${testID}-title` : undefined}
-        variant="title"
-        font="uiSemibold"
-        style={styles.title}
-      >
-        {title}
-      </Text>
-      <View style={styles.slot}>{endAction}</View>
+      {back}
+      {heading}
+      {end}
     </View>
   );
 }
@@ -54,4 +75,8 @@ const styles = StyleSheet.create({
   slot: { width: SLOT, height: SLOT, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: SLOT / 2 },
   title: { flex: 1, fontWeight: '600', lineHeight: 27 },
+  stackedBar: { gap: 4 },
+  slotsLine: { justifyContent: 'space-between' },
+  // In line with the back arrow's glyph rather than its slot's edge.
+  stackedTitle: { fontWeight: '600', lineHeight: 27, paddingHorizontal: 12 },
 });

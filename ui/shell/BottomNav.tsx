@@ -7,6 +7,7 @@ import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes-unread'
 import { countVariantKey, useI18n, type MessageKey } from '@/core/i18n';
 import { componentTokens, semanticTokens, useAppTheme } from '@/core/theme';
 
+import { FIXED_ELEMENT_FONT_SCALE } from '../largeText';
 import { LineIcon, type LineIconName } from '../LineIcon';
 import { Tappable } from '../Tappable';
 import { Text } from '../Text';
@@ -91,6 +92,7 @@ export function BottomNav({ active, onSelect }: Props) {
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.76}
+              maxFontSizeMultiplier={FIXED_ELEMENT_FONT_SCALE}
               variant="caption"
               tone={selected ? 'purple' : 'text2'}
               font={selected ? 'uiMedium' : 'ui'}

@@ -6,6 +6,7 @@ import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { Avatar, badgeText } from '@/ui/Avatar';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
+import { FIXED_ELEMENT_FONT_SCALE, useLargeTextLayout } from '@/ui/largeText';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -29,7 +30,7 @@ function PictureAvatar({ uri, unread, unreadLabel }: { uri: string; unread: numb
           accessibilityLabel={unreadLabel}
           style={[styles.badge, { backgroundColor: colors.unreadIndicator, borderColor: colors.surfaceElevated }]}
         >
-          <Text variant="caption" tone="white" font="uiSemibold" style={styles.badgeText}>
+          <Text variant="caption" tone="white" font="uiSemibold" maxFontSizeMultiplier={FIXED_ELEMENT_FONT_SCALE} style={styles.badgeText}>
             {badgeText(unread)}
           </Text>
         </View>
@@ -46,6 +47,7 @@ export const ChatInboxRow = memo(function ChatInboxRow({ row, onPress }: Props) 
   const { t } = useI18n();
   const unread = row.unread > 0;
   const unreadLabel = unreadBadgeLabel(row.unread, t);
+  const stacked = useLargeTextLayout();
   return (
     <Tappable
       onPress={() => onPress(row)}
@@ -59,11 +61,13 @@ export const ChatInboxRow = memo(function ChatInboxRow({ row, onPress }: Props) 
         <Avatar emoji={row.avatar} size={AVATAR} color={row.color} badge={row.unread} badgeLabel={unreadLabel} />
       )}
       <View style={styles.text}>
-        <View style={styles.firstLine}>
-          <Text variant="bodyLg"
-            numberOfLines={1}
+        <View style={stacked ? styles.wrappedFirstLine : styles.firstLine}>
+          <Text
+            testID="inbox-name"
+            variant="bodyLg"
+            numberOfLines={stacked ? 2 : 1}
             font={unread ? 'uiSemibold' : 'uiMedium'}
-            style={[styles.name, { fontWeight: unread ? '600' : '500' }]}
+            style={[stacked ? styles.wrappedName : styles.name, { fontWeight: unread ? '600' : '500' }]}
           >
             {row.name}
           </Text>
@@ -107,4 +111,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 0, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, lineHeight: 22 },
+  // Under large text the name keeps its line (two if need be) and the time goes below it.
+  wrappedFirstLine: { gap: 2 },
+  wrappedName: { lineHeight: 22 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n, type MessageKey } from '@/core/i18n';
 import { alpha, radius, shadowSm, useAppTheme } from '@/core/theme';
 import { badgeText } from '@/ui/Avatar';
+import { FIXED_ELEMENT_FONT_SCALE } from '@/ui/largeText';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -52,7 +53,13 @@ export function InboxTabs({ active, badges, onSelect }: Props) {
                 testID={`inbox-tab-${tab}-badge`}
                 style={[styles.pill, { backgroundColor: selected ? colors.purpleBg : alpha(colors.text3, 26) }]}
               >
-                <Text variant="caption" tone={selected ? 'purple' : 'text3'} font="uiSemibold" style={styles.pillText}>
+                <Text
+                  variant="caption"
+                  tone={selected ? 'purple' : 'text3'}
+                  font="uiSemibold"
+                  maxFontSizeMultiplier={FIXED_ELEMENT_FONT_SCALE}
+                  style={styles.pillText}
+                >
                   {badgeText(count)}
                 </Text>
               </View>

@@ -7,6 +7,7 @@ import type { ChatInboxEntry } from '@/api/conversations';
 import type { InboxLetter } from '@/api/letters';
 import { useI18n, type MessageKey } from '@/core/i18n';
 import { semanticTokens, useAppTheme } from '@/core/theme';
+import { useLargeTextLayout } from '@/ui/largeText';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -58,6 +59,7 @@ export function MessagesScreen() {
   const { t } = useI18n();
   const router = useRouter();
   const insets = useSafeInsets();
+  const stacked = useLargeTextLayout();
   const { inbox } = useLocalSearchParams<{ inbox?: string | string[] }>();
   // The parameter counts only at mount; later the tab follows the switch alone.
   const [initialTab] = useState<InboxTab>(() => initialInboxTab(inbox));
@@ -125,7 +127,7 @@ export function MessagesScreen() {
   return (
     <ScreenBackground>
       <View testID="messages-screen" style={[styles.fill, { paddingTop: insets.top }]}>
-        <View style={styles.header}>
+        <View style={stacked ? styles.wrappedHeader : styles.header}>
           <Text accessibilityRole="header" variant="pageTitle" font="serifSemibold" style={styles.title}>
             {t('nav.messages')}
           </Text>
@@ -136,7 +138,7 @@ export function MessagesScreen() {
             style={styles.meet}
           >
             <LineIcon name="person-add" size={18} color={colors.purple} strokeWidth={2} />
-            <Text variant="bodySm" tone="purple" font="uiSemibold" style={styles.semibold}>
+            <Text variant="bodySm" tone="purple" font="uiSemibold" style={[styles.semibold, styles.shrink]}>
               {t('messages.meetCompanion')}
             </Text>
           </Tappable>
@@ -179,6 +181,9 @@ export function MessagesScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 6 },
+  // Under large text the action goes below the title when the two do not fit on one line.
+  wrappedHeader: { minHeight: 50, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 6 },
+  shrink: { flexShrink: 1 },
   title: { fontWeight: '600' },
   meet: {
     minHeight: semanticTokens.interaction.minTouchTarget,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { alpha, useAppTheme, type ColorSet } from '@/core/theme';
 import { Card } from '@/ui/Card';
+import { useLargeTextLayout } from '@/ui/largeText';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -36,10 +37,12 @@ export function Divider() {
   return <View testID="settings-divider" style={[styles.divider, { backgroundColor: colors.divider }]} />;
 }
 
-function Labels({ label, sublabel, danger }: { label: string; sublabel?: string; danger?: boolean }) {
+type LabelsProps = { label: string; sublabel?: string; danger?: boolean; stacked?: boolean };
+
+function Labels({ label, sublabel, danger, stacked }: LabelsProps) {
   return (
-    <View style={styles.labels}>
-      <Text variant="body" font="uiMedium" tone={danger ? 'danger' : 'text'}>
+    <View style={stacked ? styles.stackedLabels : styles.labels}>
+      <Text testID="settings-label" variant="body" font="uiMedium" tone={danger ? 'danger' : 'text'}>
         {label}
       </Text>
       {sublabel ? (
@@ -58,8 +61,12 @@ function rowAccent(colors: ColorSet, item: Pick<SettingsRowItem, 'danger' | 'col
 
 export function Row({ icon, label, sublabel, value, color, onPress, danger, busy, disabled, testID }: Omit<SettingsRowItem, 'key'>) {
   const { colors } = useAppTheme();
+  const stacked = useLargeTextLayout();
   const accent = rowAccent(colors, { danger, color });
-  const chevron = !danger && !busy && !disabled;
+  const chevron = !danger && !busy && !disabled ? (
+    <LineIcon testID="settings-row-chevron" name="chevron-right" size={18} color={colors.text3} />
+  ) : null;
+  const tile = <IconTile color={accent}>{icon}</IconTile>;
   return (
     <Tappable
       onPress={onPress}
@@ -68,17 +75,27 @@ export function Row({ icon, label, sublabel, value, color, onPress, danger, busy
       // Named by what the row shows (its label, line and value), so the name holds the visible text.
       accessibilityState={{ busy: Boolean(busy), disabled: Boolean(disabled) }}
       testID={testID}
-      style={styles.row}
+      style={stacked ? styles.stackedRow : styles.row}
     >
-      <IconTile color={accent}>{icon}</IconTile>
-      <Labels label={label} sublabel={sublabel} danger={danger} />
+      {stacked ? <EdgeLine start={tile} end={chevron} /> : tile}
+      <Labels label={label} sublabel={sublabel} danger={danger} stacked={stacked} />
       {value ? (
-        <Text variant="bodySm" tone="text2" numberOfLines={2} style={styles.value}>
+        <Text variant="bodySm" tone="text2" numberOfLines={stacked ? undefined : 2} style={stacked ? null : styles.value}>
           {value}
         </Text>
       ) : null}
-      {chevron ? <LineIcon testID="settings-row-chevron" name="chevron-right" size={18} color={colors.text3} /> : null}
+      {stacked ? null : chevron}
     </Tappable>
+  );
+}
+
+/** Under large text a row's fixed-size parts share its first line, and its texts take the whole width below. */
+function EdgeLine({ start, end }: { start: ReactNode; end: ReactNode }) {
+  return (
+    <View style={styles.edgeLine}>
+      {start}
+      {end}
+    </View>
   );
 }
 
@@ -173,13 +190,16 @@ type ToggleRowProps = {
 export function ToggleRow({ icon, label, sublabel, on, onChange, color, showDivider, testID }: ToggleRowProps) {
   const { colors } = useAppTheme();
   const tint = color ?? colors.purple;
+  const stacked = useLargeTextLayout();
+  const tile = <IconTile color={tint}>{icon}</IconTile>;
+  const toggle = <Toggle on={on} onChange={onChange} color={tint} accessibilityLabel={label} testID={testID} />;
   return (
     <View>
       {showDivider ? <Divider /> : null}
-      <View style={styles.row}>
-        <IconTile color={tint}>{icon}</IconTile>
-        <Labels label={label} sublabel={sublabel} />
-        <Toggle on={on} onChange={onChange} color={tint} accessibilityLabel={label} testID={testID} />
+      <View style={stacked ? styles.stackedRow : styles.row}>
+        {stacked ? <EdgeLine start={tile} end={toggle} /> : tile}
+        <Labels label={label} sublabel={sublabel} stacked={stacked} />
+        {stacked ? null : toggle}
       </View>
     </View>
   );
@@ -197,6 +217,7 @@ type PlainRowProps = {
 };
 
 export function PlainRow({ label, sublabel, trailing, onPress, danger, showDivider, accessibilityRole, testID }: PlainRowProps) {
+  const stacked = useLargeTextLayout();
   return (
     <View>
       {showDivider ? <Divider /> : null}
@@ -205,9 +226,9 @@ export function PlainRow({ label, sublabel, trailing, onPress, danger, showDivid
         disabled={!onPress}
         accessibilityRole={onPress ? (accessibilityRole ?? 'button') : 'text'}
         testID={testID}
-        style={styles.row}
+        style={stacked ? styles.stackedRow : styles.row}
       >
-        <Labels label={label} sublabel={sublabel} danger={danger} />
+        <Labels label={label} sublabel={sublabel} danger={danger} stacked={stacked} />
         {trailing}
       </Tappable>
     </View>
@@ -216,8 +237,11 @@ export function PlainRow({ label, sublabel, trailing, onPress, danger, showDivid
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
+  stackedRow: { alignItems: 'flex-start', gap: 6, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
+  edgeLine: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   labels: { flex: 1, gap: 2 },
+  stackedLabels: { alignSelf: 'stretch', gap: 2 },
   value: { maxWidth: '42%', textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 16 },
   track: { flexDirection: 'row', borderRadius: 999, padding: 3 },

@@ -6,6 +6,7 @@ import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { Avatar } from '@/ui/Avatar';
+import { useLargeTextLayout } from '@/ui/largeText';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { normalizeProfileAvatar } from '@/ui/profileAvatars';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -44,6 +45,7 @@ export function MainPage({ profile, onOpen }: MainPageProps) {
   const { locale, t } = useI18n();
   const insets = useSafeInsets();
   const signOut = useSignOut();
+  const stacked = useLargeTextLayout();
 
   const groups: { caption: string; items: SettingsRowItem[] }[] = [
     {
@@ -156,14 +158,21 @@ export function MainPage({ profile, onOpen }: MainPageProps) {
           <Text accessibilityRole="header" variant="pageTitle" font="serifSemibold" style={styles.title}>
             {t('nav.settings')}
           </Text>
-          <View style={[styles.header, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}>
+          <View style={[styles.header, stacked && styles.wrappedHeader, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}>
             <Avatar
               size={52}
               color={colors.purple}
               emoji={normalizeProfileAvatar(profile.avatar)}
               uri={avatarPictureUri(profile.avatar)}
             />
-            <Text testID="settings-profile-name" variant="sectionTitle" font="uiSemibold" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            <Text
+              testID="settings-profile-name"
+              variant="sectionTitle"
+              font="uiSemibold"
+              numberOfLines={stacked ? 3 : 1}
+              ellipsizeMode="tail"
+              style={stacked ? styles.wrappedName : styles.name}
+            >
               {profile.name}
             </Text>
             <Tappable
@@ -205,5 +214,8 @@ const styles = StyleSheet.create({
   title: { marginBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14, borderRadius: 20, borderWidth: 1 },
   name: { flex: 1 },
+  // Under large text the name takes a line of its own below the avatar, and the edit action the next.
+  wrappedHeader: { flexWrap: 'wrap' },
+  wrappedName: { flexBasis: '100%' },
   edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
 });
