@@ -12,7 +12,6 @@ import {
   restoreClientSession,
   verifySession,
   withdrawAIDataConsent,
-  type OnboardingStatus,
 } from './session';
 import { getHostedAuthClient } from '@/core/hosted-auth';
 import { applyLocale, getActiveLocale, getLocaleSource, getSystemLocale, refreshSystemLocale, translate } from '@/core/i18n';
@@ -29,6 +28,8 @@ import {
 } from '@/core/testing/fake-fetch';
 import { deferred } from '@/core/testing/promises';
 import { ApiError, clearAuthTokens, getAccessToken, getRefreshToken, onAuthTokensCleared } from '@/core/transport';
+
+import { serverOnboardingStatus } from './testing/server-records';
 
 jest.mock('@/core/config', () => jest.requireActual('@/core/testing/hosted-auth-config').withHostedAuth());
 
@@ -53,18 +54,7 @@ onAuthTokensCleared(tokensCleared);
 const SYSTEM = getSystemLocale();
 const OTHER = SYSTEM === 'ko-KR' ? 'ja-JP' : 'ko-KR';
 
-function status(overrides: Partial<OnboardingStatus> = {}): OnboardingStatus {
-  return {
-    completed: true,
-    relationship_initialized: true,
-    profile_complete: true,
-    birth_year: 1994,
-    age_confirmed_at: '2026-07-20T09:15:00Z',
-    age_eligible: true,
-    consents: [{ doc_type: 'ai_disclosure', active: true, accepted_at: '2026-07-20T09:15:00Z' }],
-    ...overrides,
-  };
-}
+const status = serverOnboardingStatus;
 
 function profile(locale: string, source: 'manual' | 'system') {
   return { id: 'user-1', display_name: 'Mika', avatar_url: null, gender: null, locale, locale_source: source };

@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 
-import type { OnboardingStatus } from '@/api/session';
+import { serverOnboardingStatus } from '@/api/testing/server-records';
 import { installFetch, answer, pathOf } from '@/core/testing/fake-fetch';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { startUp } from '@/ui/shell/start-up';
@@ -58,16 +58,6 @@ async function settle() {
   }
 }
 
-const ONBOARDED: OnboardingStatus = {
-  completed: true,
-  relationship_initialized: true,
-  profile_complete: true,
-  birth_year: 1994,
-  age_confirmed_at: '2026-07-20T09:15:00Z',
-  age_eligible: true,
-  consents: [{ doc_type: 'ai_disclosure', active: true, accepted_at: '2026-07-20T09:15:00Z' }],
-};
-
 const routeFiles = filesBelow(ROUTES).filter((file) => !file.endsWith('_layout.tsx'));
 
 describe(`every route on ${Platform.OS}`, () => {
@@ -82,7 +72,7 @@ describe(`every route on ${Platform.OS}`, () => {
     // does while its data travels.
     installFetch((url: string) =>
       pathOf(url) === '/onboarding/status'
-        ? Promise.resolve(answer(200, ONBOARDED))
+        ? Promise.resolve(answer(200, serverOnboardingStatus()))
         : new Promise(() => {}),
     );
   });

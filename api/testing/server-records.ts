@@ -4,6 +4,7 @@ import type { CompanionCornerOffering } from '@/api/corner';
 import type { ConversationMessage } from '@/api/conversations';
 import type { HeartSyncRound } from '@/api/heart-sync';
 import type { ServerMemory } from '@/api/memories';
+import type { OnboardingStatus } from '@/api/session';
 import type { mapItem } from '@/api/moments';
 
 /** The fewest members a character record comes with. */
@@ -30,6 +31,20 @@ export function characterFixture(fields: CharacterFields = {}, index = 0): Partn
     }),
     index,
   );
+}
+
+/** The onboarding status of a user who finished onboarding, as GET /onboarding/status answers it. */
+export function serverOnboardingStatus(fields: Partial<OnboardingStatus> = {}): OnboardingStatus {
+  return {
+    completed: true,
+    relationship_initialized: true,
+    profile_complete: true,
+    birth_year: 1994,
+    age_confirmed_at: '2026-07-20T09:15:00Z',
+    age_eligible: true,
+    consents: [{ doc_type: 'ai_disclosure', active: true, accepted_at: '2026-07-20T09:15:00Z' }],
+    ...fields,
+  };
 }
 
 export function serverMemory(id: string, fields: Partial<ServerMemory> = {}): ServerMemory {
