@@ -57,12 +57,13 @@ export async function signedInStorage() {
 }
 
 /**
- * The seeded user on a phone set to Japanese (the app takes the phone's language for the account); `close`
- * ends the page and gives the account back the language of an English phone.
+ * The seeded user on a phone set to Japanese (the app takes the phone's language for the account), with
+ * further page options and stored values; `close` ends the page and gives the account back the language of
+ * an English phone.
  */
-export async function seededUserInJapanese(browser) {
-  const storage = await signedInStorage();
-  const { page, context } = await newPage(browser, { storage, locale: 'ja-JP' });
+export async function seededUserInJapanese(browser, pageOptions = {}) {
+  const storage = { ...(await signedInStorage()), ...pageOptions.storage };
+  const { page, context } = await newPage(browser, { ...pageOptions, storage, locale: 'ja-JP' });
   const close = async () => {
     await context.close();
     await fetch(new URL('/api/v1/users/me', BASE_URL), {

@@ -15,7 +15,7 @@ export const NATIVE_TEMPLATE = 'expo-template-bare-minimum@~56.0.9';
 // What the config plugins read: the config, the pictures it names and the package list.
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'package-lock.json', 'assets'];
 
-/** Generates both native projects in a copy of the project; returns the copy's folder. */
+/** Generates both native projects in a copy of the project; returns the copy's folder and what prebuild printed. */
 export function prebuildInCopy(folder = mkdtempSync(join(tmpdir(), 'sovane-native-'))) {
   mkdirSync(folder, { recursive: true });
   for (const file of PROJECT_FILES) cpSync(join(ROOT, file), join(folder, file), { recursive: true });
@@ -26,10 +26,11 @@ export function prebuildInCopy(folder = mkdtempSync(join(tmpdir(), 'sovane-nativ
     { cwd: folder, encoding: 'utf8', env: { ...process.env, CI: '1' } },
   );
   if (status !== 0) throw new Error(`expo prebuild failed in ${folder}:\n${stdout}\n${stderr}`);
-  return folder;
+  return { folder, output: `${stdout}\n${stderr}` };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const folder = prebuildInCopy(process.argv[2]);
+  const { folder, output } = prebuildInCopy(process.argv[2]);
+  process.stdout.write(output.trim() ? `${output.trim()}\n` : '');
   console.log(`native projects: ${relative(process.cwd(), folder) || folder}/android and ios`);
 }

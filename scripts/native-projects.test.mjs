@@ -16,6 +16,7 @@ const PHOTO_LIBRARY_REASON =
   'Sovane uses your photo library so you can choose profile images, AI companion images, and images to attach to private notes.';
 
 let folder;
+let output;
 let manifest;
 let infoPlist;
 const android = (...path) => join(folder, 'android', 'app', 'src', 'main', ...path);
@@ -26,13 +27,18 @@ async function resourceValues(path) {
 }
 
 before(async () => {
-  folder = prebuildInCopy();
+  ({ folder, output } = prebuildInCopy());
   manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(android('AndroidManifest.xml'))).manifest;
   infoPlist = plist.parse(readFileSync(join(folder, 'ios', 'Sovane', 'Info.plist'), 'utf8'));
 });
 
 after(() => {
   if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+it('generates both projects without a warning', () => {
+  // Prebuild marks each warning with "»" (for example a setting whose library is not installed).
+  assert.deepEqual(output.split('\n').filter((line) => line.includes('»') || /warn/i.test(line)), []);
 });
 
 describe('the Android manifest', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
 
 let browser;
 before(async () => {
@@ -74,4 +74,27 @@ test('inbox rows under large text show the whole companion name, and the header 
   }
   assert.ok(await insidePage(page.getByTestId('inbox-meet-companions')));
   await context.close();
+});
+
+test('in Japanese and the dark theme, held sideways, the settings rows keep their labels whole', async () => {
+  // Sideways the zoomed page is 422 wide: wide enough for labels beside their values.
+  const sideways = { viewport: { width: 422, height: 195 }, deviceScaleFactor: 2 };
+  for (const [window, stacked] of [
+    [ZOOMED, true],
+    [sideways, false],
+  ]) {
+    const { page, close } = await seededUserInJapanese(browser, { ...window, storage: { 'app:theme_mode': 'dark' } });
+    await page.goto('/settings/notifications');
+    await page.getByTestId('settings-notifications').waitFor();
+    await page.getByTestId('settings-notifications-header-title').filter({ hasText: '通知' }).waitFor();
+    await shot(page, `japanese-dark-${window.viewport.width}`);
+    for (const label of await page.getByTestId('settings-label').all()) {
+      assert.ok(await shownWhole(label), await label.textContent());
+      if (!stacked) continue;
+      const [labelBox, rowBox] = [await box(label), await box(label.locator('../..'))];
+      assert.ok(labelBox.width >= 0.6 * rowBox.width, `${await label.textContent()}: ${labelBox.width} of ${rowBox.width}`);
+    }
+    assert.ok(await shownWhole(page.getByTestId('settings-notifications-header-title')));
+    await close();
+  }
 });
