@@ -480,11 +480,14 @@ describe('a send the server accepted is never shown as failed', () => {
 describe('the length the server takes', () => {
   it('caps the composer at the limit and shows the count only as the draft nears it', async () => {
     await openChat();
-    expect(input().props.maxLength).toBe(4000);
     fireEvent.changeText(input(), 'a'.repeat(3599));
     expect(screen.queryByTestId('chat-composer-length')).toBeNull();
     fireEvent.changeText(input(), 'a'.repeat(3600));
     expect(screen.getByTestId('chat-composer-length')).toHaveTextContent('chatView.lengthCount');
+    // A paste past the limit keeps what fits and says how much.
+    fireEvent.changeText(input(), 'a'.repeat(3600) + 'b'.repeat(500));
+    expect(input().props.value).toBe('a'.repeat(3600) + 'b'.repeat(400));
+    expect(screen.getByTestId('chat-composer-cut')).toHaveTextContent('common.pasteCut');
   });
 
   it('sends a waiting batch on its own when the next text would take it past the limit', async () => {

@@ -11,6 +11,8 @@ import { useToast } from '@/ui/shell/ToastProvider';
 import { SovaneComposer } from '@/ui/SovaneComposer';
 import { useStoreSelection } from '@/ui/store';
 import { Text } from '@/ui/Text';
+import { TextLimitLine } from '@/ui/TextLimitLine';
+import { useTextLimit } from '@/ui/useTextLimit';
 
 import { ChatBackground } from './ChatBackground';
 import { ChatContextSheet } from './ChatContextSheet';
@@ -201,6 +203,7 @@ export function ChatView(props: ChatViewProps) {
   const submitReport = useLatest(() => void report.submitReport());
   const name = companion.name;
   const lengthNotice = chatLengthNotice(chat.draft);
+  const limited = useTextLimit(chat.draft, sending.handleInputChange, MAX_CHAT_MESSAGE_LENGTH);
 
   let body;
   if (chat.connecting) body = <ChatConnecting />;
@@ -236,10 +239,11 @@ export function ChatView(props: ChatViewProps) {
               {t('chatView.lengthCount', { count: lengthNotice.count, max: lengthNotice.max })}
             </Text>
           ) : null}
+          <TextLimitLine length={chat.draft.length} limit={MAX_CHAT_MESSAGE_LENGTH} cut={limited.cut} count="none" testID="chat-composer" />
           <SovaneComposer
             ref={inputRef}
             value={chat.draft}
-            onChangeText={sending.handleInputChange}
+            onChangeText={limited.onChangeText}
             onSend={sending.sendText}
             sendLabel={t('chatView.send')}
             placeholder={composerPlaceholder ?? t('chatView.placeholder', { name })}
@@ -249,7 +253,6 @@ export function ChatView(props: ChatViewProps) {
             disabled={chat.connecting || chat.loadError !== null}
             accentColor={companion.color}
             accessibilityLabel={t('chatView.messageInput')}
-            maxLength={MAX_CHAT_MESSAGE_LENGTH}
             testID="chat-composer-input"
           />
         </View>

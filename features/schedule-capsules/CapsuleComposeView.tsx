@@ -8,7 +8,9 @@ import { LineIcon } from '@/ui/LineIcon';
 import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextLimitLine } from '@/ui/TextLimitLine';
 import { capsuleLongDate } from '@/ui/capsule-date';
+import { useTextLimit } from '@/ui/useTextLimit';
 
 import { MAX_CAPSULE_MESSAGE_LENGTH } from './capsule-compose';
 import { RecipientControl } from './RecipientControl';
@@ -33,6 +35,7 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
   const compact = window.width > window.height && window.height < COMPACT_LANDSCAPE_HEIGHT;
   const { partner, loading, failure, loadPartners } = compose.recipients;
   const dateText = capsuleLongDate(compose.unlockDate, locale, t('timeCapsule.unknownDate'));
+  const limited = useTextLimit(compose.message, compose.setMessage, MAX_CAPSULE_MESSAGE_LENGTH);
   return (
     <View style={styles.view}>
       <View style={styles.hero} testID="time-capsule-compose-hero">
@@ -74,11 +77,10 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
         </View>
         <TextInput
           value={compose.message}
-          onChangeText={compose.setMessage}
+          onChangeText={limited.onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline
-          maxLength={MAX_CAPSULE_MESSAGE_LENGTH}
           placeholder={t('timeCapsule.messagePlaceholder')}
           placeholderTextColor={colors.text3}
           selectionColor={colors.purple}
@@ -97,6 +99,13 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
             {t('timeCapsule.messageCount', { count: compose.message.length, max: MAX_CAPSULE_MESSAGE_LENGTH })}
           </Text>
         </View>
+        <TextLimitLine
+          length={compose.message.length}
+          limit={MAX_CAPSULE_MESSAGE_LENGTH}
+          cut={limited.cut}
+          count="none"
+          testID="time-capsule-message"
+        />
       </View>
       <View style={[styles.card, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}>
         <RecipientControl
@@ -142,7 +151,8 @@ const styles = StyleSheet.create({
   editorBar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   barDate: { maxWidth: '52%' },
   grow: { flex: 1 },
-  input: { flex: 1, ...typeVariants.bodyLg, lineHeight: 23, padding: 0, outlineWidth: 0 },
+  // The card's border shows the focus; the browser's own ring would draw a second frame inside it.
+  input: { flex: 1, ...typeVariants.bodyLg, lineHeight: 23, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   tabular: { fontVariant: ['tabular-nums'] },
   card: { borderWidth: 1, borderRadius: radius.xl, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },

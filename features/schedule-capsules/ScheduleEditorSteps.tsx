@@ -7,6 +7,7 @@ import type { WallClock } from '@/api/wall-clock';
 import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
+import { LimitedTextField } from '@/ui/LimitedTextField';
 import { LineIcon } from '@/ui/LineIcon';
 import { PartnerList } from '@/ui/PartnerList';
 import { SovaneTextField } from '@/ui/SovaneTextField';
@@ -158,20 +159,18 @@ export function TitleStep({ state, onCloseRequest }: StepProps) {
     <>
       <SheetHeader title={t('schedule.inputTitle')} subtitle={t('schedule.inputHint')} back onBack={backToForm} onClose={onCloseRequest} />
       <View style={[styles.content, styles.grow]}>
-        <SovaneTextField
+        <LimitedTextField
           value={title}
           onChangeText={(text) => state.edit((form) => ({ ...form, title: text }))}
           autoFocus
           multiline
-          maxLength={MAX_TITLE_LENGTH}
+          limit={MAX_TITLE_LENGTH}
+          count="always"
           placeholder={t('schedule.fieldTitlePlaceholder')}
           accessibilityLabel={t('schedule.fieldTitle')}
           testID="schedule-editor-title-input"
           inputStyle={{ minHeight: isCompactLandscape(window) ? 112 : 220, textAlignVertical: 'top', paddingVertical: 12 }}
         />
-        <Text variant="meta" tone="text2" style={styles.counter} testID="schedule-editor-title-count">
-          {`${title.length}/${MAX_TITLE_LENGTH}`}
-        </Text>
       </View>
       <PrimaryButton label={t('schedule.inputConfirm')} disabled={title.trim() === ''} onPress={backToForm} testID="schedule-editor-title-done" />
     </>
@@ -309,7 +308,6 @@ const styles = StyleSheet.create({
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 12, borderRadius: radius.md },
   remindedBy: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 48 },
-  counter: { alignSelf: 'flex-end', fontVariant: ['tabular-nums'] },
   timeLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   steppers: { flexDirection: 'row', gap: 12 },
   rangeSummary: { flexDirection: 'row', gap: 10 },

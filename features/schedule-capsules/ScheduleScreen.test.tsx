@@ -145,7 +145,7 @@ describe('the editor', () => {
     expect(screen.getByTestId('schedule-editor-save')).toBeDisabled();
     fireEvent.press(screen.getByTestId('schedule-editor-title-row'));
     fireEvent.changeText(screen.getByTestId('schedule-editor-title-input'), '  Water the plants ');
-    expect(screen.getByTestId('schedule-editor-title-count')).toHaveTextContent('19/200');
+    expect(screen.getByTestId('schedule-editor-title-input-count')).toHaveTextContent('19/200');
     fireEvent.press(screen.getByTestId('schedule-editor-title-done'));
     fireEvent.press(screen.getByTestId('schedule-editor-companion-row'));
     fireEvent.press(screen.getByLabelText('Choose Aria to remind you'));

@@ -22,7 +22,9 @@ import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextLimitLine } from '@/ui/TextLimitLine';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
+import { useTextLimit } from '@/ui/useTextLimit';
 
 import { CompanionAvatar, CompanionLogMessage, CurrentUserAvatar, ModeCloseButton, WaveformLink } from './ModeParts';
 import { ICON_CONTRAST, MODE_GLASS, MODE_GLASS_BORDER, MODE_NIGHT, MODE_NIGHT_END, modeInk } from './mode-palette';
@@ -92,6 +94,7 @@ export function ActiveMode({
     paused,
     onSessionExpired,
   });
+  const limited = useTextLimit(log.draft, log.handleMessageDraftChange, MESSAGE_MAX_LENGTH);
 
   const editable = !paused && !log.sending;
   const streamingHint = `${character.name} · ${t('companionMode.messageStreaming')}`;
@@ -234,9 +237,8 @@ export function ActiveMode({
                 ref={inputRef}
                 testID="companion-message-input"
                 value={log.draft}
-                onChangeText={log.handleMessageDraftChange}
+                onChangeText={limited.onChangeText}
                 editable={editable}
-                maxLength={MESSAGE_MAX_LENGTH}
                 returnKeyType="send"
                 submitBehavior="submit"
                 blurOnSubmit={false}
@@ -258,6 +260,7 @@ export function ActiveMode({
                 <LineIcon name="send" size={20} color={sendGlyph} strokeWidth={2} />
               </Tappable>
             </View>
+            <TextLimitLine length={log.draft.length} limit={MESSAGE_MAX_LENGTH} cut={limited.cut} tone="onMediaMuted" testID="companion-message" />
             <View style={styles.controls}>
               <Tappable
                 testID="companion-mode-toggle-pause"

@@ -100,7 +100,10 @@ describe('the setup', () => {
     fireEvent.press(screen.getByTestId('companion-activity-custom'));
     expect(screen.getByText('Enter a custom companion activity first')).toBeTruthy();
     expect(screen.getByTestId('companion-mode-start')).toBeDisabled();
-    expect(screen.getByLabelText('Your activity').props.maxLength).toBe(24);
+    // A paste past 24 units keeps what fits and says how much.
+    fireEvent.changeText(screen.getByLabelText('Your activity'), 'Reading a very long novel together');
+    expect(screen.getByLabelText('Your activity').props.value).toBe('Reading a very long nove');
+    expect(screen.getByTestId('companion-custom-activity-cut')).toHaveTextContent(translate('en-US', 'common.pasteCut', { kept: 24, pasted: 34, limit: 24 }));
     fireEvent.changeText(screen.getByLabelText('Your activity'), '  Reading ');
 
     start.mockResolvedValue(inAnHour({ character_id: 'ren', activity: 'custom', custom_activity: 'Reading' }));

@@ -11,7 +11,9 @@ import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextLimitLine } from '@/ui/TextLimitLine';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
+import { useTextLimit } from '@/ui/useTextLimit';
 
 import { isCompactWindow } from './ActiveMode';
 import { CompanionAvatar, ModeCloseButton } from './ModeParts';
@@ -128,6 +130,7 @@ function ActivityPicker({
 }) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
+  const limited = useTextLimit(customLabel, onChangeCustomLabel, CUSTOM_ACTIVITY_MAX_LENGTH);
   return (
     <View style={styles.section}>
       <Text variant="meta" font="uiSemibold" style={[styles.sectionHeading, { color: colors.onMediaMuted }]}>
@@ -174,14 +177,16 @@ function ActivityPicker({
         <TextInput
           testID="companion-custom-activity"
           value={customLabel}
-          onChangeText={onChangeCustomLabel}
-          maxLength={CUSTOM_ACTIVITY_MAX_LENGTH}
+          onChangeText={limited.onChangeText}
           placeholder={t('companionMode.customPlaceholder')}
           placeholderTextColor={colors.onMediaMuted}
           accessibilityLabel={t('companionMode.customLabel')}
           returnKeyType="done"
           style={[styles.customInput, { color: colors.onMedia, fontFamily: fonts.ui, borderColor: MODE_GLASS_BORDER, backgroundColor: MODE_GLASS }]}
         />
+      ) : null}
+      {selected === 'custom' ? (
+        <TextLimitLine length={customLabel.length} limit={CUSTOM_ACTIVITY_MAX_LENGTH} cut={limited.cut} tone="onMediaMuted" testID="companion-custom-activity" />
       ) : null}
     </View>
   );

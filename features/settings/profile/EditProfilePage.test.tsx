@@ -51,9 +51,9 @@ it('keeps 16 units of a typed name, counts them, and saves a blank name as the d
   const fetch = await renderEditor({ 'PATCH /users/me': { status: 200, body: me({ display_name: 'Friend' }) } });
   fireEvent.changeText(nameField(), 'abcdefghijklmnopqrst');
   expect(nameField()).toHaveProp('value', 'abcdefghijklmnop');
-  expect(screen.getByTestId('settings-edit-profile-count')).toHaveTextContent('16/16');
+  expect(screen.getByTestId('settings-edit-profile-name-count')).toHaveTextContent('16/16');
   fireEvent.changeText(nameField(), '   ');
-  expect(screen.getByTestId('settings-edit-profile-count')).toHaveTextContent('3/16');
+  expect(screen.getByTestId('settings-edit-profile-name-count')).toHaveTextContent('3/16');
   save();
   await screen.findByText('settings tab');
   expect(writes(fetch)).toEqual([{ display_name: en('editProfile.defaultName'), avatar_url: 'luna' }]);

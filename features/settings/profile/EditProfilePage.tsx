@@ -7,12 +7,12 @@ import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
+import { LimitedTextField } from '@/ui/LimitedTextField';
 import { LineIcon } from '@/ui/LineIcon';
 import { PROFILE_AVATAR_CHOICES } from '@/ui/profileAvatars';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { SectionLabel } from '@/ui/SectionLabel';
-import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -59,7 +59,7 @@ export function EditProfilePage({ profile, saving, onSave, onBack }: EditProfile
         </Text>
 
         <SectionLabel>{t('editProfile.nameLabel')}</SectionLabel>
-        <SovaneTextField
+        <LimitedTextField
           value={edit.name}
           onChangeText={edit.changeName}
           placeholder={t('editProfile.namePlaceholder')}
@@ -68,17 +68,12 @@ export function EditProfilePage({ profile, saving, onSave, onBack }: EditProfile
           autoComplete="nickname"
           textContentType="nickname"
           returnKeyType="done"
-          maxLength={DISPLAY_NAME_MAX_UNITS}
+          limit={DISPLAY_NAME_MAX_UNITS}
+          count="always"
+          hint={t('editProfile.nameHint')}
+          containerStyle={styles.nameField}
           testID="settings-edit-profile-name"
         />
-        <View style={styles.nameHint}>
-          <Text variant="meta" tone="text2" style={styles.grow}>
-            {t('editProfile.nameHint')}
-          </Text>
-          <Text variant="meta" tone="text2" testID="settings-edit-profile-count">
-            {`${edit.name.length}/${DISPLAY_NAME_MAX_UNITS}`}
-          </Text>
-        </View>
 
         <SectionLabel>{t('editProfile.avatarLabel')}</SectionLabel>
         <Tappable
@@ -165,7 +160,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   copy: { marginTop: 4, marginBottom: 20 },
   grow: { flex: 1 },
-  nameHint: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 22 },
+  nameField: { marginBottom: 22 },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16, borderWidth: 1 },
   photoFrame: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { width: 56, height: 56 },

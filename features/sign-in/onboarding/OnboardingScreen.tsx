@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
+import { LimitedTextField } from '@/ui/LimitedTextField';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { SovaneTextField } from '@/ui/SovaneTextField';
@@ -134,7 +135,7 @@ export function OnboardingScreen() {
                 {t('onboarding.title')}
               </Text>
               <Text tone="text2">{t('onboarding.subtitle')}</Text>
-              <SovaneTextField
+              <LimitedTextField
                 testID="onboarding-name"
                 label={t('onboarding.nameLabel')}
                 accessibilityLabel={t('onboarding.nameLabel')}
@@ -145,7 +146,7 @@ export function OnboardingScreen() {
                 autoCapitalize="words"
                 autoComplete="nickname"
                 textContentType="nickname"
-                maxLength={NAME_MAX_LENGTH}
+                limit={NAME_MAX_LENGTH}
                 editable={!busy}
               />
               <View style={styles.field}>
