@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 
+import { EndsLine } from './EndsLine';
 import { useLargeTextLayout } from './largeText';
 import { LineIcon } from './LineIcon';
 import { Tappable } from './Tappable';
@@ -53,10 +54,7 @@ export function FeatureScreenHeader({ title, onBack, reduceMotion, endAction, te
   if (stacked) {
     return (
       <View testID={testID} style={styles.stackedBar}>
-        <View style={[styles.bar, styles.slotsLine]}>
-          {back}
-          {end}
-        </View>
+        <EndsLine start={back} end={end} />
         {heading}
       </View>
     );
@@ -76,7 +74,6 @@ const styles = StyleSheet.create({
   round: { borderRadius: SLOT / 2 },
   title: { flex: 1, fontWeight: '600', lineHeight: 27 },
   stackedBar: { gap: 4 },
-  slotsLine: { justifyContent: 'space-between' },
   // In line with the back arrow's glyph rather than its slot's edge.
   stackedTitle: { fontWeight: '600', lineHeight: 27, paddingHorizontal: 12 },
 });

@@ -98,3 +98,20 @@ test('in Japanese and the dark theme, held sideways, the settings rows keep thei
     await close();
   }
 });
+
+test("the schedule's date and heart sync's companion keep the width for their words under large text", async () => {
+  const { page, context } = await newPage(browser, { storage: await signedInStorage(), ...ZOOMED });
+  await page.goto('/schedule');
+  const block = page.getByTestId('schedule-date-block');
+  await block.waitFor();
+  // The day's number, then its month and year.
+  const month = block.locator('[dir="auto"]').nth(1);
+  assert.ok((await box(month)).width >= 0.5 * (await box(block)).width, `${await month.textContent()} is squeezed`);
+
+  await page.goto('/heart-sync');
+  const selector = page.getByTestId('heart-sync-selector');
+  await selector.waitFor();
+  const caption = selector.getByText('Companion for this round');
+  assert.ok((await box(caption)).width >= 0.6 * (await box(selector)).width, 'the caption is squeezed');
+  await context.close();
+});

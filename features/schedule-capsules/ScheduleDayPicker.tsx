@@ -2,6 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
+import { useLargeTextLayout } from '@/ui/largeText';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -21,23 +22,27 @@ export function ScheduleDayPicker({ shownDay, today, onSelectDay, onOpenPicker }
   const { colors } = useAppTheme();
   const { t, locale } = useI18n();
   const { width } = useWindowDimensions();
+  // Under large text the date button goes below the date, which keeps the width for its words.
+  const stacked = useLargeTextLayout();
   const isToday = isSameLocalDay(shownDay, today);
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(shownDay);
   const stripLabel = new Intl.DateTimeFormat(locale, { month: 'long', day: 'numeric', weekday: 'long' });
   const shortWeekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
   return (
     <View>
-      <View style={styles.dateBlock} testID="schedule-date-block">
-        <Text variant="display" font="uiBold" style={styles.dayNumber}>
-          {new Intl.DateTimeFormat(locale, { day: 'numeric' }).format(shownDay)}
-        </Text>
-        <View style={styles.dateText}>
-          <Text variant="body" font="uiSemibold">
-            {new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(shownDay)}
+      <View style={stacked ? styles.stackedDateBlock : styles.dateBlock} testID="schedule-date-block">
+        <View style={stacked ? styles.stackedDate : styles.date}>
+          <Text variant="display" font="uiBold" style={styles.dayNumber}>
+            {new Intl.DateTimeFormat(locale, { day: 'numeric' }).format(shownDay)}
           </Text>
-          <Text variant="meta" tone={isToday ? 'purple' : 'text2'}>
-            {isToday ? `${weekday} · ${t('schedule.today')}` : weekday}
-          </Text>
+          <View style={styles.dateText}>
+            <Text variant="body" font="uiSemibold">
+              {new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(shownDay)}
+            </Text>
+            <Text variant="meta" tone={isToday ? 'purple' : 'text2'}>
+              {isToday ? `${weekday} · ${t('schedule.today')}` : weekday}
+            </Text>
+          </View>
         </View>
         <Tappable
           onPress={onOpenPicker}
@@ -84,6 +89,9 @@ export function ScheduleDayPicker({ shownDay, today, onSelectDay, onOpenPicker }
 
 const styles = StyleSheet.create({
   dateBlock: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  stackedDateBlock: { alignItems: 'flex-start', gap: 8, marginTop: 8 },
+  date: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stackedDate: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 12 },
   dayNumber: { fontSize: 40, lineHeight: 46, fontVariant: ['tabular-nums'] },
   dateText: { flex: 1, gap: 2 },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 12, borderRadius: radius.pill },

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Partner } from '@/api/partners';
 import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
+import { EndsLine } from '@/ui/EndsLine';
+import { useLargeTextLayout } from '@/ui/largeText';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -21,6 +23,17 @@ type PartnerSelectorProps = {
 export function PartnerSelector({ partner, canChange, onPress, reduceMotion, changeLabel }: PartnerSelectorProps) {
   const { colors } = useAppTheme();
   const { character } = partner;
+  const stacked = useLargeTextLayout();
+  const avatar = <Avatar emoji={character.avatarEmoji} color={character.color} uri={character.avatarUrl} size={44} />;
+  const mark = (
+    <LineIcon
+      name={canChange ? 'chevron-down' : 'lock'}
+      size={18}
+      color={colors.text2}
+      strokeWidth={2}
+      testID={canChange ? 'heart-sync-selector-chevron' : 'heart-sync-selector-lock'}
+    />
+  );
   return (
     <Tappable
       onPress={onPress}
@@ -31,26 +44,20 @@ export function PartnerSelector({ partner, canChange, onPress, reduceMotion, cha
       aria-disabled={!canChange}
       testID="heart-sync-selector"
       style={[
-        styles.row,
+        stacked ? styles.stackedRow : styles.row,
         { backgroundColor: colors.surfaceElevated, borderColor: colors.borderSoft, opacity: canChange ? 1 : 0.82 },
       ]}
     >
-      <Avatar emoji={character.avatarEmoji} color={character.color} uri={character.avatarUrl} size={44} />
-      <View style={styles.text}>
+      {stacked ? <EndsLine start={avatar} end={mark} /> : avatar}
+      <View style={stacked ? null : styles.text}>
         <Text variant="meta" tone="text2">
           {changeLabel}
         </Text>
-        <Text variant="body" font="uiSemibold" numberOfLines={1} style={styles.name}>
+        <Text variant="body" font="uiSemibold" numberOfLines={stacked ? undefined : 1} style={styles.name}>
           {character.name}
         </Text>
       </View>
-      <LineIcon
-        name={canChange ? 'chevron-down' : 'lock'}
-        size={18}
-        color={colors.text2}
-        strokeWidth={2}
-        testID={canChange ? 'heart-sync-selector-chevron' : 'heart-sync-selector-lock'}
-      />
+      {stacked ? null : mark}
     </Tappable>
   );
 }
@@ -66,6 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
     borderWidth: 1,
   },
+  stackedRow: { minHeight: 64, gap: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: radius.xl, borderWidth: 1 },
   text: { flex: 1, minWidth: 0 },
   name: { fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { alpha, useAppTheme, type ColorSet } from '@/core/theme';
 import { Card } from '@/ui/Card';
+import { EndsLine } from '@/ui/EndsLine';
 import { useLargeTextLayout } from '@/ui/largeText';
 import { LineIcon } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
@@ -77,7 +78,7 @@ export function Row({ icon, label, sublabel, value, color, onPress, danger, busy
       testID={testID}
       style={stacked ? styles.stackedRow : styles.row}
     >
-      {stacked ? <EdgeLine start={tile} end={chevron} /> : tile}
+      {stacked ? <EndsLine start={tile} end={chevron} /> : tile}
       <Labels label={label} sublabel={sublabel} danger={danger} stacked={stacked} />
       {value ? (
         <Text variant="bodySm" tone="text2" numberOfLines={stacked ? undefined : 2} style={stacked ? null : styles.value}>
@@ -86,16 +87,6 @@ export function Row({ icon, label, sublabel, value, color, onPress, danger, busy
       ) : null}
       {stacked ? null : chevron}
     </Tappable>
-  );
-}
-
-/** Under large text a row's fixed-size parts share its first line, and its texts take the whole width below. */
-function EdgeLine({ start, end }: { start: ReactNode; end: ReactNode }) {
-  return (
-    <View style={styles.edgeLine}>
-      {start}
-      {end}
-    </View>
   );
 }
 
@@ -197,7 +188,7 @@ export function ToggleRow({ icon, label, sublabel, on, onChange, color, showDivi
     <View>
       {showDivider ? <Divider /> : null}
       <View style={stacked ? styles.stackedRow : styles.row}>
-        {stacked ? <EdgeLine start={tile} end={toggle} /> : tile}
+        {stacked ? <EndsLine start={tile} end={toggle} /> : tile}
         <Labels label={label} sublabel={sublabel} stacked={stacked} />
         {stacked ? null : toggle}
       </View>
@@ -238,7 +229,6 @@ export function PlainRow({ label, sublabel, trailing, onPress, danger, showDivid
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
   stackedRow: { alignItems: 'flex-start', gap: 6, minHeight: 56, paddingHorizontal: 16, paddingVertical: 12 },
-  edgeLine: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   labels: { flex: 1, gap: 2 },
   stackedLabels: { alignSelf: 'stretch', gap: 2 },
