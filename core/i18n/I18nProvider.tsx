@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { textsRevision } from './catalogues';
 import { setDocumentLanguage } from './document-language';
 import {
   addLocaleListener,
@@ -32,23 +33,28 @@ const OUTSIDE_PROVIDER: I18nState = {
 
 const I18nContext = createContext<I18nState>(OUTSIDE_PROVIDER);
 
-type LocaleChoice = { locale: AppLocale; localeSource: LocaleSource };
+// The language with the texts at hand: texts that arrive for it are drawn, not only a change of language.
+type LocaleChoice = { locale: AppLocale; localeSource: LocaleSource; texts: number };
 
 function syncedState(current: LocaleChoice, locale: AppLocale, localeSource: LocaleSource): LocaleChoice {
-  return current.locale === locale && current.localeSource === localeSource ? current : { locale, localeSource };
+  const texts = textsRevision();
+  const same = current.locale === locale && current.localeSource === localeSource && current.texts === texts;
+  return same ? current : { locale, localeSource, texts };
 }
 
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<LocaleChoice>(() => ({
     locale: chooseStoredLocale(),
     localeSource: readStoredLocaleSource(),
+    texts: textsRevision(),
   }));
 
   useEffect(() => {
     const remove = addLocaleListener((locale, localeSource) =>
       setState((current) => syncedState(current, locale, localeSource)),
     );
-    // A language applied between the first render and this subscription would otherwise be missed.
+    // A language applied, or texts arrived, between the first render and this subscription would otherwise
+    // be missed.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setState((current) => syncedState(current, getActiveLocale(), getLocaleSource()));
     return remove;
@@ -67,11 +73,13 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     applyLocale(tag, source);
   }, []);
 
-  const { locale, localeSource } = state;
+  const { locale, localeSource, texts } = state;
   useEffect(() => setDocumentLanguage(locale), [locale]);
+  // A new `t` whenever texts arrive, so that what draws or remembers with it does so again.
   const t = useCallback(
     (key: MessageKey, values?: TranslationValues) => translate(locale, key, values),
-    [locale],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the texts live outside React: their revision renews `t`
+    [locale, texts],
   );
 
   const value = useMemo(() => ({ locale, localeSource, setLocale, t }), [locale, localeSource, setLocale, t]);

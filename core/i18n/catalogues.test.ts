@@ -10,7 +10,17 @@ type Fetch = { promise: Promise<{ default: unknown }>; resolve: (module: { defau
 // Each part of each language is held by the test, as a slow network would hold the chunk: "ja-JP start".
 let fetches: Record<string, Fetch[]>;
 
-function fresh(namePage?: (locale: AppLocale) => void): { catalogues: Catalogues; localeState: LocaleState } {
+type Fresh = {
+  catalogues: Catalogues;
+  localeState: LocaleState;
+  // The provider with its own copy of the renderer, for a registry of its own.
+  provider: typeof import('./I18nProvider');
+  react: typeof import('react');
+  native: typeof import('react-native');
+  testing: typeof import('@testing-library/react-native/pure');
+};
+
+function fresh(namePage?: (locale: AppLocale) => void): Fresh {
   fetches = {};
   const part = (key: string) => () => {
     const fetch = deferred<{ default: unknown }>();
@@ -23,16 +33,25 @@ function fresh(namePage?: (locale: AppLocale) => void): { catalogues: Catalogues
       { start: part(`${locale} start`), rest: part(`${locale} rest`) },
     ]),
   );
-  let loaded!: { catalogues: Catalogues; localeState: LocaleState };
+  let loaded!: Fresh;
   jest.isolateModules(() => {
-    jest.doMock('./messages', () => ({ CATALOGUE_IMPORTS: imports }));
+    jest.doMock('./messages', () => ({ CATALOGUE_IMPORTS: imports, BUNDLED_START_TEXTS: EN_START }));
     if (namePage) jest.doMock('./document-language', () => ({ setDocumentLanguage: namePage }));
     else jest.dontMock('./document-language');
-    loaded = { catalogues: require('./catalogues'), localeState: require('./locale-state') };
+    loaded = {
+      catalogues: require('./catalogues'),
+      localeState: require('./locale-state'),
+      provider: require('./I18nProvider'),
+      react: require('react'),
+      native: require('react-native'),
+      // Without the cleanup hooks, which a test cannot add: the test unmounts what it drew.
+      testing: require('@testing-library/react-native/pure'),
+    };
   });
   return loaded;
 }
 
+const EN_START = { nav: { messages: 'Inbox' } };
 const JA_START = { nav: { messages: '受信箱' } };
 const JA_REST = { notes: { title: 'ノート' } };
 
@@ -125,14 +144,120 @@ describe('the active language', () => {
     expect(named).toEqual(['ja-JP']);
   });
 
-  it('starts with the en-US texts of the first page when its own cannot be fetched', async () => {
-    const { catalogues, localeState } = fresh();
-    const start = localeState.restoreLocaleWithTexts();
-    fetches['ja-JP start'][0].reject(new Error('offline'));
-    await flushMicrotasks();
-    fetches['en-US start'][0].resolve({ default: { nav: { messages: 'Inbox' } } });
-    await expect(start).resolves.toBe('ja-JP');
-    expect(catalogues.arrivedCatalogue('en-US')).toEqual({ nav: { messages: 'Inbox' } });
+  describe('when its texts fail or are late', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function startedIn(localeState: LocaleState, settle: () => void) {
+      let started = false;
+      const start = localeState.restoreLocaleWithTexts().then(() => (started = true));
+      settle();
+      await flushMicrotasks();
+      return { start, started: () => started };
+    }
+
+    it('starts at once with the en-US texts it carries when its own fail, fetches them again later and has the screens drawn in them', async () => {
+      const { catalogues, localeState } = fresh();
+      const heard = jest.fn();
+      localeState.addLocaleListener(heard);
+      const { started } = await startedIn(localeState, () => fetches['ja-JP start'][0].reject(new Error('offline')));
+      expect(started()).toBe(true);
+      expect(catalogues.arrivedCatalogue('en-US')).toEqual(EN_START);
+      expect(Object.keys(fetches)).toEqual(['ja-JP start']);
+      // Failures are fetched again, each after a longer wait.
+      jest.advanceTimersByTime(1000);
+      expect(fetches['ja-JP start']).toHaveLength(2);
+      fetches['ja-JP start'][1].reject(new Error('offline'));
+      await flushMicrotasks();
+      jest.advanceTimersByTime(1000);
+      expect(fetches['ja-JP start']).toHaveLength(2);
+      jest.advanceTimersByTime(1000);
+      expect(fetches['ja-JP start']).toHaveLength(3);
+      expect(heard).not.toHaveBeenCalled();
+      fetches['ja-JP start'][2].resolve({ default: JA_START });
+      await flushMicrotasks();
+      expect(heard).toHaveBeenCalledWith('ja-JP', 'system');
+      expect(catalogues.arrivedCatalogue('ja-JP')).toEqual(JA_START);
+      jest.advanceTimersByTime(60000);
+      expect(fetches['ja-JP start']).toHaveLength(3);
+    });
+
+    it('starts after the bounded wait when its texts are late, and has the screens drawn in them once they come', async () => {
+      const { localeState } = fresh();
+      const heard = jest.fn();
+      localeState.addLocaleListener(heard);
+      const { start, started } = await startedIn(localeState, () => {});
+      jest.advanceTimersByTime(localeState.TEXTS_WAIT_MS - 1);
+      await flushMicrotasks();
+      expect(started()).toBe(false);
+      jest.advanceTimersByTime(1);
+      await start;
+      expect(heard).not.toHaveBeenCalled();
+      fetches['ja-JP start'][0].resolve({ default: JA_START });
+      await flushMicrotasks();
+      expect(heard).toHaveBeenCalledWith('ja-JP', 'system');
+    });
+
+    it('stops fetching a language that failed once another is chosen', async () => {
+      const { localeState } = fresh();
+      await startedIn(localeState, () => fetches['ja-JP start'][0].reject(new Error('offline')));
+      localeState.applyLocale('ko-KR', 'manual');
+      jest.advanceTimersByTime(60000);
+      expect(fetches['ja-JP start']).toHaveLength(1);
+    });
+
+    /** Started in Japanese with its first page's texts; a screen's code is on its way. */
+    async function screenOnItsWay() {
+      const { catalogues, localeState } = fresh();
+      const start = localeState.restoreLocaleWithTexts();
+      fetches['ja-JP start'][0].resolve({ default: JA_START });
+      await start;
+      const heard = jest.fn();
+      localeState.addLocaleListener(heard);
+      const code = deferred<void>();
+      const outcome = { drawn: false, failed: false };
+      localeState.loadActiveTexts(code.promise).then(
+        () => (outcome.drawn = true),
+        () => (outcome.failed = true),
+      );
+      return { catalogues, heard, code, outcome };
+    }
+
+    it.each([
+      ['fail', (own: Fetch) => own.reject(new Error('offline'))],
+      ['are late', () => jest.advanceTimersByTime(3000)],
+    ])('draws a screen with the en-US texts when its own %s, and in its own once they come', async (_case, miss) => {
+      const { catalogues, heard, code, outcome } = await screenOnItsWay();
+      // The wait counts from the arrival of the screen's code: nothing stands in while it travels.
+      jest.advanceTimersByTime(10000);
+      code.resolve();
+      await flushMicrotasks();
+      expect(fetches['en-US rest']).toBeUndefined();
+      miss(fetches['ja-JP rest'][0]);
+      await flushMicrotasks();
+      expect(outcome.drawn).toBe(false);
+      fetches['en-US rest'][0].resolve({ default: { notes: { title: 'Notes' } } });
+      await flushMicrotasks();
+      expect(outcome.drawn).toBe(true);
+      expect(heard).not.toHaveBeenCalled();
+      // The language's own, late or fetched again.
+      jest.advanceTimersByTime(1000);
+      const own = fetches['ja-JP rest'].at(-1) as Fetch;
+      own.resolve({ default: JA_REST });
+      await flushMicrotasks();
+      expect(catalogues.isCatalogueLoaded('ja-JP')).toBe(true);
+      expect(heard).toHaveBeenCalledWith('ja-JP', 'system');
+    });
+
+    it('fails a screen for which neither its language nor en-US has texts', async () => {
+      const { code, outcome } = await screenOnItsWay();
+      code.resolve();
+      fetches['ja-JP rest'][0].reject(new Error('offline'));
+      await flushMicrotasks();
+      fetches['en-US rest'][0].reject(new Error('offline'));
+      await flushMicrotasks();
+      expect(outcome).toEqual({ drawn: false, failed: true });
+    });
   });
 
   it('fetches the rest of its texts for a screen, and has the screens drawn again once they are here', async () => {
@@ -177,5 +302,51 @@ describe('the active language', () => {
     // A language already here switches at once.
     localeState.applyLocale('ko-KR', 'manual');
     expect(heard).toHaveBeenLastCalledWith('ko-KR', 'manual');
+  });
+});
+
+describe('I18nProvider', () => {
+  beforeEach(() => {
+    jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(
+      () => ({ resolvedOptions: () => ({ locale: 'en-US' }) }) as unknown as Intl.DateTimeFormat,
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // A page that chooses a language as it opens (a link's language) does so before the provider follows.
+  it.each([
+    ['as they arrive', () => {}],
+    [
+      'when chosen again after they were refused',
+      async (again: () => void) => {
+        fetches['ja-JP start'][0].reject(new Error('offline'));
+        await flushMicrotasks();
+        again();
+      },
+    ],
+  ])('draws the texts of a language chosen as the page opens %s', async (_case, refuse: (again: () => void) => void | Promise<void>) => {
+    const { localeState, provider, react, native, testing } = fresh();
+    await localeState.restoreLocaleWithTexts();
+    function Title() {
+      const { locale, t } = provider.useI18n();
+      return react.createElement(native.Text, { testID: 'title' }, `${locale} ${t('nav.messages')}`);
+    }
+    function ChoosesJapanese() {
+      react.useEffect(() => void localeState.applyLocale('ja', 'manual'), []);
+      return null;
+    }
+    const view = testing.render(
+      react.createElement(provider.I18nProvider, null, react.createElement(Title), react.createElement(ChoosesJapanese)),
+    );
+    const title = () => view.getByTestId('title').props.children;
+    expect(title()).toBe('ja-JP Inbox');
+    await testing.act(() => refuse(() => localeState.applyLocale('ja-JP', 'manual')));
+    expect(title()).toBe('ja-JP Inbox');
+    await testing.act(async () => {
+      fetches['ja-JP start'].at(-1)?.resolve({ default: JA_START });
+      fetches['ja-JP rest'][0].resolve({ default: JA_REST });
+    });
+    expect(title()).toBe('ja-JP 受信箱');
+    view.unmount();
   });
 });

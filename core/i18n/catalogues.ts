@@ -1,10 +1,13 @@
 import { DEFAULT_LOCALE, type AppLocale } from './locales';
-import { CATALOGUE_IMPORTS, type CataloguePart, type CatalogueTree } from './messages';
+import { BUNDLED_START_TEXTS, CATALOGUE_IMPORTS, type CataloguePart, type CatalogueTree } from './messages';
 
-// The texts of each language that have arrived (one part or both); a part is fetched once and kept.
-const arrived = new Map<AppLocale, CatalogueTree>();
-const partsArrived = new Map<AppLocale, Set<CataloguePart>>();
+// The texts of each language that have arrived (one part or both); a part is fetched once and kept. The
+// en-US texts of the first page are here from the start.
+const arrived = new Map<AppLocale, CatalogueTree>([[DEFAULT_LOCALE, BUNDLED_START_TEXTS]]);
+const partsArrived = new Map<AppLocale, Set<CataloguePart>>([[DEFAULT_LOCALE, new Set(['start'])]]);
 const travelling = new Map<string, Promise<void>>();
+// Counts the parts that arrived: what the screens draw with changes with it.
+let revision = 0;
 
 function hasPart(locale: AppLocale, part: CataloguePart): boolean {
   return partsArrived.get(locale)?.has(part) ?? false;
@@ -14,11 +17,22 @@ function hasPart(locale: AppLocale, part: CataloguePart): boolean {
 export function installCatalogue(locale: AppLocale, texts: CatalogueTree): void {
   arrived.set(locale, texts);
   partsArrived.set(locale, new Set(['start', 'rest']));
+  revision += 1;
 }
 
 /** Whether all of a language's texts are here. */
 export function isCatalogueLoaded(locale: AppLocale): boolean {
   return hasPart(locale, 'start') && hasPart(locale, 'rest');
+}
+
+/** Whether the texts of the first page are here in a language. */
+export function hasStartTexts(locale: AppLocale): boolean {
+  return hasPart(locale, 'start');
+}
+
+/** A number that grows whenever texts arrive in any language. */
+export function textsRevision(): number {
+  return revision;
 }
 
 /**
@@ -49,6 +63,7 @@ function loadPart(locale: AppLocale, part: CataloguePart): Promise<void> {
       const parts = partsArrived.get(locale) ?? new Set<CataloguePart>();
       parts.add(part);
       partsArrived.set(locale, parts);
+      revision += 1;
     })
     .finally(() => travelling.delete(key));
   travelling.set(key, load);

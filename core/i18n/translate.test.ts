@@ -23,6 +23,8 @@ const FIXTURE: Partial<Record<AppLocale, object>> = {
 function freshTranslation(locales: AppLocale[]): Translation {
   let loaded!: Translation;
   jest.isolateModules(() => {
+    // Not even the en-US texts the app carries from the start.
+    jest.doMock('./messages', () => ({ ...jest.requireActual('./messages'), BUNDLED_START_TEXTS: {} }));
     const catalogues = require('./catalogues') as Catalogues;
     for (const locale of locales) catalogues.installCatalogue(locale, FIXTURE[locale] as never);
     loaded = require('./translate') as Translation;

@@ -1,4 +1,5 @@
 import type enUS from './en-US';
+import enUSStart from './en-US/start';
 import type { AppLocale } from '../locales';
 import type { CatalogueTree } from './shape';
 
@@ -16,10 +17,17 @@ type CatalogueModule = { default: unknown };
 /** A language's texts in two chunks: those of the first page, and those of the screens that load with their routes. */
 export type CataloguePart = 'start' | 'rest';
 
-// Each language is a chunk of its own, in two parts, fetched when they are needed: the first page
-// carries none of them, start-up fetches the first part of one, and the first screen of a route the other.
+/**
+ * The en-US texts of the first page come with the app's code: whatever chunk cannot be fetched, every text
+ * the first page and a failure page show has words.
+ */
+export const BUNDLED_START_TEXTS: CatalogueTree = enUSStart;
+
+// Each other part of a language is a chunk of its own, fetched when it is needed: start-up fetches the
+// first part of the active language, and the first screen of a route the other.
 export const CATALOGUE_IMPORTS: Record<AppLocale, Record<CataloguePart, () => Promise<CatalogueModule>>> = {
-  'en-US': { start: () => import('./en-US/start'), rest: () => import('./en-US/rest') },
+  // Here from the start (above): never fetched.
+  'en-US': { start: () => Promise.resolve({ default: enUSStart }), rest: () => import('./en-US/rest') },
   'ja-JP': { start: () => import('./ja-JP/start'), rest: () => import('./ja-JP/rest') },
   'ko-KR': { start: () => import('./ko-KR/start'), rest: () => import('./ko-KR/rest') },
   'zh-CN': { start: () => import('./zh-CN/start'), rest: () => import('./zh-CN/rest') },
