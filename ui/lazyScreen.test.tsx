@@ -1,81 +1,155 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Component, useState, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { router } from 'expo-router';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { translate } from '@/core/i18n';
 import { deferred } from '@/core/testing/promises';
 
 import { lazyScreen } from './lazyScreen';
-import { renderWithProviders } from './testProviders';
+import { renderRoutes, renderWithProviders } from './testProviders';
+
+// The texts for a screen: here in every language in the suites, unless a case holds them back.
+const texts = { load: null as null | (() => Promise<void>) };
+jest.mock('@/core/i18n', () => {
+  const actual = jest.requireActual('@/core/i18n');
+  return { ...actual, loadActiveTexts: (code: Promise<unknown>) => (texts.load ? texts.load() : actual.loadActiveTexts(code)) };
+});
 
 type Greeting = (props: { name: string }) => React.JSX.Element;
 const greeting: Greeting = ({ name }) => <Text>hello {name}</Text>;
 
-class Failing extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Pressable accessibilityRole="button" onPress={this.props.onRetry}>
-        <Text>Retry</Text>
-      </Pressable>
-    );
-  }
+/** A screen's code that the test hands over, one fetch at a time. */
+function heldCode() {
+  const fetches: ReturnType<typeof deferred<Greeting>>[] = [];
+  const load = jest.fn(() => {
+    const fetch = deferred<Greeting>();
+    fetches.push(fetch);
+    return fetch.promise;
+  });
+  return { load, fetches, latest: () => fetches[fetches.length - 1] };
 }
 
-/** An error page whose retry mounts its page afresh, as the routes' boundaries do. */
-function WithRetry({ children }: { children: ReactNode }) {
-  const [retries, setRetries] = useState(0);
-  return (
-    <Failing key={retries} onRetry={() => setRetries((count) => count + 1)}>
-      {children}
-    </Failing>
-  );
-}
+const failurePage = () => screen.queryByTestId('screen-load-failure');
+
+beforeEach(() => {
+  texts.load = null;
+  // React reports the failures that its boundaries caught.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('lazyScreen', () => {
   it('shows a labelled spinner until the screen’s code has arrived, then the screen with its props', async () => {
-    const code = deferred<Greeting>();
-    const load = jest.fn(() => code.promise);
-    const Screen = lazyScreen(load, 'heartSync.title');
-    expect(load).not.toHaveBeenCalled();
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    expect(code.load).not.toHaveBeenCalled();
 
     renderWithProviders(<Screen name="Aoi" />);
     expect(screen.getByLabelText(translate('en-US', 'heartSync.title'))).toBeTruthy();
-    await act(async () => code.resolve(greeting));
+    await act(async () => code.latest().resolve(greeting));
     expect(screen.getByText('hello Aoi')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(code.load).toHaveBeenCalledTimes(1);
   });
 
-  it('loads again on a retry after a failed load, and never fetches code that arrived twice', async () => {
-    const attempts = [deferred<Greeting>(), deferred<Greeting>()];
-    let calls = 0;
-    const load = jest.fn(() => attempts[calls++].promise);
-    const Screen = lazyScreen(load, 'heartSync.title');
-    // React reports the failure the error page caught.
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const refused = () => Promise.reject(new Error('Loading module failed'));
+  it.each([
+    ['its code', () => {}, (code: ReturnType<typeof heldCode>) => code.latest().reject(new Error('Loading module failed'))],
+    ['the texts to draw it with', () => (texts.load = refused), (code: ReturnType<typeof heldCode>) => code.latest().resolve(greeting)],
+  ])('says in words that a screen could not load when %s could not be fetched, and Retry fetches it', async (_what, before, settle) => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    before();
+    renderRoutes({ 'heart-sync': () => <Screen name="Aoi" /> }, '/heart-sync');
+    await act(async () => settle(code));
+    const page = failurePage();
+    expect(page).toHaveProp('accessibilityRole', 'alert');
+    expect(screen.getByRole('header', { name: "This page couldn't load" })).toBeTruthy();
+    expect(screen.getByText('Check your connection, then try again.')).toBeTruthy();
 
-    const view = renderWithProviders(
-      <WithRetry>
-        <Screen name="Aoi" />
-      </WithRetry>,
-    );
-    await act(async () => attempts[0].reject(new Error('offline')));
+    texts.load = null;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByLabelText(translate('en-US', 'heartSync.title'))).toBeTruthy();
-    await act(async () => attempts[1].resolve(greeting));
+    await act(async () => code.latest().resolve(greeting));
     expect(screen.getByText('hello Aoi')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-    reported.mockRestore();
+    expect(failurePage()).toBeNull();
+  });
 
-    view.unmount();
-    renderWithProviders(<Screen name="Ren" />);
+  it('never fetches code that arrived again, and a screen that failed is fetched by the next mount', async () => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    const first = renderRoutes({ 'heart-sync': () => <Screen name="Aoi" /> }, '/heart-sync');
+    await act(async () => code.latest().reject(new Error('offline')));
+    first.unmount();
+    const second = renderRoutes({ 'heart-sync': () => <Screen name="Ren" /> }, '/heart-sync');
+    await act(async () => code.latest().resolve(greeting));
     expect(screen.getByText('hello Ren')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    second.unmount();
+    renderRoutes({ 'heart-sync': () => <Screen name="Mio" /> }, '/heart-sync');
+    expect(screen.getByText('hello Mio')).toBeTruthy();
+    expect(code.load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['from a link, to the inbox', '/heart-sync', () => {}, '/messages'],
+    ['from another page, to that page', '/discover', () => router.push('/heart-sync'), '/discover'],
+  ])('offers Back on a page opened %s', async (_case, start, open, backTo) => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    const routes = {
+      'heart-sync': () => <Screen name="Aoi" />,
+      '(tabs)/discover': () => <Text>discover tab</Text>,
+      '(tabs)/messages': () => <Text>inbox</Text>,
+    };
+    renderRoutes(routes, start);
+    act(open);
+    await act(async () => code.latest().reject(new Error('offline')));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen).toHavePathname(backTo);
+  });
+
+  it('leaves a tab without Back: the tab bar is the way on', async () => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'discover.title');
+    renderRoutes({ '(tabs)/discover': () => <Screen name="Aoi" /> }, '/discover');
+    await act(async () => code.latest().reject(new Error('offline')));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+class RouteBoundary extends Component<{ children: ReactNode }, { failed: unknown }> {
+  state = { failed: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: error };
+  }
+
+  render() {
+    if (this.state.failed === null) return this.props.children;
+    return <Text>{`route boundary: ${String(this.state.failed)}`}</Text>;
+  }
+}
+
+describe('lazyScreen inside a route’s own boundary', () => {
+  it('hands a failure while drawing the screen on to it', async () => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    const Broken: Greeting = () => {
+      throw new Error('drawing failed');
+    };
+    renderRoutes({ 'heart-sync': () => <RouteBoundary><Screen name="Aoi" /></RouteBoundary> }, '/heart-sync');
+    await act(async () => code.latest().resolve(Broken));
+    expect(screen.getByText('route boundary: Error: drawing failed')).toBeTruthy();
+    expect(failurePage()).toBeNull();
+  });
+
+  it('hands it a screen that could not load too when the route shows that failure', async () => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'aiPet.loadingState', { routeShowsFailure: true });
+    renderRoutes({ 'pet/adopt': () => <RouteBoundary><Screen name="Aoi" /></RouteBoundary> }, '/pet/adopt');
+    await act(async () => code.latest().reject(new Error('offline')));
+    expect(screen.getByText(/^route boundary: /)).toBeTruthy();
+    expect(failurePage()).toBeNull();
   });
 });

@@ -1,8 +1,15 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useSegments } from 'expo-router';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isMessageKey, loadActiveTexts, useI18n, type MessageKey } from '@/core/i18n';
-import { useAppTheme } from '@/core/theme';
+import { alpha, useAppTheme } from '@/core/theme';
+
+import { Button } from './Button';
+import { LineIcon } from './LineIcon';
+import { useSafeInsets } from './safeArea';
+import { useSafeBack } from './shell/navigation';
+import { Text } from './Text';
 
 function ScreenLoading({ labelKey }: { labelKey: MessageKey }) {
   const { colors } = useAppTheme();
@@ -10,40 +17,113 @@ function ScreenLoading({ labelKey }: { labelKey: MessageKey }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]}>
       {/* The screen's title is among the texts that arrive with it. */}
-      <ActivityIndicator testID="lazy-screen-loading" color={colors.purple} accessibilityLabel={t(isMessageKey(labelKey) ? labelKey : 'common.loading')} />
+      <ActivityIndicator color={colors.purple} accessibilityLabel={t(isMessageKey(labelKey) ? labelKey : 'common.loading')} />
     </View>
   );
 }
 
+/** A screen's code, or the texts to draw it with, could not be fetched. */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super('the screen could not be loaded', { cause });
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** In place of a screen that could not be fetched, inside the app's frame: why, Retry, and a way back. */
+function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useAppTheme();
+  const { t } = useI18n();
+  const insets = useSafeInsets();
+  const back = useSafeBack();
+  // A tab keeps the tab bar below it: the other tabs are the way on.
+  const inTabs = useSegments()[0] === '(tabs)';
+  return (
+    <View
+      testID="screen-load-failure"
+      accessibilityRole="alert"
+      style={[styles.page, styles.failure, { backgroundColor: colors.bg, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+    >
+      <View style={[styles.badge, { backgroundColor: alpha(colors.danger, 26) }]}>
+        <LineIcon name="signal-off" size={26} color={colors.danger} />
+      </View>
+      <Text accessibilityRole="header" variant="sectionTitle" font="serifSemibold" style={styles.centred}>
+        {t('common.pageLoadFailed')}
+      </Text>
+      <Text tone="text2" style={styles.centred}>
+        {t('common.pageLoadFailedCopy')}
+      </Text>
+      <Button label={t('common.retry')} onPress={onRetry} testID="screen-load-retry" style={styles.retry} />
+      {inTabs ? null : <Button variant="quiet" label={t('common.back')} onPress={back} testID="screen-load-back" />}
+    </View>
+  );
+}
+
+type BoundaryProps = { onRetry: () => void; children: ReactNode };
+
+/** Catches a screen that could not be loaded; any other failure goes on to the boundary around it. */
+type BoundaryState = { failure: { error: unknown } | null };
+
+class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failure: { error } };
+  }
+
+  render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!(failure.error instanceof ScreenLoadError)) throw failure.error;
+    return <ScreenLoadFailure onRetry={this.props.onRetry} />;
+  }
+}
+
+type LazyScreenOptions = {
+  /**
+   * The route stands a boundary of its own around the screen (the pet's): a screen that could not be
+   * loaded is handed to it, and its retry mounts the screen again.
+   */
+  routeShowsFailure?: boolean;
+};
+
 /**
  * A screen whose code loads with its route rather than with the first page: `load` is a dynamic import,
  * fetched together with the texts of the screens, and a spinner labelled with `labelKey` shows until both
- * have arrived. A load that failed is tried again by the next mount (an error page's retry); one that
- * arrived is kept.
+ * have arrived. A screen that could not be loaded says so in its place, with Retry, which fetches it again;
+ * one that arrived is kept.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   labelKey: MessageKey,
+  { routeShowsFailure = false }: LazyScreenOptions = {},
 ): ComponentType<P> {
-  // React keeps a lazy component's rejection for good, so a failed load leaves a fresh one for the next mount.
+  // React keeps a lazy component's rejection for good, so a failed load leaves a fresh one for the next try.
   const attempt = () =>
-    lazy(() =>
-      Promise.all([load(), loadActiveTexts()]).then(
+    lazy(() => {
+      const code = load();
+      return Promise.all([code, loadActiveTexts(code)]).then(
         ([component]) => ({ default: component }),
         (error: unknown) => {
           Lazy = attempt();
-          throw error;
+          throw new ScreenLoadError(error);
         },
-      ),
-    );
+      );
+    });
   let Lazy = attempt();
   function LazyScreen(props: P) {
-    // Each mount keeps the attempt it started with, so only a remount tries again.
-    const [Screen] = useState(() => Lazy);
-    return (
+    // Each try keeps the attempt it started with, so only a retry or a remount tries again.
+    const [tried, setTried] = useState(() => ({ count: 0, Screen: Lazy }));
+    const screen = (
       <Suspense fallback={<ScreenLoading labelKey={labelKey} />}>
-        <Screen {...props} />
+        <tried.Screen {...props} />
       </Suspense>
+    );
+    if (routeShowsFailure) return screen;
+    return (
+      <ScreenLoadBoundary key={tried.count} onRetry={() => setTried({ count: tried.count + 1, Screen: Lazy })}>
+        {screen}
+      </ScreenLoadBoundary>
     );
   }
   return LazyScreen;
@@ -51,4 +131,8 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { gap: 12, paddingHorizontal: 32 },
+  badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center', maxWidth: 320 },
+  retry: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -29,7 +29,7 @@ function placeholders(text: string): string[] {
 
 const NAMESPACE_KEY_COUNTS: [string, number][] = [
   ['nav', 6], ['discover', 44], ['aiPet', 334], ['heartSync', 48], ['timeCapsule', 98],
-  ['schedule', 71], ['createCharacter', 101], ['common', 10], ['notes', 74], ['moments', 52],
+  ['schedule', 71], ['createCharacter', 101], ['common', 12], ['notes', 74], ['moments', 52],
   ['toast', 4], ['login', 47], ['onboarding', 45], ['messages', 16], ['chat', 5],
   ['letterDetail', 19], ['chatView', 63], ['time', 9], ['api', 3], ['errors', 24],
   ['companionVibe', 9], ['relationship', 28], ['companionMode', 82], ['companionCorner', 60],

@@ -11,6 +11,8 @@ const common: CatalogueShape<typeof en> = {
   notFoundTitle: 'このページは見つかりません',
   notFoundCopy: 'リンクが古いか、入力に誤りがあるようです。チャットはホーム画面で待っています。',
   goHome: '受信箱へ',
+  pageLoadFailed: 'このページを読み込めませんでした',
+  pageLoadFailedCopy: '接続を確認してから、もう一度お試しください。',
   pasteCut: '上限は{limit}文字のため、貼り付けた{pasted}文字のうち{kept}文字だけを残しました。',
 };
 

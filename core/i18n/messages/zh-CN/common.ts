@@ -11,6 +11,8 @@ const common: CatalogueShape<typeof en> = {
   notFoundTitle: '找不到这个页面',
   notFoundCopy: '链接可能已失效或输入有误。你的聊天都在首页等着你。',
   goHome: '前往消息',
+  pageLoadFailed: '无法加载此页面',
+  pageLoadFailedCopy: '请检查网络连接，然后重试。',
   pasteCut: '最多 {limit} 个字，粘贴的 {pasted} 个字只保留了 {kept} 个。',
 };
 

@@ -11,6 +11,8 @@ const common: CatalogueShape<typeof en> = {
   notFoundTitle: '找不到這個頁面',
   notFoundCopy: '連結可能已失效或輸入有誤。你的聊天都在首頁等著你。',
   goHome: '前往訊息',
+  pageLoadFailed: '無法載入此頁面',
+  pageLoadFailedCopy: '請檢查網路連線，然後再試一次。',
   pasteCut: '最多 {limit} 個字，貼上的 {pasted} 個字只保留了 {kept} 個。',
 };
 
