@@ -144,12 +144,17 @@ describe('lazyScreen inside a route’s own boundary', () => {
     expect(failurePage()).toBeNull();
   });
 
-  it('hands it a screen that could not load too when the route shows that failure', async () => {
+  it("shows the route's own failure page for a screen that could not load, whose Retry fetches it", async () => {
     const code = heldCode();
-    const Screen = lazyScreen(code.load, 'aiPet.loadingState', { routeShowsFailure: true });
+    const Screen = lazyScreen(code.load, 'aiPet.loadingState', {
+      FailurePage: ({ onRetry }) => <Text onPress={onRetry}>the pet lost its place</Text>,
+    });
     renderRoutes({ 'pet/adopt': () => <RouteBoundary><Screen name="Aoi" /></RouteBoundary> }, '/pet/adopt');
     await act(async () => code.latest().reject(new Error('offline')));
-    expect(screen.getByText(/^route boundary: /)).toBeTruthy();
     expect(failurePage()).toBeNull();
+    fireEvent.press(screen.getByText('the pet lost its place'));
+    await act(async () => code.latest().resolve(greeting));
+    expect(screen.getByText('hello Aoi')).toBeTruthy();
+    expect(code.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -59,11 +59,13 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type BoundaryProps = { onRetry: () => void; children: ReactNode };
+/** What stands in place of a screen that could not be loaded; `onRetry` fetches it again. */
+export type ScreenLoadFailurePage = ComponentType<{ onRetry: () => void }>;
 
-/** Catches a screen that could not be loaded; any other failure goes on to the boundary around it. */
+type BoundaryProps = { FailurePage: ScreenLoadFailurePage; onFailed: () => void; onRetry: () => void; children: ReactNode };
 type BoundaryState = { failure: { error: unknown } | null };
 
+/** Catches a screen that could not be loaded; any other failure goes on to the boundary around it. */
 class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { failure: null };
 
@@ -71,58 +73,64 @@ class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
     return { failure: { error } };
   }
 
+  componentDidCatch(error: unknown) {
+    // Only once the failure is on screen: a draw of the screen that never showed must not fetch it again.
+    if (error instanceof ScreenLoadError) this.props.onFailed();
+  }
+
   render() {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
     if (!(failure.error instanceof ScreenLoadError)) throw failure.error;
-    return <ScreenLoadFailure onRetry={this.props.onRetry} />;
+    const { FailurePage, onRetry } = this.props;
+    return <FailurePage onRetry={onRetry} />;
   }
 }
 
 type LazyScreenOptions = {
-  /**
-   * The route stands a boundary of its own around the screen (the pet's): a screen that could not be
-   * loaded is handed to it, and its retry mounts the screen again.
-   */
-  routeShowsFailure?: boolean;
+  /** The page that says the screen could not be loaded, where its routes have their own (the pet's). */
+  FailurePage?: ScreenLoadFailurePage;
 };
 
 /**
  * A screen whose code loads with its route rather than with the first page: `load` is a dynamic import,
  * fetched together with the texts of the screens, and a spinner labelled with `labelKey` shows until both
- * have arrived. A screen that could not be loaded says so in its place, with Retry, which fetches it again;
- * one that arrived is kept.
+ * have arrived. A screen that could not be loaded says so in its place, with Retry, which fetches it again
+ * (as does the next mount); one that arrived is kept.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   labelKey: MessageKey,
-  { routeShowsFailure = false }: LazyScreenOptions = {},
+  { FailurePage = ScreenLoadFailure }: LazyScreenOptions = {},
 ): ComponentType<P> {
-  // React keeps a lazy component's rejection for good, so a failed load leaves a fresh one for the next try.
   const attempt = () =>
     lazy(() => {
       const code = load();
       return Promise.all([code, loadActiveTexts(code)]).then(
         ([component]) => ({ default: component }),
         (error: unknown) => {
-          Lazy = attempt();
           throw new ScreenLoadError(error);
         },
       );
     });
   let Lazy = attempt();
+  // React keeps a lazy component's rejection for good: a failure shown leaves a fresh one for the next try.
+  const tryAfresh = (failed: typeof Lazy) => {
+    if (Lazy === failed) Lazy = attempt();
+  };
   function LazyScreen(props: P) {
-    // Each try keeps the attempt it started with, so only a retry or a remount tries again.
+    // Each try keeps the attempt it started with, so only a retry or a later mount fetches again.
     const [tried, setTried] = useState(() => ({ count: 0, Screen: Lazy }));
-    const screen = (
-      <Suspense fallback={<ScreenLoading labelKey={labelKey} />}>
-        <tried.Screen {...props} />
-      </Suspense>
-    );
-    if (routeShowsFailure) return screen;
     return (
-      <ScreenLoadBoundary key={tried.count} onRetry={() => setTried({ count: tried.count + 1, Screen: Lazy })}>
-        {screen}
+      <ScreenLoadBoundary
+        key={tried.count}
+        FailurePage={FailurePage}
+        onFailed={() => tryAfresh(tried.Screen)}
+        onRetry={() => setTried({ count: tried.count + 1, Screen: Lazy })}
+      >
+        <Suspense fallback={<ScreenLoading labelKey={labelKey} />}>
+          <tried.Screen {...props} />
+        </Suspense>
       </ScreenLoadBoundary>
     );
   }

@@ -32,7 +32,8 @@ export class PetRouteErrorBoundary extends Component<Props, { failed: boolean }>
   }
 }
 
-function RouteFailurePage({ title, copy, retryLabel, backLabel, onRetry, onBack }: Omit<Props, 'children'>) {
+/** The pet routes' failure page: a calm word, a retry and a way back. */
+export function RouteFailurePage({ title, copy, retryLabel, backLabel, onRetry, onBack }: Omit<Props, 'children'>) {
   const { colors } = useAppTheme();
   const insets = useSafeInsets();
   return (

@@ -1,5 +1,7 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
+import { PetLoadFailurePage } from './PetRouteBoundary';
+
 export { PetRouteBoundary } from './PetRouteBoundary';
 
 // The pet screen, its scene and its pictures load with the pet routes, not with the first page; the routes'
@@ -7,5 +9,5 @@ export { PetRouteBoundary } from './PetRouteBoundary';
 export const AIPetScreen = lazyScreen(
   () => import('./AIPetScreen').then((module) => module.AIPetScreen),
   'aiPet.loadingState',
-  { routeShowsFailure: true },
+  { FailurePage: PetLoadFailurePage },
 );

@@ -108,18 +108,22 @@ describe('message catalogue', () => {
     for (const { code } of LOCALES) {
       const start = (await CATALOGUE_IMPORTS[code].start()).default as Record<string, unknown>;
       const rest = (await CATALOGUE_IMPORTS[code].rest()).default as Record<string, unknown>;
-      expect(Object.keys(start).sort()).toEqual(['aiPet', 'api', 'common', 'errors', 'language', 'login', 'nav', 'pwa', 'toast']);
+      expect(Object.keys(start).sort()).toEqual(['aiPet', 'api', 'common', 'errors', 'language', 'login', 'nav', 'notes', 'pwa', 'toast']);
       const whole = catalogues[code] as unknown as Record<string, Record<string, unknown>>;
       expect(Object.keys({ ...start, ...rest }).sort()).toEqual(Object.keys(whole).sort());
-      // The pet routes' error page stands around the pet's chunk: its texts come with the first part, the
-      // rest of the namespace with the other.
-      expect(Object.keys(start).filter((name) => Object.hasOwn(rest, name))).toEqual(['aiPet']);
-      const { aiPet: petStart, ...startOthers } = start as Record<string, Record<string, unknown>>;
-      const { aiPet: petRest, ...restOthers } = rest as Record<string, Record<string, unknown>>;
-      for (const [name, texts] of Object.entries({ ...startOthers, ...restOthers })) expect(texts).toBe(whole[name]);
-      expect(Object.keys(petStart).sort()).toEqual(['back', 'retry', 'routeErrorCopy', 'routeErrorTitle']);
-      expect(Object.keys(petStart).filter((key) => Object.hasOwn(petRest, key))).toEqual([]);
-      expect({ ...petStart, ...petRest }).toEqual(whole.aiPet);
+      // The pet routes' error page stands around the pet's chunk, and the tab bar is drawn before a tab's
+      // screen: their texts come with the first part, the rest of their namespaces with the other.
+      const split = { aiPet: ['back', 'retry', 'routeErrorCopy', 'routeErrorTitle'], notes: ['unreadOne', 'unreadOther'] };
+      expect(Object.keys(start).filter((name) => Object.hasOwn(rest, name))).toEqual(Object.keys(split));
+      for (const [name, texts] of Object.entries({ ...start, ...rest })) {
+        if (!Object.hasOwn(split, name)) expect(texts).toBe(whole[name]);
+      }
+      for (const [name, keys] of Object.entries(split)) {
+        const [first, other] = [start[name], rest[name]] as Record<string, unknown>[];
+        expect(Object.keys(first).sort()).toEqual(keys);
+        expect(Object.keys(first).filter((key) => Object.hasOwn(other, key))).toEqual([]);
+        expect({ ...first, ...other }).toEqual(whole[name]);
+      }
     }
   });
 

@@ -6,7 +6,7 @@ import heartSync from './heartSync';
 import timeCapsule from './timeCapsule';
 import schedule from './schedule';
 import createCharacter from './createCharacter';
-import notes from './notes';
+import notesScreens from './notes-screens';
 import moments from './moments';
 import onboarding from './onboarding';
 import messages from './messages';
@@ -41,7 +41,7 @@ export default {
   timeCapsule,
   schedule,
   createCharacter,
-  notes,
+  notes: notesScreens,
   moments,
   onboarding,
   messages,

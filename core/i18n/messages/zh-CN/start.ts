@@ -8,6 +8,7 @@ import errors from './errors';
 import language from './language';
 import pwa from './pwa';
 import aiPetRoute from './aiPet-route';
+import notesBar from './notes-bar';
 
 export default {
   nav,
@@ -20,4 +21,6 @@ export default {
   pwa,
   // The pet routes' error page; the whole namespace comes with the other part.
   aiPet: aiPetRoute,
+  // The tab bar's; the whole namespace comes with the other part too.
+  notes: notesBar,
 };
