@@ -171,9 +171,10 @@ const chunkAddress = (file) => new RegExp(`/${file.replace(/[.]/g, '\\.')}$`);
 describe("the active language's texts", () => {
   test('refused: every screen speaks English, never a key; allowed again, the language is drawn without a reload', async () => {
     const { page, context } = await newPage(browser, { locale: 'ja-JP' });
-    const files = ['start', 'rest'].map((part) => chunkFileOf(`core/i18n/messages/ja-JP/${part}.ts`));
+    // Every language's first part that is a chunk of its own, and the rest of the Japanese texts.
+    const refusedFiles = [/\/start-[0-9a-f]+\.js$/, chunkAddress(chunkFileOf('core/i18n/messages/ja-JP/rest.ts'))];
     let refused = true;
-    for (const file of files) await context.route(chunkAddress(file), (route) => (refused ? route.abort('connectionrefused') : route.fallback()));
+    for (const file of refusedFiles) await context.route(file, (route) => (refused ? route.abort('connectionrefused') : route.fallback()));
     try {
       await page.goto('/login');
       await page.getByRole('heading', { name: 'Welcome to Sovane' }).waitFor();
