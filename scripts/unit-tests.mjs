@@ -11,7 +11,10 @@ const result = spawnSync('npx', ['jest', '--json', `--outputFile=${report}`, ...
 try {
   const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
   // A pass in a named far zone (npm test's second run of the date suites) says so.
-  const label = process.env.TZ && process.env.TZ !== 'UTC' ? `unit in ${process.env.TZ}` : 'unit';
+  const zone = process.env.TZ && process.env.TZ !== 'UTC' ? ` in ${process.env.TZ}` : '';
+  // The suites for each phone platform (jest.phone.config.js) say so too.
+  const platforms = process.argv.includes('jest.phone.config.js') ? ' on ios and android' : '';
+  const label = `unit${platforms}${zone}`;
   console.log(`${label}: ${numPassedTests} passed, ${numFailedTests} failed`);
 } catch {
   console.log('unit: the jest report could not be read');
