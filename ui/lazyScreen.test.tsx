@@ -158,3 +158,36 @@ describe('lazyScreen inside a route’s own boundary', () => {
     expect(code.load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('lazyScreen fetched ahead', () => {
+  it('starts fetching on preload, shares that fetch with a mount, and draws a screen that arrived at once', async () => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    Screen.preload();
+    expect(code.load).toHaveBeenCalledTimes(1);
+
+    const first = renderWithProviders(<Screen name="Aoi" />);
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+    await act(async () => code.latest().resolve(greeting));
+    expect(screen.getByText('hello Aoi')).toBeTruthy();
+    first.unmount();
+
+    Screen.preload();
+    renderWithProviders(<Screen name="Ren" />);
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+    expect(screen.getByText('hello Ren')).toBeTruthy();
+    expect(code.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed preload to the mount, which fetches again and says so when that fails too', async () => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    Screen.preload();
+    await act(async () => code.latest().reject(new Error('offline')));
+
+    renderRoutes({ 'heart-sync': () => <Screen name="Aoi" /> }, '/heart-sync');
+    expect(code.load).toHaveBeenCalledTimes(2);
+    await act(async () => code.latest().reject(new Error('offline')));
+    expect(failurePage()).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
 import { useSegments } from 'expo-router';
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isMessageKey, loadActiveTexts, useI18n, type MessageKey } from '@/core/i18n';
@@ -17,17 +17,9 @@ function ScreenLoading({ labelKey }: { labelKey: MessageKey }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.bg }]}>
       {/* The screen's title is among the texts that arrive with it. */}
-      <ActivityIndicator color={colors.purple} accessibilityLabel={t(isMessageKey(labelKey) ? labelKey : 'common.loading')} />
+      <ActivityIndicator testID="lazy-screen-loading" color={colors.purple} accessibilityLabel={t(isMessageKey(labelKey) ? labelKey : 'common.loading')} />
     </View>
   );
-}
-
-/** A screen's code, or the texts to draw it with, could not be fetched. */
-class ScreenLoadError extends Error {
-  constructor(cause: unknown) {
-    super('the screen could not be loaded', { cause });
-    this.name = 'ScreenLoadError';
-  }
 }
 
 /** In place of a screen that could not be fetched, inside the app's frame: why, Retry, and a way back. */
@@ -62,79 +54,71 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
 /** What stands in place of a screen that could not be loaded; `onRetry` fetches it again. */
 export type ScreenLoadFailurePage = ComponentType<{ onRetry: () => void }>;
 
-type BoundaryProps = { FailurePage: ScreenLoadFailurePage; onFailed: () => void; onRetry: () => void; children: ReactNode };
-type BoundaryState = { failure: { error: unknown } | null };
-
-/** Catches a screen that could not be loaded; any other failure goes on to the boundary around it. */
-class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { failure: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { failure: { error } };
-  }
-
-  componentDidCatch(error: unknown) {
-    // Only once the failure is on screen: a draw of the screen that never showed must not fetch it again.
-    if (error instanceof ScreenLoadError) this.props.onFailed();
-  }
-
-  render() {
-    const { failure } = this.state;
-    if (failure === null) return this.props.children;
-    if (!(failure.error instanceof ScreenLoadError)) throw failure.error;
-    const { FailurePage, onRetry } = this.props;
-    return <FailurePage onRetry={onRetry} />;
-  }
-}
-
 type LazyScreenOptions = {
   /** The page that says the screen could not be loaded, where its routes have their own (the pet's). */
   FailurePage?: ScreenLoadFailurePage;
 };
 
+/** A lazy screen, and `preload()`, which starts fetching its code before it is drawn (while a guard checks). */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+
+type Attempt<P> = { tries: number; Screen: ComponentType<P> | null; failed: boolean };
+
 /**
  * A screen whose code loads with its route rather than with the first page: `load` is a dynamic import,
  * fetched together with the texts of the screens, and a spinner labelled with `labelKey` shows until both
  * have arrived. A screen that could not be loaded says so in its place, with Retry, which fetches it again
- * (as does the next mount); one that arrived is kept.
+ * (as does the next mount); one that arrived is kept, and a later mount draws it at once. The screen is
+ * drawn in the render after it arrives: a suspended view would hold it back until its spinner had shown
+ * for a while.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   labelKey: MessageKey,
   { FailurePage = ScreenLoadFailure }: LazyScreenOptions = {},
-): ComponentType<P> {
-  const attempt = () =>
-    lazy(() => {
-      const code = load();
-      return Promise.all([code, loadActiveTexts(code)]).then(
-        ([component]) => ({ default: component }),
-        (error: unknown) => {
-          throw new ScreenLoadError(error);
-        },
-      );
-    });
-  let Lazy = attempt();
-  // React keeps a lazy component's rejection for good: a failure shown leaves a fresh one for the next try.
-  const tryAfresh = (failed: typeof Lazy) => {
-    if (Lazy === failed) Lazy = attempt();
+): LazyScreen<P> {
+  let arrived: ComponentType<P> | null = null;
+  // The fetch under way, shared by a preload and the mounts; a failed one leaves room for the next try.
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () => {
+    if (pending) return pending;
+    const code = load();
+    pending = Promise.all([code, loadActiveTexts(code)]).then(
+      ([component]) => (arrived = component),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
   };
   function LazyScreen(props: P) {
-    // Each try keeps the attempt it started with, so only a retry or a later mount fetches again.
-    const [tried, setTried] = useState(() => ({ count: 0, Screen: Lazy }));
-    return (
-      <ScreenLoadBoundary
-        key={tried.count}
-        FailurePage={FailurePage}
-        onFailed={() => tryAfresh(tried.Screen)}
-        onRetry={() => setTried({ count: tried.count + 1, Screen: Lazy })}
-      >
-        <Suspense fallback={<ScreenLoading labelKey={labelKey} />}>
-          <tried.Screen {...props} />
-        </Suspense>
-      </ScreenLoadBoundary>
-    );
+    const [attempt, setAttempt] = useState<Attempt<P>>(() => ({ tries: 0, Screen: arrived, failed: false }));
+    const waiting = attempt.Screen === null && !attempt.failed;
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let current = true;
+      fetchScreen().then(
+        (Screen) => current && setAttempt((now) => ({ ...now, Screen })),
+        () => current && setAttempt((now) => ({ ...now, failed: true })),
+      );
+      return () => {
+        current = false;
+      };
+      // One fetch a try: only Retry or a later mount fetches again.
+    }, [waiting, attempt.tries]);
+    const { Screen, failed } = attempt;
+    if (failed) return <FailurePage onRetry={() => setAttempt(({ tries }) => ({ tries: tries + 1, Screen: arrived, failed: false }))} />;
+    if (!Screen) return <ScreenLoading labelKey={labelKey} />;
+    return <Screen {...props} />;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    preload() {
+      fetchScreen().catch(() => {
+        // A failed preload leaves the fetch to the screen's mount, which says so if it fails again.
+      });
+    },
+  });
 }
 
 const styles = StyleSheet.create({

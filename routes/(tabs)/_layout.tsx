@@ -1,6 +1,19 @@
+import { usePathname } from 'expo-router';
 import { createElement, type ComponentType } from 'react';
 
+import { CharacterSquareScreen, DiscoverScreen } from '@/features/companions';
+import { MessagesScreen } from '@/features/messaging';
+import { NotesRoute } from '@/features/notes';
+import { ownEntry } from '@/core/own-entry';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
+
+// Each tab's screen, whose code is fetched while the guard checks the session (settings draws its own).
+const TAB_SCREENS: Record<string, { preload: () => void }> = {
+  '/messages': MessagesScreen,
+  '/notes': NotesRoute,
+  '/discover': DiscoverScreen,
+  '/companions': CharacterSquareScreen,
+};
 
 let tabsNavigator: ComponentType | undefined;
 
@@ -13,8 +26,9 @@ function TabsNavigator() {
 }
 
 export default function TabsLayout() {
+  const path = usePathname();
   return (
-    <ProtectedRoute>
+    <ProtectedRoute screen={ownEntry(TAB_SCREENS, path)}>
       <TabsNavigator />
     </ProtectedRoute>
   );

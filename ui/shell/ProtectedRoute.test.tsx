@@ -4,6 +4,8 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { clearAuthTokens } from '@/core/transport';
 import * as session from '@/api/session';
+import { deferred } from '@/core/testing/promises';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import { signOutByChoice } from './chosen-sign-out';
 import { ProtectedRoute } from './ProtectedRoute';
@@ -131,5 +133,23 @@ describe('ProtectedRoute', () => {
     expect(screen.getByTestId('route-guard-waiting')).toBeTruthy();
     await act(async () => answer(true));
     await waitFor(() => expect(screen.getByText('schedule screen')).toBeTruthy());
+  });
+
+  it('fetches a lazy screen\'s code while it checks the session, and draws the screen once both are in', async () => {
+    kv.set(ACCESS_TOKEN_KEY, 'token');
+    const status = deferred<{ completed: boolean }>();
+    mocked.fetchOnboardingStatus.mockReturnValue(status.promise as never);
+    const code = deferred<() => React.JSX.Element>();
+    const load = jest.fn(() => code.promise);
+    const Letter = lazyScreen(load, 'letterDetail.title.letter');
+    renderRouter({ ...ROUTES, 'letter/[letterId]': () => <ProtectedRoute><Letter /></ProtectedRoute> }, { initialUrl: '/letter/l1' });
+    expect(screen.getByTestId('route-guard-waiting')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => code.resolve(() => <Text>letter screen</Text>));
+    expect(screen.getByTestId('route-guard-waiting')).toBeTruthy();
+    await act(async () => status.resolve({ completed: true }));
+    expect(screen.getByText('letter screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { Redirect, usePathname } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
+import { isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getAccessToken, onAuthTokensCleared } from '@/core/transport';
@@ -20,7 +20,22 @@ type OnboardingState = 'checking' | 'complete' | 'required';
 // Pages that need a session but never send the user to onboarding.
 const ONBOARDING_EXEMPT = new Set(['/onboarding', '/settings/privacy', '/settings/privacy-policy', '/settings/terms']);
 
-export function ProtectedRoute({ children }: { children: ReactNode }) {
+type Preloadable = { preload?: unknown };
+
+/** The fetch of a lazy screen's code (see lazyScreen): the one named, else the guarded page when it is one. */
+function screenPreload(children: ReactNode, screen: Preloadable | undefined): (() => void) | undefined {
+  const type: unknown = screen ?? (isValidElement(children) ? children.type : undefined);
+  const preload = typeof type === 'function' || typeof type === 'object' ? (type as Preloadable | null)?.preload : undefined;
+  return typeof preload === 'function' ? (preload as () => void) : undefined;
+}
+
+type ProtectedRouteProps = {
+  children: ReactNode;
+  /** The lazy screen the page draws when it is not the child itself (a tab under the tabs' navigator). */
+  screen?: Preloadable;
+};
+
+export function ProtectedRoute({ children, screen }: ProtectedRouteProps) {
   const { colors } = useAppTheme();
   const path = usePathname();
   const exempt = ONBOARDING_EXEMPT.has(path);
@@ -28,6 +43,10 @@ export function ProtectedRoute({ children }: { children: ReactNode }) {
   const [onboarding, setOnboarding] = useState<OnboardingState>(() =>
     isOnboardingCompleteCached() ? 'complete' : 'checking',
   );
+
+  // The screen's code is fetched while the session and onboarding are checked, not after.
+  const preload = screenPreload(children, screen);
+  useEffect(() => preload?.(), [preload]);
 
   useEffect(() => {
     const stopSignOut = onAuthTokensCleared(() => {
