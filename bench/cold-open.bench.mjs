@@ -1,9 +1,9 @@
 // Cold opens of the main screens in the web build, in Chromium with the CPU slowed 4 times: each run a fresh
 // browser context (nothing cached, no device history), signed in, opening the screen's address directly:
 // the inbox, a chat of 50 messages, a letter, the note editor holding a 3,500-unit draft and the pet home.
-// Beside each, in the same rounds, its reference: a plain list page of the chat's 50 texts in a FlatList
-// (bench/reference-pages/plain-list), built in this run with the same versions and bundler settings and
-// opened the same way. It prints the time from the navigation to the first frame that shows the screen's
+// Beside each, in the same rounds, its reference: a plain Expo Router app whose one page lists the chat's
+// 50 texts in a FlatList (bench/plain-list-page), built in this run with the same versions and bundler
+// settings and opened the same way. It prints the time from the navigation to the first frame that shows the screen's
 // content (medians with their spread; each held to 1.5x the reference's), what each side fetched by then,
 // and the page's elements once it settled. The hard check is that every run showed its screen.
 import { besideReferenceBuild } from './beside-reference.mjs';
@@ -102,7 +102,7 @@ function screens({ letterId, petId }) {
 const REFERENCE_READY = { test: 'filled', selector: '[data-testid="plain-row"]' };
 
 async function main() {
-  await besideReferenceBuild({ name: 'cold-open', referenceRoutes: './bench/reference-pages' }, async ({ browser, origin, referenceOrigin }) => {
+  await besideReferenceBuild({ name: 'cold-open', referenceRoutes: './bench/plain-list-page' }, async ({ browser, origin, referenceOrigin }) => {
     const session = await seedConversation(origin, MESSAGES);
     const token = session.access_token;
     const { messages } = await conversationMessages(origin, token, MESSAGES);
@@ -130,11 +130,11 @@ async function main() {
       return count;
     };
     const list = screens({ letterId: letters[0].id, petId });
-    const referenceCount = await settled(await referenceContext(), '/plain-list', REFERENCE_READY.selector);
+    const referenceCount = await settled(await referenceContext(), '/', REFERENCE_READY.selector);
 
     let ok = true;
     console.log(`cold-open: each screen opened by its address in a fresh context, CPU ${CPU_SLOWDOWN}x slower, ${ROUNDS} alternated rounds`);
-    console.log(`  reference: a plain list page of the chat's ${rows.length} texts in a FlatList; time from the navigation to the frame showing the content, medians (min–max)`);
+    console.log(`  reference: a plain Expo Router page of the chat's ${rows.length} texts in a FlatList; time from the navigation to the frame showing the content, medians (min–max)`);
     for (const screen of list) {
       const settledCount = screen.settle
         ? await settled(await appContext(screen), screen.path, screen.ready.selector)
@@ -144,7 +144,7 @@ async function main() {
       const runs = await alternated(['app', 'reference'], ROUNDS, async (side) =>
         side === 'app'
           ? openCold(await appContext(screen), screen.path, screen.ready, settledCount)
-          : openCold(await referenceContext(), '/plain-list', REFERENCE_READY, referenceCount),
+          : openCold(await referenceContext(), '/', REFERENCE_READY, referenceCount),
       );
       const pick = (side, key) => runs[side].map((run) => run[key]);
       console.log(besideReference(screen.name, pick('app', 'openedAt'), pick('reference', 'openedAt'), { unit: ' ms', format: (value) => value.toFixed(0), target: { within: TARGET } }));
