@@ -179,15 +179,25 @@ describe('lazyScreen fetched ahead', () => {
     expect(code.load).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a failed preload to the mount, which fetches again and says so when that fails too', async () => {
+  it('shows a preload that failed on the mount that follows it, whose Retry fetches again; a new visit preloads afresh', async () => {
     const code = heldCode();
     const Screen = lazyScreen(code.load, 'heartSync.title');
     Screen.preload();
     await act(async () => code.latest().reject(new Error('offline')));
 
-    renderRoutes({ 'heart-sync': () => <Screen name="Aoi" /> }, '/heart-sync');
+    const visit = renderRoutes({ 'heart-sync': () => <Screen name="Aoi" /> }, '/heart-sync');
+    await act(async () => {});
+    expect(failurePage()).toBeTruthy();
+    expect(code.load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(code.load).toHaveBeenCalledTimes(2);
     await act(async () => code.latest().reject(new Error('offline')));
-    expect(failurePage()).toBeTruthy();
-  });
+    visit.unmount();
+
+    Screen.preload();
+    expect(code.load).toHaveBeenCalledTimes(3);
+    await act(async () => code.latest().resolve(greeting));
+    renderRoutes({ 'heart-sync': () => <Screen name="Ren" /> }, '/heart-sync');
+    expect(screen.getByText('hello Ren')).toBeTruthy();
+});
 });

@@ -78,29 +78,36 @@ export function lazyScreen<P extends object>(
   { FailurePage = ScreenLoadFailure }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let arrived: ComponentType<P> | null = null;
-  // The fetch under way, shared by a preload and the mounts; a failed one leaves room for the next try.
-  let pending: Promise<ComponentType<P>> | null = null;
+  // The last fetch, shared by a preload and the mounts. A failure is shown by the mount that follows it
+  // (the guard's preload and its page are one try); once shown, or when a new visit preloads, it is fetched anew.
+  let last: { screen: Promise<ComponentType<P>>; failed: boolean; shown: boolean } | null = null;
   const fetchScreen = () => {
-    if (pending) return pending;
     const code = load();
-    pending = Promise.all([code, loadActiveTexts(code)]).then(
-      ([component]) => (arrived = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
+    const fetch = {
+      screen: Promise.all([code, loadActiveTexts(code)]).then(([component]) => (arrived = component)),
+      failed: false,
+      shown: false,
+    };
+    fetch.screen.catch(() => {
+      fetch.failed = true;
+    });
+    last = fetch;
+    return fetch;
   };
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState<Attempt<P>>(() => ({ tries: 0, Screen: arrived, failed: false }));
     const waiting = attempt.Screen === null && !attempt.failed;
     useEffect(() => {
       if (!waiting) return undefined;
+      const fetch = last && !(last.failed && last.shown) ? last : fetchScreen();
       let current = true;
-      fetchScreen().then(
+      fetch.screen.then(
         (Screen) => current && setAttempt((now) => ({ ...now, Screen })),
-        () => current && setAttempt((now) => ({ ...now, failed: true })),
+        () => {
+          if (!current) return;
+          fetch.shown = true;
+          setAttempt((now) => ({ ...now, failed: true }));
+        },
       );
       return () => {
         current = false;
@@ -114,9 +121,8 @@ export function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     preload() {
-      fetchScreen().catch(() => {
-        // A failed preload leaves the fetch to the screen's mount, which says so if it fails again.
-      });
+      if (arrived || (last && !last.failed)) return;
+      fetchScreen();
     },
   });
 }
