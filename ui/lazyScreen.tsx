@@ -1,6 +1,6 @@
 import { useSegments } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isMessageKey, loadActiveTexts, useI18n, type MessageKey } from '@/core/i18n';
 import { alpha, useAppTheme } from '@/core/theme';
@@ -31,10 +31,12 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   // A tab keeps the tab bar below it: the other tabs are the way on.
   const inTabs = useSegments()[0] === '(tabs)';
   return (
-    <View
+    // Scrolls when the window is too low for it (held sideways, large text).
+    <ScrollView
       testID="screen-load-failure"
       accessibilityRole="alert"
-      style={[styles.page, styles.failure, { backgroundColor: colors.bg, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      style={{ backgroundColor: colors.bg }}
+      contentContainerStyle={[styles.failure, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
     >
       <View style={[styles.badge, { backgroundColor: alpha(colors.danger, 26) }]}>
         <LineIcon name="signal-off" size={26} color={colors.danger} />
@@ -47,7 +49,7 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
       </Text>
       <Button label={t('common.retry')} onPress={onRetry} testID="screen-load-retry" style={styles.retry} />
       {inTabs ? null : <Button variant="quiet" label={t('common.back')} onPress={back} testID="screen-load-back" />}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -129,7 +131,7 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { gap: 12, paddingHorizontal: 32 },
+  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
   badge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center', maxWidth: 320 },
   retry: { alignSelf: 'stretch', marginTop: 8 },

@@ -110,6 +110,17 @@ describe('loadCatalogue', () => {
   });
 });
 
+/** Started in Japanese (the device's language) once its first page's texts arrived; `heard` follows the screens' news. */
+async function startedInJapanese() {
+  const { catalogues, localeState } = fresh();
+  const start = localeState.restoreLocaleWithTexts();
+  fetches['ja-JP start'][0].resolve({ default: JA_START });
+  await start;
+  const heard = jest.fn();
+  localeState.addLocaleListener(heard);
+  return { catalogues, localeState, heard };
+}
+
 describe('the active language', () => {
   beforeEach(() => {
     jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(
@@ -208,12 +219,7 @@ describe('the active language', () => {
 
     /** Started in Japanese with its first page's texts; a screen's code is on its way. */
     async function screenOnItsWay() {
-      const { catalogues, localeState } = fresh();
-      const start = localeState.restoreLocaleWithTexts();
-      fetches['ja-JP start'][0].resolve({ default: JA_START });
-      await start;
-      const heard = jest.fn();
-      localeState.addLocaleListener(heard);
+      const { catalogues, localeState, heard } = await startedInJapanese();
       const code = deferred<void>();
       const outcome = { drawn: false, failed: false };
       localeState.loadActiveTexts(code.promise).then(
@@ -261,12 +267,7 @@ describe('the active language', () => {
   });
 
   it('fetches the rest of its texts for a screen, and has the screens drawn again once they are here', async () => {
-    const { catalogues, localeState } = fresh();
-    const start = localeState.restoreLocaleWithTexts();
-    fetches['ja-JP start'][0].resolve({ default: JA_START });
-    await start;
-    const heard = jest.fn();
-    localeState.addLocaleListener(heard);
+    const { catalogues, localeState, heard } = await startedInJapanese();
     const screen = localeState.loadActiveTexts();
     expect(fetches['ja-JP start']).toHaveLength(1);
     fetches['ja-JP rest'][0].resolve({ default: JA_REST });

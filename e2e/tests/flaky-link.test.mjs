@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { severeViolations } from '../axe.mjs';
 import { chunkFileOf, holdRequests } from '../chunks.mjs';
 import { devApi, eventually, newPage, openBrowser, signedInStorage, signInForOnboarding } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
@@ -129,6 +130,25 @@ describe('a route whose code fails to download once', () => {
       await drawn(page, 'Discover').waitFor();
     } finally {
       await context.close();
+    }
+  });
+
+  test('the failure page reads in both themes, held sideways too', async () => {
+    for (const [theme, viewport] of [['light', { width: 400, height: 800 }], ['dark', { width: 568, height: 320 }]]) {
+      const { page, context } = await newPage(browser, { storage: { ...seededStorage, 'app:theme_mode': theme }, viewport });
+      try {
+        await context.route(`**/${chunkFileOf('features/messaging/screens.ts')}`, (route) => route.abort('connectionrefused'));
+        await page.goto('/heart-sync');
+        const failure = await failurePage(page);
+        assert.deepEqual(await severeViolations(page), [], theme);
+        // Held sideways, Back is reached by scrolling if the window is too low for the page.
+        const back = failure.getByRole('button', { name: 'Back' });
+        await back.scrollIntoViewIfNeeded();
+        const box = await back.boundingBox();
+        assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `${theme}: Back at ${box.y}`);
+      } finally {
+        await context.close();
+      }
     }
   });
 
