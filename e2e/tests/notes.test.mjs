@@ -191,12 +191,17 @@ test('three pictures, one and then two at once, are all kept in order and publis
   await context.close();
 });
 
-// The kinds of the draft's blocks as stored on the device, a picture as "image".
-const storedKinds = (page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((name) => name.startsWith('sovane:local-draft:notes-editor:'));
-    return key ? JSON.parse(localStorage.getItem(key)).value.document.blocks.map((block) => (block.type === 'image' ? 'image' : `${block.type}:${block.text}`)) : [];
-  });
+// A note's blocks in short, a picture as "image".
+const kindsOf = (blocks) => blocks.map((block) => (block.type === 'image' ? 'image' : `${block.type}:${block.text}`));
+
+// The kinds of the draft's blocks as stored on the device.
+const storedKinds = async (page) =>
+  kindsOf(
+    await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((name) => name.startsWith('sovane:local-draft:notes-editor:'));
+      return key ? JSON.parse(localStorage.getItem(key)).value.document.blocks : [];
+    }),
+  );
 
 test('a note with three pictures keeps its blocks through a reopen, a move and an undo, and publishes no blank line', async () => {
   const { page, context } = await newPage(browser, { storage: await signedInStorage() });
@@ -224,10 +229,7 @@ test('a note with three pictures keeps its blocks through a reopen, a move and a
 
   await page.getByTestId('note-save').click();
   await page.waitForURL((url) => url.pathname === '/notes');
-  assert.deepEqual(
-    posts.at(-1).body.document_json.blocks.map((block) => (block.type === 'image' ? 'image' : `${block.type}:${block.text}`)),
-    written,
-  );
+  assert.deepEqual(kindsOf(posts.at(-1).body.document_json.blocks), written);
   await context.close();
 });
 
