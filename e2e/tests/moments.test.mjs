@@ -152,20 +152,14 @@ test('a reply the browser sends again after its connection was reset is stored o
   await row.getByRole('button', { name: 'Reply privately' }).click();
   const input = row.getByTestId('moment-reply-input');
   await input.fill('Count me in for Sunday');
-  const resend = async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    // The server stores the reply, the connection is reset before its answer, and the browser sends the
-    // same request again at once.
-    await route.fetch();
-    await route.fulfill({ response: await route.fetch() });
-  };
-  await page.route('**/api/v1/moments/characters/*/replies', resend);
-  try {
-    await input.press('Enter');
-    await row.getByText('Count me in for Sunday').waitFor();
-  } finally {
-    await page.unroute('**/api/v1/moments/characters/*/replies', resend);
-  }
+  // The same request once more, as a browser sends it again when the connection it went out on was reset
+  // before the answer came: the same address, headers and body.
+  const sent = waitForCall(page, 'POST', /\/moments\/characters\/[^/]+\/replies$/);
+  await input.press('Enter');
+  const request = (await sent).request();
+  const again = await fetch(request.url(), { method: 'POST', headers: await request.allHeaders(), body: request.postData() });
+  assert.equal(again.status, 200);
+  await row.getByText('Count me in for Sunday').waitFor();
   const thread = await asUser(page, `/moments/characters/${id}/thread`);
   assert.equal(thread.messages.filter((message) => message.content === 'Count me in for Sunday').length, 1);
 });
