@@ -52,3 +52,32 @@ export async function holdRequests(page, pattern) {
   return { requests, release };
 }
 
+
+/**
+ * Notes, from before the page's first script, the id of each module the bundle runs; `ran()` gives their
+ * sources (paths from the repository's root) so far.
+ */
+export async function recordModulesRun(context) {
+  await context.addInitScript(() => {
+    const ran = new Set();
+    window.__modulesRun = ran;
+    let define;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => define,
+      set(original) {
+        define = (factory, id, dependencies) =>
+          original(
+            function (...args) {
+              ran.add(id);
+              return factory.apply(this, args);
+            },
+            id,
+            dependencies,
+          );
+      },
+    });
+  });
+  const sourceOf = new Map(readChunks(WEB_ROOT).flatMap((chunk) => [...chunk.modules]));
+  return { ran: async (page) => (await page.evaluate(() => [...window.__modulesRun])).map((id) => sourceOf.get(id)) };
+}

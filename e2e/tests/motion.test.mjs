@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { moduleGroup, readChunks } from '../../bench/web-export.mjs';
+import { recordModulesRun } from '../chunks.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 import { severeViolations } from '../axe.mjs';
 import { eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage, WEB_ROOT } from '../harness.mjs';
@@ -227,6 +228,29 @@ test('the inbox, a letter and a chat fetch no animation or gesture library; the 
       await page.getByTestId('chat-shortcuts-backdrop').click({ position: { x: 20, y: 20 } });
       await page.getByTestId('chat-shortcuts-sheet').waitFor({ state: 'detached' });
     }
+    await context.close();
+  }
+});
+
+test('a letter, the inbox and heart sync, opened cold, run their own screen of the messages chunk and not the others', async () => {
+  const SCREENS = {
+    chat: /^features\/messaging\/(ChatRoute|ChatView|ChatMessageList|MessageRow)\.tsx$/,
+    inbox: /^features\/messaging\/inbox\//,
+    letter: /^features\/messaging\/letter\//,
+    'heart sync': /^features\/messaging\/heart-sync\//,
+  };
+  for (const [opened, path, ready] of [
+    ['letter', '/letter/letter-aoi-1', 'letter-reply'],
+    ['inbox', '/messages', 'inbox-chats'],
+    ['heart sync', '/heart-sync', 'heart-sync-screen'],
+  ]) {
+    const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+    const modules = await recordModulesRun(context);
+    await page.goto(path);
+    await page.getByTestId(ready).waitFor();
+    const ran = await modules.ran(page);
+    const screensRun = Object.keys(SCREENS).filter((name) => ran.some((source) => SCREENS[name].test(source ?? '')));
+    assert.deepEqual(screensRun, [opened], path);
     await context.close();
   }
 });

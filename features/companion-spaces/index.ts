@@ -3,9 +3,9 @@ import { lazyScreen } from '@/ui/lazyScreen';
 // The feature's screens load with its routes, not with the first page.
 const screens = () => import('./screens');
 
-export const CompanionModeScreen = lazyScreen(() => screens().then((module) => module.CompanionModeScreen), 'companionMode.title');
+export const CompanionModeScreen = lazyScreen(() => screens().then((module) => module.companionModeScreen()), 'companionMode.title');
 export const CompanionHistoryRouteContent = lazyScreen(
-  () => screens().then((module) => module.CompanionHistoryRouteContent),
+  () => screens().then((module) => module.companionHistoryRouteContent()),
   'companionMode.historyTitle',
 );
 // The voice settings draw their wave with the animation library: a chunk of their own keeps it off the
@@ -14,16 +14,16 @@ export const CompanionVoiceSettingsRouteContent = lazyScreen(
   () => import('./voice/CompanionVoiceSettingsRoute').then((module) => module.CompanionVoiceSettingsRouteContent),
   'voice.characterTitle',
 );
-export const CompanionRouteContent = lazyScreen(() => screens().then((module) => module.CompanionRouteContent), 'nav.companions');
+export const CompanionRouteContent = lazyScreen(() => screens().then((module) => module.companionRouteContent()), 'nav.companions');
 export const RelationshipMomentsRouteContent = lazyScreen(
-  () => screens().then((module) => module.RelationshipMomentsRouteContent),
+  () => screens().then((module) => module.relationshipMomentsRouteContent()),
   'nav.moments',
 );
 export const CompanionCornerRouteContent = lazyScreen(
-  () => screens().then((module) => module.CompanionCornerRouteContent),
+  () => screens().then((module) => module.companionCornerRouteContent()),
   'discover.cornerLoading',
 );
 export const CompanionMemoriesRouteContent = lazyScreen(
-  () => screens().then((module) => module.CompanionMemoriesRouteContent),
+  () => screens().then((module) => module.companionMemoriesRouteContent()),
   'character.privateMemories.entryTitle',
 );

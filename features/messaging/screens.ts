@@ -1,6 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is asked for */
 // Every screen of the messages feature, loaded as one chunk with the first of their routes: the chat,
 // the inbox, the letter page and heart sync share most of their code (see index.ts).
-export { ChatRoute } from './ChatRoute';
-export { HeartSyncScreen } from './heart-sync/HeartSyncScreen';
-export { MessagesScreen } from './inbox/MessagesScreen';
-export { LetterRouteContent } from './letter/LetterRouteContent';
+// A screen's module is required when its route asks for it: imported here, every screen of the chunk
+// would run as the first of them opens.
+export const chatRoute = () => (require('./ChatRoute') as typeof import('./ChatRoute')).ChatRoute;
+export const heartSyncScreen = () => (require('./heart-sync/HeartSyncScreen') as typeof import('./heart-sync/HeartSyncScreen')).HeartSyncScreen;
+export const messagesScreen = () => (require('./inbox/MessagesScreen') as typeof import('./inbox/MessagesScreen')).MessagesScreen;
+export const letterRouteContent = () => (require('./letter/LetterRouteContent') as typeof import('./letter/LetterRouteContent')).LetterRouteContent;

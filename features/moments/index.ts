@@ -5,9 +5,9 @@ export type { MomentsScreenProps } from './MomentsScreen';
 // The feed's code loads with its routes, not with the first page.
 const screens = () => import('./screens');
 
-export const MomentsScreen = lazyScreen(() => screens().then((module) => module.MomentsScreen), 'moments.title');
+export const MomentsScreen = lazyScreen(() => screens().then((module) => module.momentsScreen()), 'moments.title');
 
 export const CharacterMomentsRouteContent = lazyScreen(
-  () => screens().then((module) => module.CharacterMomentsRouteContent),
+  () => screens().then((module) => module.characterMomentsRouteContent()),
   'moments.title',
 );

@@ -1,3 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when the screen is asked for */
 // The screens of the moments routes, loaded as one chunk with the first of them (see index.ts).
-export { CharacterMomentsRouteContent } from './CharacterMomentsRouteContent';
-export { MomentsScreen } from './MomentsScreen';
+// A screen's module is required when its route asks for it: imported here, every screen of the chunk
+// would run as the first of them opens.
+export const characterMomentsRouteContent = () => (require('./CharacterMomentsRouteContent') as typeof import('./CharacterMomentsRouteContent')).CharacterMomentsRouteContent;
+export const momentsScreen = () => (require('./MomentsScreen') as typeof import('./MomentsScreen')).MomentsScreen;

@@ -7,7 +7,7 @@ export { isSettingsDetailPage, SETTINGS_DETAIL_PAGES, type SettingsDetailPage, t
 // The settings tab, its pages and the level guide load with their routes, not with the first page.
 const screens = () => import('./screens');
 
-const LazySettingsContent = lazyScreen(() => screens().then((module) => module.SettingsContent), 'nav.settings');
+const LazySettingsContent = lazyScreen(() => screens().then((module) => module.settingsContent()), 'nav.settings');
 
 export function SettingsScreen() {
   return <LazySettingsContent page="main" />;
@@ -18,6 +18,6 @@ export function SettingsDetailScreen({ page }: { page: SettingsDetailPage }) {
 }
 
 export const LevelGuideRouteContent = lazyScreen(
-  () => screens().then((module) => module.LevelGuideRouteContent),
+  () => screens().then((module) => module.levelGuideRouteContent()),
   'settings.row.levelGuide.label',
 );
