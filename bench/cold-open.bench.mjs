@@ -33,10 +33,15 @@ function instrument({ ready, settledCount }) {
       const element = document.querySelector(selector);
       return element !== null && inView(element);
     },
-    // Every item the screen settles at is drawn, and the last of them is on screen (a chat opens at its end).
-    allDrawnLastInView: (selector) => {
-      const items = document.querySelectorAll(selector);
-      return items.length >= settledCount && items.length > 0 && inView(items[items.length - 1]);
+    // A chat opens at its end: its newest row is on screen, and the rows drawn reach the top of the list
+    // (or every row it settles at is drawn).
+    filledToTheEnd: (selector) => {
+      const items = [...document.querySelectorAll(selector)];
+      const list = document.querySelector(ready.list);
+      if (items.length === 0 || !list) return false;
+      const tops = items.map((item) => item.getBoundingClientRect().top);
+      const newest = items[tops.indexOf(Math.max(...tops))];
+      return inView(newest) && (items.length >= settledCount || Math.min(...tops) <= list.getBoundingClientRect().top);
     },
     // The screen's rows fill the window, or all the rows it settles at are drawn.
     filled: (selector) => {
@@ -92,7 +97,12 @@ async function openCold(context, path, ready, settledCount) {
 function screens({ letterId, petId }) {
   return [
     { name: 'inbox', path: '/messages', ready: { test: 'shown', selector: '[data-testid^="inbox-chat-"]' } },
-    { name: 'chat, 50 messages', path: `/chat/${COMPANION_ID}`, ready: { test: 'allDrawnLastInView', selector: '[data-testid^="chat-message-meta-"]' }, settle: true },
+    {
+      name: 'chat, 50 messages',
+      path: `/chat/${COMPANION_ID}`,
+      ready: { test: 'filledToTheEnd', selector: '[data-testid^="chat-message-meta-"]', list: '[data-testid="chat-message-list"]' },
+      settle: true,
+    },
     { name: 'letter', path: `/letter/${letterId}`, ready: { test: 'shown', selector: '[data-testid="letter-reply"]' } },
     { name: 'note editor, long draft', path: '/note/new', ready: { test: 'holds', selector: '[data-testid="note-editor-input"]' }, draft: true },
     { name: 'pet home', path: `/pet/${petId}`, ready: { test: 'shown', selector: '[data-testid="ai-pet-scene-canvas"]' } },

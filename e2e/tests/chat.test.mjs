@@ -186,3 +186,47 @@ test("a reply's voice brings the audio code with its first play; a refused fetch
   await page.unroute('**/api/v1/voice/audio/**');
 });
 
+
+// Notes at each frame, from the page's start, whether any message row is on screen and whether the one
+// holding `newest` is.
+function watchOpening(newest) {
+  const frames = [];
+  window.__opening = frames;
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const started = performance.now();
+  const tick = () => {
+    const rows = [...document.querySelectorAll('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]')];
+    const shown = rows.filter(inView);
+    if (shown.length > 0) frames.push({ newestShown: shown.some((row) => row.textContent.trim() === newest), rows: rows.length });
+    if (performance.now() - started < 8000) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+test('a long chat opens at its newest message: no frame shows the history first, and every row is drawn after', async () => {
+  const { page } = session;
+  await setReplyPace(page, 0);
+  await page.evaluate(async () => {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}`, 'Content-Type': 'application/json' };
+    const { items } = await (await fetch('/api/v1/conversations', { headers })).json();
+    const conversation = items.find((item) => item.character_id === location.pathname.split('/').pop());
+    for (let index = 0; index < 14; index += 1) {
+      const body = { content: `Story ${index}: tell me about the harbour at dawn and the boats coming in.`, client_msg_id: crypto.randomUUID() };
+      await (await fetch(`/api/v1/conversations/${conversation.id}/messages`, { method: 'POST', headers: { ...headers, Accept: 'text/event-stream' }, body: JSON.stringify(body) })).text();
+    }
+  });
+  const held = await serverMessages(page);
+  const newest = held[0].content.trim();
+  await page.addInitScript(watchOpening, newest);
+  await page.reload();
+  await page.getByText(newest).waitFor();
+  await page.waitForTimeout(1500);
+  const frames = await page.evaluate(() => window.__opening);
+  assert.ok(frames.length > 0);
+  assert.deepEqual(frames.filter((frame) => !frame.newestShown), [], 'every frame with messages on screen shows the newest');
+  assert.equal(await page.locator('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]').count(), held.length);
+  await setReplyPace(page, REALISTIC_TOKEN_INTERVAL_MS);
+});

@@ -50,6 +50,8 @@ type Props = {
 // a scroll then draws nothing anew, as a plain list, and no row is recycled while a reply streams.
 const DRAW_EVERY_ROW = 100000;
 const CONTENT_STYLE = { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12 };
+// A chat opens at its newest message: the list lays its rows out from the end, not from the oldest.
+const FROM_THE_END = { startRenderingFromBottom: true };
 
 function Separator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; trailingItem?: ChatListItem }) {
   return <View style={{ height: separatorHeight(leadingItem, trailingItem) }} />;
@@ -206,6 +208,7 @@ export function ChatMessageList({ items, store, context, listRef, onScroll }: Pr
       keyboardShouldPersistTaps="handled"
       ListFooterComponent={footer}
       contentContainerStyle={CONTENT_STYLE}
+      maintainVisibleContentPosition={FROM_THE_END}
     />
   );
 }

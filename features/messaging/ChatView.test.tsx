@@ -128,6 +128,8 @@ async function openChat(props: Partial<ChatViewProps> = {}) {
     { initialUrl: '/chat/char-1' },
   );
   await settle();
+  // The list lays its rows out from its end over its first turns.
+  await advance(0);
   return view;
 }
 
