@@ -1,3 +1,5 @@
+import { balanceDirectionControls } from '@/core/i18n';
+
 /** A short companion record inside notes, note answers and moments. */
 export type CharacterSummary = {
   id: string;
@@ -16,7 +18,7 @@ export type ServerCharacterSummary = {
 export function mapCharacterSummary(wire: ServerCharacterSummary): CharacterSummary {
   return {
     id: wire.id,
-    name: wire.name,
+    name: balanceDirectionControls(wire.name),
     avatarUrl: wire.avatar_url ?? null,
     profileImageUrl: wire.profile_image_url ?? null,
   };

@@ -146,6 +146,11 @@ describe('mapCharacter', () => {
     expect(mapCharacter(character({ name }), 0).avatarEmoji).toBe(initial);
   });
 
+  it('closes a direction override the name leaves open, so the text drawn after the name keeps its order', () => {
+    expect(mapCharacter(character({ name: 'Ao\u202Ei' }), 0).name).toBe('Ao\u202Ei\u202C');
+    expect(mapCharacter(character({ name: 'Aoi' }), 0).name).toBe('Aoi');
+  });
+
   it('cycles the palette by list position without a theme colour', () => {
     const colors = [0, 1, 2, 3, 4, 5, 6].map((index) => mapCharacter(character(), index).color);
     expect(colors).toEqual(['#7D70FF', '#EFB6C1', '#79D8A5', '#8EA6FF', '#FFB86C', '#7D70FF', '#EFB6C1']);

@@ -1,4 +1,4 @@
-import { getActiveLocale, translate, type AppLocale } from '@/core/i18n';
+import { balanceDirectionControls, getActiveLocale, translate, type AppLocale } from '@/core/i18n';
 import { createRequestCache } from '@/core/cache';
 import { apiFetch } from '@/core/transport';
 
@@ -338,7 +338,7 @@ export function mapCharacter(character: ServerCharacter, index: number): Partner
   const greeting = trimmedText(character.greeting_message);
   return {
     id: character.id,
-    name: character.name,
+    name: balanceDirectionControls(character.name),
     avatarUrl,
     profileImageUrl: isUserCreated && profileImageUrl === avatarUrl ? null : profileImageUrl,
     firstPhotoUrl: remoteOrNull(character.first_photo_url),

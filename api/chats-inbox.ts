@@ -20,7 +20,7 @@ import {
   type PetHome,
 } from '@/api/pets';
 import { stageActionDialogueContent } from '@/api/stage-actions';
-import type { MessageKey } from '@/core/i18n';
+import { balanceDirectionControls, type MessageKey } from '@/core/i18n';
 
 import { fetchConversationList, type ConversationSummary } from './conversation-messages';
 import { formatRelativeTime, namedText, text } from './conversation-time';
@@ -177,7 +177,7 @@ function conversationRow(conversation: ConversationSummary, context: InboxContex
   const companion = context.companions.get(conversation.character_id);
   const name = isPet
     ? petName(active)
-    : conversation.character_name || companion?.name || companionFallbackName();
+    : balanceDirectionControls(conversation.character_name || companion?.name || companionFallbackName());
   let lastMessage = previewOf(conversation);
   if (lastMessage === '') {
     lastMessage = isPet

@@ -1,4 +1,4 @@
-import { getActiveLocale, translate } from '@/core/i18n';
+import { balanceDirectionControls, getActiveLocale, translate } from '@/core/i18n';
 import { createRequestCache } from '@/core/cache';
 import { apiFetch } from '@/core/transport';
 
@@ -121,7 +121,7 @@ function avatarUrlOf(letter: ServerLetter, known: PartnerCharacter | undefined):
 function toLetter(letter: ServerLetter, companions?: CompanionsTable, detail?: ServerLetter): InboxLetter {
   const locale = getActiveLocale();
   const known = companions?.get(letter.character.id);
-  const companionName = letter.character.name || known?.name || translate(locale, 'chat.companionFallback');
+  const companionName = balanceDirectionControls(letter.character.name || known?.name || translate(locale, 'chat.companionFallback'));
   const sourceText = typeof detail?.content === 'string' ? detail.content : (letter.preview ?? '');
   const content = firstCleaned('content', detail?.content, letter.preview);
   const type = letter.template === 'event' ? 'event' : 'letter';

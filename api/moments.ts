@@ -1,4 +1,5 @@
 import { createRequestCache } from '@/core/cache';
+import { balanceDirectionControls } from '@/core/i18n';
 import { apiFetch } from '@/core/transport';
 
 import { requireList, requireRecord } from './answer-shape';
@@ -179,7 +180,7 @@ function mapLiker(wire: ServerLiker): MomentLiker {
   return {
     actorType: wire.actor_type,
     characterId: wire.character_id ?? null,
-    displayName: wire.display_name ?? null,
+    displayName: wire.display_name == null ? null : balanceDirectionControls(wire.display_name),
     avatarUrl: wire.avatar_url ?? null,
     profileImageUrl: wire.profile_image_url ?? null,
   };
@@ -203,7 +204,7 @@ export function mapItem(wire: ServerMomentItem): MomentItem {
     content: wire.content,
     character: wire.character ? mapCharacterSummary(wire.character) : null,
     user: wire.user
-      ? { displayName: wire.user.display_name ?? null, avatarUrl: wire.user.avatar_url ?? null }
+      ? { displayName: wire.user.display_name == null ? null : balanceDirectionControls(wire.user.display_name), avatarUrl: wire.user.avatar_url ?? null }
       : null,
     momentType: wire.moment_type,
     deliveryId: wire.delivery_id ?? null,

@@ -1,4 +1,5 @@
 import { createRequestCache } from '@/core/cache';
+import { balanceDirectionControls } from '@/core/i18n';
 import { apiFetch } from '@/core/transport';
 
 import { platformUuid } from './random-id';
@@ -65,7 +66,7 @@ export function mapTimeCapsule(record: TimeCapsuleRecord): TimeCapsule {
     id: record.id,
     character: {
       id: record.character.id,
-      name: record.character.name,
+      name: balanceDirectionControls(record.character.name),
       avatarUrl: record.character.avatar_url ?? null,
       color: record.character.color ?? null,
     },

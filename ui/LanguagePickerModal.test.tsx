@@ -12,6 +12,7 @@ import {
 } from '@/core/i18n';
 
 import { LanguagePickerModal } from './LanguagePickerModal';
+import { inserted } from '@/core/testing/inserted';
 
 let deviceTag = 'en-US';
 
@@ -74,7 +75,7 @@ describe('LanguagePickerModal', () => {
     expect(getLocaleSource()).toBe('system');
     expect(kv.get('app:locale_source')).toBe('system');
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Device language: English')).toBeOnTheScreen();
+    expect(screen.getByText(`Device language: ${inserted('English')}`)).toBeOnTheScreen();
     expect(markedRows()).toEqual([screen.getByLabelText(FOLLOW_SYSTEM)]);
   });
 

@@ -1,3 +1,5 @@
+import { withoutDirectionControls } from './bidi';
+
 /** The values of a text's `{name}` placeholders. */
 export type TranslationValues = Record<string, string | number>;
 
@@ -39,7 +41,7 @@ const DIGIT_ENDINGS: readonly Judgement[] = [
 ];
 
 function judgeEnding(value: string): Judgement {
-  const chars = Array.from(value.trim());
+  const chars = Array.from(withoutDirectionControls(value).trim());
   const last = chars[chars.length - 1];
   if (last === undefined) return null;
   if (last >= '0' && last <= '9') return DIGIT_ENDINGS[Number(last)];
@@ -74,25 +76,31 @@ function hasValue(values: TranslationValues, name: string): boolean {
   return Object.prototype.hasOwnProperty.call(values, name);
 }
 
-function withParticle(text: string, form: ParticleForm): string {
-  return text + chooseForm(GROUP_OF_FORM[form], judgeEnding(text));
+type Shown = (value: string | number) => string;
+
+function withParticle(value: string | number, form: ParticleForm, show: Shown = String): string {
+  return show(value) + chooseForm(GROUP_OF_FORM[form], judgeEnding(String(value)));
 }
 
 export function applyKoreanParticles(template: string, values?: TranslationValues): string {
   if (!values) return template;
   return template.replace(PLACE_PATTERN, (place, name: string, form: ParticleForm) =>
-    hasValue(values, name) ? withParticle(String(values[name]), form) : place,
+    hasValue(values, name) ? withParticle(values[name], form) : place,
   );
 }
 
 /**
- * Fills every placeholder of a Korean text in one pass, fitting the particle written after it, so that
- * a value that itself looks like a placeholder is never filled again.
+ * Fills every placeholder of a Korean text in one pass, fitting the particle written after it to the
+ * value's last letter, so that a value that itself looks like a placeholder is never filled again. `show`
+ * gives the form a value is written in.
  */
-export function fillKoreanPlaceholders(template: string, values: TranslationValues): string {
+export function fillKoreanPlaceholders(
+  template: string,
+  values: TranslationValues,
+  show: Shown,
+): string {
   return template.replace(ANY_PLACE_PATTERN, (place, name: string, form: ParticleForm | undefined) => {
     if (!hasValue(values, name)) return place;
-    const text = String(values[name]);
-    return form ? withParticle(text, form) : text;
+    return form ? withParticle(values[name], form, show) : show(values[name]);
   });
 }

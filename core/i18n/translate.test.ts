@@ -34,6 +34,9 @@ function freshTranslation(locales: AppLocale[]): Translation {
 
 const { countVariantKey, isMessageKey, translate } = freshTranslation(['en-US', 'ja-JP', 'ko-KR', 'zh-CN']);
 
+// An inserted value as the text holds it: isolated in its own direction.
+const v = (value: string | number) => `\u2068${value}\u2069`;
+
 describe('translate', () => {
   it.each([
     ['ja-JP', 'nav.messages', undefined, '受信箱'],
@@ -45,16 +48,44 @@ describe('translate', () => {
     ['fr-FR', 'nav.messages', undefined, 'Inbox'],
     ['en-US', 'time.minuteAgo', undefined, '{count} min ago'],
     ['en-US', 'time.minuteAgo', {}, '{count} min ago'],
-    ['en-US', 'time.minuteAgo', { count: 5 }, '5 min ago'],
-    ['en-US', 'pair.greet', { name: 'Mio' }, 'Mio says {text} to Mio'],
-    ['en-US', 'pair.greet', { name: '{text}', text: 'hi' }, '{text} says hi to {text}'], // inserted text is not rescanned
-    ['ko-KR', 'pair.greet', { name: '서준', text: '인사' }, '서준과 인사를 나눠요'],
+    ['en-US', 'time.minuteAgo', { count: 5 }, '5 min ago'], // a number has no direction to keep
+    ['en-US', 'time.minuteAgo', { count: '5' }, `${v('5')} min ago`],
+    ['en-US', 'pair.greet', { name: 'Mio' }, `${v('Mio')} says {text} to ${v('Mio')}`],
+    ['en-US', 'pair.greet', { name: '{text}', text: 'hi' }, `${v('{text}')} says ${v('hi')} to ${v('{text}')}`], // inserted text is not rescanned
+    ['ko-KR', 'pair.greet', { name: '서준', text: '인사' }, `${v('서준')}과 ${v('인사')}를 나눠요`],
+    ['ko-KR', 'pair.greet', { name: 3, text: '인사' }, `3과 ${v('인사')}를 나눠요`],
     ['ko-KR', 'pair.greet', undefined, '{name}와 {text}을 나눠요'], // no values: no fitting
-    ['ko-KR', 'pair.greet', { name: '{text}', text: '인사' }, '{text}과(와) 인사를 나눠요'], // inserted text is not rescanned
-    ['ko-KR', 'pair.greet', { name: '서준', text: '{name}' }, '서준과 {name}을(를) 나눠요'],
+    ['ko-KR', 'pair.greet', { name: '{text}', text: '인사' }, `${v('{text}')}과(와) ${v('인사')}를 나눠요`], // inserted text is not rescanned
+    ['ko-KR', 'pair.greet', { name: '서준', text: '{name}' }, `${v('서준')}과 ${v('{name}')}을(를) 나눠요`],
   ])('%s %s %j → %s', (locale, key, values, expected) => {
     // Keys outside the catalogue probe the fallbacks, so they pass as keys on purpose.
     expect(translate(locale, key as MessageKey, values as Record<string, string | number> | undefined)).toBe(expected);
+  });
+});
+
+describe('translate with values whose direction differs from the text', () => {
+  const RLO = '\u202E';
+  const PDF = '\u202C';
+  const RLI = '\u2067';
+  const PDI = '\u2069';
+
+  it.each([
+    // An override the name leaves open is closed inside its isolate, so the words after it keep their order.
+    ['an open override', `Ao${RLO}i`, `\u2068Ao${RLO}i${PDF}${PDI} says {text} to \u2068Ao${RLO}i${PDF}${PDI}`],
+    // A stray closer would end the isolate early and let the override after it reach the sentence.
+    ['a stray closer before an override', `x${PDI}${RLO}y`, `\u2068x${RLO}y${PDF}${PDI} says {text} to \u2068x${RLO}y${PDF}${PDI}`],
+    ['a right-to-left name', 'نور', `${v('نور')} says {text} to ${v('نور')}`],
+  ])('keeps %s inside the value', (_case, name, expected) => {
+    expect(translate('en-US', 'pair.greet' as MessageKey, { name })).toBe(expected);
+  });
+
+  it.each([
+    ['서준', '과'],
+    ['사과', '와'],
+    ['Luna', '과(와)'],
+  ])('fits the Korean particle to the last letter of %s, not to the controls around it', (name, particle) => {
+    const text = translate('ko-KR', 'pair.greet' as MessageKey, { name: `${RLI}${name}${PDI}${RLO}`, text: '인사' });
+    expect(text).toBe(`\u2068${RLI}${name}${PDI}${RLO}${PDF}${PDI}${particle} ${v('인사')}를 나눠요`);
   });
 });
 

@@ -1,4 +1,5 @@
 import { arrivedCatalogue, fallbackCatalogues } from './catalogues';
+import { isolateDirection } from './bidi';
 import { fillKoreanPlaceholders, type TranslationValues } from './korean-particles';
 import type { AppLocale } from './locales';
 import type { CatalogueTree, MessageKey } from './messages';
@@ -33,9 +34,14 @@ export function isMessageKey(key: string): key is MessageKey {
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
+// A text value is set in its own direction; a number's decimal form (digits, sign, point) has none to give.
+function shown(value: string | number): string {
+  return typeof value === 'number' ? String(value) : isolateDirection(value);
+}
+
 function fillPlaceholders(text: string, values: TranslationValues): string {
   return text.replace(PLACEHOLDER, (placeholder, name: string) =>
-    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : placeholder,
+    Object.prototype.hasOwnProperty.call(values, name) ? shown(values[name]) : placeholder,
   );
 }
 
@@ -43,8 +49,9 @@ export function translate(locale: AppLocale | string, key: MessageKey, values?: 
   const text = lookup(locale, key);
   if (text === undefined) return key;
   if (!values) return text;
-  // Each placeholder is filled once: an inserted value is never read again for placeholders.
-  return locale === 'ko-KR' ? fillKoreanPlaceholders(text, values) : fillPlaceholders(text, values);
+  // Each placeholder is filled once: an inserted value is never read again for placeholders. A value keeps
+  // its own direction, so a name in another script (or holding direction controls) never reorders the text.
+  return locale === 'ko-KR' ? fillKoreanPlaceholders(text, values, shown) : fillPlaceholders(text, values);
 }
 
 /** The One or Other text of a counted pair, such as "notes.unreadOne". */

@@ -18,6 +18,7 @@ import { characterFixture } from '@/api/testing/server-records';
 
 import { CharacterSquareScreen } from './CharacterSquareScreen';
 import { squareRecord } from './test-fixtures';
+import { inserted } from '@/core/testing/inserted';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -119,8 +120,8 @@ describe('the first load', () => {
       await flushMicrotasks(20);
     });
     expect(cardIds()).toEqual(['c-aoi', 'c-ren', 'c-shiba']);
-    expect(screen.getByHintText("View Aoi's profile. 1 person has chatted with them.")).toBeTruthy();
-    expect(screen.getByHintText("View Ren's profile. 1.2K people have chatted with them.")).toBeTruthy();
+    expect(screen.getByHintText(`View ${inserted('Aoi')}'s profile. ${inserted('1')} person has chatted with them.`)).toBeTruthy();
+    expect(screen.getByHintText(`View ${inserted('Ren')}'s profile. ${inserted('1.2K')} people have chatted with them.`)).toBeTruthy();
     expect(within(screen.getByTestId('square-card-c-ren')).getByText(en('characterSquare.added'))).toBeTruthy();
     expect(within(screen.getByTestId('square-card-c-aoi')).getByText(en('characterSquare.officialBadge'))).toBeTruthy();
     expect(screen.getByTestId('square-chip-discover-all')).toBeTruthy();

@@ -17,6 +17,7 @@ import * as analytics from '@/core/analytics';
 
 import { CreateCharacterScreen } from './CreateCharacterScreen';
 import * as picker from './pick-avatar';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/app-user', () => ({ getCachedAppUserProfile: jest.fn(), fetchAppUserProfile: jest.fn() }));
 jest.mock('@/api/companion-tables', () => ({
@@ -149,7 +150,7 @@ describe('creating an original character', () => {
       relationship_style: 'partner',
     });
     expect(sent().client_request_id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(toastText()).toContain('Nova is now your companion.');
+    expect(toastText()).toContain(`${inserted('Nova')} is now your companion.`);
     expect(track).toHaveBeenCalledWith('user_character_created', { creation_path: 'original', relationship_style: 'partner', used_smart_fill: false });
     expect(screen).toHavePathname(`/chat/${MINE_ID}`);
     expect(await loadLocalDraft(SCOPE, 'u1')).toBeNull();
@@ -354,9 +355,9 @@ describe('smart fill', () => {
     expect(tables.importCharacterSourceAvatar).toHaveBeenCalledWith({ token: 'src_1', crop: expect.objectContaining({ y: 0, height: 1 }) });
     expect(screen.queryByTestId('avatar-crop-dialog')).toBeNull();
     // Named by the credit it shows; what it opens is its hint.
-    expect(screen.getByRole('link', { name: 'Image source: Wikimedia Commons · CC BY-SA 4.0' })).toHaveProp(
+    expect(screen.getByRole('link', { name: `Image source: ${inserted('Wikimedia Commons')} · ${inserted('CC BY-SA 4.0')}` })).toHaveProp(
       'accessibilityHint',
-      'View avatar source: Wikimedia Commons, licensed under CC BY-SA 4.0',
+      `View avatar source: ${inserted('Wikimedia Commons')}, licensed under ${inserted('CC BY-SA 4.0')}`,
     );
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await press('create-avatar-source');

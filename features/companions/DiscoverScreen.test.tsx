@@ -16,6 +16,7 @@ import * as petsApi from '@/api/pets';
 import * as capsulesApi from '@/api/time-capsules';
 
 import { DiscoverScreen } from './DiscoverScreen';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/core/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('@/api/pets', () => ({ fetchMyPet: jest.fn() }));
@@ -122,11 +123,11 @@ describe('loading', () => {
   it('keeps the active card through a reload, and starts from loading otherwise', async () => {
     pets.fetchMyPet.mockResolvedValue(petState({ status: 'active', pet: PET }));
     await open();
-    expect(screen.getByText("Mochi's home")).toBeTruthy();
+    expect(screen.getByText(`${inserted('Mochi')}'s home`)).toBeTruthy();
     const reload = deferred<MyPetState>();
     pets.fetchMyPet.mockReturnValueOnce(reload.promise);
     await leaveAndComeBack();
-    expect(screen.getByText("Mochi's home")).toBeTruthy();
+    expect(screen.getByText(`${inserted('Mochi')}'s home`)).toBeTruthy();
     await act(async () => {
       reload.resolve(petState({ adoptionAvailable: false }));
       await flushMicrotasks(20);
@@ -149,7 +150,7 @@ describe('loading', () => {
     });
     act(() => router.back());
     await settle();
-    expect(screen.queryByText("Mochi's home")).toBeNull();
+    expect(screen.queryByText(`${inserted('Mochi')}'s home`)).toBeNull();
     expect(viewedEvents()).toEqual([]);
   });
 });

@@ -24,6 +24,7 @@ import {
   type CreateForm,
   type MainButtonInputs,
 } from './create-rules';
+import { inserted } from '@/core/testing/inserted';
 
 const en: Translate = (key, values) => translate('en-US', key, values);
 const form = (fields: Partial<CreateForm>): CreateForm => ({ ...EMPTY_FORM, ...fields });
@@ -56,14 +57,14 @@ describe('the main button', () => {
     ['at the limit, whatever the form', complete, { allowance: { remaining: 0 } }, 'Character limit reached', false],
     ['while creating', complete, { creating: true }, 'Creating…', false],
     ['without an avatar', complete, { hasAvatar: false }, 'Upload a character avatar first', false],
-    ['with a name of blanks', form({ name: '   ', personality: 'x', relationship: 'pet' }), {}, 'Complete Name first', false],
-    ['with only the identity among the texts', form({ name: 'Nova', identity: 'A stargazer', relationship: 'pet' }), {}, 'Complete personality, everyday life, or response style first', false],
-    ['without depth or relationship', form({ name: 'Nova' }), {}, 'Complete personality, everyday life, or response style first', false],
-    ['without a relationship', form({ name: 'Nova', lifeBackground: 'Lives by the sea' }), {}, 'Complete How you relate first', false],
+    ['with a name of blanks', form({ name: '   ', personality: 'x', relationship: 'pet' }), {}, `Complete ${inserted('Name')} first`, false],
+    ['with only the identity among the texts', form({ name: 'Nova', identity: 'A stargazer', relationship: 'pet' }), {}, `Complete ${inserted('personality, everyday life, or response style')} first`, false],
+    ['without depth or relationship', form({ name: 'Nova' }), {}, `Complete ${inserted('personality, everyday life, or response style')} first`, false],
+    ['without a relationship', form({ name: 'Nova', lifeBackground: 'Lives by the sea' }), {}, `Complete ${inserted('How you relate')} first`, false],
     ['on the source path without a name and source', form({ ...complete, path: 'source', name: '' }), {}, 'Enter both the title and character name to generate', false],
-    ['on the source path with the source ready', form({ ...complete, path: 'source', name: '', workTitle: 'Dune', sourceCharacter: 'Paul' }), {}, 'Next: Generate character draft', false],
+    ['on the source path with the source ready', form({ ...complete, path: 'source', name: '', workTitle: 'Dune', sourceCharacter: 'Paul' }), {}, `Next: ${inserted('Generate character draft')}`, false],
     ['while smart fill runs', form({ path: 'source', workTitle: 'Dune', sourceCharacter: 'Paul' }), { smartFillRunning: true }, 'Generating draft…', false],
-    ['on the source path with a name but no work title', form({ ...complete, path: 'source', sourceCharacter: 'Paul' }), {}, 'Complete Title of the work first', false],
+    ['on the source path with a name but no work title', form({ ...complete, path: 'source', sourceCharacter: 'Paul' }), {}, `Complete ${inserted('Title of the work')} first`, false],
     ['on the source path, complete', form({ ...complete, path: 'source', workTitle: 'Dune', sourceCharacter: 'Paul' }), {}, 'Create character', true],
     ['with a failed allowance fetch', complete, { allowance: null }, 'Create character', true],
   ])('%s reads %s', (_what, state, fields, text, enabled) => {

@@ -13,6 +13,7 @@ import {
   petCardTarget,
   type PetCardState,
 } from './discover-rules';
+import { inserted } from '@/core/testing/inserted';
 
 const en: Translate = (key, values) => translate('en-US', key, values);
 const PET: Pet = { id: 'pet-1', definitionCharacterId: 'shiba', lifecycle: 'active', userName: 'Mochi', stateVersion: 3 };
@@ -64,9 +65,9 @@ describe('the pet card', () => {
   });
 
   it('names the pet in its home, with the fallback for a name of blanks', () => {
-    expect(petCardContent({ status: 'active', pet: PET }, en)).toMatchObject({ title: "Mochi's home", hint: "Open Mochi's pet home" });
-    expect(petCardContent({ status: 'active', pet: { ...PET, userName: '   ' } }, en).title).toBe("Your companion's home");
-    expect(petCardContent({ status: 'active', pet: { ...PET, userName: null } }, en).title).toBe("Your companion's home");
+    expect(petCardContent({ status: 'active', pet: PET }, en)).toMatchObject({ title: `${inserted('Mochi')}'s home`, hint: `Open ${inserted('Mochi')}'s pet home` });
+    expect(petCardContent({ status: 'active', pet: { ...PET, userName: '   ' } }, en).title).toBe(`${inserted('Your companion')}'s home`);
+    expect(petCardContent({ status: 'active', pet: { ...PET, userName: null } }, en).title).toBe(`${inserted('Your companion')}'s home`);
   });
 
   it.each<[PetCardState, unknown]>([

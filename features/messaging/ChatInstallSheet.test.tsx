@@ -5,6 +5,7 @@ import * as install from '@/ui/shell/PwaInstallProvider';
 import { renderWithProviders } from '@/ui/testProviders';
 
 import { ChatInstallSheet } from './ChatInstallSheet';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/core/analytics', () => ({ trackEvent: jest.fn() }));
 
@@ -20,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('ChatInstallSheet', () => {
   it('draws nothing under the install state of this build', () => {
     renderWithProviders(<ChatInstallSheet companionName="Aoi" />);
-    expect(screen.queryByText('Put Aoi on your home screen')).toBeNull();
+    expect(screen.queryByText(`Put ${inserted('Aoi')} on your home screen`)).toBeNull();
     expect(trackEvent).not.toHaveBeenCalled();
   });
 
@@ -31,7 +32,7 @@ describe('ChatInstallSheet', () => {
     const real = install.usePwaInstall;
     jest.spyOn(install, 'usePwaInstall').mockImplementation(() => offering(real(), fields));
     renderWithProviders(<ChatInstallSheet companionName="Aoi" />);
-    expect(screen.queryByText('Put Aoi on your home screen')).toBeNull();
+    expect(screen.queryByText(`Put ${inserted('Aoi')} on your home screen`)).toBeNull();
   });
 
   it('opens for the companion while an install is offered, and a close dismisses the prompt and hides it', () => {
@@ -39,10 +40,10 @@ describe('ChatInstallSheet', () => {
     const dismiss = jest.fn();
     jest.spyOn(install, 'usePwaInstall').mockImplementation(() => offering(real(), { dismissAutomaticPrompt: dismiss }));
     renderWithProviders(<ChatInstallSheet companionName="Aoi" />);
-    expect(screen.getByText('Put Aoi on your home screen')).toBeTruthy();
+    expect(screen.getByText(`Put ${inserted('Aoi')} on your home screen`)).toBeTruthy();
     expect(trackEvent).toHaveBeenCalledWith('pwa_install_sheet_view', { source: 'chat', mode: 'browser-menu' });
     fireEvent.press(screen.getByText('Maybe later'));
     expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Put Aoi on your home screen')).toBeNull();
+    expect(screen.queryByText(`Put ${inserted('Aoi')} on your home screen`)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { renderWithProviders } from '@/ui/testProviders';
 
 import type { ChatSourceCapsule } from './chat-sources';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';
+import { inserted } from '@/core/testing/inserted';
 
 const capsule: ChatSourceCapsule = {
   id: 'cap-1',
@@ -23,7 +24,7 @@ async function draw(unlockAt: unknown) {
 
 it('names the opening day of a readable time', async () => {
   await draw(capsule.unlockAt);
-  expect(screen.getByText('Saved for Mar 1, 2026')).toBeTruthy();
+  expect(screen.getByText(`Saved for ${inserted('Mar 1, 2026')}`)).toBeTruthy();
 });
 
 it.each([
@@ -35,8 +36,8 @@ it.each([
   ['an object', {}],
 ])('an opening time that is %s reads as an unknown day', async (_what, unlockAt) => {
   await draw(unlockAt);
-  expect(screen.getByText('Saved for an unknown day')).toBeTruthy();
+  expect(screen.getByText(`Saved for ${inserted('an unknown day')}`)).toBeTruthy();
   expect(screen.getByTestId('chat-source-time-capsule-card').props.accessibilityLabel).toBe(
-    'Private time capsule context opened with Aria for an unknown day',
+    `Private time capsule context opened with ${inserted('Aria')} for ${inserted('an unknown day')}`,
   );
 });

@@ -2,6 +2,7 @@ import { translate, type Translate } from '@/core/i18n';
 import { lightColors } from '@/core/theme';
 
 import { formatMomentTimestamp, momentColor, momentColorIndex } from './moment-format';
+import { inserted } from '@/core/testing/inserted';
 
 const t: Translate = (key, values) => translate('en-US', key, values);
 
@@ -28,10 +29,10 @@ describe('formatMomentTimestamp', () => {
 
   it.each([
     ['59 seconds old', new Date(now - 59000).toISOString(), 'Just now'],
-    ['60 seconds old, today', new Date(now - 60000).toISOString(), 'Today, 14:59'],
-    ['a few minutes ahead, today', at(2026, 6, 5, 15, 4), 'Today, 15:04'],
-    ['early this morning', at(2026, 6, 5, 0, 5), 'Today, 00:05'],
-    ['late yesterday', at(2026, 6, 4, 23, 59), 'Yesterday, 23:59'],
+    ['60 seconds old, today', new Date(now - 60000).toISOString(), `Today, ${inserted('14:59')}`],
+    ['a few minutes ahead, today', at(2026, 6, 5, 15, 4), `Today, ${inserted('15:04')}`],
+    ['early this morning', at(2026, 6, 5, 0, 5), `Today, ${inserted('00:05')}`],
+    ['late yesterday', at(2026, 6, 4, 23, 59), `Yesterday, ${inserted('23:59')}`],
     ['tomorrow', at(2026, 6, 6, 9, 0), '07/06, 09:00'],
     ['two days ago', at(2026, 6, 3, 21, 5), '07/03, 21:05'],
     ['an earlier year', at(2025, 11, 31, 18, 30), '12/31/2025, 18:30'],

@@ -21,6 +21,7 @@ import { renderRoutes } from '@/ui/testProviders';
 
 import { AIPetScreen } from './AIPetScreen';
 import { petHome, wireDefinition, wirePet } from './test-fixtures';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/pets', () => ({
   ...jest.requireActual('@/api/pets'),
@@ -217,7 +218,7 @@ describe('adoption', () => {
     await settle();
     expect(update).toHaveBeenLastCalledWith(expect.objectContaining({ stateVersion: 2 }), { userName: 'Mochi' });
 
-    expect(screen.getByText('Let Mochi remember one small thing')).toBeTruthy();
+    expect(screen.getByText(`Let ${inserted('Mochi')} remember one small thing`)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('ai-pet-memory'), 'ok');
     expect(screen.getByTestId('ai-pet-memory-hint').props.children).toBe('Share one specific detail, such as weather, a sound, or a habit you like.');
     expect(isDisabled('ai-pet-remember')).toBe(true);
@@ -226,7 +227,7 @@ describe('adoption', () => {
     expect(update).toHaveBeenLastCalledWith(expect.objectContaining({ stateVersion: 3 }), { adoptionInput: 'Rain at night' });
     expect(preview).toHaveBeenCalledWith(expect.objectContaining({ stateVersion: 4 }));
     expect(screen.getByText('Woof woof!')).toBeTruthy();
-    expect(screen.getByText('Mochi looks up at you')).toBeTruthy();
+    expect(screen.getByText(`${inserted('Mochi')} looks up at you`)).toBeTruthy();
 
     // From here on the server holds the pet at home.
     myPet.mockResolvedValue(state('active', mapPet(wirePet({ user_name: 'Mochi' }))));

@@ -24,6 +24,7 @@ import { renderRoutes } from '@/ui/testProviders';
 import { AIPetScreen } from './AIPetScreen';
 import { lightImpact, successNotification } from './haptics';
 import { petEvent, petHome, wireDefinition, wireEvent, wireHome, wireMemory, wirePet } from './test-fixtures';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/pets', () => ({
   ...jest.requireActual('@/api/pets'),
@@ -149,7 +150,7 @@ describe('the day’s event', () => {
     confirmEvent.mockResolvedValue(petHome({ active_event: wireEvent({ status: 'completed', input_mode: 'short_text' }) }));
     await openHome(petHome(EVENT_HOME), '?panel=event');
     const sheet = screen.getByTestId('ai-pet-event-sheet');
-    expect(within(sheet).getByText('Write one gentle greeting you would like Kuro to hear.')).toBeTruthy();
+    expect(within(sheet).getByText(`Write one gentle greeting you would like ${inserted('Kuro')} to hear.`)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('ai-pet-event-text'), 'ok');
     await press('ai-pet-event-continue');
     expect(screen.getByText('Add one specific detail, such as a place, a feeling, or a choice you made.')).toBeTruthy();
@@ -166,7 +167,7 @@ describe('the day’s event', () => {
   it('recaps a completed event opened by the route', async () => {
     const done = wireEvent({ status: 'completed', user_input: 'window', candidate_result: { kind: 'keepsake', visible_reply: 'Kuro presses a nose to the glass.' } });
     await openHome(petHome({ active_event: done }), '?panel=event');
-    expect(screen.getByText('Kuro replied')).toBeTruthy();
+    expect(screen.getByText(`${inserted('Kuro')} replied`)).toBeTruthy();
     expect(screen.getByTestId('ai-pet-event-recap').props.accessibilityLabel).toMatch(/^What happened this time\. Rain against the window\./);
   });
 
@@ -211,7 +212,7 @@ describe('memories, growth and the inline chat', () => {
     await press('ai-pet-nav-growth');
     expect(screen.getByTestId('ai-pet-nav-growth').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('A pumpkin-colored tag')).toBeTruthy();
-    expect(screen.getByText('You chose “Share a bite” that day')).toBeTruthy();
+    expect(screen.getByText(`You chose “${inserted('Share a bite')}” that day`)).toBeTruthy();
     expect(screen).toHaveSearchParams({ petId: 'pet-1', section: 'growth' });
     expect(screen.getByTestId('ai-pet-back').props.accessibilityLabel).toBe('Back. Nook');
   });

@@ -2,6 +2,7 @@ import { translate, type MessageKey, type TranslationValues } from '@/core/i18n'
 
 import { eventSheetContent } from './event-sheet-rules';
 import { petEvent } from './test-fixtures';
+import { inserted } from '@/core/testing/inserted';
 
 const t = (key: MessageKey, values?: TranslationValues) => translate('en-US', key, values);
 const content = (fields: Record<string, unknown>, artifacts: Parameters<typeof eventSheetContent>[2] = []) =>
@@ -15,7 +16,7 @@ describe('event sheet content', () => {
   it('asks a choice event with the event texts filled with the name', () => {
     expect(content({})).toMatchObject({
       title: 'Rain against the window',
-      subtitle: 'Rain taps the glass. Kuro wants to choose where you will listen together.',
+      subtitle: `Rain taps the glass. ${inserted('Kuro')} wants to choose where you will listen together.`,
       body: { kind: 'choices' },
     });
     expect(content({ input_mode: 'short_text' }).body.kind).toBe('text');
@@ -39,13 +40,13 @@ describe('event sheet content', () => {
     [
       'a reply from the pet',
       { candidate_result: { kind: 'confirmed_memory', visible_reply: ' Woof, by the window. ' } },
-      { title: 'Kuro replied', subtitle: 'Woof, by the window.' },
-      'With your permission, these words can become a memory Kuro recalls later.',
+      { title: `${inserted('Kuro')} replied`, subtitle: 'Woof, by the window.' },
+      `With your permission, these words can become a memory ${inserted('Kuro')} recalls later.`,
     ],
     [
       'a choice without a reply',
       { user_input: 'window', candidate_result: { kind: 'keepsake' } },
-      { title: 'You chose “By the window” together', subtitle: 'Listen to the rain landing on the glass together.' },
+      { title: `You chose “${inserted('By the window')}” together`, subtitle: 'Listen to the rain landing on the glass together.' },
       'This stays in the moment and is not displayed as a personal keepsake.',
     ],
     [

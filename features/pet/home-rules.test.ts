@@ -16,6 +16,7 @@ import {
   traitTexts,
 } from './home-rules';
 import { petEvent } from './test-fixtures';
+import { inserted } from '@/core/testing/inserted';
 
 const t = (key: MessageKey, values?: TranslationValues) => translate('en-US', key, values);
 const plan = (fields: Partial<PetBehaviorPlan> = {}): PetBehaviorPlan => ({ learnedHabits: [], deferredEcho: null, ...fields });
@@ -25,8 +26,8 @@ const fresh = { plan: plan(), activeEvent: null, name: 'Kuro', touched: false, t
 
 describe('echo text', () => {
   it.each([
-    ['play', 'Kuro has placed yesterday’s Soft little ball right in front of you.'],
-    ['feed', 'Kuro glances back at the little bowl from yesterday.'],
+    ['play', `${inserted('Kuro')} has placed yesterday’s ${inserted('Soft little ball')} right in front of you.`],
+    ['feed', `${inserted('Kuro')} glances back at the little bowl from yesterday.`],
     ['dance', undefined],
   ])('an echo of %s reads %j', (kind, text) => {
     expect(echoText(t, echoPlan(kind), 'Kuro')).toBe(text);
@@ -85,12 +86,12 @@ describe('reaction', () => {
 
   it.each([
     ['a server reply', { reactionOverride: 'Woof.' }, 'Woof.'],
-    ['a greeting with an echo', { plan: echoPlan('wash') }, 'Kuro steps on the towel and remembers yesterday’s clean paws.'],
-    ['a greeting without', {}, 'They remember: “rain at night.” Today, they just want to stay close.'],
-    ['a touch on the chin', { reactionKind: 'touch', touchSpot: 'chin' }, 'Kuro lifts their chin a little and rests there with half-closed eyes.'],
+    ['a greeting with an echo', { plan: echoPlan('wash') }, `${inserted('Kuro')} steps on the towel and remembers yesterday’s clean paws.`],
+    ['a greeting without', {}, `They remember: “${inserted('rain at night')}.” Today, they just want to stay close.`],
+    ['a touch on the chin', { reactionKind: 'touch', touchSpot: 'chin' }, `${inserted('Kuro')} lifts their chin a little and rests there with half-closed eyes.`],
     ['the night phrase', { reactionKind: 'ritual', ritualPhrase: 'Good night' }, 'They curl up by the night-light and slowly close their eyes.'],
-    ['a phrase of another language', { reactionKind: 'ritual', ritualPhrase: 'おやすみ' }, 'When you say “おやすみ,” Kuro pauses and carefully performs the motion you just chose together.'],
-    ['a discovery', { reactionKind: 'discover' }, 'Kuro sniffs the breeze, then looks at you. It seems to bring back “rain at night.”'],
+    ['a phrase of another language', { reactionKind: 'ritual', ritualPhrase: 'おやすみ' }, `When you say “${inserted('おやすみ')},” ${inserted('Kuro')} pauses and carefully performs the motion you just chose together.`],
+    ['a discovery', { reactionKind: 'discover' }, `${inserted('Kuro')} sniffs the breeze, then looks at you. It seems to bring back “${inserted('rain at night')}.”`],
   ] as const)('%s', (_, inputs, text) => {
     expect(reactionText(t, { ...base, ...inputs })).toBe(text);
   });
@@ -124,7 +125,7 @@ describe('learned habits', () => {
       plan({ learnedHabits: [habit('touch', 'tail'), habit('touch', 'paw'), habit('touch', 'ears'), habit('ritual', 'night'), habit('play', 'rope')] }),
       'I’m home',
     );
-    expect(items.map((item) => item.label)).toEqual(['Lets you hold their front paw', 'Answers “I’m home” with your shared motion']);
+    expect(items.map((item) => item.label)).toEqual(['Lets you hold their front paw', `Answers “${inserted('I’m home')}” with your shared motion`]);
   });
 
   it('gives no ritual row and no night text while the phrase is empty', () => {
@@ -135,7 +136,7 @@ describe('learned habits', () => {
 
   it('lets the toy habit name the living room before the touch habit', () => {
     expect(relationshipSceneStatusLabels(t, plan({ learnedHabits: [habit('touch', 'ears'), habit('play', 'ball')] }), '')).toEqual({
-      living: 'Lately they like bringing the Soft little ball back',
+      living: `Lately they like bringing the ${inserted('Soft little ball')} back`,
     });
     expect(memoryEchoStatus(t, true, 'paw')).toBe('Lets you hold their front paw');
     expect(memoryEchoStatus(t, false, 'paw')).toBeUndefined();

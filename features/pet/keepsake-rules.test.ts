@@ -2,6 +2,7 @@ import { translate, type MessageKey, type TranslationValues } from '@/core/i18n'
 import type { PetArtifact } from '@/api/pets';
 
 import { isCardVisible, isDisplayedPetArtifact, keepsakeCardContent, keepsakeKind, stageCards } from './keepsake-rules';
+import { inserted } from '@/core/testing/inserted';
 
 const t = (key: MessageKey, values?: TranslationValues) => translate('en-US', key, values);
 const artifact = (fields: Partial<PetArtifact> & { meta?: Record<string, unknown> }): PetArtifact => {
@@ -42,10 +43,10 @@ describe('keepsake cards', () => {
       kind: 'memory',
       title: 'A soft sound by the window',
       copy: 'It stays in their nook as a small trace of a day you shared.',
-      evidence: 'You said, “Hello, you”',
+      evidence: `You said, “${inserted('Hello, you')}”`,
     });
     const chosen = keepsakeCardContent(t, artifact({ meta: { copy: 'Ours.', choice_label_key: 'aiPet.eventChoiceWindow' } }));
-    expect(chosen).toMatchObject({ title: 'Something you found together', copy: 'Ours.', evidence: 'You chose “By the window” that day' });
+    expect(chosen).toMatchObject({ title: 'Something you found together', copy: 'Ours.', evidence: `You chose “${inserted('By the window')}” that day` });
   });
 });
 

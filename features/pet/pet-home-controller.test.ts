@@ -6,6 +6,7 @@ import type { PetBehaviorPlan, PetInteractionResult } from '@/api/pets';
 import { createPetHomeController, SCENE_HOLD_MS, TOY_FOLLOW_UP_MS } from './pet-home-controller';
 import type { PetHomeViewProps } from './pet-home-types';
 import { petEvent, petHome } from './test-fixtures';
+import { inserted } from '@/core/testing/inserted';
 
 const plan = (fields: Partial<PetBehaviorPlan> = {}): PetBehaviorPlan => ({ learnedHabits: [], deferredEcho: null, ...fields });
 const refused = (status: number) => new ApiError('refused', status, JSON.stringify({ error: { code: 'refused' } }));
@@ -190,7 +191,7 @@ describe('initiative', () => {
     const { home, state, update } = setup({ behaviorPlan: echoPlan, onAcknowledgeEcho: acknowledge });
     home.respondToInitiative();
     expect(acknowledge).toHaveBeenCalledWith('out-7');
-    expect(state().reactionOverride).toBe('Kuro glances back at the little bowl from yesterday.');
+    expect(state().reactionOverride).toBe(`${inserted('Kuro')} glances back at the little bowl from yesterday.`);
     await flushMicrotasks();
     update({ behaviorPlan: plan({ scene: 'night', sceneAction: 'ritual' }) });
     expect(state().scene).toBe('night');

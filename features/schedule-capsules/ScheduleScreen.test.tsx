@@ -14,6 +14,7 @@ import { renderRoutes } from '@/ui/testProviders';
 
 import { ScheduleScreen } from './ScheduleScreen';
 import { partnerFixture, scheduleFixture } from './test-fixtures';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/schedules', () => ({
   ...jest.requireActual('@/api/schedules'),
@@ -68,7 +69,7 @@ describe('the agenda', () => {
     expect(localDateKey(listDay.mock.calls[0][0])).toBe(localDateKey(now));
     expect(screen.getByTestId('schedule-agenda-count')).toHaveTextContent('3 reminders');
     const rows = screen.getAllByLabelText(/^Open schedule: /);
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Open schedule: Stretch', 'Open schedule: Water plants', 'Open schedule: Call Mom']);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([`Open schedule: ${inserted('Stretch')}`, `Open schedule: ${inserted('Water plants')}`, `Open schedule: ${inserted('Call Mom')}`]);
     expect(within(rows[0]).getByText('07:05 AM')).toBeTruthy();
     expect(screen.queryByTestId('schedule-row-a-repeat')).toBeNull();
     // A companion that is not among the partners: the generic name.
@@ -93,8 +94,8 @@ describe('the agenda', () => {
       first.resolve([scheduleFixture({ id: 'early', title: 'The earlier day' })]);
       await flushMicrotasks(20);
     });
-    expect(screen.getByLabelText('Open schedule: The later day')).toBeTruthy();
-    expect(screen.queryByLabelText('Open schedule: The earlier day')).toBeNull();
+    expect(screen.getByLabelText(`Open schedule: ${inserted('The later day')}`)).toBeTruthy();
+    expect(screen.queryByLabelText(`Open schedule: ${inserted('The earlier day')}`)).toBeNull();
   });
 
   it('shows the failure with a retry, and hides the count and disables creating meanwhile', async () => {
@@ -148,8 +149,8 @@ describe('the editor', () => {
     expect(screen.getByTestId('schedule-editor-title-input-count')).toHaveTextContent('19/200');
     fireEvent.press(screen.getByTestId('schedule-editor-title-done'));
     fireEvent.press(screen.getByTestId('schedule-editor-companion-row'));
-    fireEvent.press(screen.getByLabelText('Choose Aria to remind you'));
-    expect(screen.getByText('Aria will remind you at this time')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(`Choose ${inserted('Aria')} to remind you`));
+    expect(screen.getByText(`${inserted('Aria')} will remind you at this time`)).toBeTruthy();
 
     const saved = deferred<Schedule>();
     create.mockReturnValueOnce(saved.promise);
@@ -181,7 +182,7 @@ describe('the editor', () => {
   it('keeps a failed save open with its message, and a second press sends the same fields', async () => {
     listDay.mockResolvedValue([scheduleFixture({ id: 'sch-1', characterId: 'aria', recurrence: 'weekly', startsAt: '2020-01-01T09:00:00.000Z' })]);
     await open();
-    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByLabelText(`Open schedule: ${inserted('Take a walk')}`));
     // A weekly reminder whose first day has passed stays saveable.
     expect(screen.queryByText('Choose a time later than now.')).toBeNull();
     update.mockRejectedValueOnce(new ApiError('down', 503, ''));
@@ -208,7 +209,7 @@ describe('the editor', () => {
       fireEvent.changeText(screen.getByTestId('schedule-editor-title-input'), 'Water the plants');
       fireEvent.press(screen.getByTestId('schedule-editor-title-done'));
       fireEvent.press(screen.getByTestId('schedule-editor-companion-row'));
-      fireEvent.press(screen.getByLabelText('Choose Aria to remind you'));
+      fireEvent.press(screen.getByLabelText(`Choose ${inserted('Aria')} to remind you`));
       fireEvent.press(screen.getByTestId('schedule-editor-save'));
       await settle();
     }
@@ -261,7 +262,7 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('schedule-create'));
     fireEvent.press(screen.getByTestId('schedule-editor-companion-row'));
     fireEvent.changeText(screen.getByTestId('schedule-editor-companion-search'), 'ren');
-    expect(screen.queryByLabelText('Choose Aria to remind you')).toBeNull();
+    expect(screen.queryByLabelText(`Choose ${inserted('Aria')} to remind you`)).toBeNull();
     fireEvent.press(screen.getByTestId('schedule-editor-back'));
     // Searching is no change.
     fireEvent.press(screen.getByTestId('schedule-editor-close'));
@@ -288,7 +289,7 @@ describe('a reminder kept in another zone', () => {
     listDay.mockResolvedValue([scheduleFixture({ timezone: 'Asia/Tokyo', recurrence: 'weekly', startsAt: '2027-03-13T17:30:00.000Z' })]);
     update.mockResolvedValue(scheduleFixture());
     await open();
-    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByLabelText(`Open schedule: ${inserted('Take a walk')}`));
     expect(screen.getByTestId('schedule-editor-time-row')).toHaveProp('accessibilityLabel', 'Time. Sun, Mar 14, 02:30 AM');
     fireEvent.press(screen.getByTestId('schedule-editor-time-row'));
     expect(screen.getByTestId('schedule-editor-hour-value')).toHaveTextContent('02');
@@ -306,7 +307,7 @@ describe('deleting', () => {
   it('confirms, keeps the sheet with its error on failure, refuses a dismissal while running, and deletes on a second try', async () => {
     listDay.mockResolvedValue([scheduleFixture()]);
     await open();
-    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByLabelText(`Open schedule: ${inserted('Take a walk')}`));
     fireEvent.press(screen.getByTestId('schedule-editor-delete'));
     expect(screen.getByText('Delete this reminder?')).toBeTruthy();
     remove.mockRejectedValueOnce(new MalformedAnswerError('the deletion'));
@@ -337,7 +338,7 @@ describe('deleting', () => {
   ])('says the reminder could not be deleted after $name', async ({ failure }) => {
     listDay.mockResolvedValue([scheduleFixture()]);
     await open();
-    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByLabelText(`Open schedule: ${inserted('Take a walk')}`));
     fireEvent.press(screen.getByTestId('schedule-editor-delete'));
     remove.mockRejectedValueOnce(failure);
     fireEvent.press(screen.getByText('Delete'));

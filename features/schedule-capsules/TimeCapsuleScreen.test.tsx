@@ -16,6 +16,7 @@ import { TIME_CAPSULE_DRAFT_SCOPE, type TimeCapsuleDraft } from './capsule-compo
 import { capsuleFixture, partnerFixture } from './test-fixtures';
 import { TimeCapsuleScreen } from './TimeCapsuleScreen';
 import { unlockDateForPreset } from './unlock-presets';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/time-capsules', () => ({
   ...jest.requireActual('@/api/time-capsules'),
@@ -117,7 +118,7 @@ describe('composing and sealing', () => {
     const older = capsuleFixture({ id: 'old', status: 'waiting' });
     list.mockResolvedValue([older]);
     await open();
-    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', 'Current companion: Aria');
+    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', `Current companion: ${inserted('Aria')}`);
     await write('  Hello, future us  ');
     expect(screen.getByTestId('time-capsule-message-count')).toHaveTextContent('20 of 500');
 
@@ -156,7 +157,7 @@ describe('composing and sealing', () => {
 
     fireEvent.press(screen.getByTestId('time-capsule-footer-button'));
     expect(screen.getByTestId('time-capsule-message-input').props.value).toBe('');
-    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', 'Current companion: Aria');
+    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', `Current companion: ${inserted('Aria')}`);
   });
 
   it('leaves the screen by back from the box a seal brought up, where an empty form would wait', async () => {
@@ -217,7 +218,7 @@ describe('composing and sealing', () => {
       await settle();
     }
     expect(screen.getByTestId('time-capsule-message-input').props.value).toHaveLength(500);
-    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', 'Current companion: Ren');
+    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', `Current companion: ${inserted('Ren')}`);
     const weekAhead = unlockDateForPreset('week', new Date());
     expect(screen.getByTestId('time-capsule-open-date').props.accessibilityLabel).toContain(String(weekAhead.getFullYear()));
     expect(screen.getByTestId('time-capsule-open-date').props.accessibilityLabel).toBe(
@@ -291,7 +292,7 @@ describe('opening and the reply', () => {
     list.mockResolvedValue([capsuleFixture({ status: 'waiting', unlockAt: '2026-08-01T10:00:00.000Z' }), capsuleFixture({ id: 'cap-ready', status: 'ready' })]);
     await open();
     fireEvent.press(screen.getByTestId('time-capsule-open-cap-1'));
-    expect(screen.getByText('This capsule will open on August 1, 2026.')).toBeTruthy();
+    expect(screen.getByText(`This capsule will open on ${inserted('August 1, 2026')}.`)).toBeTruthy();
     expect(openOne).not.toHaveBeenCalled();
   });
 });
@@ -324,7 +325,7 @@ describe('companions that fail to load', () => {
     fireEvent.press(screen.getByTestId('time-capsule-recipient-retry'));
     await settle();
     expect(screen.queryByText(line)).toBeNull();
-    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', 'Current companion: Aria');
+    expect(screen.getByTestId('time-capsule-recipient')).toHaveProp('accessibilityLabel', `Current companion: ${inserted('Aria')}`);
   });
 });
 
@@ -338,13 +339,13 @@ describe('a capsule whose opening time cannot be read', () => {
       capsuleFixture({ id: 'cap-o', status: 'opened', companionMessageStatus: 'ready', companionMessage: 'Hi', ...bad }),
     ]);
     await open();
-    expect(screen.getByTestId('time-capsule-card-cap-w')).toHaveTextContent(/an unknown day · Open with Aria/);
-    expect(screen.getByLabelText('Capsule for an unknown day with Aria, Sealed · Waiting to open')).toBeTruthy();
-    expect(screen.getByTestId('time-capsule-delete-cap-w')).toHaveProp('accessibilityLabel', 'Delete the capsule for an unknown day with Aria');
+    expect(screen.getByTestId('time-capsule-card-cap-w')).toHaveTextContent(/\u2068an unknown day\u2069 · Open with \u2068Aria\u2069/);
+    expect(screen.getByLabelText(`Capsule for ${inserted('an unknown day')} with ${inserted('Aria')}, ${inserted('Sealed · Waiting to open')}`)).toBeTruthy();
+    expect(screen.getByTestId('time-capsule-delete-cap-w')).toHaveProp('accessibilityLabel', `Delete the capsule for ${inserted('an unknown day')} with ${inserted('Aria')}`);
     fireEvent.press(screen.getByTestId('time-capsule-open-cap-w'));
-    expect(screen.getByText('This capsule will open on an unknown day.')).toBeTruthy();
+    expect(screen.getByText(`This capsule will open on ${inserted('an unknown day')}.`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('time-capsule-open-cap-o'));
-    expect(screen.getByText('Saved for an unknown day')).toBeTruthy();
+    expect(screen.getByText(`Saved for ${inserted('an unknown day')}`)).toBeTruthy();
     expect(screen.queryByText(/1970/)).toBeNull();
   });
 });

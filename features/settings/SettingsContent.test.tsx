@@ -11,6 +11,7 @@ import { ProfileAvatarGlyph } from '@/ui/ProfileAvatarGlyph';
 import { renderRoutes } from '@/ui/testProviders';
 
 import { SettingsContent } from './SettingsContent';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/features/sign-in', () => ({ ...jest.requireActual('@/features/sign-in'), signOut: jest.fn() }));
 
@@ -100,7 +101,7 @@ it('a change of language reads the profile again and redraws the page, the langu
 it('shows the appearance and the build version in the sublabels', () => {
   renderMain();
   expect(screen.getByText(`${en('appearance.theme.light')} · ${en('appearance.ambient.lavender')}`)).toBeTruthy();
-  expect(screen.getByText('Version 1.0.0')).toBeTruthy();
+  expect(screen.getByText(`Version ${inserted('1.0.0')}`)).toBeTruthy();
 });
 
 it('opens a detail page by its key', async () => {

@@ -16,6 +16,7 @@ import {
   signInWithOAuth,
 } from './oauth';
 import { oauthRedirectUrl } from './redirect-url';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
@@ -112,7 +113,7 @@ describe('signInWithOAuth', () => {
   ])('stops %s at once, before any hosted call or browser', async (provider, signIn) => {
     const failure = signIn(HINTS, '/chat/aoi');
     await expect(failure).rejects.toBeInstanceOf(ProviderNotEnabledError);
-    await expect(failure).rejects.toThrow(`${provider} sign-in is coming soon.`);
+    await expect(failure).rejects.toThrow(`${inserted(provider)} sign-in is coming soon.`);
     expect(browser).not.toHaveBeenCalled();
     expect(await readSecureItem(HOSTED_PENDING_FLOW_KEY)).toBeNull();
   });

@@ -21,6 +21,7 @@ import { characterFixture , serverCornerOffering } from '@/api/testing/server-re
 import { cornerStateFixture, emulateTimerRange, trackedEvents as events } from '../test-fixtures';
 import { MAX_TIMER_DELAY_MS } from '../timers';
 import { CompanionCornerRouteContent } from './CompanionCornerRouteContent';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
 jest.mock('@/api/companion-profile', () => ({ getCachedCompanionProfileData: jest.fn() }));
@@ -146,7 +147,7 @@ describe('choosing and placing', () => {
     expect(screen.getByTestId('companion-corner-place')).toHaveProp('accessibilityState', { disabled: true, busy: false });
     expect(screen.queryByTestId('companion-corner-note-required')).toBeNull();
     fireEvent(screen.getByTestId('companion-corner-note'), 'blur');
-    expect(screen.getByTestId('companion-corner-note-required')).toHaveTextContent('Add some words before leaving A small note');
+    expect(screen.getByTestId('companion-corner-note-required')).toHaveTextContent(`Add some words before leaving ${inserted('A small note')}`);
     expect(screen.getByTestId('companion-corner-note')).toHaveProp('aria-invalid', true);
     fireEvent.changeText(screen.getByTestId('companion-corner-note'), '  hello  ');
     expect(screen.queryByTestId('companion-corner-note-required')).toBeNull();
@@ -296,7 +297,7 @@ describe('the rest period', () => {
     const opensAt = new Date(Date.now() + 10 * 60000).toISOString();
     stateOf.mockResolvedValue(revealedState({ next_available_at: opensAt }));
     await open();
-    expect(screen.getByTestId('companion-corner-rest-card')).toHaveTextContent(/about 10 minutes/);
+    expect(screen.getByTestId('companion-corner-rest-card')).toHaveTextContent(/\u2068about 10 minutes\u2069/);
     await advance(60000);
     expect(screen.getByTestId('companion-corner-rest-card')).toHaveTextContent(/about 9 minutes/);
     stateOf.mockResolvedValue(revealedState({ can_place: true, reason: null, next_available_at: null }));
@@ -315,7 +316,7 @@ describe('the rest period', () => {
     const delays = emulateTimerRange();
     answer.resolve(cornerStateFixture({ can_place: false, reason: 'cooldown', next_available_at: opensAt }));
     await settle();
-    expect(screen.getByTestId('companion-corner-cooldown')).toHaveTextContent(/about \d+ hours/);
+    expect(screen.getByTestId('companion-corner-cooldown')).toHaveTextContent(/\u2068about \d+ hours\u2069/);
     expect(Math.max(...delays)).toBe(MAX_TIMER_DELAY_MS);
     // Past the longest wait one timer holds, the corner is still resting: nothing is asked yet.
     await advance(MAX_TIMER_DELAY_MS + 1000);

@@ -14,6 +14,7 @@ import { CompanionHistoryRouteContent } from './CompanionHistoryRoute';
 import { messageFixture, sessionFixture } from '../session-fixtures';
 import { isVisibleHistoryMessage, sessionActivityText, sessionDateText, sessionDurationText } from './history-rules';
 import { localIso } from '@/core/testing/local-time';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/companion-mode', () => ({
   ...jest.requireActual('@/api/companion-mode'),
@@ -99,8 +100,8 @@ it('lists the sessions and opens one row at a time, loading each record once', a
   await open();
   expect(companion).toHaveBeenCalledWith('aria');
   expect(history).toHaveBeenCalledWith('aria');
-  expect(screen.getByText('Together · Study')).toBeTruthy();
-  expect(screen.getByText('Together · Painting')).toBeTruthy();
+  expect(screen.getByText(`Together · ${inserted('Study')}`)).toBeTruthy();
+  expect(screen.getByText(`Together · ${inserted('Painting')}`)).toBeTruthy();
   expect(screen.getByText('Jul 1, 09:05 PM · 50 min')).toBeTruthy();
 
   record.mockResolvedValueOnce([
@@ -177,14 +178,14 @@ it.each([
   await settle();
   expect(companion).toHaveBeenCalledTimes(2);
   expect(history).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('Together · Study')).toBeTruthy();
+  expect(screen.getByText(`Together · ${inserted('Study')}`)).toBeTruthy();
 });
 
 it('shows the empty state for a companion without sessions', async () => {
   history.mockResolvedValue([]);
   await open();
   expect(screen.getByText('No time together yet')).toBeTruthy();
-  expect(screen.getByText('Start time together with Aria, and the record will stay here.')).toBeTruthy();
+  expect(screen.getByText(`Start time together with ${inserted('Aria')}, and the record will stay here.`)).toBeTruthy();
 });
 
 it('refuses an id no request may carry: not found, and nothing asked', async () => {

@@ -11,6 +11,7 @@ import { characterFixture } from '@/api/testing/server-records';
 
 import { memoryFixture } from '../test-fixtures';
 import { CompanionMemoriesRouteContent } from './CompanionMemoriesRouteContent';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
 jest.mock('@/api/partners', () => ({ fetchPartnerById: jest.fn() }));
@@ -52,14 +53,14 @@ describe('loading', () => {
     const list = deferred<MemoryEntry[]>();
     memories.mockReturnValue(list.promise);
     await open();
-    expect(screen.getByText('Memories with Aoi')).toBeTruthy();
+    expect(screen.getByText(`Memories with ${inserted('Aoi')}`)).toBeTruthy();
     expect(screen.getByTestId('memory-list-skeleton')).toHaveProp('accessibilityState', { busy: true });
     await act(async () => {
       list.reject(new ApiError('', 400, ''));
       await flushMicrotasks(20);
     });
     expect(screen.getByRole('alert')).toHaveTextContent('Could not load private memories');
-    expect(screen.getByTestId('companion-memories-chat')).toHaveTextContent('Write today with Aoi');
+    expect(screen.getByTestId('companion-memories-chat')).toHaveTextContent(`Write today with ${inserted('Aoi')}`);
   });
 
   it('falls back to the general title and leaves the bar empty when the companion fails', async () => {

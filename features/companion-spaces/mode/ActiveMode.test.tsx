@@ -9,6 +9,7 @@ import { characterFixture } from '@/api/testing/server-records';
 
 import { messageFixture, sessionFixture } from '../session-fixtures';
 import { ActiveMode, type ActiveModeProps } from './ActiveMode';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/companion-mode', () => ({ ...jest.requireActual('@/api/companion-mode'), loadCompanionSessionMessages: jest.fn() }));
 jest.mock('@/api/chat-stream', () => ({ ...jest.requireActual('@/api/chat-stream'), sendCompanionMessageStream: jest.fn() }));
@@ -100,7 +101,7 @@ describe('the log', () => {
       messageFixture({ id: 'm2', role: 'assistant', content: 'I am here.' }),
     ]);
     await open();
-    expect(screen.getByText('You started Study time with Aria.')).toBeTruthy();
+    expect(screen.getByText(`You started ${inserted('Study')} time with ${inserted('Aria')}.`)).toBeTruthy();
     expect(screen.getByText('Chapter three.')).toBeTruthy();
     expect(screen.getByText('I am here.')).toBeTruthy();
     expect(screen.queryByText('Nothing here yet. Say hello whenever you like.')).toBeNull();
@@ -110,7 +111,7 @@ describe('the log', () => {
     loadLog.mockRejectedValueOnce(new ApiError('The log is gone.', 404, ''));
     await open();
     expect(screen.getByRole('alert')).toHaveTextContent('The log is gone.');
-    expect(screen.getByText('You started Study time with Aria.')).toBeTruthy();
+    expect(screen.getByText(`You started ${inserted('Study')} time with ${inserted('Aria')}.`)).toBeTruthy();
     expect(screen.queryByText('Nothing here yet. Say hello whenever you like.')).toBeNull();
     fireEvent.press(screen.getByLabelText('Retry'));
     await settle();

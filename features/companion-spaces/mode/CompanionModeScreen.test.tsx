@@ -19,6 +19,7 @@ import { partnerFixture, sessionFixture } from '../session-fixtures';
 import { emulateTimerRange } from '../test-fixtures';
 import { MAX_TIMER_DELAY_MS } from '../timers';
 import { CompanionModeScreen } from './CompanionModeScreen';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/companion-mode', () => ({
   ...jest.requireActual('@/api/companion-mode'),
@@ -110,7 +111,7 @@ describe('the setup', () => {
     fireEvent.press(screen.getByTestId('companion-mode-start'));
     await settle();
     expect(start).toHaveBeenCalledWith({ characterId: 'ren', activity: 'custom', customActivity: '  Reading ' });
-    expect(screen.getByText('With Ren · Reading')).toBeTruthy();
+    expect(screen.getByText(`With ${inserted('Ren')} · ${inserted('Reading')}`)).toBeTruthy();
     expect(clock()).toBe('00:00');
     await advance(59_000);
     expect(clock()).toBe('00:59');
@@ -124,8 +125,8 @@ describe('the setup', () => {
     expect(screen.getByTestId('companion-mode-start')).toBeDisabled();
     fireEvent.press(screen.getByTestId('companion-mode-selector'));
     expect(screen.queryByText('Shiba')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Choose Aria as your companion'));
-    expect(screen.getByTestId('companion-mode-selector')).toHaveProp('accessibilityHint', 'Aria is selected. Tap to choose another companion');
+    fireEvent.press(screen.getByLabelText(`Choose ${inserted('Aria')} as your companion`));
+    expect(screen.getByTestId('companion-mode-selector')).toHaveProp('accessibilityHint', `${inserted('Aria')} is selected. Tap to choose another companion`);
     expect(screen.getByTestId('companion-mode-start')).toBeEnabled();
   });
 
@@ -148,7 +149,7 @@ describe('the setup', () => {
     fireEvent.press(screen.getAllByLabelText('Retry')[0]);
     await settle();
     expect(partners).toHaveBeenCalledTimes(2);
-    expect(screen.getByLabelText('Choose Aria as your companion')).toBeTruthy();
+    expect(screen.getByLabelText(`Choose ${inserted('Aria')} as your companion`)).toBeTruthy();
   });
 });
 
@@ -156,7 +157,7 @@ describe('a held session', () => {
   it('is restored with its companion, activity and clock, whatever the route names', async () => {
     current.mockResolvedValue(inAnHour({ character_id: 'shiba', activity: 'workout', elapsed_seconds: 3599, status: 'active' }));
     await open('/companion-mode?companionId=aria');
-    expect(screen.getByText('With Shiba · Exercise')).toBeTruthy();
+    expect(screen.getByText(`With ${inserted('Shiba')} · ${inserted('Exercise')}`)).toBeTruthy();
     expect(clock()).toBe('59:59');
     await advance(1000);
     expect(clock()).toBe('01:00:00');

@@ -16,6 +16,7 @@ import {
   type CompanionLogEntry,
 } from './mode-log';
 import { localIso } from '@/core/testing/local-time';
+import { inserted } from '@/core/testing/inserted';
 
 const t = (key: Parameters<typeof translate>[1], values?: Parameters<typeof translate>[2]) => translate('en-US', key, values);
 
@@ -26,7 +27,7 @@ function message(fields: Partial<ConversationMessage>): ConversationMessage {
 }
 
 it('opens the log with the start of the session', () => {
-  expect(start).toEqual({ id: 'session-s1', source: 'system', text: 'You started Study time with Aria.', time: '09:05' });
+  expect(start).toEqual({ id: 'session-s1', source: 'system', text: `You started ${inserted('Study')} time with ${inserted('Aria')}.`, time: '09:05' });
 });
 
 it.each([

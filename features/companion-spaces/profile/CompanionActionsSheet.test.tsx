@@ -5,6 +5,7 @@ import { renderWithProviders } from '@/ui/testProviders';
 import { restoreWindow, setWindow } from '@/ui/testHelpers';
 
 import { CompanionActionsSheet, SCRIM_ARM_DELAY_MS, sheetPlacement } from './CompanionActionsSheet';
+import { inserted } from '@/core/testing/inserted';
 
 const handlers = { onClose: jest.fn(), onOpenCorner: jest.fn(), onOpenCompanionMode: jest.fn(), onOpenCompanionHistory: jest.fn() };
 
@@ -50,7 +51,7 @@ describe('CompanionActionsSheet', () => {
 
   it.each([
     [true, 'A reply is waiting for you in the corner', true],
-    [false, 'Leave something small for Aoi and come back later', false],
+    [false, `Leave something small for ${inserted('Aoi')} and come back later`, false],
   ])('with an unread answer %s tells it in the corner row', (unread, copy, dot) => {
     renderWithProviders(show(true, unread));
     expect(screen.getByTestId('companion-actions-corner')).toHaveTextContent(new RegExp(copy));

@@ -29,6 +29,7 @@ import {
   trackedEvents as events,
 } from '../test-fixtures';
 import { CompanionRouteContent } from './CompanionRouteContent';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
 jest.mock('@/api/companion-profile', () => ({
@@ -303,7 +304,7 @@ describe('the bottom bar', () => {
     await open();
     expect(screen.queryByTestId('profile-pet')).toBeNull();
     expect(myPet).not.toHaveBeenCalled();
-    expect(screen.getByTestId('profile-chat')).toHaveTextContent('Chat with Aoi');
+    expect(screen.getByTestId('profile-chat')).toHaveTextContent(`Chat with ${inserted('Aoi')}`);
     expect(screen.getByTestId('profile-voice-preview')).toBeTruthy();
   });
 
@@ -386,7 +387,7 @@ describe("the avatar's credit", () => {
     });
     prefetch.mockResolvedValue(profile(credited));
     await open();
-    expect(screen.getByRole('link')).toHaveTextContent('Image source: Wikimedia Commons · CC BY-SA 4.0');
+    expect(screen.getByRole('link')).toHaveTextContent(`Image source: ${inserted('Wikimedia Commons')} · ${inserted('CC BY-SA 4.0')}`);
     fireEvent.press(screen.getByRole('link'));
     await settle();
     expect(openURL).toHaveBeenCalledWith('https://commons.wikimedia.org/wiki/File:Fox.jpg');

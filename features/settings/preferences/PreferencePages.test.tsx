@@ -11,6 +11,7 @@ import { renderWithProviders } from '@/ui/testProviders';
 import { AppearancePage } from './AppearancePage';
 import { LanguagePage } from './LanguagePage';
 import { NotificationsPage } from './NotificationsPage';
+import { inserted } from '@/core/testing/inserted';
 
 const en = (key: Parameters<typeof translate>[1]) => translate('en-US', key);
 const PREFS = { letters_enabled: true, events_enabled: true, quiet_hours_start: null, quiet_hours_end: null, marketing_enabled: false };
@@ -114,7 +115,7 @@ describe('language', () => {
     const fetch = serveRoutes({});
     setAccessToken('token');
     renderWithProviders(<LanguagePage onBack={() => {}} />);
-    expect(screen.getByText('Device language: English')).toBeTruthy();
+    expect(screen.getByText(`Device language: ${inserted('English')}`)).toBeTruthy();
     expect(row(en('language.system.label'))).toBeChecked();
     fireEvent.press(row(en('language.system.label')));
     await act(async () => {});

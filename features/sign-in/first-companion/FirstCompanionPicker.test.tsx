@@ -6,6 +6,7 @@ import { I18nProvider, restoreLocaleFromStorage } from '@/core/i18n';
 import { resetKvForTests } from '@/core/kv';
 
 import { FirstCompanionPicker } from './FirstCompanionPicker';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/characters', () => ({ ...jest.requireActual('@/api/characters'), fetchPartnerCharacters: jest.fn() }));
 
@@ -39,7 +40,7 @@ describe('FirstCompanionPicker', () => {
     expect(screen.getByLabelText('Loading companions…')).toBeTruthy();
 
     const cards = await screen.findAllByRole('radio');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['AOI. Librarian', 'REN selected', 'KAI. ']);
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([`${inserted('AOI')}. ${inserted('Librarian')}`, `${inserted('REN')} selected`, `${inserted('KAI')}. ${inserted('')}`]);
     expect(screen.getByText('Selected')).toBeTruthy();
     fireEvent.press(cards[0]);
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 'aoi' }));

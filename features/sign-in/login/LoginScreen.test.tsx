@@ -13,6 +13,7 @@ import { AuthCancelledError } from '../auth-errors';
 import { requestAccountDeletionEmailOtp, requestEmailOtp, verifyAccountDeletionEmailOtp, verifyEmailOtp } from '../email-code';
 import { reauthenticateWithGoogle, signInWithGoogle } from '../oauth';
 import { browserBackground, LoginScreen } from './LoginScreen';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/core/config', () => {
   const actual = jest.requireActual('@/core/config');
@@ -218,7 +219,7 @@ describe('re-authentication mode', () => {
     checkDeletionCode.mockResolvedValue(undefined);
     open('/login?mode=account_deletion_reauth&providers=email&next=%2Fsettings%2Fprivacy');
     fireEvent.press(await screen.findByText('Continue with email'));
-    expect(await screen.findByText('We sent a code to m***@example.com.')).toBeTruthy();
+    expect(await screen.findByText(`We sent a code to ${inserted('m***@example.com')}.`)).toBeTruthy();
     expect(screen.queryByText('Use a different email')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('6-digit verification code'), '654321');
     fireEvent.press(screen.getByText('Verify and continue'));
@@ -254,8 +255,8 @@ describe('e-mail code sign-in', () => {
   it('sends the normalised address and counts down to the resend and the expiry', async () => {
     await reachCodeStep();
     expect(sendCode).toHaveBeenCalledWith('mika@example.com', 'en-US');
-    expect(screen.getByText('We sent a code to mika@example.com.')).toBeTruthy();
-    expect(screen.getByText('Code expires in 5:00')).toBeTruthy();
+    expect(screen.getByText(`We sent a code to ${inserted('mika@example.com')}.`)).toBeTruthy();
+    expect(screen.getByText(`Code expires in ${inserted('5:00')}`)).toBeTruthy();
     expect(screen.getByText('Resend code in 30s')).toBeTruthy();
     expect(screen.getByTestId('login-email-resend')).toBeDisabled();
     // Named with the countdown it shows.

@@ -11,6 +11,7 @@ import { resetKvForTests } from '@/core/kv';
 
 import { prefetchFirstCompanionCardImage } from '../first-companion/first-companion';
 import { OnboardingScreen } from './OnboardingScreen';
+import { inserted } from '@/core/testing/inserted';
 
 jest.mock('@/api/app-user', () => ({ fetchAppUserProfile: jest.fn(), updateAppUserProfile: jest.fn() }));
 jest.mock('@/api/characters', () => ({ ...jest.requireActual('@/api/characters'), fetchPartnerCharacters: jest.fn() }));
@@ -142,10 +143,10 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByLabelText('Choose a companion'));
 
     expect(await screen.findByText('Choose your first companion')).toBeTruthy();
-    expect(screen.getByLabelText('Start chatting with Companion')).toBeDisabled();
+    expect(screen.getByLabelText(`Start chatting with ${inserted('Companion')}`)).toBeDisabled();
     const [first] = await screen.findAllByRole('radio');
     fireEvent.press(first);
-    fireEvent.press(screen.getByLabelText('Start chatting with Aoi'));
+    fireEvent.press(screen.getByLabelText(`Start chatting with ${inserted('Aoi')}`));
 
     await waitFor(() => expect(screen).toHavePathname('/chat/aoi'));
     expect(complete).toHaveBeenCalledWith({
