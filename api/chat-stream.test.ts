@@ -205,8 +205,10 @@ describe('event blocks', () => {
 
   it.each([
     ['without a message', '{}', t('chatView.generationFailed')],
-    ['with a numeric message', '{"message":42}', '42'],
-    ['with a text message', '{"message":"busy"}', 'busy'],
+    // A server's words are shown only when they read as a sentence for people.
+    ['with a numeric message', '{"message":42}', t('chatView.generationFailed')],
+    ['with a message of JSON', '{"message":"{\\"detail\\":\\"raw\\"}"}', t('chatView.generationFailed')],
+    ['with a text message', '{"message":"The companion is busy."}', 'The companion is busy.'],
   ])('reports an error event %s', (_name, data, expected) => {
     const { result, events } = run(`event: token\ndata: {"delta":"a"}\n\nevent: error\ndata: ${data}\n\n`);
     expect(events).toContainEqual(['error', expected]);

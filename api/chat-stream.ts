@@ -3,7 +3,7 @@ import * as Crypto from 'expo-crypto';
 
 import { streamFetch, type StreamResponse } from '@/api/stream-fetch';
 import { pathSegment } from '@/api/path-segment';
-import { toUserFacingError } from '@/core/errors';
+import { readsAsSentence, toUserFacingError } from '@/core/errors';
 import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 import { ApiError, getAccessToken, getApiBaseUrl, refreshAccessToken } from '@/core/transport';
 
@@ -62,8 +62,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 // ---- framing ----
 
+// The server's words for a failed reply are shown only when they read as a sentence.
 function errorText(message: unknown): string {
-  return message === undefined || message === null ? text('chatView.generationFailed') : String(message);
+  return typeof message === 'string' && readsAsSentence(message) ? message : text('chatView.generationFailed');
 }
 
 function outcomeOf(event: string, data: Record<string, unknown>, handlers: StreamHandlers): SseBlockOutcome | null {

@@ -120,10 +120,45 @@ describe('toUserFacingError', () => {
     ['an HTML page', '<!DOCTYPE html><html><body>Bad gateway</body></html>'],
     ['JSON without a message', errorBody({ code: 'odd_code' })],
     ['JSON of another shape', '{"detail":"nope"}'],
+    ['a JSON list', '["name"]'],
+    ['a JSON word', 'null'],
+    ['a JSON text', '"denied"'],
+    ['a number', '400'],
     ['a body over 200 characters', 'x'.repeat(201)],
     ['a body with a line break', 'Traceback:\n  at line 1'],
+    ['an exception', 'KeyError: \'detail\''],
+    ['a Python stack header', 'Traceback (most recent call last): File main.py'],
+    ['a stack frame', 'boom at Object.run (server.js:3:9)'],
+    ['a code', 'invalid_request'],
+    ['a catalogue key', 'errors.bad_input'],
+    ['text with markup', 'Denied <b>now</b>'],
   ])('does not show %s raw: the fallback is shown', (_case, body) => {
     expect(toUserFacingError(new ApiError(body, 400, body), FALLBACK)).toBe(FALLBACK);
+  });
+
+  it.each([
+    ['JSON', '{"detail":"raw json"}'],
+    ['a stack', 'TypeError: Cannot read properties of undefined'],
+    ['a code', 'pet_chat_refused'],
+    ['spaces only', '   '],
+  ])('does not show a server message that is %s: the fallback is shown', (_case, message) => {
+    const body = errorBody({ code: 'odd_code', message });
+    expect(toUserFacingError(new ApiError(body, 422, body), FALLBACK)).toBe(FALLBACK);
+  });
+
+  it.each([
+    ['a sentence', 'Your name is too long.'],
+    ['words in another script', '名前が長すぎます。'],
+    ['a sentence with a number in brackets of its own', 'Try again in 5 minutes (limit reached).'],
+  ])('shows a server message that is %s', (_case, message) => {
+    expect(toUserFacingError(new ApiError('x', 400, errorBody({ message })), FALLBACK)).toBe(message);
+  });
+
+  it.each([
+    ['JSON', new Error('{"detail":"raw json"}')],
+    ['a stack', new Error('ReferenceError: x is not defined')],
+  ])('gives the fallback for a plain error whose message is %s', (_case, error) => {
+    expect(toUserFacingError(error, FALLBACK)).toBe(FALLBACK);
   });
 
   it.each([

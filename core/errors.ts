@@ -87,12 +87,23 @@ function catalogueText(key: string): string | undefined {
   return isMessageKey(key) ? translate(getActiveLocale(), key) : undefined;
 }
 
-// A raw answer is shown only when it reads as one short line of prose, never markup or JSON.
-function isShowableRawText(text: string): boolean {
-  if (text.trim() === '' || text.length > MAX_RAW_TEXT_LENGTH || /[\r\n]/.test(text)) return false;
-  if (/^\s*</.test(text)) return false;
-  const parsed = parseJson(text);
-  return !(typeof parsed === 'object' && parsed !== null);
+const CODE_MARKS = /[{}[\]<>\\`]/;
+// "TypeError: …", "java.lang.IllegalStateException", "Traceback (most recent call last):"
+const DEVELOPER_PREFIX = /^(?:[\w.$]*(?:Error|Exception)\b|Traceback\b)/;
+// "invalid_request", "errors.not_found": a code or a key, not words
+const CODE_TOKEN = /^[\p{Ll}\d]+(?:[_.][\p{Ll}\d]+)+$/u;
+// "at Object.run (app.js:3:9)", "main.py:12"
+const STACK_FRAME = /\bat [\w.$]+ \(|\w\.\w+:\d+/;
+
+/**
+ * Whether a text from outside the app (a server's message, a raw answer) reads as a sentence for people:
+ * one short line with words in it, and not JSON, markup, a code name or a stack.
+ */
+export function readsAsSentence(text: string): boolean {
+  const line = text.trim();
+  if (line === '' || line.length > MAX_RAW_TEXT_LENGTH || /[\r\n]/.test(line)) return false;
+  if (!/\p{L}/u.test(line) || parseJson(line) !== undefined) return false;
+  return !(CODE_MARKS.test(line) || DEVELOPER_PREFIX.test(line) || CODE_TOKEN.test(line) || STACK_FRAME.test(line));
 }
 
 function apiErrorText(error: ApiError, fallback: string): string {
@@ -101,8 +112,8 @@ function apiErrorText(error: ApiError, fallback: string): string {
   const known = key ? catalogueText(key) : undefined;
   if (known) return known;
   if (error.status >= 500) return catalogueText(INTERNAL_ERROR_KEY) ?? fallback;
-  if (details.message) return details.message;
-  return isShowableRawText(error.message) ? error.message : fallback;
+  if (details.message && readsAsSentence(details.message)) return details.message;
+  return readsAsSentence(error.message) ? error.message : fallback;
 }
 
 // An unusable answer, and the engine's own errors (a member missing from an answer, JSON that does not
@@ -127,5 +138,5 @@ export function toUserFacingError(error: unknown, fallback: string): string {
   if (isNetworkFailureMessage(message)) return apiConnectionHint();
   if (error instanceof ApiError) return apiErrorText(error, fallback);
   if (!speaksToUsers(error)) return fallback;
-  return error instanceof Error && message.trim() !== '' ? message : fallback;
+  return error instanceof Error && readsAsSentence(message) ? message : fallback;
 }

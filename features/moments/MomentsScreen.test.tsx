@@ -247,16 +247,19 @@ describe('reply threads', () => {
     expect(row('b').getAllByRole('button', { name: en('moments.collapseReplies') })).toHaveLength(2);
   });
 
-  it("shows a safety refusal in the server's words and keeps the draft", async () => {
+  it.each([
+    ["in the server's words", 'Please keep it kind.', 'Please keep it kind.'],
+    ['in the screen\'s words when the server\'s are not a sentence', '{"reason":"unkind"}', en('errors.safety_blocked')],
+  ])('shows a safety refusal %s and keeps the draft', async (_case, message, shown) => {
     api.fetchMoments.mockResolvedValue(page([moment('a')]));
     await open();
     fireEvent.press(row('a').getByRole('button', { name: en('moments.privateReply') }));
-    const body = JSON.stringify({ error: { code: 'safety_blocked', message: 'Please keep it kind.' } });
+    const body = JSON.stringify({ error: { code: 'safety_blocked', message } });
     api.replyToCharacterMoment.mockRejectedValue(new ApiError('refused', 422, body));
     fireEvent.changeText(row('a').getByTestId('moment-reply-input'), 'something unkind');
     fireEvent.press(row('a').getByRole('button', { name: en('moments.send') }));
     await settle();
-    expect(screen.getByRole('alert').props.children).toBe('Please keep it kind.');
+    expect(screen.getByRole('alert').props.children).toBe(shown);
     expect(row('a').getByTestId('moment-reply-input').props.value).toBe('something unkind');
   });
 

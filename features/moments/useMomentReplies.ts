@@ -9,7 +9,7 @@ import {
   type MomentItem,
   type MomentThread,
 } from '@/api/moments';
-import { getApiErrorCode, getApiErrorDetails, toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
+import { getApiErrorCode, getApiErrorDetails, readsAsSentence, toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 
 import { replaceItem } from './feed';
@@ -152,7 +152,7 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
       } catch (failure) {
         const details = getApiErrorDetails(failure);
         setError(
-          details?.code === 'safety_blocked' && details.message
+          details?.code === 'safety_blocked' && details.message && readsAsSentence(details.message)
             ? details.message
             : toUserFacingError(failure, t('moments.replyFailed')),
         );
