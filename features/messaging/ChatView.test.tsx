@@ -466,6 +466,28 @@ describe('a send the server accepted is never shown as failed', () => {
     expect(deviceBubbles()).toEqual([]);
   });
 
+  it.each<[string, [string, unknown] | null, ConversationMessage[]]>([
+    ['the server named the reply and its list keeps it as interrupted', ['meta', { user_message_id: 'u1', assistant_message_id: 'a1' }], [server('a1', { content: '', status: 'interrupted', conversation_seq: 2 })]],
+    ['the server named nothing and its list has no reply', null, []],
+  ])('after a stream cut before any words, when %s, shows the interrupted reply with Retry at once', async (_case, firstEvent, replies) => {
+    await openChat();
+    await sendText('Anyone?');
+    await advance(1100);
+    mocked.loadMessages.mockResolvedValue([serverCopy('u1', 'Anyone?', 1), ...replies]);
+    await exchanges[0].open();
+    if (firstEvent) await exchanges[0].events(firstEvent);
+    await exchanges[0].end();
+    expect(screen.getByText('chatView.interrupted')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getAllByText('Anyone?')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('chat-retry-reply'));
+    await settle();
+    expect(sent()).toEqual(['Anyone?', 'Anyone?']);
+    await answerWith(exchanges[1], 'Here I am.', { user: 'u2', assistant: 'a2' });
+    expect(screen.queryByText('chatView.interrupted')).toBeNull();
+    expect(screen.getByText('Here I am.')).toBeTruthy();
+  });
+
   it('after a reload that finds no reply, says so and leaves the server’s copy of the message', async () => {
     await openChat();
     await sendText('Anyone?');
@@ -595,6 +617,68 @@ describe('set-up', () => {
       ...latest.map((message) => message.content),
       'Typed before the list came',
     ]);
+  });
+
+  describe('a text sent while the server list loads is shown once when the list holds it', () => {
+    const TEXT = 'Sent before the list came';
+    const withSend = (reply: ConversationMessage) => [server('h1'), serverCopy('srv-u', TEXT, 2), reply];
+
+    async function openWithSlowList() {
+      await cacheChatHistory('conv-1', [server('h1')]);
+      const serverList = deferred<ConversationMessage[]>();
+      mocked.loadMessages.mockReturnValue(serverList.promise);
+      await openChat();
+      await sendText(TEXT);
+      await advance(1100);
+      await exchanges[0].open();
+      return serverList;
+    }
+
+    const shownOnce = () => {
+      expect(screen.getAllByText(TEXT)).toHaveLength(1);
+      expect(screen.getAllByTestId('chat-user-message-bubble')).toHaveLength(1);
+    };
+
+    it('the reply finished before the list came', async () => {
+      const serverList = await openWithSlowList();
+      await exchanges[0].events(
+        ['meta', { user_message_id: 'srv-u', assistant_message_id: 'srv-a' }],
+        ['token', { delta: 'Hello there.' }],
+        ['done', { status: 'completed', assistant_message_id: 'srv-a' }],
+      );
+      await exchanges[0].end();
+      await act(async () => serverList.resolve(withSend(server('srv-a', { content: 'Hello there.', conversation_seq: 3 }))));
+      await settle();
+      shownOnce();
+      expect(screen.getAllByText('Hello there.')).toHaveLength(1);
+      expect(deviceBubbles()).toEqual([]);
+    });
+
+    it('the list came while the reply was being written', async () => {
+      const serverList = await openWithSlowList();
+      await exchanges[0].events(['meta', { user_message_id: 'srv-u', assistant_message_id: 'srv-a' }], ['token', { delta: 'Hello ' }]);
+      await advance(50);
+      await act(async () => serverList.resolve(withSend(server('srv-a', { content: '', status: 'generating', conversation_seq: 3 }))));
+      await settle();
+      await exchanges[0].events(['token', { delta: 'there.' }], ['done', { status: 'completed', assistant_message_id: 'srv-a' }]);
+      await exchanges[0].end();
+      shownOnce();
+      expect(screen.getAllByText('Hello there.')).toHaveLength(1);
+    });
+
+    it('the list came before the server named the message', async () => {
+      const serverList = await openWithSlowList();
+      await act(async () => serverList.resolve(withSend(server('srv-a', { content: '', status: 'generating', conversation_seq: 3 }))));
+      await settle();
+      await exchanges[0].events(
+        ['meta', { user_message_id: 'srv-u', assistant_message_id: 'srv-a' }],
+        ['token', { delta: 'Hello there.' }],
+        ['done', { status: 'completed', assistant_message_id: 'srv-a' }],
+      );
+      await exchanges[0].end();
+      shownOnce();
+      expect(screen.getAllByText('Hello there.')).toHaveLength(1);
+    });
   });
 
   it('anchors the history at the letter and keeps it out of the device history when focusing a letter reply', async () => {

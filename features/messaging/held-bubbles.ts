@@ -62,6 +62,16 @@ export function heldBubbleIds(
   return held;
 }
 
+/** The ids of the device's bubbles whose message, as "meta" named it, the server's list holds. */
+export function namedIn(bubbles: readonly UiMessage[], server: readonly { id: string }[]): Set<string> {
+  const serverIds = new Set(server.map((message) => message.id));
+  return new Set(
+    bubbles
+      .filter((bubble) => isLocalBubble(bubble) && bubble.serverMessageId !== undefined && serverIds.has(bubble.serverMessageId))
+      .map((bubble) => bubble.id),
+  );
+}
+
 /** The ids of the messages on screen that came from the server. */
 export function serverIdsOf(messages: readonly { id: string }[]): Set<string> {
   return new Set(messages.filter((message) => !isLocalId(message.id)).map((message) => message.id));

@@ -239,7 +239,12 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         },
         onUserMessageId: (serverMessageId: unknown) => {
           if (typeof serverMessageId !== 'string' || serverMessageId === '' || ids.size === 0) return;
-          updateMessages(depsRef.current.store, (messages) => patchAll(messages, ids, { serverMessageId }));
+          // A server list that arrived meanwhile may already show the message: then the bubbles are it.
+          updateMessages(depsRef.current.store, (messages) =>
+            messages.some((message) => message.id === serverMessageId)
+              ? messages.filter((message) => !ids.has(message.id))
+              : patchAll(messages, ids, { serverMessageId }),
+          );
           persistBubbles(conversationId);
         },
       };
@@ -294,7 +299,10 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
           if (typeof assistantId !== 'string' || assistantId === '') return;
           const previous = replyId;
           replyId = assistantId;
-          update((messages) => patchMessage(messages, previous, { id: assistantId }));
+          // The server's copy of this reply, from a list that arrived meanwhile, gives way to the one being drawn.
+          update((messages) =>
+            patchMessage(previous === assistantId ? messages : removeMessage(messages, assistantId), previous, { id: assistantId }),
+          );
         },
         onError: (message) => {
           delivery.errorEvent = true;
@@ -321,7 +329,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
           refreshCachedHistory(conversationId, currentMessages);
         } else {
           // Nothing arrived, not even a failure: the server may still have written the reply.
-          await replaceWithServerList(conversationId, replyId, result, onScreen);
+          await replaceWithServerList(conversationId, replyPlaceholder(replyId, text, sources), result, onScreen);
         }
       } catch (failure) {
         delivery.finished = true;
@@ -352,38 +360,50 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
     }
 
     /**
-     * The screen after a reload of the server's list: the list, then the device's bubbles it does not hold
-     * (none of them is on its way any more, so they are offered for resending), then the waiting batch.
+     * The screen after a reload of the server's list: the list (and the reply in place of one it lacks), then
+     * the device's bubbles it does not hold (none of them is on its way any more, so they are offered for
+     * resending), then the waiting batch.
      */
-    function screenAfterReload(server: readonly ConversationMessage[]): UiMessage[] {
+    function screenAfterReload(server: readonly ConversationMessage[], reply: UiMessage | null): UiMessage[] {
       const onScreen = currentMessages();
       const waiting = idsOf(batchRef.current?.bubbles ?? []);
       const sent = onScreen.filter((message) => isLocalBubble(message) && !waiting.has(message.id));
       const known = serverIdsOf(onScreen);
       const held = heldBubbleIds(sent, server, () => known);
       const unheld = sent.filter((bubble) => !held.has(bubble.id)).map((bubble) => ({ ...bubble, status: 'failed' as const }));
-      return [...server.map(toUiMessage), ...unheld, ...onScreen.filter((message) => waiting.has(message.id))];
+      return [
+        ...server.map(toUiMessage),
+        ...(reply ? [reply] : []),
+        ...unheld,
+        ...onScreen.filter((message) => waiting.has(message.id)),
+      ];
     }
 
-    // A stream that produced no text at all: the server's list shows what it kept.
+    // A stream that produced no text at all: the server's list shows what it kept. When it holds no words
+    // of the reply either, the reply ends interrupted with its Retry: the list's own row of it, or in its place.
     async function replaceWithServerList(
       conversationId: string,
-      replyId: string,
+      reply: UiMessage,
       result: StreamResult,
       onScreen: () => boolean,
     ): Promise<void> {
       const { store, translate } = depsRef.current;
       const server = await loadMessages(conversationId);
-      const next = screenAfterReload(server);
+      const newestReply = [...server].reverse().find((message) => message.role === 'assistant');
+      const replied = newestReply !== undefined && newestReply.content.trim() !== '';
+      // The list's row of this reply: by the id "meta" gave it, else the list's answer to its last message.
+      const last = server[server.length - 1];
+      const listed = server.find((message) => message.id === reply.id) ?? (last?.role === 'assistant' ? last : undefined);
+      const next = screenAfterReload(server, replied || listed ? null : { ...reply, status: 'interrupted' });
       void storeChatHistory(conversationId, server, () => next);
       if (!onScreen()) return;
       store.set({ messages: next });
-      const newestReply = [...server].reverse().find((message) => message.role === 'assistant');
-      if (newestReply && newestReply.content.trim() !== '') {
+      if (replied) {
         depsRef.current.dismissToast();
         return;
       }
-      updateMessages(store, (messages) => removeMessage(messages, replyId));
+      if (!listed || listed.status === 'interrupted') return;
+      updateMessages(store, (messages) => removeMessage(messages, reply.id));
       depsRef.current.showError(result.error ?? translate('chatView.noReply'));
     }
 

@@ -15,7 +15,7 @@ import {
   toUiMessage,
   type UiMessage,
 } from './chat-messages';
-import { heldBubbleIds, serverIdsOf } from './held-bubbles';
+import { heldBubbleIds, namedIn, serverIdsOf } from './held-bubbles';
 import { nextGeneration, updateMessages, updateSourceIds, type ChatStore } from './chat-store';
 
 type ChatSetupInput = {
@@ -81,9 +81,12 @@ async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
   const knownBeside = serverIdsOf(shown);
   const held = heldBubbleIds(kept, server, () => knownBeside);
   const mapped = server.map(toUiMessage);
-  updateMessages(store, (onScreen) =>
-    run.historyShown ? mergeServerMessages(settleKeptBubbles(onScreen, run.keptBubbleIds, held), mapped) : mapped,
-  );
+  updateMessages(store, (onScreen) => {
+    if (!run.historyShown) return mapped;
+    // Bubbles sent while the list loaded go where the list holds the message "meta" named for them.
+    const settled = new Set([...held, ...namedIn(onScreen, server)]);
+    return mergeServerMessages(settleKeptBubbles(onScreen, run.keptBubbleIds, settled), mapped);
+  });
   const unsent = new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id));
   run.keptBubbleIds.clear();
   if (!anchorLetterId) scheduleUnsentRecheck({ store, run, conversationId, unsent, knownBeside });
