@@ -141,6 +141,43 @@ describe('the setup', () => {
     expect(screen.getByText('Aria')).toBeTruthy();
   });
 
+  it.each([
+    ['a lost answer', new Error('Network request failed')],
+    ['a gateway timeout', new ApiError('Gateway Timeout', 504, '')],
+  ])('after %s to a start that reached the server, lands in the session it made', async (_case, lost) => {
+    await open('/companion-mode?companionId=aria');
+    start.mockRejectedValue(lost);
+    current.mockResolvedValue(inAnHour({ character_id: 'aria', activity: 'meal', elapsed_seconds: 4 }));
+    fireEvent.press(screen.getByTestId('companion-mode-start'));
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('companion-mode-clock')).toBeTruthy();
+    expect(clock()).toBe('00:04');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['no session was made', () => current.mockResolvedValue(null)],
+    ['the session cannot be read either', () => current.mockRejectedValue(new Error('Network request failed'))],
+  ])('after a lost start answer, says so and keeps Start when %s', async (_case, readBack) => {
+    await open('/companion-mode?companionId=aria');
+    start.mockRejectedValue(new Error('Network request failed'));
+    readBack();
+    fireEvent.press(screen.getByTestId('companion-mode-start'));
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(translate('en-US', 'api.connectionUnavailable'));
+    expect(screen.getByTestId('companion-mode-start')).toBeEnabled();
+  });
+
+  it('reads nothing back after a start the server refused', async () => {
+    await open('/companion-mode?companionId=aria');
+    current.mockClear();
+    start.mockRejectedValue(refusal());
+    fireEvent.press(screen.getByTestId('companion-mode-start'));
+    await settle();
+    expect(current).not.toHaveBeenCalled();
+  });
+
   it('offers a retry in the header and the picker after a failed load', async () => {
     partners.mockRejectedValueOnce(new Error('Network request failed'));
     await open('/companion-mode');

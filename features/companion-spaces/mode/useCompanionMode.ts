@@ -11,7 +11,7 @@ import {
 } from '@/api/companion-mode';
 import { fetchUserPartners, type Partner } from '@/api/partners';
 import { ensureSession } from '@/api/session';
-import { getApiErrorCode, toUserFacingError } from '@/core/errors';
+import { getApiErrorCode, toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { useLoad } from '@/ui/useLoad';
@@ -173,7 +173,10 @@ export function useCompanionMode() {
       try {
         hold(await startCompanionSession({ characterId, ...chosen }));
       } catch (failure) {
-        setLifecycleError(toUserFacingError(failure, t('companionMode.sessionStartFailed')));
+        // The start may have reached the server with its answer lost: the session it made is the one to be in.
+        const started = writeOutcomeUnknown(failure) ? await fetchCurrentCompanionSession().catch(() => null) : null;
+        if (started) hold(started);
+        else setLifecycleError(toUserFacingError(failure, t('companionMode.sessionStartFailed')));
       }
     });
   };
