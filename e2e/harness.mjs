@@ -8,6 +8,9 @@ if (!BASE_URL) throw new Error('E2E_BASE_URL is unset: run the end-to-end tests 
 /** The directory of the exported web build that the stack serves. */
 export const WEB_ROOT = process.env.E2E_WEB_ROOT;
 
+/** A value as the app's texts set it into a sentence: apart in its own direction (U+2068 … U+2069). */
+export const inserted = (value) => `\u2068${value}\u2069`;
+
 export function openBrowser() {
   return launchBrowser();
 }

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { severeViolations } from '../axe.mjs';
 import { REALISTIC_TOKEN_INTERVAL_MS, setReplyPace } from '../chat-helpers.mjs';
 import { chunkFileOf, recordFetchedFiles } from '../chunks.mjs';
-import { accessibleName, clickAndSettle, eventually, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
+import { accessibleName, clickAndSettle, eventually, inserted, openBrowser, signInAsNewUser, streamedStages } from '../harness.mjs';
 
 const EXPIRED = 'This companion time reached its 24-hour limit and ended automatically.';
 
@@ -68,7 +68,7 @@ describe('companion mode', () => {
   test('a session streams its replies, survives a reload, pauses and resumes, and ends in the history', async () => {
     const { page, companionId } = session;
     await startSession(page, companionId, 'study');
-    await page.getByText(/^With .+ · Study$/).waitFor();
+    await page.getByText(/^With .+ · \u2068Study\u2069$/).waitFor();
     await page.getByText('Nothing here yet. Say hello whenever you like.').waitFor();
 
     await page.getByTestId('companion-message-input').fill('Starting chapter three');
@@ -87,7 +87,7 @@ describe('companion mode', () => {
     const before = await clockSeconds(page);
     await page.reload();
     await page.getByTestId('companion-log-panel').waitFor();
-    await page.getByText(/^With .+ · Study$/).waitFor();
+    await page.getByText(/^With .+ · \u2068Study\u2069$/).waitFor();
     await eventually(async () => assert.equal(await log.textContent(), replied));
     assert.ok((await clockSeconds(page)) >= before, 'the clock comes back from the server');
 
@@ -110,7 +110,7 @@ describe('companion mode', () => {
     await page.goto(`/companion/${companionId}/companion-history`);
     const rows = page.locator('[data-testid^="companion-history-session-"]');
     await rows.first().waitFor();
-    await page.getByText('Together · Study').first().waitFor();
+    await page.getByText(`Together · ${inserted('Study')}`).first().waitFor();
     await rows.first().click();
     await page.getByText('Starting chapter three').waitFor();
     assert.equal(await rows.first().getAttribute('aria-expanded'), 'true');

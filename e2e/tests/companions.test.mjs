@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
-import { eventually, focusedTestId, lateScrollEvent, newPage, scrollDownAndBack, signedInStorage, signedInSuite } from '../harness.mjs';
+import { eventually, focusedTestId, inserted, lateScrollEvent, newPage, scrollDownAndBack, signedInStorage, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // A 2×2 PNG, picked through the browser's file input as the avatar.
@@ -166,7 +166,7 @@ test('smart fill fills the form, the crop dialog frames the candidate, and the c
 
   const dialog = byTestId(page, 'avatar-crop-dialog');
   await dialog.waitFor();
-  await dialog.getByText('Image source: Wikimedia Commons · CC BY-SA 4.0').waitFor();
+  await dialog.getByText(`Image source: ${inserted('Wikimedia Commons')} · ${inserted('CC BY-SA 4.0')}`).waitFor();
   // Drag the picture right: the square moves towards its left edge.
   const preview = await byTestId(page, 'avatar-crop-preview').boundingBox();
   await page.mouse.move(preview.x + preview.width / 2, preview.y + preview.height / 2);

@@ -53,7 +53,7 @@ test('"Create character" opens the new companion\'s chat, which answers, as does
   await chatAnswers(page, 'Hello Nova');
 
   await page.goto(`/companion/${character.id}`);
-  await page.getByRole('button', { name: /Chat with Nova/ }).first().click();
+  await page.getByRole('button', { name: /Chat with \u2068Nova\u2069/ }).first().click();
   await page.waitForURL(`**/chat/${character.id}`);
   await chatAnswers(page, 'Back again');
 });

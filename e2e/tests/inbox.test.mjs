@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accessibleName, BASE_URL, eventually, seededUserInJapanese, signedInSuite } from '../harness.mjs';
+import { accessibleName, BASE_URL, eventually, inserted, seededUserInJapanese, signedInSuite } from '../harness.mjs';
 
 const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 // The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
@@ -93,7 +93,7 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
   assert.ok(firstNotUnread > 0, 'the list opens with unread letters');
   assert.ok(labels.slice(firstNotUnread).every((label) => !/New letter/.test(label)), 'no unread letter below the others');
   // Named by what the card shows, in order.
-  assert.ok(labels[0].startsWith(`${NEWEST_LETTER.title} New letter ${NEWEST_LETTER.preview}`) && labels[0].includes('From Ren'), labels[0]);
+  assert.ok(labels[0].startsWith(`${NEWEST_LETTER.title} New letter ${NEWEST_LETTER.preview}`) && labels[0].includes(`From ${inserted('Ren')}`), labels[0]);
 
   await page.getByTestId(`inbox-letter-${NEWEST_LETTER.id}`).click();
   await page.waitForURL(`**/letter/${NEWEST_LETTER.id}?returnTo=letters`);

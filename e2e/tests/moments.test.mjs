@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { asUser } from '../as-user.mjs';
-import { BASE_URL, clickAndSettle, eventually, focusedTestId, lateScrollEvent, newPage, planServerFault, scrollDownAndBack, signedInSuite } from '../harness.mjs';
+import { BASE_URL, clickAndSettle, eventually, focusedTestId, inserted, lateScrollEvent, newPage, planServerFault, scrollDownAndBack, signedInSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's first moments companion, and the words its companions answer a reply with.
@@ -189,7 +189,7 @@ test('a reply pasted past its 500 characters keeps what fits and says how much w
 test('"/companion/{id}/posts" shows only that companion\'s posts', async () => {
   const { page } = session;
   await openFeed(page, `/companion/${AOI_ID}/posts`);
-  await page.getByRole('heading', { name: "Aoi's Moments" }).waitFor();
+  await page.getByRole('heading', { name: `${inserted('Aoi')}'s Moments` }).waitFor();
   const posters = await page.getByTestId('moment-poster').allTextContents();
   assert.ok(posters.length > 1);
   assert.deepEqual(new Set(posters), new Set(['Aoi']));

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
 import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
-import { accessibleName, eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
+import { accessibleName, eventually, inserted, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
 const PNG = Buffer.from(
@@ -543,7 +543,7 @@ test('task checkboxes are announced in the interface language', async () => {
   await page.getByTestId('note-tool-task').click();
   await page.keyboard.type('お茶を買う');
   const checkbox = input.getByRole('checkbox');
-  await eventually(async () => assert.equal(await checkbox.getAttribute('aria-label'), 'タスク: お茶を買う'));
+  await eventually(async () => assert.equal(await checkbox.getAttribute('aria-label'), `タスク: ${inserted('お茶を買う')}`));
   await context.close();
 });
 

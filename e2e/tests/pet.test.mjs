@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
-import { devApi, eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
+import { devApi, eventually, inserted, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
 
@@ -95,12 +95,12 @@ test("adopts a pet from the discover tab's card through the five steps into its 
   await page.getByTestId('ai-pet-continue').click();
   await page.getByTestId('ai-pet-name').fill('Mochi');
   await page.getByTestId('ai-pet-continue').click();
-  await page.getByText('Let Mochi remember one small thing').waitFor();
+  await page.getByText(`Let ${inserted('Mochi')} remember one small thing`).waitFor();
   await page.getByTestId('ai-pet-memory').fill('ok');
   assert.equal(await page.getByTestId('ai-pet-remember').getAttribute('aria-disabled'), 'true');
   await page.getByTestId('ai-pet-memory').fill('Rain on the window at night');
   await page.getByTestId('ai-pet-remember').click();
-  await page.getByText('Mochi looks up at you').waitFor();
+  await page.getByText(`${inserted('Mochi')} looks up at you`).waitFor();
   await page.getByText(/Mochi spins twice/).waitFor();
   await page.getByTestId('ai-pet-adopt').click();
   await page.getByTestId('ai-pet-home').waitFor();
@@ -114,7 +114,7 @@ test("adopts a pet from the discover tab's card through the five steps into its 
   await assertAccessible(page, 'the pet home');
 
   await page.goto('/discover');
-  await page.getByTestId('discover-pet-card').getByText("Mochi's home").click();
+  await page.getByTestId('discover-pet-card').getByText(`${inserted('Mochi')}'s home`).click();
   await page.waitForURL((url) => url.pathname === `/pet/${petId}`);
   await page.getByTestId('ai-pet-home').waitFor();
 });
@@ -285,7 +285,7 @@ test('the growth section shows the keepsake the first meal unlocked, and marks i
   await page.getByTestId('ai-pet-nav-growth').click();
   await page.getByTestId('ai-pet-growth').waitFor();
   await page.getByText('A pumpkin-colored tag').waitFor();
-  await page.getByText('You chose “Share a bite” that day').waitFor();
+  await page.getByText(`You chose “${inserted('Share a bite')}” that day`).waitFor();
   // The growth section above it keeps the keepsake under the bottom bar: it counts as seen once scrolled into view.
   await page.getByTestId('ai-pet-growth').hover();
   await page.mouse.wheel(0, 400);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devApi, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
+import { devApi, inserted, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 const AOI_ID = SEEDED_COMPANIONS.aoi;
@@ -37,9 +37,9 @@ function seededRoutes(letterId) {
     [`/companion/${AOI_ID}`, 'Aoi'],
     [`/companion/${AOI_ID}/companion-history`, 'Time together'],
     [`/companion/${AOI_ID}/corner`, 'Their corner'],
-    [`/companion/${AOI_ID}/memories`, 'Memories with Aoi'],
-    [`/companion/${AOI_ID}/moments`, 'Moments with Aoi'],
-    [`/companion/${AOI_ID}/posts`, "Aoi's Moments"],
+    [`/companion/${AOI_ID}/memories`, `Memories with ${inserted('Aoi')}`],
+    [`/companion/${AOI_ID}/moments`, `Moments with ${inserted('Aoi')}`],
+    [`/companion/${AOI_ID}/posts`, `${inserted('Aoi')}'s Moments`],
     [`/companion/${AOI_ID}/voice`, 'Companion voice'],
     ['/note/new', 'New note'],
     ['/moments', 'Companion updates'],

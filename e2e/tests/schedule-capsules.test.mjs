@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { readyCapsuleThroughApi } from '../as-user.mjs';
-import { BASE_URL, eventually, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
+import { BASE_URL, eventually, inserted, newPage, openBrowser, signedInStorage, signInAsNewUser } from '../harness.mjs';
 
 const ZONE = 'Europe/Berlin';
 // The reminders are driven with the device a day ahead of UTC, by the seeded user who has several companions.
@@ -72,8 +72,8 @@ async function startReminder(page, title, companionName) {
   // The list fills the sheet below the search field, so its rows can be reached and clicked.
   const box = await list.boundingBox();
   assert.ok(box.height > 120, `the companion list is ${box.height} px high`);
-  await page.getByRole('radio', { name: `Choose ${companionName} to remind you` }).click();
-  await page.getByText(`${companionName} will remind you at this time`).waitFor();
+  await page.getByRole('radio', { name: `Choose ${inserted(companionName)} to remind you` }).click();
+  await page.getByText(`${inserted(companionName)} will remind you at this time`).waitFor();
 }
 
 describe('schedule', () => {
@@ -123,7 +123,7 @@ describe('schedule', () => {
     assert.equal(wallClock(created.starts_at, FAR_ZONE), `${key} 09:00`);
     assert.equal(wallClock(created.ends_at, FAR_ZONE), `${key} 09:00`);
 
-    const row = page.getByLabel('Open schedule: Water the plants');
+    const row = page.getByLabel(`Open schedule: ${inserted('Water the plants')}`);
     await row.waitFor();
     assert.match(await row.textContent(), /09:00/);
 
@@ -135,20 +135,20 @@ describe('schedule', () => {
     await page.getByTestId('schedule-editor-hour-plus').click();
     await page.getByTestId('schedule-editor-datetime-done').click();
     await page.getByTestId('schedule-editor-save').click();
-    await page.getByLabel('Open schedule: Water the ferns').waitFor();
+    await page.getByLabel(`Open schedule: ${inserted('Water the ferns')}`).waitFor();
     assert.equal(updates.length, 1);
     const changed = JSON.parse(updates[0].body);
     assert.deepEqual(Object.keys(changed), ['character_id', 'title', 'recurrence', 'timezone', 'starts_at', 'ends_at']);
     assert.equal(wallClock(changed.starts_at, FAR_ZONE), `${key} 10:00`);
-    assert.match(await page.getByLabel('Open schedule: Water the ferns').textContent(), /10:00/);
+    assert.match(await page.getByLabel(`Open schedule: ${inserted('Water the ferns')}`).textContent(), /10:00/);
 
-    await page.getByLabel('Open schedule: Water the ferns').click();
+    await page.getByLabel(`Open schedule: ${inserted('Water the ferns')}`).click();
     await page.getByTestId('schedule-editor-delete').click();
     await page.getByText('Delete this reminder?').waitFor();
     // Cancelling keeps it; confirming removes it.
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByLabel('Open schedule: Water the ferns').waitFor();
-    await page.getByLabel('Open schedule: Water the ferns').click();
+    await page.getByLabel(`Open schedule: ${inserted('Water the ferns')}`).waitFor();
+    await page.getByLabel(`Open schedule: ${inserted('Water the ferns')}`).click();
     await page.getByTestId('schedule-editor-delete').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Reminder deleted').waitFor();
@@ -177,7 +177,7 @@ describe('schedule', () => {
       await page.route('**/api/v1/schedules', handler);
       await startReminder(page, title, companionName);
       await page.getByTestId('schedule-editor-save').click();
-      await page.getByLabel(`Open schedule: ${title}`).waitFor();
+      await page.getByLabel(`Open schedule: ${inserted(title)}`).waitFor();
       assert.equal(await page.getByTestId('schedule-editor-error').count(), 0);
       await page.unroute('**/api/v1/schedules', handler);
       assert.equal(posts, 1);
@@ -232,7 +232,7 @@ describe('schedule', () => {
     await other.click();
     await sideways.page.getByTestId('schedule-editor-companion-row').waitFor();
     // The form names the companion clicked (the label is "<name>에게 알림 맡기기").
-    assert.match(await sideways.page.getByTestId('schedule-editor-companion-row').textContent(), new RegExp(otherName.split('에게')[0]));
+    assert.match(await sideways.page.getByTestId('schedule-editor-companion-row').textContent(), new RegExp(otherName.split('에게')[0].replace(/[\u2068\u2069]/g, '')));
     assert.deepEqual(errors, []);
     await sideways.context.close();
     await api(`/schedules/${created.id}`, { method: 'DELETE' });
