@@ -101,6 +101,21 @@ test('a returning user with a stored session goes straight to the messages tab',
   await context.close();
 });
 
+test('a pasted code keeps its six digits, whatever stands around them', async () => {
+  const { page, context } = await newPage(browser);
+  const code = await requestEmailCode(page, newAddress());
+  const field = page.getByTestId('login-email-code');
+  for (const pasted of [`${code.slice(0, 3)} ${code.slice(3)}`, `Code: ${code}`, `${code}\n`]) {
+    await field.fill('');
+    await field.focus();
+    await page.keyboard.insertText(pasted);
+    await eventually(async () => assert.equal(await field.inputValue(), code));
+  }
+  await page.getByTestId('login-email-verify').click();
+  await page.waitForURL('**/onboarding?next=*');
+  await context.close();
+});
+
 test('a wrong code keeps the user on the code step with its reason', async () => {
   const { page, context } = await newPage(browser);
   const code = await requestEmailCode(page, newAddress());

@@ -6,7 +6,7 @@ import { Button } from '@/ui/Button';
 import { SovaneTextField } from '@/ui/SovaneTextField';
 import { Text } from '@/ui/Text';
 
-import { CODE_LENGTH, countdownClock, sanitizeCode } from './login-rules';
+import { countdownClock, sanitizeCode } from './login-rules';
 
 export type EmailStep = 'address' | 'code';
 
@@ -84,11 +84,11 @@ export function EmailCodePanel(props: EmailCodePanelProps) {
             accessibilityLabel={t('login.email.codeLabel')}
             placeholder="000000"
             value={props.code}
+            // No length limit on the field itself: it would cut a paste before its digits are picked out.
             onChangeText={(text) => props.onCodeChange(sanitizeCode(text))}
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
             keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
             returnKeyType="done"
             onSubmitEditing={props.onVerify}
             editable={!busy && expirySeconds > 0}
