@@ -3,6 +3,7 @@ export * from './locale-state';
 export type { TranslationValues } from './korean-particles';
 export { translate, countVariantKey, isMessageKey, type Translate } from './translate';
 export { balanceDirectionControls } from './bidi';
+export { inSentence } from './in-sentence';
 export { applyKoreanParticles } from './korean-particles';
 export { I18nProvider, useI18n, type I18nState } from './I18nProvider';
 export type { MessageKey } from './messages';

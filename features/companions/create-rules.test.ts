@@ -57,25 +57,25 @@ describe('the main button', () => {
     ['at the limit, whatever the form', complete, { allowance: { remaining: 0 } }, 'Character limit reached', false],
     ['while creating', complete, { creating: true }, 'Creating…', false],
     ['without an avatar', complete, { hasAvatar: false }, 'Upload a character avatar first', false],
-    ['with a name of blanks', form({ name: '   ', personality: 'x', relationship: 'pet' }), {}, `Complete ${inserted('Name')} first`, false],
+    ['with a name of blanks', form({ name: '   ', personality: 'x', relationship: 'pet' }), {}, `Complete ${inserted('name')} first`, false],
     ['with only the identity among the texts', form({ name: 'Nova', identity: 'A stargazer', relationship: 'pet' }), {}, `Complete ${inserted('personality, everyday life, or response style')} first`, false],
     ['without depth or relationship', form({ name: 'Nova' }), {}, `Complete ${inserted('personality, everyday life, or response style')} first`, false],
-    ['without a relationship', form({ name: 'Nova', lifeBackground: 'Lives by the sea' }), {}, `Complete ${inserted('How you relate')} first`, false],
+    ['without a relationship', form({ name: 'Nova', lifeBackground: 'Lives by the sea' }), {}, `Complete ${inserted('how you relate')} first`, false],
     ['on the source path without a name and source', form({ ...complete, path: 'source', name: '' }), {}, 'Enter both the title and character name to generate', false],
     ['on the source path with the source ready', form({ ...complete, path: 'source', name: '', workTitle: 'Dune', sourceCharacter: 'Paul' }), {}, `Next: ${inserted('Generate character draft')}`, false],
     ['while smart fill runs', form({ path: 'source', workTitle: 'Dune', sourceCharacter: 'Paul' }), { smartFillRunning: true }, 'Generating draft…', false],
-    ['on the source path with a name but no work title', form({ ...complete, path: 'source', sourceCharacter: 'Paul' }), {}, `Complete ${inserted('Title of the work')} first`, false],
+    ['on the source path with a name but no work title', form({ ...complete, path: 'source', sourceCharacter: 'Paul' }), {}, `Complete ${inserted('title of the work')} first`, false],
     ['on the source path, complete', form({ ...complete, path: 'source', workTitle: 'Dune', sourceCharacter: 'Paul' }), {}, 'Create character', true],
     ['with a failed allowance fetch', complete, { allowance: null }, 'Create character', true],
   ])('%s reads %s', (_what, state, fields, text, enabled) => {
-    const button = mainButtonState(state, inputs(fields), en);
+    const button = mainButtonState(state, inputs(fields), en, 'en-US');
     expect(button.text).toBe(text);
     expect(button.enabled).toBe(enabled);
     if (!fields.creating) expect(button.hint).toBe(enabled ? en('createCharacter.createHint') : text);
   });
 
   it('keeps the create hint and the accent while a create attempt runs', () => {
-    expect(mainButtonState(complete, inputs({ creating: true }), en)).toMatchObject({ hint: 'Create and save this character', accent: true, enabled: false });
+    expect(mainButtonState(complete, inputs({ creating: true }), en, 'en-US')).toMatchObject({ hint: 'Create and save this character', accent: true, enabled: false });
   });
 });
 

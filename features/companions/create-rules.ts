@@ -7,7 +7,7 @@ import type {
   ImportedSourceAvatar,
   RelationshipStyle,
 } from '@/api/companion-tables';
-import type { MessageKey, Translate } from '@/core/i18n';
+import { inSentence, type AppLocale, type MessageKey, type Translate } from '@/core/i18n';
 
 export type CreationPath = 'original' | 'source';
 export type SourceKind = 'anime' | 'book';
@@ -129,7 +129,7 @@ export type MainButtonInputs = {
   smartFillRunning: boolean;
 };
 
-function mainButtonText(form: CreateForm, inputs: MainButtonInputs, t: Translate): string {
+function mainButtonText(form: CreateForm, inputs: MainButtonInputs, t: Translate, locale: AppLocale): string {
   if (limitReached(inputs.allowance)) return t('createCharacter.limitReachedAction');
   if (inputs.creating) return t('createCharacter.creating');
   if (awaitingDraft(form)) {
@@ -139,12 +139,12 @@ function mainButtonText(form: CreateForm, inputs: MainButtonInputs, t: Translate
   }
   if (!inputs.hasAvatar) return t('createCharacter.uploadAvatarFirst');
   if (formComplete(form, inputs.hasAvatar)) return t('createCharacter.create');
-  return t('createCharacter.completeFieldFirst', { field: t(firstMissingFieldKey(form)) });
+  return t('createCharacter.completeFieldFirst', { field: inSentence(locale, t(firstMissingFieldKey(form))) });
 }
 
-export function mainButtonState(form: CreateForm, inputs: MainButtonInputs, t: Translate): MainButtonState {
+export function mainButtonState(form: CreateForm, inputs: MainButtonInputs, t: Translate, locale: AppLocale): MainButtonState {
   const possible = !limitReached(inputs.allowance) && formComplete(form, inputs.hasAvatar);
-  const text = mainButtonText(form, inputs, t);
+  const text = mainButtonText(form, inputs, t, locale);
   return { text, hint: possible ? t('createCharacter.createHint') : text, enabled: possible && !inputs.creating, accent: possible };
 }
 

@@ -86,7 +86,7 @@ function useMounted() {
 
 /** The creation form: its texts, the avatar and its candidates, the allowance, the kept draft and the create request. */
 export function useCreateCharacter(): CreateCharacter {
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const router = useRouter();
   const { showToast, showError } = useToast();
   const mounted = useMounted();
@@ -265,6 +265,7 @@ export function useCreateCharacter(): CreateCharacter {
     form,
     { hasAvatar: avatar.avatar !== null, allowance, creating, smartFillRunning: smartFill.running },
     t,
+    locale,
   );
 
   return {

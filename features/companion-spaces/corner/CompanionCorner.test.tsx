@@ -145,9 +145,11 @@ describe('choosing and placing', () => {
     await open();
     fireEvent.press(screen.getByTestId('companion-corner-item-small_note'));
     expect(screen.getByTestId('companion-corner-place')).toHaveProp('accessibilityState', { disabled: true, busy: false });
+    // The item's title reads as part of the sentence.
+    expect(screen.getByTestId('companion-corner-place')).toHaveTextContent(`Leave ${inserted('a small note')}`);
     expect(screen.queryByTestId('companion-corner-note-required')).toBeNull();
     fireEvent(screen.getByTestId('companion-corner-note'), 'blur');
-    expect(screen.getByTestId('companion-corner-note-required')).toHaveTextContent(`Add some words before leaving ${inserted('A small note')}`);
+    expect(screen.getByTestId('companion-corner-note-required')).toHaveTextContent(`Add some words before leaving ${inserted('a small note')}`);
     expect(screen.getByTestId('companion-corner-note')).toHaveProp('aria-invalid', true);
     fireEvent.changeText(screen.getByTestId('companion-corner-note'), '  hello  ');
     expect(screen.queryByTestId('companion-corner-note-required')).toBeNull();

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
-import { useI18n } from '@/core/i18n';
+import { inSentence, useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -16,7 +16,7 @@ const CONTENT_WIDTH = 520;
 
 export function CompanionCornerScreen({ character }: { character: PartnerCharacter }) {
   const { colors } = useAppTheme();
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
   const reduceMotion = useReducedMotion();
@@ -70,7 +70,7 @@ export function CompanionCornerScreen({ character }: { character: PartnerCharact
           >
             <View style={styles.barContent}>
               <PrimaryButton
-                label={corner.placing ? t('companionCorner.placing') : t('companionCorner.place', { item: corner.selectedTitle })}
+                label={corner.placing ? t('companionCorner.placing') : t('companionCorner.place', { item: inSentence(locale, corner.selectedTitle) })}
                 disabled={!corner.canSubmit}
                 loading={corner.placing}
                 color={character.color}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text as Span, StyleSheet, TextInput, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
-import { useI18n } from '@/core/i18n';
+import { inSentence, useI18n } from '@/core/i18n';
 import { accessibleForeground, alpha, fonts, legibleOn, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { GradientView } from '@/ui/GradientView';
@@ -86,7 +86,7 @@ export function WaitingView({ character, corner }: ViewProps) {
 
 export function RevealView({ character, corner }: ViewProps) {
   const { colors } = useAppTheme();
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const reduceMotion = useReducedMotion();
   const offering = corner.offering;
   if (!offering) return null;
@@ -107,7 +107,7 @@ export function RevealView({ character, corner }: ViewProps) {
           {t('companionCorner.revealedTitle', { name: character.name })}
         </Text>
         <Text tone="text2" style={styles.center}>
-          {t('companionCorner.revealedCopy', { item: corner.offeredTitle })}
+          {t('companionCorner.revealedCopy', { item: inSentence(locale, corner.offeredTitle) })}
         </Text>
       </View>
 
@@ -263,7 +263,7 @@ export function CornerMessageView({ character, corner, kind }: ViewProps & { kin
 
 export function ChooseView({ character, corner }: ViewProps) {
   const { colors } = useAppTheme();
-  const { t } = useI18n();
+  const { t, locale } = useI18n();
   const reduceMotion = useReducedMotion();
   const items = Array.isArray(corner.cornerState?.items) ? corner.cornerState.items : [];
   const texts = noteTexts(corner.selectedKind);
@@ -363,7 +363,7 @@ export function ChooseView({ character, corner }: ViewProps) {
       />
       {corner.noteErrorShown ? (
         <Text accessibilityRole="alert" variant="bodySm" style={[styles.noteError, { color: colors.danger }]} testID="companion-corner-note-required">
-          {t('companionCorner.noteRequired', { item: corner.selectedTitle })}
+          {t('companionCorner.noteRequired', { item: inSentence(locale, corner.selectedTitle) })}
         </Text>
       ) : null}
       <NoticeLine icon="lock" variant="meta" text={t('companionCorner.privacyNote')} style={styles.privacy} />
