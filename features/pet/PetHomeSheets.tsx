@@ -1,11 +1,15 @@
-import { TEXT_LIMITS } from '@/api/text-limits';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+
+import type { PetMemory } from '@/api/pets';
+import { TEXT_LIMITS } from '@/api/text-limits';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, fonts, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses } from '@/features/pet-scene';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 
 import { eventSheetContent } from './event-sheet-rules';
 import type { PetHomeController, PetHomeState } from './pet-home-controller';
@@ -186,7 +190,24 @@ export function PetEventSheet({ props, state, home }: Props) {
 export function PetMemoriesSheet({ props, state, home }: Props) {
   const { t } = useI18n();
   const { colors } = useAppTheme();
-  const { memories, memoriesLoading, memoriesLoadFailed, onReloadMemories, name } = props;
+  const { memoriesLoading, memoriesLoadFailed, onReloadMemories, name } = props;
+  const visible = state.openSheet === 'memories';
+  const [forgottenIds, setForgottenIds] = useState<ReadonlySet<string>>(new Set());
+  const forgetting = useConfirmedWrite<PetMemory>(
+    'aiPet.memoryControlForgetFailed',
+    async (memory, { remove }) => {
+      await remove(memory.outcomeId, home.forgetMemory(memory));
+      // Also when a forget tried again found it gone already: it stays out of the list.
+      setForgottenIds((ids) => new Set(ids).add(memory.outcomeId));
+    },
+    { ownWords: true },
+  );
+  const { cancel: cancelForget } = forgetting;
+  useEffect(() => {
+    if (!visible) cancelForget();
+  }, [visible, cancelForget]);
+  const memories = props.memories.filter((memory) => !forgottenIds.has(memory.outcomeId));
+  const asked = forgetting.target?.outcomeId ?? null;
   const retry = onReloadMemories ? (
     <Tappable testID="ai-pet-memories-retry" accessibilityLabel={t('aiPet.memoryControlRetry')} onPress={onReloadMemories} style={[styles.pill, { borderColor: colors.border }]}>
       <Text variant="bodySm" font="uiSemibold" tone="purple">
@@ -236,15 +257,21 @@ export function PetMemoriesSheet({ props, state, home }: Props) {
             item={memory}
             editing={state.editingMemoryId === memory.outcomeId}
             editDraft={state.editDraft}
-            busy={state.busyMemoryId === memory.outcomeId}
-            forgetArmed={state.forgetArmedMemoryId === memory.outcomeId}
+            busy={state.busyMemoryId === memory.outcomeId || (forgetting.busy && asked === memory.outcomeId)}
+            forgetArmed={asked === memory.outcomeId}
             onChangeDraft={home.changeMemoryDraft}
-            onBeginEdit={() => home.beginMemoryEdit(memory)}
+            onBeginEdit={() => {
+              cancelForget();
+              home.beginMemoryEdit(memory);
+            }}
             onCancelEdit={home.cancelMemoryEdit}
             onSave={() => home.saveMemoryCorrection(memory)}
-            onArmForget={() => home.armMemoryForget(memory)}
-            onCancelForget={home.cancelMemoryForget}
-            onForget={() => home.forgetMemory(memory)}
+            onArmForget={() => {
+              home.prepareMemoryForget();
+              forgetting.ask(memory);
+            }}
+            onCancelForget={cancelForget}
+            onForget={() => void forgetting.confirm()}
           />
         ))}
       </View>
@@ -254,7 +281,7 @@ export function PetMemoriesSheet({ props, state, home }: Props) {
   return (
     <PetSheet
       testID="ai-pet-memories-sheet"
-      visible={state.openSheet === 'memories'}
+      visible={visible}
       title={t('aiPet.memoryControlTitle', { name })}
       subtitle={t('aiPet.memoryControlCopy', { name })}
       onClose={home.closeSheet}
@@ -274,9 +301,9 @@ export function PetMemoriesSheet({ props, state, home }: Props) {
           ) : null}
         </View>
       ) : null}
-      {state.memoryError ? (
+      {state.memoryError || forgetting.error ? (
         <Text variant="bodySm" tone="danger" accessibilityRole="alert" style={styles.error}>
-          {state.memoryError}
+          {state.memoryError ?? forgetting.error}
         </Text>
       ) : null}
     </PetSheet>

@@ -10,6 +10,7 @@ import {
   fetchMyPet,
   fetchPetHome,
   fetchPetMemories,
+  forgetPetMemory,
   mapDefinition,
   mapMemory,
   respondToPetEventWithKey,
@@ -32,6 +33,7 @@ jest.mock('@/api/pets', () => ({
   fetchPetHome: jest.fn(),
   fetchPetMemories: jest.fn(),
   updatePetMemory: jest.fn(),
+  forgetPetMemory: jest.fn(),
   createPetInteractionWithRetries: jest.fn(),
   startPetEventWithKey: jest.fn(),
   respondToPetEventWithKey: jest.fn(),
@@ -47,6 +49,7 @@ const respond = respondToPetEventWithKey as jest.Mock;
 const confirmEvent = confirmPetEventWithKey as jest.Mock;
 const memoriesOf = fetchPetMemories as jest.Mock;
 const updateMemory = updatePetMemory as jest.Mock;
+const forgetMemory = forgetPetMemory as jest.Mock;
 
 function ExpectedPetRoute() {
   const { petId } = useLocalSearchParams<{ petId: string }>();
@@ -204,6 +207,25 @@ describe('memories, growth and the inline chat', () => {
     expect(updateMemory).toHaveBeenCalledWith('pet-1', 'mem-1', 'Long walks by the river', expect.stringMatching(/^pet-memory-update-/));
     expect(screen.getByText('“Long walks by the river”')).toBeTruthy();
     expect(screen.getByText('This is the version you corrected')).toBeTruthy();
+  });
+
+  it('keeps the question with its own words when a forget fails, and a retried forget that finds the memory gone closes it and keeps the memory out', async () => {
+    memoriesOf.mockResolvedValue([mapMemory(wireMemory({ content: 'Rain at night' }))]);
+    await openHome(petHome(), '?panel=memories');
+    await press('ai-pet-memory-forget');
+    forgetMemory.mockRejectedValueOnce(new ApiError('{"error":{"code":"conflict"}}', 409, '{"error":{"code":"conflict"}}'));
+    await press('ai-pet-memory-forget-confirm');
+    expect(screen.getByText('It could not forget this just now. Please try again.')).toBeTruthy();
+    // The next answer is lost after the server forgot it; the one after that finds nothing to forget.
+    forgetMemory.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await press('ai-pet-memory-forget-confirm');
+    expect(screen.getByTestId('ai-pet-memory-forget-confirm')).toBeTruthy();
+    forgetMemory.mockRejectedValueOnce(new ApiError('Not Found', 404, '{"error":{"code":"not_found"}}'));
+    await press('ai-pet-memory-forget-confirm');
+    expect(forgetMemory).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('ai-pet-memory-forget-confirm')).toBeNull();
+    expect(screen.queryByText('“Rain at night”')).toBeNull();
+    expect(screen.queryByText('It could not forget this just now. Please try again.')).toBeNull();
   });
 
   it('shows the growth section with the keepsake care unlocked, and tells the route', async () => {

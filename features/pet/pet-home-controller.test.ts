@@ -397,18 +397,14 @@ describe('sections, sheets and memories', () => {
     expect(state().editingMemoryId).toBe(draft.trim().length < 2 ? 'mem-1' : null);
   });
 
-  it('keeps the editor open with its text when the correction fails, and the question when forgetting fails', async () => {
-    const { home, state } = setup({
-      onUpdateMemory: jest.fn(async () => Promise.reject(new Error('x'))),
-      onForgetMemory: jest.fn(async () => Promise.reject(new Error('x'))),
-    });
+  it('keeps the editor open with its text when the correction fails, and closes it when a forget is asked', async () => {
+    const { home, state } = setup({ onUpdateMemory: jest.fn(async () => Promise.reject(new Error('x'))) });
     home.beginMemoryEdit(memory);
     home.changeMemoryDraft('Rain at dawn');
     await home.saveMemoryCorrection(memory);
     expect(state()).toMatchObject({ editingMemoryId: 'mem-1', editDraft: 'Rain at dawn', memoryError: 'That correction could not be saved. Please try again.', busyMemoryId: null });
-    home.armMemoryForget(memory);
-    await home.forgetMemory(memory);
-    expect(state()).toMatchObject({ forgetArmedMemoryId: 'mem-1', memoryError: 'It could not forget this just now. Please try again.' });
+    home.prepareMemoryForget();
+    expect(state()).toMatchObject({ editingMemoryId: null, editDraft: '', memoryError: null });
   });
 });
 

@@ -62,7 +62,6 @@ export type PetHomeState = DoneFlags & {
   editDraft: string;
   busyMemoryId: string | null;
   memoryError: string | null;
-  forgetArmedMemoryId: string | null;
   visibilityCheckNonce: number;
 };
 
@@ -114,7 +113,6 @@ export function initialPetHomeState(props: PetHomeViewProps): PetHomeState {
     editDraft: '',
     busyMemoryId: null,
     memoryError: null,
-    forgetArmedMemoryId: null,
     visibilityCheckNonce: 0,
   };
 }
@@ -174,7 +172,7 @@ export function createPetHomeController(deps: PetHomeDeps, store: Store<PetHomeS
       toyTimer = undefined;
     }
     if (before.openSheet !== after.openSheet) {
-      store.set({ editingMemoryId: null, editDraft: '', memoryError: null, forgetArmedMemoryId: null });
+      store.set({ editingMemoryId: null, editDraft: '', memoryError: null });
       if (after.openSheet === 'memories') props().onReloadMemories?.();
     }
     if (before.activeSection !== after.activeSection) resetScrollSoon();
@@ -527,11 +525,7 @@ export function createPetHomeController(deps: PetHomeDeps, store: Store<PetHomeS
   // ---- memories ----
 
   function beginMemoryEdit(memory: PetMemory) {
-    set({ forgetArmedMemoryId: null, editingMemoryId: memory.outcomeId, editDraft: memory.content ?? '', memoryError: null });
-  }
-
-  function armMemoryForget(memory: PetMemory) {
-    set({ editingMemoryId: null, forgetArmedMemoryId: memory.outcomeId, memoryError: null });
+    set({ editingMemoryId: memory.outcomeId, editDraft: memory.content ?? '', memoryError: null });
   }
 
   async function saveMemoryCorrection(memory: PetMemory) {
@@ -553,17 +547,14 @@ export function createPetHomeController(deps: PetHomeDeps, store: Store<PetHomeS
     }
   }
 
-  async function forgetMemory(memory: PetMemory) {
-    if (get().busyMemoryId) return;
-    set({ busyMemoryId: memory.outcomeId, memoryError: null });
-    try {
-      await props().onForgetMemory(memory.outcomeId);
-      set({ forgetArmedMemoryId: null });
-    } catch {
-      set({ memoryError: t('aiPet.memoryControlForgetFailed') });
-    } finally {
-      set({ busyMemoryId: null });
-    }
+  /** The question to forget a memory takes the editor's place (it is asked by the sheet's confirmed write). */
+  function prepareMemoryForget() {
+    set({ editingMemoryId: null, editDraft: '', memoryError: null });
+  }
+
+  /** The forget write itself: it throws, and the sheet's confirmed write words and settles it. */
+  function forgetMemory(memory: PetMemory): Promise<void> {
+    return props().onForgetMemory(memory.outcomeId);
   }
 
   // ---- keepsakes seen ----
@@ -621,8 +612,7 @@ export function createPetHomeController(deps: PetHomeDeps, store: Store<PetHomeS
     beginMemoryEdit,
     cancelMemoryEdit: () => set({ editingMemoryId: null, editDraft: '' }),
     changeMemoryDraft: (editDraft: string) => set({ editDraft }),
-    armMemoryForget,
-    cancelMemoryForget: () => set({ forgetArmedMemoryId: null }),
+    prepareMemoryForget,
     saveMemoryCorrection,
     forgetMemory,
     scheduleVisibilityCheck,

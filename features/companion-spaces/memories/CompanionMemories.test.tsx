@@ -114,6 +114,29 @@ describe('forgetting', () => {
     expect(forget).toHaveBeenCalledTimes(2);
   });
 
+  it('counts a 404 to a forget tried again after a lost answer as forgotten: the entry stays out and the question closes', async () => {
+    memories.mockResolvedValue([memoryFixture('m1'), memoryFixture('m2')]);
+    forget.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await open();
+    await confirmForgetting('m1');
+    expect(screen.getByTestId('companion-memory-m1')).toBeTruthy();
+    forget.mockRejectedValueOnce(new ApiError('Not Found', 404, JSON.stringify({ error: { code: 'not_found' } })));
+    fireEvent.press(screen.getByText('Forget this'));
+    await settle();
+    expect(screen.queryByTestId('companion-memory-m1')).toBeNull();
+    expect(screen.queryByText('Forget this memory?')).toBeNull();
+    expect(screen.getByTestId('companion-memory-m2')).toBeTruthy();
+  });
+
+  it('still shows a 404 to a first forget as a failure', async () => {
+    memories.mockResolvedValue([memoryFixture('m1')]);
+    forget.mockRejectedValueOnce(new ApiError('Not Found', 404, JSON.stringify({ error: { code: 'not_found' } })));
+    await open();
+    await confirmForgetting('m1');
+    expect(screen.getByTestId('companion-memory-m1')).toBeTruthy();
+    expect(screen.getByText('Forget this memory?')).toBeTruthy();
+  });
+
   it('keeps forgotten entries hidden when a new language loads the list again', async () => {
     memories.mockResolvedValue([memoryFixture('m1'), memoryFixture('m2')]);
     forget.mockResolvedValue(undefined);

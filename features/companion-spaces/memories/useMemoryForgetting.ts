@@ -20,11 +20,12 @@ export function useMemoryForgetting(): MemoryForgetting {
       return next;
     });
 
-  const forgetting = useConfirmedWrite<MemoryEntry>('memory.deleteFailed', async (memory) => {
+  const forgetting = useConfirmedWrite<MemoryEntry>('memory.deleteFailed', async (memory, { remove }) => {
     hide(memory.id, true);
     try {
-      // The entry itself goes, so that the records merged into it are forgotten as well.
-      await deleteMemory(memory);
+      // The entry itself goes, so that the records merged into it are forgotten as well. A forget tried
+      // again after a lost answer that finds it gone went through the first time.
+      await remove(memory.id, deleteMemory(memory));
     } catch (failure) {
       hide(memory.id, false);
       throw failure;
