@@ -350,7 +350,7 @@ describe('deleting', () => {
   it('takes a 404 after a lost answer as the reminder already deleted', async () => {
     listDay.mockResolvedValue([scheduleFixture()]);
     await open();
-    fireEvent.press(screen.getByLabelText('Open schedule: Take a walk'));
+    fireEvent.press(screen.getByLabelText(`Open schedule: ${inserted('Take a walk')}`));
     fireEvent.press(screen.getByTestId('schedule-editor-delete'));
     remove
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))

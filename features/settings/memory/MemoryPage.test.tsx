@@ -7,6 +7,7 @@ import { clearAuthTokens, setAccessToken } from '@/core/transport';
 import { renderWithProviders } from '@/ui/testProviders';
 
 import { MemoryPage } from './MemoryPage';
+import { inserted } from '@/core/testing/inserted';
 
 const en = (key: Parameters<typeof translate>[1]) => translate('en-US', key);
 const HOUR = 3600000;
@@ -85,7 +86,7 @@ it('filters to a category, keeps the chip when nothing matches, and leads to the
   const { onNavigate } = renderPage({ [`GET ${PAGE_1}`]: page([record('Ran a half marathon', 'experience')], 20) });
   await screen.findByText('Ran a half marathon');
   // The chip's name says what it does and the filter it shows, as the web reads no hint.
-  const chip = (filter: string) => screen.getByRole('button', { name: `${en('memory.section.filter')}. ${filter}` });
+  const chip = (filter: string) => screen.getByRole('button', { name: `${inserted(en('memory.section.filter'))}. ${inserted(filter)}` });
   fireEvent.press(chip(en('memory.filter.all')));
   fireEvent.press(screen.getByRole('radio', { name: en('memory.category.profile') }));
   expect(screen.getByText(en('memory.emptyFiltered'))).toBeTruthy();
