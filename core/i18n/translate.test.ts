@@ -13,10 +13,11 @@ const FIXTURE: Partial<Record<AppLocale, object>> = {
     relationship: { stage: { lv2_familiar: 'Getting familiar' } },
     about: { title: 'About' },
     pair: { greet: '{name} says {text} to {name}' },
+    pet: { greeting: 'They remember: “{memory}.” Today, they stay close.' },
   },
   'ja-JP': { nav: { messages: '受信箱' }, time: { minuteAgo: '{count}分前' } },
   'ko-KR': { pair: { greet: '{name}와 {text}을 나눠요' }, about: { title: '정보' } },
-  'zh-CN': {},
+  'zh-CN': { pet: { greeting: '它记得：“{memory}。”今天，它只想待在你身边。' } },
 };
 
 /** The translation functions over a fresh set of arrived catalogues (none of the app's own). */
@@ -60,6 +61,19 @@ describe('translate', () => {
   ])('%s %s %j → %s', (locale, key, values, expected) => {
     // Keys outside the catalogue probe the fallbacks, so they pass as keys on purpose.
     expect(translate(locale, key as MessageKey, values as Record<string, string | number> | undefined)).toBe(expected);
+  });
+});
+
+describe('a value that ends its own sentence', () => {
+  it.each([
+    ['en-US', 'rain at night', `They remember: “${v('rain at night')}.” Today, they stay close.`],
+    ['en-US', 'We walked together.', `They remember: “${v('We walked together.')}” Today, they stay close.`],
+    ['en-US', 'Did you hear it?', `They remember: “${v('Did you hear it?')}” Today, they stay close.`],
+    ['en-US', 'And then…', `They remember: “${v('And then…')}” Today, they stay close.`],
+    ['zh-CN', '下雨的夜晚', `它记得：“${v('下雨的夜晚')}。”今天，它只想待在你身边。`],
+    ['zh-CN', '我们一起散步。', `它记得：“${v('我们一起散步。')}”今天，它只想待在你身边。`],
+  ])('%s with %j takes the stop only where the value has none', (locale, memory, expected) => {
+    expect(translate(locale, 'pet.greeting' as MessageKey, { memory })).toBe(expected);
   });
 });
 

@@ -45,13 +45,18 @@ function fillPlaceholders(text: string, values: TranslationValues): string {
   );
 }
 
+// A value that ends its own sentence ("We walked together.") takes the place of the stop the text writes
+// right after it, so the sentence never ends twice.
+const DOUBLED_STOP = /([.!?…。！？])(\u2069+)[.。]/g;
+
 export function translate(locale: AppLocale | string, key: MessageKey, values?: TranslationValues): string {
   const text = lookup(locale, key);
   if (text === undefined) return key;
   if (!values) return text;
   // Each placeholder is filled once: an inserted value is never read again for placeholders. A value keeps
   // its own direction, so a name in another script (or holding direction controls) never reorders the text.
-  return locale === 'ko-KR' ? fillKoreanPlaceholders(text, values, shown) : fillPlaceholders(text, values);
+  const filled = locale === 'ko-KR' ? fillKoreanPlaceholders(text, values, shown) : fillPlaceholders(text, values);
+  return filled.replace(DOUBLED_STOP, '$1$2');
 }
 
 /** The One or Other text of a counted pair, such as "notes.unreadOne". */

@@ -61,7 +61,13 @@ export function CharacterSquareCard({ character, width, added, onPress }: Charac
                 {character.name}
               </Text>
               <LineIcon name="heart-filled" size={11} color={colors.onMedia} />
-              <Text variant="caption" tone="onMedia" style={styles.count}>
+              {/* The card is named by what it shows: the count says what it counts. */}
+              <Text
+                variant="caption"
+                tone="onMedia"
+                accessibilityLabel={t(countVariantKey('characterSquare.chatCount', character.chatUserCount), { count })}
+                style={styles.count}
+              >
                 {count}
               </Text>
             </View>

@@ -33,7 +33,7 @@ const NAMESPACE_KEY_COUNTS: [string, number][] = [
   ['toast', 4], ['login', 47], ['onboarding', 45], ['messages', 16], ['chat', 5],
   ['letterDetail', 19], ['chatView', 63], ['time', 9], ['api', 3], ['errors', 24],
   ['companionVibe', 9], ['relationship', 28], ['companionMode', 82], ['companionCorner', 60],
-  ['companions', 33], ['characterSquare', 32], ['newCompanion', 3], ['character', 46],
+  ['companions', 33], ['characterSquare', 34], ['newCompanion', 3], ['character', 46],
   ['settings', 28], ['language', 12], ['appearance', 16], ['notifications', 7], ['pwa', 33],
   ['privacy', 35], ['help', 15], ['about', 11], ['memory', 31], ['legal', 106],
   ['editProfile', 20], ['voice', 24],
@@ -84,7 +84,7 @@ const COUNTED_PAIRS: [string, string[]][] = [
   ['notes.responseToggleUnread', ['count']], ['moments.allowance', ['remaining']],
   ['moments.responseCount', ['count']], ['time.dayAgo', ['count']], ['timeCapsule.waitingCount', ['count']],
   ['companions.moments.count', ['count']], ['companions.moments.subtitle', ['count']],
-  ['characterSquare.openCharacter', ['count', 'name']],
+  ['characterSquare.openCharacter', ['count', 'name']], ['characterSquare.chatCount', ['count']],
   ['companionCorner.cooldownHours', ['count']], ['companionCorner.cooldownMinutes', ['count']],
 ];
 

@@ -143,7 +143,7 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByLabelText('Choose a companion'));
 
     expect(await screen.findByText('Choose your first companion')).toBeTruthy();
-    expect(screen.getByLabelText(`Start chatting with ${inserted('Companion')}`)).toBeDisabled();
+    expect(screen.getByLabelText('Choose a companion')).toBeDisabled();
     const [first] = await screen.findAllByRole('radio');
     fireEvent.press(first);
     fireEvent.press(screen.getByLabelText(`Start chatting with ${inserted('Aoi')}`));

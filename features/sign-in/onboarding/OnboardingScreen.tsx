@@ -98,9 +98,12 @@ export function OnboardingScreen() {
     allConsents,
     companionChosen: companion !== null,
   });
+  // Until a companion is chosen the button asks for one rather than naming nobody.
   const footerLabel =
     step === 'companion'
-      ? t('onboarding.firstCompanionStart', { name: companion?.name ?? t('chat.companionFallback') })
+      ? companion
+        ? t('onboarding.firstCompanionStart', { name: companion.name })
+        : t('onboarding.firstCompanionContinue')
       : t(footer.labelKey);
   const footerAction = step === 'profile' ? flow.continueToConsent : step === 'consent' ? flow.continueFromConsent : flow.finish;
 

@@ -33,6 +33,8 @@ const characterSquare = {
   officialBadge: 'Official',
   openCharacterOne: 'View {name}\'s profile. {count} person has chatted with them.',
   openCharacterOther: 'View {name}\'s profile. {count} people have chatted with them.',
+  chatCountOne: '{count} person has chatted with them',
+  chatCountOther: '{count} people have chatted with them',
   searchEmpty: 'No companions found with that name.',
   loadFailed: 'Could not load companions',
 };

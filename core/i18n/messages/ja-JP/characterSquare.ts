@@ -36,6 +36,8 @@ const characterSquare: CatalogueShape<typeof en> = {
   officialBadge: '公式',
   openCharacterOne: '{name}のプロフィールを見る。{count}人が会話しています。',
   openCharacterOther: '{name}のプロフィールを見る。{count}人が会話しています。',
+  chatCountOne: '{count}人が会話しています',
+  chatCountOther: '{count}人が会話しています',
   searchEmpty: 'その名前のコンパニオンは見つかりませんでした。',
   loadFailed: 'コンパニオンを読み込めませんでした',
 };

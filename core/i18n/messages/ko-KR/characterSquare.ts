@@ -36,6 +36,8 @@ const characterSquare: CatalogueShape<typeof en> = {
   officialBadge: '공식',
   openCharacterOne: '{name}의 프로필 보기. {count}명이 대화를 나눴어요.',
   openCharacterOther: '{name}의 프로필 보기. {count}명이 대화를 나눴어요.',
+  chatCountOne: '{count}명이 대화를 나눴어요',
+  chatCountOther: '{count}명이 대화를 나눴어요',
   searchEmpty: '그 이름의 컴패니언을 찾지 못했어요.',
   loadFailed: '컴패니언을 불러오지 못했어요',
 };

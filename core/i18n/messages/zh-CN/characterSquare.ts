@@ -36,6 +36,8 @@ const characterSquare: CatalogueShape<typeof en> = {
   officialBadge: '官方',
   openCharacterOne: '查看{name}的资料。已有{count}人聊过天。',
   openCharacterOther: '查看{name}的资料。已有{count}人聊过天。',
+  chatCountOne: '已有{count}人聊过天',
+  chatCountOther: '已有{count}人聊过天',
   searchEmpty: '没有找到这个名字的伙伴。',
   loadFailed: '无法加载伙伴',
 };

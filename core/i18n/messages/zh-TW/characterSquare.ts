@@ -36,6 +36,8 @@ const characterSquare: CatalogueShape<typeof en> = {
   officialBadge: '官方',
   openCharacterOne: '查看{name}的檔案。已有{count}人聊過天。',
   openCharacterOther: '查看{name}的檔案。已有{count}人聊過天。',
+  chatCountOne: '已有{count}人聊過天',
+  chatCountOther: '已有{count}人聊過天',
   searchEmpty: '找不到這個名字的夥伴。',
   loadFailed: '無法載入夥伴',
 };
