@@ -356,8 +356,15 @@ function findInList(items: ServerCharacter[], idOrSlug: string): number {
   return byId >= 0 ? byId : items.findIndex((character) => character.slug === idOrSlug);
 }
 
+const COMPANION_NOT_FOUND = 'CompanionNotFound';
+
 function partnerNotFound(): Error {
-  return new Error(translate(getActiveLocale(), 'character.notFound'));
+  return Object.assign(new Error(translate(getActiveLocale(), 'character.notFound')), { name: COMPANION_NOT_FOUND });
+}
+
+/** Whether a failure says that no companion goes by the id asked: asking again cannot find one. */
+export function isCompanionNotFound(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === COMPANION_NOT_FOUND;
 }
 
 export async function fetchPartnerById(idOrSlug: string): Promise<PartnerCharacter> {

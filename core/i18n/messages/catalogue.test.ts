@@ -36,7 +36,7 @@ const NAMESPACE_KEY_COUNTS: [string, number][] = [
   ['companions', 33], ['characterSquare', 34], ['newCompanion', 3], ['character', 46],
   ['settings', 28], ['language', 12], ['appearance', 16], ['notifications', 7], ['pwa', 33],
   ['privacy', 35], ['help', 15], ['about', 11], ['memory', 31], ['legal', 106],
-  ['editProfile', 20], ['voice', 24],
+  ['editProfile', 20], ['voice', 23],
 ];
 
 const family = (prefix: string, members: string[], suffixes = ['']) =>

@@ -1,5 +1,5 @@
 import { fetchCompanionSessionHistory } from '@/api/companion-mode';
-import { fetchPartnerById } from '@/api/partners';
+import { fetchPartnerById, isCompanionNotFound } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
@@ -24,9 +24,10 @@ export function CompanionHistoryRouteContent() {
   const load = useLoad(() => (loadable ? loadHistory(companionId) : new Promise<never>(() => {})), [companionId, loadable], {
     reloadOnLanguage: true,
   });
-  const back = useBackToProfile(loadable ? companionId : '');
-
-  const error = refused
+  // An id that names no companion is not found, and asking again cannot change that.
+  const notFound = refused || isCompanionNotFound(load.error);
+  const back = useBackToProfile(notFound ? '' : companionId);
+  const error = notFound
     ? t('character.notFound')
     : load.error
       ? toUserFacingError(load.error, t('companionMode.historyLoadFailed'))
@@ -38,7 +39,7 @@ export function CompanionHistoryRouteContent() {
       sessions={load.data?.sessions ?? []}
       loading={!refused && load.loading}
       error={error}
-      onRetry={refused ? null : load.reload}
+      onRetry={notFound ? null : load.reload}
       onBack={back}
     />
   );

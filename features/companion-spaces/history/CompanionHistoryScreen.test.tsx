@@ -196,6 +196,17 @@ it('refuses an id no request may carry: not found, and nothing asked', async () 
   expect(history).not.toHaveBeenCalled();
 });
 
+it('says an id that names no companion is not found, with no retry, no history and the way back to the companions', async () => {
+  // The client's own refusal of an unknown companion, as it throws it.
+  const { fetchPartnerById: actualFetch } = jest.requireActual<typeof import('@/api/partners')>('@/api/partners');
+  companion.mockImplementation(() => actualFetch(''));
+  await open('/companion/nobody-at-all/companion-history');
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not find this companion');
+  expect(screen.queryByLabelText('Retry')).toBeNull();
+  expect(screen.queryByText(/Moments with/)).toBeNull();
+  expect(screen.queryByText(/Study/)).toBeNull();
+});
+
 it('goes back to the profile when there is nothing beneath', async () => {
   await open();
   fireEvent.press(screen.getByLabelText('Back'));

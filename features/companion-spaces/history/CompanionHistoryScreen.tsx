@@ -30,7 +30,7 @@ function isCompactWindow(window: { width: number; height: number }): boolean {
   return window.height < 680 || window.width > window.height;
 }
 
-function Intro({ character, accent }: { character: PartnerCharacter | null; accent: string }) {
+function Intro({ character, accent }: { character: PartnerCharacter; accent: string }) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
   return (
@@ -39,7 +39,7 @@ function Intro({ character, accent }: { character: PartnerCharacter | null; acce
         <LineIcon name="sparkles" size={24} color={legibleOn(accent, colors.bg, 3)} />
       </View>
       <Text accessibilityRole="header" variant="sectionTitle" font="serifSemibold" style={styles.centered}>
-        {t('companionMode.historyHeading', { name: character?.name ?? 'TA' })}
+        {t('companionMode.historyHeading', { name: character.name })}
       </Text>
       <Text variant="bodySm" tone="text2" style={styles.centered}>
         {t('companionMode.historySubtitle')}
@@ -126,7 +126,7 @@ export function CompanionHistoryScreen({ character, sessions, loading, error, on
         <SpaceHeader title={t('companionMode.historyTitle')} onBack={onBack} />
       </View>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <Intro character={character} accent={accent} />
+        {character ? <Intro character={character} accent={accent} /> : null}
         {body}
       </ScrollView>
     </ScreenBackground>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { router, Stack } from 'expo-router';
 import { Linking, ScrollView, Text } from 'react-native';
@@ -305,7 +305,17 @@ describe('the bottom bar', () => {
     expect(screen.queryByTestId('profile-pet')).toBeNull();
     expect(myPet).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-chat')).toHaveTextContent(`Chat with ${inserted('Aoi')}`);
-    expect(screen.getByTestId('profile-voice-preview')).toBeTruthy();
+    // Named by what it shows, which says whose voice it plays.
+    expect(screen.getByTestId('profile-voice-preview')).toHaveAccessibleName(new RegExp(`Hear ${inserted('Aoi')}'s voice`));
+  });
+
+  it('puts the daily setting under its own heading in the details', async () => {
+    prefetch.mockResolvedValue(profile(characterFixture({ profile: { speaking_style: 'Calm and warm', daily_setting: 'Opens the bookshop at nine' } })));
+    await open();
+    fireEvent.press(screen.getByTestId('profile-more-details'));
+    const details = within(screen.getByTestId('profile-more-details-body'));
+    expect(details.getByText('More companion details')).toBeTruthy();
+    expect(details.getByText('Opens the bookshop at nine')).toBeTruthy();
   });
 
   it("leads a pet companion's user home, and the chat with the pet's encoded id", async () => {

@@ -161,7 +161,6 @@ export function VoicePreviewRow({ character }: CharacterProps) {
     <Tappable
       onPress={playPreview}
       disabled={busy}
-      accessibilityHint={t('newCompanion.voicePreview', { name: character.name })}
       accessibilityState={{ busy }}
       testID="profile-voice-preview"
       style={[styles.voiceRow, { backgroundColor: colors.cardBg, borderColor: colors.borderSoft }]}
@@ -169,8 +168,9 @@ export function VoicePreviewRow({ character }: CharacterProps) {
       <SpaceIcon name="speaker" size={20} color={colors.text2} />
       <View style={styles.voiceTexts}>
         <Text font="uiSemibold">{t('voice.characterTitle')}</Text>
+        {/* The row is named by what it shows, so the words that say whose voice it plays are shown. */}
         <Text variant="meta" tone="text2" numberOfLines={1}>
-          {t('voice.profilePreviewSubtitle')}
+          {t('newCompanion.voicePreview', { name: character.name })}
         </Text>
       </View>
       <View style={[styles.playDisc, { backgroundColor: discColor }]}>

@@ -24,7 +24,7 @@ const character = {
   profileLifeTitle: 'Background',
   profileDailyTitle: 'A day in their life',
   profileInterestsTitle: 'What they love',
-  profileMoreCompanionTitle: 'More companions',
+  profileMoreCompanionTitle: 'More companion details',
   photos: 'Photos',
   photoEmpty: 'No photos yet',
   photoAccessibility: '{name}\'s life photo, image {index}',

@@ -11,7 +11,6 @@ const voice = {
   phaseNote: 'Voices are still being refined, so they may change a little over time.',
   characterTitle: 'Companion voice',
   characterSubtitle: 'Choose how they sound when they speak to you',
-  profilePreviewSubtitle: 'Hear how they might speak to you',
   currentVoiceLabel: 'Current voice',
   voiceChoiceLabel: 'Choose a voice',
   adminDefault: 'Default',

@@ -27,7 +27,7 @@ const character: CatalogueShape<typeof en> = {
   profileLifeTitle: '生い立ち',
   profileDailyTitle: 'ある一日',
   profileInterestsTitle: '好きなもの',
-  profileMoreCompanionTitle: 'ほかのコンパニオン',
+  profileMoreCompanionTitle: 'コンパニオンの詳細',
   photos: '写真',
   photoEmpty: 'まだ写真はありません',
   photoAccessibility: '{name}の日常の写真（{index}枚目）',

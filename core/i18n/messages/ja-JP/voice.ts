@@ -14,7 +14,6 @@ const voice: CatalogueShape<typeof en> = {
   phaseNote: 'ボイスはまだ調整中のため、少しずつ変わることがあります。',
   characterTitle: 'コンパニオンの声',
   characterSubtitle: 'あなたに話しかけるときの声を選びましょう',
-  profilePreviewSubtitle: 'どんな声で話しかけてくれるか聴いてみましょう',
   currentVoiceLabel: '現在の声',
   voiceChoiceLabel: '声を選ぶ',
   adminDefault: 'デフォルト',

@@ -27,7 +27,7 @@ const character: CatalogueShape<typeof en> = {
   profileLifeTitle: '살아온 이야기',
   profileDailyTitle: '어느 하루',
   profileInterestsTitle: '좋아하는 것',
-  profileMoreCompanionTitle: '다른 컴패니언',
+  profileMoreCompanionTitle: '컴패니언 상세 정보',
   photos: '사진',
   photoEmpty: '아직 사진이 없어요',
   photoAccessibility: '{name}의 일상 사진, {index}번째 이미지',

@@ -14,7 +14,6 @@ const voice: CatalogueShape<typeof en> = {
   phaseNote: '목소리는 아직 다듬는 중이라 조금씩 달라질 수 있어요.',
   characterTitle: '컴패니언의 목소리',
   characterSubtitle: '나에게 말할 때 어떤 목소리일지 골라 보세요',
-  profilePreviewSubtitle: '어떤 목소리로 말해 줄지 들어 보세요',
   currentVoiceLabel: '현재 목소리',
   voiceChoiceLabel: '목소리 선택',
   adminDefault: '기본',

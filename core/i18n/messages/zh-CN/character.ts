@@ -27,7 +27,7 @@ const character: CatalogueShape<typeof en> = {
   profileLifeTitle: '成长经历',
   profileDailyTitle: '平常的一天',
   profileInterestsTitle: '喜欢的事物',
-  profileMoreCompanionTitle: '更多伙伴',
+  profileMoreCompanionTitle: '伙伴详细资料',
   photos: '照片',
   photoEmpty: '还没有照片',
   photoAccessibility: '{name}的生活照，第 {index} 张',

@@ -14,7 +14,6 @@ const voice: CatalogueShape<typeof en> = {
   phaseNote: '声音功能仍在打磨中，之后可能会有些许变化。',
   characterTitle: '伙伴的声音',
   characterSubtitle: '选择对方和你说话时的声音',
-  profilePreviewSubtitle: '听听对方会怎样和你说话',
   currentVoiceLabel: '当前声音',
   voiceChoiceLabel: '选择声音',
   adminDefault: '默认',

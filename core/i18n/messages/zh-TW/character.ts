@@ -27,7 +27,7 @@ const character: CatalogueShape<typeof en> = {
   profileLifeTitle: '成長經歷',
   profileDailyTitle: '平常的一天',
   profileInterestsTitle: '喜歡的事物',
-  profileMoreCompanionTitle: '更多夥伴',
+  profileMoreCompanionTitle: '夥伴詳細資料',
   photos: '照片',
   photoEmpty: '還沒有照片',
   photoAccessibility: '{name}的生活照，第 {index} 張',

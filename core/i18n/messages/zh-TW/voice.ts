@@ -14,7 +14,6 @@ const voice: CatalogueShape<typeof en> = {
   phaseNote: '聲音功能仍在調整中，之後可能會有些許變化。',
   characterTitle: '夥伴的聲音',
   characterSubtitle: '選擇對方和你說話時的聲音',
-  profilePreviewSubtitle: '聽聽對方會怎麼和你說話',
   currentVoiceLabel: '目前的聲音',
   voiceChoiceLabel: '選擇聲音',
   adminDefault: '預設',
