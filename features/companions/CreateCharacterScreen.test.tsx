@@ -439,10 +439,10 @@ describe('smart fill', () => {
     expect(screen.getByTestId('create-smart-fill').props.accessibilityState).toMatchObject({ busy: false });
   });
 
-  it('opens a source only when it is a web page', async () => {
+  it.each(['javascript:alert(1)', 'http://commons.wikimedia.org/wiki/File:Candidate.svg'])('opens a source only when it is an https page, not %s', async (sourceUrl) => {
     tables.generateCharacterSourceDraft.mockResolvedValueOnce({
       ...DRAFT,
-      avatar_candidate: { ...CANDIDATE, source_url: 'javascript:alert(1)' },
+      avatar_candidate: { ...CANDIDATE, source_url: sourceUrl },
     });
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open();

@@ -14,7 +14,6 @@ import {
   EMPTY_FORM,
   formFromDraft,
   hasInput,
-  isWebAddress,
   keepsDraft,
   mainButtonState,
   NO_AVATAR,
@@ -203,20 +202,5 @@ describe('avatars', () => {
       lifeBackground: '',
       responseStyle: '',
     });
-  });
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['https://commons.wikimedia.org/wiki/File:A.svg', true],
-    ['HTTP://example.test/page', true],
-    ['javascript:alert(1)', false],
-    ['intent://example.test#Intent;end', false],
-    ['file:///etc/passwd', false],
-    ['//example.test/page', false],
-    ['https://', false],
-    [42, false],
-  ])('%s is a web address: %s', (value, expected) => {
-    expect(isWebAddress(value)).toBe(expected);
   });
 });

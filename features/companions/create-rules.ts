@@ -277,16 +277,6 @@ function importedAvatarOf(answer: ImportedSourceAvatar): AvatarImage {
   };
 }
 
-/** Only an http(s) address is handed to the system to open. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return false;
-  try {
-    const url = new URL(value.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 /** The draft's candidate when it can be shown and imported, else none. */
 export function candidateOf(draft: CharacterSourceDraft): CharacterAvatarCandidate | null {

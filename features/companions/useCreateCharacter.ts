@@ -17,6 +17,7 @@ import { createRandomId } from '@/api/random-id';
 import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { isOpenableLink } from '@/ui/external-link';
 import { usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
 
@@ -34,7 +35,6 @@ import {
   EMPTY_FORM,
   formComplete,
   hasInput,
-  isWebAddress,
   limitReached,
   mainButtonState,
   NO_AVATAR,
@@ -155,7 +155,7 @@ export function useCreateCharacter(): CreateCharacter {
     (candidate: CharacterAvatarCandidate) => {
       const failed = () => showError(t('createCharacter.avatarSourceOpenError'));
       // The address comes from the server; only a web page is handed to the system.
-      if (!isWebAddress(candidate.source_url)) {
+      if (!isOpenableLink(candidate.source_url)) {
         failed();
         return;
       }

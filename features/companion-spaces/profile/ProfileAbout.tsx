@@ -6,6 +6,7 @@ import { previewVoice } from '@/api/voice';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { accessibleForeground, alpha, legibleOn, radius, useAppTheme } from '@/core/theme';
+import { isOpenableLink } from '@/ui/external-link';
 import { LineIcon } from '@/ui/LineIcon';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { Tappable } from '@/ui/Tappable';
@@ -13,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { useAudioPlayback } from '@/ui/useAudioPlayback';
 
 import { SpaceIcon, type SpaceIconName } from '../SpaceIcon';
-import { hasText, isWebAddress, lifeLine, MAX_CHIPS, shownDailySetting, shownPersonality } from './profile-rules';
+import { hasText, lifeLine, MAX_CHIPS, shownDailySetting, shownPersonality } from './profile-rules';
 
 type CharacterProps = { character: PartnerCharacter };
 
@@ -98,7 +99,7 @@ export function AvatarAttributionRow({ character }: CharacterProps) {
   const values = { source: attribution.provider, license: attribution.licenseName };
   const open = async () => {
     try {
-      if (!isWebAddress(attribution.sourceUrl)) throw new Error('not a web address');
+      if (!isOpenableLink(attribution.sourceUrl)) throw new Error('not a secure web address');
       await Linking.openURL(attribution.sourceUrl.trim());
     } catch {
       showError(t('createCharacter.avatarSourceOpenError'));

@@ -7,7 +7,6 @@ import {
   heroImageOf,
   isAvatarTooLarge,
   isNearBottom,
-  isWebAddress,
   needsPetDefinitions,
   petEntryAfterFailure,
   petEntryFor,
@@ -91,18 +90,6 @@ describe('what the about tab shows', () => {
     expect(shownDailySetting(own)).toBe('');
     const differs = characterFixture({ profile: { life_summary: 'Works nights.', daily_setting: 'Tends the library.' } });
     expect(shownDailySetting(differs)).toBe('Tends the library.');
-  });
-
-  it.each([
-    ['https://commons.wikimedia.org/wiki/File:x.svg', true],
-    ['HTTP://example.test/a', true],
-    ['  https://example.test/a  ', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;end', false],
-    ['mailto:a@example.test', false],
-    ['https://', false],
-  ])('%s opens outside the app: %s', (url, opens) => {
-    expect(isWebAddress(url)).toBe(opens);
   });
 });
 

@@ -122,11 +122,6 @@ export function shownDailySetting(character: Pick<PartnerCharacter, 'dailySettin
 
 export const MAX_CHIPS = 4;
 
-/** Only web addresses leave the app: a server link of another scheme could start anything the device knows. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
-
 // ---- the daily tab ----
 
 export const DAILY_PAGE_SIZE = 10;

@@ -41,6 +41,15 @@ describe('help', () => {
     const subject = encodeURIComponent(`Sovane - ${translate('ja-JP', 'help.contact.support')}`);
     expect(open.mock.calls).toEqual([[`mailto:${config.supportEmail}?subject=${subject}`], [config.communityUrl]]);
   });
+
+  it.each(['http://discord.gg/sovane', 'javascript:alert(1)', 'sovane://settings'])('opens no community link that is not https: %s', (url) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    open.mockClear();
+    jest.replaceProperty(config, 'communityUrl', url);
+    renderWithProviders(<HelpPage onBack={() => {}} />);
+    fireEvent.press(screen.getByTestId('settings-help-community'));
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 describe('about', () => {

@@ -6,6 +6,7 @@ import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { Card } from '@/ui/Card';
 import { Entrance } from '@/ui/Entrance';
+import { isOpenableLink } from '@/ui/external-link';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
 import { Tappable } from '@/ui/Tappable';
@@ -74,8 +75,8 @@ function ContactRow({ icon, label, sublabel, showDivider, onPress, testID }: Con
   );
 }
 
-function openQuietly(url: string) {
-  Linking.openURL(url).catch(() => {});
+function openQuietly(url: string, options?: { mail: boolean }) {
+  if (isOpenableLink(url, options)) Linking.openURL(url.trim()).catch(() => {});
 }
 
 export function HelpPage({ onBack }: { onBack: () => void }) {
@@ -106,7 +107,7 @@ export function HelpPage({ onBack }: { onBack: () => void }) {
             icon={<LineIcon name="envelope" size={19} color={colors.purple} />}
             label={t('help.contact.support')}
             sublabel={t('help.contact.supportSub')}
-            onPress={() => openQuietly(supportMailto(config.supportEmail, t('help.contact.support')))}
+            onPress={() => openQuietly(supportMailto(config.supportEmail, t('help.contact.support')), { mail: true })}
             testID="settings-help-mail"
           />
           <ContactRow
