@@ -256,7 +256,7 @@ test('the mention and tag tools right after a word start a real mention and tag,
   // The chip says what a press does, in the name a browser reads.
   assert.equal(
     await accessibleName(page, `[data-testid="${await chip.getAttribute('data-testid')}"]`),
-    `${name} · Invited. Remove @${name} and cancel invitation`,
+    `${inserted(`${name} · Invited`)}. ${inserted(`Remove @${inserted(name)} and cancel invitation`)}`,
   );
 
   await input.click();
