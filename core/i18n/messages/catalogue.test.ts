@@ -32,7 +32,7 @@ const NAMESPACE_KEY_COUNTS: [string, number][] = [
   ['schedule', 71], ['createCharacter', 101], ['common', 12], ['notes', 74], ['moments', 52],
   ['toast', 4], ['login', 47], ['onboarding', 45], ['messages', 16], ['chat', 5],
   ['letterDetail', 19], ['chatView', 63], ['time', 9], ['api', 3], ['errors', 24],
-  ['companionVibe', 9], ['relationship', 28], ['companionMode', 82], ['companionCorner', 60],
+  ['companionVibe', 9], ['relationship', 28], ['companionMode', 84], ['companionCorner', 62],
   ['companions', 33], ['characterSquare', 34], ['newCompanion', 3], ['character', 46],
   ['settings', 28], ['language', 12], ['appearance', 16], ['notifications', 7], ['pwa', 33],
   ['privacy', 35], ['help', 15], ['about', 11], ['memory', 31], ['legal', 106],

@@ -218,6 +218,20 @@ describe('waiting for the answer', () => {
   });
 });
 
+describe('a companion the user has not met', () => {
+  it('says so and offers the chat that begins it, never a retry', async () => {
+    stateOf.mockRejectedValue(new ApiError('Not Found', 404, JSON.stringify({ error: { code: 'not_found', message: 'No such companion of this user.' } })));
+    await open();
+    expect(screen.getByTestId('companion-corner-not-met')).toHaveTextContent(new RegExp(`^You and ${inserted('Aoi')} have not talked yet`));
+    expect(screen.queryByTestId('companion-corner-retry')).toBeNull();
+    expect(screen.queryByText(/no longer exists/)).toBeNull();
+    fireEvent.press(screen.getByTestId('companion-corner-start-chat'));
+    await settle();
+    expect(screen.getByText('chat page')).toBeTruthy();
+    expect(screen).toHavePathname('/chat/aoi');
+  });
+});
+
 describe('the answer', () => {
   it('splits the reply, marks it seen once and reports the reveal once per offering', async () => {
     stateOf.mockResolvedValue(revealedState({}, { seen_at: null }));

@@ -9,7 +9,7 @@ import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { SpaceHeader, useBackToProfile } from '../SpaceHeader';
 import { PrimaryButton } from './CornerParts';
-import { ChooseView, CornerMessageView, ErrorView, LoadingView, RevealView, WaitingView } from './CornerViews';
+import { ChooseView, CornerMessageView, ErrorView, LoadingView, NotMetView, RevealView, WaitingView } from './CornerViews';
 import { useCompanionCorner } from './useCompanionCorner';
 
 const CONTENT_WIDTH = 520;
@@ -32,6 +32,9 @@ export function CompanionCornerScreen({ character }: { character: PartnerCharact
       break;
     case 'error':
       body = <ErrorView {...props} />;
+      break;
+    case 'notMet':
+      body = <NotMetView {...props} />;
       break;
     case 'waiting':
       body = <WaitingView {...props} />;

@@ -46,6 +46,28 @@ export function ErrorView({ character, corner }: ViewProps) {
   );
 }
 
+/** A companion the user has not met has no corner yet: the way to it is a chat, not a retry. */
+export function NotMetView({ character, corner }: ViewProps) {
+  const { colors } = useAppTheme();
+  const { t } = useI18n();
+  return (
+    <View testID="companion-corner-not-met">
+      <StateMessage
+        icon={<LineIcon name="sparkles" size={24} color={legibleOn(character.color, colors.bg, 3)} />}
+        color={character.color}
+        title={t('companionCorner.notMetTitle', { name: character.name })}
+        copy={t('companionCorner.notMetCopy')}
+      />
+      <PrimaryButton
+        label={t('character.chatWith', { name: character.name })}
+        color={character.color}
+        onPress={corner.startChat}
+        testID="companion-corner-start-chat"
+      />
+    </View>
+  );
+}
+
 export function WaitingView({ character, corner }: ViewProps) {
   const { colors } = useAppTheme();
   const { t } = useI18n();

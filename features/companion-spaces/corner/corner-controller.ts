@@ -9,7 +9,7 @@ import {
   type CompanionCornerState,
 } from '@/api/corner';
 import { trackEvent } from '@/core/analytics';
-import { toUserFacingError } from '@/core/errors';
+import { getApiErrorDetails, toUserFacingError } from '@/core/errors';
 import type { Translate } from '@/core/i18n';
 import { createStore, type Store } from '@/ui/store';
 
@@ -23,6 +23,8 @@ export type CornerScreenState = {
   noteTouched: boolean;
   noteFocused: boolean;
   loadError: string | null;
+  /** The server keeps no corner for this companion: the user has not met it (a 404), so asking again cannot help. */
+  notMet: boolean;
   /** Each retry of the error view asks again with the spinner. */
   spinnerRetries: number;
   /** The spinner load that settled last; the spinner shows until the latest one has. */
@@ -53,6 +55,7 @@ export function createCornerStore(now = Date.now()): Store<CornerScreenState> {
     noteTouched: false,
     noteFocused: false,
     loadError: null,
+    notMet: false,
     spinnerRetries: 0,
     settledRun: null,
     placing: false,
@@ -88,11 +91,16 @@ export function createCornerController(companionId: string, store: Store<CornerS
             cornerState: state,
             clock: Date.now(),
             loadError: null,
+            notMet: false,
             selectedKind: selectedKind ?? firstItemKind(state),
           }));
         },
         (failure: unknown) => {
-          if (active) store.set({ loadError: toUserFacingError(failure, host().translate('companionCorner.loadFailed')) });
+          if (!active) return;
+          store.set({
+            loadError: toUserFacingError(failure, host().translate('companionCorner.loadFailed')),
+            notMet: getApiErrorDetails(failure)?.status === 404,
+          });
         },
       )
       .finally(() => {

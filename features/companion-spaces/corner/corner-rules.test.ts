@@ -56,10 +56,11 @@ describe('the note', () => {
 });
 
 describe('which view shows', () => {
-  const base = { initialLoading: false, loadError: null, revealShown: false };
+  const base = { initialLoading: false, loadError: null, notMet: false, revealShown: false };
   it.each([
     ['loading', { ...base, initialLoading: true, state: cornerStateFixture() }, 'loading', false],
     ['a failed load', { ...base, loadError: 'offline', state: cornerStateFixture() }, 'error', false],
+    ['a companion the user has not met', { ...base, loadError: 'This content no longer exists.', notMet: true, state: null }, 'notMet', false],
     ['no state', { ...base, state: null }, 'error', false],
     ['a waiting offering', { ...base, state: cornerStateFixture({ can_place: false, offering: serverCornerOffering({ status: 'generating' }) }) }, 'waiting', false],
     ['a reveal', { ...base, revealShown: true, state: cornerStateFixture({ offering: serverCornerOffering({ status: 'revealed' }) }) }, 'reveal', false],

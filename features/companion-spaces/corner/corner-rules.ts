@@ -89,12 +89,19 @@ export function offeringStep(offering: CompanionCornerOffering | null | undefine
   return offering ? `${offering.id}\n${offering.status}` : '';
 }
 
-export type CornerView = 'loading' | 'error' | 'waiting' | 'reveal' | 'unavailable' | 'consent' | 'cooldown' | 'choose';
+export type CornerView = 'loading' | 'error' | 'notMet' | 'waiting' | 'reveal' | 'unavailable' | 'consent' | 'cooldown' | 'choose';
 
-type ViewInputs = { initialLoading: boolean; loadError: string | null; state: CompanionCornerState | null; revealShown: boolean };
+type ViewInputs = {
+  initialLoading: boolean;
+  loadError: string | null;
+  notMet: boolean;
+  state: CompanionCornerState | null;
+  revealShown: boolean;
+};
 
-export function cornerView({ initialLoading, loadError, state, revealShown }: ViewInputs): CornerView {
+export function cornerView({ initialLoading, loadError, notMet, state, revealShown }: ViewInputs): CornerView {
   if (initialLoading) return 'loading';
+  if (loadError && notMet) return 'notMet';
   if (loadError || !state) return 'error';
   if (isWaiting(state.offering)) return 'waiting';
   if (revealShown) return 'reveal';

@@ -83,6 +83,7 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
   const inputs = {
     initialLoading: state.settledRun !== spinnerRun,
     loadError: state.loadError,
+    notMet: state.notMet,
     state: cornerState,
     revealShown: hasReveal(offering) && !startedAnother,
   };
@@ -108,6 +109,8 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
     cancelling: state.cancelling,
     saving: state.saving,
     retry: corner.retry,
+    /** Opens a chat with the companion, which is how the user comes to know it. */
+    startChat: () => router.push({ pathname: '/chat/[companionId]', params: { companionId: character.id } }),
     place: corner.place,
     cancel: corner.cancel,
     saveMoment: corner.saveMoment,

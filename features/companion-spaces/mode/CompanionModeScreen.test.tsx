@@ -8,8 +8,9 @@ import {
   startCompanionSession,
   updateCompanionSession,
 } from '@/api/companion-mode';
-import { fetchUserPartners } from '@/api/partners';
+import { fetchPartnerById, fetchUserPartners } from '@/api/partners';
 import { ensureSession } from '@/api/session';
+import { characterFixture } from '@/api/testing/server-records';
 import { ApiError } from '@/core/errors';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
@@ -28,7 +29,7 @@ jest.mock('@/api/companion-mode', () => ({
   updateCompanionSession: jest.fn(),
   loadCompanionSessionMessages: jest.fn(),
 }));
-jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchUserPartners: jest.fn() }));
+jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchUserPartners: jest.fn(), fetchPartnerById: jest.fn() }));
 jest.mock('@/api/session', () => ({ ...jest.requireActual('@/api/session'), ensureSession: jest.fn() }));
 jest.mock('@/api/app-user', () => ({
   ...jest.requireActual('@/api/app-user'),
@@ -87,6 +88,9 @@ beforeEach(() => {
   (loadCompanionSessionMessages as jest.Mock).mockResolvedValue([]);
   partners.mockResolvedValue([aria, shiba, ren]);
   current.mockResolvedValue(null);
+  // An id that names no companion, as the client refuses it.
+  const { fetchPartnerById: actualFetch } = jest.requireActual<typeof import('@/api/partners')>('@/api/partners');
+  (fetchPartnerById as jest.Mock).mockImplementation(() => actualFetch(''));
 });
 
 afterEach(() => {
@@ -128,6 +132,27 @@ describe('the setup', () => {
     fireEvent.press(screen.getByLabelText(`Choose ${inserted('Aria')} as your companion`));
     expect(screen.getByTestId('companion-mode-selector')).toHaveProp('accessibilityHint', `${inserted('Aria')} is selected. Tap to choose another companion`);
     expect(screen.getByTestId('companion-mode-start')).toBeEnabled();
+  });
+
+  it('names a companion the route gives that the user has not met, and offers its chat', async () => {
+    (fetchPartnerById as jest.Mock).mockResolvedValue(characterFixture({ id: 'mio', name: 'Mio' }));
+    renderRoutes(
+      { 'companion-mode': CompanionModeScreen, 'chat/[companionId]': () => <Text>chat page</Text> },
+      '/companion-mode?companionId=mio',
+    );
+    await settle();
+    expect(fetchPartnerById).toHaveBeenCalledWith('mio');
+    expect(screen.getByTestId('companion-mode-not-met')).toHaveTextContent(new RegExp(`You and ${inserted('Mio')} have not talked yet`));
+    expect(screen.getByTestId('companion-mode-start')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('companion-mode-start-chat'));
+    await settle();
+    expect(screen.getByText('chat page')).toBeTruthy();
+  });
+
+  it('asks about no companion for one of the user\'s own', async () => {
+    await open('/companion-mode?companionId=aria');
+    expect(fetchPartnerById).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('companion-mode-not-met')).toBeNull();
   });
 
   it('shows a failed start in the footer and keeps the choice', async () => {

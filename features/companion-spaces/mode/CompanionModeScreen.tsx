@@ -49,6 +49,8 @@ export function CompanionModeScreen() {
       ) : (
         <SetupView
           selectedCompanion={selectedCompanion}
+          unmetCompanion={mode.unmetCompanion}
+          onStartChat={mode.startChatWithUnmet}
           activity={mode.activity}
           customLabel={mode.customLabel}
           onSelectActivity={mode.setActivity}

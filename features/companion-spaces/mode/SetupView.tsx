@@ -192,6 +192,28 @@ function ActivityPicker({
   );
 }
 
+function NotMetNotice({ companion, onStartChat }: { companion: PartnerCharacter; onStartChat: () => void }) {
+  const { colors } = useAppTheme();
+  const { t } = useI18n();
+  return (
+    <View testID="companion-mode-not-met" style={[styles.notMet, { backgroundColor: MODE_GLASS, borderColor: MODE_GLASS_BORDER }]}>
+      <Text variant="body" font="uiSemibold" style={{ color: colors.onMedia }}>
+        {t('companionMode.notMetTitle', { name: companion.name })}
+      </Text>
+      <Text variant="bodySm" style={{ color: colors.onMediaMuted }}>
+        {t('companionMode.notMetCopy')}
+      </Text>
+      <Button
+        testID="companion-mode-start-chat"
+        label={t('character.chatWith', { name: companion.name })}
+        onPress={onStartChat}
+        color={companion.color}
+        style={styles.notMetButton}
+      />
+    </View>
+  );
+}
+
 function SetupFooter({
   canStart,
   busy,
@@ -244,6 +266,9 @@ function SetupFooter({
 
 type SetupViewProps = {
   selectedCompanion: PartnerCharacter | null;
+  /** The companion the route named that the user has not met: its chat comes first. */
+  unmetCompanion: PartnerCharacter | null;
+  onStartChat: () => void;
   activity: CompanionActivity;
   customLabel: string;
   onSelectActivity: (activity: CompanionActivity) => void;
@@ -290,6 +315,7 @@ export function SetupView(props: SetupViewProps) {
       >
         <SetupIntro compact={compact} />
         <CompanionSelector selectedCompanion={props.selectedCompanion} onOpenPicker={props.onOpenPicker} compact={compact} />
+        {props.unmetCompanion ? <NotMetNotice companion={props.unmetCompanion} onStartChat={props.onStartChat} /> : null}
         <ActivityPicker
           selected={props.activity}
           customLabel={props.customLabel}
@@ -319,6 +345,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
   title: { flex: 1, textAlign: 'center' },
   headerSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  notMet: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 8 },
+  notMetButton: { marginTop: 6 },
   content: { width: '100%', maxWidth: semanticTokens.layout.contentMaxWidth, alignSelf: 'center', paddingBottom: 24 },
   intro: { alignItems: 'center', gap: 10, paddingTop: 6 },
   introCompact: { gap: 6, paddingTop: 0 },

@@ -1,7 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchAppUserProfile, getCachedAppUserProfile, subscribeAppUserProfile, type AppUserProfile } from '@/api/app-user';
+import type { PartnerCharacter } from '@/api/characters';
 import {
   fetchCurrentCompanionSession,
   startCompanionSession,
@@ -9,7 +10,7 @@ import {
   type CompanionActivity,
   type CompanionSession,
 } from '@/api/companion-mode';
-import { fetchUserPartners, type Partner } from '@/api/partners';
+import { fetchPartnerById, fetchUserPartners, type Partner } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { getApiErrorCode, toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
@@ -33,10 +34,19 @@ import {
 
 const SESSION_EXPIRED = 'companion_session_expired';
 
-async function loadModeState(): Promise<{ partners: Partner[]; current: CompanionSession | null }> {
+type ModeState = {
+  partners: Partner[];
+  current: CompanionSession | null;
+  /** The companion the route names when it is not one of the user's: the user has not met it yet. */
+  unmet: PartnerCharacter | null;
+};
+
+async function loadModeState(routeCompanionId: string | null): Promise<ModeState> {
   await ensureSession();
   const [partners, current] = await Promise.all([fetchUserPartners(), fetchCurrentCompanionSession()]);
-  return { partners, current: current ?? null };
+  const known = !routeCompanionId || current || partners.some((partner) => partner.character.id === routeCompanionId);
+  const unmet = known ? null : await fetchPartnerById(routeCompanionId).catch(() => null);
+  return { partners, current: current ?? null, unmet };
 }
 
 /** The clock as the server last read it; a new reading restarts the count from it. */
@@ -46,6 +56,7 @@ type ClockReading = { seconds: number };
 export function useCompanionMode() {
   const { t, locale } = useI18n();
   const closeMode = useSafeBack('/(tabs)/companions');
+  const router = useRouter();
   const params = useLocalSearchParams<{ companionId?: string | string[] }>();
   const routeCompanionId = firstParam(params.companionId) || null;
 
@@ -93,7 +104,7 @@ export function useCompanionMode() {
   }, [readClock]);
 
   // Companions come in the interface language, and the route may name another one: both load again.
-  const load = useLoad(loadModeState, [locale, routeCompanionId]);
+  const load = useLoad(() => loadModeState(routeCompanionId), [routeCompanionId], { reloadOnLanguage: true });
   // Each answer applies once; a failed load keeps what the last one brought.
   const [applied, setApplied] = useState(load.data);
   if (load.data && load.data !== applied) {
@@ -221,6 +232,11 @@ export function useCompanionMode() {
     });
   };
 
+  const unmetCompanion = applied?.unmet ?? null;
+  const startChatWithUnmet = () => {
+    if (unmetCompanion) router.push({ pathname: '/chat/[companionId]', params: { companionId: unmetCompanion.id } });
+  };
+
   const heldLabel = useMemo(
     () => (session ? activityLabel(session.activity, session.custom_activity, t) : ''),
     [session, t],
@@ -259,5 +275,7 @@ export function useCompanionMode() {
     endMode,
     expireSession,
     closeMode,
+    unmetCompanion,
+    startChatWithUnmet,
   };
 }

@@ -59,6 +59,8 @@ const companionCorner = {
   consentCopy: 'This experience uses your private relationship context with this character to create a response.',
   loadFailedTitle: 'The corner will not open',
   loadFailed: 'Could not load this corner. Try again.',
+  notMetTitle: 'You and {name} have not talked yet',
+  notMetCopy: 'Their corner opens once you know each other. Start with a chat.',
 };
 
 export default companionCorner;

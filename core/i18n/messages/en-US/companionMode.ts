@@ -83,6 +83,8 @@ const companionMode = {
   endConfirmCopy: 'The record will be saved to your history.',
   cancel: 'Cancel',
   endConfirm: 'End',
+  notMetTitle: 'You and {name} have not talked yet',
+  notMetCopy: 'Time together opens once you know each other. Start with a chat.',
 };
 
 export default companionMode;

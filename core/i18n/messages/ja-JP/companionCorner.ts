@@ -62,6 +62,8 @@ const companionCorner: CatalogueShape<typeof en> = {
   consentCopy: 'この体験では、返事をつくるために、このキャラクターとのあなただけの関係の情報を使います。',
   loadFailedTitle: 'コーナーを開けません',
   loadFailed: 'このコーナーを読み込めませんでした。もう一度お試しください。',
+  notMetTitle: '{name}とはまだ話していません',
+  notMetCopy: 'コーナーは、お互いを知ってから開きます。まずはチャットから始めましょう。',
 };
 
 export default companionCorner;

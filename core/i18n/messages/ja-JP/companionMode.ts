@@ -86,6 +86,8 @@ const companionMode: CatalogueShape<typeof en> = {
   endConfirmCopy: '記録は履歴に保存されます。',
   cancel: 'キャンセル',
   endConfirm: '終了する',
+  notMetTitle: '{name}とはまだ話していません',
+  notMetCopy: '一緒に過ごす時間は、お互いを知ってから始められます。まずはチャットから始めましょう。',
 };
 
 export default companionMode;

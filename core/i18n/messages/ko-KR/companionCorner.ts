@@ -62,6 +62,8 @@ const companionCorner: CatalogueShape<typeof en> = {
   consentCopy: '이 경험은 답장을 만들기 위해 이 캐릭터와 나눈 나만의 관계 정보를 사용해요.',
   loadFailedTitle: '코너를 열 수 없어요',
   loadFailed: '이 코너를 불러오지 못했어요. 다시 시도해 주세요.',
+  notMetTitle: '{name}와 아직 대화하지 않았어요',
+  notMetCopy: '서로 알게 되면 코너가 열려요. 먼저 대화를 시작해 보세요.',
 };
 
 export default companionCorner;

@@ -86,6 +86,8 @@ const companionMode: CatalogueShape<typeof en> = {
   endConfirmCopy: '기록은 함께한 시간에 저장돼요.',
   cancel: '취소',
   endConfirm: '끝내기',
+  notMetTitle: '{name}와 아직 대화하지 않았어요',
+  notMetCopy: '서로 알게 되면 함께하는 시간을 보낼 수 있어요. 먼저 대화를 시작해 보세요.',
 };
 
 export default companionMode;

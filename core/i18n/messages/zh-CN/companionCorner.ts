@@ -62,6 +62,8 @@ const companionCorner: CatalogueShape<typeof en> = {
   consentCopy: '这项体验会使用你与这个角色之间的私密关系信息来生成回复。',
   loadFailedTitle: '角落打不开',
   loadFailed: '无法加载这个角落，请再试一次。',
+  notMetTitle: '你和{name}还没有聊过天',
+  notMetCopy: '彼此认识之后，这个角落才会打开。先从聊天开始吧。',
 };
 
 export default companionCorner;

@@ -86,6 +86,8 @@ const companionMode: CatalogueShape<typeof en> = {
   endConfirmCopy: '记录会保存到相伴时光中。',
   cancel: '取消',
   endConfirm: '结束',
+  notMetTitle: '你和{name}还没有聊过天',
+  notMetCopy: '彼此认识之后，才能一起度过时光。先从聊天开始吧。',
 };
 
 export default companionMode;

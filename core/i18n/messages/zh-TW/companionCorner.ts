@@ -62,6 +62,8 @@ const companionCorner: CatalogueShape<typeof en> = {
   consentCopy: '這項體驗會使用你與這個角色之間的私密關係資料來產生回覆。',
   loadFailedTitle: '角落打不開',
   loadFailed: '無法載入這個角落，請再試一次。',
+  notMetTitle: '你和{name}還沒有聊過天',
+  notMetCopy: '彼此認識之後，這個角落才會打開。先從聊天開始吧。',
 };
 
 export default companionCorner;

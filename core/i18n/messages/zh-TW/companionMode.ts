@@ -86,6 +86,8 @@ const companionMode: CatalogueShape<typeof en> = {
   endConfirmCopy: '紀錄會儲存到相伴時光中。',
   cancel: '取消',
   endConfirm: '結束',
+  notMetTitle: '你和{name}還沒有聊過天',
+  notMetCopy: '彼此認識之後，才能一起度過時光。先從聊天開始吧。',
 };
 
 export default companionMode;
