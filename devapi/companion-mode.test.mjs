@@ -43,9 +43,10 @@ describe('companion-mode sessions', () => {
     assert.deepEqual(await (await call('/companion-mode/sessions/current')).json(), { session: null });
     await expectError(await call(path, { method: 'PATCH', body: { action: 'resume' } }), 409, 'companion_session_expired');
     const history = await (await call(`/companion-mode/sessions/history?character_id=${AOI}`)).json();
+    // A new account has spent no time before: its history holds this session alone.
     assert.deepEqual(
       history.items.map((item) => item.id),
-      [session.id, history.items[1].id],
+      [session.id],
     );
   });
 
@@ -108,8 +109,8 @@ describe('companion-mode sessions', () => {
     assert.equal(Date.parse(next.expires_at) - Date.parse(next.started_at), 24 * 60 * 60 * 1000);
   });
 
-  it('keeps a seeded log with the records the app filters out', async () => {
-    const { call } = signIn(devapi(), 'cm-log');
+  it('keeps the seeded account a log with the records the app filters out', async () => {
+    const { call } = signInAs(devapi(), 'cm-log', { companions: [AOI, REN, KAI], past: true });
     const history = await (await call(`/companion-mode/sessions/history?character_id=${AOI}`)).json();
     assert.equal(history.items.length, 1);
     const log = await (await call(`/companion-mode/sessions/${history.items[0].id}/messages`)).json();

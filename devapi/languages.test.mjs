@@ -78,12 +78,25 @@ async function replyTo(call, path, headers, content) {
   return tokens.join('');
 }
 
+describe('the voices in five languages', () => {
+  for (const locale of APP_LOCALES) {
+    it(`names and describes every voice in ${locale}`, async () => {
+      const { call } = signIn(devapi(), `languages-voices-${locale}`);
+      const options = await (await call('/voice/options?character_id=char-aria', { headers: { 'X-Locale': locale } })).json();
+      assertWrittenIn(locale, [...options.voices.flatMap((voice) => [voice.name, voice.description]), options.voice.name], 'the voices');
+      assert.deepEqual(options.voice, options.voices.find((voice) => voice.id === options.default_voice_id));
+    });
+  }
+});
+
 describe('the texts of the corner, heart sync and capsules in five languages', () => {
   const AOI = '7c0a5e10-2b3c-4d5e-8f60-000000000001';
   for (const locale of APP_LOCALES) {
     it(`writes them in ${locale}`, async () => {
       const client = await consenting(`languages-spaces-${locale}`);
       devapi().state.relationships.ensure(client.userId, AOI);
+      // The sample capsules are an account's past.
+      devapi().state.relationships.givePast(client.userId);
       const call = (path, init = {}) => client.call(path, { ...init, headers: { 'X-Locale': locale, ...init.headers } });
       const token = devapi().state.issueTokens(client.userId).access_token;
       const testSwitch = (path, body) =>
@@ -116,7 +129,7 @@ describe('the sample letters, memories, notes, companion-mode log and chats in f
 
   for (const locale of APP_LOCALES) {
     it(`writes them in ${locale}`, async () => {
-      const { userId, call: plainCall } = signIn(devapi(), `languages-samples-${locale}`, { companions: SAMPLE_COMPANIONS });
+      const { userId, call: plainCall } = signIn(devapi(), `languages-samples-${locale}`, { companions: SAMPLE_COMPANIONS, past: true });
       devapi().state.notes.seedSample(userId, devapi().state.media);
       const call = (path, init = {}) => plainCall(path, { ...init, headers: { 'X-Locale': locale, ...init.headers } });
 

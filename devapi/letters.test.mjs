@@ -17,7 +17,7 @@ describe('GET /api/v1/letters', () => {
   });
 
   it('lists the seeded letters newest first with their counts, a page at a time', async () => {
-    const { call } = signIn(devapi(), 'letters-list', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'letters-list', { companions: SAMPLE_COMPANIONS, past: true });
     const page = await json(await call('/letters?limit=30'));
     assert.equal(page.items.length, 30);
     assert.equal(typeof page.next_cursor, 'string');
@@ -34,7 +34,7 @@ describe('GET /api/v1/letters', () => {
   });
 
   it('pages with the cursor it gives out until there is none, the last page in all three states', async () => {
-    const { call } = signIn(devapi(), 'letters-paging', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'letters-paging', { companions: SAMPLE_COMPANIONS, past: true });
     const first = await json(await call('/letters'));
     assert.equal(first.items.length, 30);
     const second = await json(await call(`/letters?cursor=${encodeURIComponent(first.next_cursor)}`));
@@ -55,7 +55,7 @@ describe('GET /api/v1/letters', () => {
     ['a cursor it did not give out', '?cursor=bogus'],
   ]) {
     it(`answers 400 validation_error for ${name}`, async () => {
-      const { call } = signIn(devapi(), 'letters-bad', { companions: SAMPLE_COMPANIONS });
+      const { call } = signIn(devapi(), 'letters-bad', { companions: SAMPLE_COMPANIONS, past: true });
       await expectError(await call(`/letters${query}`), 400, 'validation_error');
     });
   }
@@ -63,7 +63,7 @@ describe('GET /api/v1/letters', () => {
 
 describe('PATCH /api/v1/letters/{id}/read', () => {
   it('marks the letter read and gives its full text and event payload', async () => {
-    const { call } = signIn(devapi(), 'letters-read', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'letters-read', { companions: SAMPLE_COMPANIONS, past: true });
     const opened = await json(await call('/letters/letter-mina-2/read', { method: 'PATCH' }));
     assert.equal(opened.status, 'read');
     assert.equal(typeof opened.content, 'string');
@@ -76,14 +76,14 @@ describe('PATCH /api/v1/letters/{id}/read', () => {
   });
 
   it('answers 404 for an unknown letter and 400 for a body', async () => {
-    const { call } = signIn(devapi(), 'letters-read-bad', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'letters-read-bad', { companions: SAMPLE_COMPANIONS, past: true });
     await expectError(await call('/letters/nope/read', { method: 'PATCH' }), 404, 'not_found');
     await expectError(await call('/letters/letter-ren-1/read', { method: 'PATCH', body: { read: true } }), 400, 'validation_error');
   });
 
   it('keeps every account to its own letters', async () => {
-    const one = signIn(devapi(), 'letters-own-1', { companions: SAMPLE_COMPANIONS });
-    const two = signIn(devapi(), 'letters-own-2', { companions: SAMPLE_COMPANIONS });
+    const one = signIn(devapi(), 'letters-own-1', { companions: SAMPLE_COMPANIONS, past: true });
+    const two = signIn(devapi(), 'letters-own-2', { companions: SAMPLE_COMPANIONS, past: true });
     await one.call('/letters/letter-kai-1/read', { method: 'PATCH' });
     assert.equal((await json(await two.call('/letters'))).unread_count, 9);
   });
@@ -96,7 +96,7 @@ async function counts(call) {
 
 describe('POST /api/v1/letters/{id}/reply', () => {
   it('gives the conversation with the companion and the quote as written, and marks the letter replied', async () => {
-    const { call } = signIn(devapi(), 'letters-reply', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'letters-reply', { companions: SAMPLE_COMPANIONS, past: true });
     const answer = await json(await call('/letters/letter-aoi-1/reply', { method: 'POST' }));
     assert.equal(typeof answer.conversation_id, 'string');
     assert.equal(answer.quote.letter_id, 'letter-aoi-1');
@@ -115,7 +115,7 @@ describe('POST /api/v1/letters/{id}/reply', () => {
   });
 
   it('answers 404 for an unknown letter and 400 for a body', async () => {
-    const { call } = signIn(devapi(), 'letters-reply-bad', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'letters-reply-bad', { companions: SAMPLE_COMPANIONS, past: true });
     await expectError(await call('/letters/nope/reply', { method: 'POST' }), 404, 'not_found');
     await expectError(await call('/letters/letter-aoi-1/reply', { method: 'POST', body: {} }), 400, 'validation_error');
   });

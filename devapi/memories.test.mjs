@@ -17,7 +17,7 @@ describe('GET /api/v1/memories', () => {
   });
 
   it('pages 20 at a time over three pages, newest first, with the next offset until the end', async () => {
-    const { call } = signIn(devapi(), 'memories-pages', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'memories-pages', { companions: SAMPLE_COMPANIONS, past: true });
     const first = await json(await call('/memories?limit=20&offset=0'));
     assert.equal(first.items.length, 20);
     assert.equal(first.next_offset, 20);
@@ -47,7 +47,7 @@ describe('GET /api/v1/memories', () => {
     ['an offset that is not a number', '?limit=20&offset=x'],
   ]) {
     it(`answers 400 validation_error for ${name}`, async () => {
-      const { call } = signIn(devapi(), 'memories-bad', { companions: SAMPLE_COMPANIONS });
+      const { call } = signIn(devapi(), 'memories-bad', { companions: SAMPLE_COMPANIONS, past: true });
       await expectError(await call(`/memories${query}`), 400, 'validation_error');
     });
   }
@@ -55,7 +55,7 @@ describe('GET /api/v1/memories', () => {
 
 describe('GET /api/v1/characters/{id}/memories', () => {
   it("gives only that companion's memories, newest first, kept ones among them", async () => {
-    const { call } = signIn(devapi(), 'memories-companion', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'memories-companion', { companions: SAMPLE_COMPANIONS, past: true });
     const { items } = await json(await call(`/characters/${SEEDED_COMPANIONS.aoi}/memories`));
     assert.ok(items.every((memory) => memory.character_id === SEEDED_COMPANIONS.aoi));
     const times = items.map((memory) => Date.parse(memory.created_at));
@@ -64,14 +64,14 @@ describe('GET /api/v1/characters/{id}/memories', () => {
   });
 
   it('answers 404 for an unknown companion', async () => {
-    const { call } = signIn(devapi(), 'memories-companion', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'memories-companion', { companions: SAMPLE_COMPANIONS, past: true });
     await expectError(await call('/characters/char-nobody/memories'), 404, 'not_found');
   });
 });
 
 describe('DELETE /api/v1/memories/{id}', () => {
   it('forgets a memory for good, with an empty answer', async () => {
-    const { call } = signIn(devapi(), 'memories-forget', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'memories-forget', { companions: SAMPLE_COMPANIONS, past: true });
     const response = await call('/memories/mem-01', { method: 'DELETE' });
     assert.equal(response.status, 204);
     assert.equal(await response.text(), '');
@@ -81,15 +81,15 @@ describe('DELETE /api/v1/memories/{id}', () => {
   });
 
   it('refuses to forget a memory that is not deletable', async () => {
-    const { call } = signIn(devapi(), 'memories-keep', { companions: SAMPLE_COMPANIONS });
+    const { call } = signIn(devapi(), 'memories-keep', { companions: SAMPLE_COMPANIONS, past: true });
     const { items } = await json(await call('/memories?limit=50&offset=0'));
     const fixed = items.find((memory) => memory.deletable === false);
     await expectError(await call(`/memories/${fixed.id}`, { method: 'DELETE' }), 403, 'forbidden');
   });
 
   it("leaves other accounts' memories alone", async () => {
-    const one = signIn(devapi(), 'memories-own-1', { companions: SAMPLE_COMPANIONS });
-    const two = signIn(devapi(), 'memories-own-2', { companions: SAMPLE_COMPANIONS });
+    const one = signIn(devapi(), 'memories-own-1', { companions: SAMPLE_COMPANIONS, past: true });
+    const two = signIn(devapi(), 'memories-own-2', { companions: SAMPLE_COMPANIONS, past: true });
     assert.equal((await one.call('/memories/mem-02', { method: 'DELETE' })).status, 204);
     const { items } = await json(await two.call('/memories?limit=50&offset=0'));
     assert.ok(items.some((memory) => memory.id === 'mem-02'));

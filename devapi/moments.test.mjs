@@ -18,9 +18,10 @@ after(async () => {
   await api.close();
 });
 
-/** A caller signed in as `userId`, who has met the companions of the sample moments. */
+/** A caller signed in as `userId`, who has met the companions of the sample moments and has its past. */
 function client(userId) {
   if (userId) for (const characterId of SAMPLE_COMPANIONS) api.state.relationships.ensure(userId, characterId);
+  if (userId) api.state.relationships.givePast(userId);
   const token = userId ? api.state.issueTokens(userId).access_token : null;
   return (path, { method = 'GET', headers = {}, json } = {}) =>
     fetch(`${api.url}/api/v1${path}`, {

@@ -1,4 +1,5 @@
-// A new account holds what the API gives a new account: sample content only from the companions it has.
+// A new account holds what the API gives a new account: nothing it did not do. Its companions may write to
+// it (letters, moments), but no past is put in its name.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -60,16 +61,25 @@ describe('a new account', () => {
     assert.deepEqual(items, []);
   });
 
-  it('with its first companion holds that companion\'s content and no other, and no notes or moments of its own', async () => {
+  it('with its first companion hears only from that companion, and holds nothing in its own name', async () => {
+    const before = Date.now();
     const { userId, call } = signIn(devapi(), 'new-account-aoi', { companions: [AOI] });
     const content = await companionContent(call);
-    for (const kind of ['letters', 'memories', 'mentionable', 'threads', 'sessions', 'posts', 'capsules']) {
+    for (const kind of ['letters', 'mentionable', 'posts']) {
       assert.ok(content[kind].length > 0, kind);
       assert.deepEqual([...new Set(content[kind])], [AOI], kind);
     }
-    assert.equal(content.notes, 0);
-    // The sample's likes come from Ren and Mina, whom this user has not met.
-    assert.deepEqual([content.likers, content.ownMoments], [[], 0]);
+    // Nothing the user did not do: no memories of what they told, no replies, sessions, capsules or likes.
+    assert.deepEqual(
+      [content.memories, content.threads, content.sessions, content.capsules, content.likers, content.ownMoments, content.notes],
+      [[], [], [], [], [], 0, 0],
+    );
+    // The companion's letters are new: none read or answered, none from before the account looked.
+    const { items } = await (await call('/letters?limit=100')).json();
+    assert.deepEqual([...new Set(items.map((letter) => letter.status))], ['unread']);
+    assert.ok(items.every((letter) => Date.parse(letter.created_at) >= before - 60 * 60 * 1000), 'no letter from weeks ago');
+    const moments = await (await call('/moments?limit=50')).json();
+    assert.ok(moments.items.every((moment) => moment.liked !== true), 'no moment liked in its name');
     // A companion moment published now comes from the user's companion too.
     const { access_token: token } = devapi().state.issueTokens(userId);
     const published = await fetch(`${devapi().url}/__test__/moments/publish`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });

@@ -24,12 +24,18 @@ export function devApiForTests() {
 
 /**
  * A caller of the API signed in as the app user of the hosted user `name`; `companions` lists the
- * companions whose relationships have begun (a new account has none).
+ * companions whose relationships have begun (a new account has none), and `past` gives the account the
+ * seeded account's past (its letters, memories, sessions, capsules and moments), which a new one lacks.
  */
-export function signIn(devapi, name, { companions = [] } = {}) {
+export function signIn(devapi, name, { companions = [], past = false } = {}) {
   const user = devapi.state.ensureAppUser(name);
   for (const characterId of companions) devapi.state.relationships.ensure(user.id, characterId);
-  const { access_token: token } = devapi.state.issueTokens(user.id);
+  if (past) devapi.state.relationships.givePast(user.id);
+  return callerOf(devapi, user.id);
+}
+
+function callerOf(devapi, userId) {
+  const { access_token: token } = devapi.state.issueTokens(userId);
   const call = (path, { method = 'GET', body, headers = {} } = {}) =>
     fetch(`${devapi.url}/api/v1${path}`, {
       method,
@@ -40,7 +46,7 @@ export function signIn(devapi, name, { companions = [] } = {}) {
       },
       body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
     });
-  return { userId: user.id, call };
+  return { userId, call };
 }
 
 /** Calls without any bearer. */

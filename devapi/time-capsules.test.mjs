@@ -9,7 +9,8 @@ const devapi = devApiForTests();
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 // The companions of the sample capsules: a user who has them holds the sample.
-const SAMPLE = { companions: [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren] };
+// Callers with the seeded account's past: its sample capsules, sealed for these companions.
+const SAMPLE = { companions: [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren], past: true };
 
 function seal(call, body, key = `time-capsule-${Math.random()}`) {
   return call('/time-capsules', { method: 'POST', body, headers: { 'Idempotency-Key': key } });

@@ -196,10 +196,11 @@ function createCompanionModeState() {
     return added;
   }
 
-  // Every companion of the user's comes with one finished study session, so the history has something to show.
-  function seedHistory(userId, characterId, showsSample) {
+  // The seeded account's companions each come with one finished study session, so the history has something
+  // to show; a new account has spent no time with anyone yet.
+  function seedHistory(userId, characterId, hasPast) {
     const user = forUser(userId);
-    if (!user.seeding || user.seededCompanions.has(characterId) || !showsSample(userId, characterId)) return;
+    if (!hasPast(userId) || !user.seeding || user.seededCompanions.has(characterId)) return;
     user.seededCompanions.add(characterId);
     // Yesterday evening, from the first time this companion's history is asked for.
     const startedAt = Date.now() - 24 * HOUR_MS;
@@ -277,7 +278,7 @@ function history({ req, res, url, state }) {
   if (!characterId) throw validationError('The character_id query parameter is required.');
   const modes = state.companionMode;
   modes.currentSession(userId);
-  modes.seedHistory(userId, characterId, state.relationships.showsSample);
+  modes.seedHistory(userId, characterId, (id) => state.relationships?.hasPast(id) ?? true);
   const items = modes
     .forUser(userId)
     .past.filter((session) => session.character_id === characterId)

@@ -238,19 +238,25 @@ const ARCHIVE = Array.from({ length: ARCHIVE_LETTER_COUNT }, (_, index) => {
   };
 });
 
+// A new account's letters, newest first, this far apart.
+const LETTER_SPACING_MS = 60 * 1000;
+
 function createLettersState() {
   /** user id → letters, newest first */
   const users = new Map();
 
-  function lettersOf(userId) {
-    if (!users.has(userId)) {
-      const now = Date.now();
-      users.set(
-        userId,
-        [...SEEDS, ...ARCHIVE].map((seed) => ({ ...seed, createdAt: iso(now - seed.hoursAgo * HOUR_MS) })),
-      );
-    }
+  function lettersOf(userId, hasPast) {
+    if (!users.has(userId)) users.set(userId, firstLetters(hasPast(userId), Date.now()));
     return users.get(userId);
+  }
+
+  // An account with a past has letters read and answered weeks ago. A new account's companions write to it
+  // once it exists: the recent letters, unread, dated from the moment it first looks.
+  function firstLetters(past, now) {
+    if (past) {
+      return [...SEEDS, ...ARCHIVE].map((seed) => ({ ...seed, createdAt: iso(now - seed.hoursAgo * HOUR_MS) }));
+    }
+    return SEEDS.map((seed, index) => ({ ...seed, status: 'unread', createdAt: iso(now - index * LETTER_SPACING_MS) }));
   }
 
   function dropUser(userId) {
@@ -297,7 +303,7 @@ function letterView(state, userId, letter, req, { full = false } = {}) {
 
 /** The user's letters: only those from companions the user has. */
 function lettersFor(state, userId) {
-  return state.letters.lettersOf(userId).filter((letter) => state.relationships.showsSample(userId, letter.characterId));
+  return state.letters.lettersOf(userId, state.relationships.hasPast).filter((letter) => state.relationships.showsSample(userId, letter.characterId));
 }
 
 function letterOf(state, userId, letterId) {

@@ -2,7 +2,7 @@
 // companion, and forgotten one record at a time.
 import { HttpError, readText, sendJson, validationError } from '../http.mjs';
 import { HOUR_MS } from '../time.mjs';
-import { requireUser, SEEDED_USER_ID } from './auth.mjs';
+import { requireUser } from './auth.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 import { localized, requestLocale, texts } from '../locale.mjs';
 
@@ -104,17 +104,13 @@ function wholeNumber(url, name, { fallback, min, max }) {
   return value;
 }
 
-/**
- * Whether the user sees the memory: one of a companion the user has, or one about the user alone, which
- * companions draw from their chats, so that an account without a companion holds none.
- */
-function shown(state, userId, memory) {
-  if (memory.character_id !== null) return state.relationships.showsSample(userId, memory.character_id);
-  return userId === SEEDED_USER_ID || state.relationships.of(userId).size > 0;
-}
-
+// The sample memories are what the seeded account told its companions (the past a test may give another
+// account too); a new account has told them nothing, so it holds none.
 function memoriesFor(state, userId) {
-  return state.memories.memoriesOf(userId).filter((memory) => shown(state, userId, memory));
+  if (!state.relationships.hasPast(userId)) return [];
+  return state.memories
+    .memoriesOf(userId)
+    .filter((memory) => memory.character_id === null || state.relationships.showsSample(userId, memory.character_id));
 }
 
 /** A memory as sent, its text in the request's language. */
@@ -148,11 +144,11 @@ function listOfCompanion({ req, res, params, state }) {
 async function forget({ req, res, params, state }) {
   const user = requireUser(req, state);
   if ((await readText(req)) !== '') throw validationError('This call takes no body.');
-  const memories = state.memories.memoriesOf(user.id);
-  const index = memories.findIndex((memory) => memory.id === params.memoryId && shown(state, user.id, memory));
-  if (index < 0) throw new HttpError(404, 'not_found', 'No such memory.');
-  if (!memories[index].deletable) throw new HttpError(403, 'forbidden', 'This memory cannot be forgotten.');
-  memories.splice(index, 1);
+  const memory = memoriesFor(state, user.id).find((shown) => shown.id === params.memoryId);
+  if (!memory) throw new HttpError(404, 'not_found', 'No such memory.');
+  if (!memory.deletable) throw new HttpError(403, 'forbidden', 'This memory cannot be forgotten.');
+  const kept = state.memories.memoriesOf(user.id);
+  kept.splice(kept.indexOf(memory), 1);
   res.writeHead(204, { 'Cache-Control': 'no-store' });
   res.end();
 }

@@ -5,7 +5,6 @@ import { DAY_MS, HOUR_MS, iso, MINUTE_MS } from '../time.mjs';
 import { COMPANION_IDS, companionName, companionSummary, isKnownCompanion, originOf } from './companion-summaries.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { filledTexts, requestLocale, textIn, texts } from '../locale.mjs';
-import { SEEDED_USER_ID } from './auth.mjs';
 
 export const DEFAULT_MOMENTS_PAGE = 20;
 export const MAX_MOMENTS_PAGE = 50;
@@ -230,7 +229,7 @@ const SEED_SPACING_MS = 9 * HOUR_MS;
 /** When the seeded companion likes come due, after the user's first visit. */
 export const SEED_LIKE_DELAYS_MS = { cafe: [5000, 12000], rain: [8000] };
 
-function createMomentsState({ replyDelayMs, showsSample = () => true }) {
+function createMomentsState({ replyDelayMs, showsSample = () => true, hasPast = () => true }) {
   /**
    * user id → { moments: moment[], keys: Map<idempotency key, moment id>, replyKeys: Map<idempotency key,
    * { path, content, thread }>, disclosureSeen: version or null }
@@ -307,6 +306,8 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     return thread;
   }
 
+  const newestFirst = (a, b) => Date.parse(b.published_at) - Date.parse(a.published_at);
+
   function seed(userId, now) {
     const named = Object.fromEntries(
       SEED_MOMENTS.map((entry) => [entry.key, companionMoment(entry.characterId, entry.type, now - entry.ageMs, entry.content)]),
@@ -327,6 +328,9 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
       const likers = COMPANION_IDS.filter((id) => id !== poster && !companionLikers.includes(id));
       named[key].pendingLikes = delays.map((delay, index) => ({ characterId: likers[index], at: now + delay }));
     }
+    // Only the seeded account has a past in the feed: reads, likes, replies and moments of its own. A new
+    // account sees what its companions posted, and nothing it did not do.
+    if (!hasPast(userId)) return [cafe, rain, butterfly, bread, ...older].sort(newestFirst);
     bread.deliveryRead = true;
     bread.likedByUser = true;
     butterfly.deliveryRead = true;
@@ -345,9 +349,7 @@ function createMomentsState({ replyDelayMs, showsSample = () => true }) {
     swim.companionLikers.push(AOI);
     swim.threads.push(seedThread(MINA, [['character', SWIM_ANSWER]], now - 2 * DAY_MS - 2 * HOUR_MS));
     const plants = ownMoment(PLANTS, now - 4 * DAY_MS);
-    // Only the seeded account has moments of its own; a new one has written none yet.
-    const own = userId === SEEDED_USER_ID ? [swim, plants] : [];
-    return [cafe, rain, butterfly, bread, ...own, ...older].sort((a, b) => Date.parse(b.published_at) - Date.parse(a.published_at));
+    return [cafe, rain, butterfly, bread, swim, plants, ...older].sort(newestFirst);
   }
 
   function forUser(userId, now = Date.now()) {
@@ -710,6 +712,7 @@ export function momentsFamily({ state, testMode, options }) {
   state.moments = createMomentsState({
     replyDelayMs: options?.momentReplyDelayMs ?? DEFAULT_MOMENT_REPLY_DELAY_MS,
     showsSample: (userId, characterId) => state.relationships?.showsSample(userId, characterId) ?? true,
+    hasPast: (userId) => state.relationships?.hasPast(userId) ?? true,
   });
   state.onAccountDeleted?.push((userId) => state.moments.dropUser(userId));
   const base = '/api/v1/moments';

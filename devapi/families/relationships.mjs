@@ -254,6 +254,22 @@ function createRelationshipsState() {
     return userId === SEEDED_USER_ID || has(userId, characterId);
   }
 
+  // Accounts that a test gave the seeded account's past.
+  const withPast = new Set();
+
+  /**
+   * Whether the sample's past is the user's: letters read and answered, memories of what they told, sessions,
+   * capsules, likes and replies. Only the seeded account has one (and accounts a test gives it with
+   * `givePast`); a new account holds nothing it did not do.
+   */
+  function hasPast(userId) {
+    return userId === SEEDED_USER_ID || withPast.has(userId);
+  }
+
+  function givePast(userId) {
+    withPast.add(userId);
+  }
+
   /** Forgets every relationship of the user; they begin again from nothing. */
   function clearUser(userId) {
     users.set(userId, new Map());
@@ -263,7 +279,7 @@ function createRelationshipsState() {
     users.delete(userId);
   }
 
-  return { of, ensure, has, showsSample, clearUser, dropUser };
+  return { of, ensure, has, showsSample, hasPast, givePast, clearUser, dropUser };
 }
 
 /** A timeline entry or latest moment with its texts in the language. */

@@ -159,8 +159,9 @@ function createTimeCapsuleState() {
     return undefined;
   }
 
-  function forUser(userId, now = Date.now()) {
-    if (!users.has(userId)) users.set(userId, { capsules: seed(now), keys: new Map() });
+  // Only an account with a past has sealed capsules before; a new one has sealed none.
+  function forUser(userId, hasPast, now = Date.now()) {
+    if (!users.has(userId)) users.set(userId, { capsules: hasPast(userId) ? seed(now) : [], keys: new Map() });
     return users.get(userId);
   }
 
@@ -216,7 +217,7 @@ function view(capsule, describe, now = Date.now(), locale = 'en-US') {
 /** The caller's capsules and how to show their companions. */
 function userCapsules({ req, state }) {
   const userId = requireUser(req, state).id;
-  const user = state.timeCapsules.forUser(userId);
+  const user = state.timeCapsules.forUser(userId, (id) => state.relationships?.hasPast(id) ?? true);
   // Sample capsules are there only for companions the user has.
   const shown = (capsule) => !capsule.sample || (state.relationships?.showsSample(userId, capsule.characterId) ?? true);
   return { user, capsules: user.capsules.filter(shown), userId, describe: companionDescriber(state, userId, req), locale: requestLocale(req) };

@@ -2,14 +2,60 @@
 import { createHash } from 'node:crypto';
 
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
+import { localized, requestLocale, texts } from '../locale.mjs';
 import { requireUser } from './auth.mjs';
 
+// Names and descriptions come in the request's language, as the API writes them.
 export const VOICES = [
-  { id: 'voice-soft', name: 'Soft', description: 'A calm, gentle voice for quiet evenings.' },
-  { id: 'voice-bright', name: 'Bright', description: 'Clear and cheerful, with a smile in it.' },
-  { id: 'voice-warm', name: 'Warm', description: 'Low and warm, like a friend across the table.' },
-  { id: 'voice-airy', name: 'Airy', description: 'Light and breathy, almost a whisper.' },
+  {
+    id: 'voice-soft',
+    name: texts('Soft', 'やわらか', '부드러운 목소리', '柔和', '柔和'),
+    description: texts(
+      'A calm, gentle voice for quiet evenings.',
+      '静かな夜に寄り添う、落ち着いたやさしい声。',
+      '조용한 저녁에 어울리는 차분하고 다정한 목소리.',
+      '沉静温柔的声音，适合安静的夜晚。',
+      '沉靜溫柔的聲音，適合安靜的夜晚。',
+    ),
+  },
+  {
+    id: 'voice-bright',
+    name: texts('Bright', 'はつらつ', '밝은 목소리', '明亮', '明亮'),
+    description: texts(
+      'Clear and cheerful, with a smile in it.',
+      '澄んでいて明るい、笑顔が浮かぶ声。',
+      '맑고 명랑한, 미소가 느껴지는 목소리.',
+      '清亮又开朗，听得出笑意。',
+      '清亮又開朗，聽得出笑意。',
+    ),
+  },
+  {
+    id: 'voice-warm',
+    name: texts('Warm', 'あたたか', '따뜻한 목소리', '温暖', '溫暖'),
+    description: texts(
+      'Low and warm, like a friend across the table.',
+      '低くてあたたかい、向かいに座る友だちのような声。',
+      '낮고 따뜻한, 마주 앉은 친구 같은 목소리.',
+      '低沉温暖，像坐在对面的朋友。',
+      '低沉溫暖，像坐在對面的朋友。',
+    ),
+  },
+  {
+    id: 'voice-airy',
+    name: texts('Airy', 'ふんわり', '포근한 목소리', '轻柔', '輕柔'),
+    description: texts(
+      'Light and breathy, almost a whisper.',
+      '軽やかで息まじりの、ささやくような声。',
+      '가볍고 숨결이 섞인, 속삭이듯 한 목소리.',
+      '轻盈带着气声，几乎像耳语。',
+      '輕盈帶著氣聲，幾乎像耳語。',
+    ),
+  },
 ];
+
+function voiceIn(voice, locale) {
+  return { id: voice.id, name: localized(voice.name, locale), description: localized(voice.description, locale) };
+}
 // Speeds travel as text, as the app shows and sends them.
 export const SPEEDS = [
   { value: '0.85', label: '0.85×' },
@@ -118,7 +164,14 @@ function checkChoice(body, { required }) {
 function options({ req, res, url, state }) {
   requireUser(req, state);
   const voice = companionVoice(requireCharacterQuery(url));
-  sendJson(res, 200, { voices: VOICES, voice, default_voice_id: voice.id, speeds: SPEEDS, default_speed: DEFAULT_SPEED });
+  const locale = requestLocale(req);
+  sendJson(res, 200, {
+    voices: VOICES.map((offered) => voiceIn(offered, locale)),
+    voice: voiceIn(voice, locale),
+    default_voice_id: voice.id,
+    speeds: SPEEDS,
+    default_speed: DEFAULT_SPEED,
+  });
 }
 
 function readSettings({ req, res, url, state }) {
