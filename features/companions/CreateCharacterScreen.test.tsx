@@ -13,6 +13,7 @@ import { renderRoutes } from '@/ui/testProviders';
 
 import * as appUser from '@/api/app-user';
 import * as tablesApi from '@/api/companion-tables';
+import { CHARACTER_FIELD_LIMITS } from '@/api/text-limits';
 import * as analytics from '@/core/analytics';
 
 import { CreateCharacterScreen } from './CreateCharacterScreen';
@@ -220,6 +221,24 @@ describe('creating an original character', () => {
       await flushMicrotasks(20);
     });
     expect(screen).toHavePathname(`/chat/${MINE_ID}`);
+  });
+});
+
+describe('texts with a limit', () => {
+  it.each([
+    ['personality', 'personality'],
+    ['work-title', 'workTitle'],
+  ] as const)('keeps what fits of a paste into %s, says how much was kept and counts near the limit', async (testField, limitName) => {
+    await open();
+    if (testField === 'work-title') fireEvent.press(screen.getByTestId('create-path-source'));
+    const limit = CHARACTER_FIELD_LIMITS[limitName];
+    const pasted = 'w'.repeat(limit + 50);
+    type(testField, pasted);
+    expect(screen.getByTestId(`create-${testField}`).props.value).toBe(pasted.slice(0, limit));
+    expect(screen.getByTestId(`create-${testField}-cut`)).toHaveTextContent(
+      `Only ${limit} of the ${limit + 50} characters pasted were kept: the limit is ${limit}.`,
+    );
+    expect(screen.getByTestId(`create-${testField}-count`)).toHaveTextContent(`${limit}/${limit}`);
   });
 });
 

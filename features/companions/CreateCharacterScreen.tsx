@@ -10,7 +10,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { useSafeBack } from '@/ui/shell/navigation';
-import { SovaneTextField } from '@/ui/SovaneTextField';
+import { LimitedTextField } from '@/ui/LimitedTextField';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -56,13 +56,13 @@ export function CreateCharacterScreen() {
   };
 
   const field = (name: TextField, extra: { label: string; hint?: string; multiline?: boolean }) => (
-    <SovaneTextField
+    <LimitedTextField
       label={extra.label}
       hint={extra.hint}
       placeholder={t(`createCharacter.${name}Placeholder`)}
       value={form[name]}
       onChangeText={(value) => create.setText(name, value)}
-      maxLength={FIELD_LIMITS[name]}
+      limit={FIELD_LIMITS[name]}
       multiline={extra.multiline}
       textAlignVertical={extra.multiline ? 'top' : undefined}
       surfaceStyle={extra.multiline ? styles.multilineBox : undefined}

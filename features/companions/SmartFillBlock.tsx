@@ -5,7 +5,7 @@ import { useI18n } from '@/core/i18n';
 import { alpha, componentTokens, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { NoticeLine } from '@/ui/NoticeLine';
-import { SovaneTextField } from '@/ui/SovaneTextField';
+import { LimitedTextField } from '@/ui/LimitedTextField';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -55,24 +55,24 @@ export function SmartFillBlock({ form, ready, running, onChangeText, onSourceKin
           testID="create-source-book"
         />
       </View>
-      <SovaneTextField
+      <LimitedTextField
         label={t('createCharacter.workTitleLabel')}
         placeholder={t('createCharacter.workTitlePlaceholder')}
         value={form.workTitle}
         onChangeText={(value) => onChangeText('workTitle', value)}
-        maxLength={FIELD_LIMITS.workTitle}
+        limit={FIELD_LIMITS.workTitle}
         returnKeyType="next"
         onSubmitEditing={() => characterField.current?.focus()}
         submitBehavior="submit"
         testID="create-work-title"
       />
-      <SovaneTextField
+      <LimitedTextField
         ref={characterField}
         label={t('createCharacter.sourceCharacterLabel')}
         placeholder={t('createCharacter.sourceCharacterPlaceholder')}
         value={form.sourceCharacter}
         onChangeText={(value) => onChangeText('sourceCharacter', value)}
-        maxLength={FIELD_LIMITS.sourceCharacter}
+        limit={FIELD_LIMITS.sourceCharacter}
         returnKeyType="done"
         testID="create-source-character"
       />
