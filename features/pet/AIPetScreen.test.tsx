@@ -211,7 +211,10 @@ describe('adoption', () => {
     fireEvent(screen.getByTestId('ai-pet-name'), 'submitEditing');
     await settle();
     expect(update).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('ai-pet-name').props.maxLength).toBe(16);
+    // A paste past the limit keeps what fits and says so.
+    fireEvent.changeText(screen.getByTestId('ai-pet-name'), 'M'.repeat(20));
+    expect(screen.getByTestId('ai-pet-name').props.value).toBe('M'.repeat(16));
+    expect(screen.getByTestId('ai-pet-name-cut')).toHaveTextContent('Only 16 of the 20 characters pasted were kept: the limit is 16.');
     fireEvent.changeText(screen.getByTestId('ai-pet-name'), ' Mochi ');
     expect(screen.getByText('7/16 characters')).toBeTruthy();
     fireEvent(screen.getByTestId('ai-pet-name'), 'submitEditing');

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
@@ -15,6 +15,7 @@ import { ChoiceCard, FieldLabel, Header, InfoRow, NetworkStatus, PrimaryButton, 
 import { petPageColumn } from './layout-rules';
 import { PET_MEMORY_MAX_LENGTH, PET_NAME_MAX_LENGTH, type AdoptionStep, type PetScreenState, type PetScreenStore } from './pet-screen-state';
 import type { PetIconName } from './PetIcon';
+import { PetLimitedInput } from './PetLimitedInput';
 import { isSpecificPetMemory } from './specific-memory';
 import type { usePetScreen } from './usePetScreen';
 
@@ -112,11 +113,12 @@ function StepContent({ screen, step, shortLandscape }: { screen: Screen; step: A
           <StepIntro eyebrow={t('aiPet.nameEyebrow')} title={t('aiPet.nameTitle')} copy={t('aiPet.nameCopy')} />
           <View style={styles.field}>
             <FieldLabel label={t('aiPet.nameLabel')} count={state.nameText.length} max={PET_NAME_MAX_LENGTH} />
-            <TextInput
+            <PetLimitedInput
               testID="ai-pet-name"
               value={state.nameText}
               onChangeText={(nameText) => store.set({ nameText })}
-              maxLength={PET_NAME_MAX_LENGTH}
+              limit={PET_NAME_MAX_LENGTH}
+              count="none"
               autoCapitalize="words"
               autoCorrect={false}
               returnKeyType="done"
@@ -139,12 +141,13 @@ function StepContent({ screen, step, shortLandscape }: { screen: Screen; step: A
           <StepIntro eyebrow={t('aiPet.memoryEyebrow')} title={t('aiPet.memoryTitle', { name })} copy={t('aiPet.memoryCopy')} />
           <View style={styles.field}>
             <FieldLabel label={t('aiPet.memoryLabel')} count={state.memoryText.length} max={PET_MEMORY_MAX_LENGTH} />
-            <TextInput
+            <PetLimitedInput
               testID="ai-pet-memory"
               multiline
               value={state.memoryText}
               onChangeText={(memoryText) => store.set({ memoryText })}
-              maxLength={PET_MEMORY_MAX_LENGTH}
+              limit={PET_MEMORY_MAX_LENGTH}
+              count="none"
               placeholder={t('aiPet.memoryPlaceholder')}
               placeholderTextColor={colors.text3}
               accessibilityLabel={t('aiPet.memoryLabel')}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PetMemory } from '@/api/pets';
 import { TEXT_LIMITS } from '@/api/text-limits';
@@ -15,6 +15,7 @@ import { eventSheetContent } from './event-sheet-rules';
 import type { PetHomeController, PetHomeState } from './pet-home-controller';
 import type { PetHomeViewProps } from './pet-home-types';
 import { PetIcon } from './PetIcon';
+import { PetLimitedInput } from './PetLimitedInput';
 import { PetMemoryCard } from './PetMemoryCard';
 import { PetSheet } from './PetSheet';
 import { catalogueText, serverText } from './server-text';
@@ -112,11 +113,11 @@ function EventSheetBody({ props, state, home, content }: Props & { content: Retu
           <Text variant="bodySm" font="uiSemibold" tone="text2">
             {t('aiPet.eventTextLabel')}
           </Text>
-          <TextInput
+          <PetLimitedInput
             testID="ai-pet-event-text"
             multiline
             value={state.eventText}
-            maxLength={EVENT_TEXT_MAX_LENGTH}
+            limit={EVENT_TEXT_MAX_LENGTH}
             onChangeText={home.changeEventText}
             placeholder={t('aiPet.eventTextPlaceholder')}
             placeholderTextColor={colors.text3}

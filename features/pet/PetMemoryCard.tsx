@@ -9,6 +9,7 @@ import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
 import { PetIcon } from './PetIcon';
+import { PetLimitedInput } from './PetLimitedInput';
 import { ownEntry } from '@/core/own-entry';
 
 export const MEMORY_EDIT_MAX_LENGTH = TEXT_LIMITS.petMemoryEdit;
@@ -69,12 +70,12 @@ export function PetMemoryCard({ item, editing, editDraft, busy, forgetArmed, ...
       </View>
       {editing ? (
         <>
-          <TextInput
+          <PetLimitedInput
             ref={input}
             testID="ai-pet-memory-edit-input"
             multiline
             value={editDraft}
-            maxLength={MEMORY_EDIT_MAX_LENGTH}
+            limit={MEMORY_EDIT_MAX_LENGTH}
             onChangeText={handlers.onChangeDraft}
             accessibilityLabel={t('aiPet.memoryControlEditLabel')}
             style={[styles.input, { color: colors.text, borderColor: colors.border, fontFamily: fonts.ui }]}

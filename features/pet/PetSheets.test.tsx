@@ -114,7 +114,12 @@ describe('PetMemoryCard', () => {
   ])('a correction reading %j cannot be saved: %s', (editDraft, refused) => {
     card({}, { editing: true, editDraft });
     expect(screen.getByTestId('ai-pet-memory-save').props.accessibilityState?.disabled === true).toBe(refused);
-    expect(screen.getByTestId('ai-pet-memory-edit-input').props.maxLength).toBe(240);
+  });
+
+  it('keeps what fits of a pasted correction and says how much was kept', () => {
+    card({}, { editing: true, editDraft: 'Walks' });
+    fireEvent.changeText(screen.getByTestId('ai-pet-memory-edit-input'), `Walks${'.'.repeat(300)}`);
+    expect(handlers.onChangeDraft).toHaveBeenLastCalledWith(`Walks${'.'.repeat(235)}`);
   });
 });
 

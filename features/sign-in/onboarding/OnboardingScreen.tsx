@@ -16,7 +16,7 @@ import { FirstCompanionPicker } from '../first-companion/FirstCompanionPicker';
 import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
 import { ConsentRow } from './ConsentRow';
-import { BIRTH_DATE_MAX_LENGTH, footerEnabled, footerFor, GENDER_OPTIONS, NAME_MAX_LENGTH, previousStep, STEP_NUMBERS, totalSteps } from './profile-rules';
+import { footerEnabled, footerFor, GENDER_OPTIONS, NAME_MAX_LENGTH, previousStep, STEP_NUMBERS, totalSteps } from './profile-rules';
 import { useOnboardingFlow } from './useOnboardingFlow';
 
 // The seventh privacy section covers processing abroad.
@@ -207,7 +207,6 @@ export function OnboardingScreen() {
                   value={birthDateText}
                   onChangeText={flow.setBirthDateText}
                   keyboardType="number-pad"
-                  maxLength={BIRTH_DATE_MAX_LENGTH}
                   returnKeyType="done"
                   onSubmitEditing={flow.continueToConsent}
                   editable={!busy}
