@@ -113,6 +113,11 @@ test('a pasted code keeps its six digits, whatever stands around them', async ()
   }
   await page.getByTestId('login-email-verify').click();
   await page.waitForURL('**/onboarding?next=*');
+  // A pasted birth date keeps its digits too, whatever words come before them.
+  const birthDate = page.getByTestId('onboarding-birth-date');
+  await birthDate.focus();
+  await page.keyboard.insertText('Date of birth: 19960412');
+  await eventually(async () => assert.equal(await birthDate.inputValue(), '1996 / 04 / 12'));
   await context.close();
 });
 
