@@ -113,6 +113,15 @@ describe('a new account', () => {
     assert.deepEqual([...new Set(letters)].sort(), [AOI, REN]);
   });
 
+  it('takes the seeded account\'s past only through the test switch', async () => {
+    const { userId, call } = signIn(devapi(), 'new-account-past', { companions: [AOI] });
+    const { access_token: token } = devapi().state.issueTokens(userId);
+    const taken = await fetch(`${devapi().url}/__test__/past`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    assert.equal(taken.status, 200);
+    const content = await companionContent(call);
+    assert.ok(content.memories.length > 0 && content.sessions.length > 0 && content.capsules.length > 0);
+  });
+
   it('leaves the seeded account its whole sample', async () => {
     const { access_token: token } = devapi().state.issueTokens(SEEDED_USER_ID);
     const call = (path) => fetch(`${devapi().url}/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });

@@ -48,6 +48,12 @@ export function planServerFault(fault) {
   return devApi('/__test__/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
 }
 
+/** Gives the account signed in on `page` the seeded account's past (its letters, memories, capsules, sessions). */
+export async function takeSeededPast(page) {
+  const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
+  return devApi('/__test__/past', { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+}
+
 /** Drops every planned server fault that has not played yet. */
 export function clearServerFaults() {
   return devApi('/__test__/faults', { method: 'DELETE' });

@@ -307,7 +307,14 @@ function timeline({ req, res, params, state }) {
   sendJson(res, 200, { items: record.timeline.map((entry) => entryIn(entry, locale)) });
 }
 
-export function relationshipsFamily({ state }) {
+/** Test mode: the caller's account takes the seeded account's past, for a test that reads it without sharing it. */
+function takePast({ req, res, state }) {
+  const userId = requireBearer(req, state.accessTokens);
+  state.relationships.givePast(userId);
+  sendJson(res, 200, { past: true });
+}
+
+export function relationshipsFamily({ state, testMode }) {
   state.relationships = createRelationshipsState();
   state.onAccountDeleted?.push(state.relationships.dropUser);
   state.onCompanionDataCleared?.push(state.relationships.clearUser);
@@ -315,5 +322,6 @@ export function relationshipsFamily({ state }) {
   return [
     { method: 'GET', path: '/api/v1/relationships', handle: list },
     { method: 'GET', path: '/api/v1/relationships/:characterId/timeline', handle: timeline },
+    ...(testMode ? [{ method: 'POST', path: '/__test__/past', handle: takePast }] : []),
   ];
 }

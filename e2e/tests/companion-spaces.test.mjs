@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { chunkFileOf, holdRequests, recordFetchedFiles } from '../chunks.mjs';
-import { devApi, eventually, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
+import { devApi, eventually, newPage, signedInStorage, signedInSuite, takeSeededPast } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // What the stand-in's companion writes back for a small note, and the merged pair among its memories.
@@ -13,8 +13,9 @@ const SHIBA_ID = SEEDED_COMPANIONS.shiba;
 const NOTE_ANSWER = 'I read your note twice, then tucked it inside my favourite book.';
 const MERGED_MEMORY = 'Loves the smell of old paper.';
 
-// A new user, so that the corner, the timeline and the memories start fresh.
-const session = signedInSuite('spaces');
+// A new user, so that the corner, the timeline and the memories start fresh; it takes the seeded account's
+// past so that it holds memories to forget.
+const session = signedInSuite('spaces', { ready: ({ page }) => takeSeededPast(page) });
 
 const posts = (page) => page.locator('[data-testid^="profile-daily-post-"]');
 
