@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accessibleName, BASE_URL, eventually, inserted, seededUserInJapanese, signedInSuite } from '../harness.mjs';
+import { accessibleName, BASE_URL, eventually, inserted, seededUserInJapanese, signedInSuite, takeSeededPast } from '../harness.mjs';
 
 const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 // The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
 const NEWEST_LETTER = { id: 'letter-ren-1', title: 'Six kilometres tomorrow?', preview: 'I mapped a new route along the river for us.' };
 
-const session = signedInSuite('inbox');
+// A new user with the seeded account's past, whose letters wait read and unanswered as well as unread.
+const session = signedInSuite('inbox', { ready: ({ page }) => takeSeededPast(page) });
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const badge = (page, name) => page.getByTestId(`inbox-tab-${name}-badge`);
