@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { isMessageSend, planNextSend, sendTexts, serverMessages } from '../chat-helpers.mjs';
-import { eventually, signedInSuite } from '../harness.mjs';
+import { clearServerFaults, eventually, planServerFault, signedInSuite } from '../harness.mjs';
 
 const SENDS = '**/api/v1/conversations/*/messages';
 // What the stand-in's "error_event" answer says.
@@ -140,6 +140,35 @@ test('an "error" event: its message shows, the reply goes, and the message stays
   await reloadChat();
   await expectEachOnceOrUnsent([['Answered with an error']]);
   assert.equal(await copiesOnServer(['Answered with an error']), 1);
+});
+
+test('a stream cut before any words ends at once in the interrupted reply with Retry, and Retry answers it', async () => {
+  const { page } = session;
+  await planServerFault({ method: 'POST', path: '/api/v1/conversations/:id/messages', kind: 'cut_stream' });
+  await sendTexts(page, ['Cut before a word']);
+  await page.getByText('Reply interrupted. You can retry.').waitFor({ timeout: 15000 });
+  assert.equal(await resendOf('Cut before a word').count(), 0);
+  await page.getByTestId('chat-retry-reply').last().click();
+  await replyEnds();
+  await eventually(async () => assert.equal(await page.getByText('Reply interrupted. You can retry.').count(), 0));
+  await clearServerFaults();
+});
+
+test('a text sent while the history loads slowly shows once when the list arrives, also after a reload', async () => {
+  const { page } = session;
+  await planServerFault({ method: 'GET', path: '/api/v1/conversations/:id/messages', kind: 'delay', delay_ms: 6000 });
+  const listed = page.waitForResponse((response) => /\/conversations\/[^/]+\/messages\?/.test(response.url()), { timeout: 20000 });
+  await page.reload();
+  await page.getByTestId('chat-view').waitFor();
+  // The device's copy shows at once; the server's list is still on its way.
+  await sendTexts(page, ['Sent while the list loads']);
+  await replyEnds();
+  await listed;
+  await eventually(async () => assert.equal(await page.getByTestId('chat-user-message-row').filter({ hasText: 'Sent while the list loads' }).count(), 1));
+  await clearServerFaults();
+  await reloadChat();
+  await expectEachOnceOrUnsent([['Sent while the list loads']]);
+  assert.equal(await copiesOnServer(['Sent while the list loads']), 1);
 });
 
 test('a message that talks about a time capsule and a heart-sync round shows their cards', async () => {

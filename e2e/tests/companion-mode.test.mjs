@@ -45,6 +45,14 @@ async function endHeldSession(page) {
   });
 }
 
+/** How many past sessions the server holds with the companion. */
+function historyCount(page, companionId) {
+  return page.evaluate(async (id) => {
+    const headers = { Authorization: `Bearer ${localStorage.getItem('sovane:access_token')}` };
+    return (await (await fetch(`/api/v1/companion-mode/sessions/history?character_id=${id}`, { headers })).json()).items.length;
+  }, companionId);
+}
+
 async function startSession(page, companionId, activity) {
   await page.goto(`/companion-mode?companionId=${companionId}`);
   await page.getByTestId(`companion-activity-${activity}`).click();
@@ -115,6 +123,55 @@ describe('companion mode', () => {
     await page.getByText('Starting chapter three').waitFor();
     assert.equal(await rows.first().getAttribute('aria-expanded'), 'true');
     assert.ok((await page.locator('[data-testid^="companion-history-message-"]').count()) >= 2);
+  });
+
+  test('a start whose answer is lost lands in the session the server made, and the history holds it once', async () => {
+    const { page, companionId } = session;
+    await page.goto('/companion-mode');
+    await page.getByTestId('companion-mode-screen').waitFor();
+    await endHeldSession(page);
+    const before = await historyCount(page, companionId);
+    let starts = 0;
+    const lose = async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      starts += 1;
+      // The server starts the session; its answer never reaches the page.
+      await route.fetch();
+      return route.abort('connectionreset');
+    };
+    await page.route('**/api/v1/companion-mode/sessions', lose);
+    await page.goto(`/companion-mode?companionId=${companionId}`);
+    await page.getByTestId('companion-activity-work').click();
+    const start = page.getByTestId('companion-mode-start');
+    await eventually(async () => assert.equal(await start.getAttribute('aria-disabled'), null));
+    await start.click();
+    await page.getByTestId('companion-log-panel').waitFor();
+    await page.unroute('**/api/v1/companion-mode/sessions', lose);
+    assert.equal(starts, 1);
+    await page.getByTestId('companion-mode-end').click();
+    await page.locator('[aria-modal="true"]').getByRole('button', { name: 'End', exact: true }).click();
+    await page.getByTestId('companion-mode-start').waitFor();
+    assert.equal(await historyCount(page, companionId), before + 1);
+  });
+
+  test('a companion the user has not met says so, and its chat comes first', async () => {
+    const { page, companionId } = session;
+    await page.goto('/companions');
+    const other = page.locator(`[data-testid^="square-card-"]:not([data-testid="square-card-${companionId}"])`);
+    await other.first().waitFor();
+    const otherId = (await other.first().getAttribute('data-testid')).replace('square-card-', '');
+    await page.goto(`/companion-mode?companionId=${otherId}`);
+    await page.getByTestId('companion-mode-not-met').waitFor();
+    assert.match(await page.getByTestId('companion-mode-not-met').textContent(), /have not talked yet/);
+    await page.goto(`/companion/${otherId}/corner`);
+    await page.getByTestId('companion-corner-not-met').waitFor();
+    assert.equal(await page.getByTestId('companion-corner-retry').count(), 0);
+    await page.getByTestId('companion-corner-start-chat').click();
+    await page.waitForURL(`**/chat/${otherId}`);
+    await page.getByTestId('chat-view').waitFor();
+    // Once they have talked, the corner opens.
+    await page.goto(`/companion/${otherId}/corner`);
+    await page.getByTestId('companion-corner-choose').waitFor();
   });
 
   test('a shortened session runs out by itself and the screen says so', async () => {
