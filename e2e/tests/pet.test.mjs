@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
-import { devApi, eventually, inserted, newPage, signedInStorage, signedInSuite } from '../harness.mjs';
+import { clearServerFaults, devApi, eventually, inserted, newPage, planServerFault, signedInStorage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
 
@@ -172,6 +172,15 @@ test('a message the server refuses shows a line for people, never the raw answer
   assert.doesNotMatch(text, /[{}]|"error"|"code"/);
   assert.ok(text.trim().length > 0);
   await setWriteFault(page, null);
+
+  // A refusal whose message is JSON, and one without an error member at all, say the screen's own words.
+  for (const body of [{ error: { code: 'odd_refusal', message: '{"detail":"raw json"}' } }, { detail: 'raw body' }]) {
+    await planServerFault({ method: 'POST', path: '/api/v1/pets/:id/interactions', kind: 'answer', status: 400, body });
+    await page.getByTestId('ai-pet-chat-input').fill('Do you remember the rain?');
+    await page.getByTestId('ai-pet-chat-send').click();
+    await eventually(async () => assert.equal(await error.textContent(), 'Could not send'));
+    await clearServerFaults();
+  }
 });
 
 test('in a wide window the action labels stand clear of the composer', async () => {
