@@ -349,6 +349,8 @@ describe('time capsules', () => {
 
   test('a capsule list that fails shows its line on the form and retries; capsules with an unreadable opening time draw a neutral day', async () => {
     const { page } = session;
+    // A new account holds only the capsules it sealed: two more, so that the list holds several.
+    for (const message of ['A second one', 'And a third']) await readyCapsuleThroughApi(page, session.companionId, message);
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     let lists = 0;

@@ -14,6 +14,7 @@ import {
   signedInStorage,
   signInAsNewUser,
   signInByEmailCode,
+  takeSeededPast,
 } from '../harness.mjs';
 
 let browser;
@@ -109,6 +110,8 @@ test('held sideways, the name field tapped right after a short scroll takes what
 
 test('a memory forgotten is gone after a reload, with every record merged into it', async () => {
   const { page, context } = await newUser();
+  // A new account has told nobody anything: it takes the seeded account's memories.
+  await takeSeededPast(page);
   await page.goto('/settings/memory');
   // The three "jasmine tea" records show as one memory.
   const merged = page.getByText('Likes jasmine tea, maybe.');
