@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import { chunkFileOf, holdRequests } from '../chunks.mjs';
-import { devApi, eventually, newPage, openBrowser, signedInStorage, signInForOnboarding } from '../harness.mjs';
+import { devApi, eventually, inserted, newPage, openBrowser, signedInStorage, signInForOnboarding } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 const AOI_ID = SEEDED_COMPANIONS.aoi;
@@ -58,10 +58,10 @@ const LAZY_ROUTES = () => [
   [`/companion/${AOI_ID}`, 'Aoi', 'features/companion-spaces/screens.ts'],
   [`/companion/${AOI_ID}/companion-history`, 'Time together', 'features/companion-spaces/screens.ts'],
   [`/companion/${AOI_ID}/corner`, 'Their corner', 'features/companion-spaces/screens.ts'],
-  [`/companion/${AOI_ID}/memories`, 'Memories with Aoi', 'features/companion-spaces/screens.ts'],
-  [`/companion/${AOI_ID}/moments`, 'Moments with Aoi', 'features/companion-spaces/screens.ts'],
+  [`/companion/${AOI_ID}/memories`, `Memories with ${inserted('Aoi')}`, 'features/companion-spaces/screens.ts'],
+  [`/companion/${AOI_ID}/moments`, `Moments with ${inserted('Aoi')}`, 'features/companion-spaces/screens.ts'],
   [`/companion/${AOI_ID}/voice`, 'Companion voice', 'features/companion-spaces/voice/CompanionVoiceSettingsRoute.tsx'],
-  [`/companion/${AOI_ID}/posts`, "Aoi's Moments", 'features/moments/screens.ts'],
+  [`/companion/${AOI_ID}/posts`, `${inserted('Aoi')}'s Moments`, 'features/moments/screens.ts'],
   ['/moments', 'Companion updates', 'features/moments/screens.ts'],
   ['/note/new', 'New note', 'features/notes/editor/NoteEditorScreen.tsx'],
   ['/schedule', 'Schedule', 'features/schedule-capsules/screens.ts'],
