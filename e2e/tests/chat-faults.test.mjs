@@ -144,13 +144,15 @@ test('an "error" event: its message shows, the reply goes, and the message stays
 
 test('a stream cut before any words ends at once in the interrupted reply with Retry, and Retry answers it', async () => {
   const { page } = session;
+  // What the chat shows after the text sent (earlier cases may have left interrupted replies above it).
+  const afterSent = async () => (await page.getByTestId('chat-view').innerText()).split('Cut before a word').at(-1);
   await planServerFault({ method: 'POST', path: '/api/v1/conversations/:id/messages', kind: 'cut_stream' });
   await sendTexts(page, ['Cut before a word']);
-  await page.getByText('Reply interrupted. You can retry.').waitFor({ timeout: 15000 });
+  await eventually(async () => assert.match(await afterSent(), /Reply interrupted\. You can retry\.\s+Retry/), { timeoutMs: 15000 });
   assert.equal(await resendOf('Cut before a word').count(), 0);
   await page.getByTestId('chat-retry-reply').last().click();
   await replyEnds();
-  await eventually(async () => assert.equal(await page.getByText('Reply interrupted. You can retry.').count(), 0));
+  await eventually(async () => assert.doesNotMatch(await afterSent(), /Reply interrupted/));
   await clearServerFaults();
 });
 

@@ -469,6 +469,7 @@ describe('a send the server accepted is never shown as failed', () => {
   it.each<[string, [string, unknown] | null, ConversationMessage[]]>([
     ['the server named the reply and its list keeps it as interrupted', ['meta', { user_message_id: 'u1', assistant_message_id: 'a1' }], [server('a1', { content: '', status: 'interrupted', conversation_seq: 2 })]],
     ['the server named nothing and its list has no reply', null, []],
+    ['the server named the reply and its list has it still being written', ['meta', { user_message_id: 'u1', assistant_message_id: 'a1' }], [server('a1', { content: '', status: 'generating', conversation_seq: 2 })]],
   ])('after a stream cut before any words, when %s, shows the interrupted reply with Retry at once', async (_case, firstEvent, replies) => {
     await openChat();
     await sendText('Anyone?');
@@ -486,6 +487,25 @@ describe('a send the server accepted is never shown as failed', () => {
     await answerWith(exchanges[1], 'Here I am.', { user: 'u2', assistant: 'a2' });
     expect(screen.queryByText('chatView.interrupted')).toBeNull();
     expect(screen.getByText('Here I am.')).toBeTruthy();
+  });
+
+  it.each([
+    ['before any words, the server keeping it as interrupted', [] as string[], [server('a1', { content: '', status: 'interrupted', conversation_seq: 2 })], ''],
+    ['after some words', ['Half a rep'], [], 'Half a rep'],
+  ])('after the connection drops %s, keeps the reply interrupted with Retry, and no toast', async (_case, deltas, replies, shown) => {
+    await openChat();
+    await sendText('Anyone?');
+    await advance(1100);
+    mocked.loadMessages.mockResolvedValue([serverCopy('u1', 'Anyone?', 1), ...replies]);
+    await exchanges[0].open();
+    await exchanges[0].events(['meta', { user_message_id: 'u1', assistant_message_id: 'a1' }], ...deltas.map((delta): [string, unknown] => ['token', { delta }]));
+    await advance(50);
+    await exchanges[0].drop();
+    expect(screen.getByText('chatView.interrupted')).toBeTruthy();
+    expect(screen.getByTestId('chat-retry-reply')).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(resendButtons()).toHaveLength(0);
   });
 
   it('after a reload that finds no reply, says so and leaves the server’s copy of the message', async () => {

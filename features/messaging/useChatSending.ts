@@ -329,7 +329,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
           refreshCachedHistory(conversationId, currentMessages);
         } else {
           // Nothing arrived, not even a failure: the server may still have written the reply.
-          await replaceWithServerList(conversationId, replyPlaceholder(replyId, text, sources), result, onScreen);
+          await replaceWithServerList(conversationId, replyPlaceholder(replyId, text, sources), result.error, onScreen);
         }
       } catch (failure) {
         delivery.finished = true;
@@ -338,6 +338,18 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
           update((messages) => patchMessage(messages, replyId, { content: accumulated, status: 'interrupted', retryText: text }));
           invalidateConversationsCache();
           refreshCachedHistory(conversationId, currentMessages);
+        } else if (delivery.accepted) {
+          // The connection went after the server took the message: the reply ends interrupted with its Retry,
+          // with the words that arrived, or as the server's list keeps it when none did.
+          invalidateConversationsCache();
+          const interrupted = () =>
+            update((messages) => patchMessage(messages, replyId, { content: accumulated, status: 'interrupted', retryText: text }));
+          if (accumulated !== '') {
+            interrupted();
+            refreshCachedHistory(conversationId, currentMessages);
+          } else {
+            await replaceWithServerList(conversationId, replyPlaceholder(replyId, text, sources), undefined, onScreen).catch(interrupted);
+          }
         } else {
           update((messages) => removeMessage(messages, replyId));
           // A send the server refused as it stands fails again however often it goes: the bubble keeps the
@@ -384,7 +396,7 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
     async function replaceWithServerList(
       conversationId: string,
       reply: UiMessage,
-      result: StreamResult,
+      streamError: string | undefined,
       onScreen: () => boolean,
     ): Promise<void> {
       const { store, translate } = depsRef.current;
@@ -403,8 +415,13 @@ export function useChatSending(deps: ChatSendingDeps): ChatSending {
         return;
       }
       if (!listed || listed.status === 'interrupted') return;
+      // The server is still writing it, or its writer went with the connection: this stream brings no more.
+      if (listed.status === 'generating') {
+        updateMessages(store, (messages) => patchMessage(messages, listed.id, { status: 'interrupted', retryText: reply.retryText }));
+        return;
+      }
       updateMessages(store, (messages) => removeMessage(messages, reply.id));
-      depsRef.current.showError(result.error ?? translate('chatView.noReply'));
+      depsRef.current.showError(streamError ?? translate('chatView.noReply'));
     }
 
     function reportFailure(failure: unknown, companionId: string, visible: boolean): void {
