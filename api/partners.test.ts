@@ -9,6 +9,7 @@ import {
   fetchPartnerById,
   fetchRelationshipMoments,
   fetchUserPartners,
+  isCompanionNotFound,
   partnerToCompanion,
   relationshipMomentsFromTimeline,
   type ServerRelationship,
@@ -175,9 +176,14 @@ describe('fetchPartnerById', () => {
     expect(mock.mock.calls.map(([url]) => url)).toContain(`${getApiBaseUrl()}/characters/x%2F1`);
   });
 
-  it('turns any failure of the single fetch into the not-found text', async () => {
-    serve({ ...routes(), '/characters/nobody': answer(500, 'boom') });
-    await expect(fetchPartnerById('nobody')).rejects.toThrow(translate('en-US', 'character.notFound'));
+  it.each([
+    ['a 404', 404, true],
+    ['a server failure', 500, false],
+  ])('turns %s of the single fetch into the not-found text, marked as final only for a 404', async (_case, status, final) => {
+    serve({ ...routes(), '/characters/nobody': answer(status, 'boom') });
+    const failure = await fetchPartnerById('nobody').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: translate('en-US', 'character.notFound') });
+    expect(isCompanionNotFound(failure)).toBe(final);
   });
 
   it('passes a failure of the list unchanged', async () => {

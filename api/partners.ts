@@ -1,3 +1,4 @@
+import { getApiErrorDetails } from '@/core/errors';
 import { getActiveLocale, translate } from '@/core/i18n';
 import { apiFetch } from '@/core/transport';
 
@@ -358,8 +359,11 @@ function findInList(items: ServerCharacter[], idOrSlug: string): number {
 
 const COMPANION_NOT_FOUND = 'CompanionNotFound';
 
-function partnerNotFound(): Error {
-  return Object.assign(new Error(translate(getActiveLocale(), 'character.notFound')), { name: COMPANION_NOT_FOUND });
+// Every failure to find the companion reads as not found; only a refusal of the id itself (no such
+// companion) is marked so, since asking again after a failure of another kind may find it.
+function partnerNotFound(definitive = true): Error {
+  const failure = new Error(translate(getActiveLocale(), 'character.notFound'));
+  return definitive ? Object.assign(failure, { name: COMPANION_NOT_FOUND }) : failure;
 }
 
 /** Whether a failure says that no companion goes by the id asked: asking again cannot find one. */
@@ -375,8 +379,8 @@ export async function fetchPartnerById(idOrSlug: string): Promise<PartnerCharact
   let single: ServerCharacter;
   try {
     single = await apiFetch<ServerCharacter>(`/characters/${pathSegment(idOrSlug)}`);
-  } catch {
-    throw partnerNotFound();
+  } catch (failure) {
+    throw partnerNotFound(getApiErrorDetails(failure)?.status === 404);
   }
   return mapCharacter(single, items.length);
 }
