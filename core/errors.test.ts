@@ -102,8 +102,8 @@ describe('toUserFacingError', () => {
       new ApiError('x', 422, errorBody({ code: 'odd_code', message: 'Name is too long' })),
       'Name is too long',
     ],
-    ['a body that is a short line of text is shown', new ApiError('Bad input', 400, 'Bad input'), 'Bad input'],
-    ['an empty body gives the status text', new ApiError('Bad Request', 400, ''), 'Bad Request'],
+    ['a raw body is never shown, even one that reads as a sentence', new ApiError('Bad input', 400, 'Bad input'), FALLBACK],
+    ['an empty body never shows the status text', new ApiError('Bad Request', 400, ''), FALLBACK],
     ['no body and no message gives the fallback', new ApiError('', 400, ''), FALLBACK],
     ['an error made by the app shows its own message', new ApiError('Session expired', 401), 'Session expired'],
     [
@@ -176,9 +176,9 @@ describe('toUserFacingError', () => {
     expect(toUserFacingError(new TypeError('Network request failed'), FALLBACK)).toBe('CONNECTION');
   });
 
-  it('shows a raw body of exactly 200 characters', () => {
-    const body = 'y'.repeat(200);
-    expect(toUserFacingError(new ApiError(body, 400, body), FALLBACK)).toBe(body);
+  it('shows a server message of exactly 200 characters', () => {
+    const message = 'y'.repeat(200);
+    expect(toUserFacingError(new ApiError('x', 400, errorBody({ message })), FALLBACK)).toBe(message);
   });
 
   it('reads catalogue texts in the active locale', () => {

@@ -113,6 +113,8 @@ function apiErrorText(error: ApiError, fallback: string): string {
   if (known) return known;
   if (error.status >= 500) return catalogueText(INTERNAL_ERROR_KEY) ?? fallback;
   if (details.message && readsAsSentence(details.message)) return details.message;
+  // An error built from an answer carries the raw body (or the status text) as its message: never shown.
+  if (error.body !== undefined) return fallback;
   return readsAsSentence(error.message) ? error.message : fallback;
 }
 

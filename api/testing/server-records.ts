@@ -6,6 +6,7 @@ import type { HeartSyncRound } from '@/api/heart-sync';
 import type { ServerMemory } from '@/api/memories';
 import type { OnboardingStatus } from '@/api/session';
 import type { mapItem } from '@/api/moments';
+import { ApiError } from '@/core/errors';
 
 /** The fewest members a character record comes with. */
 export function serverCharacter(fields: Partial<ServerCharacter> = {}): ServerCharacter {
@@ -125,4 +126,10 @@ export function serverHeartSyncRound(fields: Partial<HeartSyncRound> = {}): Hear
     reveal: null,
     ...fields,
   };
+}
+
+/** A refused call as the transport throws it: the answer's body is also the error's message. */
+export function serverRefusal(status: number, error: { code?: string; message_key?: string; message?: string }): ApiError {
+  const body = JSON.stringify({ error });
+  return new ApiError(body, status, body);
 }

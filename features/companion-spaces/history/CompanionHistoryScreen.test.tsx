@@ -4,11 +4,10 @@ import { Text } from 'react-native';
 import { fetchCompanionSessionHistory, loadCompanionSessionMessages } from '@/api/companion-mode';
 import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
-import { ApiError } from '@/core/errors';
 import { applyLocale, translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
-import { characterFixture } from '@/api/testing/server-records';
+import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
 import { CompanionHistoryRouteContent } from './CompanionHistoryRoute';
 import { messageFixture, sessionFixture } from '../session-fixtures';
@@ -131,7 +130,7 @@ it('lists the sessions and opens one row at a time, loading each record once', a
 
 it('shows a failed record in its row and asks again on the next opening', async () => {
   await open();
-  record.mockRejectedValueOnce(new ApiError('The record is gone.', 404, ''));
+  record.mockRejectedValueOnce(serverRefusal(404, { message: 'The record is gone.' }));
   fireEvent.press(screen.getByTestId('companion-history-session-h1'));
   await settle();
   expect(screen.getByRole('alert')).toHaveTextContent('The record is gone.');
@@ -168,7 +167,7 @@ it('reloads the list for a new language and keeps the open row and its record', 
 });
 
 it.each([
-  ['the list', () => history.mockRejectedValueOnce(new ApiError('No list.', 400, '')), 'No list.'],
+  ['the list', () => history.mockRejectedValueOnce(serverRefusal(400, { message: 'No list.' })), 'No list.'],
   ['the companion', () => companion.mockRejectedValueOnce(new Error('Could not find this companion')), 'Could not find this companion'],
 ])('shows a failed load of %s with a retry that loads both again', async (_case, fail, text) => {
   fail();

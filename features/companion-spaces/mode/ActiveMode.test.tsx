@@ -5,7 +5,7 @@ import { loadCompanionSessionMessages } from '@/api/companion-mode';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderWithProviders } from '@/ui/testProviders';
-import { characterFixture } from '@/api/testing/server-records';
+import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
 import { messageFixture, sessionFixture } from '../session-fixtures';
 import { ActiveMode, type ActiveModeProps } from './ActiveMode';
@@ -108,7 +108,7 @@ describe('the log', () => {
   });
 
   it('shows a failed load with a retry that loads the log again', async () => {
-    loadLog.mockRejectedValueOnce(new ApiError('The log is gone.', 404, ''));
+    loadLog.mockRejectedValueOnce(serverRefusal(404, { message: 'The log is gone.' }));
     await open();
     expect(screen.getByRole('alert')).toHaveTextContent('The log is gone.');
     expect(screen.getByText(`You started ${inserted('Study')} time with ${inserted('Aria')}.`)).toBeTruthy();

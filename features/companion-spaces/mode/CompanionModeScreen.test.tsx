@@ -10,7 +10,7 @@ import {
 } from '@/api/companion-mode';
 import { fetchPartnerById, fetchUserPartners } from '@/api/partners';
 import { ensureSession } from '@/api/session';
-import { characterFixture } from '@/api/testing/server-records';
+import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 import { ApiError } from '@/core/errors';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
@@ -54,7 +54,7 @@ function expiredError(): ApiError {
 }
 
 // A refusal below 500 without a readable body shows its own message.
-const refusal = () => new ApiError('The server refused it.', 400, '');
+const refusal = () => serverRefusal(400, { message: 'The server refused it.' });
 
 function inAnHour(fields: Parameters<typeof sessionFixture>[0] = {}) {
   return sessionFixture({ started_at: new Date(NOW).toISOString(), expires_at: new Date(NOW + 3600_000).toISOString(), ...fields });

@@ -4,12 +4,11 @@ import { Text } from 'react-native';
 import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { fetchVoiceOptions, fetchVoiceSettings, previewVoice, saveVoiceSettings, type VoiceOptions } from '@/api/voice';
-import { ApiError } from '@/core/errors';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
-import { characterFixture } from '@/api/testing/server-records';
+import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
 import { CompanionVoiceSettingsRouteContent } from './CompanionVoiceSettingsRoute';
 import { currentVoice, speedLabel, speedModeTitle, speedSummary, voiceChoices } from './voice-rules';
@@ -162,8 +161,8 @@ it('plays a preview of the current choice and reports a player failure once', as
 });
 
 it.each([
-  ['a preview', 'voice-preview', () => preview.mockRejectedValue(new ApiError('No preview today.', 400, ''))],
-  ['a save', 'voice-save', () => saveChoice.mockRejectedValue(new ApiError('No preview today.', 400, ''))],
+  ['a preview', 'voice-preview', () => preview.mockRejectedValue(serverRefusal(400, { message: 'No preview today.' }))],
+  ['a save', 'voice-save', () => saveChoice.mockRejectedValue(serverRefusal(400, { message: 'No preview today.' }))],
 ])('shows a failed %s as a toast and keeps the choice', async (_case, button, fail) => {
   await open();
   fireEvent.press(screen.getByTestId('voice-option-voice-soft'));
@@ -175,7 +174,7 @@ it.each([
 });
 
 it('shows a first load that failed in place of the list, with both buttons off', async () => {
-  options.mockRejectedValue(new ApiError('No voices here.', 400, ''));
+  options.mockRejectedValue(serverRefusal(400, { message: 'No voices here.' }));
   await open();
   expect(screen.getByRole('alert')).toHaveTextContent('No voices here.');
   expect(screen.getByTestId('voice-preview')).toBeDisabled();

@@ -102,7 +102,7 @@ describe('LetterRouteContent opening', () => {
 
   it.each([
     ['no session can be restored', () => session.ensureSession.mockRejectedValue(new ApiError(en('errors.unauthorized'), 401)), en('errors.unauthorized')],
-    ['the letter is unknown', () => letters.openLetter.mockRejectedValue(new ApiError('Not Found', 404, '{"error":{}}')), 'Not Found'],
+    ['the letter is unknown', () => letters.openLetter.mockRejectedValue(new ApiError('{"error":{}}', 404, '{"error":{}}')), en('letterDetail.notFound')],
     ['the answer is unreadable', () => letters.openLetter.mockRejectedValue(new ApiError('', 502, 'oops')), en('errors.internal_error')],
     ['there is no connection', () => letters.openLetter.mockRejectedValue(new Error('Failed to fetch')), en('api.connectionUnavailable')],
   ])('shows only the error text when %s', async (_case, fail, text) => {
