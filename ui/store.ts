@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { createChangeEvent } from '@/core/events';
@@ -41,8 +41,10 @@ export function useStoreSelection<S, T>(store: Store<S>, select: (state: S) => T
   return useSyncExternalStoreWithSelector(store.subscribe, store.get, store.get, select, same);
 }
 
-/** A value that plain functions read when they run; a hook puts the latest one in after each render. */
-export function createHolder<T>(initial: T) {
+export type Holder<T> = { get(): T; set(next: T): void };
+
+/** A value that plain functions read when they run. */
+export function createHolder<T>(initial: T): Holder<T> {
   let value = initial;
   return {
     get: () => value,
@@ -50,4 +52,14 @@ export function createHolder<T>(initial: T) {
       value = next;
     },
   };
+}
+
+/**
+ * How a hook hands what React gives it (texts, toasts, the router, callbacks of its props) to operations that
+ * run between draws: one holder for the component's life, given the latest value after each render.
+ */
+export function useHolder<T>(value: T): Pick<Holder<T>, 'get'> {
+  const [holder] = useState(() => createHolder(value));
+  useLayoutEffect(() => holder.set(value));
+  return holder;
 }

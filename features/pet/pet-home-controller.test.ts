@@ -31,19 +31,20 @@ function setup(overrides: Partial<PetHomeViewProps> = {}, { reducedMotion = fals
   };
   const notifyError = jest.fn();
   const lightImpact = jest.fn();
-  const home = createPetHomeController({
-    props: () => props,
-    translate: () => (key, values) => translate('en-US', key, values),
-    reducedMotion: () => reducedMotion,
-    haptics: { lightImpact },
-    scrollToTop: jest.fn(),
-    notifyError,
-  });
+  const home = createPetHomeController(
+    {
+      translate: () => (key, values) => translate('en-US', key, values),
+      reducedMotion: () => reducedMotion,
+      haptics: { lightImpact },
+      scrollToTop: jest.fn(),
+      notifyError,
+    },
+    props,
+  );
   home.start();
   const update = (next: Partial<PetHomeViewProps>) => {
-    const previous = props;
     props = { ...props, ...next };
-    home.receiveProps(previous, props);
+    home.receiveProps(props);
   };
   return { home, state: home.store.get, props: () => props, update, notifyError, lightImpact };
 }

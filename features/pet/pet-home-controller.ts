@@ -66,7 +66,6 @@ export type PetHomeState = DoneFlags & {
 };
 
 type PetHomeDeps = {
-  props: () => PetHomeViewProps;
   translate: () => Translate;
   reducedMotion: () => boolean;
   haptics: { lightImpact: () => void };
@@ -119,9 +118,15 @@ export function initialPetHomeState(props: PetHomeViewProps): PetHomeState {
 
 export type PetHomeController = ReturnType<typeof createPetHomeController>;
 
-export function createPetHomeController(deps: PetHomeDeps, store: Store<PetHomeState> = createStore(initialPetHomeState(deps.props()))) {
+/** `receiveProps` hands it each new set of the view's properties; its handlers read the latest one. */
+export function createPetHomeController(
+  deps: PetHomeDeps,
+  initialProps: PetHomeViewProps,
+  store: Store<PetHomeState> = createStore(initialPetHomeState(initialProps)),
+) {
   const now = deps.now ?? Date.now;
-  const props = deps.props;
+  let received = initialProps;
+  const props = () => received;
   const t = (...args: Parameters<Translate>) => deps.translate()(...args);
 
   // Held outside the drawn state.
@@ -251,7 +256,10 @@ export function createPetHomeController(deps: PetHomeDeps, store: Store<PetHomeS
 
   // ---- what the screen hands down ----
 
-  function receiveProps(previous: PetHomeViewProps, next: PetHomeViewProps) {
+  function receiveProps(next: PetHomeViewProps) {
+    const previous = received;
+    if (next === previous) return;
+    received = next;
     const state = next.initialInteractionState;
     if (state && state !== previous.initialInteractionState) {
       const lastTouch = state.last_touch_option;

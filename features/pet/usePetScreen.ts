@@ -1,8 +1,8 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, type ScrollView } from 'react-native';
 
-import { useI18n, type Translate } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { useLoad } from '@/ui/useLoad';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -13,7 +13,7 @@ import { applyLoadOutcome, initialPetScreenState, newWriteTables } from './pet-s
 import { createPetWrites } from './pet-writes';
 import { PET_BACK_FALLBACK } from './PetRouteBoundary';
 import { readPetRouteParams } from './route-params';
-import { createHolder, createStore, useStore } from '@/ui/store';
+import { createHolder, createStore, useHolder, useStore } from '@/ui/store';
 
 const PET_DELETION_POLL_MS = 2500;
 const ADOPTION_SCROLL_RESET_MS = 260;
@@ -24,7 +24,7 @@ export function usePetScreen(expectedPetId: string | undefined) {
   const reducedMotion = useReducedMotion();
   const params = readPetRouteParams(useLocalSearchParams());
   const back = useSafeBack(PET_BACK_FALLBACK);
-  const [translate] = useState(() => createHolder<Translate>(t));
+  const translate = useHolder(t);
   const [scrollView] = useState(() => createHolder<ScrollView | null>(null));
   const [screen] = useState(() => {
     const store = createStore(initialPetScreenState(params.initialOutcomeId));
@@ -49,10 +49,6 @@ export function usePetScreen(expectedPetId: string | undefined) {
     };
   });
   const state = useStore(screen.store);
-
-  useLayoutEffect(() => {
-    translate.set(t);
-  });
 
   const load = useLoad(() => {
     screen.store.set({ errorText: null });

@@ -1,10 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
-import { createHolder, useStore } from '@/ui/store';
+import { useHolder, useStore } from '@/ui/store';
 
 import { runAt } from '../timers';
 import { createCornerController, createCornerStore, type CornerHost } from './corner-controller';
@@ -34,10 +34,7 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
   const router = useRouter();
   const { showToast, showError } = useToast();
   const openChat = (params: { companionId: string; cornerOfferingId: string }) => router.push({ pathname: '/chat/[companionId]', params });
-  const [host] = useState(() => createHolder<CornerHost>({ translate: t, showToast, showError, openChat }));
-  useLayoutEffect(() => {
-    host.set({ translate: t, showToast, showError, openChat });
-  });
+  const host = useHolder<CornerHost>({ translate: t, showToast, showError, openChat });
   const [corner] = useState(() => createCornerController(character.id, createCornerStore(), host.get));
   const state = useStore(corner.store);
 

@@ -172,7 +172,7 @@ export function NoteEditorScreen() {
   const { colors } = useAppTheme();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
-  const editor = useNoteEditor(displayWidth(window.width));
+  const { editor, candidates, candidatesLoading } = useNoteEditor(displayWidth(window.width));
   const { input } = editor;
   const view = useStore(editor.store);
 
@@ -188,7 +188,7 @@ export function NoteEditorScreen() {
   const hasContent = noteDocumentHasContent(document);
   const images = imageBlocksOf(document);
   const mentionedIds = noteDocumentMentionIds(document);
-  const mentionChips = mentionedIds.flatMap((id) => view.candidates.filter((candidate) => candidate.id === id));
+  const mentionChips = mentionedIds.flatMap((id) => candidates.filter((candidate) => candidate.id === id));
   const covered = view.sheet.shown || view.sheet.closing || view.exit.shown;
   const saveDisabled = !hasContent || view.publishing;
 
@@ -254,7 +254,7 @@ export function NoteEditorScreen() {
           <EditorToolbar
             styleState={view.styleState}
             imageCount={images.length}
-            mentionDisabled={view.candidatesLoading || view.candidates.length === 0}
+            mentionDisabled={candidatesLoading || candidates.length === 0}
             onCommand={editor.format}
             onImage={editor.pickImages}
             onMention={editor.mentionTool}
@@ -271,7 +271,7 @@ export function NoteEditorScreen() {
 
       <CharacterMentionSheet
         visible={view.sheet.shown}
-        candidates={view.candidates}
+        candidates={candidates}
         mentionedIds={mentionedIds}
         notice={view.statusMessage}
         onToggle={editor.toggleMention}

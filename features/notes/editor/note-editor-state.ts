@@ -1,4 +1,3 @@
-import type { CharacterSummary } from '@/api/character-summary';
 import { legacyMarkdownToNoteDocument, type NoteDocument, type NoteImageBlock, normalizeDocument } from '@/api/note-document';
 import { refreshNoteImageUrl } from '@/api/notes';
 import type { useI18n } from '@/core/i18n';
@@ -35,8 +34,6 @@ export type NoteEditorView = {
   exit: { shown: boolean; busy: boolean; error: string | null };
   styleState: RichTextStyleState | null;
   sheet: { shown: boolean; closing: boolean; open: boolean };
-  candidates: CharacterSummary[];
-  candidatesLoading: boolean;
 };
 
 /** What the operations keep beside it and nothing draws: timers, flags and the image bookkeeping. */
@@ -106,8 +103,6 @@ export function createEditorContext(environment: () => Environment): EditorConte
     exit: { shown: false, busy: false, error: null },
     styleState: null,
     sheet: { shown: false, closing: false, open: false },
-    candidates: [],
-    candidatesLoading: true,
   });
   const held: EditorBookkeeping = {
     ownerId: null,

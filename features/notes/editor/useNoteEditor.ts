@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
 
+import type { CharacterSummary } from '@/api/character-summary';
+
 import { loadLocalDraft, removeLegacyLocalDraft, resolveLocalDraftOwnerId, saveLocalDraft, subscribeToLocalDraft } from '@/api/local-drafts';
 import { fetchNotes } from '@/api/notes';
 import { useI18n } from '@/core/i18n';
 import { kv } from '@/core/kv';
 import { usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useSafeBack } from '@/ui/shell/navigation';
+import { useHolder } from '@/ui/store';
+import { useLoad } from '@/ui/useLoad';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { noteDocumentToEditorHtml } from '../editor-html';
@@ -26,9 +30,8 @@ import {
 } from './note-editor-state';
 
 /** The note editor of one screen: its store and the operations of its sections over it. */
-export function createNoteEditor(environment: Environment) {
-  let current = environment;
-  const context = createEditorContext(() => current);
+export function createNoteEditor(environment: () => Environment) {
+  const context = createEditorContext(environment);
   const { store, held } = context;
   const autosave = createAutosave(context);
   const history = createHistory(context, autosave);
@@ -76,22 +79,10 @@ export function createNoteEditor(environment: Environment) {
     return close;
   };
 
-  /** Loads the companions that can be mentioned; gives the function that drops a late answer. */
-  const loadCandidates = () => {
-    let cancelled = false;
-    store.set({ candidatesLoading: true });
-    fetchNotes({ limit: 1, forceRefresh: true }).then(
-      (page) => {
-        if (!cancelled) store.set({ candidates: page.availableCharacters, candidatesLoading: false });
-      },
-      () => {
-        if (!cancelled) store.set({ candidatesLoading: false, statusMessage: context.text('notes.charactersLoadFailed') });
-      },
-    );
-    return () => {
-      cancelled = true;
-    };
-  };
+  /** The companions that can be mentioned; a failure to load them is said on the status line. */
+  const loadCandidates = (): Promise<CharacterSummary[]> =>
+    fetchNotes({ limit: 1, forceRefresh: true }).then((page) => page.availableCharacters);
+  const candidatesFailed = () => store.set({ statusMessage: context.text('notes.charactersLoadFailed') });
 
   return {
     store,
@@ -103,26 +94,28 @@ export function createNoteEditor(environment: Environment) {
     ...images,
     ...publishing,
     ...mentions,
-    setEnvironment: (next: Environment) => {
-      current = next;
-    },
     open,
     loadCandidates,
+    candidatesFailed,
   };
 }
 
 export type NoteEditor = ReturnType<typeof createNoteEditor>;
 
-/** The editor of one screen: made once, opened on mount, closed on unmount. */
-export function useNoteEditor(imageDisplayWidth: number): NoteEditor {
+/** The editor of one screen: made once, opened on mount, closed on unmount, with the companions it can mention. */
+export function useNoteEditor(imageDisplayWidth: number) {
   const { t } = useI18n();
   const back = useSafeBack('/(tabs)/notes');
   const reduceMotion = useReducedMotion();
-  const [editor] = useState(() => createNoteEditor({ t, back, reduceMotion, imageDisplayWidth }));
-  useEffect(() => editor.setEnvironment({ t, back, reduceMotion, imageDisplayWidth }));
+  const environment = useHolder<Environment>({ t, back, reduceMotion, imageDisplayWidth });
+  const [editor] = useState(() => createNoteEditor(environment.get));
   useEffect(() => editor.open(), [editor]);
   usePreloadedImagePicker();
-  // Loaded again when the interface language changes.
-  useEffect(() => editor.loadCandidates(), [editor, t]);
-  return editor;
+  // The companions come in the interface language.
+  const candidates = useLoad(() => editor.loadCandidates(), [editor], { reloadOnLanguage: true });
+  const { error } = candidates;
+  useEffect(() => {
+    if (error) editor.candidatesFailed();
+  }, [editor, error]);
+  return { editor, candidates: candidates.data ?? [], candidatesLoading: candidates.loading };
 }
