@@ -12,7 +12,7 @@ import { Text } from '@tiptap/extension-text';
 import { Placeholder } from '@tiptap/extensions';
 import type { Node as ProseMirrorNode, ResolvedPos } from '@tiptap/pm/model';
 import { type EditorState, NodeSelection, Plugin, PluginKey, type Transaction } from '@tiptap/pm/state';
-import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { findSuggestionMatch, type SuggestionProps } from '@tiptap/suggestion';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -24,8 +24,9 @@ import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
 import { findNoteTags } from '../note-tags';
 import { createCaretReveal } from './caret-reveal';
 import { createInputReports } from './input-reports';
+import { flushTyping } from './text-in-place';
 import { insertTypedText, touchKeyboard } from './typed-text';
-import { keepTypingInEditor } from './typing-events';
+import { endsAtEditor, keepTypingInEditor } from './typing-events';
 import type { PastedImage, RichTextInputHandle, RichTextInputProps, RichTextStyleState } from './types';
 
 type Events = Pick<RichTextInputProps, 'onChangeState' | 'onStartMention' | 'onEndMention' | 'onPasteImages' | 'onKeyPress' | 'onHoldChange'>;
@@ -254,6 +255,8 @@ export function toEditorContent(html: string): string {
 }
 
 const typedByEditor = () => !touchKeyboard(navigator.userAgent, navigator.maxTouchPoints);
+// The events on which the editor reads the page or its own state, and so first takes the typing held.
+const HANDS_OVER_TYPING = ['mousedown', 'touchstart', 'focus', 'blur', 'compositionstart', 'paste', 'cut', 'copy', 'drop', 'dragstart'] as const;
 
 const STYLE_ID = 'note-rich-text-style';
 
@@ -317,16 +320,19 @@ export const RichTextInput = memo(
   const lastState = useRef<RichTextStyleState | null>(null);
   const editorRef = useRef<Editor | null>(null);
   const scroller = useRef<View>(null);
-  const [caretReveal] = useState(() => createCaretReveal(() => scroller.current as unknown as Element | null));
+  const [caretReveal] = useState(() => createCaretReveal<EditorView>(() => scroller.current as unknown as Element | null, { settle: flushTyping }));
   const [reports] = useState(() =>
     createInputReports({
       content: () => {
         const current = editorRef.current;
-        if (current && !current.isDestroyed) changed.current(current.getHTML());
+        if (!current || current.isDestroyed) return;
+        flushTyping(current.view);
+        changed.current(current.getHTML());
       },
       style: () => {
         const current = editorRef.current;
         if (!current || current.isDestroyed) return;
+        flushTyping(current.view);
         const state = styleState(current);
         if (sameState(lastState.current, state)) return;
         lastState.current = state;
@@ -387,7 +393,17 @@ export const RichTextInput = memo(
         return true;
       },
       handleScrollToSelection: (view) => caretReveal.handle(view),
-      handleDOMEvents: typedByEditor() ? { beforeinput: (view, event) => insertTypedText(view, event) } : {},
+      // Typing held in the page for the frame goes to the editor before anything else reads it.
+      handleDOMEvents: typedByEditor()
+        ? {
+            beforeinput: (view, event) => insertTypedText(view, event),
+            keydown: (view, event) => {
+              if (!endsAtEditor('keydown', event)) flushTyping(view);
+              return false;
+            },
+            ...Object.fromEntries(HANDS_OVER_TYPING.map((type) => [type, (view: EditorView) => (flushTyping(view), false)])),
+          }
+        : {},
       handleKeyDown: (_view, event) => {
         events.current.onKeyPress?.(event.key);
         return false;
@@ -405,37 +421,52 @@ export const RichTextInput = memo(
 
   // What the input still holds back is reported while the screen unmounts, before its closing steps read
   // the note.
-  useLayoutEffect(() => () => reports.flush(), [reports]);
+  useLayoutEffect(
+    () => () => {
+      if (!editor.isDestroyed) flushTyping(editor.view);
+      reports.flush();
+    },
+    [editor, reports],
+  );
 
   useImperativeHandle(ref, () => {
+    // A command or a read takes the typing held for the frame first.
+    const settled = () => {
+      if (!editor.isDestroyed) flushTyping(editor.view);
+      return editor;
+    };
     // Focus goes back to the text at once: a key typed right after a tool press must land in the note.
     const chain = () => {
-      editor.view.focus();
+      settled().view.focus();
       return editor.chain();
     };
     return {
       setValue: (html) => {
-        editor.commands.setContent(toEditorContent(html), { emitUpdate: true, parseOptions: { preserveWhitespace: 'full' } });
+        settled().commands.setContent(toEditorContent(html), { emitUpdate: true, parseOptions: { preserveWhitespace: 'full' } });
       },
-      getHtml: async () => (editor.isDestroyed ? null : editor.getHTML()),
+      getHtml: async () => (editor.isDestroyed ? null : settled().getHTML()),
       toggleBold: () => chain().toggleBold().run(),
       toggleOrderedList: () => chain().toggleOrderedList().run(),
       toggleBulletList: () => chain().toggleBulletList().run(),
       toggleCheckboxList: () => chain().toggleTaskList().run(),
       startMention: (indicator) => chain().insertContent(signAtCaret(editor, indicator)).run(),
       setMention: (_indicator, text, attributes) => {
+        settled();
         const attrs = { id: attributes.id, label: text.replace(/^@/, '') };
         const current = progress.current;
         if (current) current.command(attrs);
         else chain().insertContent([{ type: 'mention', attrs }, { type: 'text', text: ' ' }]).run();
       },
       insertImage: (uri, width, height) => {
-        editor.view.focus();
+        settled().view.focus();
         insertImageAfterSelection(editor, { src: uri, width, height });
       },
-      focus: () => editor.view.focus(),
-      blur: () => editor.commands.blur(),
-      flush: reports.flush,
+      focus: () => settled().view.focus(),
+      blur: () => settled().commands.blur(),
+      flush: () => {
+        settled();
+        reports.flush();
+      },
     };
   }, [editor, reports]);
 

@@ -19,7 +19,7 @@ function fakeView(caret: { top: number; bottom: number }, empty = true) {
 
 function setUp(view: ReturnType<typeof fakeView>) {
   const scroller = { getBoundingClientRect: () => ({ top: 100, bottom: 500 }) } as unknown as Element;
-  const reveal = createCaretReveal(() => scroller, () => 800);
+  const reveal = createCaretReveal(() => scroller, { windowHeight: () => 800 });
   const handle = () => reveal.handle(view as never);
   return { reveal, handle };
 }

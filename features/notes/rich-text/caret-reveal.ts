@@ -12,22 +12,30 @@ export function caretInSight(caret: Box, scroller: Box, windowHeight: number): b
 
 type View = Pick<EditorView, 'state' | 'dispatch' | 'coordsAtPos' | 'isDestroyed'>;
 
+type RevealOptions<V> = {
+  /** Hands the editor what the input holds back, before the caret is looked at. */
+  settle?: (view: V) => void;
+  windowHeight?: () => number;
+};
+
 /** The editor's scroll to the selection, once a frame; `scroller` gives the element the editor scrolls in. */
-export function createCaretReveal(scroller: () => Element | null, windowHeight = () => window.innerHeight) {
+export function createCaretReveal<V extends View>(scroller: () => Element | null, { settle = () => {}, windowHeight = () => window.innerHeight }: RevealOptions<V> = {}) {
   let frame: number | null = null;
   let revealing = false;
 
   // A selection that is not a caret (a picture, a range) is left to the editor's own scroll.
-  const inSight = (view: View) => {
+  const inSight = (view: V) => {
     const element = scroller();
     const { selection } = view.state;
     if (!element || !selection.empty) return false;
     return caretInSight(view.coordsAtPos(selection.head), element.getBoundingClientRect(), windowHeight());
   };
 
-  const reveal = (view: View) => {
+  const reveal = (view: V) => {
     frame = null;
-    if (view.isDestroyed || inSight(view)) return;
+    if (view.isDestroyed) return;
+    settle(view);
+    if (inSight(view)) return;
     revealing = true;
     try {
       view.dispatch(view.state.tr.scrollIntoView());
@@ -37,7 +45,7 @@ export function createCaretReveal(scroller: () => Element | null, windowHeight =
   };
 
   /** For `handleScrollToSelection`: true when the scroll is taken over until the frame. */
-  const handle = (view: View) => {
+  const handle = (view: V) => {
     if (revealing) return false;
     if (frame === null) frame = requestAnimationFrame(() => reveal(view));
     return true;

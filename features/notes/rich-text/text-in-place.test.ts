@@ -2,11 +2,13 @@
  * @jest-environment jsdom
  */
 // Against the real editor view: typed text that ends a run of text goes into the page's own text node,
-// the page's caret is written once and not on every key, and a page the editor draws otherwise is put right.
+// the page's caret is written once and not on every key, letters and digits typed in a row reach the
+// editor once a frame in one transaction, and a page the editor draws otherwise is put right.
 import { Schema } from '@tiptap/pm/model';
-import { EditorState, Plugin, TextSelection } from '@tiptap/pm/state';
+import { EditorState, Plugin, TextSelection, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
 
+import { flushTyping } from './text-in-place';
 import { insertTypedText } from './typed-text';
 
 const schema = new Schema({
@@ -42,7 +44,16 @@ function setUp(caret: number, { bold = false } = {}) {
   const state = EditorState.create({ doc, selection: TextSelection.create(doc, caret), plugins: [bangs] });
   const host = document.body.appendChild(document.createElement('div'));
   // The page has no layout here; the app brings the caret into view on its own too.
-  const editor = new EditorView(host, { state, attributes: { tabindex: '0' }, handleScrollToSelection: () => true });
+  const transactions: Transaction[] = [];
+  const editor: EditorView = new EditorView(host, {
+    state,
+    attributes: { tabindex: '0' },
+    handleScrollToSelection: () => true,
+    dispatchTransaction: (transaction) => {
+      transactions.push(transaction);
+      editor.updateState(editor.state.apply(transaction));
+    },
+  });
   view = editor;
   editor.focus();
   const paragraph = editor.dom.querySelector('p') as HTMLElement;
@@ -57,21 +68,27 @@ function setUp(caret: number, { bold = false } = {}) {
     const page = document.getSelection() as Selection;
     return editor.posAtDOM(page.focusNode as Node, page.focusOffset);
   };
-  return { editor, paragraph, node, type, pageCaret };
+  return { editor, paragraph, node, type, pageCaret, transactions };
 }
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
 describe('typed text put straight into the page', () => {
-  it('goes into the text node the caret ends, and the caret is written once, not on every key', () => {
-    const { editor, paragraph, node, type, pageCaret } = setUp(17);
+  it('goes into the text node the caret ends, the caret written once, and reaches the editor once a frame', async () => {
+    const { editor, paragraph, node, type, pageCaret, transactions } = setUp(17);
     expect(type('x')).toBe(true);
     const collapse = jest.spyOn(Selection.prototype, 'collapse');
     const addRange = jest.spyOn(Selection.prototype, 'addRange');
     expect(type('y')).toBe(true);
     expect(type('z')).toBe(true);
+    expect(node.nodeValue).toBe('Tea by the riverxyz');
+    expect(transactions).toHaveLength(0);
+    await nextFrame();
     expect(collapse).not.toHaveBeenCalled();
     expect(addRange).not.toHaveBeenCalled();
     collapse.mockRestore();
     addRange.mockRestore();
+    expect(transactions).toHaveLength(1);
     expect(editor.state.doc.textContent).toBe('Tea by the riverxyz');
     expect(paragraph.childNodes).toHaveLength(1);
     expect(paragraph.firstChild).toBe(node);
@@ -83,6 +100,7 @@ describe('typed text put straight into the page', () => {
   it('keeps the marks of the text it ends', () => {
     const { editor, type, pageCaret } = setUp(17, { bold: true });
     expect(type('s')).toBe(true);
+    flushTyping(editor);
     expect(editor.dom.innerHTML).toBe('<p><b>Tea by the rivers</b></p>');
     expect(editor.state.doc.firstChild?.firstChild?.marks.map((mark) => mark.type.name)).toEqual(['bold']);
     expect(pageCaret()).toBe(18);
@@ -112,5 +130,31 @@ describe('typed text put straight into the page', () => {
     expect(pageCaret()).toBe(18);
     expect(type('x')).toBe(true);
     expect(editor.dom.textContent).toBe('Tea by the river!x');
+  });
+
+  it('holds words and the spaces between them, and hands them to the editor before a sign or a command', () => {
+    const { editor, paragraph, node, type, pageCaret, transactions } = setUp(17);
+    for (const unit of ['a', 'b', ' ', 'c', '.', ' ', 'd']) expect(type(unit)).toBe(true);
+    // The sign went to the editor after the run before it, in order, and so did the space after the sign;
+    // "d" is held.
+    expect(transactions.map((transaction) => transaction.doc.textContent.slice(16))).toEqual(['ab c', 'ab c.', 'ab c. ']);
+    expect(node.nodeValue).toBe('Tea by the riverab c. d');
+    flushTyping(editor);
+    expect(editor.state.doc.textContent).toBe('Tea by the riverab c. d');
+    expect(paragraph.textContent).toBe('Tea by the riverab c. d');
+    expect(pageCaret()).toBe(24);
+    expect(editor.state.selection.head).toBe(24);
+    flushTyping(editor);
+    expect(transactions).toHaveLength(4);
+  });
+
+  it('hands the run over, and leaves the key to the browser, where the page\'s caret moved meanwhile', () => {
+    const { editor, node, type, transactions } = setUp(17);
+    expect(type('a')).toBe(true);
+    // The page's caret moved into the word before the editor heard of it (a click's selection in flight).
+    document.getSelection()?.collapse(node, 4);
+    expect(type('b')).toBe(false);
+    expect(transactions.map((transaction) => transaction.doc.textContent)).toEqual(['Tea by the rivera']);
+    expect(editor.dom.textContent).toBe('Tea by the rivera');
   });
 });

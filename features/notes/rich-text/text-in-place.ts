@@ -2,16 +2,54 @@
 // transaction, with the editor's DOM observer paused: the editor's update then finds the node already
 // holding its text and neither rewrites it nor moves the page's caret. The caret is kept just after the
 // text node, where added text leaves it, so no key forces a layout to place it (the browser lays the page
-// out once a frame). This leans on two editor internals (its DOM observer and the view of a DOM node);
-// without them, or wherever the editor would not draw the text in that very node, the editor draws it.
+// out once a frame). Letters, digits and the spaces between words typed in a row are held in the page until
+// the frame and handed to the editor as one insertion (a typing run): a fast typist's keys then cost the page what a bare editable
+// text costs it, and the editor's transaction, its plugins and its draw run once a frame. Anything else that
+// reads or changes the editor (another key, a press, a command, a read of the note) hands the run over
+// first. This leans on two editor internals (its DOM observer and the view of a DOM node); without them,
+// or wherever the editor would not draw the text in that very node, the editor draws it.
 import { Mark } from '@tiptap/pm/model';
+import type { EditorState } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 
-type Observer = { stop: () => void; start: () => void };
+type Observer = { stop: () => void; start: () => void; flush?: () => void; forceFlush?: () => void };
+// The editor's watch on the page's selection: its listener, and the document it listens on.
+type SelectionWatch = { onSelectionChange?: EventListener; currentDocument?: Document | null; ensureListener?: () => void };
 type TextView = { node: { isText: boolean; text?: string; marks: readonly Mark[] }; dom: Node; nodeDOM: Node; posAtEnd: number };
 
 const observerOf = (view: EditorView) => (view as unknown as { domObserver?: Partial<Observer> }).domObserver;
+const selectionWatchOf = (view: EditorView) => (view as unknown as { domSel?: SelectionWatch }).domSel;
+
+const idle = () => {};
+
+/**
+ * Keeps the editor from reading the page while a run is held: its DOM observer off and its reads of what
+ * the observer saw (on a key, on a timer) put aside, and its watch on the page's selection stopped. Each
+ * would read the run's text back, or put the caret where the editor, not yet told of the run, thinks it
+ * is. `resume` undoes it all; the editor's watch listens again the next time it reads or writes.
+ */
+function holdEditorReads(view: EditorView, observer: Observer): () => void {
+  observer.stop();
+  observer.flush = idle;
+  observer.forceFlush = idle;
+  const watch = selectionWatchOf(view);
+  if (watch?.onSelectionChange && watch.currentDocument && typeof watch.ensureListener === 'function') {
+    watch.currentDocument.removeEventListener('selectionchange', watch.onSelectionChange);
+    watch.currentDocument = null;
+  }
+  return () => {
+    delete observer.flush;
+    delete observer.forceFlush;
+    observer.start();
+    watch?.ensureListener?.();
+  };
+}
 const textViewOf = (node: Node): TextView | undefined => (node as unknown as { pmViewDesc?: TextView }).pmViewDesc;
+
+function usableObserver(view: EditorView): Observer | null {
+  const observer = observerOf(view);
+  return typeof observer?.stop === 'function' && typeof observer.start === 'function' ? (observer as Observer) : null;
+}
 
 function paused(observer: Observer, write: () => void) {
   observer.stop();
@@ -40,32 +78,115 @@ function textEndingAtCaret(view: EditorView, page: Selection): { text: Text; car
   return { text: node as Text, caretInText };
 }
 
+/** Puts `typed` at the end of `text`, the page's caret after the node (where added text leaves it). */
+function appendAtCaret(text: Text, caretInText: boolean, typed: string, page: Selection) {
+  text.appendData(typed);
+  if (caretInText && text.parentNode) page.collapse(text.parentNode, Array.prototype.indexOf.call(text.parentNode.childNodes, text) + 1);
+}
+
+/** After the editor's insertion: where it drew the text elsewhere, the node gets back its text and the caret its place. */
+function putRight(view: EditorView, observer: Observer, text: Text) {
+  const textView = textViewOf(text);
+  const page = view.dom.ownerDocument.getSelection();
+  if (!page || !text.isConnected || textView?.nodeDOM !== text || text.nodeValue === textView.node.text) return;
+  paused(observer, () => {
+    text.nodeValue = textView.node.text ?? '';
+    const caret = view.domAtPos(view.state.selection.head);
+    page.collapse(caret.node, caret.offset);
+  });
+}
+
 /**
  * Puts `typed` into the page where the editor's caret ends a text node, then runs `dispatch` (the editor's
  * own insertion of it); false, with nothing done, when the page is left to the editor.
  */
 export function typeIntoPage(view: EditorView, typed: string, dispatch: () => void): boolean {
-  const observer = observerOf(view);
+  const observer = usableObserver(view);
   const page = view.dom.ownerDocument.getSelection();
-  if (typeof observer?.stop !== 'function' || typeof observer.start !== 'function' || !page) return false;
+  if (!observer || !page) return false;
   const target = textEndingAtCaret(view, page);
   if (!target) return false;
-  const { text, caretInText } = target;
-  paused(observer as Observer, () => {
-    text.appendData(typed);
-    // Once after the node, the caret stays after the text added to it.
-    if (caretInText && text.parentNode) page.collapse(text.parentNode, Array.prototype.indexOf.call(text.parentNode.childNodes, text) + 1);
-  });
+  paused(observer, () => appendAtCaret(target.text, target.caretInText, typed, page));
   dispatch();
-  // Where the editor drew the text elsewhere (a decoration starting at it, say) it left the node as it
-  // was: the node gets back the text the editor holds for it, and the caret its place.
-  const textView = textViewOf(text);
-  if (text.isConnected && textView?.nodeDOM === text && text.nodeValue !== textView.node.text) {
-    paused(observer as Observer, () => {
-      text.nodeValue = textView.node.text ?? '';
-      const caret = view.domAtPos(view.state.selection.head);
-      page.collapse(caret.node, caret.offset);
-    });
-  }
+  putRight(view, observer, target.text);
+  return true;
+}
+
+// The editor's input rules end on signs (`**x**`, a picture's ")", a mention's "@") or on a space after a
+// sign at a block's start ("- ", "1. ", "[ ] "), never on a letter, a digit, or a space after one of them:
+// those can be held for the frame without asking them.
+const LETTERS = /^[\p{L}\p{N}]+$/u;
+const AFTER_A_LETTER = /[\p{L}\p{N}]$/u;
+
+/** Whether typed text may join or start a typing run, given the text it goes after. */
+export const holdsForTheFrame = (typed: string, before: string) => LETTERS.test(typed) || (typed === ' ' && AFTER_A_LETTER.test(before));
+
+type Run = { state: EditorState; text: Text; typed: string; frame: number; observer: Observer; resume: () => void };
+
+const runs = new WeakMap<EditorView, Run>();
+
+/**
+ * Hands the typing run over to the editor: one insertion of the text it held, the editor's DOM observer
+ * back on. Nothing when no run is held.
+ */
+export function flushTyping(view: EditorView): void {
+  const run = runs.get(view);
+  if (!run) return;
+  runs.delete(view);
+  cancelAnimationFrame(run.frame);
+  run.resume();
+  if (view.isDestroyed) return;
+  // A caret the page moved meanwhile, on a way the input does not hear of, is put back where it went once
+  // the editor has drawn its selection: the editor then reads it as the user's move.
+  const page = view.dom.ownerDocument.getSelection();
+  const parent = run.text.parentNode;
+  const after = parent ? Array.prototype.indexOf.call(parent.childNodes, run.text) + 1 : -1;
+  const atEnd = page?.isCollapsed === true && ((page.focusNode === parent && page.focusOffset === after) || (page.focusNode === run.text && page.focusOffset === run.text.length));
+  const moved = page?.focusNode && !atEnd ? { anchor: [page.anchorNode, page.anchorOffset] as const, focus: [page.focusNode, page.focusOffset] as const } : null;
+  const textView = textViewOf(run.text);
+  // The node as the editor drew it, with the run after its text: the run goes in at its end.
+  const inPage = run.text.isConnected && textView?.nodeDOM === run.text && run.text.nodeValue === `${textView.node.text ?? ''}${run.typed}`;
+  const at = inPage && textView ? textView.posAtEnd : view.state.selection.head;
+  view.dispatch(view.state.tr.insertText(run.typed, at).scrollIntoView());
+  putRight(view, run.observer, run.text);
+  if (moved?.anchor[0] && moved.focus[0]?.isConnected) page?.setBaseAndExtent(moved.anchor[0], moved.anchor[1], moved.focus[0], moved.focus[1]);
+}
+
+/**
+ * Letters or digits typed while a run is held for the frame and nothing moved since (the page's caret,
+ * and the range the key replaces if it names one, just after the run): they go into the page after it and
+ * join it. False when the run cannot take them (the caller hands it over first).
+ */
+export function joinTyping(view: EditorView, typed: string, target: StaticRange | undefined): boolean {
+  const run = runs.get(view);
+  if (!run || view.state !== run.state || !holdsForTheFrame(typed, run.typed) || !run.text.isConnected) return false;
+  const { text } = run;
+  const parent = text.parentNode;
+  const after = parent ? Array.prototype.indexOf.call(parent.childNodes, text) + 1 : -1;
+  // The end of the run, which the page names either as the end of its text or as the point after it.
+  const atEnd = (node: Node | null, offset: number) => (node === parent && offset === after) || (node === text && offset === text.length);
+  const page = view.dom.ownerDocument.getSelection();
+  const caretAtEnd = page?.isCollapsed === true && atEnd(page.focusNode, page.focusOffset);
+  const replacesNothing = !target || (target.collapsed && atEnd(target.startContainer, target.startOffset));
+  if (!caretAtEnd || !replacesNothing) return false;
+  text.appendData(typed);
+  run.typed += typed;
+  return true;
+}
+
+/**
+ * Starts a typing run with `typed` where the editor's caret ends a text node: the text goes into the page
+ * and the editor's insertion waits for the frame, its DOM observer off meanwhile. False, with nothing
+ * done, when the page is left to the editor.
+ */
+export function holdInPage(view: EditorView, typed: string): boolean {
+  const observer = usableObserver(view);
+  const page = view.dom.ownerDocument.getSelection();
+  if (!observer || !page || runs.has(view)) return false;
+  const target = textEndingAtCaret(view, page);
+  if (!target || !holdsForTheFrame(typed, target.text.nodeValue ?? '')) return false;
+  const resume = holdEditorReads(view, observer);
+  appendAtCaret(target.text, target.caretInText, typed, page);
+  runs.set(view, { state: view.state, text: target.text, typed, observer, resume, frame: requestAnimationFrame(() => flushTyping(view)) });
   return true;
 }

@@ -2,12 +2,13 @@
 // caret, and the editor then reads the change back (mutation records, a parse of the block, a diff). Plain
 // typed text at the caret the editor holds is inserted by the editor itself, through its text-input handlers
 // first (the input rules, `**x**` among them), and the browser's insertion is cancelled (at the end of a text,
-// the page's text node takes it first: see text-in-place.ts). Composition,
-// replacements (autocorrect), deletions, pastes and touch keyboards keep the browser's way, read back as before.
+// the page's text node takes it first, and letters and digits in a row wait there for the frame: see
+// text-in-place.ts). Composition, replacements (autocorrect), deletions, pastes and touch keyboards keep
+// the browser's way, read back as before.
 import { TextSelection } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 
-import { typeIntoPage } from './text-in-place';
+import { flushTyping, holdInPage, joinTyping, typeIntoPage } from './text-in-place';
 
 /** A touch keyboard (a phone's, a tablet's) predicts and corrects from the page's own text: it is left alone. */
 export function touchKeyboard(userAgent: string, maxTouchPoints: number): boolean {
@@ -40,7 +41,14 @@ function positionsIn(view: EditorView) {
 
 /** For `handleDOMEvents.beforeinput`: true when the editor inserted the typed text itself. */
 export function insertTypedText(view: EditorView, event: InputEvent): boolean {
-  if (event.inputType !== 'insertText' || event.isComposing || view.composing) return false;
+  const plain = event.inputType === 'insertText' && !event.isComposing && !view.composing;
+  const [target] = event.getTargetRanges();
+  if (plain && event.data && joinTyping(view, event.data, target)) {
+    event.preventDefault();
+    return true;
+  }
+  flushTyping(view);
+  if (!plain) return false;
   const text = event.data;
   if (!text || /[\r\n]/.test(text)) return false;
   const { selection } = view.state;
@@ -55,14 +63,17 @@ export function insertTypedText(view: EditorView, event: InputEvent): boolean {
     return false;
   }
   // A replacement the browser sends as typed text (a word corrected) names a range other than the selection.
-  const [target] = event.getTargetRanges();
   if (target && (at({ node: target.startContainer, offset: target.startOffset }) !== from
     || at({ node: target.endContainer, offset: target.endOffset }) !== to)) {
     return false;
   }
   const insert = () => view.state.tr.insertText(text).scrollIntoView();
   const dispatch = () => view.dispatch(insert());
-  if (!view.someProp('handleTextInput', (handle) => handle(view, from, to, text, insert)) && !typeIntoPage(view, text, dispatch)) dispatch();
+  if (view.someProp('handleTextInput', (handle) => handle(view, from, to, text, insert))) {
+    event.preventDefault();
+    return true;
+  }
+  if (!holdInPage(view, text) && !typeIntoPage(view, text, dispatch)) dispatch();
   event.preventDefault();
   return true;
 }
