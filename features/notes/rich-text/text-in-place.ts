@@ -119,7 +119,7 @@ const LETTERS = /^[\p{L}\p{N}]+$/u;
 const AFTER_A_LETTER = /[\p{L}\p{N}]$/u;
 
 /** Whether typed text may join or start a typing run, given the text it goes after. */
-export const holdsForTheFrame = (typed: string, before: string) => LETTERS.test(typed) || (typed === ' ' && AFTER_A_LETTER.test(before));
+const holdsForTheFrame = (typed: string, before: string) => LETTERS.test(typed) || (typed === ' ' && AFTER_A_LETTER.test(before));
 
 type Run = { state: EditorState; text: Text; typed: string; frame: number; observer: Observer; resume: () => void };
 
