@@ -19,7 +19,7 @@ export type LoadOptions = {
 
 type Settled<T> = { inputs: DependencyList; data: T | undefined; error: unknown; loading: boolean };
 
-function sameInputs(a: DependencyList, b: DependencyList): boolean {
+export function sameInputs(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
 

@@ -111,6 +111,18 @@ describe('MomentsScreen loads', () => {
     expect(screen.queryByRole('button', { name: en('moments.loadMore') })).toBeNull();
   });
 
+  it('keeps the feed of the latest load when an earlier one answers after it', async () => {
+    const focusLoad = deferred<MomentsFeed>();
+    api.fetchMoments.mockReturnValueOnce(focusLoad.promise).mockResolvedValueOnce(page([moment('b')]));
+    await open();
+    fireEvent(screen.getByTestId('moments-list'), 'refresh');
+    await settle();
+    focusLoad.resolve(page([moment('a')], 'c1'));
+    await settle();
+    expect(drawnIds()).toEqual(['b']);
+    expect(screen.queryByRole('button', { name: en('moments.loadMore') })).toBeNull();
+  });
+
   it('drops a page that answers after a load has replaced the feed', async () => {
     api.fetchMoments.mockResolvedValueOnce(page([moment('a')], 'c1'));
     await open();

@@ -55,13 +55,12 @@ export function MomentsScreen(props: MomentsScreenProps) {
   useLikerRefresh({ items: feed.items, focused, enabled: companionId === null, query: feed.query, updateItems: feed.updateItems });
 
   const { load } = feed;
-  const reload = useCallback(() => void load(true), [load]);
+  const reload = useCallback(() => void load({ force: true, shown: 'refreshing' }), [load]);
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
-      void load(false);
       return () => setFocused(false);
-    }, [load]),
+    }, []),
   );
 
   const openChat = useCallback(
@@ -107,7 +106,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
     <View style={styles.footer}>
       <ActionButton
         label={t('moments.loadMore')}
-        onPress={() => void feed.loadMore()}
+        onPress={feed.loadMore}
         disabled={feed.loadingMore}
         testID="moments-load-more"
       />

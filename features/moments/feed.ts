@@ -23,24 +23,6 @@ export function backFallbackOf(companionId: string | null): Href {
   return companionId === null ? '/(tabs)/discover' : { pathname: '/companion/[companionId]', params: { companionId } };
 }
 
-/** Items without a repeated id, the first of each kept. */
-export function uniqueById(items: readonly MomentItem[]): MomentItem[] {
-  const seen = new Set<string>();
-  return items.filter((item) => {
-    if (seen.has(item.id)) return false;
-    seen.add(item.id);
-    return true;
-  });
-}
-
-/**
- * A next page after the items held. A moment published meanwhile pushes older ones down a page, so a
- * page can repeat what is already held; the held copy stays.
- */
-export function appendPage(held: readonly MomentItem[], page: readonly MomentItem[]): MomentItem[] {
-  return uniqueById([...held, ...page]);
-}
-
 export function replaceItem(
   items: readonly MomentItem[],
   id: string,

@@ -1,7 +1,7 @@
 import type { Pet, PetDefinition } from '@/api/pets';
 import { characterFixture } from '@/api/testing/server-records';
 
-import { myPetFixture, postFixture } from '../test-fixtures';
+import { myPetFixture } from '../test-fixtures';
 import {
   formatPostDate,
   heroImageOf,
@@ -13,7 +13,6 @@ import {
   shownDailySetting,
   shownPersonality,
   shownTab,
-  unseenPosts,
 } from './profile-rules';
 import { localIso } from '@/core/testing/local-time';
 
@@ -100,11 +99,6 @@ describe('tabs and the daily posts', () => {
 
   it('asks for more within 220 of the end', () => {
     expect([isNearBottom(1000, 500, 280), isNearBottom(1000, 500, 279)]).toEqual([true, false]);
-  });
-
-  it('adds only posts not shown yet, once each', () => {
-    const shown = [postFixture('a'), postFixture('b')];
-    expect(unseenPosts(shown, [postFixture('b'), postFixture('c'), postFixture('c'), postFixture('d')]).map((post) => post.id)).toEqual(['c', 'd']);
   });
 
   it('dates a post in the interface language, and leaves an unreadable date empty', () => {

@@ -1,7 +1,6 @@
 import type { PartnerCharacter } from '@/api/characters';
 import type { CharacterPhoto } from '@/api/companion-tables';
 import type { CompanionCornerState } from '@/api/corner';
-import type { MomentItem } from '@/api/moments';
 import type { MyPetState, PetDefinition } from '@/api/pets';
 import type { MessageKey } from '@/core/i18n';
 
@@ -125,16 +124,6 @@ export const MAX_CHIPS = 4;
 // ---- the daily tab ----
 
 export const DAILY_PAGE_SIZE = 10;
-
-/** The next page's posts that are not shown yet, in the order they came. */
-export function unseenPosts(shown: readonly MomentItem[], page: readonly MomentItem[]): MomentItem[] {
-  const ids = new Set(shown.map((post) => post.id));
-  return page.filter((post) => {
-    if (ids.has(post.id)) return false;
-    ids.add(post.id);
-    return true;
-  });
-}
 
 export function formatPostDate(publishedAt: string, locale: string): string {
   const time = Date.parse(publishedAt);

@@ -293,6 +293,25 @@ describe('MessagesScreen letters', () => {
     expect(screen.queryByTestId('inbox-more-error')).toBeNull();
   });
 
+  it('drops a next page that answers after the first page was loaded anew, and pages on from the new cursor', async () => {
+    const late = deferred<LettersPage>();
+    letters.fetchLettersPage.mockResolvedValueOnce(page([inboxLetter('a', 'read')], 'c1')).mockReturnValueOnce(late.promise);
+    await open('/messages?inbox=letters');
+    expect(letters.fetchLettersPage).toHaveBeenLastCalledWith({ cursor: 'c1' });
+    letters.fetchLettersPage.mockResolvedValueOnce(page([inboxLetter('n', 'read')], 'c9'));
+    fireEvent.press(tab('letters'));
+    await settle();
+    late.resolve(page([inboxLetter('b', 'read')], 'c2'));
+    await settle();
+    expect(drawnLetterIds()).toEqual(['n']);
+    letters.fetchLettersPage.mockResolvedValueOnce(page([]));
+    await act(async () => {
+      fireEvent(screen.getByTestId('inbox-letters'), 'endReached');
+      await flushMicrotasks(20);
+    });
+    expect(letters.fetchLettersPage).toHaveBeenLastCalledWith({ cursor: 'c9' });
+  });
+
   it('loads the first page again at every focus, dropping the pages after it', async () => {
     letters.fetchLettersPage
       .mockResolvedValueOnce(page([inboxLetter('a', 'unread')], 'c1', { unread: 1, unreplied: 0 }))

@@ -3,7 +3,6 @@ import type { InboxLetter } from '@/api/letters';
 import { translate, type Translate } from '@/core/i18n';
 
 import {
-  appendLetters,
   chatPreview,
   chatsBadgeCount,
   clearRowUnread,
@@ -72,18 +71,8 @@ describe('sortLetters', () => {
   });
 
   it('sorts the letters of a later page into the classes of the earlier ones', () => {
-    const loaded = appendLetters([letter('u1', 'unread'), letter('w1', 'read')], [letter('u9', 'unread'), letter('r9', 'replied')]);
+    const loaded = [letter('u1', 'unread'), letter('w1', 'read'), letter('u9', 'unread'), letter('r9', 'replied')];
     expect(sortLetters(loaded).map((item) => item.id)).toEqual(['u1', 'u9', 'w1', 'r9']);
-  });
-});
-
-describe('appendLetters', () => {
-  it('keeps a letter that comes in two pages once, at its first position', () => {
-    const held = [letter('a', 'unread'), letter('b', 'read')];
-    const page = [letter('b', 'replied'), letter('c', 'read'), letter('c', 'read'), letter('d', 'unread')];
-    const merged = appendLetters(held, page);
-    expect(merged.map((item) => item.id)).toEqual(['a', 'b', 'c', 'd']);
-    expect(merged[1]).toBe(held[1]);
   });
 });
 

@@ -31,18 +31,6 @@ export function sortLetters<T extends LetterFields>(letters: readonly T[]): T[] 
     .map(({ letter }) => letter);
 }
 
-/** A further page joins after the letters held, without the ones already among them. */
-export function appendLetters<T extends { id: string }>(held: readonly T[], page: readonly T[]): T[] {
-  const known = new Set(held.map((letter) => letter.id));
-  const added: T[] = [];
-  for (const letter of page) {
-    if (known.has(letter.id)) continue;
-    known.add(letter.id);
-    added.push(letter);
-  }
-  return [...held, ...added];
-}
-
 /** The chat row's unread count drops to 0 the moment it is opened; the server's count comes with the next load. */
 export function clearRowUnread(rows: readonly ChatInboxEntry[], conversationId: string): ChatInboxEntry[] {
   return rows.map((row) => (row.conversationId === conversationId && row.unread > 0 ? { ...row, unread: 0 } : row));

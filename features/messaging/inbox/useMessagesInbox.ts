@@ -1,138 +1,71 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { fetchChatInbox, type ChatInboxEntry } from '@/api/conversations';
-import { fetchLettersPage, type InboxLetter } from '@/api/letters';
-import { toUserFacingError } from '@/core/errors';
-import { useI18n } from '@/core/i18n';
+import { fetchLettersPage, type InboxLetter, type LettersPage } from '@/api/letters';
+import type { Page } from '@/ui/paged-list';
+import { usePagedLoad, type PagedLoadOptions } from '@/ui/usePagedLoad';
 
-import { appendLetters, chatsBadgeCount, clearRowUnread, lettersBadgeCount, sortLetters, type InboxTab } from './inbox-rules';
+import { chatsBadgeCount, clearRowUnread, lettersBadgeCount, sortLetters, type InboxTab } from './inbox-rules';
 
-type LetterCounts = { unread: number; unreplied: number };
+const NO_COUNTS = { unreadCount: 0, unrepliedCount: 0 };
 
-/** Tells a load whether its answer still counts; a focus load stops counting when its focus step is cleaned up. */
-type StillWanted = () => boolean;
-
-const ALWAYS: StillWanted = () => true;
+// Only the active tab loads at each focus; a switch abandons the load of the tab left.
+const inboxOptions = (active: boolean): PagedLoadOptions => ({
+  fallback: 'messages.loadFailed',
+  loadOn: active ? 'focus' : 'none',
+  reloadOnLanguage: true,
+});
 
 /**
  * Both inboxes of the messages tab: each loads when the screen gains focus, on a tap of its active tab and on
  * retry; letters page on by cursor. The inbox writes nothing to the server.
  */
 export function useMessagesInbox(initialTab: InboxTab) {
-  const { t } = useI18n();
   const [activeTab, setActiveTab] = useState<InboxTab>(initialTab);
-  const [chatRows, setChatRows] = useState<ChatInboxEntry[]>([]);
-  const [letters, setLetters] = useState<InboxLetter[]>([]);
-  const [counts, setCounts] = useState<LetterCounts>({ unread: 0, unreplied: 0 });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [moreError, setMoreError] = useState<string | null>(null);
-  const cursor = useRef<string | null>(null);
-  const pageLoading = useRef(false);
-
-  const failureText = useCallback((failure: unknown) => toUserFacingError(failure, t('messages.loadFailed')), [t]);
-
-  const loadChats = useCallback(
-    async (wanted: StillWanted) => {
-      setLoading(true);
-      setError(null);
-      try {
-        const rows = await fetchChatInbox();
-        if (wanted()) setChatRows(rows);
-      } catch (failure) {
-        if (wanted()) setError(failureText(failure));
-      }
-      if (wanted()) setLoading(false);
-    },
-    [failureText],
+  const chats = usePagedLoad<ChatInboxEntry, Page<ChatInboxEntry>>(
+    { key: (row) => row.conversationId, first: async () => ({ items: await fetchChatInbox(), nextCursor: null }) },
+    [],
+    inboxOptions(activeTab === 'chats'),
   );
-
-  const loadLetters = useCallback(
-    async (wanted: StillWanted) => {
-      setLoading(true);
-      setError(null);
-      setMoreError(null);
-      try {
-        const page = await fetchLettersPage();
-        if (wanted()) {
-          setLetters(page.items);
-          cursor.current = page.nextCursor;
-          setCounts({ unread: page.unreadCount, unreplied: page.unrepliedCount });
-        }
-      } catch (failure) {
-        if (wanted()) setError(failureText(failure));
-      }
-      if (wanted()) setLoading(false);
-    },
-    [failureText],
+  const letters = usePagedLoad<InboxLetter, LettersPage>(
+    { key: (letter) => letter.id, first: () => fetchLettersPage(), next: (cursor) => fetchLettersPage({ cursor }) },
+    [],
+    inboxOptions(activeTab === 'letters'),
   );
-
-  const loadTab = useCallback(
-    (tab: InboxTab, wanted: StillWanted) => (tab === 'chats' ? loadChats(wanted) : loadLetters(wanted)),
-    [loadChats, loadLetters],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      let current = true;
-      void loadTab(activeTab, () => current);
-      return () => {
-        current = false;
-      };
-    }, [activeTab, loadTab]),
-  );
+  const active = activeTab === 'chats' ? chats : letters;
+  const { load: loadActive } = active;
 
   const selectTab = useCallback(
     (tab: InboxTab) => {
       // The active tab reloads at once; another tab becomes active and its focus load runs.
-      if (tab === activeTab) void loadTab(tab, ALWAYS);
+      if (tab === activeTab) void loadActive();
       else setActiveTab(tab);
     },
-    [activeTab, loadTab],
+    [activeTab, loadActive],
   );
 
-  const retry = useCallback(() => void loadTab(activeTab, ALWAYS), [activeTab, loadTab]);
+  const { update: updateChats } = chats;
+  const markRowOpened = useCallback(
+    (conversationId: string) => updateChats((rows) => clearRowUnread(rows, conversationId)),
+    [updateChats],
+  );
 
-  const loadMore = useCallback(async () => {
-    const after = cursor.current;
-    if (after === null || pageLoading.current) return;
-    pageLoading.current = true;
-    setLoadingMore(true);
-    setMoreError(null);
-    try {
-      const page = await fetchLettersPage({ cursor: after });
-      setLetters((held) => appendLetters(held, page.items));
-      cursor.current = page.nextCursor;
-      setCounts({ unread: page.unreadCount, unreplied: page.unrepliedCount });
-    } catch (failure) {
-      // The cursor stays, so a retry or the next end-reached asks for the same page.
-      setMoreError(failureText(failure));
-    }
-    pageLoading.current = false;
-    setLoadingMore(false);
-  }, [failureText]);
-
-  const markRowOpened = useCallback((conversationId: string) => {
-    setChatRows((rows) => clearRowUnread(rows, conversationId));
-  }, []);
-
-  const sortedLetters = useMemo(() => sortLetters(letters), [letters]);
+  const sortedLetters = useMemo(() => sortLetters(letters.items), [letters.items]);
+  const counts = letters.lastPage ?? NO_COUNTS;
 
   return {
     activeTab,
     selectTab,
-    chatRows,
+    chatRows: chats.items,
     letters: sortedLetters,
-    chatsBadge: chatsBadgeCount(chatRows),
-    lettersBadge: lettersBadgeCount(counts),
-    loading,
-    error,
-    loadingMore,
-    moreError,
-    retry,
-    loadMore: () => void loadMore(),
+    chatsBadge: chatsBadgeCount(chats.items),
+    lettersBadge: lettersBadgeCount({ unread: counts.unreadCount, unreplied: counts.unrepliedCount }),
+    loading: active.loading,
+    error: active.error,
+    loadingMore: letters.loadingMore,
+    moreError: letters.moreError,
+    retry: () => void loadActive(),
+    loadMore: letters.loadMore,
     markRowOpened,
   };
 }

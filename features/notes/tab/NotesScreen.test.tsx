@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { deleteNote, fetchNotes, markNoteRead, type Note, type NoteResponse } from '@/api/notes';
 import { ApiError } from '@/core/errors';
 import { I18nProvider, translate } from '@/core/i18n';
-import { flushMicrotasks } from '@/core/testing/promises';
+import { deferred, flushMicrotasks } from '@/core/testing/promises';
 
 import { NotesScreen } from './NotesScreen';
 
@@ -71,6 +71,23 @@ it('offers a retry after a failed first load', async () => {
   fireEvent.press(screen.getByTestId('notes-retry'));
   await act(() => flushMicrotasks(10));
   expect(screen.getByText('No notes yet')).toBeTruthy();
+});
+
+it('keeps the list of the latest full load when an earlier one answers after it', async () => {
+  const focusLoad = deferred<ReturnType<typeof page>>();
+  jest.mocked(fetchNotes).mockReturnValueOnce(focusLoad.promise).mockResolvedValueOnce(page([note('n2')]));
+  await show();
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await flushMicrotasks(10);
+  });
+  expect(screen.getByText('text of n2')).toBeTruthy();
+  await act(async () => {
+    focusLoad.resolve(page([note('n1')]));
+    await flushMicrotasks(10);
+  });
+  expect(screen.getByText('text of n2')).toBeTruthy();
+  expect(screen.queryByText('text of n1')).toBeNull();
 });
 
 it('marks replies read once while the first mark is pending', async () => {

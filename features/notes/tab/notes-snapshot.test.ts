@@ -1,7 +1,7 @@
 import type { Note } from '@/api/notes';
 import { fetchNotes } from '@/api/notes';
 
-import { appendNewNotes, fetchLoadedNotesSnapshot } from './notes-snapshot';
+import { fetchLoadedNotesSnapshot } from './notes-snapshot';
 
 jest.mock('@/api/notes', () => ({ fetchNotes: jest.fn() }));
 
@@ -38,8 +38,4 @@ describe('fetchLoadedNotesSnapshot', () => {
     await fetchLoadedNotesSnapshot(notes(Array.from({ length: loaded }, (_, index) => `n${index}`)), null);
     expect(fetched).toHaveBeenCalledWith({ limit, forceRefresh: true });
   });
-});
-
-it('appends only the notes not yet listed', () => {
-  expect(appendNewNotes(notes(['a', 'b']), notes(['b', 'c'])).map((item) => item.id)).toEqual(['a', 'b', 'c']);
 });

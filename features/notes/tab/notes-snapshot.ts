@@ -22,9 +22,3 @@ export async function fetchLoadedNotesSnapshot(loaded: readonly Note[], cursor: 
     availableCharacters: fresh.availableCharacters,
   };
 }
-
-/** A page's notes that the list does not hold yet, in page order. */
-export function appendNewNotes(listed: readonly Note[], page: readonly Note[]): Note[] {
-  const ids = new Set(listed.map((note) => note.id));
-  return [...listed, ...page.filter((note) => !ids.has(note.id))];
-}

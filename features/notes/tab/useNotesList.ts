@@ -1,132 +1,69 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { deleteNote, fetchNotes, markNoteRead, type Note } from '@/api/notes';
-import { useI18n } from '@/core/i18n';
+import { deleteNote, fetchNotes, markNoteRead, type Note, type NotesPage } from '@/api/notes';
 import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
+import { usePagedLoad } from '@/ui/usePagedLoad';
 
-import { appendNewNotes, fetchLoadedNotesSnapshot } from './notes-snapshot';
+import { fetchLoadedNotesSnapshot } from './notes-snapshot';
 
 export const SILENT_REFRESH_MS = 20000;
 
+const noteKey = (note: Note) => note.id;
+
+function withResponsesRead(notes: Note[], noteId: string): Note[] {
+  return notes.map((note) =>
+    note.id === noteId
+      ? { ...note, unreadResponseCount: 0, responses: note.responses.map((response) => ({ ...response, unread: false })) }
+      : note,
+  );
+}
+
 /** The notes tab's list: loads, silent refreshes, paging, read marks and removal. */
 export function useNotesList() {
-  const { t } = useI18n();
-  const [notes, setNotesState] = useState<Note[]>([]);
-  const [hasMore, setHasMore] = useState(false);
-  const [initialLoading, setInitialLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-
-  // The operations read the latest values, not those of the last drawing.
-  const notesRef = useRef<Note[]>([]);
-  const cursorRef = useRef<string | null>(null);
-  const pageInFlight = useRef(false);
-  const silentInFlight = useRef(false);
-  const readMarksInFlight = useRef(new Set<string>());
-
-  const setNotes = useCallback((next: Note[], cursor: string | null) => {
-    notesRef.current = next;
-    cursorRef.current = cursor;
-    setNotesState(next);
-    setHasMore(cursor !== null);
-  }, []);
-
-  const loadNotes = useCallback(
-    async (silent: boolean) => {
-      if (silent) {
-        if (pageInFlight.current || silentInFlight.current) return;
-        silentInFlight.current = true;
-        try {
-          const page = await fetchLoadedNotesSnapshot(notesRef.current, cursorRef.current);
-          setNotes(page.items, page.nextCursor);
-        } catch {
-          // A silent refresh that fails leaves the list as it was.
-        } finally {
-          silentInFlight.current = false;
-          setInitialLoading(false);
-          setRefreshing(false);
-        }
-        return;
-      }
-      setLoadError(null);
-      try {
-        const page = await fetchNotes({ forceRefresh: true });
-        setNotes(page.items, page.nextCursor);
-      } catch {
-        setLoadError(t('notes.loadFailed'));
-      } finally {
-        setInitialLoading(false);
-        setRefreshing(false);
-      }
+  // A full load is the first page afresh; it runs at each focus and shows no spinner after the first.
+  const list = usePagedLoad<Note, NotesPage>(
+    {
+      key: noteKey,
+      first: () => fetchNotes({ forceRefresh: true }),
+      next: (cursor) => fetchNotes({ cursor }),
+      refresh: (held) => fetchLoadedNotesSnapshot(held.items, held.nextCursor),
     },
-    [setNotes, t],
+    [],
+    {
+      fallback: 'notes.loadFailed',
+      ownWords: true,
+      loadOn: 'focus',
+      autoLoad: { shown: 'quietly' },
+      silentRefreshMs: SILENT_REFRESH_MS,
+      reloadOnLanguage: true,
+    },
   );
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadNotes(false);
-      const timer = setInterval(() => void loadNotes(true), SILENT_REFRESH_MS);
-      return () => clearInterval(timer);
-    }, [loadNotes]),
-  );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void loadNotes(false);
-  }, [loadNotes]);
-
-  const loadMore = useCallback(async () => {
-    const cursor = cursorRef.current;
-    if (!cursor || pageInFlight.current || silentInFlight.current) return;
-    pageInFlight.current = true;
-    setLoadingMore(true);
-    try {
-      const page = await fetchNotes({ cursor });
-      setNotes(appendNewNotes(notesRef.current, page.items), page.nextCursor);
-    } catch {
-      // The next end-reached event tries again.
-    } finally {
-      pageInFlight.current = false;
-      setLoadingMore(false);
-    }
-  }, [setNotes]);
+  const { held, load, update } = list;
+  // Notes whose read mark is on its way: nothing draws them.
+  const [marking] = useState(() => new Set<string>());
 
   const markResponsesRead = useCallback(
     async (noteId: string) => {
-      const note = notesRef.current.find((candidate) => candidate.id === noteId);
-      if (!note || !(note.unreadResponseCount > 0) || readMarksInFlight.current.has(noteId)) return;
-      readMarksInFlight.current.add(noteId);
+      const note = held().items.find((candidate) => candidate.id === noteId);
+      if (!note || !(note.unreadResponseCount > 0) || marking.has(noteId)) return;
+      marking.add(noteId);
       try {
         await markNoteRead(noteId);
-        const read = notesRef.current.map((candidate) =>
-          candidate.id === noteId
-            ? {
-                ...candidate,
-                unreadResponseCount: 0,
-                responses: candidate.responses.map((response) => ({ ...response, unread: false })),
-              }
-            : candidate,
-        );
-        setNotes(read, cursorRef.current);
+        update((notes) => withResponsesRead(notes, noteId));
       } catch {
         // The marks stay; the next opening tries again.
       } finally {
-        readMarksInFlight.current.delete(noteId);
+        marking.delete(noteId);
       }
     },
-    [setNotes],
+    [held, update, marking],
   );
 
   const deletion = useConfirmedWrite<Note>(
     'notes.deleteFailed',
     async (note, { remove }) => {
       await remove(note.id, deleteNote(note.id));
-      setNotes(
-        notesRef.current.filter((candidate) => candidate.id !== note.id),
-        cursorRef.current,
-      );
+      update((notes) => notes.filter((candidate) => candidate.id !== note.id));
     },
     { ownWords: true },
   );
@@ -134,18 +71,18 @@ export function useNotesList() {
   const setPendingDelete = useCallback((note: Note | null) => (note ? ask(note) : cancel()), [ask, cancel]);
 
   return {
-    notes,
-    hasMore,
-    initialLoading,
-    loadingMore,
-    refreshing,
-    loadError,
+    notes: list.items,
+    hasMore: list.nextCursor !== null,
+    initialLoading: list.loading,
+    loadingMore: list.loadingMore,
+    refreshing: list.refreshing,
+    loadError: list.error,
     pendingDelete: deletion.target,
     deleting: deletion.busy,
     deleteError: deletion.error,
-    retry: () => void loadNotes(false),
-    refresh,
-    loadMore,
+    retry: () => void load({ shown: 'quietly' }),
+    refresh: () => void load({ shown: 'refreshing' }),
+    loadMore: list.loadMore,
     markResponsesRead,
     setPendingDelete,
     deletePendingNote: deletion.confirm,

@@ -1,0 +1,72 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState, type DependencyList } from 'react';
+
+import { toUserFacingError } from '@/core/errors';
+import { useI18n, type MessageKey } from '@/core/i18n';
+
+import { createPagedList, type LoadRequest, type Page, type PagedList, type PagedListState, type PagedSource } from './paged-list';
+import { useHolder, useStore } from './store';
+import { sameInputs } from './useLoad';
+
+export type PagedFetch<T, P extends Page<T>> = Omit<PagedSource<T, P>, 'failureText'>;
+
+export type PagedLoadOptions = {
+  /** The text a failure falls back to (`toUserFacingError`); with `ownWords` every failure shows it. */
+  fallback: MessageKey;
+  ownWords?: boolean;
+  /** When the list loads by itself: once shown and for new inputs (the default), each time the screen gains focus, or never. */
+  loadOn?: 'mount' | 'focus' | 'none';
+  /** How that load runs: by default shown as loading, and answered from the client's cache if it may. */
+  autoLoad?: LoadRequest;
+  /** While the list loads by itself, a silent refresh this often. */
+  silentRefreshMs?: number;
+  /** The answers come worded in the interface language, so a change of language loads the list again. */
+  reloadOnLanguage?: boolean;
+};
+
+export type PagedLoad<T, P> = PagedListState<T, P> &
+  Pick<PagedList<T, P>, 'load' | 'loadMore' | 'update' | 'setError'> & {
+    /** What the list holds now, for an operation that runs between draws. */
+    held: () => PagedListState<T, P>;
+  };
+
+/** The list of these inputs: new inputs start a new list from nothing, and the old one drops its answers. */
+function useListFor<T, P extends Page<T>>(deps: DependencyList, make: () => PagedList<T, P>): PagedList<T, P> {
+  const [held, setHeld] = useState(() => ({ deps, list: make() }));
+  if (sameInputs(held.deps, deps)) return held.list;
+  const next = { deps, list: make() };
+  setHeld(next);
+  return next.list;
+}
+
+/**
+ * A list read page by page (`ui/paged-list.ts`): the first page when it loads by itself, a load on request,
+ * further pages by cursor, a silent refresh, and failures as one line. New `deps` start a new list from
+ * nothing; `source` may change at every render, and each request reads the latest.
+ */
+export function usePagedLoad<T, P extends Page<T>>(source: PagedFetch<T, P>, deps: DependencyList, options: PagedLoadOptions): PagedLoad<T, P> {
+  const { t, locale } = useI18n();
+  const { fallback, ownWords = false, loadOn = 'mount', silentRefreshMs } = options;
+  const { force = false, shown = 'loading' } = options.autoLoad ?? {};
+  const failureText = (failure: unknown) => (ownWords ? t(fallback) : toUserFacingError(failure, t(fallback)));
+  const latest = useHolder<PagedSource<T, P>>({ ...source, failureText });
+  const list = useListFor(deps, () => createPagedList(latest.get));
+  useEffect(() => list.stop, [list]);
+
+  // What the automatic load is for: this list, in this language.
+  const language = options.reloadOnLanguage ? locale : null;
+  const target = useMemo(() => ({ list, language }), [list, language]);
+  const start = useCallback(() => {
+    const abandon = target.list.load({ force, shown });
+    const timer = silentRefreshMs ? setInterval(target.list.refreshSilently, silentRefreshMs) : undefined;
+    return () => {
+      abandon();
+      clearInterval(timer);
+    };
+  }, [target, force, shown, silentRefreshMs]);
+  useFocusEffect(useCallback(() => (loadOn === 'focus' ? start() : undefined), [loadOn, start]));
+  useEffect(() => (loadOn === 'mount' ? start() : undefined), [loadOn, start]);
+
+  const state = useStore(list.store);
+  return { ...state, load: list.load, loadMore: list.loadMore, update: list.update, setError: list.setError, held: list.store.get };
+}
