@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type DependencyList } from 'react';
 
 import { useI18n } from '@/core/i18n';
 
-type LoadState<T> = {
+export type LoadState<T> = {
   /** The last answer for the current inputs; it stays while a reload runs. */
   data: T | undefined;
   /** What the last load threw, until the next load starts; the screen turns it into one line. */

@@ -31,6 +31,8 @@ async function open(path: string) {
   await act(() => flushMicrotasks(10));
 }
 
+beforeEach(() => jest.clearAllMocks());
+
 afterEach(() => {
   act(() => {
     applyLocale('en-US', 'system');
@@ -54,6 +56,13 @@ describe('CharacterMomentsRouteContent', () => {
     await open('/companion/nobody/posts');
     expect(screen.getByRole('alert').props.children).toBe(text);
     expect(screen.queryByText(/^feed of/)).toBeNull();
+  });
+
+  it('asks for nothing for an id no request may carry, and says the companion is not there', async () => {
+    await open('/companion/%252e%252e/posts');
+    expect(session.ensureSession).not.toHaveBeenCalled();
+    expect(fetchPartner).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').props.children).toBe(translate('en-US', 'character.notFound'));
   });
 
   it('loads the companion again in a new language, showing the indicator meanwhile', async () => {

@@ -2,13 +2,10 @@ import { useState } from 'react';
 
 import { getCachedCompanionProfileData } from '@/api/companion-profile';
 import type { PartnerCharacter } from '@/api/characters';
-import { fetchPartnerById } from '@/api/partners';
-import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { useLoad } from '@/ui/useLoad';
+import { useRouteCompanion } from '@/ui/useRouteCompanion';
 
-import { useCompanionIdParam } from '../route-param';
 import { CompanionCornerScreen } from './CompanionCornerScreen';
 import { CornerRouteShell } from './CornerParts';
 
@@ -27,19 +24,9 @@ function useCachedAtStart(companionId: string, key: string): PartnerCharacter | 
 
 export function CompanionCornerRouteContent() {
   const { t, locale } = useI18n();
-  const { companionId, refused } = useCompanionIdParam();
-  const usable = companionId !== '' && !refused;
+  const load = useRouteCompanion();
+  const { companionId, refused, usable } = load;
   const cached = useCachedAtStart(usable ? companionId : '', `${locale}\n${companionId}`);
-  const load = useLoad(
-    async () => {
-      if (!usable) return null;
-      await ensureSession();
-      return fetchPartnerById(companionId);
-    },
-    [companionId, usable],
-    // The companion comes in the interface language.
-    { reloadOnLanguage: true },
-  );
   const character = load.data ?? cached;
   const retry = load.reload;
 

@@ -1,30 +1,20 @@
 import { fetchCompanionPrivateMemories, type MemoryEntry } from '@/api/memories';
-import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useLoad } from '@/ui/useLoad';
+import { useRouteCompanion } from '@/ui/useRouteCompanion';
 
-import { useCompanionIdParam } from '../route-param';
 import { CompanionMemoriesScreen } from './CompanionMemoriesScreen';
 
 const NO_MEMORIES: MemoryEntry[] = [];
 
 export function CompanionMemoriesRouteContent() {
   const { t } = useI18n();
-  const { companionId, refused } = useCompanionIdParam();
-  const usable = companionId !== '' && !refused;
   // The companion and its memories load side by side, each drawn as soon as it comes.
-  const companion = useLoad(
-    async () => {
-      if (!usable) return null;
-      await ensureSession();
-      return fetchPartnerById(companionId);
-    },
-    [companionId, usable],
-    // Both come in the interface language.
-    { reloadOnLanguage: true },
-  );
+  const companion = useRouteCompanion();
+  const { companionId, usable } = companion;
+  // They come in the interface language.
   const memories = useLoad(
     async () => {
       if (!usable) return NO_MEMORIES;

@@ -1,19 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchPartnerById, fetchRelationshipMoments } from '@/api/partners';
-import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
-import { useLoad } from '@/ui/useLoad';
+import { useRouteCompanion } from '@/ui/useRouteCompanion';
 
-import { useCompanionIdParam } from '../route-param';
 import { useBackToProfile } from '../SpaceHeader';
 import { SpaceMessage } from '../SpaceMessage';
 import { RelationshipMomentsScreen } from './RelationshipMomentsScreen';
 
 async function loadMoments(companionId: string) {
-  await ensureSession();
   const character = await fetchPartnerById(companionId);
   // The route may name the companion by its slug; the timeline is kept under its id.
   const moments = await fetchRelationshipMoments(character.id);
@@ -23,16 +20,9 @@ async function loadMoments(companionId: string) {
 export function RelationshipMomentsRouteContent() {
   const { colors } = useAppTheme();
   const { t } = useI18n();
-  const { companionId, refused } = useCompanionIdParam();
-  const usable = companionId !== '' && !refused;
+  const { companionId, usable, data, error, loading } = useRouteCompanion(loadMoments);
   const back = useBackToProfile(usable ? companionId : '');
-  const { data, error, loading } = useLoad(
-    () => (usable ? loadMoments(companionId) : Promise.resolve(null)),
-    [companionId, usable],
-    // The companion's texts come in the interface language.
-    { reloadOnLanguage: true },
-  );
-  if (loading) {
+  if (usable && loading) {
     return (
       <View style={[styles.center, { backgroundColor: colors.bg }]} testID="relationship-moments-loading">
         <ActivityIndicator color={colors.purple} />

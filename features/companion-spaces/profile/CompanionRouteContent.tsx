@@ -4,7 +4,6 @@ import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { useSafeBack } from '@/ui/shell/navigation';
 
-import { useCompanionIdParam } from '../route-param';
 import { SpaceMessage } from '../SpaceMessage';
 import { CompanionProfile } from './CompanionProfile';
 import { useCompanionProfileLoad } from './useCompanionProfileLoad';
@@ -12,8 +11,7 @@ import { useCompanionProfileLoad } from './useCompanionProfileLoad';
 export function CompanionRouteContent() {
   const { colors } = useAppTheme();
   const { t } = useI18n();
-  const { companionId, refused } = useCompanionIdParam();
-  const profile = useCompanionProfileLoad(companionId, refused);
+  const profile = useCompanionProfileLoad();
   const back = useSafeBack('/(tabs)/companions');
   if (profile.loading) {
     return (

@@ -8,10 +8,9 @@ import {
   prefetchCompanionProfileData,
   type CompanionProfileData,
 } from '@/api/companion-profile';
-import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { useLoad } from '@/ui/useLoad';
+import { useRouteCompanion } from '@/ui/useRouteCompanion';
 
 type CompanionProfileLoad = {
   loading: boolean;
@@ -37,20 +36,11 @@ function useCachedAtStart(companionId: string, locale: string): CompanionProfile
  * The profile held in the cache is drawn at once and refreshed behind it; only without one does the page
  * wait, and only then does a failure show. An id no request may carry loads nothing.
  */
-export function useCompanionProfileLoad(companionId: string, refused: boolean): CompanionProfileLoad {
+export function useCompanionProfileLoad(): CompanionProfileLoad {
   const { t, locale } = useI18n();
-  const usable = companionId !== '' && !refused;
+  const load = useRouteCompanion(prefetchCompanionProfileData);
+  const { companionId, usable } = load;
   const cached = useCachedAtStart(usable ? companionId : '', locale);
-  const load = useLoad(
-    async () => {
-      if (!usable) return null;
-      await ensureSession();
-      return prefetchCompanionProfileData(companionId);
-    },
-    [companionId, usable],
-    // The profile comes in the interface language.
-    { reloadOnLanguage: true },
-  );
   const [avatar, setAvatar] = useState<{ id: string; url: string } | null>(null);
 
   const profile = load.data ?? cached;

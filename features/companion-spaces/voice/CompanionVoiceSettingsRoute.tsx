@@ -2,43 +2,31 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fetchPartnerById } from '@/api/partners';
-import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { Text } from '@/ui/Text';
-import { useLoad } from '@/ui/useLoad';
+import { useRouteCompanion } from '@/ui/useRouteCompanion';
 
-import { useCompanionIdParam } from '../route-param';
 import { useBackToProfile } from '../SpaceHeader';
 import { CompanionVoiceSettingsScreen } from './CompanionVoiceSettingsScreen';
-
-async function loadCompanion(companionId: string) {
-  await ensureSession();
-  return fetchPartnerById(companionId);
-}
 
 /** "/companion/[companionId]/voice": a pet companion has no voice and gives way to its profile. */
 export function CompanionVoiceSettingsRouteContent() {
   const { colors } = useAppTheme();
   const { t } = useI18n();
   const router = useRouter();
-  const { companionId, refused } = useCompanionIdParam();
-  const loadable = companionId !== '' && !refused;
-  // The companion comes in the interface language.
-  const load = useLoad(() => (loadable ? loadCompanion(companionId) : new Promise<never>(() => {})), [companionId, loadable], {
-    reloadOnLanguage: true,
-  });
+  const load = useRouteCompanion();
+  const { companionId, refused } = load;
   const companion = load.data ?? null;
   const isPet = companion?.companionKind === 'pet';
-  const back = useBackToProfile(loadable ? companionId : '');
+  const back = useBackToProfile(load.usable ? companionId : '');
 
   useEffect(() => {
     if (companion && isPet) router.replace({ pathname: '/companion/[companionId]', params: { companionId: companion.id } });
   }, [companion, isPet, router]);
 
-  if (!refused && (load.loading || isPet)) {
+  if (load.loading || isPet) {
     return (
       <View accessibilityState={{ busy: true }} aria-busy style={[styles.centre, { backgroundColor: colors.bg }]}>
         <ActivityIndicator color={colors.purple} />
