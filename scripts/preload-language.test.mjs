@@ -13,7 +13,7 @@ function exported() {
     artifacts: [
       js('entry-1', ['/app/routes/_layout.tsx'], false),
       js('en-US-2', ['/app/core/i18n/messages/en-US/start.ts', '/app/core/i18n/messages/en-US/login.ts']),
-      js('en-US-9', ['/app/core/i18n/messages/en-US/rest.ts', '/app/core/i18n/messages/en-US/notes.ts']),
+      js('en-US-9', ['/app/core/i18n/messages/en-US/rest.ts', '/app/core/i18n/messages/en-US/notes-screens.ts']),
       js('ja-JP-3', ['/app/core/i18n/messages/ja-JP/start.ts']),
       js('screens-4', ['/app/features/notes/screens.ts']),
     ],

@@ -1,12 +1,17 @@
+// Written by scripts/catalogue-lists.mjs from its table of namespaces: change the table, not this file.
+// The reference catalogue: its namespace order is the catalogue's order.
 import nav from './nav';
 import discover from './discover';
-import aiPet from './aiPet';
+import aiPetRoute from './aiPet-route';
+import aiPetA from './aiPet-a';
+import aiPetB from './aiPet-b';
 import heartSync from './heartSync';
 import timeCapsule from './timeCapsule';
 import schedule from './schedule';
 import createCharacter from './createCharacter';
 import common from './common';
-import notes from './notes';
+import notesBar from './notes-bar';
+import notesScreens from './notes-screens';
 import moments from './moments';
 import toast from './toast';
 import login from './login';
@@ -39,17 +44,16 @@ import legal from './legal';
 import editProfile from './editProfile';
 import voice from './voice';
 
-// The reference catalogue: its namespace order is the catalogue's order.
 const enUS = {
   nav,
   discover,
-  aiPet,
+  aiPet: { ...aiPetRoute, ...aiPetA, ...aiPetB },
   heartSync,
   timeCapsule,
   schedule,
   createCharacter,
   common,
-  notes,
+  notes: { ...notesBar, ...notesScreens },
   moments,
   toast,
   login,

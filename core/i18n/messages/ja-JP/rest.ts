@@ -1,3 +1,4 @@
+// Written by scripts/catalogue-lists.mjs from its table of namespaces: change the table, not this file.
 // The texts of the screens that load with their routes, fetched with the first of them.
 import discover from './discover';
 import aiPetA from './aiPet-a';
@@ -35,7 +36,6 @@ import voice from './voice';
 
 export default {
   discover,
-  // The route's error texts come with the first part.
   aiPet: { ...aiPetA, ...aiPetB },
   heartSync,
   timeCapsule,

@@ -1,14 +1,18 @@
+// Written by scripts/catalogue-lists.mjs from its table of namespaces: change the table, not this file.
 import type en from '../en-US';
 import type { CatalogueShape } from '../shape';
 import nav from './nav';
 import discover from './discover';
-import aiPet from './aiPet';
+import aiPetRoute from './aiPet-route';
+import aiPetA from './aiPet-a';
+import aiPetB from './aiPet-b';
 import heartSync from './heartSync';
 import timeCapsule from './timeCapsule';
 import schedule from './schedule';
 import createCharacter from './createCharacter';
 import common from './common';
-import notes from './notes';
+import notesBar from './notes-bar';
+import notesScreens from './notes-screens';
 import moments from './moments';
 import toast from './toast';
 import login from './login';
@@ -44,13 +48,13 @@ import voice from './voice';
 const koKR: CatalogueShape<typeof en> = {
   nav,
   discover,
-  aiPet,
+  aiPet: { ...aiPetRoute, ...aiPetA, ...aiPetB },
   heartSync,
   timeCapsule,
   schedule,
   createCharacter,
   common,
-  notes,
+  notes: { ...notesBar, ...notesScreens },
   moments,
   toast,
   login,
