@@ -9,6 +9,7 @@ import { AppProviders } from '@/ui/testProviders';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import NotFoundRoute from '@/routes/+not-found';
 import CreateCharacterRoute from '@/routes/character/create';
+import ChatRoute from '@/routes/chat/[companionId]';
 import Index from '@/routes/index';
 import SettingsDetailRoute from '@/routes/settings/[page]';
 
@@ -16,6 +17,10 @@ import SettingsDetailRoute from '@/routes/settings/[page]';
 jest.mock('@/features/companions', () => {
   const { Text: Label } = jest.requireActual('react-native');
   return { CreateCharacterScreen: () => <Label>create screen</Label> };
+});
+jest.mock('@/features/messaging', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  return { ChatRouteContent: () => <Label>chat screen</Label> };
 });
 
 jest.mock('@/api/notes-unread', () => ({
@@ -36,6 +41,7 @@ const routes = {
   '(tabs)/settings': () => <Text>settings tab</Text>,
   'settings/[page]': SettingsDetailRoute,
   'character/create': CreateCharacterRoute,
+  'chat/[companionId]': ChatRoute,
   '+not-found': NotFoundRoute,
   '(tabs)/messages': () => <Text>messages tab</Text>,
 };
@@ -52,10 +58,19 @@ describe('route table', () => {
     await screen.findByText('settings tab');
   });
 
-  it('guards a known settings page', async () => {
-    renderRouter(routes, { initialUrl: '/settings/notifications' });
+  it.each(['/settings/notifications', '/chat/c1'])('guards %s in its route file', async (path) => {
+    renderRouter(routes, { initialUrl: path });
     await screen.findByText('login screen');
-    expect(screen).toHaveSearchParams({ next: '/settings/notifications' });
+    expect(screen).toHaveSearchParams({ next: path });
+  });
+
+  it('draws the chat inside its guard once the session is known', async () => {
+    kv.set(ACCESS_TOKEN_KEY, 'token');
+    jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(true);
+    renderRouter(routes, { initialUrl: '/chat/c1', wrapper: AppProviders });
+    expect(await screen.findByText('chat screen')).toBeTruthy();
+    resetKvForTests();
+    jest.mocked(session.isOnboardingCompleteCached).mockReturnValue(false);
   });
 
   it('shows the terms of service on its settings page', async () => {

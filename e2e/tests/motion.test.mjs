@@ -234,7 +234,7 @@ test('the inbox, a letter and a chat fetch no animation or gesture library; the 
 
 test('a letter, the inbox and heart sync, opened cold, run their own screen of the messages chunk and not the others', async () => {
   const SCREENS = {
-    chat: /^features\/messaging\/(ChatRoute|ChatView|ChatMessageList|MessageRow)\.tsx$/,
+    chat: /^features\/messaging\/(ChatRouteContent|ChatView|ChatMessageList|MessageRow)\.tsx$/,
     inbox: /^features\/messaging\/inbox\//,
     letter: /^features\/messaging\/letter\//,
     'heart sync': /^features\/messaging\/heart-sync\//,

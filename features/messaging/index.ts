@@ -5,7 +5,7 @@ export type { ChatRouteParams } from './chat-route-load';
 // The feature's screens load with its routes, not with the first page.
 const screens = () => import('./screens');
 
-export const ChatRoute = lazyScreen(() => screens().then((module) => module.chatRoute()), 'nav.messages');
+export const ChatRouteContent = lazyScreen(() => screens().then((module) => module.chatRouteContent()), 'nav.messages');
 
 export const MessagesScreen = lazyScreen(() => screens().then((module) => module.messagesScreen()), 'nav.messages');
 

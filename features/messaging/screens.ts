@@ -3,7 +3,7 @@
 // the inbox, the letter page and heart sync share most of their code (see index.ts).
 // A screen's module is required when its route asks for it: imported here, every screen of the chunk
 // would run as the first of them opens.
-export const chatRoute = () => (require('./ChatRoute') as typeof import('./ChatRoute')).ChatRoute;
+export const chatRouteContent = () => (require('./ChatRouteContent') as typeof import('./ChatRouteContent')).ChatRouteContent;
 export const heartSyncScreen = () => (require('./heart-sync/HeartSyncScreen') as typeof import('./heart-sync/HeartSyncScreen')).HeartSyncScreen;
 export const messagesScreen = () => (require('./inbox/MessagesScreen') as typeof import('./inbox/MessagesScreen')).MessagesScreen;
 export const letterRouteContent = () => (require('./letter/LetterRouteContent') as typeof import('./letter/LetterRouteContent')).LetterRouteContent;

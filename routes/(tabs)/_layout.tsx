@@ -3,14 +3,14 @@ import { createElement, type ComponentType } from 'react';
 
 import { CharacterSquareScreen, DiscoverScreen } from '@/features/companions';
 import { MessagesScreen } from '@/features/messaging';
-import { NotesRoute } from '@/features/notes';
+import { NotesScreen } from '@/features/notes';
 import { ownEntry } from '@/core/own-entry';
 import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
 // Each tab's screen, whose code is fetched while the guard checks the session (settings draws its own).
 const TAB_SCREENS: Record<string, { preload: () => void }> = {
   '/messages': MessagesScreen,
-  '/notes': NotesRoute,
+  '/notes': NotesScreen,
   '/discover': DiscoverScreen,
   '/companions': CharacterSquareScreen,
 };

@@ -1,3 +1,5 @@
-import { NotesRoute } from '@/features/notes';
+import { NotesScreen } from '@/features/notes';
 
-export default NotesRoute;
+export default function NotesRoute() {
+  return <NotesScreen />;
+}

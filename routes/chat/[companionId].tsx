@@ -1,3 +1,10 @@
-import { ChatRoute } from '@/features/messaging';
+import { ChatRouteContent } from '@/features/messaging';
+import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 
-export default ChatRoute;
+export default function ChatRoute() {
+  return (
+    <ProtectedRoute>
+      <ChatRouteContent />
+    </ProtectedRoute>
+  );
+}

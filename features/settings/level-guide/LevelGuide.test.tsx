@@ -6,7 +6,7 @@ import { translate } from '@/core/i18n';
 import { renderRoutes, renderWithProviders } from '@/ui/testProviders';
 
 import { LevelGuidePage } from './LevelGuidePage';
-import { LevelGuideRouteContent } from './LevelGuideScreen';
+import { LevelGuideRouteContent } from './LevelGuideRouteContent';
 
 const STAGES: RelationshipStage[] = ['lv1_acquaintance', 'lv2_familiar', 'lv3_trust', 'lv4_reliance', 'lv5_intimate'];
 

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -6,11 +5,10 @@ import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
-import { firstParam, useSafeBack } from '@/ui/shell/navigation';
+import { useSafeBack } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
-import { parseLevelParam } from './level-guide-rules';
 import { LevelGuideContent } from './LevelGuideContent';
 
 /** The guide on its own page, reached by links; `currentLevel` marks the user's band. */
@@ -38,12 +36,6 @@ export function LevelGuideScreen({ currentLevel }: { currentLevel?: number }) {
       </ScrollView>
     </ScreenBackground>
   );
-}
-
-/** "/level-guide" with an optional "level". */
-export function LevelGuideRouteContent() {
-  const level = parseLevelParam(firstParam(useLocalSearchParams<{ level?: string | string[] }>().level));
-  return <LevelGuideScreen currentLevel={level} />;
 }
 
 const styles = StyleSheet.create({

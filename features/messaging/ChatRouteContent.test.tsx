@@ -5,10 +5,9 @@ import { deferred, flushMicrotasks } from '@/core/testing/promises';
 
 import * as load from './chat-route-load';
 import { chatCompanion } from './chat-test-mocks';
-import { ChatRoute } from './ChatRoute';
+import { ChatRouteContent } from './ChatRouteContent';
 import type { ChatViewProps } from './ChatView';
 
-jest.mock('@/ui/shell/ProtectedRoute', () => ({ ProtectedRoute: ({ children }: { children: React.ReactNode }) => children }));
 jest.mock('./chat-route-load', () => ({ ...jest.requireActual('./chat-route-load'), loadChatRoute: jest.fn() }));
 
 const mounts: ChatViewProps[] = [];
@@ -34,7 +33,7 @@ const COMPANION = chatCompanion({ id: 'c1' });
 
 function open(url: string) {
   renderRouter(
-    { 'chat/[companionId]': ChatRoute, 'pet/[petId]': () => <Text>pet home</Text>, '(tabs)/messages': () => <Text>messages tab</Text> },
+    { 'chat/[companionId]': ChatRouteContent, 'pet/[petId]': () => <Text>pet home</Text>, '(tabs)/messages': () => <Text>messages tab</Text> },
     { initialUrl: url },
   );
   return act(() => flushMicrotasks(10));
@@ -48,7 +47,7 @@ beforeEach(() => {
   loadChatRoute.mockResolvedValue({ companion: COMPANION, isPetChat: false });
 });
 
-describe('ChatRoute', () => {
+describe('ChatRouteContent', () => {
   it.each([
     ['1', true],
     ['true', false],

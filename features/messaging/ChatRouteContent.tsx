@@ -7,7 +7,6 @@ import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
-import { ProtectedRoute } from '@/ui/shell/ProtectedRoute';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useLoad } from '@/ui/useLoad';
@@ -36,7 +35,8 @@ function readChatRouteParams(raw: RawParams): ChatRouteParams {
   return params;
 }
 
-function ChatRouteContent() {
+/** "/chat/[companionId]": the conversation with one companion; its route puts it behind the guard. */
+export function ChatRouteContent() {
   const { t } = useI18n();
   const { colors } = useAppTheme();
   const router = useRouter();
@@ -106,15 +106,6 @@ function ChatRouteContent() {
       voiceEnabled={!isPetChat && !companion.isUserCreated}
       onOpenPetHome={openPetHome}
     />
-  );
-}
-
-/** "/chat/[companionId]": the conversation with one companion, behind the route guard. */
-export function ChatRoute() {
-  return (
-    <ProtectedRoute>
-      <ChatRouteContent />
-    </ProtectedRoute>
   );
 }
 
