@@ -243,6 +243,24 @@ export function signedInSuite(label, { ready } = {}) {
 }
 
 /**
+ * The suite of a file whose tests open the seeded account (onboarding done, three chats, the sample's whole
+ * past): the browser opens before its tests and closes after them. `open(pageOptions)` gives a page of its
+ * own signed in as that account (`pageOptions` as for newPage, its `storage` joined to the session's);
+ * `browser` serves the pages of anyone else.
+ */
+export function seededSuite() {
+  const suite = {
+    open: async ({ storage = {}, ...pageOptions } = {}) =>
+      newPage(suite.browser, { ...pageOptions, storage: { ...(await signedInStorage()), ...storage } }),
+  };
+  before(async () => {
+    suite.browser = await openBrowser();
+  });
+  after(() => suite.browser?.close());
+  return suite;
+}
+
+/**
  * The texts a streamed reply passes through while its "Continuing to reply" line shows, read in the page
  * at every frame: the text of the last element `selector` matches, with each of `strip` taken out once.
  */

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { devApi, eventually, newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { devApi, eventually, seededSuite } from '../harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 test('a product event recorded in the web build reaches the API in a batch', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto('/install?source=official_site');
   await page.getByTestId('landing-open-app').waitFor();
 

@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { seededSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // Ren's colour is a pale orange, on which a white icon would vanish.
 const REN = SEEDED_COMPANIONS.ren;
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 test('the chat composer grows with its lines from 48 to 112, sends on Enter and shows one focus frame', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto(`/chat/${REN}`);
   const input = page.getByTestId('chat-composer-input');
   const send = page.getByRole('button', { name: 'Send message' });
@@ -50,7 +46,7 @@ test('the chat composer grows with its lines from 48 to 112, sends on Enter and 
 });
 
 test('a link longer than a line wraps inside its bubble, on the screen', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto(`/chat/${REN}`);
   await page.getByTestId('chat-assistant-message-content').first().waitFor();
   const link = `https://example.com/${'q'.repeat(300)}`;

@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
+import { seededSuite, seededUserInJapanese } from '../harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 // A phone 390 points wide with the browser zoomed to 200%: the page has 195 points across, as large
 // system text leaves a phone's rows about half the text widths they are drawn for.
@@ -29,7 +25,7 @@ async function shot(page, name) {
 }
 
 test('settings rows under large text give their labels the row and keep the profile name', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage(), ...ZOOMED });
+  const { page, context } = await seeded.open({ ...ZOOMED });
   for (const [path, screen] of [
     ['/settings', 'settings-main'],
     ['/settings/notifications', 'settings-notifications'],
@@ -63,7 +59,7 @@ const insidePage = (locator) =>
   });
 
 test('inbox rows under large text show the whole companion name, and the header its whole action', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage(), ...ZOOMED });
+  const { page, context } = await seeded.open({ ...ZOOMED });
   await page.goto('/messages');
   const rows = page.locator('[data-testid^="inbox-chat-"]');
   await rows.first().waitFor();
@@ -83,7 +79,7 @@ test('in Japanese and the dark theme, held sideways, the settings rows keep thei
     [ZOOMED, true],
     [sideways, false],
   ]) {
-    const { page, close } = await seededUserInJapanese(browser, { ...window, storage: { 'app:theme_mode': 'dark' } });
+    const { page, close } = await seededUserInJapanese(seeded.browser, { ...window, storage: { 'app:theme_mode': 'dark' } });
     await page.goto('/settings/notifications');
     await page.getByTestId('settings-notifications').waitFor();
     await page.getByTestId('settings-notifications-header-title').filter({ hasText: '通知' }).waitFor();
@@ -100,7 +96,7 @@ test('in Japanese and the dark theme, held sideways, the settings rows keep thei
 });
 
 test("the schedule's date and heart sync's companion keep the width for their words under large text", async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage(), ...ZOOMED });
+  const { page, context } = await seeded.open({ ...ZOOMED });
   await page.goto('/schedule');
   const block = page.getByTestId('schedule-date-block');
   await block.waitFor();

@@ -1,19 +1,15 @@
 // Motion on the web: entrances and the toggle play as the browser's own animations, the screens that only
 // enter or toggle fetch no animation library, and axe judges them once they have come to rest.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { moduleGroup, readChunks } from '../../bench/web-export.mjs';
 import { recordModulesRun } from '../chunks.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 import { severeViolations } from '../axe.mjs';
-import { eventually, newPage, openBrowser, seededUserInJapanese, signedInStorage, WEB_ROOT } from '../harness.mjs';
+import { eventually, seededSuite, seededUserInJapanese, WEB_ROOT } from '../harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 const MOTION_LIBRARIES = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
@@ -56,7 +52,7 @@ async function atRest(page) {
 
 test('the settings pages and the notes tab fetch no animation or gesture library; the notes tab fetches its list', async () => {
   const modulesOf = new Map(readChunks(WEB_ROOT).map((chunk) => [chunk.url, [...chunk.modules.values()]]));
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const fetched = [];
   page.on('response', (response) => fetched.push(...(modulesOf.get(new URL(response.url()).pathname) ?? [])));
   const libraries = () => new Set(fetched.filter((path) => path.startsWith('node_modules/')).map(moduleGroup));
@@ -85,7 +81,7 @@ for (const [label, theme, reducedMotion] of [
   [' in the dark theme under reduced motion', 'dark', 'reduce'],
 ]) {
   test(`a toggle fades its track and springs its knob across${label}, and rests on its new place`, async () => {
-    const { page, context } = await newPage(browser, { storage: { ...(await signedInStorage()), 'app:theme_mode': theme }, reducedMotion });
+    const { page, context } = await seeded.open({ storage: { 'app:theme_mode': theme }, reducedMotion });
     await page.goto('/settings/notifications');
     const toggle = page.getByTestId('settings-notifications-letters');
     await toggle.waitFor();
@@ -116,7 +112,7 @@ for (const [label, theme, reducedMotion] of [
 }
 
 test('the settings groups enter one after another from below and rest; axe judges them at rest', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const held = await holdAnimations(context, page);
   await page.goto('/settings');
   await page.getByTestId('settings-profile-name').waitFor();
@@ -137,13 +133,13 @@ test('the settings groups enter one after another from below and rest; axe judge
 });
 
 test('under reduced motion, and held sideways in Japanese, the settings page shows at once or enters the same way', async () => {
-  const reduced = await newPage(browser, { storage: await signedInStorage(), reducedMotion: 'reduce' });
+  const reduced = await seeded.open({ reducedMotion: 'reduce' });
   await reduced.page.goto('/settings');
   await reduced.page.getByTestId('settings-profile-name').waitFor();
   assert.deepEqual(await animationsOf(reduced.page), []);
   await reduced.context.close();
 
-  const { page, close } = await seededUserInJapanese(browser);
+  const { page, close } = await seededUserInJapanese(seeded.browser);
   try {
     await page.setViewportSize({ width: 568, height: 320 });
     const held = await holdAnimations(page.context(), page);
@@ -160,7 +156,7 @@ test('under reduced motion, and held sideways in Japanese, the settings page sho
 
 test('an opened answer, a legal section, the letters and the moments feed enter; a moment\'s replies fade in even under reduced motion', async () => {
   for (const reducedMotion of ['no-preference', 'reduce']) {
-    const { page, context } = await newPage(browser, { storage: await signedInStorage(), reducedMotion });
+    const { page, context } = await seeded.open({ reducedMotion });
     const entrances = async () => (await animationsOf(page)).filter(({ kind }) => kind === 'entrance').map(({ delay, duration, opacity, rise }) => [delay, duration, opacity, rise]);
     const held = await holdAnimations(context, page);
     const moving = reducedMotion === 'no-preference';
@@ -204,7 +200,7 @@ test('an opened answer, a legal section, the letters and the moments feed enter;
 test('the inbox, a letter and a chat fetch no animation or gesture library; the chat\'s shortcuts rise in at each opening, under reduced motion too', async () => {
   const modulesOf = new Map(readChunks(WEB_ROOT).map((chunk) => [chunk.url, [...chunk.modules.values()]]));
   for (const reducedMotion of ['no-preference', 'reduce']) {
-    const { page, context } = await newPage(browser, { storage: await signedInStorage(), reducedMotion });
+    const { page, context } = await seeded.open({ reducedMotion });
     const fetched = [];
     page.on('response', (response) => fetched.push(...(modulesOf.get(new URL(response.url()).pathname) ?? [])));
     await page.goto('/messages');
@@ -244,7 +240,7 @@ test('a letter, the inbox and heart sync, opened cold, run their own screen of t
     ['inbox', '/messages', 'inbox-chats'],
     ['heart sync', '/heart-sync', 'heart-sync-screen'],
   ]) {
-    const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+    const { page, context } = await seeded.open();
     const modules = await recordModulesRun(context);
     await page.goto(path);
     await page.getByTestId(ready).waitFor();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
 import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
-import { accessibleName, eventually, inserted, newPage, openBrowser, seededUserInJapanese, signedInStorage } from '../harness.mjs';
+import { accessibleName, eventually, inserted, seededSuite, seededUserInJapanese } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
 const PNG = Buffer.from(
@@ -11,11 +11,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 function recordNotePosts(page) {
   const posts = [];
@@ -46,7 +42,7 @@ const storedLines = (page) =>
   });
 
 test('a note with bold text, a checklist, a mention and a picture survives a reload, is published once and gets its reply', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const posts = recordNotePosts(page);
   const input = await openEditor(page);
 
@@ -118,7 +114,7 @@ test('a note with bold text, a checklist, a mention and a picture survives a rel
 });
 
 test('pasting 10,000 characters says what publishing keeps, and publishes 4000 units', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const posts = recordNotePosts(page);
   const input = await openEditor(page);
   await input.click();
@@ -158,7 +154,7 @@ async function pickPictures(page, names) {
 }
 
 test('three pictures, one and then two at once, are all kept in order and published', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const posts = recordNotePosts(page);
   const uploads = recordImageUploads(page);
   const input = await openEditor(page);
@@ -204,7 +200,7 @@ const storedKinds = async (page) =>
   );
 
 test('a note with three pictures keeps its blocks through a reopen, a move and an undo, and publishes no blank line', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const posts = recordNotePosts(page);
   const input = await openEditor(page);
   await input.click();
@@ -234,7 +230,7 @@ test('a note with three pictures keeps its blocks through a reopen, a move and a
 });
 
 test('the mention and tag tools right after a word start a real mention and tag, and back closes the sheet, not the note', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
   await page.keyboard.type('Hi');
@@ -287,7 +283,7 @@ test('the mention and tag tools right after a word start a real mention and tag,
 });
 
 test('a numbered list followed by a bulleted list edits with no page error and shows the list tool chosen', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
@@ -316,7 +312,7 @@ test('a numbered list followed by a bulleted list edits with no page error and s
 });
 
 test('the last keystrokes before the browser goes back are kept in the draft', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
   await page.keyboard.type('Kept to the last');
@@ -349,7 +345,7 @@ async function burst(cdp, keys) {
 }
 
 test('a burst of keys on a slowed page lands whole and in order, also after moving the caret, deleting and a new line', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
   await page.keyboard.type('Tea by the river.');
@@ -368,7 +364,7 @@ test('a burst of keys on a slowed page lands whole and in order, also after movi
 });
 
 test('typed shortcuts, tags, a composition and undo work on text the editor takes in itself', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
   await page.keyboard.type('Morning **green** tea #garden');
@@ -403,7 +399,7 @@ test('typed shortcuts, tags, a composition and undo work on text the editor take
 });
 
 test('typing on at the end of a line goes into the page\'s text without the caret being written on every key, and the caret stays after it', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
   await page.keyboard.type('Tea by the river');
@@ -447,7 +443,7 @@ test('typing on at the end of a line goes into the page\'s text without the care
 });
 
 test('plain typing ends in the editor, while shortcuts and Escape still reach the page', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
   await page.evaluate(() => {
@@ -482,7 +478,7 @@ function caretPlace(page) {
 }
 
 test('typing on past the bottom of a note held sideways keeps the caret in sight, also after scrolling away', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage(), viewport: { width: 568, height: 320 } });
+  const { page, context } = await seeded.open({ viewport: { width: 568, height: 320 } });
   const input = await openEditor(page);
   await input.click();
   for (let line = 1; line <= 10; line += 1) {
@@ -510,7 +506,7 @@ test('typing on past the bottom of a note held sideways keeps the caret in sight
 });
 
 test('a published note is seen whole at the top of the list, and the mention limit is said in the sheet', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
   await page.keyboard.type('Seen from its first line ');
@@ -534,7 +530,7 @@ test('a published note is seen whole at the top of the list, and the mention lim
 });
 
 test('task checkboxes are announced in the interface language', async () => {
-  const { page, context } = await newPage(browser, { storage: { ...(await signedInStorage()), 'app:locale': 'ja-JP', 'app:locale_source': 'manual' } });
+  const { page, context } = await seeded.open({ storage: { 'app:locale': 'ja-JP', 'app:locale_source': 'manual' } });
   await page.goto('/notes');
   await page.getByTestId('notes-create').click();
   const input = page.getByTestId('note-editor-input');
@@ -548,7 +544,7 @@ test('task checkboxes are announced in the interface language', async () => {
 });
 
 test('in Japanese the sample notes and the companions\' answers are the stand-in\'s Japanese texts', async () => {
-  const { page, close } = await seededUserInJapanese(browser);
+  const { page, close } = await seededUserInJapanese(seeded.browser);
   try {
     await page.goto('/notes');
     const card = page.locator('[data-testid^="note-card-"]').filter({ hasText: '週末の予定' });
@@ -593,7 +589,7 @@ async function publishPictures(page, posts) {
 }
 
 test('a picture dragged by a long press past the other is published in its new place; the drag loads only with a picture', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage(), viewport: { width: 568, height: 320 } });
+  const { page, context } = await seeded.open({ viewport: { width: 568, height: 320 } });
   const motion = motionFiles();
   const fetched = recordFetchedFiles(page);
   const posts = recordNotePosts(page);
@@ -617,7 +613,7 @@ test('a picture dragged by a long press past the other is published in its new p
 });
 
 test('with the drag refused the arrows move the pictures, and the drag works once its code loads', async () => {
-  const { page, context } = await newPage(browser, { storage: { ...(await signedInStorage()), 'app:theme_mode': 'dark' } });
+  const { page, context } = await seeded.open({ storage: { 'app:theme_mode': 'dark' } });
   const refused = await refuseChunk(page, chunkFileOf('features/notes/editor/EditorImageDrag.tsx'));
   const posts = recordNotePosts(page);
   const uploads = recordImageUploads(page);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { severeViolations } from '../axe.mjs';
 import {
@@ -9,22 +9,17 @@ import {
   focusedTestId,
   lateScrollEvent,
   newPage,
-  openBrowser,
   scrollDownAndBack,
-  signedInStorage,
+  seededSuite,
   signInAsNewUser,
   signInByEmailCode,
   takeSeededPast,
 } from '../harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 // Each test that changes the account on the server does it to a new user of its own.
-const newUser = () => signInAsNewUser(browser, 'settings');
+const newUser = () => signInAsNewUser(seeded.browser, 'settings');
 
 async function serverProfile(page) {
   const token = await page.evaluate(() => localStorage.getItem('sovane:access_token'));
@@ -36,7 +31,7 @@ async function serverProfile(page) {
 const backgroundOf = (locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test('dark appearance applies at once and after a reload', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto('/settings/appearance');
   await page.getByTestId('settings-appearance').waitFor();
   const light = await backgroundOf(page.getByTestId('app-surface'));
@@ -90,7 +85,7 @@ test('a new display name shows in the settings header', async () => {
 });
 
 test('held sideways, the name field tapped right after a short scroll takes what is typed', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage(), viewport: { width: 568, height: 320 } });
+  const { page, context } = await seeded.open({ viewport: { width: 568, height: 320 } });
   try {
     await page.goto('/settings/edit-profile');
     const field = page.getByTestId('settings-edit-profile-name');
@@ -159,7 +154,7 @@ test('account deletion goes through the e-mail code, the sheet and the confirmat
   assert.equal(await page.evaluate(() => localStorage.getItem('sovane:access_token')), null);
   assert.equal(await page.evaluate(() => localStorage.getItem('hosted_auth:session')), null);
 
-  const again = await newPage(browser);
+  const again = await newPage(seeded.browser);
   await signInByEmailCode(again.page, email);
   await again.page.waitForURL('**/onboarding?next=*');
   await again.context.close();
@@ -167,7 +162,7 @@ test('account deletion goes through the e-mail code, the sheet and the confirmat
 });
 
 test('signing out lands on the sign-in page without a way back to the settings', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto('/settings');
   await page.getByTestId('settings-row-logout').click();
   await page.locator('[aria-modal="true"]').getByRole('button', { name: 'Sign out' }).click();
@@ -178,7 +173,7 @@ test('signing out lands on the sign-in page without a way back to the settings',
 });
 
 test('"/settings/privacy?delete_account=reauthenticated" opened by hand does not open the closure sheet', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto('/settings/privacy?delete_account=reauthenticated');
   await page.getByTestId('settings-privacy').waitFor();
   await page.getByText('AI data consent', { exact: true }).first().waitFor();
@@ -193,10 +188,7 @@ test('"/settings/privacy?delete_account=reauthenticated" opened by hand does not
 
 for (const theme of ['light', 'dark']) {
   test(`the settings tab, its pages, the level guide and their sheets pass axe in the ${theme} theme`, async () => {
-    const { page, context } = await newPage(browser, {
-      storage: { ...(await signedInStorage()), 'app:theme_mode': theme },
-      reducedMotion: 'reduce',
-    });
+    const { page, context } = await seeded.open({ storage: { 'app:theme_mode': theme }, reducedMotion: 'reduce' });
     const pages = [
       ['/settings', 'settings-main'],
       ['/settings/notifications', 'settings-notifications'],
@@ -229,8 +221,7 @@ for (const theme of ['light', 'dark']) {
 }
 
 test('the memory filter sheet keeps to the app column, and Share copies the link where the browser has no share sheet', async () => {
-  const { page, context } = await newPage(browser, {
-    storage: await signedInStorage(),
+  const { page, context } = await seeded.open({
     viewport: { width: 1280, height: 800 },
     permissions: ['clipboard-read', 'clipboard-write'],
   });

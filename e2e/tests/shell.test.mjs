@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { newPage, seededSuite } from '../harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 test('a signed-out link to /schedule lands on /login with next=/schedule', async () => {
-  const { page, context } = await newPage(browser);
+  const { page, context } = await newPage(seeded.browser);
   await page.goto('/schedule');
   await page.waitForURL((url) => url.pathname === '/login');
   assert.equal(new URL(page.url()).searchParams.get('next'), '/schedule');
@@ -18,7 +14,7 @@ test('a signed-out link to /schedule lands on /login with next=/schedule', async
 });
 
 test('"/" takes a signed-in user with onboarding done to the messages tab, five tabs in order', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto('/');
   await page.waitForURL((url) => url.pathname === '/messages');
   // The tab bar's tabs; the inbox has a tab switch of its own.
@@ -34,7 +30,7 @@ for (const [width, height, framedWidth] of [
   [1000, 500, 1000],
 ]) {
   test(`a ${width}x${height} window draws the app ${framedWidth === 430 ? 'framed' : 'full width'}`, async () => {
-    const { page, context } = await newPage(browser, { viewport: { width, height } });
+    const { page, context } = await newPage(seeded.browser, { viewport: { width, height } });
     await page.goto('/login');
     const surface = page.getByTestId('app-surface');
     await surface.waitFor();

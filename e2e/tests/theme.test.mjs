@@ -1,9 +1,9 @@
 // A theme switch redraws every screen at once, with no reload: screens of each feature are opened in the
 // light theme, the dark one is chosen on the appearance page, and each screen is walked again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { eventually, newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { eventually, newPage, seededSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 const AOI_ID = SEEDED_COMPANIONS.aoi;
@@ -29,11 +29,7 @@ const LIGHT = {
 };
 const DARK = { text: ['rgb(248, 247, 251)', 'rgb(196, 190, 204)', 'rgb(145, 138, 154)'], surface: ['rgb(11, 9, 16)', 'rgb(20, 17, 27)'] };
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 /** Moves inside the app as a link does: the document stays, the router follows the new address. */
 function navigateInApp(page, path) {
@@ -66,7 +62,7 @@ function colorsOnScreen(page) {
 const among = (seen, palette) => seen.filter((color) => palette.includes(color));
 
 test('choosing the dark theme redraws a screen of every feature with no reload', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto(SCREENS[0][0]);
   await drawn(page, SCREENS[0][1]);
   await page.evaluate(() => (window.__sameDocument = true));
@@ -96,7 +92,7 @@ test('choosing the dark theme redraws a screen of every feature with no reload',
 });
 
 test('the sign-in screen and its e-mail panel follow the device from one theme to the other while open', async () => {
-  const { page, context } = await newPage(browser, { storage: { 'app:theme_mode': 'system' }, colorScheme: 'light' });
+  const { page, context } = await newPage(seeded.browser, { storage: { 'app:theme_mode': 'system' }, colorScheme: 'light' });
   await page.goto('/login');
   await page.getByTestId('login-email-open').waitFor();
   assert.notDeepEqual(among((await colorsOnScreen(page)).text, LIGHT.text), []);

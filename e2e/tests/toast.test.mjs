@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { newPage, openBrowser, signedInStorage } from '../harness.mjs';
+import { seededSuite } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The seeded user's first companion; its earlier replies carry a voice control.
 const COMPANION_ID = SEEDED_COMPANIONS.aoi;
 
-let browser;
-before(async () => {
-  browser = await openBrowser();
-});
-after(() => browser?.close());
+const seeded = seededSuite();
 
 test('a second toast replaces the first', async () => {
-  const { page, context } = await newPage(browser, { storage: await signedInStorage() });
+  const { page, context } = await seeded.open();
   await page.goto(`/chat/${COMPANION_ID}`);
   const voiceControls = page.getByTestId('chat-voice-control');
   await voiceControls.nth(1).waitFor();
