@@ -60,7 +60,7 @@ const LAZY_ROUTES = () => [
   [`/companion/${AOI_ID}/corner`, 'Their corner', 'features/companion-spaces/screens.ts'],
   [`/companion/${AOI_ID}/memories`, `Memories with ${inserted('Aoi')}`, 'features/companion-spaces/screens.ts'],
   [`/companion/${AOI_ID}/moments`, `Moments with ${inserted('Aoi')}`, 'features/companion-spaces/screens.ts'],
-  [`/companion/${AOI_ID}/voice`, 'Companion voice', 'features/companion-spaces/voice/CompanionVoiceSettingsRoute.tsx'],
+  [`/companion/${AOI_ID}/voice`, 'Companion voice', 'features/companion-spaces/voice/CompanionVoiceSettingsRouteContent.tsx'],
   [`/companion/${AOI_ID}/posts`, `${inserted('Aoi')}'s Moments`, 'features/moments/screens.ts'],
   ['/moments', 'Companion updates', 'features/moments/screens.ts'],
   ['/note/new', 'New note', 'features/notes/editor/NoteEditorScreen.tsx'],

@@ -11,7 +11,7 @@ export const CompanionHistoryRouteContent = lazyScreen(
 // The voice settings draw their wave with the animation library: a chunk of their own keeps it off the
 // feature's other screens.
 export const CompanionVoiceSettingsRouteContent = lazyScreen(
-  () => import('./voice/CompanionVoiceSettingsRoute').then((module) => module.CompanionVoiceSettingsRouteContent),
+  () => import('./voice/CompanionVoiceSettingsRouteContent').then((module) => module.CompanionVoiceSettingsRouteContent),
   'voice.characterTitle',
 );
 export const CompanionRouteContent = lazyScreen(() => screens().then((module) => module.companionRouteContent()), 'nav.companions');

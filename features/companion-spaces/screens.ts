@@ -2,7 +2,7 @@
 // The real screens of the companion spaces' routes, in one chunk that arrives with the first of them.
 // A screen's module is required when its route asks for it: imported here, every screen of the chunk
 // would run as the first of them opens.
-export const companionHistoryRouteContent = () => (require('./history/CompanionHistoryRoute') as typeof import('./history/CompanionHistoryRoute')).CompanionHistoryRouteContent;
+export const companionHistoryRouteContent = () => (require('./history/CompanionHistoryRouteContent') as typeof import('./history/CompanionHistoryRouteContent')).CompanionHistoryRouteContent;
 export const companionModeScreen = () => (require('./mode/CompanionModeScreen') as typeof import('./mode/CompanionModeScreen')).CompanionModeScreen;
 export const companionRouteContent = () => (require('./profile/CompanionRouteContent') as typeof import('./profile/CompanionRouteContent')).CompanionRouteContent;
 export const relationshipMomentsRouteContent = () => (require('./moments/RelationshipMomentsRouteContent') as typeof import('./moments/RelationshipMomentsRouteContent')).RelationshipMomentsRouteContent;

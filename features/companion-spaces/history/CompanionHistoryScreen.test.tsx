@@ -9,7 +9,7 @@ import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';
 import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
-import { CompanionHistoryRouteContent } from './CompanionHistoryRoute';
+import { CompanionHistoryRouteContent } from './CompanionHistoryRouteContent';
 import { messageFixture, sessionFixture } from '../session-fixtures';
 import { isVisibleHistoryMessage, sessionActivityText, sessionDateText, sessionDurationText } from './history-rules';
 import { localIso } from '@/core/testing/local-time';

@@ -10,7 +10,7 @@ import type { ExpoAudioMock } from '@/ui/testAudio';
 import { renderRoutes } from '@/ui/testProviders';
 import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
-import { CompanionVoiceSettingsRouteContent } from './CompanionVoiceSettingsRoute';
+import { CompanionVoiceSettingsRouteContent } from './CompanionVoiceSettingsRouteContent';
 import { currentVoice, speedLabel, speedModeTitle, speedSummary, voiceChoices } from './voice-rules';
 
 jest.mock('expo-audio', () => jest.requireActual('@/ui/testAudio').expoAudioMock());
