@@ -337,3 +337,28 @@ test("once the pet's code could not be fetched, Retry fetches it again when the 
     await context.close();
   }
 });
+
+test("the paw wash's code comes with the wash: refused, the wash says so with Retry, which opens it", async () => {
+  const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
+  const { page, context } = await newPage(session.browser, { storage: tokens });
+  const WASH_CHUNK = /\/_expo\/static\/js\/web\/PetWashExperience-[0-9a-f]+\.js$/;
+  const fetched = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  try {
+    await context.route(WASH_CHUNK, (route) => route.abort('internetdisconnected'));
+    await page.goto(`/pet/${petId}`);
+    await openKitchen(page);
+    assert.equal(fetched.filter((url) => WASH_CHUNK.test(url)).length, 0, 'the home fetches no wash code');
+    await card(page, 'wash').click();
+    const pending = page.getByTestId('ai-pet-wash-pending');
+    await pending.getByTestId('ai-pet-wash-load-error').waitFor();
+    assert.equal(await pending.getByRole('heading').innerText(), 'Help wash their paws');
+    await context.unroute(WASH_CHUNK);
+    await page.getByTestId('ai-pet-wash-retry').click();
+    await page.getByTestId('ai-pet-wash').getByText('Gently wet their paws with warm water').waitFor();
+    await page.getByTestId('ai-pet-wash-close').click();
+    await eventually(async () => assert.equal(await page.getByTestId('ai-pet-wash').count(), 0));
+  } finally {
+    await context.close();
+  }
+});

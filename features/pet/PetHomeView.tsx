@@ -39,7 +39,7 @@ import { PetGrowthSection } from './PetGrowthSection';
 import { PetEventSheet, PetMemoriesSheet } from './PetHomeSheets';
 import { PetIcon } from './PetIcon';
 import { PetTopBar } from './PetTopBar';
-import { PetWashExperience } from './PetWashExperience';
+import { PetWashExperience } from './LazyPetWashExperience';
 import { usePetHome } from './usePetHome';
 
 export type { PetHomeViewProps } from './pet-home-types';

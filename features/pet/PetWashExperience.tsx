@@ -23,7 +23,7 @@ const PHASES: readonly { text: MessageKey; icon: PetIconName }[] = [
   { text: 'aiPet.washStepDry', icon: 'waves' },
 ];
 
-type Props = {
+export type PetWashExperienceProps = {
   visible: boolean;
   name: string;
   step: number;
@@ -67,7 +67,7 @@ function useEntrance(key: number, reducedMotion: boolean, from: { scale?: number
   });
 }
 
-export function PetWashExperience({ visible, name, step, stage, behaviorState, runtimeMedia, onAdvance, onClose }: Props) {
+export function PetWashExperience({ visible, name, step, stage, behaviorState, runtimeMedia, onAdvance, onClose }: PetWashExperienceProps) {
   const { t } = useI18n();
   const { colors } = useAppTheme();
   const insets = useSafeInsets();
