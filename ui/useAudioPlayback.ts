@@ -9,7 +9,7 @@ type PlaybackHandlers = {
   onError?: (error: Error) => void;
 };
 
-type AudioPlayback = {
+export type AudioPlayback = {
   /** Starts fetching the audio code on the press that will play, while the sound's address is fetched. */
   prepare: () => void;
   /**

@@ -7,6 +7,7 @@ import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
+import { useHolder } from '@/ui/store';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useLoad } from '@/ui/useLoad';
@@ -45,13 +46,15 @@ export function ChatRouteContent() {
   const { companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId } = params;
   // The router decodes parameters itself (even twice), so they are checked as they arrive here.
   const refused = namesRefusedId(params);
-  // Loaded again in a new language: the contexts' texts come from the catalogue.
+  // Loaded again in a new language: the companion and its contexts come worded in it.
+  const words = useHolder(t);
   const load = useLoad(
     (): Promise<ChatRouteData | null> =>
       companionId && !refused
-        ? loadChatRoute({ companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId }, t)
+        ? loadChatRoute({ companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId }, words.get())
         : Promise.resolve(null),
-    [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, refused, t],
+    [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, refused, words],
+    { reloadOnLanguage: true },
   );
   const data = load.data ?? null;
   const error = load.error ? toUserFacingError(load.error, t('character.notFound')) : null;

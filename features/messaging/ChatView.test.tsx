@@ -20,7 +20,7 @@ import * as voiceApi from '@/api/voice';
 import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
 import { answerWith, chatCompanion, exchangeFor, type Exchange } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
-import { UNSENT_RECHECK_DELAYS_MS } from './useChatSetup';
+import { UNSENT_RECHECK_DELAYS_MS } from './chat-setup';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({

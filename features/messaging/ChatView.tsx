@@ -3,15 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import type { ChatCompanion } from '@/api/partners';
-import { useI18n, type MessageKey } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 import { useSafeInsets } from '@/ui/safeArea';
 import { usesFramedAppSurface } from '@/ui/shell/app-frame';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { SovaneComposer } from '@/ui/SovaneComposer';
-import { useStoreSelection } from '@/ui/store';
+import { useHolder, useStoreSelection } from '@/ui/store';
 import { Text } from '@/ui/Text';
 import { TextLimitLine } from '@/ui/TextLimitLine';
+import { useAudioPlayback, type AudioPlayback } from '@/ui/useAudioPlayback';
+import { useLoad } from '@/ui/useLoad';
 import { useTextLimit } from '@/ui/useTextLimit';
 
 import { ChatBackground } from './ChatBackground';
@@ -25,12 +27,13 @@ import type { ChatSources } from './chat-sources';
 import { ChatMessageList, type ChatRowContext } from './ChatMessageList';
 import { ChatConnecting, ChatEmptyState, ChatLoadError } from './ChatStates';
 import { MessageReportSheet } from './MessageReportSheet';
+import { createChatSending } from './chat-sending';
+import { createChatSetup } from './chat-setup';
+import { createChatStore, sameViewState, updateSourceIds, type ChatHost, type ChatState } from './chat-store';
+import { createMessageReport } from './message-report';
+import { createReplyVoice } from './reply-voice';
+import { useAppLeaving } from './useAppLeaving';
 import { useChatScroll, useLetterFocus } from './useChatScroll';
-import { useChatSending } from './useChatSending';
-import { useChatSetup } from './useChatSetup';
-import { createChatStore, sameViewState, updateSourceIds, type ChatState } from './chat-store';
-import { useMessageReport } from './useMessageReport';
-import { useReplyVoice } from './useReplyVoice';
 
 export type ChatViewProps = ChatSources & {
   companion: ChatCompanion;
@@ -56,19 +59,19 @@ function initialSourceIds(sources: ChatSources): SourceIds {
 
 const wholeState = (state: ChatState) => state;
 
-/** A stable function that always calls the latest one. */
-function useLatest<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
-  const ref = useRef(handler);
-  useEffect(() => {
-    ref.current = handler;
-  });
-  return useCallback((...args: A) => ref.current(...args), []);
+/** The chat's store and its operations by part, made once for the view's life. */
+function createChat(sources: SourceIds, host: () => ChatHost, playback: AudioPlayback) {
+  const store = createChatStore(sources);
+  const sending = createChatSending(store, host);
+  const report = createMessageReport(store, host);
+  const setup = createChatSetup(store, host, { endSending: sending.teardown, resetReports: report.resetReports });
+  return { store, sending, report, setup, voice: createReplyVoice(store, host, playback) };
 }
 
 export function ChatView(props: ChatViewProps) {
   const { companion, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner } = props;
   const { focusLetterReply = false, composerPlaceholder, onBack, onOpenPetHome, voiceEnabled = true } = props;
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const { colors } = useAppTheme();
   const router = useRouter();
   const insets = useSafeInsets();
@@ -78,46 +81,35 @@ export function ChatView(props: ChatViewProps) {
   const footerBottom = usesFramedAppSurface(width) ? 8 : Math.max(insets.bottom, 34);
   const toastOffset = footerBottom + TOAST_ABOVE_COMPOSER;
 
-  const showError = useLatest((message: string) => toast.showError(message, { bottomOffset: toastOffset }));
-  const showSuccess = useLatest((message: string) => toast.showToast({ message, variant: 'success', bottomOffset: toastOffset }));
-  const dismissToast = useLatest(() => toast.dismissToast());
-  const translate = useLatest((key: MessageKey) => t(key));
-
-  const [startSources] = useState(() => initialSourceIds(props));
-  const [store] = useState(() => createChatStore(startSources));
-  // A reply's growth is drawn by the rows after the list alone: the view skips it.
-  const chat = useStoreSelection(store, wholeState, sameViewState);
   const { listRef, requestScrollToEnd, onScroll } = useChatScroll();
   const inputRef = useRef<TextInput>(null);
   const focusComposer = useCallback(() => {
     setTimeout(() => inputRef.current?.focus(), 0);
   }, []);
-
-  const sending = useChatSending({
-    store,
+  const host = useHolder<ChatHost>({
     companionId: companion.id,
-    translate,
-    showError,
-    dismissToast,
+    voiceEnabled: voiceShown,
+    translate: (key) => t(key),
+    showError: (message) => toast.showError(message, { bottomOffset: toastOffset }),
+    showSuccess: (message) => toast.showToast({ message, variant: 'success', bottomOffset: toastOffset }),
+    dismissToast: () => toast.dismissToast(),
     focusComposer,
     requestScrollToEnd,
+    askForConsent: () => router.replace({ pathname: '/onboarding', params: { next: `/chat/${companion.id}` } }),
   });
-  const voice = useReplyVoice({ enabled: voiceShown, translate, showError, dismissToast });
-  const conversationId = useLatest(() => store.get().conversationId);
-  const report = useMessageReport({ conversationId, translate, showSuccess });
+  const playback = useAudioPlayback();
+  const [{ store, sending, report, setup, voice }] = useState(() => createChat(initialSourceIds(props), host.get, playback));
+  // A reply's growth is drawn by the rows after the list alone: the view skips it.
+  const chat = useStoreSelection(store, wholeState, sameViewState);
+  useAppLeaving(sending.sendWaitingBatchNow);
 
-  const [reloadCounter, setReloadCounter] = useState(0);
   const [shortcutsVisible, setShortcutsVisible] = useState(false);
-  const sourceKey = [sourceLetter?.id, sourceCapsule?.id, sourceHeartSync?.id, sourcePet?.id, sourceCorner?.id].join('|');
-  useChatSetup({
-    store,
-    companionId: companion.id,
-    anchorLetterId: focusLetterReply && sourceLetter ? sourceLetter.id : null,
-    runKey: `${locale}|${reloadCounter}|${sourceKey}`,
-    translate,
-    endSending: sending.teardown,
-    resetReports: report.resetReports,
+  const anchorLetterId = focusLetterReply && sourceLetter ? sourceLetter.id : null;
+  // Another context is another view (the route keys it); a new language sets the chat up again.
+  const { reload } = useLoad(() => setup.load({ companionId: companion.id, anchorLetterId }), [setup, companion.id, anchorLetterId], {
+    reloadOnLanguage: true,
   });
+  useEffect(() => setup.stop, [setup]);
 
   const { messages, sourceIds } = chat;
   const items = useMemo(
@@ -150,10 +142,7 @@ export function ChatView(props: ChatViewProps) {
     itemCount: items.length,
   });
 
-  const onRetry = useLatest((text: string, messageId: string) => sending.retryReply(text, messageId));
-  const onPlayVoice = useLatest((message: UiMessage, options: { key: string }) => {
-    void voice.playAiVoice(message, options);
-  });
+  const onPlayVoice = useCallback((message: UiMessage, options: { key: string }) => void voice.playAiVoice(message, options), [voice]);
   const onTypingLayout = useCallback(() => requestScrollToEnd(false), [requestScrollToEnd]);
   const onDismissSource = useCallback((key: keyof SourceIds) => updateSourceIds(store, (ids) => ({ ...ids, [key]: null })), [store]);
 
@@ -161,10 +150,10 @@ export function ChatView(props: ChatViewProps) {
     () => ({
       companionColor: companion.color,
       voiceShown,
-      playingKey: voice.playingKey,
-      fetchingKey: voice.fetchingKey,
-      reportedIds: report.reportedIds,
-      onRetry,
+      playingKey: chat.playingKey,
+      fetchingKey: chat.fetchingKey,
+      reportedIds: chat.reportedIds,
+      onRetry: sending.retryReply,
       onResend: sending.resendFailed,
       onStopGenerating: sending.stopGenerating,
       onTypingLayout,
@@ -175,10 +164,10 @@ export function ChatView(props: ChatViewProps) {
     [
       companion.color,
       voiceShown,
-      voice.playingKey,
-      voice.fetchingKey,
-      report.reportedIds,
-      onRetry,
+      chat.playingKey,
+      chat.fetchingKey,
+      chat.reportedIds,
+      sending.retryReply,
       sending.resendFailed,
       sending.stopGenerating,
       onTypingLayout,
@@ -190,24 +179,27 @@ export function ChatView(props: ChatViewProps) {
 
   // The header, the composer and the sheets get handlers of one identity, so that a draw of this view (a
   // send, a reply that settled) leaves them as drawn.
-  const openCompanionRoute = useLatest((suffix: '' | '/moments' | '/memories' | '/voice') => {
-    setShortcutsVisible(false);
-    router.push({ pathname: `/companion/[companionId]${suffix}`, params: { companionId: companion.id } });
-  });
+  const openCompanionRoute = useCallback(
+    (suffix: '' | '/moments' | '/memories' | '/voice') => {
+      setShortcutsVisible(false);
+      router.push({ pathname: `/companion/[companionId]${suffix}`, params: { companionId: companion.id } });
+    },
+    [router, companion.id],
+  );
   const openProfile = useCallback(() => openCompanionRoute(''), [openCompanionRoute]);
   const openRelationship = useCallback(() => openCompanionRoute('/moments'), [openCompanionRoute]);
   const openVoice = useCallback(() => openCompanionRoute('/voice'), [openCompanionRoute]);
   const openMemory = useCallback(() => openCompanionRoute('/memories'), [openCompanionRoute]);
   const openShortcuts = useCallback(() => setShortcutsVisible(true), []);
   const closeShortcuts = useCallback(() => setShortcutsVisible(false), []);
-  const submitReport = useLatest(() => void report.submitReport());
+  const submitReport = useCallback(() => void report.submitReport(), [report]);
   const name = companion.name;
   const lengthNotice = chatLengthNotice(chat.draft);
   const limited = useTextLimit(chat.draft, sending.handleInputChange, MAX_CHAT_MESSAGE_LENGTH);
 
   let body;
   if (chat.connecting) body = <ChatConnecting />;
-  else if (chat.loadError) body = <ChatLoadError message={chat.loadError} onRetry={() => setReloadCounter((count) => count + 1)} />;
+  else if (chat.loadError) body = <ChatLoadError message={chat.loadError} onRetry={reload} />;
   else if (items.length === 0) body = <ChatEmptyState name={name} color={companion.color} />;
   else body = <ChatMessageList items={items} store={store} context={rowContext} listRef={listRef} onScroll={onScroll} />;
 
@@ -258,11 +250,11 @@ export function ChatView(props: ChatViewProps) {
         </View>
       </KeyboardAvoidingView>
       <MessageReportSheet
-        visible={report.target !== null}
+        visible={chat.reportTarget !== null}
         bottomInset={insets.bottom}
-        selectedReason={report.selectedReason}
-        loading={report.submitting}
-        error={report.error}
+        selectedReason={chat.selectedReason}
+        loading={chat.reportSubmitting}
+        error={chat.reportError}
         onSelectReason={report.selectReason}
         onClose={report.closeReport}
         onSubmit={submitReport}

@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, componentTokens, useAppTheme, type ColorSet } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { StreamingReplyStatus } from '@/ui/StreamingReplyStatus';
+import { useHolder } from '@/ui/store';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { TypingDots } from '@/ui/TypingDots';
@@ -60,15 +61,12 @@ function useTypingFlags(isTyping: boolean, id: string, onTypingLayout: () => voi
   const key = `${isTyping}|${id}`;
   const [flags, setFlags] = useState<TypingFlags>({ key, dotsShown: !isTyping, slowShown: false });
   if (flags.key !== key) setFlags({ key, dotsShown: !isTyping, slowShown: false });
-  const layoutRef = useRef(onTypingLayout);
-  useEffect(() => {
-    layoutRef.current = onTypingLayout;
-  });
+  const layout = useHolder(onTypingLayout);
 
   useEffect(() => {
     if (!isTyping) return undefined;
     const show = (change: Partial<TypingFlags>) => {
-      layoutRef.current();
+      layout.get()();
       setFlags((current) => (current.key === key ? { ...current, ...change } : current));
     };
     const dots = setTimeout(() => show({ dotsShown: true }), DOTS_DELAY_MS);
@@ -77,7 +75,7 @@ function useTypingFlags(isTyping: boolean, id: string, onTypingLayout: () => voi
       clearTimeout(dots);
       clearTimeout(slow);
     };
-  }, [isTyping, key]);
+  }, [isTyping, key, layout]);
 
   return flags.key === key ? flags : { key, dotsShown: !isTyping, slowShown: false };
 }

@@ -12,7 +12,7 @@ describe('combineBatchedUserInput', () => {
 });
 
 describe('holdsForDraft', () => {
-  const batch: PendingTextBatch = { id: 'b1', texts: ['hi'], bubbles: [], ...NO_SOURCE_IDS, createdAt: 10000 };
+  const batch: PendingTextBatch = { id: 'b1', texts: ['hi'], bubbles: [], sources: NO_SOURCE_IDS, createdAt: 10000 };
 
   it.each([
     ['text in the composer, batch 4999 ms old', 'typing', 14999, true],

@@ -7,8 +7,10 @@ export const AFTER_DELIVERY_FLUSH_DELAY_MS = 250;
 /** Age after which a batch leaves although the composer holds text. */
 const BATCH_MAX_AGE_MS = 5000;
 
-export type PendingTextBatch = SourceIds & {
+export type PendingTextBatch = {
   id: string;
+  /** The contexts the batch answers, as they stood when its first text was sent. */
+  sources: SourceIds;
   texts: string[];
   /** The user bubbles shown for the texts, so a failed send can mark them. */
   bubbles: UiMessage[];

@@ -1,6 +1,8 @@
+import type { MessageKey } from '@/core/i18n';
 import { createStore, type Store } from '@/ui/store';
 
 import { isGrowingReply, NO_SOURCE_IDS, type SourceIds, type UiMessage } from './chat-messages';
+import type { MessageReportReason } from './report-reasons';
 
 /** The chat view's state: timers and stream callbacks run between draws, so the send logic reads it with `get()`. */
 export type ChatState = {
@@ -13,6 +15,29 @@ export type ChatState = {
   conversationId: string | null;
   /** Bumped by every set-up run and by unmount: work of an older run leaves the screen alone. */
   generation: number;
+  /** The reply the report sheet is open for. */
+  reportTarget: UiMessage | null;
+  selectedReason: MessageReportReason | null;
+  reportSubmitting: boolean;
+  reportError: string | null;
+  reportedIds: ReadonlySet<string>;
+  /** The key of the reply whose voice plays, and of the one whose voice is being fetched. */
+  playingKey: string | null;
+  fetchingKey: string | null;
+};
+
+/** What the chat view lends its operations: read at the time they run. */
+export type ChatHost = {
+  companionId: string;
+  voiceEnabled: boolean;
+  translate: (key: MessageKey) => string;
+  showError: (message: string) => void;
+  showSuccess: (message: string) => void;
+  dismissToast: () => void;
+  focusComposer: () => void;
+  requestScrollToEnd: (force?: boolean, animated?: boolean) => void;
+  /** Leaves for the AI consent of onboarding, which comes back to this chat. */
+  askForConsent: () => void;
 };
 
 export type ChatStore = Store<ChatState>;
@@ -27,6 +52,13 @@ export function createChatStore(sourceIds: SourceIds = NO_SOURCE_IDS): ChatStore
     sourceIds,
     conversationId: null,
     generation: 0,
+    reportTarget: null,
+    selectedReason: null,
+    reportSubmitting: false,
+    reportError: null,
+    reportedIds: new Set(),
+    playingKey: null,
+    fetchingKey: null,
   });
 }
 

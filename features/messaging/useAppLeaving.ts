@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppState, Platform } from 'react-native';
+
+import { useHolder } from '@/ui/store';
 
 /** "hidden": the page or app went out of sight and may come back; "unload": the page is going away. */
 export type LeaveKind = 'hidden' | 'unload';
@@ -9,21 +11,18 @@ export type LeaveKind = 'hidden' | 'unload';
  * reports there) or unloaded ("pagehide"): the last moments in which a request still leaves.
  */
 export function useAppLeaving(onLeave: (kind: LeaveKind) => void): void {
-  const onLeaveRef = useRef(onLeave);
-  useEffect(() => {
-    onLeaveRef.current = onLeave;
-  });
+  const latest = useHolder(onLeave);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') onLeaveRef.current('hidden');
+      if (state !== 'active') latest.get()('hidden');
     });
-    const onPageHide = () => onLeaveRef.current('unload');
+    const onPageHide = () => latest.get()('unload');
     const page = Platform.OS === 'web' && typeof window !== 'undefined' ? window : null;
     page?.addEventListener('pagehide', onPageHide);
     return () => {
       subscription?.remove();
       page?.removeEventListener('pagehide', onPageHide);
     };
-  }, []);
+  }, [latest]);
 }

@@ -2,6 +2,8 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useHolder } from '@/ui/store';
+
 import type { ChatListItem } from './chat-list';
 
 const SCROLL_DELAY_MS = 120;
@@ -63,10 +65,7 @@ type LetterFocusInput = {
 /** Once the letter's answer is in the list, brings it to a third of the way down, one time. */
 export function useLetterFocus({ listRef, enabled, letterId, citedPosition, itemCount }: LetterFocusInput): void {
   const doneRef = useRef(false);
-  const itemCountRef = useRef(itemCount);
-  useEffect(() => {
-    itemCountRef.current = itemCount;
-  });
+  const count = useHolder(itemCount);
 
   useEffect(() => {
     doneRef.current = false;
@@ -77,7 +76,7 @@ export function useLetterFocus({ listRef, enabled, letterId, citedPosition, item
     if (!ready || doneRef.current) return undefined;
     doneRef.current = true;
     const timer = setTimeout(() => {
-      const index = Math.min(citedPosition, itemCountRef.current - 1);
+      const index = Math.min(citedPosition, count.get() - 1);
       try {
         listRef.current?.scrollToIndex({ index, animated: true, viewPosition: LETTER_FOCUS_VIEW_POSITION })?.catch(() => {});
       } catch {
@@ -86,5 +85,5 @@ export function useLetterFocus({ listRef, enabled, letterId, citedPosition, item
     }, LETTER_FOCUS_DELAY_MS);
     // A change of the position cancels the scroll for good: the done mark stays set.
     return () => clearTimeout(timer);
-  }, [ready, citedPosition, listRef]);
+  }, [ready, citedPosition, listRef, count]);
 }

@@ -1,10 +1,7 @@
-import { useEffect, useRef } from 'react';
-
 import { peekCachedChatHistory, readCachedChatHistory } from '@/api/chat-history';
 import { ensureConversation, loadMessages, markConversationRead } from '@/api/conversations';
 import { ensureSession, resolveCharacterId } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
-import type { MessageKey } from '@/core/i18n';
 
 import { persistLocalBubbles, storeChatHistory } from './chat-history-writes';
 import {
@@ -16,19 +13,16 @@ import {
   type UiMessage,
 } from './chat-messages';
 import { heldBubbleIds, namedIn, serverIdsOf } from './held-bubbles';
-import { nextGeneration, updateMessages, updateSourceIds, type ChatStore } from './chat-store';
+import { nextGeneration, updateMessages, updateSourceIds, type ChatHost, type ChatStore } from './chat-store';
 
-type ChatSetupInput = {
-  store: ChatStore;
+/** What a run ends or resets before it starts and when the view goes: the sending and the reports of the run before. */
+type RunEnds = { endSending: () => void; resetReports: () => void };
+
+/** The conversation a run sets up. */
+export type ChatTarget = {
   companionId: string;
   /** Load the history around the letter and keep it out of the device history. */
   anchorLetterId: string | null;
-  /** Every change of this key runs the set-up again: language, reload counter, source ids. */
-  runKey: string;
-  translate: (key: MessageKey) => string;
-  /** Called first in every run and when the view goes: stops what the previous run was sending. */
-  endSending: () => void;
-  resetReports: () => void;
 };
 
 /**
@@ -55,8 +49,7 @@ function settleKeptBubbles(onScreen: readonly UiMessage[], kept: ReadonlySet<str
     .map((message) => (kept.has(message.id) ? { ...message, status: 'failed' as const } : message));
 }
 
-async function runSetup(input: ChatSetupInput, run: Run): Promise<void> {
-  const { store, companionId, anchorLetterId } = input;
+async function runSetup(store: ChatStore, { companionId, anchorLetterId }: ChatTarget, run: Run): Promise<void> {
   await ensureSession();
   const conversationId = await ensureConversation(await resolveCharacterId(companionId));
   if (run.cancelled) return;
@@ -140,50 +133,54 @@ async function recheckUnsent({ store, run, conversationId, unsent, knownBeside }
   return candidates.every((message) => held.has(message.id));
 }
 
-/** Finds or opens the conversation, shows the device's copy at once and merges the server's latest. */
-export function useChatSetup(input: ChatSetupInput): void {
-  const inputRef = useRef(input);
-  useEffect(() => {
-    inputRef.current = input;
-  });
-  const { companionId, anchorLetterId, runKey } = input;
+/**
+ * The chat's set-up over its store: each `load` finds or opens the conversation, shows the device's copy at
+ * once and merges the server's latest, after ending the run before it; `stop` ends the last one.
+ */
+export function createChatSetup(store: ChatStore, host: () => ChatHost, ends: RunEnds) {
+  let run: Run | null = null;
 
-  useEffect(() => {
-    const current = inputRef.current;
-    const { store } = current;
-    const run: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set(), recheckTimer: null };
+  function stop(): void {
+    if (!run) return;
+    run.cancelled = true;
+    if (run.recheckTimer) clearTimeout(run.recheckTimer);
+    run = null;
+    ends.endSending();
+    nextGeneration(store);
+  }
+
+  /** Settles once the run has, its failure held in the store's `loadError`. */
+  function load(target: ChatTarget): Promise<void> {
+    stop();
+    const current: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set(), recheckTimer: null };
+    run = current;
     nextGeneration(store);
     store.set({ conversationId: null, messages: [] });
-    current.resetReports();
+    ends.resetReports();
     store.set({ connecting: true, loadError: null, sending: false });
 
-    runSetup(current, run)
+    return runSetup(store, target, current)
       .catch((failure: unknown) => {
-        if (run.cancelled) return;
-        if (run.historyShown) {
+        if (current.cancelled) return;
+        if (current.historyShown) {
           // Without the server's list nobody can tell whether the kept bubbles arrived: offer their resend.
-          updateMessages(store, (onScreen) => settleKeptBubbles(onScreen, run.keptBubbleIds, new Set()));
+          updateMessages(store, (onScreen) => settleKeptBubbles(onScreen, current.keptBubbleIds, new Set()));
           const conversationId = store.get().conversationId;
-          if (conversationId && run.keptBubbleIds.size > 0) {
+          if (conversationId && current.keptBubbleIds.size > 0) {
             void persistLocalBubbles(conversationId, () => store.get().messages);
-            if (!current.anchorLetterId) {
+            if (!target.anchorLetterId) {
               const knownBeside = serverIdsOf(store.get().messages);
-              scheduleUnsentRecheck({ store, run, conversationId, unsent: new Set(run.keptBubbleIds), knownBeside });
+              scheduleUnsentRecheck({ store, run: current, conversationId, unsent: new Set(current.keptBubbleIds), knownBeside });
             }
           }
           return;
         }
-        store.set({ loadError: toUserFacingError(failure, inputRef.current.translate('chatView.loadFailed')) });
+        store.set({ loadError: toUserFacingError(failure, host().translate('chatView.loadFailed')) });
       })
       .finally(() => {
-        if (!run.cancelled) store.set({ connecting: false });
+        if (!current.cancelled) store.set({ connecting: false });
       });
+  }
 
-    return () => {
-      run.cancelled = true;
-      if (run.recheckTimer) clearTimeout(run.recheckTimer);
-      inputRef.current.endSending();
-      nextGeneration(store);
-    };
-  }, [companionId, anchorLetterId, runKey]);
+  return { load, stop };
 }
