@@ -34,6 +34,15 @@ export function useStore<S>(store: Store<S>): S {
 }
 
 /**
+ * A store of the component's own, made once: what it draws, and the store its handlers read and set, so that
+ * a handler sees what is held when it runs.
+ */
+export function useOwnStore<S extends object>(initial: S | (() => S)): [S, Store<S>] {
+  const [store] = useState(() => createStore(typeof initial === 'function' ? initial() : initial));
+  return [useStore(store), store];
+}
+
+/**
  * Follows what `select` picks from the store: a change that `same` (by default identity) finds equal to what
  * was picked before draws nothing, and the earlier pick is kept.
  */

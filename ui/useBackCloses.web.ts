@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useHolder } from './store';
 
 const LAYER = '__layer';
 
@@ -8,17 +10,14 @@ const LAYER = '__layer';
  * the router's own state, so the router finds the screen it already shows.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  const latest = useHolder(close);
   useEffect(() => {
     if (!open) return;
     window.history.pushState({ ...window.history.state, [LAYER]: true }, '', window.location.href);
     let popped = false;
     const onPop = () => {
       popped = true;
-      latest.current();
+      latest.get()();
     };
     window.addEventListener('popstate', onPop);
     return () => {
@@ -26,5 +25,5 @@ export function useBackCloses(open: boolean, close: () => void): void {
       // After a move elsewhere the entry on top is no longer the layer's: it stays as it is.
       if (!popped && window.history.state?.[LAYER]) window.history.back();
     };
-  }, [open]);
+  }, [open, latest]);
 }

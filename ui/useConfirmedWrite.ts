@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { ApiError, toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
-import { useI18n, type MessageKey } from '@/core/i18n';
+import { useI18n, type MessageKey, type Translate } from '@/core/i18n';
+
+import { createStore, useHolder, useStore } from './store';
 
 /**
  * A removal (a delete, a forget) of the record `key` names. When an earlier attempt at the same key ended
@@ -33,6 +35,56 @@ export type ConfirmedWrite<T> = {
 
 const isNotFound = (failure: unknown) => failure instanceof ApiError && failure.status === 404;
 
+type Question<T> = { target: T | null; busy: boolean; error: string | null };
+
+type WriteHost<T> = { t: Translate; fallbackKey: MessageKey; write: ConfirmedWork<T>; ownWords: boolean };
+
+function createConfirmedWrite<T>(host: () => WriteHost<T>) {
+  const store = createStore<Question<T>>({ target: null, busy: false, error: null });
+  // Keys whose last removal may have reached the server although no answer said so.
+  const outcomeUnknown = new Set<string>();
+
+  const remove: Removal = async (key, request) => {
+    try {
+      await request;
+    } catch (failure) {
+      if (isNotFound(failure) && outcomeUnknown.has(key)) {
+        outcomeUnknown.delete(key);
+        return;
+      }
+      if (writeOutcomeUnknown(failure)) outcomeUnknown.add(key);
+      else outcomeUnknown.delete(key);
+      throw failure;
+    }
+    outcomeUnknown.delete(key);
+  };
+
+  const confirm = async () => {
+    const { target, busy } = store.get();
+    if (target === null || busy) return;
+    store.set({ error: null, busy: true });
+    try {
+      const problem = await host().write(target, { remove });
+      store.set(problem ? { error: problem } : { target: null });
+    } catch (failure) {
+      const { t, fallbackKey, ownWords } = host();
+      store.set({ error: ownWords ? t(fallbackKey) : toUserFacingError(failure, t(fallbackKey)) });
+    } finally {
+      store.set({ busy: false });
+    }
+  };
+
+  return {
+    store,
+    ask: (next: T) => store.set({ error: null, target: next }),
+    cancel: () => {
+      if (!store.get().busy) store.set({ target: null, error: null });
+    },
+    confirm,
+    clearError: () => store.set({ error: null }),
+  };
+}
+
 /**
  * One write behind a confirmation: the asked target, busy (a second confirm and a cancel are ignored
  * meanwhile) and the error line, a thrown failure worded by `toUserFacingError` with the fallback.
@@ -43,58 +95,8 @@ export function useConfirmedWrite<T>(
   { ownWords = false }: ConfirmedWriteOptions = {},
 ): ConfirmedWrite<T> {
   const { t } = useI18n();
-  const [target, setTarget] = useState<T | null>(null);
-  const [busy, setBusyState] = useState(false);
-  const busyNow = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  // Keys whose last removal may have reached the server although no answer said so.
-  const outcomeUnknown = useRef(new Set<string>());
-
-  const setBusy = (value: boolean) => {
-    busyNow.current = value;
-    setBusyState(value);
-  };
-
-  const remove: Removal = async (key, request) => {
-    try {
-      await request;
-    } catch (failure) {
-      if (isNotFound(failure) && outcomeUnknown.current.has(key)) {
-        outcomeUnknown.current.delete(key);
-        return;
-      }
-      if (writeOutcomeUnknown(failure)) outcomeUnknown.current.add(key);
-      else outcomeUnknown.current.delete(key);
-      throw failure;
-    }
-    outcomeUnknown.current.delete(key);
-  };
-
-  const ask = useCallback((next: T) => {
-    setError(null);
-    setTarget(() => next);
-  }, []);
-  const cancel = useCallback(() => {
-    if (busyNow.current) return;
-    setTarget(null);
-    setError(null);
-  }, []);
-  const clearError = useCallback(() => setError(null), []);
-
-  const confirm = async () => {
-    if (target === null || busyNow.current) return;
-    setError(null);
-    setBusy(true);
-    try {
-      const problem = await write(target, { remove });
-      if (problem) setError(problem);
-      else setTarget(null);
-    } catch (failure) {
-      setError(ownWords ? t(fallbackKey) : toUserFacingError(failure, t(fallbackKey)));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  return { target, busy, error, ask, cancel, confirm, clearError };
+  const host = useHolder<WriteHost<T>>({ t, fallbackKey, write, ownWords });
+  const [question] = useState(() => createConfirmedWrite(host.get));
+  const { target, busy, error } = useStore(question.store);
+  return { target, busy, error, ask: question.ask, cancel: question.cancel, confirm: question.confirm, clearError: question.clearError };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -10,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { GestureRoot } from '@/ui/shell/GestureRoot';
+import { useOwnStore } from '@/ui/store';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -62,18 +63,16 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
   const width = pixelSize(asset?.width);
   const height = pixelSize(asset?.height);
   const [zoom, setZoom] = useState(ZOOM_MIN);
-  const [applying, setApplying] = useState(false);
-  const applyingNow = useRef(false);
-  const mounted = useRef(true);
   const shown = visible && asset !== null;
-  // Every opening, and every new image, starts at zoom 1 and centred.
+  // Every opening, and every new image, starts at zoom 1 and centred, with nothing being applied.
   const openingKey = shown ? asset.uri : null;
+  const [{ applyingFor }, applyState] = useOwnStore<{ applyingFor: string | null }>({ applyingFor: null });
+  const applying = applyingFor !== null && applyingFor === openingKey;
   const [openedFor, setOpenedFor] = useState<string | null>(null);
   if (openingKey !== openedFor) {
     setOpenedFor(openingKey);
     if (openingKey !== null) {
       setZoom(ZOOM_MIN);
-      setApplying(false);
     }
   }
 
@@ -84,15 +83,7 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
   const limits = useSharedValue(panLimits(frame, width, height, zoom));
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
     if (openingKey === null) return;
-    applyingNow.current = false;
     offset.set(CENTRE);
   }, [openingKey, offset]);
 
@@ -129,7 +120,7 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
   const scale = imageScale(frame, width, height, zoom);
   const origin = imageOrigin(frame, width, height, zoom, CENTRE);
   const cancel = () => {
-    if (!applyingNow.current) onCancel();
+    if (!applying) onCancel();
   };
   const changeZoom = (step: number) => setZoom((current) => steppedZoom(current, step));
   const reset = () => {
@@ -138,17 +129,15 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
   };
 
   const apply = async () => {
-    if (!asset || applyingNow.current) return;
-    applyingNow.current = true;
-    setApplying(true);
+    if (!asset || openingKey === null || applyState.get().applyingFor === openingKey) return;
+    applyState.set({ applyingFor: openingKey });
     const crop = cropRectOf(frame, width, height, zoom, offset.get());
     try {
       await onApply({ asset: null, crop });
     } catch (error) {
       onError(error);
     } finally {
-      applyingNow.current = false;
-      if (mounted.current) setApplying(false);
+      applyState.set((now) => (now.applyingFor === openingKey ? { applyingFor: null } : {}));
     }
   };
 

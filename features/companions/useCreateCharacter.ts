@@ -20,6 +20,7 @@ import { useI18n } from '@/core/i18n';
 import { isOpenableLink } from '@/ui/external-link';
 import { usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useOwnStore } from '@/ui/store';
 
 import {
   afterChooseOriginal,
@@ -93,17 +94,12 @@ export function useCreateCharacter(): CreateCharacter {
   usePreloadedImagePicker();
   const [requestId] = useState(() => createRandomId('character-request'));
   const [form, setForm] = useState<CreateForm>(EMPTY_FORM);
-  const [avatar, setAvatarState] = useState<AvatarState>(NO_AVATAR);
-  const avatarNow = useRef<AvatarState>(NO_AVATAR);
+  // Read by the uploads and the create request when they run.
+  const [{ avatar, creating }, held] = useOwnStore<{ avatar: AvatarState; creating: boolean }>({ avatar: NO_AVATAR, creating: false });
   const [allowance, setAllowance] = useState<CharacterAllowance | null>(null);
-  const [creating, setCreating] = useState(false);
-  const creatingNow = useRef(false);
   const [errorLine, setErrorLine] = useState<string | null>(null);
 
-  const updateAvatar = useCallback((change: (state: AvatarState) => AvatarState) => {
-    avatarNow.current = change(avatarNow.current);
-    setAvatarState(avatarNow.current);
-  }, []);
+  const updateAvatar = useCallback((change: (state: AvatarState) => AvatarState) => held.set((now) => ({ avatar: change(now.avatar) })), [held]);
 
   const draft = useCharacterDraft(form, setForm);
 
@@ -181,14 +177,14 @@ export function useCreateCharacter(): CreateCharacter {
 
   const applyCrop = useCallback(
     async (crop: AvatarCropRect) => {
-      const pending = avatarNow.current.pending;
+      const pending = held.get().avatar.pending;
       if (!pending) throw new Error('No avatar crop result was produced.');
       const answer = await importCharacterSourceAvatar({ token: pending.token, crop });
       if (!mounted.current) return;
       updateAvatar((state) => afterImport(state, answer));
       setErrorLine(null);
     },
-    [mounted, updateAvatar],
+    [held, mounted, updateAvatar],
   );
   const cancelCrop = useCallback(() => updateAvatar(afterCropCancel), [updateAvatar]);
   const showCropError = useCallback(
@@ -204,27 +200,26 @@ export function useCreateCharacter(): CreateCharacter {
 
   /** The held key, else the key of the avatar uploaded (or imported) now, held at once for later attempts. */
   const avatarKey = useCallback(async (): Promise<string> => {
-    const state = avatarNow.current;
+    const state = held.get().avatar;
     if (state.avatarKey) return state.avatarKey;
     const image = state.avatar as NonNullable<AvatarState['avatar']>;
     const answer =
       avatarNeedsImport(state) && state.imported
         ? await importCharacterSourceAvatar({ token: state.imported.token, crop: null })
         : await uploadCharacterAvatar({ uri: image.uri, fileName: image.fileName, mimeType: image.mimeType });
-    if (avatarNow.current.avatar === image) updateAvatar((current) => ({ ...current, avatarKey: answer.key }));
+    if (held.get().avatar.avatar === image) updateAvatar((current) => ({ ...current, avatarKey: answer.key }));
     return answer.key;
-  }, [updateAvatar]);
+  }, [held, updateAvatar]);
 
   const create = useCallback(async () => {
-    if (creatingNow.current) return;
+    if (held.get().creating) return;
     if (limitReached(allowance)) {
       refuseAtLimit();
       return;
     }
-    if (!formComplete(form, avatarNow.current.avatar !== null)) return;
+    if (!formComplete(form, held.get().avatar.avatar !== null)) return;
     Keyboard.dismiss();
-    creatingNow.current = true;
-    setCreating(true);
+    held.set({ creating: true });
     setErrorLine(null);
     const sent = form;
     try {
@@ -235,7 +230,7 @@ export function useCreateCharacter(): CreateCharacter {
         return;
       }
       const key = await avatarKey();
-      const token = avatarNow.current.imported?.token ?? null;
+      const token = held.get().avatar.imported?.token ?? null;
       const answer = await createUserCharacter(createRequestOf(requestId, sent, key, token));
       showToast({
         variant: 'success',
@@ -256,10 +251,9 @@ export function useCreateCharacter(): CreateCharacter {
       setErrorLine(text);
       showError(text);
     } finally {
-      creatingNow.current = false;
-      if (mounted.current) setCreating(false);
+      held.set({ creating: false });
     }
-  }, [allowance, form, mounted, refuseAtLimit, avatarKey, requestId, showToast, t, draft, router, showError]);
+  }, [held, allowance, form, mounted, refuseAtLimit, avatarKey, requestId, showToast, t, draft, router, showError]);
 
   const button = mainButtonState(
     form,

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { generateCharacterSourceDraft, type CharacterSourceDraft } from '@/api/companion-tables';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useOwnStore } from '@/ui/store';
 
 import { sourceReady, type CreateForm } from './create-rules';
 
@@ -17,8 +18,7 @@ type SmartFill = { running: boolean; run: () => void };
 export function useSmartFill(form: CreateForm, onDraft: (draft: CharacterSourceDraft) => void): SmartFill {
   const { t } = useI18n();
   const { showError } = useToast();
-  const [running, setRunning] = useState(false);
-  const runningNow = useRef(false);
+  const [{ running }, fill] = useOwnStore({ running: false });
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -29,10 +29,9 @@ export function useSmartFill(form: CreateForm, onDraft: (draft: CharacterSourceD
   }, []);
 
   const run = useCallback(async () => {
-    if (!sourceReady(form) || runningNow.current) return;
+    if (!sourceReady(form) || fill.get().running) return;
     Keyboard.dismiss();
-    runningNow.current = true;
-    setRunning(true);
+    fill.set({ running: true });
     try {
       const draft = await generateCharacterSourceDraft({
         source_kind: form.sourceKind,
@@ -43,10 +42,9 @@ export function useSmartFill(form: CreateForm, onDraft: (draft: CharacterSourceD
     } catch (error) {
       if (mounted.current) showError(toUserFacingError(error, t('createCharacter.smartFillError')));
     } finally {
-      runningNow.current = false;
-      if (mounted.current) setRunning(false);
+      fill.set({ running: false });
     }
-  }, [form, onDraft, showError, t]);
+  }, [form, onDraft, showError, t, fill]);
 
   return { running, run: () => void run() };
 }

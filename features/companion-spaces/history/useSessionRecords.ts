@@ -1,43 +1,42 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { loadCompanionSessionMessages } from '@/api/companion-mode';
 import type { ConversationMessage } from '@/api/conversations';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { createStore, useStore } from '@/ui/store';
+
+type SessionRecords = {
+  openId: string | null;
+  records: Record<string, ConversationMessage[]>;
+  loadingId: string | null;
+  errors: Record<string, string>;
+};
 
 /** The open row of the history and the records loaded for it, kept while the list reloads. */
 export function useSessionRecords() {
   const { t } = useI18n();
-  const [openId, setOpenId] = useState<string | null>(null);
-  const [records, setRecords] = useState<Record<string, ConversationMessage[]>>({});
-  const [loadingId, setLoadingId] = useState<string | null>(null);
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  // The handlers read these between draws.
-  const held = useRef({ openId, records, loadingId, t });
-  useLayoutEffect(() => {
-    held.current = { openId, records, loadingId, t };
-  });
+  const [store] = useState(() => createStore<SessionRecords>({ openId: null, records: {}, loadingId: null, errors: {} }));
+  const state = useStore(store);
 
-  const toggleSession = useCallback(async (sessionId: string) => {
-    const now = held.current;
+  const toggleSession = async (sessionId: string) => {
+    const now = store.get();
     if (now.openId === sessionId) {
-      setOpenId(null);
+      store.set({ openId: null });
       return;
     }
-    setOpenId(sessionId);
-    if (Object.prototype.hasOwnProperty.call(now.records, sessionId) || now.loadingId === sessionId) return;
-    held.current = { ...now, openId: sessionId, loadingId: sessionId };
-    setLoadingId(sessionId);
-    setErrors((shown) => ({ ...shown, [sessionId]: '' }));
+    store.set({ openId: sessionId });
+    if (Object.hasOwn(now.records, sessionId) || now.loadingId === sessionId) return;
+    store.set((held) => ({ loadingId: sessionId, errors: { ...held.errors, [sessionId]: '' } }));
     try {
       const messages = await loadCompanionSessionMessages(sessionId);
-      setRecords((kept) => ({ ...kept, [sessionId]: messages }));
+      store.set((held) => ({ records: { ...held.records, [sessionId]: messages } }));
     } catch (failure) {
-      const text = toUserFacingError(failure, held.current.t('companionMode.historyRecordLoadFailed'));
-      setErrors((shown) => ({ ...shown, [sessionId]: text }));
+      const text = toUserFacingError(failure, t('companionMode.historyRecordLoadFailed'));
+      store.set((held) => ({ errors: { ...held.errors, [sessionId]: text } }));
     }
-    setLoadingId((loading) => (loading === sessionId ? null : loading));
-  }, []);
+    store.set((held) => (held.loadingId === sessionId ? { loadingId: null } : {}));
+  };
 
-  return { openId, records, loadingId, errors, toggleSession };
+  return { ...state, toggleSession };
 }

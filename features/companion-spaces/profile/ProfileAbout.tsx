@@ -1,4 +1,4 @@
-import { Children, useRef, useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
@@ -9,6 +9,7 @@ import { accessibleForeground, alpha, legibleOn, radius, useAppTheme } from '@/c
 import { isOpenableLink } from '@/ui/external-link';
 import { LineIcon } from '@/ui/LineIcon';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useOwnStore } from '@/ui/store';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { useAudioPlayback } from '@/ui/useAudioPlayback';
@@ -128,17 +129,12 @@ export function VoicePreviewRow({ character }: CharacterProps) {
   const { t } = useI18n();
   const { showError, dismissToast } = useToast();
   const playback = useAudioPlayback();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const [{ busy }, preview] = useOwnStore({ busy: false });
 
-  const finish = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
+  const finish = () => preview.set({ busy: false });
   const playPreview = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (preview.get().busy) return;
+    preview.set({ busy: true });
     dismissToast();
     playback.prepare();
     try {

@@ -1,11 +1,12 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { updateUserCharacterAvatar } from '@/api/companion-tables';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { pickSquarePhoto, usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useOwnStore } from '@/ui/store';
 
 import { isAvatarTooLarge } from './profile-rules';
 
@@ -15,14 +16,12 @@ type AvatarReplacement = { updating: boolean; replace: () => Promise<void> };
 export function useAvatarReplacement(characterId: string, onAvatarUpdated?: (avatarUrl: string) => void): AvatarReplacement {
   const { t } = useI18n();
   const { showToast, showError } = useToast();
-  const [updating, setUpdating] = useState(false);
-  const busy = useRef(false);
+  const [{ updating }, state] = useOwnStore({ updating: false });
   usePreloadedImagePicker();
 
   const upload = useCallback(
     async (asset: ImagePickerAsset) => {
-      busy.current = true;
-      setUpdating(true);
+      state.set({ updating: true });
       try {
         const answer = await updateUserCharacterAvatar(characterId, { uri: asset.uri, fileName: asset.fileName });
         if (!answer?.avatar_url) throw new Error('The updated character avatar is missing.');
@@ -35,15 +34,14 @@ export function useAvatarReplacement(characterId: string, onAvatarUpdated?: (ava
       } catch (failure) {
         showError(toUserFacingError(failure, t('createCharacter.avatarUpdateError')));
       } finally {
-        busy.current = false;
-        setUpdating(false);
+        state.set({ updating: false });
       }
     },
-    [characterId, onAvatarUpdated, showError, showToast, t],
+    [characterId, onAvatarUpdated, showError, showToast, t, state],
   );
 
   const replace = useCallback(async () => {
-    if (busy.current) return;
+    if (state.get().updating) return;
     let asset: ImagePickerAsset | null;
     try {
       asset = await pickSquarePhoto();
@@ -57,7 +55,7 @@ export function useAvatarReplacement(characterId: string, onAvatarUpdated?: (ava
       return;
     }
     await upload(asset);
-  }, [showError, t, upload]);
+  }, [showError, t, upload, state]);
 
   return { updating, replace };
 }

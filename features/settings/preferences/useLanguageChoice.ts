@@ -1,11 +1,9 @@
-import { useState } from 'react';
-
 import { updateAppUserLocale } from '@/api/app-user';
 import { toUserFacingError } from '@/core/errors';
 import { getActiveLocale, getSystemLocale, translate, useI18n, type AppLocale, type LocaleSource } from '@/core/i18n';
 import { getAccessToken } from '@/core/transport';
 import { useToast } from '@/ui/shell/ToastProvider';
-import { createStore, useStore } from '@/ui/store';
+import { useOwnStore } from '@/ui/store';
 
 type PendingLanguage = 'system' | AppLocale;
 
@@ -18,8 +16,7 @@ function changesLanguage(code: AppLocale, source: LocaleSource, locale: AppLocal
 export function useLanguageChoice() {
   const { locale, localeSource, setLocale } = useI18n();
   const { showError, dismissToast } = useToast();
-  const [store] = useState(() => createStore<{ pending: PendingLanguage | null }>({ pending: null }));
-  const { pending } = useStore(store);
+  const [{ pending }, store] = useOwnStore<{ pending: PendingLanguage | null }>({ pending: null });
   const setPending = (value: PendingLanguage | null) => store.set({ pending: value });
 
   const choose = async (code: AppLocale, source: LocaleSource) => {
