@@ -47,8 +47,6 @@ type DeliverOptions = {
   clientMsgId?: string;
 };
 
-export type ChatSending = ReturnType<typeof createChatSending>;
-
 /** `accepted`: a 2xx answer began, so the server holds the message; `errorEvent`: the stream reported a failure. */
 type Delivery = { finished: boolean; accepted: boolean; errorEvent: boolean };
 

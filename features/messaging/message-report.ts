@@ -5,8 +5,6 @@ import type { UiMessage } from './chat-messages';
 import type { ChatHost, ChatStore } from './chat-store';
 import type { MessageReportReason } from './report-reasons';
 
-export type MessageReport = ReturnType<typeof createMessageReport>;
-
 const NOTHING_REPORTED: ReadonlySet<string> = new Set();
 
 /** Reporting a reply over the chat's store: one report out at a time; a late answer leaves a newer sheet or run alone. */

@@ -83,7 +83,6 @@ export function createCompanionMode(store: Store<ModeScreenState>, host: () => M
     store.set({ selectedId: choice.companionId, activity: choice.activity, customLabel: choice.customLabel, session, ...clockAt(session.elapsed_seconds) });
   }
 
-
   function applyLoad(load: ModeLoad, routeCompanionId: string | null): void {
     if (store.get().applied === load) return;
     const partners = offeredPartners(load.partners, routeCompanionId, load.current?.character_id);
@@ -172,5 +171,3 @@ export function createCompanionMode(store: Store<ModeScreenState>, host: () => M
     cancelEnd: () => store.set({ endOpen: false }),
   };
 }
-
-export type CompanionMode = ReturnType<typeof createCompanionMode>;
