@@ -15,7 +15,7 @@ import { exportWeb, freePort } from '../e2e/processes.mjs';
 import { startServer } from '../e2e/server.mjs';
 import { createDevApi } from '../devapi/app.mjs';
 import { alternated, benchRounds, benchVerdict, besideReference, holdTarget } from './figures.mjs';
-import { moduleGroup, pageScripts, readChunks, sharedPartsOf } from './web-export.mjs';
+import { moduleGroup, pageScripts, readChunks, sharedPartsOf, watchModules } from './web-export.mjs';
 
 const CPU_SLOWDOWN = 4;
 const CPU_RUNS = benchRounds(10);
@@ -32,37 +32,19 @@ const ROUTE_ONLY = [
 ];
 const LANGUAGE_FOLDER = /^core\/i18n\/messages\/([a-z]{2}-[A-Z]{2})\//;
 
-// Runs in the page before anything else: counts the modules the bundle defines and the ones that run, by
-// wrapping the bundler's module definition as it is installed; notes when the first screen's element is drawn.
+// Runs in the page before anything else, after watchModules: notes when the first screen's element is drawn,
+// and the modules defined and run by then.
 function instrument(target) {
-  const state = { defined: 0, ran: new Set(), shownAt: null, ranAtShown: null, definedAtShown: null };
+  const state = { shownAt: null, ranAtShown: null, definedAtShown: null };
   window.__firstPage = state;
-  let define;
-  Object.defineProperty(globalThis, '__d', {
-    configurable: true,
-    get: () => define,
-    set(original) {
-      define = (factory, id, dependencies) => {
-        state.defined += 1;
-        return original(
-          function (...args) {
-            state.ran.add(id);
-            return factory.apply(this, args);
-          },
-          id,
-          dependencies,
-        );
-      };
-    },
-  });
   const seen = () => {
     const element = document.querySelector(target);
     if (!element || element.getBoundingClientRect().height === 0) return false;
     // The frame after the element is in the document is the one that draws it.
     requestAnimationFrame(() => {
       state.shownAt = performance.now();
-      state.ranAtShown = [...state.ran];
-      state.definedAtShown = state.defined;
+      state.ranAtShown = [...window.__modules.ran];
+      state.definedAtShown = window.__modules.defined;
     });
     return true;
   };
@@ -121,6 +103,7 @@ async function loadOnce(browser, origin, target, { cpu = 1, link, locale, fetche
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.endsWith('.js')) scripts.push({ path: new URL(response.url()).pathname, at: Date.now() });
     });
+    await page.addInitScript(watchModules);
     await page.addInitScript(instrument, target);
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__firstPage?.shownAt !== null, null, { timeout: 120000 });

@@ -86,3 +86,30 @@ export function moduleGroup(path) {
   if (parts[0] === 'features' || parts[0] === 'core') return parts.slice(0, 2).join('/');
   return parts[0];
 }
+
+/**
+ * Runs in the page before its scripts: counts the modules the bundle defines and notes the id of each one
+ * that runs (`window.__modules`), by wrapping the bundler's module definition as it is installed.
+ */
+export function watchModules() {
+  const modules = { defined: 0, ran: new Set() };
+  window.__modules = modules;
+  let define;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = (factory, id, dependencies) => {
+        modules.defined += 1;
+        return original(
+          function (...args) {
+            modules.ran.add(id);
+            return factory.apply(this, args);
+          },
+          id,
+          dependencies,
+        );
+      };
+    },
+  });
+}

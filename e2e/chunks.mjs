@@ -1,7 +1,7 @@
 // The exported build's chunk files, for tests that watch or refuse what the page fetches.
 import assert from 'node:assert/strict';
 
-import { readChunks } from '../bench/web-export.mjs';
+import { readChunks, watchModules } from '../bench/web-export.mjs';
 import { WEB_ROOT } from './harness.mjs';
 
 /** The file name of the build's chunk that holds `module` (a path from the repository's root). */
@@ -58,26 +58,7 @@ export async function holdRequests(page, pattern) {
  * sources (paths from the repository's root) so far.
  */
 export async function recordModulesRun(context) {
-  await context.addInitScript(() => {
-    const ran = new Set();
-    window.__modulesRun = ran;
-    let define;
-    Object.defineProperty(globalThis, '__d', {
-      configurable: true,
-      get: () => define,
-      set(original) {
-        define = (factory, id, dependencies) =>
-          original(
-            function (...args) {
-              ran.add(id);
-              return factory.apply(this, args);
-            },
-            id,
-            dependencies,
-          );
-      },
-    });
-  });
+  await context.addInitScript(watchModules);
   const sourceOf = new Map(readChunks(WEB_ROOT).flatMap((chunk) => [...chunk.modules]));
-  return { ran: async (page) => (await page.evaluate(() => [...window.__modulesRun])).map((id) => sourceOf.get(id)) };
+  return { ran: async (page) => (await page.evaluate(() => [...window.__modules.ran])).map((id) => sourceOf.get(id)) };
 }
