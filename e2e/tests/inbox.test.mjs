@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { accessibleName, BASE_URL, eventually, inserted, seededUserInJapanese, signedInSuite, takeSeededPast } from '../harness.mjs';
+import { asUser } from '../as-user.mjs';
+import { accessibleName, BASE_URL, eventually, inserted, newPage, seededUserInJapanese, signedInSuite, takeSeededPast } from '../harness.mjs';
 
 const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 // The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
@@ -117,6 +118,45 @@ test('the letters tab shows unread first; opening a letter marks it read, and it
   assert.equal(url.searchParams.get('quoteTitle'), NEWEST_LETTER.title);
   assert.equal(url.searchParams.get('quotePreview'), NEWEST_LETTER.preview);
   await page.getByTestId('chat-source-letter-card').getByText(NEWEST_LETTER.preview).waitFor();
+});
+
+test('letters page on as the list scrolls; a page whose answer is lost says so below them, and its retry brings every letter once', async () => {
+  const storage = await session.page.evaluate(() => ({
+    'sovane:access_token': localStorage.getItem('sovane:access_token'),
+    'sovane:refresh_token': localStorage.getItem('sovane:refresh_token'),
+  }));
+  const { page, context } = await newPage(session.browser, { storage });
+  const all = (await asUser(session.page, '/letters?limit=100')).items.map((letter) => letter.id);
+  // Pages of two, so that the user's letters take several; the second further page is lost on its way.
+  const pages = [];
+  await page.route(/\/api\/v1\/letters(\?|$)/, (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('limit', '2');
+    if (url.searchParams.has('cursor') && pages.push(url.searchParams.get('cursor')) === 2) return route.abort('connectionreset');
+    return route.continue({ url: url.toString() });
+  });
+  await page.goto('/messages?inbox=letters');
+  const footer = page.getByTestId('inbox-more-error');
+  await footer.getByRole('alert').filter({ hasText: "We can't reach the service right now" }).waitFor();
+  await footer.getByRole('button', { name: 'Retry' }).click();
+  const seen = new Set();
+  const list = page.getByTestId('inbox-letters');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await eventually(
+    async () => {
+      const drawn = await page.locator('[data-testid^="inbox-letter-"]').evaluateAll((cards) => cards.map((card) => card.dataset.testid));
+      assert.equal(new Set(drawn).size, drawn.length, `a letter is drawn twice: ${drawn}`);
+      for (const id of drawn) seen.add(id.replace('inbox-letter-', ''));
+      await page.mouse.wheel(0, 400);
+      assert.equal(seen.size, all.length);
+    },
+    { timeoutMs: 20000 },
+  );
+  assert.deepEqual([...seen].sort(), [...all].sort());
+  // The retry asked for the page that was lost.
+  assert.equal(pages[2], pages[1]);
+  await context.close();
 });
 
 test('a letter keeps its paragraphs and the blank line between them', async () => {

@@ -260,6 +260,26 @@ test('"Load more" at the end of the list appends the next page without repeating
   assert.deepEqual(repeated, [], 'no moment is drawn in two places');
 });
 
+test("a further page the server refuses is said in the feed's one line, whose Retry loads the first page again", async () => {
+  const { page } = session;
+  await openFeed(page);
+  const loadMore = page.getByTestId('moments-load-more');
+  await scrollThrough(page, { until: () => onScreen(page, loadMore) });
+  await planServerFault({ method: 'GET', path: '/api/v1/moments', kind: 'answer', status: 500, body: { error: { code: 'internal_error' } } });
+  const refused = waitForCall(page, 'GET', /^\/api\/v1\/moments$/);
+  await loadMore.click();
+  assert.equal((await refused).status(), 500);
+  const line = page.getByRole('alert');
+  await line.waitFor({ state: 'attached' });
+  assert.equal(await line.textContent(), 'The service is temporarily unavailable. Please try again later.');
+  const reloaded = waitForCall(page, 'GET', /^\/api\/v1\/moments$/);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  assert.ok(!new URL((await reloaded).url()).searchParams.has('cursor'), 'the retry asks for the first page');
+  await eventually(async () => assert.equal(await page.getByRole('alert').count(), 0));
+  await wheelList(page, -100000);
+  await scrollThrough(page, { until: () => onScreen(page, loadMore) });
+});
+
 test("in Japanese the feed shows the companions' moments in Japanese", async () => {
   const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
   const { page, context } = await newPage(session.browser, { storage: { ...tokens, 'app:locale': 'ja-JP', 'app:locale_source': 'manual' } });

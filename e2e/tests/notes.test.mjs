@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
 import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
-import { accessibleName, eventually, inserted, seededSuite, seededUserInJapanese } from '../harness.mjs';
+import { asUser } from '../as-user.mjs';
+import { accessibleName, eventually, inserted, seededSuite, seededUserInJapanese, signInAsNewUser } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
 const PNG = Buffer.from(
@@ -526,6 +527,73 @@ test('a published note is seen whole at the top of the list, and the mention lim
   const top = (await card.boundingBox()).y;
   const listTop = (await page.getByTestId('notes-screen').boundingBox()).y;
   assert.ok(top >= listTop, `the card begins at ${top}, above the list at ${listTop}`);
+  await context.close();
+});
+
+/** Publishes a one-line note through the API, as the editor would. */
+function publishNote(page, text) {
+  return asUser(page, '/notes', {
+    method: 'POST',
+    headers: { 'Idempotency-Key': `e2e-${text}` },
+    body: {
+      content_markdown: text,
+      image_keys: [],
+      mentioned_character_ids: [],
+      document_json: { version: 1, blocks: [{ id: 'b1', type: 'paragraph', text, bold_ranges: [], mentions: [] }] },
+    },
+  });
+}
+
+test('the list pages on as it scrolls, each note once, and a full load that answers after a newer one changes nothing', async () => {
+  // A new user, so that the list holds just the notes made here: 45 of them, past two pages of 20.
+  const { page, context } = await signInAsNewUser(seeded.browser, 'notes-paging');
+  for (let index = 1; index <= 45; index += 1) await publishNote(page, `Note ${index}`);
+  // The first full load is answered at once but held back until a later one has drawn a newer note.
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  let heldBack = false;
+  await page.route(/\/api\/v1\/notes$/, async (route) => {
+    if (heldBack) return route.continue();
+    heldBack = true;
+    const answer = await route.fetch();
+    await released;
+    await route.fulfill({ response: answer });
+  });
+  const asked = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/notes') asked.push(url.search);
+  });
+  await page.goto('/notes');
+  await eventually(() => assert.equal(heldBack, true));
+  await publishNote(page, 'Newest');
+  await page.getByRole('tab', { name: 'Inbox' }).click();
+  await page.getByRole('tab', { name: 'Notes' }).click();
+  const newest = page.getByTestId('notes-screen').getByText('Newest', { exact: true });
+  await newest.waitFor();
+  release();
+  await page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/notes');
+  await page.waitForTimeout(300);
+  assert.ok(await newest.isVisible(), 'the older answer took the newest note away');
+
+  const seen = new Set();
+  const list = page.getByTestId('notes-screen');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await eventually(
+    async () => {
+      const drawn = await page.locator('[data-testid^="note-preview-"]').allInnerTexts();
+      assert.equal(new Set(drawn).size, drawn.length, `a note is drawn twice: ${drawn}`);
+      for (const text of drawn) seen.add(text.trim());
+      await page.mouse.wheel(0, 800);
+      assert.ok(seen.has('Note 1'), 'the oldest note has not come yet');
+    },
+    { timeoutMs: 30000 },
+  );
+  assert.equal(seen.size, 46);
+  const fullLoads = asked.filter((search) => search === '');
+  const pages = asked.filter((search) => search.startsWith('?cursor='));
+  assert.deepEqual([fullLoads.length, pages.length], [2, 2]);
   await context.close();
 });
 
