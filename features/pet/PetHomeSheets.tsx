@@ -12,7 +12,8 @@ import { Text } from '@/ui/Text';
 import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 
 import { eventSheetContent } from './event-sheet-rules';
-import type { PetHomeController, PetHomeState } from './pet-home-controller';
+import type { PetHomeState } from './pet-home-context';
+import type { PetHomeController } from './pet-home-controller';
 import type { PetHomeViewProps } from './pet-home-types';
 import { PetIcon } from './PetIcon';
 import { PetLimitedInput } from './PetLimitedInput';

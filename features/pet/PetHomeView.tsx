@@ -31,7 +31,8 @@ import {
 import { HomeSectionView } from './HomeSectionView';
 import { KeepsakesSectionView } from './KeepsakesSectionView';
 import { petHomeMeasures } from './layout-rules';
-import type { PetHomeController, PetHomeState } from './pet-home-controller';
+import type { PetHomeState } from './pet-home-context';
+import type { PetHomeController } from './pet-home-controller';
 import type { PetHomeViewProps } from './pet-home-types';
 import { PetBottomNavigation } from './PetBottomNavigation';
 import { PetChatEntry } from './PetChatEntry';

@@ -3,7 +3,8 @@ import { translate } from '@/core/i18n';
 import { flushMicrotasks } from '@/core/testing/promises';
 import type { PetBehaviorPlan, PetInteractionResult } from '@/api/pets';
 
-import { createPetHomeController, SCENE_HOLD_MS, TOY_FOLLOW_UP_MS } from './pet-home-controller';
+import { SCENE_HOLD_MS, TOY_FOLLOW_UP_MS } from './pet-home-context';
+import { createPetHomeController } from './pet-home-controller';
 import type { PetHomeViewProps } from './pet-home-types';
 import { petEvent, petHome } from './test-fixtures';
 import { inserted } from '@/core/testing/inserted';
