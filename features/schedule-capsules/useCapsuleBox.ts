@@ -6,6 +6,7 @@ import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useHolder, useOwnStore } from '@/ui/store';
 import { capsuleLongDate } from '@/ui/capsule-date';
 import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 
@@ -44,8 +45,8 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
     setShownView(next);
   };
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [openingCapsuleId, setOpeningCapsuleId] = useState<string | null>(null);
-  const opening = useRef(false);
+  // The capsule being opened, read by a second press before the next draw: one opening at a time.
+  const [{ openingCapsuleId }, opening] = useOwnStore<{ openingCapsuleId: string | null }>({ openingCapsuleId: null });
   const [retryCount, setRetryCount] = useState(0);
   // Each showing of the detail fetches the reply anew.
   const [detailVisit, setDetailVisit] = useState(0);
@@ -69,7 +70,7 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
   );
 
   const openCapsule = async (capsule: TimeCapsule) => {
-    if (opening.current) return;
+    if (opening.get().openingCapsuleId !== null) return;
     if (capsule.status === 'waiting') {
       toast.showToast({ message: t('timeCapsule.stillSealedToast', { date: capsuleLongDate(capsule.unlockAt, locale, t('timeCapsule.unknownDate')) }), variant: 'info' });
       return;
@@ -78,8 +79,7 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
       showDetail(capsule);
       return;
     }
-    opening.current = true;
-    setOpeningCapsuleId(capsule.id);
+    opening.set({ openingCapsuleId: capsule.id });
     try {
       const opened = await openTimeCapsule(capsule.id);
       setCapsules((current) => replaceEntry(current, opened));
@@ -89,8 +89,7 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
       toast.showError(toUserFacingError(failure, t('timeCapsule.openFailed')));
       list.loadCapsules(false);
     }
-    opening.current = false;
-    setOpeningCapsuleId(null);
+    opening.set({ openingCapsuleId: null });
   };
 
   // The first settled list decides once whether a ready capsule brings the box up; a link decides instead.
@@ -109,12 +108,7 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
 
   // A tapped notification, once per tap, after the visible load has ended.
   const handledLink = useRef<string | null>(null);
-  const linkParams = useRef(link);
-  const openRef = useRef(openCapsule);
-  useEffect(() => {
-    linkParams.current = link;
-    openRef.current = openCapsule;
-  });
+  const latest = useHolder({ link, openCapsule });
   const { capsuleId, notificationTap } = link;
   useEffect(() => {
     if (!capsuleId || list.loading) return;
@@ -123,13 +117,13 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
     handledLink.current = key;
     list.outdateRequests();
     setFirstViewDecided(true);
-    const stillAsked = () => linkParams.current.capsuleId === capsuleId && linkParams.current.notificationTap === notificationTap;
+    const stillAsked = () => latest.get().link.capsuleId === capsuleId && latest.get().link.notificationTap === notificationTap;
     fetchTimeCapsule(capsuleId).then(
       (capsule) => {
         if (!mounted.current || !stillAsked()) return;
         setCapsules((current) => putFirst(current, capsule));
         if (capsule.status === 'waiting') setView('waiting');
-        else void openRef.current(capsule);
+        else void latest.get().openCapsule(capsule);
       },
       (failure: unknown) => {
         if (!mounted.current || !stillAsked()) return;

@@ -9,6 +9,7 @@ import { useI18n, type Translate } from '@/core/i18n';
 import { enableTimeCapsuleNotifications } from '@/ui/shell/notification-bridge';
 import { useLoad } from '@/ui/useLoad';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useOwnStore } from '@/ui/store';
 
 import {
   DEFAULT_UNLOCK_PRESET,
@@ -26,8 +27,9 @@ import { selectedUnlockDate, unlockPresetOptions } from './unlock-presets';
 type CapsuleSealed = (capsule: TimeCapsule) => void;
 
 /** The companions who can receive a capsule, loaded with the screen and again with each language. */
-function useCapsulePartners(locale: string, t: Translate) {
-  const load = useLoad(fetchUserPartners, [locale]);
+function useCapsulePartners(t: Translate) {
+  // Companions come in the interface language.
+  const load = useLoad(fetchUserPartners, [], { reloadOnLanguage: true });
   const [partners, setPartners] = useState<Partner[]>([]);
   const [partner, setPartner] = useState<Partner | null>(null);
   const [arrived, setArrived] = useState(false);
@@ -49,14 +51,14 @@ function useCapsulePartners(locale: string, t: Translate) {
 
 /** The compose view: recipient, message, opening day, the kept draft and sealing. */
 export function useCapsuleCompose(onSealed: CapsuleSealed) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const toast = useToast();
-  const recipients = useCapsulePartners(locale, t);
+  const recipients = useCapsulePartners(t);
   const [selectedPreset, setSelectedPreset] = useState<string>(DEFAULT_UNLOCK_PRESET);
   const [draftBaseDate, setDraftBaseDate] = useState(() => new Date());
   const [message, setMessage] = useState('');
-  const [sealing, setSealing] = useState(false);
-  const sealingRef = useRef(false);
+  // Read by a second press before the next draw: one seal at a time.
+  const [{ sealing }, sealState] = useOwnStore({ sealing: false });
   const sealKey = useRef<SealKey | null>(null);
   const [owner, setOwner] = useState<string | null>(null);
   const [draftReady, setDraftReady] = useState(false);
@@ -115,12 +117,11 @@ export function useCapsuleCompose(onSealed: CapsuleSealed) {
   const seal = async () => {
     const trimmed = message.trim();
     const { partner } = recipients;
-    if (!partner || trimmed === '' || sealingRef.current) return;
+    if (!partner || trimmed === '' || sealState.get().sealing) return;
     const unlockAt = unlockDate.toISOString();
     const key = sealKeyFor(sealKey.current, sealFingerprint(partner.character.id, trimmed, unlockAt), newTimeCapsuleIdempotencyKey);
     sealKey.current = key;
-    sealingRef.current = true;
-    setSealing(true);
+    sealState.set({ sealing: true });
     try {
       const capsule = await createTimeCapsule({ characterId: partner.character.id, message: trimmed, unlockAt }, key.key);
       sealKey.current = null;
@@ -140,8 +141,7 @@ export function useCapsuleCompose(onSealed: CapsuleSealed) {
     } catch (failure) {
       toast.showError(toUserFacingError(failure, t('timeCapsule.sealFailed')));
     }
-    sealingRef.current = false;
-    setSealing(false);
+    sealState.set({ sealing: false });
   };
 
   const discardDraft = () => clearLocalDraft(TIME_CAPSULE_DRAFT_SCOPE, owner);

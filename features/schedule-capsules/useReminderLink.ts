@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { fetchSchedule, type Schedule } from '@/api/schedules';
 import type { ToastApi } from '@/ui/shell/ToastProvider';
+import { useHolder } from '@/ui/store';
 
 type ReminderLinkParams = { reminderId?: string; notificationTap?: string; occurrenceAt?: string };
 
@@ -31,10 +32,7 @@ type Handlers = {
 /** Opens the reminder a tapped notification names, once per tap. */
 export function useReminderLink({ reminderId, notificationTap, occurrenceAt }: ReminderLinkParams, handlers: Handlers): void {
   const lastKey = useRef<string | null>(null);
-  const handlersRef = useRef(handlers);
-  useEffect(() => {
-    handlersRef.current = handlers;
-  });
+  const latest = useHolder(handlers);
   const { locale, toast } = handlers;
 
   useEffect(() => {
@@ -45,16 +43,16 @@ export function useReminderLink({ reminderId, notificationTap, occurrenceAt }: R
     let cancelled = false;
     fetchSchedule(reminderId).then(
       (reminder) => {
-        if (!cancelled) handlersRef.current.onOpen(reminder, linkedDay(occurrenceAt, reminder));
+        if (!cancelled) latest.get().onOpen(reminder, linkedDay(occurrenceAt, reminder));
       },
       (failure: unknown) => {
         if (cancelled) return;
-        const { title, message } = handlersRef.current.failedText(failure);
+        const { title, message } = latest.get().failedText(failure);
         toast.showToast({ title, message, variant: 'info' });
       },
     );
     return () => {
       cancelled = true;
     };
-  }, [reminderId, notificationTap, occurrenceAt, locale, toast]);
+  }, [reminderId, notificationTap, occurrenceAt, locale, toast, latest]);
 }

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { fetchTimeCapsule, type TimeCapsule } from '@/api/time-capsules';
+import { useHolder } from '@/ui/store';
 
 import type { ReplyRefreshState } from './capsule-box';
 
@@ -15,10 +16,7 @@ const REPLY_FETCH_ATTEMPTS = 10;
  */
 export function useReplyRefresh(capsuleId: string | null, runKey: string | null, onCapsule: (capsule: TimeCapsule) => void): ReplyRefreshState {
   const [outcome, setOutcome] = useState<{ runKey: string; state: ReplyRefreshState } | null>(null);
-  const onCapsuleRef = useRef(onCapsule);
-  useEffect(() => {
-    onCapsuleRef.current = onCapsule;
-  });
+  const latest = useHolder(onCapsule);
 
   useEffect(() => {
     if (runKey === null || capsuleId === null) return undefined;
@@ -31,7 +29,7 @@ export function useReplyRefresh(capsuleId: string | null, runKey: string | null,
         const capsule = await fetchTimeCapsule(capsuleId);
         if (cancelled) return;
         fetched += 1;
-        onCapsuleRef.current(capsule);
+        latest.get()(capsule);
         if (capsule.companionMessageStatus === 'ready' || capsule.companionMessageStatus === 'failed') {
           setOutcome({ runKey, state: 'idle' });
           return;
@@ -49,7 +47,7 @@ export function useReplyRefresh(capsuleId: string | null, runKey: string | null,
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [capsuleId, runKey]);
+  }, [capsuleId, runKey, latest]);
 
   if (runKey === null) return 'idle';
   return outcome?.runKey === runKey ? outcome.state : 'polling';

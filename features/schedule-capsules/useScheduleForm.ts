@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 
 import type { Partner } from '@/api/partners';
 import { createSchedule, fetchSchedulesForDate, updateSchedule, type Schedule, type ScheduleDraft } from '@/api/schedules';
 import { toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { enableScheduleNotifications, type NotificationPermissionResult } from '@/ui/shell/notification-bridge';
+import { useHolder, useOwnStore } from '@/ui/store';
 
 import {
   buildScheduleDraft,
@@ -53,30 +54,21 @@ async function findLanded(draft: ScheduleDraft, startInstant: number): Promise<S
 export function useScheduleForm(inputs: ScheduleFormInputs) {
   const { schedule, partners } = inputs;
   const { t, locale } = useI18n();
-  const [form, setForm] = useState<ScheduleForm>(() => openScheduleForm({ ...inputs, now: new Date() }));
   // Whether the time lies ahead is judged by the clock of the last change; nothing checks it on a timer.
-  const [checkedAt, setCheckedAt] = useState(() => new Date());
-  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [{ form, checkedAt }, editor] = useOwnStore<{ form: ScheduleForm; checkedAt: Date; openKey: string | null }>(() => {
+    const now = new Date();
+    return { form: openScheduleForm({ ...inputs, now }), checkedAt: now, openKey: null };
+  });
+  const setForm = (change: (current: ScheduleForm) => ScheduleForm) => editor.set((held) => ({ form: change(held.form) }));
+  const latest = useHolder(inputs);
   // A reloaded partner list or another drawing keeps an open form; hiding it or another reminder or day resets it.
   const key = openKeyOf(inputs);
-  if (key !== openKey) {
-    setOpenKey(key);
-    if (key !== null) {
-      const now = new Date();
-      setCheckedAt(now);
-      setForm(openScheduleForm({ ...inputs, now }));
-    }
-  }
-  const edit = (change: (current: ScheduleForm) => ScheduleForm) => {
-    setCheckedAt(new Date());
-    setForm(change);
-  };
-
-  const onSavedRef = useRef(inputs.onSaved);
-  useEffect(() => {
-    onSavedRef.current = inputs.onSaved;
-  });
-  const savingRef = useRef(false);
+  useLayoutEffect(() => {
+    if (key === editor.get().openKey) return;
+    const now = new Date();
+    editor.set(key === null ? { openKey: key } : { openKey: key, checkedAt: now, form: openScheduleForm({ ...latest.get(), now }) });
+  }, [key, editor, latest]);
+  const edit = (change: (current: ScheduleForm) => ScheduleForm) => editor.set((held) => ({ checkedAt: new Date(), form: change(held.form) }));
 
   const editing = schedule !== null;
   const { start, rangeEnd, stored, zone } = form;
@@ -88,8 +80,7 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
   const filtered = useMemo(() => filterCompanions(partners, form.search, locale), [partners, form.search, locale]);
 
   const handleSave = async () => {
-    if (!canSave || savingRef.current) return;
-    savingRef.current = true;
+    if (!canSave || editor.get().form.saving) return;
     setForm((current) => ({ ...current, saving: true, error: null }));
     const draft = buildScheduleDraft(form, instants);
     let saved: Schedule;
@@ -100,7 +91,6 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
       // the retry, the day is read: a reminder that was stored counts as saved. Repeating a change is harmless.
       const landed = !schedule && writeOutcomeUnknown(failure) ? await findLanded(draft, instants.startInstant) : null;
       if (!landed) {
-        savingRef.current = false;
         setForm((current) => ({ ...current, saving: false, error: toUserFacingError(failure, t('schedule.saveFailed')) }));
         return;
       }
@@ -108,9 +98,8 @@ export function useScheduleForm(inputs: ScheduleFormInputs) {
     }
     // The system may ask for permission only once the reminder is stored.
     const permission = await notificationResult();
-    savingRef.current = false;
     setForm((current) => ({ ...current, saving: false }));
-    onSavedRef.current(saved, permission, editing);
+    latest.get().onSaved(saved, permission, editing);
   };
 
   return { form, edit, checks, checkedAt, chosen, canSave, changed, filtered, editing, handleSave };
