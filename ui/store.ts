@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import { createChangeEvent } from '@/core/events';
 
@@ -40,14 +39,6 @@ export function useStore<S>(store: Store<S>): S {
 export function useOwnStore<S extends object>(initial: S | (() => S)): [S, Store<S>] {
   const [store] = useState(() => createStore(typeof initial === 'function' ? initial() : initial));
   return [useStore(store), store];
-}
-
-/**
- * Follows what `select` picks from the store: a change that `same` (by default identity) finds equal to what
- * was picked before draws nothing, and the earlier pick is kept.
- */
-export function useStoreSelection<S, T>(store: Store<S>, select: (state: S) => T, same?: (a: T, b: T) => boolean): T {
-  return useSyncExternalStoreWithSelector(store.subscribe, store.get, store.get, select, same);
 }
 
 export type Holder<T> = { get(): T; set(next: T): void };

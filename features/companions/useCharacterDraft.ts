@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { clearLocalDraft, loadLocalDraft, resolveLocalDraftOwnerId, saveLocalDraft } from '@/api/local-drafts';
+import { useHolder } from '@/ui/store';
 
 import { DRAFT_SAVE_DELAY_MS, DRAFT_SCOPE, draftOf, formFromDraft, keepsDraft, type CreateForm } from './create-rules';
 
@@ -18,11 +19,7 @@ export function useCharacterDraft(form: CreateForm, restore: (form: CreateForm) 
   const [loaded, setLoaded] = useState(false);
   const stopped = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const restoreRef = useRef(restore);
-
-  useEffect(() => {
-    restoreRef.current = restore;
-  });
+  const latest = useHolder(restore);
 
   useEffect(() => {
     let live = true;
@@ -30,14 +27,14 @@ export function useCharacterDraft(form: CreateForm, restore: (form: CreateForm) 
       const id = await resolveLocalDraftOwnerId();
       const stored = id ? formFromDraft(await loadLocalDraft(DRAFT_SCOPE, id)) : null;
       if (!live) return;
-      if (stored) restoreRef.current(stored);
+      if (stored) latest.get()(stored);
       setOwner(id);
       setLoaded(true);
     })();
     return () => {
       live = false;
     };
-  }, []);
+  }, [latest]);
 
   const { path, sourceKind, workTitle, sourceCharacter, name, identity, personality, lifeBackground, responseStyle, relationship } = form;
   useEffect(() => {

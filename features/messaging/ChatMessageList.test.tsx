@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { renderWithProviders } from '@/ui/testProviders';
-import { useStoreSelection } from '@/ui/store';
+import { useStoreSelection } from '@/ui/useStoreSelection';
 
 import { buildChatListItems } from './chat-list';
 import { NO_SOURCE_IDS, type UiMessage } from './chat-messages';

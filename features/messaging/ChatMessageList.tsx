@@ -3,7 +3,7 @@ import { Fragment, useCallback, useLayoutEffect, useMemo, useState, useSyncExter
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { useStoreSelection } from '@/ui/store';
+import { useStoreSelection } from '@/ui/useStoreSelection';
 
 import {
   chatListItemKey,

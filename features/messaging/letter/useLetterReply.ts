@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { replyToLetter, type InboxLetter } from '@/api/letters';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
+import { useOwnStore } from '@/ui/store';
 
 import { isReplied, replyChatRoute, viewReplyChatRoute } from './letter-rules';
 
@@ -16,13 +17,11 @@ export function useLetterReply(letter: InboxLetter) {
   const router = useRouter();
   const { t } = useI18n();
   const { dismissToast, showError } = useToast();
-  const [replying, setReplying] = useState(false);
-  const running = useRef(false);
+  const [{ replying }, handOff] = useOwnStore({ replying: false });
 
   const reply = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setReplying(true);
+    if (handOff.get().replying) return;
+    handOff.set({ replying: true });
     dismissToast();
     try {
       if (isReplied(letter)) router.push(viewReplyChatRoute(letter));
@@ -30,10 +29,9 @@ export function useLetterReply(letter: InboxLetter) {
     } catch (failure) {
       showError(toUserFacingError(failure, t('chatView.sendFailed')));
     } finally {
-      running.current = false;
-      setReplying(false);
+      handOff.set({ replying: false });
     }
-  }, [dismissToast, letter, router, showError, t]);
+  }, [dismissToast, letter, router, showError, t, handOff]);
 
   return { replying, reply: () => void reply() };
 }

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { deviceLoginHints } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { isHostedAuthConfigured } from '@/core/hosted-auth';
 import { defaultLoginOrder, useI18n } from '@/core/i18n';
 import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
+import { useOwnStore } from '@/ui/store';
 
 import { AuthCancelledError, ProviderNotEnabledError } from '../auth-errors';
 import type { LegalDocumentKind } from '../legal/legal-sections';
@@ -59,9 +60,8 @@ export function useLoginFlow() {
 
   const reasonKey = reasonErrorKey(reason);
   const reasonError = reasonKey ? t(reasonKey) : null;
-  const [busy, setBusyState] = useState<BusyAction>(null);
   // Read at the start of every action: two taps in one frame must not start two sign-ins.
-  const busyRef = useRef<BusyAction>(null);
+  const [{ busy }, busyState] = useOwnStore<{ busy: BusyAction }>({ busy: null });
   const [error, setError] = useState<string | null>(reasonError);
   const [legal, setLegal] = useState<LegalDocumentKind | null>(null);
 
@@ -72,12 +72,9 @@ export function useLoginFlow() {
     if (reasonError) setError(reasonError);
   }
 
-  const setBusy = (action: BusyAction) => {
-    busyRef.current = action;
-    setBusyState(action);
-  };
+  const setBusy = (action: BusyAction) => busyState.set({ busy: action });
   const guard: SignInGuard = {
-    isBusy: () => busyRef.current !== null,
+    isBusy: () => busyState.get().busy !== null,
     setBusy: (emailBusy) => setBusy(emailBusy ? 'email' : null),
     setError,
   };
@@ -88,7 +85,7 @@ export function useLoginFlow() {
   useBackClosesLegal(legal !== null, setLegal);
 
   const signInWith = async (provider: OAuthProvider) => {
-    if (busyRef.current) return;
+    if (busyState.get().busy) return;
     setError(null);
     if (!configured) {
       setError(t('login.error.notConfigured'));
