@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import {
@@ -12,6 +12,8 @@ import {
 import { trackEvent } from '@/core/analytics';
 import { getApiErrorCode, toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { useHolder, useOwnStore } from '@/ui/store';
+import { useLoad } from '@/ui/useLoad';
 
 import { phaseOfRound, pollDelayMs, type HeartSyncPhase } from './heart-sync-rules';
 
@@ -41,103 +43,77 @@ function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);
 }
 
+type RoundScreen = {
+  phase: HeartSyncPhase;
+  round: HeartSyncRound | null;
+  chosenOptionId: string | null;
+  error: string | null;
+};
+
 /**
  * One heart-sync round with the selected companion: the resume check, the start, the wait for the lock,
  * the reveal with the commitment check, and play again. Nothing of it is stored.
  */
 export function useHeartSyncRound(companionId: string | null) {
-  const { t, locale } = useI18n();
-  const [phase, setPhase] = useState<HeartSyncPhase>('checking');
-  const [round, setRound] = useState<HeartSyncRound | null>(null);
-  const [chosenOptionId, setChosenOptionId] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const starts = useRef<StartMap>(new Map());
-  // The round on screen, for the steps that compare against it after awaiting.
-  const roundOnScreen = useRef<HeartSyncRound | null>(null);
-  useEffect(() => {
-    roundOnScreen.current = round;
-  }, [round]);
+  const { t } = useI18n();
+  const words = useHolder(t);
+  // Read by the steps that compare against the round on screen after awaiting.
+  const [held, screen] = useOwnStore<RoundScreen>({ phase: 'checking', round: null, chosenOptionId: null, error: null });
+  const [starts] = useState<StartMap>(() => new Map());
 
-  const clearRound = useCallback(() => {
-    setRound(null);
-    setChosenOptionId(null);
-  }, []);
+  const clearRound = () => screen.set({ round: null, chosenOptionId: null });
 
   const showResult = useCallback(
     (revealed: HeartSyncRound, forCompanion: string) => {
-      starts.current.delete(forCompanion);
-      setRound(revealed);
-      setPhase('revealed');
+      starts.delete(forCompanion);
+      screen.set({ round: revealed, phase: 'revealed' });
       const matched = revealed.reveal?.matched ?? false;
       trackEvent('heart_sync_round_revealed', { character_id: forCompanion, round_id: revealed.id, matched });
-      announce(t(matched ? 'heartSync.matchedTitle' : 'heartSync.differentTitle'));
+      announce(words.get()(matched ? 'heartSync.matchedTitle' : 'heartSync.differentTitle'));
     },
-    [t],
+    [starts, screen, words],
   );
 
-  // Resume check: at open, for each newly selected companion and in a new language. The screen is reset
-  // as the check begins; the answer arrives in the effect below.
-  const checkKey = `${locale}\n${companionId ?? ''}`;
-  const [checkedKey, setCheckedKey] = useState<string | null>(null);
-  if (checkedKey !== checkKey) {
-    setCheckedKey(checkKey);
-    setPhase(companionId === null ? 'intro' : 'checking');
-    setRound(null);
-    if (companionId !== null) {
-      setError(null);
-      setChosenOptionId(null);
+  // Resume check: at open, for each newly selected companion and in a new language; the screen shows the
+  // check until its answer is in.
+  const check = useLoad(() => (companionId === null ? Promise.resolve(null) : fetchActiveHeartSyncRound(companionId)), [companionId], {
+    reloadOnLanguage: true,
+  });
+  const { loading: checking, data: active, error: checkError } = check;
+  useLayoutEffect(() => {
+    if (checking) return;
+    if (companionId === null) {
+      screen.set({ phase: 'intro', round: null });
+      return;
     }
-  }
-  useEffect(() => {
-    if (companionId === null) return;
-    let current = true;
-    fetchActiveHeartSyncRound(companionId).then(
-      (active) => {
-        if (!current) return;
-        if (active) {
-          setRound(active);
-          setPhase(phaseOfRound(active));
-          trackEvent('heart_sync_round_resumed', { character_id: companionId, round_id: active.id });
-        } else {
-          setPhase('intro');
-        }
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        setError(toUserFacingError(failure, t('heartSync.activeLoadFailed')));
-        setPhase('intro');
-      },
-    );
-    return () => {
-      current = false;
-    };
-    // `t` changes with the language, which asks again.
-  }, [companionId, t]);
+    const resumed = checkError ? null : (active ?? null);
+    screen.set({ round: resumed, chosenOptionId: null, phase: resumed ? phaseOfRound(resumed) : 'intro' });
+    screen.set({ error: checkError ? toUserFacingError(checkError, words.get()('heartSync.activeLoadFailed')) : null });
+    if (resumed) trackEvent('heart_sync_round_resumed', { character_id: companionId, round_id: resumed.id });
+  }, [checking, active, checkError, companionId, screen, words]);
+  const state: RoundScreen = checking ? { ...held, phase: companionId === null ? 'intro' : 'checking', round: null } : held;
 
-  const start = useCallback(async () => {
+  const start = async () => {
     if (companionId === null) return;
-    setPhase('starting');
-    setError(null);
+    screen.set({ phase: 'starting', error: null });
     trackEvent('heart_sync_round_started', { character_id: companionId });
     try {
-      const started = await (starts.current.get(companionId) ?? beginStart(starts.current, companionId));
-      setRound(started);
-      setChosenOptionId(null);
-      setPhase(phaseOfRound(started));
+      const started = await (starts.get(companionId) ?? beginStart(starts, companionId));
+      screen.set({ round: started, chosenOptionId: null, phase: phaseOfRound(started) });
       trackEvent('heart_sync_question_ready', { character_id: companionId, round_id: started.id });
     } catch (failure) {
-      setError(toUserFacingError(failure, t('heartSync.startFailed')));
-      setPhase('intro');
+      screen.set({ error: toUserFacingError(failure, words.get()('heartSync.startFailed')), phase: 'intro' });
     }
-  }, [companionId, t]);
+  };
 
   // Waiting for the lock: one fetch at a time, each armed after the answer before it.
-  const pollingRoundId = phase === 'preparing' ? (round?.id ?? null) : null;
+  const pollingRoundId = state.phase === 'preparing' ? (state.round?.id ?? null) : null;
   useEffect(() => {
     if (pollingRoundId === null || companionId === null) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const startedAt = Date.now();
+    const text = (key: Parameters<typeof t>[0]) => words.get()(key);
     const next = () => {
       timer = setTimeout(() => void poll(), pollDelayMs(Date.now() - startedAt));
     };
@@ -148,46 +124,37 @@ export function useHeartSyncRound(companionId: string | null) {
       } catch (failure) {
         if (stopped) return;
         if (!GONE_CODES.has(getApiErrorCode(failure) ?? '')) return next();
-        starts.current.delete(companionId);
-        clearRound();
-        setError(t('heartSync.startFailed'));
-        setPhase('intro');
-        announce(t('heartSync.startFailed'));
+        starts.delete(companionId);
+        screen.set({ round: null, chosenOptionId: null, error: text('heartSync.startFailed'), phase: 'intro' });
+        announce(text('heartSync.startFailed'));
         return;
       }
       if (stopped) return;
       if (fetched.status === 'revealed') {
         // Answered on another device: shown only when it proves the answer committed to.
-        const onScreen = roundOnScreen.current;
+        const onScreen = screen.get().round;
         const proven = onScreen !== null && (await verifyHeartSyncCommitment(onScreen, fetched));
         if (stopped) return;
-        if (proven) {
-          showResult(fetched, companionId);
-        } else {
-          setError(t('heartSync.verificationFailed'));
-          setPhase('locked');
-        }
+        if (proven) showResult(fetched, companionId);
+        else screen.set({ error: text('heartSync.verificationFailed'), phase: 'locked' });
         return;
       }
-      setRound(fetched);
-      if (fetched.status === 'locked') setPhase('locked');
-      else next();
+      screen.set(fetched.status === 'locked' ? { round: fetched, phase: 'locked' } : { round: fetched });
+      if (fetched.status !== 'locked') next();
     };
     void poll();
     return () => {
       stopped = true;
       clearTimeout(timer);
     };
-    // `t` changes with the language, which asks again.
-  }, [pollingRoundId, companionId, t, clearRound, showResult]);
+  }, [pollingRoundId, companionId, screen, starts, words, showResult]);
 
-  const reveal = useCallback(async () => {
-    const locked = roundOnScreen.current;
-    const optionId = chosenOptionId;
+  const reveal = async () => {
+    const { round: locked, chosenOptionId: optionId } = screen.get();
     if (locked === null || companionId === null || optionId === null) return;
-    const verificationFailed = () => new Error(t('heartSync.verificationFailed'));
-    setPhase('revealing');
-    setError(null);
+    const text = (key: Parameters<typeof t>[0]) => words.get()(key);
+    const verificationFailed = () => new Error(text('heartSync.verificationFailed'));
+    screen.set({ phase: 'revealing', error: null });
     try {
       let revealed: HeartSyncRound;
       try {
@@ -202,17 +169,12 @@ export function useHeartSyncRound(companionId: string | null) {
           return;
         }
         if (code !== 'heart_sync_round_expired') throw failure;
-        const active = await fetchActiveHeartSyncRound(companionId);
-        if (active) {
-          setRound(active);
-          setChosenOptionId(null);
-          setError(null);
-          setPhase(phaseOfRound(active));
+        const again = await fetchActiveHeartSyncRound(companionId);
+        if (again) {
+          screen.set({ round: again, chosenOptionId: null, error: null, phase: phaseOfRound(again) });
         } else {
-          starts.current.delete(companionId);
-          clearRound();
-          setError(t('heartSync.roundExpired'));
-          setPhase('intro');
+          starts.delete(companionId);
+          screen.set({ round: null, chosenOptionId: null, error: text('heartSync.roundExpired'), phase: 'intro' });
         }
         return;
       }
@@ -220,24 +182,22 @@ export function useHeartSyncRound(companionId: string | null) {
       showResult(revealed, companionId);
     } catch (failure) {
       // The round and the choice stay, so the reveal can be tried again at once.
-      setError(toUserFacingError(failure, t('heartSync.revealFailed')));
-      setPhase('locked');
+      screen.set({ error: toUserFacingError(failure, text('heartSync.revealFailed')), phase: 'locked' });
     }
-  }, [chosenOptionId, clearRound, companionId, showResult, t]);
+  };
 
-  const playAgain = useCallback(() => {
-    if (companionId !== null) starts.current.delete(companionId);
+  const playAgain = () => {
+    if (companionId !== null) starts.delete(companionId);
     clearRound();
-    setError(null);
-    setPhase('intro');
-  }, [clearRound, companionId]);
+    screen.set({ error: null, phase: 'intro' });
+  };
 
   return {
-    phase,
-    round,
-    chosenOptionId,
-    error,
-    choose: setChosenOptionId,
+    phase: state.phase,
+    round: state.round,
+    chosenOptionId: state.chosenOptionId,
+    error: state.error,
+    choose: (chosenOptionId: string | null) => screen.set({ chosenOptionId }),
     start: () => void start(),
     reveal: () => void reveal(),
     playAgain,
