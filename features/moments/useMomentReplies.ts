@@ -11,6 +11,7 @@ import {
 } from '@/api/moments';
 import { getApiErrorCode, getApiErrorDetails, readsAsSentence, toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { useHolder, useOwnStore } from '@/ui/store';
 
 import { replaceItem } from './feed';
 import { isRepliesOpen, type ItemStates, type ReplyActions } from './row-context';
@@ -63,20 +64,16 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
   const [expandedReplies, setExpandedReplies] = useState<Record<string, boolean>>({});
   const [showAllReplies, setShowAllReplies] = useState<Record<string, true>>({});
   const [openReplyComposerKey, setOpenReplyComposerKey] = useState<string | null>(null);
-  const [replyDrafts, setReplyDrafts] = useState<Record<string, string>>({});
-  const [replyingKey, setReplyingKey] = useState<string | null>(null);
+  // Read by a send when it runs: the words typed so far, and whether a reply is already on its way.
+  const [{ replyDrafts, replyingKey }, replies] = useOwnStore<{ replyDrafts: Record<string, string>; replyingKey: string | null }>({
+    replyDrafts: {},
+    replyingKey: null,
+  });
   const [threadDetailsLoading, setThreadDetailsLoading] = useState<Record<string, true>>({});
   const fetching = useRef(new Set<string>());
-  const sending = useRef(false);
   // Per composer, the key of the reply last sent with its words: sent again, the same words keep their key.
   const replyKeys = useRef(new Map<string, { text: string; key: string }>());
-  const drafts = useRef(replyDrafts);
-  const heldItems = useRef(items);
-
-  useEffect(() => {
-    drafts.current = replyDrafts;
-    heldItems.current = items;
-  }, [replyDrafts, items]);
+  const heldItems = useHolder(items);
 
   const defaultExpandedItemId = defaultExpandedId(items);
 
@@ -108,22 +105,22 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
     (item: MomentItem, open: boolean) => {
       setOpenReplyComposerKey(null);
       if (!open) setShowAllReplies((current) => without(current, item.id));
-      setExpandedReplies(Object.fromEntries(heldItems.current.map((held) => [held.id, held.id === item.id ? open : false])));
+      setExpandedReplies(Object.fromEntries(heldItems.get().map((held) => [held.id, held.id === item.id ? open : false])));
       if (!open) return;
       if (isCompanionMoment(item) && item.threadCount === 0) setOpenReplyComposerKey(composerKey(item.id, item.threads[0]));
       else void loadThreadDetails(item);
     },
-    [loadThreadDetails],
+    [loadThreadDetails, heldItems],
   );
 
   const sendMomentReply = useCallback(
     async (item: MomentItem, thread: MomentThread | null) => {
       const key = composerKey(item.id, thread);
-      const text = (drafts.current[key] ?? '').trim();
-      if (text === '' || sending.current) return;
-      sending.current = true;
-      setReplyingKey(key);
-      const sent = heldItems.current.find((held) => held.id === item.id) ?? item;
+      const { replyDrafts: drafts, replyingKey: busy } = replies.get();
+      const text = (drafts[key] ?? '').trim();
+      if (text === '' || busy !== null) return;
+      replies.set({ replyingKey: key });
+      const sent = heldItems.get().find((held) => held.id === item.id) ?? item;
       const earlier = replyKeys.current.get(key);
       const replyKey = earlier?.text === text ? earlier.key : createMomentReplyKey();
       replyKeys.current.set(key, { text, key: replyKey });
@@ -146,7 +143,7 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
         updateItems((current) => replaceItem(current, item.id, (held) => withRepliedThread(held, answered)));
         // The line that said an earlier try failed no longer holds.
         setError(null);
-        setReplyDrafts((current) => ({ ...current, [key]: '' }));
+        replies.set((held) => ({ replyDrafts: { ...held.replyDrafts, [key]: '' } }));
         setOpenReplyComposerKey(null);
         setExpandedReplies((current) => ({ ...current, [item.id]: true }));
       } catch (failure) {
@@ -157,16 +154,16 @@ export function useMomentReplies({ items, updateItems, setError }: Options) {
             : toUserFacingError(failure, t('moments.replyFailed')),
         );
       } finally {
-        sending.current = false;
-        setReplyingKey(null);
+        replies.set({ replyingKey: null });
       }
     },
-    [updateItems, setError, t],
+    [updateItems, setError, t, replies, heldItems],
   );
 
-  const onDraftChange = useCallback((key: string, text: string) => {
-    setReplyDrafts((current) => ({ ...current, [key]: text }));
-  }, []);
+  const onDraftChange = useCallback(
+    (key: string, text: string) => replies.set((held) => ({ replyDrafts: { ...held.replyDrafts, [key]: text } })),
+    [replies],
+  );
 
   /** A deleted moment leaves no entry of its own. */
   const forgetItem = useCallback((id: string) => setExpandedReplies((current) => without(current, id)), []);
