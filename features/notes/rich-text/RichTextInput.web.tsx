@@ -20,6 +20,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, fonts, useAppTheme, type ColorSet } from '@/core/theme';
+import { useHolder } from '@/ui/store';
 
 import { findNoteTags } from '../note-tags';
 import { createCaretReveal } from './caret-reveal';
@@ -59,19 +60,19 @@ const CheckboxItem = TaskItem.extend({
 });
 
 // A picture in the note is named in the interface language; its name is not part of the note.
-const noteImage = (label: { current: string }) =>
+const noteImage = (label: () => string) =>
   Image.extend({
     addAttributes() {
       return {
         ...this.parent?.(),
-        alt: { default: null, parseHTML: () => null, renderHTML: () => ({ alt: label.current }) },
+        alt: { default: null, parseHTML: () => null, renderHTML: () => ({ alt: label() }) },
       };
     },
   }).configure({ inline: false, allowBase64: true });
 
 // The checkbox of a task is announced in the interface language, with the task's text.
-const checkboxItem = (label: { current: TaskLabel }) =>
-  CheckboxItem.configure({ nested: false, a11y: { checkboxLabel: (node) => label.current(node.textContent) } });
+const checkboxItem = (label: () => TaskLabel) =>
+  CheckboxItem.configure({ nested: false, a11y: { checkboxLabel: (node) => label()(node.textContent) } });
 
 const TAG_HIGHLIGHT = new PluginKey<DecorationSet>('noteTagHighlight');
 
@@ -145,7 +146,7 @@ const matchAfterSign: typeof findSuggestionMatch = (trigger) => {
   return null;
 };
 
-function noteMention(events: { current: Events }, progress: { current: SuggestionProps | null }) {
+function noteMention(events: () => Events, progress: { current: SuggestionProps | null }) {
   const suggestion = (char: string) => ({
     char,
     pluginKey: new PluginKey(`note-mention-${char === '@' ? 'at' : 'tag'}`),
@@ -163,14 +164,14 @@ function noteMention(events: { current: Events }, progress: { current: Suggestio
         if (char === '@') progress.current = props;
         // The editor's first focus puts the caret at the end, inside a mention that a draft may end with:
         // only the user or a tool opens a mention.
-        if (props.editor.isInitialized) events.current.onStartMention?.(char);
+        if (props.editor.isInitialized) events().onStartMention?.(char);
       },
       onUpdate: (props: SuggestionProps) => {
         if (char === '@') progress.current = props;
       },
       onExit: () => {
         if (char === '@') progress.current = null;
-        events.current.onEndMention?.(char);
+        events().onEndMention?.(char);
       },
     }),
   });
@@ -310,12 +311,13 @@ export const RichTextInput = memo(
   forwardRef<RichTextInputHandle, RichTextInputProps>(function RichTextInput(props, ref) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
-  const taskLabel = useRef<TaskLabel>(() => '');
-  taskLabel.current = (text) => (text.trim() ? t('notes.taskCheckbox', { text }) : t('notes.taskCheckboxEmpty'));
-  const imageLabel = useRef('');
-  imageLabel.current = t('notes.noteImage');
-  const events = useRef<Events>(props);
-  const changed = useRef(props.onChangeHtml);
+  // What the editor's parts read when they run: the labels in the interface language and the latest handlers.
+  const latest = useHolder<{ taskLabel: TaskLabel; imageLabel: string; events: Events & Pick<RichTextInputProps, 'onChangeHtml'> }>({
+    taskLabel: (text) => (text.trim() ? t('notes.taskCheckbox', { text }) : t('notes.taskCheckboxEmpty')),
+    imageLabel: t('notes.noteImage'),
+    events: props,
+  });
+  const events = () => latest.get().events;
   const progress = useRef<SuggestionProps | null>(null);
   const lastState = useRef<RichTextStyleState | null>(null);
   const editorRef = useRef<Editor | null>(null);
@@ -327,7 +329,7 @@ export const RichTextInput = memo(
         const current = editorRef.current;
         if (!current || current.isDestroyed) return;
         flushTyping(current.view);
-        changed.current(current.getHTML());
+        events().onChangeHtml(current.getHTML());
       },
       style: () => {
         const current = editorRef.current;
@@ -336,14 +338,10 @@ export const RichTextInput = memo(
         const state = styleState(current);
         if (sameState(lastState.current, state)) return;
         lastState.current = state;
-        events.current.onChangeState?.(state);
+        events().onChangeState?.(state);
       },
     }),
   );
-  useEffect(() => {
-    events.current = props;
-    changed.current = props.onChangeHtml;
-  });
   useEffect(() => installStyles(colors), [colors]);
   useEffect(() => caretReveal.cancel, [caretReveal]);
   useEffect(() => {
@@ -362,8 +360,8 @@ export const RichTextInput = memo(
       OrderedList,
       ListItem,
       CheckboxList,
-      checkboxItem(taskLabel),
-      noteImage(imageLabel),
+      checkboxItem(() => latest.get().taskLabel),
+      noteImage(() => latest.get().imageLabel),
       noteMention(events, progress),
       TagHighlight,
       Placeholder.configure({ placeholder: props.placeholder }),
@@ -389,7 +387,7 @@ export const RichTextInput = memo(
       handlePaste: (_view, event) => {
         const files = [...(event.clipboardData?.files ?? [])].filter((file) => file.type.startsWith('image/'));
         if (files.length === 0) return false;
-        void pastedImages(files).then((images) => events.current.onPasteImages?.(images));
+        void pastedImages(files).then((images) => events().onPasteImages?.(images));
         return true;
       },
       handleScrollToSelection: (view) => caretReveal.handle(view),
@@ -405,14 +403,14 @@ export const RichTextInput = memo(
           }
         : {},
       handleKeyDown: (_view, event) => {
-        events.current.onKeyPress?.(event.key);
+        events().onKeyPress?.(event.key);
         return false;
       },
     },
     // Every transaction may move the style state (a caret's stored bold among them); some change the text.
     onTransaction: ({ editor: current, transaction }) => {
       editorRef.current = current;
-      if (transaction.docChanged) events.current.onHoldChange?.();
+      if (transaction.docChanged) events().onHoldChange?.();
       reports.transaction(transaction.docChanged, styleContext(current.state));
     },
   });
