@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { fetchPartnerCharacters, type PartnerCharacter } from '@/api/characters';
@@ -11,6 +11,7 @@ import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { SovaneSurface } from '@/ui/SovaneSurface';
 import { Tappable } from '@/ui/Tappable';
+import { useLoad } from '@/ui/useLoad';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 import { Text } from '@/ui/Text';
 
@@ -119,41 +120,14 @@ function CompanionCard({ character, first, selected, disabled, width, copyMinHei
 
 /** The catalogue as a two-column grid of picture cards that behave as one radio group. */
 export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }: FirstCompanionPickerProps) {
-  const { locale, t } = useI18n();
+  const { t } = useI18n();
   const { colors } = useAppTheme();
-  const [characters, setCharacters] = useState<PartnerCharacter[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [reloads, setReloads] = useState(0);
   const [grid, setGrid] = useState<{ width: number; rowHeights: Record<number, number> }>({ width: 0, rowHeights: {} });
-
-  // A new load (retry or language) shows the spinner again.
-  const loadKey = `${reloads}|${locale}`;
-  const [shownLoad, setShownLoad] = useState(loadKey);
-  if (shownLoad !== loadKey) {
-    setShownLoad(loadKey);
-    setLoading(true);
-    setError(null);
-  }
-
-  useEffect(() => {
-    let current = true;
-    fetchPartnerCharacters().then(
-      (list) => {
-        if (!current) return;
-        setCharacters(availableCompanions(list));
-        setLoading(false);
-      },
-      () => {
-        if (!current) return;
-        setError(t('onboarding.firstCompanionLoadFailed'));
-        setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [reloads, t]);
+  // Companions come in the interface language; a retry or a new language shows the spinner again.
+  const load = useLoad(() => fetchPartnerCharacters().then(availableCompanions), [], { reloadOnLanguage: true });
+  const characters: PartnerCharacter[] = load.data ?? [];
+  const { loading } = load;
+  const error = load.error ? t('onboarding.firstCompanionLoadFailed') : null;
 
   const onGridLayout = (event: LayoutChangeEvent) => {
     const width = Math.round(event.nativeEvent.layout.width);
@@ -185,7 +159,7 @@ export function FirstCompanionPicker({ selectedId, onSelect, disabled = false }:
         <Text variant="bodyMd" accessibilityRole="alert" tone="danger" style={styles.stateText}>
           {error}
         </Text>
-        <Button testID="first-companion-retry" label={t('common.retry')} icon="sync" onPress={() => setReloads((count) => count + 1)} />
+        <Button testID="first-companion-retry" label={t('common.retry')} icon="sync" onPress={load.reload} />
       </View>
     );
   }
