@@ -34,26 +34,26 @@ beforeEach(() => {
 describe('the corner controller', () => {
   it('loads the state with the first item chosen, keeps a choice made, and words a failure', async () => {
     const { corner, state } = mount();
-    await corner.load('en-US\n0');
-    expect(state()).toMatchObject({ selectedKind: 'warm_drink', settledRun: 'en-US\n0', loadError: null });
+    await corner.load();
+    expect(state()).toMatchObject({ selectedKind: 'warm_drink', loadError: null });
     corner.selectKind('small_note');
     await corner.load();
     expect(state().selectedKind).toBe('small_note');
 
     jest.mocked(fetchCompanionCornerState).mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await corner.load('en-US\n1');
-    expect(state()).toMatchObject({ loadError: en('api.connectionUnavailable'), settledRun: 'en-US\n1' });
+    await corner.load();
+    expect(state()).toMatchObject({ loadError: en('api.connectionUnavailable') });
   });
 
   it('leaves the store alone once the screen has gone', async () => {
     const { corner, stop, state } = mount();
     const answer = deferred<ReturnType<typeof cornerStateFixture>>();
     jest.mocked(fetchCompanionCornerState).mockReturnValueOnce(answer.promise);
-    const loading = corner.load('en-US\n0');
+    const loading = corner.load();
     stop();
     answer.resolve(cornerStateFixture());
     await loading;
-    expect(state()).toMatchObject({ cornerState: null, settledRun: null });
+    expect(state()).toMatchObject({ cornerState: null, loadError: null });
   });
 
   it('places one offering at a time, clears the note and shows the toast', async () => {

@@ -25,10 +25,6 @@ export type CornerScreenState = {
   loadError: string | null;
   /** The server keeps no corner for this companion: the user has not met it (a 404), so asking again cannot help. */
   notMet: boolean;
-  /** Each retry of the error view asks again with the spinner. */
-  spinnerRetries: number;
-  /** The spinner load that settled last; the spinner shows until the latest one has. */
-  settledRun: string | null;
   placing: boolean;
   cancelling: boolean;
   saving: boolean;
@@ -56,8 +52,6 @@ export function createCornerStore(now = Date.now()): Store<CornerScreenState> {
     noteFocused: false,
     loadError: null,
     notMet: false,
-    spinnerRetries: 0,
-    settledRun: null,
     placing: false,
     cancelling: false,
     saving: false,
@@ -82,7 +76,8 @@ export function createCornerController(companionId: string, store: Store<CornerS
       cornerState?.offering?.id === id ? { cornerState: { ...cornerState, offering: change(cornerState.offering) } } : {},
     );
 
-  const load = (spinner?: string): Promise<void> =>
+  /** Asks for the corner as the server holds it; settles once the answer (or its failure) is in the store. */
+  const load = (): Promise<void> =>
     fetchCompanionCornerState(companionId)
       .then(
         (state) => {
@@ -102,10 +97,7 @@ export function createCornerController(companionId: string, store: Store<CornerS
             notMet: getApiErrorDetails(failure)?.status === 404,
           });
         },
-      )
-      .finally(() => {
-        if (spinner !== undefined && active) store.set({ settledRun: spinner });
-      });
+      );
 
   const markSeen = () => {
     const current = offering();
@@ -268,7 +260,6 @@ export function createCornerController(companionId: string, store: Store<CornerS
     changeNote: (text: string) => store.set({ noteText: cutNote(text) }),
     focusNote: () => store.set({ noteFocused: true }),
     blurNote: () => store.set({ noteFocused: false, noteTouched: true }),
-    retry: () => store.set(({ spinnerRetries }) => ({ spinnerRetries: spinnerRetries + 1 })),
   };
 }
 

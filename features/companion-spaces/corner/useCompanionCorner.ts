@@ -5,6 +5,7 @@ import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useHolder, useStore } from '@/ui/store';
+import { useLoad } from '@/ui/useLoad';
 
 import { runAt } from '../timers';
 import { createCornerController, createCornerStore, type CornerHost } from './corner-controller';
@@ -30,7 +31,7 @@ import {
  * Timers belong to the mounted screen, so they keep running under a pushed chat.
  */
 export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   const router = useRouter();
   const { showToast, showError } = useToast();
   const openChat = (params: { companionId: string; cornerOfferingId: string }) => router.push({ pathname: '/chat/[companionId]', params });
@@ -40,11 +41,8 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
 
   useEffect(() => corner.start(), [corner]);
 
-  // A load with the spinner runs for each language and each retry of the error view.
-  const spinnerRun = `${locale}\n${state.spinnerRetries}`;
-  useEffect(() => {
-    void corner.load(spinnerRun);
-  }, [corner, spinnerRun]);
+  // The load with the spinner: on mount, for each language and by the error view's Retry.
+  const first = useLoad(() => corner.load(), [corner], { reloadOnLanguage: true });
 
   useFocusEffect(useCallback(() => corner.focus(), [corner]));
 
@@ -78,7 +76,7 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
 
   const startedAnother = state.anotherFrom !== null && state.anotherFrom === offeringStep(offering);
   const inputs = {
-    initialLoading: state.settledRun !== spinnerRun,
+    initialLoading: first.loading,
     loadError: state.loadError,
     notMet: state.notMet,
     state: cornerState,
@@ -105,7 +103,7 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
     placing: state.placing,
     cancelling: state.cancelling,
     saving: state.saving,
-    retry: corner.retry,
+    retry: first.reload,
     /** Opens a chat with the companion, which is how the user comes to know it. */
     startChat: () => router.push({ pathname: '/chat/[companionId]', params: { companionId: character.id } }),
     place: corner.place,
