@@ -1,12 +1,10 @@
 import { AppState, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { cacheChatHistory, clearAllChatHistoryCaches, peekCachedChatHistory } from '@/api/chat-history';
+import { cacheChatHistory, peekCachedChatHistory } from '@/api/chat-history';
 import { randomId } from '@/api/chat-stream';
 import type { ConversationMessage } from '@/api/conversations';
-import type { StreamRequest } from '@/api/stream-fetch';
 import { serverMessage } from '@/api/testing/server-records';
-import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
@@ -18,7 +16,7 @@ import * as streamFetch from '@/api/stream-fetch';
 import * as voiceApi from '@/api/voice';
 
 import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
-import { answerWith, chatCompanion, exchangeFor, type Exchange } from './chat-test-mocks';
+import { answerWith, chatCompanion, signedInDevice, type Exchange } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
 import { UNSENT_RECHECK_DELAYS_MS } from './chat-setup';
 
@@ -64,9 +62,6 @@ const mocked = {
 
 const COMPANION = chatCompanion();
 
-// Shaped like the API's tokens, so that the device history knows whose it is.
-const ACCESS_TOKEN = `${btoa('{"alg":"none"}')}.${btoa('{"sub":"user-1"}')}.signature`;
-
 let exchanges: Exchange[] = [];
 let viewProps: Partial<ChatViewProps> = {};
 
@@ -90,17 +85,9 @@ function serverCopy(id: string, content: string, seq: number): ConversationMessa
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  resetKvForTests();
-  kv.set(ACCESS_TOKEN_KEY, ACCESS_TOKEN);
-  await clearAllChatHistoryCaches();
-  exchanges = [];
+  exchanges = await signedInDevice(mocked.streamFetch, settle);
   viewProps = {};
   mocked.loadMessages.mockResolvedValue([]);
-  mocked.streamFetch.mockImplementation((_url: string, init: StreamRequest) => {
-    const { exchange, response } = exchangeFor(init, settle);
-    exchanges.push(exchange);
-    return response;
-  });
 });
 
 afterEach(() => {

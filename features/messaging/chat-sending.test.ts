@@ -1,8 +1,5 @@
 import { act } from '@testing-library/react-native';
 
-import { clearAllChatHistoryCaches } from '@/api/chat-history';
-import type { StreamRequest } from '@/api/stream-fetch';
-import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { flushMicrotasks } from '@/core/testing/promises';
 
 import * as streamFetch from '@/api/stream-fetch';
@@ -11,7 +8,7 @@ import { BATCH_FLUSH_DELAY_MS } from './chat-batch';
 import { NO_SOURCE_IDS } from './chat-messages';
 import { createChatSending } from './chat-sending';
 import { createChatStore, nextGeneration, updateSourceIds, type ChatHost } from './chat-store';
-import { answerWith, exchangeFor, type Exchange } from './chat-test-mocks';
+import { answerWith, signedInDevice, type Exchange } from './chat-test-mocks';
 
 jest.mock('@/api/session', () => ({ invalidateOnboardingStatus: jest.fn() }));
 jest.mock('@/api/conversations', () => ({
@@ -22,9 +19,6 @@ jest.mock('@/api/conversations', () => ({
 // The real stream client runs; only the network under it is played by the test.
 jest.mock('@/api/stream-fetch', () => ({ streamFetch: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ markCompanionProfileDataStale: jest.fn() }));
-
-// Shaped like the API's tokens, so that the device history knows whose it is.
-const ACCESS_TOKEN = `${btoa('{"alg":"none"}')}.${btoa('{"sub":"user-1"}')}.signature`;
 
 let exchanges: Exchange[] = [];
 const settle = () => act(() => flushMicrotasks(40));
@@ -63,15 +57,7 @@ const replyOf = (store: ReturnType<typeof createChatStore>) => store.get().messa
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  resetKvForTests();
-  kv.set(ACCESS_TOKEN_KEY, ACCESS_TOKEN);
-  await clearAllChatHistoryCaches();
-  exchanges = [];
-  (streamFetch.streamFetch as jest.Mock).mockImplementation((_url: string, init: StreamRequest) => {
-    const { exchange, response } = exchangeFor(init, settle);
-    exchanges.push(exchange);
-    return response;
-  });
+  exchanges = await signedInDevice(streamFetch.streamFetch as jest.Mock, settle);
 });
 
 afterEach(() => {

@@ -1,8 +1,10 @@
 // Test-only: the stand-ins the chat's suites share. App code never imports it.
 import { act } from '@testing-library/react-native';
 
+import { clearAllChatHistoryCaches } from '@/api/chat-history';
 import type { ChatCompanion } from '@/api/partners';
 import type { StreamRequest, StreamResponse } from '@/api/stream-fetch';
+import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred } from '@/core/testing/promises';
 
 /** A plain companion as the chat route hands it to the view. */
@@ -87,6 +89,26 @@ export function exchangeFor(init: StreamRequest, settle: () => Promise<void>): {
     refuse: (status, text) => then(() => answer.resolve({ ok: false, status, body: null, text: async () => text })),
   };
   return { exchange, response: answer.promise };
+}
+
+// Shaped like the API's tokens, so that the device history knows whose it is.
+const ACCESS_TOKEN = `${btoa('{"alg":"none"}')}.${btoa('{"sub":"user-1"}')}.signature`;
+
+/**
+ * A device signed in that keeps no chat yet, whose posts of a message (through the mocked `streamFetch`)
+ * the test answers: each lands in the list given back, in the order they were sent.
+ */
+export async function signedInDevice(streamFetch: jest.Mock, settle: () => Promise<void>): Promise<Exchange[]> {
+  resetKvForTests();
+  kv.set(ACCESS_TOKEN_KEY, ACCESS_TOKEN);
+  await clearAllChatHistoryCaches();
+  const exchanges: Exchange[] = [];
+  streamFetch.mockImplementation((_url: string, init: StreamRequest) => {
+    const { exchange, response } = exchangeFor(init, settle);
+    exchanges.push(exchange);
+    return response;
+  });
+  return exchanges;
 }
 
 /** The whole answer of a server that took the message and wrote the reply. */
