@@ -123,10 +123,14 @@ export function createCompanionMode(store: Store<ModeScreenState>, host: () => M
     store.set({ endOpen: false, session: null, ...clockAt(0), lifecycleError: t('companionMode.sessionExpired') });
   }
 
-  function togglePause(): void {
+  /** A request about the held session, when there is one and no other request is out. */
+  function forHeldSession(request: (held: CompanionSession) => Promise<void>): void {
     const { session: held, lifecycleBusy } = store.get();
-    if (!held || lifecycleBusy) return;
-    void runLifecycle(async () => {
+    if (held && !lifecycleBusy) void runLifecycle(() => request(held));
+  }
+
+  const togglePause = () =>
+    forHeldSession(async (held) => {
       store.set({ lifecycleError: null });
       try {
         const answer = await updateCompanionSession(held.id, held.status === 'paused' ? 'resume' : 'pause');
@@ -137,12 +141,9 @@ export function createCompanionMode(store: Store<ModeScreenState>, host: () => M
         else store.set({ lifecycleError: toUserFacingError(failure, t('companionMode.sessionUpdateFailed')) });
       }
     });
-  }
 
-  function endMode(): void {
-    const { session: held, lifecycleBusy } = store.get();
-    if (!held || lifecycleBusy) return;
-    void runLifecycle(async () => {
+  const endMode = () =>
+    forHeldSession(async (held) => {
       store.set({ endError: null });
       try {
         await updateCompanionSession(held.id, 'end');
@@ -151,7 +152,6 @@ export function createCompanionMode(store: Store<ModeScreenState>, host: () => M
         store.set({ endError: toUserFacingError(failure, t('companionMode.sessionUpdateFailed')) });
       }
     });
-  }
 
   return {
     store,
