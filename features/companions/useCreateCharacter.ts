@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Linking } from 'react-native';
 
 import {
@@ -21,6 +21,7 @@ import { isOpenableLink } from '@/ui/external-link';
 import { usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useOwnStore } from '@/ui/store';
+import { useMounted } from '@/ui/useMounted';
 
 import {
   afterChooseOriginal,
@@ -74,17 +75,6 @@ type CreateCharacter = {
   discardDraft: () => void;
 };
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The creation form: its texts, the avatar and its candidates, the allowance, the kept draft and the create request. */
 export function useCreateCharacter(): CreateCharacter {
   const { t, locale } = useI18n();
@@ -106,11 +96,11 @@ export function useCreateCharacter(): CreateCharacter {
   useEffect(() => {
     fetchUserCharacterAllowance().then(
       (answer) => {
-        if (mounted.current) setAllowance(answer);
+        if (mounted()) setAllowance(answer);
       },
       // No limit is known then and a create still goes on, but the user is told the check failed.
       (error: unknown) => {
-        if (mounted.current) setErrorLine(toUserFacingError(error, t('createCharacter.allowanceLoadFailed')));
+        if (mounted()) setErrorLine(toUserFacingError(error, t('createCharacter.allowanceLoadFailed')));
       },
     );
     // Asked once when the screen opens; a later language does not ask again.
@@ -135,7 +125,7 @@ export function useCreateCharacter(): CreateCharacter {
   const pickAvatar = useCallback(async () => {
     try {
       const asset = await pickAvatarImage();
-      if (!asset || !mounted.current) return;
+      if (!asset || !mounted()) return;
       if (pickedAvatarTooLarge(asset)) {
         showError(t('createCharacter.avatarTooLarge'));
         return;
@@ -143,7 +133,7 @@ export function useCreateCharacter(): CreateCharacter {
       updateAvatar((state) => afterPick(state, avatarFromPicker(asset)));
       setErrorLine(null);
     } catch (error) {
-      if (mounted.current) showError(toUserFacingError(error, t('createCharacter.avatarPickError')));
+      if (mounted()) showError(toUserFacingError(error, t('createCharacter.avatarPickError')));
     }
   }, [mounted, showError, t, updateAvatar]);
 
@@ -180,7 +170,7 @@ export function useCreateCharacter(): CreateCharacter {
       const pending = held.get().avatar.pending;
       if (!pending) throw new Error('No avatar crop result was produced.');
       const answer = await importCharacterSourceAvatar({ token: pending.token, crop });
-      if (!mounted.current) return;
+      if (!mounted()) return;
       updateAvatar((state) => afterImport(state, answer));
       setErrorLine(null);
     },
@@ -224,7 +214,7 @@ export function useCreateCharacter(): CreateCharacter {
     const sent = form;
     try {
       const fresh = await fetchUserCharacterAllowance().catch(() => null);
-      if (fresh && mounted.current) setAllowance(fresh);
+      if (fresh && mounted()) setAllowance(fresh);
       if (limitReached(fresh)) {
         refuseAtLimit();
         return;
@@ -246,7 +236,7 @@ export function useCreateCharacter(): CreateCharacter {
       // Replaced, so that going back from the chat does not return to the form.
       router.replace({ pathname: '/chat/[companionId]', params: { companionId: answer.character.id } });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       const text = toUserFacingError(error, t('createCharacter.createError'));
       setErrorLine(text);
       showError(text);

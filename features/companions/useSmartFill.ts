@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { generateCharacterSourceDraft, type CharacterSourceDraft } from '@/api/companion-tables';
@@ -6,6 +6,7 @@ import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useOwnStore } from '@/ui/store';
+import { useMounted } from '@/ui/useMounted';
 
 import { sourceReady, type CreateForm } from './create-rules';
 
@@ -19,14 +20,7 @@ export function useSmartFill(form: CreateForm, onDraft: (draft: CharacterSourceD
   const { t } = useI18n();
   const { showError } = useToast();
   const [{ running }, fill] = useOwnStore({ running: false });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = useCallback(async () => {
     if (!sourceReady(form) || fill.get().running) return;
@@ -38,13 +32,13 @@ export function useSmartFill(form: CreateForm, onDraft: (draft: CharacterSourceD
         work_title: form.workTitle.trim(),
         source_character: form.sourceCharacter.trim(),
       });
-      if (mounted.current) onDraft(draft);
+      if (mounted()) onDraft(draft);
     } catch (error) {
-      if (mounted.current) showError(toUserFacingError(error, t('createCharacter.smartFillError')));
+      if (mounted()) showError(toUserFacingError(error, t('createCharacter.smartFillError')));
     } finally {
       fill.set({ running: false });
     }
-  }, [form, onDraft, showError, t, fill]);
+  }, [form, onDraft, showError, t, fill, mounted]);
 
   return { running, run: () => void run() };
 }

@@ -7,6 +7,7 @@ import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useHolder, useOwnStore } from '@/ui/store';
+import { useMounted } from '@/ui/useMounted';
 import { capsuleLongDate } from '@/ui/capsule-date';
 import { useConfirmedWrite } from '@/ui/useConfirmedWrite';
 
@@ -98,13 +99,7 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
     if (readyCount(capsules) > 0) setView('waiting');
   }
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // A tapped notification, once per tap, after the visible load has ended.
   const handledLink = useRef<string | null>(null);
@@ -120,13 +115,13 @@ export function useCapsuleBox(link: CapsuleLinkParams) {
     const stillAsked = () => latest.get().link.capsuleId === capsuleId && latest.get().link.notificationTap === notificationTap;
     fetchTimeCapsule(capsuleId).then(
       (capsule) => {
-        if (!mounted.current || !stillAsked()) return;
+        if (!mounted() || !stillAsked()) return;
         setCapsules((current) => putFirst(current, capsule));
         if (capsule.status === 'waiting') setView('waiting');
         else void latest.get().openCapsule(capsule);
       },
       (failure: unknown) => {
-        if (!mounted.current || !stillAsked()) return;
+        if (!mounted() || !stillAsked()) return;
         setView('waiting');
         toast.showError(toUserFacingError(failure, t('timeCapsule.loadFailed')));
       },

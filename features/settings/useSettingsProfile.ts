@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useI18n } from '@/core/i18n';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useStore } from '@/ui/store';
+import { useMounted } from '@/ui/useMounted';
 
 import type { SettingsProfile, SubmittedProfile } from './profile/profile-rules';
 import { createProfileStore, followProfile, saveSettingsProfile } from './settings-profile';
@@ -22,14 +23,7 @@ export function useSettingsProfile(goBack: () => void): SettingsProfileState {
   const { showError, showToast, dismissToast } = useToast();
   const [store] = useState(() => createProfileStore(t));
   const { profile, saving } = useStore(store);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   useEffect(() => followProfile(store, { translate: t, showError }), [store, t, showError]);
 
@@ -41,7 +35,7 @@ export function useSettingsProfile(goBack: () => void): SettingsProfileState {
       dismissToast,
       // A page already left by hand must not take the screen below it away as well.
       leave: () => {
-        if (open.current) goBack();
+        if (open()) goBack();
       },
     });
 
