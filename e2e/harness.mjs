@@ -137,6 +137,30 @@ export async function clickAndSettle(page, locator) {
 }
 
 /**
+ * Turns the wheel over `list` until `done(seen)` holds, noting at each turn the items `drawn()` gives (those
+ * now in the page), and fails when one is drawn twice at once; gives every item seen.
+ */
+export async function wheelThroughList(page, list, drawn, done, { distance = 600, timeoutMs = 30000 } = {}) {
+  const seen = new Set();
+  let twice = null;
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await eventually(
+    async () => {
+      const items = await drawn();
+      if (new Set(items).size !== items.length) twice ??= items;
+      for (const item of items) seen.add(item);
+      if (done(seen)) return;
+      await page.mouse.wheel(0, distance);
+      throw new Error(`the list has shown ${seen.size} items so far`);
+    },
+    { timeoutMs },
+  );
+  if (twice) throw new Error(`an item is drawn twice: ${twice}`);
+  return seen;
+}
+
+/**
  * Turns the wheel over `scroller` by `distance` and back, as a user glancing down before a tap; waits until
  * it has moved down, not until the way back has settled.
  */

@@ -38,6 +38,14 @@ function setUp({ withRefresh = false, withNext = true } = {}) {
   return { list, calls, answer, fail, shown, state: list.store.get };
 }
 
+/** A list whose first load has answered with `first`. */
+async function loaded(first: Page<Item>, options?: Parameters<typeof setUp>[0]) {
+  const setup = setUp(options);
+  setup.list.load();
+  await setup.answer(0, first);
+  return setup;
+}
+
 describe('appendUnseen', () => {
   it.each([
     ['a page after the held items', ['a', 'b'], ['c', 'd'], ['a', 'b', 'c', 'd']],
@@ -61,9 +69,7 @@ describe('loading the first page', () => {
     ['refreshing', { loading: false, refreshing: true }],
     ['quietly', { loading: false, refreshing: false }],
   ])('shown %s, it says so while it runs, and its page replaces the list', async (how, running) => {
-    const { list, answer, state, shown } = setUp();
-    list.load();
-    await answer(0, page(['old']));
+    const { list, answer, state, shown } = await loaded(page(['old']));
     list.load({ shown: how, force: true });
     expect({ loading: state().loading, refreshing: state().refreshing }).toEqual(running);
     await answer(1, page(['a', 'b', 'a'], 'c1'));
@@ -83,9 +89,7 @@ describe('loading the first page', () => {
   });
 
   it('keeps the items on a failure and words it; the next load clears both lines', async () => {
-    const { list, answer, fail, state, shown } = setUp();
-    list.load();
-    await answer(0, page(['a'], 'c1'));
+    const { list, fail, state, shown } = await loaded(page(['a'], 'c1'));
     list.loadMore();
     await fail(1, 'page refused');
     list.load();
@@ -127,15 +131,8 @@ describe('loading the first page', () => {
 });
 
 describe('loading further pages', () => {
-  async function withFirstPage(nextCursor: string | null = 'c1', options = {}) {
-    const setup = setUp(options);
-    setup.list.load();
-    await setup.answer(0, page(['a', 'b'], nextCursor));
-    return setup;
-  }
-
   it('asks for the page after the cursor once at a time, and appends what it does not hold yet', async () => {
-    const { list, calls, answer, state, shown } = await withFirstPage();
+    const { list, calls, answer, state, shown } = await loaded(page(['a', 'b'], 'c1'));
     list.loadMore();
     list.loadMore();
     expect(calls()).toEqual(['first', 'after c1']);
@@ -151,14 +148,14 @@ describe('loading further pages', () => {
     ['there is no cursor', null, {}],
     ['the list has one page', 'c1', { withNext: false }],
   ])('asks for nothing when %s', async (_case, cursor, options) => {
-    const { list, calls, state } = await withFirstPage(cursor, options);
+    const { list, calls, state } = await loaded(page(['a', 'b'], cursor), options);
     list.loadMore();
     expect(calls()).toEqual(['first']);
     expect(state().loadingMore).toBe(false);
   });
 
   it('words a failed page and keeps the cursor, so that the next try asks for the same page', async () => {
-    const { list, calls, fail, state, shown } = await withFirstPage();
+    const { list, calls, fail, state, shown } = await loaded(page(['a', 'b'], 'c1'));
     list.loadMore();
     await fail(1, 'offline');
     expect(state()).toMatchObject({ moreError: 'failed: offline', nextCursor: 'c1', loadingMore: false, error: null });
@@ -169,7 +166,7 @@ describe('loading further pages', () => {
   });
 
   it('drops a page that answers after a load replaced the list, and pages on from the new cursor', async () => {
-    const { list, calls, answer, fail, state, shown } = await withFirstPage();
+    const { list, calls, answer, fail, state, shown } = await loaded(page(['a', 'b'], 'c1'));
     list.loadMore();
     list.load({ shown: 'refreshing' });
     await answer(2, page(['n', 'a'], 'c9'));
@@ -185,7 +182,7 @@ describe('loading further pages', () => {
   });
 
   it('appends a page that answers before a load that is still on its way', async () => {
-    const { list, answer, shown } = await withFirstPage();
+    const { list, answer, shown } = await loaded(page(['a', 'b'], 'c1'));
     list.loadMore();
     list.load();
     await answer(1, page(['c']));
@@ -200,9 +197,7 @@ describe('the silent refresh', () => {
     ['through the source', true, 'refresh of a,b to c1'],
     ['as the first page past the cache', false, 'first, forced'],
   ])('reads the held list again %s', async (_case, withRefresh, call) => {
-    const { list, calls, answer, shown } = setUp({ withRefresh });
-    list.load();
-    await answer(0, page(['a', 'b'], 'c1'));
+    const { list, calls, answer, shown } = await loaded(page(['a', 'b'], 'c1'), { withRefresh });
     list.refreshSilently();
     expect(calls()[1]).toBe(call);
     await answer(1, page(['n', 'a', 'b'], 'c1'));
@@ -223,9 +218,7 @@ describe('the silent refresh', () => {
   });
 
   it('changes nothing and shows nothing when it fails, and gives way to a load that starts meanwhile', async () => {
-    const { list, answer, fail, state, shown } = setUp();
-    list.load();
-    await answer(0, page(['a'], 'c1'));
+    const { list, answer, fail, state, shown } = await loaded(page(['a'], 'c1'));
     list.refreshSilently();
     await fail(1, 'offline');
     expect(shown()).toEqual(['a']);
@@ -240,9 +233,7 @@ describe('the silent refresh', () => {
 
 describe('the held items', () => {
   it('change in place, and a change that keeps them tells no one', async () => {
-    const { list, answer, shown } = setUp();
-    list.load();
-    await answer(0, page(['a', 'b']));
+    const { list, shown } = await loaded(page(['a', 'b']));
     const told = jest.fn();
     list.store.subscribe(told);
     list.update((held) => held);
@@ -253,9 +244,7 @@ describe('the held items', () => {
   });
 
   it('show a line of the screen in place of the failures', async () => {
-    const { list, fail, answer, state } = setUp();
-    list.load();
-    await answer(0, page(['a'], 'c1'));
+    const { list, fail, state } = await loaded(page(['a'], 'c1'));
     list.loadMore();
     await fail(1, 'offline');
     list.setError('the reply failed');
@@ -263,9 +252,7 @@ describe('the held items', () => {
   });
 
   it('stay as they are after the stop: every answer still on its way is dropped', async () => {
-    const { list, answer, calls, shown } = setUp();
-    list.load();
-    await answer(0, page(['a'], 'c1'));
+    const { list, answer, calls, shown } = await loaded(page(['a'], 'c1'));
     list.loadMore();
     list.load();
     list.stop();

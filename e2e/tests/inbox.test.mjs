@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { asUser } from '../as-user.mjs';
-import { accessibleName, BASE_URL, eventually, inserted, newPage, seededUserInJapanese, signedInSuite, takeSeededPast } from '../harness.mjs';
+import { accessibleName, BASE_URL, eventually, inserted, newPage, seededUserInJapanese, signedInSuite, takeSeededPast, wheelThroughList } from '../harness.mjs';
 
 const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 // The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
@@ -139,20 +139,8 @@ test('letters page on as the list scrolls; a page whose answer is lost says so b
   const footer = page.getByTestId('inbox-more-error');
   await footer.getByRole('alert').filter({ hasText: "We can't reach the service right now" }).waitFor();
   await footer.getByRole('button', { name: 'Retry' }).click();
-  const seen = new Set();
-  const list = page.getByTestId('inbox-letters');
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await eventually(
-    async () => {
-      const drawn = await page.locator('[data-testid^="inbox-letter-"]').evaluateAll((cards) => cards.map((card) => card.dataset.testid));
-      assert.equal(new Set(drawn).size, drawn.length, `a letter is drawn twice: ${drawn}`);
-      for (const id of drawn) seen.add(id.replace('inbox-letter-', ''));
-      await page.mouse.wheel(0, 400);
-      assert.equal(seen.size, all.length);
-    },
-    { timeoutMs: 20000 },
-  );
+  const letters = () => page.locator('[data-testid^="inbox-letter-"]').evaluateAll((cards) => cards.map((card) => card.dataset.testid.replace('inbox-letter-', '')));
+  const seen = await wheelThroughList(page, page.getByTestId('inbox-letters'), letters, (shown) => shown.size === all.length, { distance: 400, timeoutMs: 20000 });
   assert.deepEqual([...seen].sort(), [...all].sort());
   // The retry asked for the page that was lost.
   assert.equal(pages[2], pages[1]);

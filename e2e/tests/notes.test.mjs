@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { assertAccessible } from '../axe.mjs';
 import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
 import { asUser } from '../as-user.mjs';
-import { accessibleName, eventually, inserted, seededSuite, seededUserInJapanese, signInAsNewUser } from '../harness.mjs';
+import { accessibleName, eventually, inserted, seededSuite, seededUserInJapanese, signInAsNewUser, wheelThroughList } from '../harness.mjs';
 
 // A 2×2 PNG, as the photo picker would hand over a small picture.
 const PNG = Buffer.from(
@@ -576,20 +576,8 @@ test('the list pages on as it scrolls, each note once, and a full load that answ
   await page.waitForTimeout(300);
   assert.ok(await newest.isVisible(), 'the older answer took the newest note away');
 
-  const seen = new Set();
-  const list = page.getByTestId('notes-screen');
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await eventually(
-    async () => {
-      const drawn = await page.locator('[data-testid^="note-preview-"]').allInnerTexts();
-      assert.equal(new Set(drawn).size, drawn.length, `a note is drawn twice: ${drawn}`);
-      for (const text of drawn) seen.add(text.trim());
-      await page.mouse.wheel(0, 800);
-      assert.ok(seen.has('Note 1'), 'the oldest note has not come yet');
-    },
-    { timeoutMs: 30000 },
-  );
+  const notes = () => page.locator('[data-testid^="note-preview-"]').evaluateAll((previews) => previews.map((preview) => preview.textContent.trim()));
+  const seen = await wheelThroughList(page, page.getByTestId('notes-screen'), notes, (shown) => shown.has('Note 1'), { distance: 800 });
   assert.equal(seen.size, 46);
   const fullLoads = asked.filter((search) => search === '');
   const pages = asked.filter((search) => search.startsWith('?cursor='));
