@@ -18,7 +18,7 @@ export default function ReferencePagesLayout() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void restoreLocaleWithTexts()
-      .then(loadActiveTexts)
+      .then(() => loadActiveTexts())
       .then(() => setReady(true));
   }, []);
   if (!ready) return null;
