@@ -58,7 +58,7 @@ import { serverPet } from '@/api/testing/server-records';
 import { encodePathSegment, isPathSegmentId, pathSegment, queryValue, refusedIdError } from './path-segment';
 
 // The streamed send runs on the standard fetch here, as on the web build.
-jest.mock('@/api/stream-fetch', () => jest.requireActual('@/api/stream-fetch.web'));
+jest.mock('@/api/chat-stream/stream-fetch', () => jest.requireActual('@/api/chat-stream/stream-fetch.web'));
 
 // URL parsers read these as path steps or as no segment; a lone surrogate has no UTF-8 form.
 const REFUSED_IDS = ['', '.', '..', '\uD800', 'a\uDC00b'];

@@ -1,5 +1,5 @@
 // A microbenchmark of the stream reader in Node, not a figure of a screen: no browser draws anything here.
-// Feeds a 2,000-token reply through the app's `sendMessageStream` (api/chat-stream.ts, transpiled) and
+// Feeds a 2,000-token reply through the app's `sendMessageStream` (api/chat-stream/index.ts, transpiled) and
 // through two references, in 1-byte, 16-byte and 1 KiB chunks: the bare SSE parser, and the parser with
 // the JSON parse of each event's data (the least any reader of these events does). The rounds of the
 // three are interleaved, so that a slower moment of the machine weighs on all of them alike. The app's

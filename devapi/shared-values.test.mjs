@@ -27,7 +27,7 @@ describe('values shared with the app', () => {
   });
 
   it('knows the pet temperaments, scenes, bond stages and trait names the app names', async () => {
-    const app = await appValues('api/pet-values.ts');
+    const app = await appValues('api/pets/pet-values.ts');
     assert.deepEqual(TEMPERAMENTS, [...app.PET_TEMPERAMENTS]);
     assert.deepEqual(TRAIT_DESCRIPTORS, [...app.PET_TRAIT_DESCRIPTORS]);
     assert.deepEqual(SCENES, [...app.PET_SCENES]);

@@ -10,7 +10,7 @@ const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType
 tester.run('layering', rules.layering, {
   valid: [
     { filename: at('core/transport.ts'), code: "import { kv } from './kv';" },
-    { filename: at('api/pets.ts'), code: "import { apiFetch } from '@/core/transport';" },
+    { filename: at('api/pets/index.ts'), code: "import { apiFetch } from '@/core/transport';" },
     { filename: at('ui/Avatar.tsx'), code: "import { mapCharacter } from '../api/characters';" },
     { filename: at('features/chat/ChatView.tsx'), code: "import { Avatar } from '@/ui/Avatar';" },
     { filename: at('features/chat/ChatView.tsx'), code: "import { PetSheet } from '@/features/pet';" },
@@ -21,7 +21,7 @@ tester.run('layering', rules.layering, {
   invalid: [
     { filename: at('core/transport.ts'), code: "import { x } from '@/api/session';", errors: [{ messageId: 'upward' }] },
     { filename: at('core/i18n/translate.ts'), code: "import { x } from '../../ui/Toast';", errors: [{ messageId: 'upward' }] },
-    { filename: at('api/pets.ts'), code: "export * from '@/ui/Avatar';", errors: [{ messageId: 'upward' }] },
+    { filename: at('api/pets/index.ts'), code: "export * from '@/ui/Avatar';", errors: [{ messageId: 'upward' }] },
     { filename: at('ui/Avatar.tsx'), code: "const m = require('@/features/pet');", errors: [{ messageId: 'upward' }] },
     { filename: at('features/chat/ChatView.tsx'), code: "import x from '@/routes/login';", errors: [{ messageId: 'upward' }] },
     {

@@ -23,7 +23,7 @@ jest.mock('@/features/messaging', () => {
   return { ChatRouteContent: () => <Label>chat screen</Label> };
 });
 
-jest.mock('@/api/notes-unread', () => ({
+jest.mock('@/api/notes/notes-unread', () => ({
   subscribeNotesUnread: jest.fn(() => () => {}),
   fetchNotesUnreadCount: jest.fn(async () => 0),
 }));

@@ -8,7 +8,6 @@ import { ensureChromium, ensureDependencies, ROOT } from './prepare.mjs';
 // with its summer time in the other half of the year.
 const FAR_ZONE = 'Pacific/Auckland';
 const DATE_SUITES = [
-  'api/wall-clock',
   'api/schedules',
   'api/time-capsules',
   'features/schedule-capsules',

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Text } from 'react-native';
 
-import { splitStageActionContent } from '@/api/stage-actions';
+import { splitStageActionContent } from '@/api/conversations';
 import { fonts, useAppTheme } from '@/core/theme';
 
 type AssistantMessageTextProps = {

@@ -12,7 +12,7 @@ import type { ExpoAudioMock } from '@/ui/testAudio';
 
 import * as conversations from '@/api/conversations';
 import * as session from '@/api/session';
-import * as streamFetch from '@/api/stream-fetch';
+import * as streamFetch from '@/api/chat-stream/stream-fetch';
 import * as voiceApi from '@/api/voice';
 
 import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
@@ -46,7 +46,7 @@ jest.mock('@/api/conversations', () => ({
   reportMessage: jest.fn(async () => ({})),
 }));
 // The real stream client runs; only the network under it is played by the test.
-jest.mock('@/api/stream-fetch', () => ({ streamFetch: jest.fn() }));
+jest.mock('@/api/chat-stream/stream-fetch', () => ({ streamFetch: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ markCompanionProfileDataStale: jest.fn() }));
 jest.mock('@/api/voice', () => ({ generateMessageVoice: jest.fn() }));
 jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());

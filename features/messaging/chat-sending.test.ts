@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { flushMicrotasks } from '@/core/testing/promises';
 
-import * as streamFetch from '@/api/stream-fetch';
+import * as streamFetch from '@/api/chat-stream/stream-fetch';
 
 import { BATCH_FLUSH_DELAY_MS } from './chat-batch';
 import { NO_SOURCE_IDS } from './chat-messages';
@@ -17,7 +17,7 @@ jest.mock('@/api/conversations', () => ({
   invalidateConversationsCache: jest.fn(),
 }));
 // The real stream client runs; only the network under it is played by the test.
-jest.mock('@/api/stream-fetch', () => ({ streamFetch: jest.fn() }));
+jest.mock('@/api/chat-stream/stream-fetch', () => ({ streamFetch: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ markCompanionProfileDataStale: jest.fn() }));
 
 let exchanges: Exchange[] = [];

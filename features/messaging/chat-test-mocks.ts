@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { clearAllChatHistoryCaches } from '@/api/chat-history';
 import type { ChatCompanion } from '@/api/partners';
-import type { StreamRequest, StreamResponse } from '@/api/stream-fetch';
+import type { StreamRequest, StreamResponse } from '@/api/chat-stream/stream-fetch';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { deferred } from '@/core/testing/promises';
 
@@ -52,7 +52,7 @@ export type Exchange = {
 const encoder = new TextEncoder();
 
 /**
- * The network under the real stream client, for jest.mock('@/api/stream-fetch'): one POST, answered by the
+ * The network under the real stream client, for jest.mock('@/api/chat-stream/stream-fetch'): one POST, answered by the
  * test as a server and a network can answer it. `settle` lets the app take in each step.
  */
 export function exchangeFor(init: StreamRequest, settle: () => Promise<void>): { exchange: Exchange; response: Promise<StreamResponse> } {

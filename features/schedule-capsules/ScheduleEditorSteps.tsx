@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Partner } from '@/api/partners';
-import type { WallClock } from '@/api/wall-clock';
+import type { WallClock } from '@/api/schedules';
 import { useI18n } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';

@@ -3,8 +3,16 @@ import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { fetchUserPartners } from '@/api/partners';
-import { createSchedule, deleteSchedule, fetchSchedule, fetchSchedulesForDate, updateSchedule, type Schedule } from '@/api/schedules';
-import { localDateKey, localTimezone } from '@/api/wall-clock';
+import {
+  createSchedule,
+  deleteSchedule,
+  fetchSchedule,
+  fetchSchedulesForDate,
+  localDateKey,
+  localTimezone,
+  updateSchedule,
+  type Schedule,
+} from '@/api/schedules';
 import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { localIso } from '@/core/testing/local-time';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';

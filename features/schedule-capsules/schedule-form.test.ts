@@ -1,6 +1,5 @@
 import type { Partner } from '@/api/partners';
-import type { Schedule } from '@/api/schedules';
-import { localTimezone, type WallClock } from '@/api/wall-clock';
+import { localTimezone, type Schedule, type WallClock } from '@/api/schedules';
 import { localDate, localStamp } from '@/core/testing/local-time';
 
 import {

@@ -3,7 +3,6 @@
 // the device's zone; only the calendar's days are device-local dates, and only their day is read.
 import { TEXT_LIMITS } from '@/api/text-limits';
 import type { Partner } from '@/api/partners';
-import type { Schedule, ScheduleDraft, ScheduleRecurrence } from '@/api/schedules';
 import {
   localTimezone,
   utcWallClock,
@@ -11,8 +10,11 @@ import {
   wallClockExists,
   wallClockInstant,
   zonedDateParts,
+  type Schedule,
+  type ScheduleDraft,
+  type ScheduleRecurrence,
   type WallClock,
-} from '@/api/wall-clock';
+} from '@/api/schedules';
 
 import { isSameLocalDay } from './calendar-days';
 

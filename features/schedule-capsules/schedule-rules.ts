@@ -1,7 +1,6 @@
 // What the schedule screen shows: strip days, delivery companions and the texts of a row, all without React.
 import type { Partner } from '@/api/partners';
-import type { Schedule } from '@/api/schedules';
-import { localDateKey, scheduleWallClockDate } from '@/api/wall-clock';
+import { localDateKey, scheduleWallClockDate, type Schedule } from '@/api/schedules';
 
 export const NARROW_WINDOW_WIDTH = 360;
 const MAX_DELIVERY_COMPANIONS = 3;

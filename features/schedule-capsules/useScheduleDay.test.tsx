@@ -3,8 +3,7 @@ import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 
 import { fetchUserPartners } from '@/api/partners';
-import { fetchSchedulesForDate, type Schedule } from '@/api/schedules';
-import { localDateKey } from '@/api/wall-clock';
+import { fetchSchedulesForDate, localDateKey, type Schedule } from '@/api/schedules';
 import { applyLocale, useI18n } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { renderRoutes } from '@/ui/testProviders';

@@ -2,8 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { fetchUserPartners, type Partner } from '@/api/partners';
-import { fetchSchedulesForDate, type Schedule } from '@/api/schedules';
-import { localDateKey } from '@/api/wall-clock';
+import { fetchSchedulesForDate, localDateKey, type Schedule } from '@/api/schedules';
 
 type ScheduleDayState = {
   items: Schedule[];

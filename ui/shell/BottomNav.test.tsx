@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes-unread';
+import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes/notes-unread';
 import { I18nProvider } from '@/core/i18n';
 
 import { BottomNav } from './BottomNav';
 
-jest.mock('@/api/notes-unread', () => ({ subscribeNotesUnread: jest.fn(), fetchNotesUnreadCount: jest.fn() }));
+jest.mock('@/api/notes/notes-unread', () => ({ subscribeNotesUnread: jest.fn(), fetchNotesUnreadCount: jest.fn() }));
 
 let publish: (count: number) => void = () => {};
 

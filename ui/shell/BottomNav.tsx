@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes-unread';
+import { fetchNotesUnreadCount, subscribeNotesUnread } from '@/api/notes/notes-unread';
 import { countVariantKey, useI18n, type MessageKey } from '@/core/i18n';
 import { componentTokens, semanticTokens, useAppTheme } from '@/core/theme';
 

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { deleteAppUser, fetchAccountReauthenticationStatus } from '@/api/app-user';
-import { clearAppUserCompanionData } from '@/api/companion-data';
+import { clearAppUserCompanionData } from '@/api/app-user/companion-data';
 import { fetchOnboardingStatus, withdrawAIDataConsent } from '@/api/session';
 import { useI18n } from '@/core/i18n';
 import { signOutAfterAccountDeletion, takeAccountDeletionReauthentication } from '@/features/sign-in';
