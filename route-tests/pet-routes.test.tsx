@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import AIPetHomeRoute from '@/routes/pet/[petId]';
 import AIPetAdoptRoute from '@/routes/pet/adopt';

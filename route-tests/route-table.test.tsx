@@ -4,7 +4,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { translate } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import * as session from '@/api/session';
-import { AppProviders } from '@/ui/testProviders';
+import { AppProviders } from '@/ui/testing/providers';
 
 import TabsLayout from '@/routes/(tabs)/_layout';
 import NotFoundRoute from '@/routes/+not-found';

@@ -6,7 +6,7 @@ import { applyLocale, I18nProvider } from '@/core/i18n';
 import { lightColors } from '@/core/theme';
 
 import { ActionConfirmModal } from './ActionConfirmModal';
-import { restoreWindow, setWindow } from './testHelpers';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
 
 type Props = Partial<React.ComponentProps<typeof ActionConfirmModal>>;
 

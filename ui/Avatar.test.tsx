@@ -10,7 +10,7 @@ import { AvatarSymbol } from './AvatarSymbol';
 import { Avatar, avatarContent, avatarTint, badgeSide } from './Avatar';
 import { ProfileAvatarGlyph } from './ProfileAvatarGlyph';
 import { PROFILE_AVATAR_PRESETS } from './profileAvatars';
-import { closestViewStyle } from './testHelpers';
+import { closestViewStyle } from '@/ui/testing/views';
 
 const URL = 'https://cdn.example.com/a.png';
 

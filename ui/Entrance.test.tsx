@@ -3,9 +3,9 @@ import { AccessibilityInfo, Text } from 'react-native';
 import * as Reanimated from 'react-native-reanimated';
 
 import { Entrance } from './Entrance';
-import { drawnViewStyles } from './testHelpers';
+import { drawnViewStyles } from '@/ui/testing/views';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/reanimated-jest-mock').reanimatedMock());
+jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/testing/reanimated-jest-mock').reanimatedMock());
 
 const RISE = { rise: 8, durationMs: 280, delayMs: 60 };
 const drawn = () => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { translate } from '@/core/i18n';
 
 import { LimitedTextField } from './LimitedTextField';
-import { AppProviders } from './testProviders';
+import { AppProviders } from '@/ui/testing/providers';
 
 function Host({ start = '', count }: { start?: string; count?: 'near' | 'always' }) {
   const [value, setValue] = useState(start);

@@ -8,7 +8,7 @@ import { lightColors } from '@/core/theme';
 
 import { PartnerList, type PartnerListProps } from './PartnerList';
 import { PartnerPickerSheet, partnerSheetLayout } from './PartnerPickerSheet';
-import { restoreWindow, setWindow } from './testHelpers';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
 
 function partner(id: string, name: string, character: Partial<PartnerCharacter> = {}): Partner {
   return {

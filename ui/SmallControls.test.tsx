@@ -9,7 +9,7 @@ import { FeatureScreenHeader } from './FeatureScreenHeader';
 import { GradientButton } from './GradientButton';
 import { memoryGlyphKind, MemoryTimelineGlyph } from './MemoryTimelineGlyph';
 import { SectionLabel } from './SectionLabel';
-import { drawnViewStyles } from './testHelpers';
+import { drawnViewStyles } from '@/ui/testing/views';
 import { Toggle } from './Toggle';
 
 afterEach(() => jest.restoreAllMocks());

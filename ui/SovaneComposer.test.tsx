@@ -6,7 +6,7 @@ import { lightColors } from '@/core/theme';
 
 import { LineIcon } from './LineIcon';
 import { COMPOSER_INPUT_MAX_HEIGHT, COMPOSER_INPUT_MIN_HEIGHT, composerCanSend, SovaneComposer } from './SovaneComposer';
-import { closestViewStyle } from './testHelpers';
+import { closestViewStyle } from '@/ui/testing/views';
 
 type Props = Partial<React.ComponentProps<typeof SovaneComposer>>;
 

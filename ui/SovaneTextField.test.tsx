@@ -6,7 +6,7 @@ import { kv, resetKvForTests } from '@/core/kv';
 import { AppThemeProvider, darkColors, lightColors } from '@/core/theme';
 
 import { SovaneTextField } from './SovaneTextField';
-import { closestViewStyle } from './testHelpers';
+import { closestViewStyle } from '@/ui/testing/views';
 
 const input = () => screen.getByTestId('field');
 const row = () => closestViewStyle(input());

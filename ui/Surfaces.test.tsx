@@ -5,7 +5,7 @@ import { lightColors as colors } from '@/core/theme';
 
 import { Card } from './Card';
 import { SovaneSurface } from './SovaneSurface';
-import { closestViewStyle } from './testHelpers';
+import { closestViewStyle } from '@/ui/testing/views';
 
 const styleOfParentOf = (text: string) => closestViewStyle(screen.getByText(text));
 

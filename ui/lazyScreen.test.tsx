@@ -7,7 +7,7 @@ import { translate } from '@/core/i18n';
 import { deferred } from '@/core/testing/promises';
 
 import { lazyScreen } from './lazyScreen';
-import { renderRoutes, renderWithProviders } from './testProviders';
+import { renderRoutes, renderWithProviders } from '@/ui/testing/providers';
 
 // The texts for a screen: here in every language in the suites, unless a case holds them back.
 const texts = { load: null as null | (() => Promise<void>) };

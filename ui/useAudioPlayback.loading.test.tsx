@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ExpoAudioMock } from './testAudio';
+import type { ExpoAudioMock } from '@/ui/testing/expo-audio-jest-mock';
 import { useAudioPlayback } from './useAudioPlayback';
 
-jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());
+jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testing/expo-audio-jest-mock')>('@/ui/testing/expo-audio-jest-mock').expoAudioMock());
 // The audio code's chunk as the web build fetches it: refused while the test says so, as the bundler refuses it.
 let mockRefused = 0;
 jest.mock('./audioPlayer', () => {

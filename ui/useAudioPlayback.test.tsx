@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ExpoAudioMock } from './testAudio';
+import type { ExpoAudioMock } from '@/ui/testing/expo-audio-jest-mock';
 import { useAudioPlayback } from './useAudioPlayback';
 
-jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());
+jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testing/expo-audio-jest-mock')>('@/ui/testing/expo-audio-jest-mock').expoAudioMock());
 
 const audio = jest.requireMock('expo-audio') as ExpoAudioMock;
 const emit = (status: Parameters<ExpoAudioMock['__emit']>[0]) => act(() => audio.__emit(status));

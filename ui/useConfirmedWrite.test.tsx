@@ -4,7 +4,7 @@ import { ApiError } from '@/core/errors';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 
-import { AppProviders } from './testProviders';
+import { AppProviders } from '@/ui/testing/providers';
 import { useConfirmedWrite, type ConfirmedWork, type ConfirmedWriteOptions } from './useConfirmedWrite';
 
 function mount(write: ConfirmedWork<string>, options?: ConfirmedWriteOptions) {

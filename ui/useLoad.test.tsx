@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { applyLocale } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 
-import { AppProviders } from './testProviders';
+import { AppProviders } from '@/ui/testing/providers';
 import { useLoad, type LoadOptions } from './useLoad';
 
 type Pending = ReturnType<typeof deferred<string>>;

@@ -7,7 +7,7 @@ import { applyLocale, translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 
 import type { Page } from './paged-list';
-import { renderRoutes } from './testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 import { usePagedLoad, type PagedLoadOptions } from './usePagedLoad';
 
 type Item = { id: string };

@@ -4,11 +4,11 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { AvatarCropModal, type AvatarCropModalProps, type AvatarCropResult } from './AvatarCropModal';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/reanimated-jest-mock').reanimatedMock());
+jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/testing/reanimated-jest-mock').reanimatedMock());
 
 const WIDE = { uri: 'https://images.test/wide.svg', width: 1000, height: 500 };
 const zoomText = () => screen.getByTestId('avatar-crop-zoom').props.children;

@@ -6,8 +6,8 @@ import type { ServerCharacter } from '@/api/characters';
 import { applyLocale, translate, type Translate } from '@/core/i18n';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { restoreWindow, setWindow } from '@/ui/testHelpers';
-import { renderRoutes } from '@/ui/testProviders';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import * as charactersApi from '@/api/characters';
 import * as profileApi from '@/api/companion-profile';

@@ -9,7 +9,7 @@ import { loadLocalDraft, saveLocalDraft } from '@/api/local-drafts';
 import { translate, type Translate } from '@/core/i18n';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import * as appUser from '@/api/app-user';
 import * as tablesApi from '@/api/companion-tables';

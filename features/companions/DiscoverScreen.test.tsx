@@ -6,8 +6,8 @@ import type { CompanionSession } from '@/api/companion-mode';
 import type { MyPetState, Pet } from '@/api/pets';
 import { translate, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { restoreWindow, setWindow } from '@/ui/testHelpers';
-import { renderRoutes } from '@/ui/testProviders';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import * as analytics from '@/core/analytics';
 import * as companionModeApi from '@/api/companion-mode';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent } from '@/core/analytics';
 import * as install from '@/ui/shell/PwaInstallProvider';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { ChatInstallSheet } from './ChatInstallSheet';
 import { inserted } from '@/core/testing/inserted';

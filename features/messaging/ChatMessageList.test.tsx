@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 import { useStoreSelection } from '@/ui/useStoreSelection';
 
 import { buildChatListItems } from './chat-list';

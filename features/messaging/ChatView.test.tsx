@@ -8,7 +8,7 @@ import { serverMessage } from '@/api/testing/server-records';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
 import { ToastProvider } from '@/ui/shell/ToastProvider';
-import type { ExpoAudioMock } from '@/ui/testAudio';
+import type { ExpoAudioMock } from '@/ui/testing/expo-audio-jest-mock';
 
 import * as conversations from '@/api/conversations';
 import * as session from '@/api/session';
@@ -49,7 +49,7 @@ jest.mock('@/api/conversations', () => ({
 jest.mock('@/api/chat-stream/stream-fetch', () => ({ streamFetch: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ markCompanionProfileDataStale: jest.fn() }));
 jest.mock('@/api/voice', () => ({ generateMessageVoice: jest.fn() }));
-jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());
+jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testing/expo-audio-jest-mock')>('@/ui/testing/expo-audio-jest-mock').expoAudioMock());
 
 const mocked = {
   streamFetch: streamFetch.streamFetch as jest.Mock,

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { localIso } from '@/core/testing/local-time';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import type { ChatSourceCapsule } from './chat-sources';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';

@@ -3,7 +3,7 @@ import { act, screen } from 'expo-router/testing-library';
 import type { PartnerCharacter } from '@/api/characters';
 import { applyLocale, translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import * as partners from '@/api/partners';
 import * as session from '@/api/session';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { LikerSummary } from './LikerSummary';
 import { companionLiker, userLiker } from './test-fixtures';

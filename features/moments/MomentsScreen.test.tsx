@@ -6,7 +6,7 @@ import type { MomentsFeed } from '@/api/moments';
 import { translate, type MessageKey, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError, MalformedAnswerError } from '@/core/transport';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import * as appUser from '@/api/app-user';
 import * as momentsApi from '@/api/moments';

@@ -17,7 +17,7 @@ import {
   type MyPetState,
   type Pet,
 } from '@/api/pets';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { AIPetScreen } from './AIPetScreen';
 import { petHome, wireDefinition, wirePet } from './test-fixtures';

@@ -19,8 +19,8 @@ import {
   type PetHome,
   type PetInteractionResult,
 } from '@/api/pets';
-import { restoreWindow, setWindow } from '@/ui/testHelpers';
-import { renderRoutes } from '@/ui/testProviders';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { AIPetScreen } from './AIPetScreen';
 import { lightImpact, successNotification } from './haptics';

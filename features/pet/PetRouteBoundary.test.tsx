@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { PetHomeRouteLoading } from './PetHomeRouteLoading';
 import { PetRouteBoundary } from './PetRouteBoundary';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { flushMicrotasks } from '@/core/testing/promises';
-import { restoreWindow, setWindow } from '@/ui/testHelpers';
-import { renderWithProviders } from '@/ui/testProviders';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { PetGrowthSection } from './PetGrowthSection';
 import { PetMemoryCard } from './PetMemoryCard';

@@ -17,8 +17,8 @@ import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { localIso } from '@/core/testing/local-time';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { enableScheduleNotifications } from '@/ui/shell/notification-bridge';
-import { restoreWindow, setWindow } from '@/ui/testHelpers';
-import { renderRoutes } from '@/ui/testProviders';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { ScheduleScreen } from './ScheduleScreen';
 import { partnerFixture, scheduleFixture } from './test-fixtures';

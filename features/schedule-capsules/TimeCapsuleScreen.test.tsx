@@ -10,7 +10,7 @@ import { trackEvent } from '@/core/analytics';
 import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { enableTimeCapsuleNotifications } from '@/ui/shell/notification-bridge';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { TIME_CAPSULE_DRAFT_SCOPE, type TimeCapsuleDraft } from './capsule-compose';
 import { capsuleFixture, partnerFixture } from './test-fixtures';

@@ -6,7 +6,7 @@ import { fetchUserPartners } from '@/api/partners';
 import { fetchSchedulesForDate, localDateKey, type Schedule } from '@/api/schedules';
 import { applyLocale, useI18n } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { partnerFixture, scheduleFixture } from './test-fixtures';
 import { useScheduleDay } from './useScheduleDay';

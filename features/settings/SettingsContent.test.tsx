@@ -8,7 +8,7 @@ import { ApiError, clearAuthTokens, setAccessToken } from '@/core/transport';
 import { signOut } from '@/features/sign-in';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { ProfileAvatarGlyph } from '@/ui/ProfileAvatarGlyph';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { SettingsContent } from './SettingsContent';
 import { inserted } from '@/core/testing/inserted';

@@ -15,7 +15,7 @@ import {
 import { fetchPartnerById } from '@/api/partners';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 import { characterFixture , serverCornerOffering } from '@/api/testing/server-records';
 
 import { cornerStateFixture, emulateTimerRange, trackedEvents as events } from '../test-fixtures';

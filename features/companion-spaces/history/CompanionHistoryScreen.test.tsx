@@ -6,7 +6,7 @@ import { fetchPartnerById } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { applyLocale, translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
 import { CompanionHistoryRouteContent } from './CompanionHistoryRouteContent';

@@ -6,7 +6,7 @@ import { fetchPartnerById } from '@/api/partners';
 import { applyLocale } from '@/core/i18n';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 import { characterFixture } from '@/api/testing/server-records';
 
 import { memoryFixture } from '../test-fixtures';

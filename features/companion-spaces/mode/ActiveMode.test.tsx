@@ -4,7 +4,7 @@ import { sendCompanionMessageStream, type StreamHandlers, type StreamResult } fr
 import { loadCompanionSessionMessages } from '@/api/companion-mode';
 import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
 import { messageFixture, sessionFixture } from '../session-fixtures';

@@ -14,7 +14,7 @@ import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 import { ApiError } from '@/core/errors';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { partnerFixture, sessionFixture } from '../session-fixtures';
 import { emulateTimerRange } from '../test-fixtures';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { fetchPartnerById, fetchRelationshipMoments } from '@/api/partners';
 import { ensureSession } from '@/api/session';
 import { flushMicrotasks } from '@/core/testing/promises';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 import { characterFixture } from '@/api/testing/server-records';
 
 import { relationshipMomentFixture as moment } from '../test-fixtures';

@@ -18,8 +18,8 @@ import { characterFixture, serverCornerOffering } from '@/api/testing/server-rec
 import { ApiError } from '@/core/errors';
 import { translate, type MessageKey } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import type { ExpoAudioMock } from '@/ui/testAudio';
-import { renderRoutes } from '@/ui/testProviders';
+import type { ExpoAudioMock } from '@/ui/testing/expo-audio-jest-mock';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import {
   cornerStateFixture,
@@ -44,7 +44,7 @@ jest.mock('@/api/moments', () => ({ ...jest.requireActual('@/api/moments'), fetc
 jest.mock('@/api/voice', () => ({ previewVoice: jest.fn() }));
 jest.mock('@/core/analytics', () => ({ trackEvent: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testAudio')>('@/ui/testAudio').expoAudioMock());
+jest.mock('expo-audio', () => jest.requireActual<typeof import('@/ui/testing/expo-audio-jest-mock')>('@/ui/testing/expo-audio-jest-mock').expoAudioMock());
 
 const cached = jest.mocked(getCachedCompanionProfileData);
 const prefetch = jest.mocked(prefetchCompanionProfileData);

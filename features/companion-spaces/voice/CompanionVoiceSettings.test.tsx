@@ -6,14 +6,14 @@ import { ensureSession } from '@/api/session';
 import { fetchVoiceOptions, fetchVoiceSettings, previewVoice, saveVoiceSettings, type VoiceOptions } from '@/api/voice';
 import { translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import type { ExpoAudioMock } from '@/ui/testAudio';
-import { renderRoutes } from '@/ui/testProviders';
+import type { ExpoAudioMock } from '@/ui/testing/expo-audio-jest-mock';
+import { renderRoutes } from '@/ui/testing/providers';
 import { characterFixture, serverRefusal } from '@/api/testing/server-records';
 
 import { CompanionVoiceSettingsRouteContent } from './CompanionVoiceSettingsRouteContent';
 import { currentVoice, speedLabel, speedModeTitle, speedSummary, voiceChoices } from './voice-rules';
 
-jest.mock('expo-audio', () => jest.requireActual('@/ui/testAudio').expoAudioMock());
+jest.mock('expo-audio', () => jest.requireActual('@/ui/testing/expo-audio-jest-mock').expoAudioMock());
 jest.mock('@/api/voice', () => ({
   ...jest.requireActual('@/api/voice'),
   fetchVoiceOptions: jest.fn(),

@@ -8,8 +8,8 @@ import * as analytics from '@/core/analytics';
 import { translate, useI18n, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
-import { drawnViewStyles, restoreWindow, setWindow } from '@/ui/testHelpers';
-import { renderRoutes } from '@/ui/testProviders';
+import { drawnViewStyles, restoreWindow, setWindow } from '@/ui/testing/views';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
 import { HeartSyncScreen } from './HeartSyncScreen';

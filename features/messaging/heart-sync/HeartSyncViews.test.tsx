@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { translate } from '@/core/i18n';
 import { Tappable } from '@/ui/Tappable';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { IntroRound } from './IntroRound';
 import { LockedRound } from './LockedRound';

@@ -7,7 +7,7 @@ import type { InboxLetter, LettersPage } from '@/api/letters';
 import { translate, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
 import { MessagesScreen } from './MessagesScreen';

@@ -8,7 +8,7 @@ import * as sessionApi from '@/api/session';
 import { translate, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { ApiError } from '@/core/transport';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
 import { LetterRouteContent } from './LetterRouteContent';

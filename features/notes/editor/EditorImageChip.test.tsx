@@ -5,12 +5,12 @@ import { isWorkletFunction } from 'react-native-worklets';
 
 import { translate } from '@/core/i18n';
 import { flushMicrotasks } from '@/core/testing/promises';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { clampDragOffset, dragMove } from './editor-images';
 import { EditorImageChip } from './EditorImageChip';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/reanimated-jest-mock').reanimatedMock());
+jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/testing/reanimated-jest-mock').reanimatedMock());
 
 const block = { id: 'b1', type: 'image' as const, uri: 'file:///b1.jpg', imageKey: 'k1' };
 

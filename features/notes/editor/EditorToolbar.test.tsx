@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '@/ui/testProviders';
-import { restoreWindow, setWindow } from '@/ui/testHelpers';
+import { renderWithProviders } from '@/ui/testing/providers';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
 
 import { EditorToolbar } from './EditorToolbar';
 

@@ -7,9 +7,9 @@ import type { NoteDocument, NoteTextBlock } from '@/api/note-document';
 import { createNote, createNoteIdempotencyKey, deleteNoteImage, fetchNotes, refreshNoteImageUrl, uploadNoteImage } from '@/api/notes';
 import { ApiError } from '@/core/errors';
 import { deferred } from '@/core/testing/promises';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
-import { restoreWindow, setWindow } from '@/ui/testHelpers';
+import { restoreWindow, setWindow } from '@/ui/testing/views';
 
 import { emitHtml as emitToInput, latestInput } from '../rich-text/enriched-jest-mock';
 import { NoteEditorScreen } from './NoteEditorScreen';

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { config } from '@/core/config';
 import { applyLocale, translate } from '@/core/i18n';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { AboutPage } from './AboutPage';
 import { HelpPage } from './HelpPage';

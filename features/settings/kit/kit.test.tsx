@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lightColors } from '@/core/theme';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { Group, PlainRow, Row, Segmented, SelectRow, ToggleRow, type SettingsRowItem } from './rows';
 import { SubPage } from './SubPage';

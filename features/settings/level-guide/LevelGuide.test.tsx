@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RelationshipStage } from '@/api/companion-tables';
 import { translate } from '@/core/i18n';
-import { renderRoutes, renderWithProviders } from '@/ui/testProviders';
+import { renderRoutes, renderWithProviders } from '@/ui/testing/providers';
 
 import { LevelGuidePage } from './LevelGuidePage';
 import { LevelGuideRouteContent } from './LevelGuideRouteContent';

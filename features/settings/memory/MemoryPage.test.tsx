@@ -4,7 +4,7 @@ import { translate } from '@/core/i18n';
 import { deferred } from '@/core/testing/promises';
 import { sentRequests, serveRoutes, type RouteHandler } from '@/core/testing/fake-fetch';
 import { clearAuthTokens, setAccessToken } from '@/core/transport';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { MemoryPage } from './MemoryPage';
 import { inserted } from '@/core/testing/inserted';

@@ -6,7 +6,7 @@ import { darkColors, lightColors, PAGE_AMBIENT_TONES } from '@/core/theme';
 import { deferred } from '@/core/testing/promises';
 import { requestsTo, sentRequests, serveRoutes } from '@/core/testing/fake-fetch';
 import { clearAuthTokens, setAccessToken } from '@/core/transport';
-import { renderWithProviders } from '@/ui/testProviders';
+import { renderWithProviders } from '@/ui/testing/providers';
 
 import { AppearancePage } from './AppearancePage';
 import { LanguagePage } from './LanguagePage';

@@ -8,7 +8,7 @@ import { deferred } from '@/core/testing/promises';
 import { requestsTo, sentRequests, serveRoutes, type RouteHandler } from '@/core/testing/fake-fetch';
 import { ApiError, clearAuthTokens, setAccessToken } from '@/core/transport';
 import { signOutAfterAccountDeletion, takeAccountDeletionReauthentication } from '@/features/sign-in';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { PrivacyPage } from './PrivacyPage';
 

@@ -8,7 +8,7 @@ import { requestsTo, sentRequests, serveRoutes, type RouteHandler } from '@/core
 import { clearAuthTokens, setAccessToken } from '@/core/transport';
 import { SQUARE_PHOTO_OPTIONS } from '@/ui/imagePicker';
 import { useSafeBack } from '@/ui/shell/navigation';
-import { renderRoutes } from '@/ui/testProviders';
+import { renderRoutes } from '@/ui/testing/providers';
 
 import { useSettingsProfile } from '../useSettingsProfile';
 import { EditProfilePage } from './EditProfilePage';

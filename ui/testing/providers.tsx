@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider } from '@/core/i18n';
 import { AppThemeProvider } from '@/core/theme';
 
-import { PwaInstallProvider } from './shell/PwaInstallProvider';
-import { ToastProvider } from './shell/ToastProvider';
+import { PwaInstallProvider } from '@/ui/shell/PwaInstallProvider';
+import { ToastProvider } from '@/ui/shell/ToastProvider';
 
 // The test renderer measures nothing, so the safe area is given: a phone-sized window without insets.
 const TEST_SAFE_AREA = {

@@ -46,7 +46,7 @@ function makePlayer(id: string) {
 type TestPlayer = ReturnType<typeof makePlayer>;
 
 /**
- * A module for jest.mock('expo-audio', () => jest.requireActual('@/ui/testAudio').expoAudioMock()): the
+ * A module for jest.mock('expo-audio', () => jest.requireActual('@/ui/testing/expo-audio-jest-mock').expoAudioMock()): the
  * players `createAudioPlayer` made, their calls recorded, and `__emit` to report a status to the listeners of
  * the latest one as the real player does. `__player` is the latest player (read it after a play).
  */

@@ -5,8 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
 
-import { useToast } from './shell/ToastProvider';
-import { renderRoutes, renderWithProviders } from './testProviders';
+import { useToast } from '@/ui/shell/ToastProvider';
+import { renderRoutes, renderWithProviders } from './providers';
 
 function Probe() {
   const { t } = useI18n();
