@@ -1,5 +1,5 @@
-// Two design rules of this codebase, checked by eslint: the layering of the directories,
-// and no secret handed to a log.
+// The design rules of this codebase that eslint checks: the layering of the directories, colours from
+// the theme or a named palette, and no secret handed to a log.
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -115,6 +115,37 @@ const themeColorsFromHook = {
   },
 };
 
+// A colour written out (#rgb, #rrggbb, #rrggbbaa, rgb(), rgba(), hsl(), hsla()) anywhere in a string.
+const COLOR_LITERAL = /(^|[^\w&])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\b|\b(?:rgba?|hsla?)\(/i;
+// A named palette: the one kind of module in ui/ and features/ that writes colours out.
+const PALETTE_FILE = /(^|[-/])palette\.ts$/;
+
+const colorsInPalettes = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Colours that the theme does not give are named in a palette module, not written where they are drawn.' },
+    messages: {
+      literal: 'Name this colour in a palette module (`<name>-palette.ts`, as features/companion-spaces/mode/mode-palette.ts), or take it from the theme.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const filename = context.filename ?? context.getFilename();
+    const source = locate(filename);
+    if (!source || !['ui', 'features'].includes(source.layer)) return {};
+    if (PALETTE_FILE.test(source.relative.split(path.sep).join('/'))) return {};
+    const report = (node) => context.report({ node, messageId: 'literal' });
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string' && COLOR_LITERAL.test(node.value)) report(node);
+      },
+      TemplateElement(node) {
+        if (COLOR_LITERAL.test(node.value.cooked ?? node.value.raw)) report(node);
+      },
+    };
+  },
+};
+
 const SECRET = /token|secret|password|passwd|verifier|authorization|bearer|api_?key|publishable_?key|credential/i;
 const LOGGERS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace', 'dir']);
 
@@ -150,4 +181,11 @@ const noSecretLogging = {
   },
 };
 
-module.exports = { rules: { layering, 'no-secret-logging': noSecretLogging, 'theme-colors-from-hook': themeColorsFromHook } };
+module.exports = {
+  rules: {
+    layering,
+    'no-secret-logging': noSecretLogging,
+    'theme-colors-from-hook': themeColorsFromHook,
+    'colors-in-palettes': colorsInPalettes,
+  },
+};

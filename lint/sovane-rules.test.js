@@ -49,6 +49,26 @@ tester.run('theme-colors-from-hook', rules['theme-colors-from-hook'], {
   ],
 });
 
+tester.run('colors-in-palettes', rules['colors-in-palettes'], {
+  valid: [
+    { filename: at('features/companion-spaces/mode/mode-palette.ts'), code: "export const MODE_NIGHT = '#100C1C';" },
+    { filename: at('ui/palette.ts'), code: "export const SCRIM = 'rgba(0, 0, 0, 0.4)';" },
+    { filename: at('features/chat/ChatView.tsx'), code: "const tint = alpha(colors.purple, 0.2); const id = '#section';" },
+    { filename: at('core/theme/tokens.ts'), code: "export const lightColors = { bg: '#FFFFFF' };" },
+    { filename: at('devapi/families/pets.mjs'), code: "const color = '#FFAA00';" },
+  ],
+  invalid: [
+    ...["'#FFF'", "'#7C5CFC'", "'#00000080'", "'rgba(16, 12, 28, 0.72)'", "'rgb(0,0,0)'", "'hsl(200, 50%, 50%)'"].map((literal) => ({
+      filename: at('features/chat/ChatView.tsx'),
+      code: `const color = ${literal};`,
+      errors: [{ messageId: 'literal' }],
+    })),
+    { filename: at('ui/Card.tsx'), code: "const style = { backgroundImage: 'linear-gradient(#fff, #000)' };", errors: [{ messageId: 'literal' }] },
+    { filename: at('ui/Card.tsx'), code: 'const shadow = `0 2px 4px rgba(0, 0, 0, ${opacity})`;', errors: [{ messageId: 'literal' }] },
+    { filename: at('features/pet/palette-notes.ts'), code: "const color = '#FFF';", errors: [{ messageId: 'literal' }] },
+  ],
+});
+
 tester.run('no-secret-logging', rules['no-secret-logging'], {
   valid: [
     { code: "console.log('listening on', port);" },
