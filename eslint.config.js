@@ -37,6 +37,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error', 'sovane/theme-colors-from-hook': 'error' },
   },
   {
+    // Tests and their fixtures write colours out: they are what the server sends or what a test expects.
+    files: ['ui/**', 'features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/test-fixtures.ts', '**/*-test-mocks.ts', 'ui/testing/**'],
+    rules: { 'sovane/colors-in-palettes': 'error' },
+  },
+  {
     files: ['devapi/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js'],
     languageOptions: { globals: { ...globals.node } },
   },

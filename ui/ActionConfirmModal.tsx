@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, useWindowDimensions, V
 import { useI18n } from '@/core/i18n';
 import { radius, semanticTokens, useAppTheme } from '@/core/theme';
 
+import { BACKDROPS } from './kit-palette';
 import { useSafeInsets } from './safeArea';
 import { Tappable } from './Tappable';
 import { useReducedMotion } from './useReducedMotion';
@@ -25,7 +26,6 @@ type ActionConfirmModalProps = {
   onConfirm: () => void;
 };
 
-const BACKDROP = 'rgba(12, 10, 18, 0.38)';
 const SHEET_PRESS_SCALE = 0.985;
 
 export function ActionConfirmModal({
@@ -64,7 +64,7 @@ export function ActionConfirmModal({
     >
       <View style={styles.fill}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROPS.confirm }]}
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           accessibilityState={{ disabled: loading }}

@@ -2,6 +2,8 @@ import { View } from 'react-native';
 
 import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '@/ui/svg';
 
+import { BRAND } from './brand-palette';
+
 // The launcher tile's shapes (assets/icons/icon.svg) on a 100-unit square: the crescent is the big circle
 // less the one that bites it, as one path.
 const CRESCENT = 'M52.18 83.93A34 34 0 1 1 79.29 32.73A29 29 0 0 0 52.18 83.93Z';
@@ -22,13 +24,13 @@ export function AppMark({ size, cornerRadius }: AppMarkProps) {
       <Svg width={size} height={size} viewBox="0 0 100 100">
         <Defs>
           <LinearGradient id={TILE_ID} gradientUnits="userSpaceOnUse" x1="10" y1="10" x2="110" y2="110">
-            <Stop offset="0" stopColor="#7264F5" />
-            <Stop offset="1" stopColor="#E0558C" />
+            <Stop offset="0" stopColor={BRAND.tileStart} />
+            <Stop offset="1" stopColor={BRAND.tileEnd} />
           </LinearGradient>
         </Defs>
         <Rect width="100" height="100" rx={corner} ry={corner} fill={`url(#${TILE_ID})`} />
-        <Path d={CRESCENT} fill="#FFFAF2" />
-        <Path d={HEART} fill="#FFFAF2" />
+        <Path d={CRESCENT} fill={BRAND.mark} />
+        <Path d={HEART} fill={BRAND.mark} />
       </Svg>
     </View>
   );

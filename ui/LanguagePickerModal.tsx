@@ -3,14 +3,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { getSystemLocale, LOCALES, useI18n, type AppLocale, type LocaleSource } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 
+import { BACKDROPS } from './kit-palette';
 import { Tappable } from './Tappable';
 import { Text } from './Text';
 
 type LanguagePickerModalProps = { visible: boolean; onClose: () => void };
 
 type LanguageRow = { key: string; title: string; subtitle: string; code: AppLocale; source: LocaleSource; marked: boolean };
-
-const BACKDROP = 'rgba(7,8,16,0.42)';
 
 export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalProps) {
   const { colors } = useAppTheme();
@@ -44,7 +43,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
 
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label={t('language.title')}>
-      <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
+      <View style={[styles.backdrop, { backgroundColor: BACKDROPS.languagePicker }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"

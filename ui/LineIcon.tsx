@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { WHITE_INK } from './kit-palette';
 import { Circle, Line, Path, Rect, Svg } from './svg';
 
 /** The app's own line icons, drawn on a 24-unit grid with round caps and joins. */
@@ -307,7 +308,7 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
       return (
         <>
           <Rect x="4" y="4" width="16" height="16" rx="3.5" fill={color} />
-          <Path d="m8 12.2 2.8 2.8L16.2 9.4" stroke="#FFFFFF" />
+          <Path d="m8 12.2 2.8 2.8L16.2 9.4" stroke={WHITE_INK} />
         </>
       );
     case 'bold':

@@ -1,6 +1,8 @@
 // The toggle's track and knob, and how they move: the track's colour fades, the knob springs across.
 import { StyleSheet } from 'react-native';
 
+import { KNOB_SHADOW } from './kit-palette';
+
 export const TOGGLE_TRACK_DURATION = 180;
 export const TOGGLE_KNOB_SPRING = { stiffness: 500, damping: 30 } as const;
 
@@ -16,7 +18,7 @@ export const toggleStyles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    shadowColor: '#000',
+    shadowColor: KNOB_SHADOW,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 2,

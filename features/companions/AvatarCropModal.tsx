@@ -8,6 +8,7 @@ import { useI18n } from '@/core/i18n';
 import { componentTokens, useAppTheme } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
+import { BACKDROPS } from '@/ui/kit-palette';
 import { LineIcon } from '@/ui/LineIcon';
 import { GestureRoot } from '@/ui/shell/GestureRoot';
 import { useOwnStore } from '@/ui/store';
@@ -50,7 +51,6 @@ export type AvatarCropModalProps = {
 const CENTRE: Offset = { x: 0, y: 0 };
 const CARD_WIDTH = 430;
 const COMPACT_CARD_WIDTH = 560;
-const BACKDROP = 'rgba(12, 10, 18, 0.56)';
 
 /** Frames a square avatar inside a larger image; hands back the square, cuts nothing. */
 export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, sourceLabel, onOpenSource }: AvatarCropModalProps) {
@@ -219,7 +219,7 @@ export function AvatarCropModal({ visible, asset, onCancel, onApply, onError, so
       <GestureRoot style={styles.fill}>
         <View style={styles.centre}>
           <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROPS.photoCrop }]}
             accessibilityRole="button"
             accessibilityLabel={t('createCharacter.avatarCropCancel')}
             disabled={applying}

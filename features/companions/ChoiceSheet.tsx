@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { useI18n } from '@/core/i18n';
 import { componentTokens, useAppTheme } from '@/core/theme';
+import { BACKDROPS } from '@/ui/kit-palette';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, usesFramedAppSurface } from '@/ui/shell/app-frame';
@@ -23,8 +24,6 @@ type ChoiceSheetProps<T extends string> = {
   onConfirm: (value: T) => void;
 };
 
-const BACKDROP = 'rgba(12, 10, 18, 0.42)';
-
 /** The panel's height: the window less the top gap and, when framed, the bottom gap; never below 1. */
 function choiceSheetMaxHeight(windowHeight: number, framed: boolean, topInset: number): number {
   const top = framed ? APP_SURFACE_FRAME_GAP : Math.max(topInset, 8);
@@ -45,7 +44,7 @@ export function ChoiceSheet<T extends string>({ visible, title, copy, options, s
     <Modal visible={visible} transparent animationType={animation} statusBarTranslucent onRequestClose={onClose} aria-label={title}>
       <View style={[styles.fill, framed ? styles.framedFill : styles.sheetFill]}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROPS.sheet }]}
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           onPress={onClose}

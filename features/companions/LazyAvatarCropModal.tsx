@@ -4,6 +4,7 @@ import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { componentTokens, useAppTheme } from '@/core/theme';
 import { Button } from '@/ui/Button';
+import { BACKDROPS } from '@/ui/kit-palette';
 import { lazyPart } from '@/ui/lazyPart';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
@@ -17,7 +18,6 @@ const cropDialog = lazyPart(() => import('./AvatarCropModal').then((module) => m
 /** Starts fetching the crop dialog when a picture to crop may be on its way. */
 export const preloadAvatarCrop = cropDialog.preload;
 
-const BACKDROP = 'rgba(12, 10, 18, 0.56)';
 const CARD_WIDTH = 430;
 
 /** The avatar crop dialog; until its code has arrived, a dialog that waits for it or offers a retry. */
@@ -39,7 +39,7 @@ function CropDialogPending({ failure, onCancel }: { failure: { error: unknown; r
     <Modal visible transparent animationType={reduceMotion ? 'none' : 'fade'} statusBarTranslucent onRequestClose={onCancel} aria-label={title}>
       <View style={styles.centre}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROPS.photoCrop }]}
           accessibilityRole="button"
           accessibilityLabel={t('createCharacter.avatarCropCancel')}
           onPress={onCancel}

@@ -36,6 +36,7 @@ import {
   shadowWidthShare,
   usesColumnTouchLayout,
 } from './placement';
+import { BACKDROP_VIGNETTE } from './scene-palette';
 import { PetSceneEffects, PetSceneForeground } from './SceneDrawings';
 import { SceneObjectInteraction } from './SceneObjectInteraction';
 import {
@@ -82,11 +83,6 @@ export type PetSceneCanvasProps = {
   onPressInitiative?: () => void;
   reactionLabel?: string;
   reactionReopenLabel?: string;
-};
-
-const GRADIENTS: Record<'night' | 'day', [string, string, string]> = {
-  night: ['rgba(9, 8, 20, 0.08)', 'rgba(9, 8, 20, 0.03)', 'rgba(9, 8, 20, 0.34)'],
-  day: ['rgba(255, 250, 242, 0.02)', 'rgba(255, 250, 242, 0)', 'rgba(37, 24, 18, 0.20)'],
 };
 
 function Backdrops({
@@ -322,7 +318,7 @@ export function PetSceneCanvas(props: PetSceneCanvasProps) {
       />
       <LinearGradient
         pointerEvents="none"
-        colors={GRADIENTS[shownScene === 'night' ? 'night' : 'day']}
+        colors={BACKDROP_VIGNETTE[shownScene === 'night' ? 'night' : 'day']}
         locations={[0, 0.58, 1]}
         style={StyleSheet.absoluteFill}
       />

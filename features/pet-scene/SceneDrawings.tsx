@@ -8,13 +8,7 @@ import { alpha, useAppTheme } from '@/core/theme';
 
 import { useEntrance } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';
-
-const SCENE_TINTS: Record<PetScene, [string, string]> = {
-  living: ['rgba(255,224,175,0.12)', 'rgba(255,255,255,0.00)'],
-  porch: ['rgba(255,243,188,0.16)', 'rgba(255,255,255,0.00)'],
-  kitchen: ['rgba(255,205,149,0.13)', 'rgba(255,255,255,0.00)'],
-  night: ['rgba(114,104,255,0.16)', 'rgba(10,8,30,0.00)'],
-};
+import { BURST_FILL, FOREGROUND, SCENE_LIGHT, SCENE_TINTS } from './scene-palette';
 
 const BURST_SIZE = 56;
 
@@ -25,13 +19,6 @@ function useMeasured(): [{ w: number; h: number }, (event: LayoutChangeEvent) =>
     setSize((current) => (Math.abs(current.w - width) < 0.5 && Math.abs(current.h - height) < 0.5 ? current : { w: width, h: height }));
   };
   return [size, onLayout];
-}
-
-/** A color with an rgba() opacity split out, for the drawing layer's stop and fill opacity. */
-function rgba(text: string): { color: string; opacity: number } {
-  const match = /rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)/.exec(text);
-  if (!match) return { color: text, opacity: 1 };
-  return { color: `rgb(${match[1]}, ${match[2]}, ${match[3]})`, opacity: Number(match[4]) };
 }
 
 function burstTop(touchSpot: PetTouchSpot | undefined): number {
@@ -57,8 +44,8 @@ function ActionBurst({ reducedMotion, intensity }: { reducedMotion: boolean; int
   return (
     <Animated.View testID="ai-pet-scene-burst" style={[{ width: BURST_SIZE, height: BURST_SIZE }, style]}>
       <Svg width={BURST_SIZE} height={BURST_SIZE}>
-        <Circle cx={28} cy={28} r={17} fill="rgb(104, 83, 242)" fillOpacity={0.24} />
-        <Circle cx={28} cy={28} r={24} stroke="rgb(255, 255, 255)" strokeOpacity={0.74} strokeWidth={2} fill="none" />
+        <Circle cx={28} cy={28} r={17} fill={BURST_FILL} fillOpacity={0.24} />
+        <Circle cx={28} cy={28} r={24} stroke={SCENE_LIGHT} strokeOpacity={0.74} strokeWidth={2} fill="none" />
       </Svg>
     </Animated.View>
   );
@@ -75,7 +62,7 @@ type EffectsProps = {
 
 export function PetSceneEffects({ scene, action, actionSequence, reducedMotion, touchSpot, motionIntensity = 2 }: EffectsProps) {
   const [{ w, h }, onLayout] = useMeasured();
-  const [start, end] = SCENE_TINTS[scene].map(rgba);
+  const [start, end] = SCENE_TINTS[scene];
   const burst = action !== 'idle' && actionSequence > 0;
   return (
     <View testID="ai-pet-scene-effects" pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
@@ -89,9 +76,9 @@ export function PetSceneEffects({ scene, action, actionSequence, reducedMotion, 
           </Defs>
           <Rect x={0} y={0} width={w} height={h} fill={`url(#tint-${scene})`} />
           <G opacity={scene === 'night' ? 0.28 : 0.2}>
-            <Circle cx={0.18 * w} cy={0.2 * h} r={2.4} fill="rgb(255, 255, 255)" fillOpacity={0.85} />
-            <Circle cx={0.76 * w} cy={0.27 * h} r={1.8} fill="rgb(255, 255, 255)" fillOpacity={0.72} />
-            <Circle cx={0.34 * w} cy={0.68 * h} r={1.6} fill="rgb(255, 255, 255)" fillOpacity={0.62} />
+            <Circle cx={0.18 * w} cy={0.2 * h} r={2.4} fill={SCENE_LIGHT} fillOpacity={0.85} />
+            <Circle cx={0.76 * w} cy={0.27 * h} r={1.8} fill={SCENE_LIGHT} fillOpacity={0.72} />
+            <Circle cx={0.34 * w} cy={0.68 * h} r={1.6} fill={SCENE_LIGHT} fillOpacity={0.62} />
           </G>
         </Svg>
       ) : null}
@@ -107,7 +94,7 @@ export function PetSceneEffects({ scene, action, actionSequence, reducedMotion, 
 export function PetSceneForeground({ scene }: { scene: PetScene }) {
   const [{ w, h }, onLayout] = useMeasured();
   const night = scene === 'night';
-  const shade = night ? 'rgb(10, 8, 25)' : 'rgb(62, 38, 22)';
+  const shade = night ? FOREGROUND.nightShade : FOREGROUND.dayShade;
   return (
     <View testID="ai-pet-scene-foreground" pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
       {w > 0 && h > 0 ? (
@@ -119,20 +106,20 @@ export function PetSceneForeground({ scene }: { scene: PetScene }) {
             </LinearGradient>
           </Defs>
           <Rect x={0} y={0.58 * h} width={w} height={0.42 * h} fill={`url(#shade-${scene})`} />
-          {scene === 'living' ? <Rect x={0} y={0.74 * h} width={0.18 * w} height={0.26 * h} rx={14} fill="rgb(49, 31, 21)" fillOpacity={0.1} /> : null}
+          {scene === 'living' ? <Rect x={0} y={0.74 * h} width={0.18 * w} height={0.26 * h} rx={14} fill={FOREGROUND.livingCorner} fillOpacity={0.1} /> : null}
           {scene === 'kitchen' ? (
             <G opacity={0.12}>
-              <Circle cx={0.05 * w} cy={0.74 * h} r={0.24 * h} fill="rgb(33, 56, 26)" fillOpacity={0.72} />
-              <Circle cx={0.14 * w} cy={0.9 * h} r={0.16 * h} fill="rgb(48, 66, 30)" fillOpacity={0.62} />
+              <Circle cx={0.05 * w} cy={0.74 * h} r={0.24 * h} fill={FOREGROUND.kitchenLeaves[0]} fillOpacity={0.72} />
+              <Circle cx={0.14 * w} cy={0.9 * h} r={0.16 * h} fill={FOREGROUND.kitchenLeaves[1]} fillOpacity={0.62} />
             </G>
           ) : null}
           {scene === 'porch' ? (
             <G opacity={0.1}>
-              <Circle cx={0.94 * w} cy={0.78 * h} r={0.24 * h} fill="rgb(33, 66, 32)" fillOpacity={0.78} />
-              <Circle cx={0.84 * w} cy={0.92 * h} r={0.17 * h} fill="rgb(41, 75, 35)" fillOpacity={0.72} />
+              <Circle cx={0.94 * w} cy={0.78 * h} r={0.24 * h} fill={FOREGROUND.porchLeaves[0]} fillOpacity={0.78} />
+              <Circle cx={0.84 * w} cy={0.92 * h} r={0.17 * h} fill={FOREGROUND.porchLeaves[1]} fillOpacity={0.72} />
             </G>
           ) : null}
-          {night ? <Rect x={0.31 * w} y={0.79 * h} width={0.6 * w} height={0.19 * h} rx={20} fill="rgb(42, 29, 44)" fillOpacity={0.1} /> : null}
+          {night ? <Rect x={0.31 * w} y={0.79 * h} width={0.6 * w} height={0.19 * h} rx={20} fill={FOREGROUND.nightRug} fillOpacity={0.1} /> : null}
         </Svg>
       ) : null}
     </View>

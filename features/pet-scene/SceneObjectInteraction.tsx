@@ -8,6 +8,7 @@ import { Tappable } from '@/ui/Tappable';
 
 import { easeOutCubic, useEntrance } from './animation-hooks';
 import type { PetSceneObject } from './model';
+import { TOUCH_RING } from './scene-palette';
 import { PetToyVisual } from './SceneDrawings';
 
 const TOY_BOX = 72;
@@ -155,6 +156,6 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: TOUCH_RING.object,
   },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-nat
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { AppLocale } from '@/core/i18n';
-import { alpha, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { LineIcon } from '@/ui/LineIcon';
 import { Text } from '@/ui/Text';
 import { Tappable } from '@/ui/Tappable';
@@ -13,9 +13,7 @@ import { Tappable } from '@/ui/Tappable';
 import { formatAccessibilityClauses } from './accessibility';
 import { useEntrance } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';
-
-const CHIP_BACKGROUND = alpha('#17132A', 184);
-const CHIP_TEXT = '#FFFFFF'; // icons on the dark chips
+import { CHIP_BACKGROUND, CHIP_INK, TOUCH_RING } from './scene-palette';
 
 /** How long a reaction stays before it hides itself: longer texts stay longer, within 4.2 to 12 s. */
 export function reactionDurationMs(label: string): number {
@@ -121,7 +119,7 @@ export function StatusChip({ label, scene, reducedMotion, maxWidth }: { label: s
 export function PetActionHintChip({ label, placement }: { label: string; placement: ViewStyle }) {
   return (
     <View testID="ai-pet-action-hint" pointerEvents="none" style={[styles.chip, placement]}>
-      <LineIcon name="paw" size={16} color={CHIP_TEXT} />
+      <LineIcon name="paw" size={16} color={CHIP_INK} />
       <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={1} style={styles.chipText}>
         {label}
       </Text>
@@ -198,7 +196,7 @@ export function ReactionReopenChip({
         onPress={onPress}
         style={[styles.chip, styles.reopenChip]}
       >
-        <LineIcon name="sparkles" size={18} color={CHIP_TEXT} />
+        <LineIcon name="sparkles" size={18} color={CHIP_INK} />
         {reopenLabel ? (
           <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={1} style={styles.chipText}>
             {reopenLabel}
@@ -260,8 +258,8 @@ const styles = StyleSheet.create({
     height: PULSE_SIZE,
     borderRadius: PULSE_SIZE / 2,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.9)',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    borderColor: TOUCH_RING.border,
+    backgroundColor: TOUCH_RING.fill,
   },
   chip: {
     position: 'absolute',

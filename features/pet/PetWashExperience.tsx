@@ -14,6 +14,7 @@ import { useSafeInsets } from '@/ui/safeArea';
 
 import { lightImpact, successNotification } from './haptics';
 import { petWashMeasures } from './layout-rules';
+import { WASH_CHIP } from './pet-palette';
 import { PetIcon, type PetIconName } from './PetIcon';
 import { createWashGestureGate, WASH_SWIPE_START } from './wash-gestures';
 
@@ -172,7 +173,7 @@ export function PetWashExperience({ visible, name, step, stage, behaviorState, r
                   />
                   <Animated.View
                     pointerEvents="none"
-                    style={[styles.chip, { top: shortLandscape ? 10 : 13, minHeight: shortLandscape ? 34 : 38, backgroundColor: 'rgba(16, 12, 24, 0.62)' }, chipStyle]}
+                    style={[styles.chip, { top: shortLandscape ? 10 : 13, minHeight: shortLandscape ? 34 : 38, backgroundColor: WASH_CHIP }, chipStyle]}
                   >
                     <PetIcon name={phaseIcon} size={16} color={done ? colors.happy : colors.onMedia} />
                     <Text variant="bodySm" font="uiSemibold" numberOfLines={2} style={[styles.chipText, { color: colors.onMedia }]}>

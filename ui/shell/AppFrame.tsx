@@ -6,11 +6,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '@/core/theme';
 
 import { APP_SURFACE_FRAME_GAP, appSurfaceSize, framesAppSurface, isCompanionVoicePath } from './app-frame';
+import { FRAME_BACKDROP, FRAME_SHADOW } from './frame-palette';
 
-const BACKDROP = {
-  light: ['#FFF1E8', '#FFF8F4', '#F7EDE8'],
-  dark: ['#070810', '#15131A', '#211A20'],
-} as const;
 const BACKDROP_STOPS = [0, 0.36, 1] as const;
 
 export function AppFrame({ children }: { children: ReactNode }) {
@@ -31,7 +28,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <View style={[styles.fill, styles.framed, { backgroundColor: colors.bg }]}>
       <LinearGradient
         pointerEvents="none"
-        colors={BACKDROP[resolvedTheme]}
+        colors={FRAME_BACKDROP[resolvedTheme]}
         locations={BACKDROP_STOPS}
         start={{ x: 0.5, y: 0 }}
         end={{ x: 0.5, y: 1 }}
@@ -58,7 +55,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 28,
     overflow: 'hidden',
-    shadowColor: '#502814',
+    shadowColor: FRAME_SHADOW,
     shadowOffset: { width: 0, height: 24 },
     shadowOpacity: 0.14,
     shadowRadius: 80,

@@ -9,6 +9,7 @@ import {
   resumePushTokenRegistration,
 } from '@/api/notifications';
 
+import { BRAND } from '../brand-palette';
 import { tappedNotificationLink } from './notification-link';
 
 export { tappedNotificationLink };
@@ -40,7 +41,7 @@ function ensureChannel(notifications: Facility) {
     description: 'Companion schedules, time capsules, and important moments',
     importance: notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 180, 120, 180],
-    lightColor: '#5C47F2',
+    lightColor: BRAND.notificationLight,
   });
 }
 

@@ -27,7 +27,18 @@ import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { useTextLimit } from '@/ui/useTextLimit';
 
 import { CompanionAvatar, CompanionLogMessage, CurrentUserAvatar, ModeCloseButton, WaveformLink } from './ModeParts';
-import { ICON_CONTRAST, MODE_GLASS, MODE_GLASS_BORDER, MODE_NIGHT, MODE_NIGHT_END, modeInk } from './mode-palette';
+import {
+  ICON_CONTRAST,
+  MODE_ERROR_PANEL,
+  MODE_GLASS,
+  MODE_GLASS_BORDER,
+  MODE_INK,
+  MODE_NIGHT,
+  MODE_NIGHT_END,
+  MODE_PHOTO_SHADE,
+  MODE_VEIL,
+  modeInk,
+} from './mode-palette';
 import { formatClock, MESSAGE_MAX_LENGTH, progressPercent } from './mode-rules';
 import { useModeLog } from './useModeLog';
 
@@ -64,7 +75,7 @@ function Backdrop({ character }: { character: PartnerCharacter }) {
       ) : (
         <GradientView colors={[character.color, MODE_NIGHT_END]} angle={145} style={StyleSheet.absoluteFill} />
       )}
-      <GradientView colors={['rgba(7, 5, 13, 0.48)', 'rgba(7, 5, 13, 0.86)']} angle={180} style={StyleSheet.absoluteFill} />
+      <GradientView colors={MODE_PHOTO_SHADE} angle={180} style={StyleSheet.absoluteFill} />
     </View>
   );
 }
@@ -106,8 +117,8 @@ export function ActiveMode({
   const shownError = log.logError ?? lifecycleError;
   const ink = modeInk(character.color);
   const glyph = modeInk(character.color, ICON_CONTRAST);
-  const sendFill = editable ? character.color : 'rgba(255, 255, 255, 0.14)';
-  const sendGlyph = editable ? accessibleForeground(character.color, '#FFFFFF', MODE_NIGHT) : colors.onMediaMuted;
+  const sendFill = editable ? character.color : MODE_VEIL.idleSend;
+  const sendGlyph = editable ? accessibleForeground(character.color, MODE_INK, MODE_NIGHT) : colors.onMediaMuted;
   const stateText = paused ? t('companionMode.paused') : t('companionMode.connected');
 
   return (
@@ -154,7 +165,7 @@ export function ActiveMode({
             <View
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
-              style={[styles.track, { backgroundColor: 'rgba(255, 255, 255, 0.16)' }]}
+              style={[styles.track, { backgroundColor: MODE_VEIL.raised }]}
             >
               <View style={[styles.trackFill, { width: `${progressPercent(elapsedSeconds)}%`, backgroundColor: character.color }]} />
             </View>
@@ -173,7 +184,7 @@ export function ActiveMode({
               <Text variant="bodySm" font="uiSemibold" style={{ color: colors.onMedia }}>
                 {t('companionMode.logTitle')}
               </Text>
-              <View style={[styles.pill, { borderColor: alpha('#FFFFFF', 60) }]}>
+              <View style={[styles.pill, { borderColor: alpha(MODE_INK, 60) }]}>
                 <Text variant="caption" font="uiMedium" style={{ color: paused ? colors.onMediaMuted : ink }}>
                   {paused ? t('companionMode.paused') : t('companionMode.liveSession')}
                 </Text>
@@ -208,8 +219,8 @@ export function ActiveMode({
                 </>
               )}
               {shownError ? (
-                <View style={[styles.errorPanel, { borderColor: alpha('#FF8A8A', 110) }]}>
-                  <Text accessibilityRole="alert" variant="bodySm" style={[styles.errorText, { color: '#FFD4D4' }]}>
+                <View style={[styles.errorPanel, { borderColor: alpha(MODE_ERROR_PANEL.border, 110) }]}>
+                  <Text accessibilityRole="alert" variant="bodySm" style={[styles.errorText, { color: MODE_ERROR_PANEL.text }]}>
                     {shownError}
                   </Text>
                   {log.logError !== null && shownError === log.logError ? (
@@ -315,9 +326,9 @@ const styles = StyleSheet.create({
   logContent: { paddingHorizontal: 14, paddingBottom: 14 },
   logLoading: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 28 },
   logEmpty: { textAlign: 'center', paddingVertical: 10 },
-  errorPanel: { marginTop: 10, borderWidth: 1, borderRadius: 14, padding: 12, gap: 8, backgroundColor: 'rgba(120, 20, 30, 0.32)' },
+  errorPanel: { marginTop: 10, borderWidth: 1, borderRadius: 14, padding: 12, gap: 8, backgroundColor: MODE_ERROR_PANEL.fill },
   errorText: { textAlign: 'left' },
-  retry: { alignSelf: 'flex-start', minHeight: 36, paddingHorizontal: 14, borderRadius: 18, justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  retry: { alignSelf: 'flex-start', minHeight: 36, paddingHorizontal: 14, borderRadius: 18, justifyContent: 'center', backgroundColor: MODE_VEIL.raised },
   composerWrap: { paddingHorizontal: 12, paddingTop: 6, alignItems: 'center' },
   composer: { width: '100%', maxWidth: 620, borderRadius: 24, borderWidth: 1, overflow: 'hidden', padding: 10, gap: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -332,7 +343,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    backgroundColor: MODE_VEIL.control,
   },
   controlBusy: { opacity: 0.48 },
 });

@@ -5,7 +5,7 @@ import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { PartnerPickerSheet } from '@/ui/PartnerPickerSheet';
 
 import { ActiveMode } from './ActiveMode';
-import { MODE_NIGHT } from './mode-palette';
+import { MODE_NIGHT, MODE_VIOLET } from './mode-palette';
 import { SetupView } from './SetupView';
 import { useCompanionMode } from './useCompanionMode';
 
@@ -82,7 +82,7 @@ export function CompanionModeScreen() {
         emptyTitle={t('companionMode.emptyTitle')}
         emptyCopy={t('companionMode.emptyCopy')}
         tone="media"
-        accentColor="#7264F5"
+        accentColor={MODE_VIOLET}
         accessibilityLabel={(partner) => t('companionMode.selectCompanionAccessibility', { name: partner.character.name })}
         description={(partner) => partner.character.tagline || t('companionMode.companionFallback')}
         onClose={mode.closePicker}

@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { companionBubbleText, isDrawnEntry, showsContinuingLine, type CompanionLogEntry } from './mode-log';
-import { ICON_CONTRAST, MODE_NIGHT, modeInk } from './mode-palette';
+import { ICON_CONTRAST, MODE_CLOSE_FACE, MODE_INK, MODE_NIGHT, MODE_USER_DISC, MODE_VEIL, modeInk } from './mode-palette';
 import { isWebAddress } from './mode-rules';
 
 const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
@@ -23,7 +23,7 @@ export function ModeCloseButton({ label, onPress, onMedia = false }: { label: st
   const { colors } = useAppTheme();
   const reduceMotion = useReducedMotion();
   const face = onMedia
-    ? { backgroundColor: 'rgba(10, 8, 18, 0.48)', borderColor: 'rgba(255, 255, 255, 0.28)' }
+    ? { backgroundColor: MODE_CLOSE_FACE, borderColor: MODE_VEIL.closeBorder }
     : { backgroundColor: colors.surfaceElevated, borderColor: colors.border };
   return (
     <Tappable onPress={onPress} accessibilityLabel={label} scaleTo={reduceMotion ? 1 : 0.9} style={styles.closeTarget}>
@@ -62,13 +62,13 @@ export function CurrentUserAvatar({ profile, size, label }: { profile: AppUserPr
   return (
     <View {...a11y}>
       <GradientView
-        colors={['#7264F5', '#4A36C9']}
+        colors={MODE_USER_DISC}
         angle={135}
         style={[styles.userDisc, { width: size, height: size, borderRadius: size / 2 }]}
       >
         <Text
           font="uiSemibold"
-          style={{ color: '#FFFFFF', fontSize: Math.round(size * 0.32), lineHeight: Math.round(size * 0.4) }}
+          style={{ color: MODE_INK, fontSize: Math.round(size * 0.32), lineHeight: Math.round(size * 0.4) }}
           numberOfLines={1}
         >
           {label}
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   systemBar: { width: 3, borderRadius: 1.5 },
   systemText: { flex: 1, gap: 2 },
   userRow: { alignItems: 'flex-end', gap: 4, paddingVertical: 6 },
-  userBubble: { maxWidth: '84%', backgroundColor: 'rgba(255, 255, 255, 0.16)', borderBottomRightRadius: 6 },
+  userBubble: { maxWidth: '84%', backgroundColor: MODE_VEIL.raised, borderBottomRightRadius: 6 },
   companionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6 },
   companionColumn: { flex: 1, gap: 4 },
-  companionBubble: { maxWidth: '82%', alignSelf: 'flex-start', backgroundColor: 'rgba(255, 255, 255, 0.09)', borderBottomLeftRadius: 6 },
+  companionBubble: { maxWidth: '82%', alignSelf: 'flex-start', backgroundColor: MODE_VEIL.companionBubble, borderBottomLeftRadius: 6 },
   bubble: { paddingHorizontal: 12, paddingVertical: 9, borderRadius: 16 },
 });

@@ -17,12 +17,9 @@ import { useTextLimit } from '@/ui/useTextLimit';
 
 import { isCompactWindow } from './ActiveMode';
 import { CompanionAvatar, ModeCloseButton } from './ModeParts';
-import { MODE_GLASS, MODE_GLASS_BORDER, MODE_NIGHT } from './mode-palette';
+import { MODE_DANGER, MODE_GLASS, MODE_GLASS_BORDER, MODE_GLOW, MODE_INK, MODE_MAGENTA, MODE_NIGHT, MODE_VEIL, MODE_VIOLET } from './mode-palette';
 import { ACTIVITY_OPTIONS, CUSTOM_ACTIVITY_MAX_LENGTH } from './mode-rules';
 
-const VIOLET = '#7264F5';
-const MAGENTA = '#B8407A';
-const DANGER_ON_NIGHT = '#FF9C9C';
 const STARS = [
   { top: '12%', left: '14%' },
   { top: '8%', left: '72%' },
@@ -36,9 +33,9 @@ function SetupAtmosphere() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: MODE_NIGHT }]} />
-      <GradientView colors={['rgba(114, 100, 245, 0.55)', 'rgba(184, 64, 122, 0.22)', 'rgba(16, 12, 28, 0)']} angle={180} locations={[0, 0.45, 1]} style={styles.topGlow} />
-      <View style={[styles.softCircle, styles.circleOne, { backgroundColor: 'rgba(114, 100, 245, 0.18)' }]} />
-      <View style={[styles.softCircle, styles.circleTwo, { backgroundColor: 'rgba(224, 85, 140, 0.12)' }]} />
+      <GradientView colors={MODE_GLOW.top} angle={180} locations={[0, 0.45, 1]} style={styles.topGlow} />
+      <View style={[styles.softCircle, styles.circleOne, { backgroundColor: MODE_GLOW.violetCircle }]} />
+      <View style={[styles.softCircle, styles.circleTwo, { backgroundColor: MODE_GLOW.magentaCircle }]} />
       {STARS.map((star, index) => (
         <View key={index} style={[styles.star, { top: star.top, left: star.left }]} />
       ))}
@@ -52,7 +49,7 @@ function SetupIntro({ compact }: { compact: boolean }) {
   return (
     <View style={[styles.intro, compact && styles.introCompact]}>
       <View style={styles.introBadge}>
-        <LineIcon name="sparkles" size={compact ? 16 : 18} color="#FFFFFF" />
+        <LineIcon name="sparkles" size={compact ? 16 : 18} color={MODE_INK} />
       </View>
       <Text variant={compact ? 'bodySm' : 'body'} style={[styles.introText, { color: colors.onMediaMuted }]}>
         {t('companionMode.subtitle')}
@@ -95,13 +92,13 @@ function CompanionSelector({
             {selectedCompanion ? (
               <CompanionAvatar character={selectedCompanion} size={size} />
             ) : (
-              <GradientView colors={[VIOLET, MAGENTA]} angle={135} style={[styles.emptyAvatar, { width: size, height: size, borderRadius: size / 2 }]}>
-                <LineIcon name="person" size={size * 0.42} color="#FFFFFF" />
+              <GradientView colors={[MODE_VIOLET, MODE_MAGENTA]} angle={135} style={[styles.emptyAvatar, { width: size, height: size, borderRadius: size / 2 }]}>
+                <LineIcon name="person" size={size * 0.42} color={MODE_INK} />
               </GradientView>
             )}
           </View>
           <View style={styles.chevronBadge}>
-            <LineIcon name="chevron-down" size={12} color="#FFFFFF" strokeWidth={2.2} />
+            <LineIcon name="chevron-down" size={12} color={MODE_INK} strokeWidth={2.2} />
           </View>
         </View>
         <Text variant={compact ? 'body' : 'sectionTitle'} font="uiSemibold" numberOfLines={1} style={{ color: colors.onMedia }}>
@@ -156,17 +153,17 @@ function ActivityPicker({
                 styles.activity,
                 compact && styles.activityCompact,
                 chosen
-                  ? { backgroundColor: 'rgba(114, 100, 245, 0.42)', borderColor: '#B4AAFF' }
+                  ? { backgroundColor: MODE_GLOW.chosen, borderColor: MODE_GLOW.chosenBorder }
                   : { backgroundColor: MODE_GLASS, borderColor: MODE_GLASS_BORDER },
               ]}
             >
-              <LineIcon name={icon} size={compact ? 20 : 22} color="#FFFFFF" />
+              <LineIcon name={icon} size={compact ? 20 : 22} color={MODE_INK} />
               <Text variant="meta" font="uiMedium" numberOfLines={1} style={{ color: colors.onMedia }}>
                 {label}
               </Text>
               {chosen ? (
                 <View style={styles.checkBadge}>
-                  <LineIcon name="check" size={10} color="#FFFFFF" strokeWidth={2.6} />
+                  <LineIcon name="check" size={10} color={MODE_INK} strokeWidth={2.6} />
                 </View>
               ) : null}
             </Tappable>
@@ -240,7 +237,7 @@ function SetupFooter({
   return (
     <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 14) }]}>
       {error ? (
-        <Text accessibilityRole="alert" variant="bodySm" style={[styles.footerLine, { color: DANGER_ON_NIGHT }]}>
+        <Text accessibilityRole="alert" variant="bodySm" style={[styles.footerLine, { color: MODE_DANGER }]}>
           {error}
         </Text>
       ) : !canStart && disabledReason ? (
@@ -254,7 +251,7 @@ function SetupFooter({
         onPress={onStart}
         disabled={!canStart}
         busy={busy}
-        color={VIOLET}
+        color={MODE_VIOLET}
         icon="sparkles"
         trailingIcon="chevron-right"
         accessibilityHint={hint}
@@ -301,7 +298,7 @@ export function SetupView(props: SetupViewProps) {
         </Text>
         {props.onRetry ? (
           <Tappable onPress={props.onRetry} accessibilityLabel={t('common.retry')} style={styles.headerSlot}>
-            <LineIcon name="refresh" size={20} color="#FFFFFF" />
+            <LineIcon name="refresh" size={20} color={MODE_INK} />
           </Tappable>
         ) : (
           <View style={styles.headerSlot} />
@@ -341,7 +338,7 @@ const styles = StyleSheet.create({
   softCircle: { position: 'absolute', borderRadius: 999 },
   circleOne: { width: 320, height: 320, top: -80, right: -120 },
   circleTwo: { width: 260, height: 260, top: '38%', left: -130 },
-  star: { position: 'absolute', width: 3, height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  star: { position: 'absolute', width: 3, height: 3, borderRadius: 1.5, backgroundColor: MODE_VEIL.star },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 6 },
   title: { flex: 1, textAlign: 'center' },
   headerSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
@@ -350,13 +347,13 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: semanticTokens.layout.contentMaxWidth, alignSelf: 'center', paddingBottom: 24 },
   intro: { alignItems: 'center', gap: 10, paddingTop: 6 },
   introCompact: { gap: 6, paddingTop: 0 },
-  introBadge: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(114, 100, 245, 0.42)' },
+  introBadge: { width: 36, height: 36, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: MODE_GLOW.chosen },
   introText: { maxWidth: 330, textAlign: 'center' },
   section: { gap: 10 },
   sectionHeading: { textTransform: 'uppercase', letterSpacing: 0.6 },
   selector: { alignItems: 'center', gap: 6, borderRadius: 24, borderWidth: 1, paddingVertical: 18, paddingHorizontal: 16 },
-  ringOuter: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.12)' },
-  ringInner: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'rgba(180, 170, 255, 0.4)' },
+  ringOuter: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: MODE_VEIL.ring },
+  ringInner: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: MODE_GLOW.ring },
   emptyAvatar: { alignItems: 'center', justifyContent: 'center' },
   chevronBadge: {
     position: 'absolute',
@@ -367,7 +364,7 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: VIOLET,
+    backgroundColor: MODE_VIOLET,
   },
   activityGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   activity: {
@@ -391,7 +388,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: VIOLET,
+    backgroundColor: MODE_VIOLET,
   },
   customInput: { minHeight: 48, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14, fontSize: 15 },
   footer: { paddingHorizontal: 16, paddingTop: 10, gap: 8, alignItems: 'center' },

@@ -2,6 +2,7 @@ import type { RelationshipMoment } from '@/api/partners';
 import type { MessageKey } from '@/core/i18n';
 
 import type { SpaceIconName } from '../SpaceIcon';
+import { MOMENT_KIND_COLORS } from './moment-palette';
 
 type TextPair = { title: MessageKey; description: MessageKey };
 
@@ -27,12 +28,11 @@ const KIND_TEXTS: Readonly<Record<string, TextPair>> = {
 
 type KindLook = { color: string; glyph: SpaceIconName };
 
-// Fixed colours of the kinds, the same in both themes; other kinds take the companion's colour.
 const KIND_LOOKS: Readonly<Record<string, KindLook>> = {
-  memory: { color: '#8A75E6', glyph: 'book-heart' },
-  reply: { color: '#D5657E', glyph: 'envelope' },
-  milestone: { color: '#4FB996', glyph: 'sprout' },
-  anniversary: { color: '#D38A57', glyph: 'calendar-heart' },
+  memory: { color: MOMENT_KIND_COLORS.memory, glyph: 'book-heart' },
+  reply: { color: MOMENT_KIND_COLORS.reply, glyph: 'envelope' },
+  milestone: { color: MOMENT_KIND_COLORS.milestone, glyph: 'sprout' },
+  anniversary: { color: MOMENT_KIND_COLORS.anniversary, glyph: 'calendar-heart' },
 };
 
 function own<T>(table: Readonly<Record<string | number, T>>, key: string | number): T | undefined {

@@ -12,14 +12,13 @@ import { Text } from '@/ui/Text';
 
 import { SpaceIcon } from '../SpaceIcon';
 import { CharacterAvatar, Tag } from './CharacterAvatar';
+import { HERO_BUTTON, HERO_SHADE } from './profile-palette';
 import { hasText, heroImageOf } from './profile-rules';
 
 const HERO_HEIGHT_WITH_IMAGE = 276;
 const HERO_HEIGHT_PLACEHOLDER = 248;
 const AVATAR_SIZE = 100;
 const RING = 116;
-// Dark at the top for the back button, nearly clear in the upper middle, darkest under the name.
-const SHADE = ['rgba(8, 6, 14, 0.34)', 'rgba(8, 6, 14, 0.04)', 'rgba(8, 6, 14, 0.68)'];
 const SHADE_STOPS = [0, 0.38, 1];
 
 type ProfileHeroProps = {
@@ -55,13 +54,13 @@ export function ProfileHero({ character, photos, topInset, onBack, onEditAvatar,
           avatarUpdating={avatarUpdating}
         />
       )}
-      <GradientView colors={SHADE} locations={SHADE_STOPS} angle={180} pointerEvents="none" style={StyleSheet.absoluteFill} />
+      <GradientView colors={HERO_SHADE} locations={SHADE_STOPS} angle={180} pointerEvents="none" style={StyleSheet.absoluteFill} />
       <Tappable
         onPress={onBack}
         accessibilityLabel={t('common.back')}
         testID="profile-back"
         scaleTo={0.92}
-        style={[styles.back, { top: topInset + 8, backgroundColor: alpha('#0B0910', 60) }]}
+        style={[styles.back, { top: topInset + 8, backgroundColor: alpha(HERO_BUTTON, 60) }]}
       >
         <LineIcon name="chevron-left" size={22} color={colors.onMedia} strokeWidth={2.2} />
       </Tappable>
@@ -70,8 +69,8 @@ export function ProfileHero({ character, photos, topInset, onBack, onEditAvatar,
           <Tag
             label={character.identityLabel}
             color={colors.onMedia}
-            bg={alpha('#FFFFFF', 46)}
-            borderColor={alpha('#FFFFFF', 70)}
+            bg={alpha(colors.onMedia, 46)}
+            borderColor={alpha(colors.onMedia, 70)}
             style={styles.identity}
           />
         ) : null}

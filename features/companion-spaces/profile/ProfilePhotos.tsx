@@ -112,7 +112,7 @@ export function PhotoPreviewModal({ character, photo, index, onClose }: PreviewP
           onPress={onClose}
           accessibilityLabel={t('common.close')}
           testID="profile-photo-preview-close"
-          style={[styles.close, { top: insets.top + 8, backgroundColor: alpha('#FFFFFF', 36) }]}
+          style={[styles.close, { top: insets.top + 8, backgroundColor: alpha(colors.onMedia, 36) }]}
         >
           <LineIcon name="close" size={20} color={colors.onMedia} strokeWidth={2.2} />
         </Tappable>

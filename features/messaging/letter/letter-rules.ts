@@ -1,6 +1,7 @@
 import type { InboxLetter, LetterReplyResult } from '@/api/letters';
 import type { MessageKey } from '@/core/i18n';
 import { alpha, composite, contrastRatio } from '@/core/theme';
+import { DARK_INK, WHITE_INK } from '@/ui/kit-palette';
 
 /** The chat route that answers a letter, or that opens at the answer already given. */
 type LetterChatRoute = {
@@ -66,9 +67,9 @@ export const REPLY_GRADIENT_END_ALPHA = 204;
 export function replyButtonInk(color: string, page: string): string {
   const ends = [color, composite(alpha(color, REPLY_GRADIENT_END_ALPHA), page) ?? color];
   const weakest = (ink: string) => Math.min(...ends.map((end) => contrastRatio(ink, end) ?? 0));
-  const white = '#FFFFFF';
+  const white = WHITE_INK;
   // The light theme's ink in either theme: the label sits on the companion's colour, not on the page.
-  const ink = '#17151D';
+  const ink = DARK_INK;
   if (weakest(white) >= 4.5) return white;
   return weakest(ink) > weakest(white) ? ink : white;
 }

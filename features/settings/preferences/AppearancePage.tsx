@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { accessibleForeground, localeFontLabel, PAGE_AMBIENT_TONES, pageAmbientToneColor, useAppTheme, type ThemeMode } from '@/core/theme';
 import { Card } from '@/ui/Card';
+import { DARK_INK, WHITE_INK } from '@/ui/kit-palette';
 import { LineIcon } from '@/ui/LineIcon';
 import { SectionLabel } from '@/ui/SectionLabel';
 import { Tappable } from '@/ui/Tappable';
@@ -32,7 +33,7 @@ function AmbientSwatch({ color, label, active, onPress, testID }: AmbientSwatchP
     >
       <View style={[styles.ring, { borderColor: active ? color : 'transparent' }]}>
         <View style={[styles.disc, { backgroundColor: color }]}>
-          {active ? <LineIcon name="check" size={18} color={accessibleForeground(color, '#FFFFFF', '#17151D')} strokeWidth={2.4} /> : null}
+          {active ? <LineIcon name="check" size={18} color={accessibleForeground(color, WHITE_INK, DARK_INK)} strokeWidth={2.4} /> : null}
         </View>
       </View>
       <Text variant="caption" numberOfLines={1} font={active ? 'uiSemibold' : 'ui'} tone={active ? 'text' : 'text2'}>

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { alpha } from '@/core/theme';
 import { Defs, Ellipse, RadialGradient, Stop, Svg } from '@/ui/svg';
 
+import { LOGIN_GLOWS } from './login-palette';
+
 type Glow = {
   id: string;
   cx: number;
@@ -14,9 +16,9 @@ type Glow = {
 };
 
 const GLOWS: readonly Glow[] = [
-  { id: 'pink', cx: 74, cy: 118, rx: 220, ry: 210, color: ['#E8829A', '#D98BA3'], opacity: [0.16, 0.18], middle: { offset: '58%', opacity: [0.05, 0.07] } },
-  { id: 'purple', cx: 364, cy: 92, rx: 215, ry: 205, color: ['#7C6CF2', '#9C8FFF'], opacity: [0.14, 0.2], middle: { offset: '60%', opacity: [0.05, 0.08] } },
-  { id: 'warm', cx: 218, cy: 430, rx: 250, ry: 255, color: ['#FFD8C8', '#724A5A'], opacity: [0.12, 0.13], middle: { offset: '62%', opacity: [0.04, 0.05] } },
+  { id: 'pink', cx: 74, cy: 118, rx: 220, ry: 210, color: LOGIN_GLOWS.pink, opacity: [0.16, 0.18], middle: { offset: '58%', opacity: [0.05, 0.07] } },
+  { id: 'purple', cx: 364, cy: 92, rx: 215, ry: 205, color: LOGIN_GLOWS.purple, opacity: [0.14, 0.2], middle: { offset: '60%', opacity: [0.05, 0.08] } },
+  { id: 'warm', cx: 218, cy: 430, rx: 250, ry: 255, color: LOGIN_GLOWS.warm, opacity: [0.12, 0.13], middle: { offset: '62%', opacity: [0.04, 0.05] } },
 ];
 const CANVAS = { width: 430, height: 900 };
 

@@ -25,6 +25,7 @@ import { appSurfaceSize } from '@/ui/shell/app-frame';
 import { LegalDocumentPage } from '../legal/LazyLegalDocumentPage';
 import { SignInError } from '../SignInError';
 import { AmbientBackdrop, ambientGlowLayers } from './AmbientBackdrop';
+import { LOGIN_BACKGROUND_ENDS } from './login-palette';
 import { LoginMethods } from './LoginMethods';
 import { loginLayout } from './login-rules';
 import { emailPanel, languagePicker, PartPending } from './LoginParts';
@@ -33,7 +34,8 @@ import { useLoginFlow } from './useLoginFlow';
 const HERO_PICTURE_SIZE = 88;
 
 function backgroundStops(colors: ColorSet, dark: boolean): string[] {
-  return dark ? ['#211A26', colors.bg, '#18151D'] : ['#FBF4F6', colors.bg, '#FFF9F5'];
+  const [top, bottom] = LOGIN_BACKGROUND_ENDS[dark ? 'dark' : 'light'];
+  return [top, colors.bg, bottom];
 }
 const BACKGROUND_ANGLE = 175;
 const BACKGROUND_LOCATIONS = [0, 0.48, 1];

@@ -1,3 +1,5 @@
+import { contrastRatio } from '@/core/theme';
+
 import {
   addressProblem,
   codeProblem,
@@ -12,6 +14,7 @@ import {
   sanitizeCode,
   secondsUntil,
   countdownClock,
+  OAUTH_BUTTON_STYLES,
 } from './login-rules';
 
 describe('providerButtons', () => {
@@ -25,6 +28,10 @@ describe('providerButtons', () => {
   ])('offers %s', (_name, order, reauth, providers, expected) => {
     expect(providerButtons(order, reauth, parseProviders(providers))).toEqual(expected);
   });
+});
+
+it.each(Object.entries(OAUTH_BUTTON_STYLES))("%s's button label reads on its fill", (_provider, look) => {
+  expect(contrastRatio(look.foreground, look.background)).toBeGreaterThanOrEqual(4.5);
 });
 
 describe('parseProviders', () => {

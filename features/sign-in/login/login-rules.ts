@@ -1,6 +1,7 @@
 import type { MessageKey } from '@/core/i18n';
 
 import { ENABLED_OAUTH_PROVIDERS, type OAuthProvider } from '../oauth';
+import { PROVIDER_COLORS } from './login-palette';
 
 /** One or more characters that are neither blank nor "@", an "@", then a dotted domain. */
 export const EMAIL_ADDRESS_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -13,10 +14,10 @@ const HIDDEN_PROVIDERS: ReadonlySet<string> = new Set(['apple']);
 type OAuthButtonStyle = { labelKey: MessageKey; background: string; foreground: string; bordered: boolean };
 
 export const OAUTH_BUTTON_STYLES: Readonly<Record<OAuthProvider, OAuthButtonStyle>> = {
-  line: { labelKey: 'login.oauth.line', background: '#06C755', foreground: '#FFFFFF', bordered: false },
-  kakao: { labelKey: 'login.oauth.kakao', background: '#FEE500', foreground: '#191600', bordered: false },
-  apple: { labelKey: 'login.oauth.apple', background: '#111111', foreground: '#FFFFFF', bordered: false },
-  google: { labelKey: 'login.oauth.google', background: '#FFFFFF', foreground: '#1F2430', bordered: true },
+  line: { labelKey: 'login.oauth.line', ...PROVIDER_COLORS.line, bordered: false },
+  kakao: { labelKey: 'login.oauth.kakao', ...PROVIDER_COLORS.kakao, bordered: false },
+  apple: { labelKey: 'login.oauth.apple', ...PROVIDER_COLORS.apple, bordered: false },
+  google: { labelKey: 'login.oauth.google', ...PROVIDER_COLORS.google, bordered: true },
 };
 
 export function normalizeEmail(address: string): string {
