@@ -38,7 +38,7 @@ export type DeviceLoginHints = {
 };
 
 /** What the exchange sends: the device hints, plus the provider's tokens when the hosted session has them. */
-export type AppUserSyncHints = Partial<DeviceLoginHints> & {
+type AppUserSyncHints = Partial<DeviceLoginHints> & {
   provider_token?: string;
   provider_refresh_token?: string;
 };

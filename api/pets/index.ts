@@ -34,7 +34,7 @@ export {
   confirmPetEventWithKey,
   createPetAdoption,
   createPetInteraction,
-  createPetInteractionWithRetries,
+  createPetInteractionWithRetry,
   createPetPreferenceFeedback,
   fetchMyPet,
   fetchPetChatContext,

@@ -206,7 +206,7 @@ function wait(ms: number): Promise<void> {
 }
 
 /** One care action with its automatic retries, all under the same key. */
-export async function createPetInteractionWithRetries(
+export async function createPetInteractionWithRetry(
   petId: string,
   interaction: PetInteraction,
   idempotencyKey: string,

@@ -6,7 +6,7 @@ import {
   confirmPetAdoption,
   confirmPetEventWithKey,
   createPetInteraction,
-  createPetInteractionWithRetries,
+  createPetInteractionWithRetry,
   createPetPreferenceFeedback,
   fetchMyPet,
   fetchPetHome,
@@ -236,7 +236,7 @@ describe('care actions and feedback', () => {
   });
 });
 
-describe('createPetInteractionWithRetries', () => {
+describe('createPetInteractionWithRetry', () => {
   const success = { method: 'POST', path: '/pets/p/interactions', body: { outcome_id: 'o', home: wireHome } };
   const failing = (status: number) => ({ method: 'POST', path: '/pets/p/interactions', status, body: '' });
 
@@ -250,7 +250,7 @@ describe('createPetInteractionWithRetries', () => {
   it.each([408, 425, 429, 500, 503])('tries again after %s with the same key, 300 then 900 ms later', async (status) => {
     jest.useFakeTimers();
     const mock = serve(failing(status), failing(status), success);
-    const result = createPetInteractionWithRetries('p', { kind: 'touch', option: 'ears' }, 'pet-interaction-touch-k');
+    const result = createPetInteractionWithRetry('p', { kind: 'touch', option: 'ears' }, 'pet-interaction-touch-k');
     await jest.advanceTimersByTimeAsync(299);
     expect(mock).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -269,21 +269,21 @@ describe('createPetInteractionWithRetries', () => {
     mock.mockImplementationOnce(async () => {
       throw new TypeError('Network request failed');
     });
-    await settle(expect(createPetInteractionWithRetries('p', { kind: 'wash' }, 'k')).resolves.toMatchObject({ outcomeId: 'o' }));
+    await settle(expect(createPetInteractionWithRetry('p', { kind: 'wash' }, 'k')).resolves.toMatchObject({ outcomeId: 'o' }));
     expect(mock).toHaveBeenCalledTimes(2);
   });
 
   it.each([400, 404, 409, 422])('gives up at once on a refusal with %s', async (status) => {
     jest.useFakeTimers();
     const mock = serve(failing(status), success);
-    await settle(expect(createPetInteractionWithRetries('p', { kind: 'wash' }, 'k')).rejects.toMatchObject({ status }));
+    await settle(expect(createPetInteractionWithRetry('p', { kind: 'wash' }, 'k')).rejects.toMatchObject({ status }));
     expect(mock).toHaveBeenCalledTimes(1);
   });
 
   it('fails with the third failure after two retries', async () => {
     jest.useFakeTimers();
     const mock = serve(failing(500), failing(502), failing(503), success);
-    await settle(expect(createPetInteractionWithRetries('p', { kind: 'wash' }, 'k')).rejects.toMatchObject({ status: 503 }));
+    await settle(expect(createPetInteractionWithRetry('p', { kind: 'wash' }, 'k')).rejects.toMatchObject({ status: 503 }));
     expect(mock).toHaveBeenCalledTimes(3);
   });
 });

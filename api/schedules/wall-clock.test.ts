@@ -5,7 +5,7 @@ import {
   utcWallClock,
   wallClockAsUtc,
   wallClockExists,
-  wallClockInstant,
+  scheduleWallClockInstant,
   zonedDateParts,
 } from './wall-clock';
 
@@ -59,7 +59,7 @@ describe('wall clock and instants', () => {
 
   it.each(cases)('$what', ({ wall, zone, instant, readBack }) => {
     const reading = readingOf(wall);
-    expect(new Date(wallClockInstant(reading, zone)).toISOString()).toBe(toTheMinute(instant));
+    expect(new Date(scheduleWallClockInstant(reading, zone)).toISOString()).toBe(toTheMinute(instant));
     // A wall time the zone skips has no instant that shows it.
     expect(wallClockExists(reading, zone)).toBe(readBack.startsWith(wall.slice(0, 16)));
     expect(utcWallClock(wallClockAsUtc(reading))).toEqual(reading);
@@ -93,7 +93,7 @@ describe('wall clock and instants', () => {
         const wall = wallText(instant, zone);
         const repeated = wallText(instant - HOUR_MS, zone) === wall || wallText(instant + HOUR_MS, zone) === wall;
         if (repeated) continue;
-        expect(wallClockInstant(zonedDateParts(instant, zone), zone)).toBe(instant);
+        expect(scheduleWallClockInstant(zonedDateParts(instant, zone), zone)).toBe(instant);
         checked += 1;
       }
     }
@@ -103,7 +103,7 @@ describe('wall clock and instants', () => {
 
   it('fails with the platform error for a zone its data does not hold', () => {
     expect(() => zonedDateParts(0, 'Mars/Olympus_Mons')).toThrow(RangeError);
-    expect(() => wallClockInstant({ year: 2026, month: 1, day: 1, hour: 0, minute: 0 }, 'Mars/Olympus_Mons')).toThrow(RangeError);
+    expect(() => scheduleWallClockInstant({ year: 2026, month: 1, day: 1, hour: 0, minute: 0 }, 'Mars/Olympus_Mons')).toThrow(RangeError);
   });
 });
 

@@ -104,13 +104,13 @@ export function scheduleWallClockDate(instant: number, zone: string): Date {
  * The instant at which the zone's wall clock shows the reading. A skipped or repeated wall time resolves
  * by the zone's offset in force at the reading taken as a UTC instant.
  */
-export function wallClockInstant(clock: WallClock, zone: string): number {
+export function scheduleWallClockInstant(clock: WallClock, zone: string): number {
   return instantOfFields(wallClockAsUtc(clock), zone);
 }
 
 /** Whether the zone's clock shows the reading at some instant, so it is not in a gap the zone skips. */
 export function wallClockExists(clock: WallClock, zone: string): boolean {
-  return wallClockAsUtc(zonedDateParts(wallClockInstant(clock, zone), zone)) === wallClockAsUtc(clock);
+  return wallClockAsUtc(zonedDateParts(scheduleWallClockInstant(clock, zone), zone)) === wallClockAsUtc(clock);
 }
 
 /** The instant whose reading in the zone, taken as a UTC time, is the target. */

@@ -53,7 +53,7 @@ const CONTENT_STYLE = { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12
 // A chat opens at its newest message: the list lays its rows out from the end, not from the oldest.
 const FROM_THE_END = { startRenderingFromBottom: true };
 
-function Separator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; trailingItem?: ChatListItem }) {
+function ChatListItemSeparator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; trailingItem?: ChatListItem }) {
   return <View style={{ height: separatorHeight(leadingItem, trailingItem) }} />;
 }
 
@@ -159,7 +159,7 @@ function LiveRowsFooter({ rows, chat, replyLabel }: { rows: LiveRowsStore; chat:
     <>
       {live.items.map((item, index) => (
         <Fragment key={chatListItemKey(item)}>
-          <Separator leadingItem={index === 0 ? live.previous : live.items[index - 1]} trailingItem={item} />
+          <ChatListItemSeparator leadingItem={index === 0 ? live.previous : live.items[index - 1]} trailingItem={item} />
           {index === 0 ? (
             <MessageItemRow item={{ ...first, message: reply }} context={live.context} />
           ) : (
@@ -201,7 +201,7 @@ export function ChatMessageList({ items, store, context, listRef, onScroll }: Pr
       keyExtractor={chatListItemKey}
       getItemType={chatListItemType}
       renderItem={renderItem}
-      ItemSeparatorComponent={Separator}
+      ItemSeparatorComponent={ChatListItemSeparator}
       onScroll={onScroll}
       scrollEventThrottle={16}
       drawDistance={DRAW_EVERY_ROW}

@@ -21,7 +21,7 @@ const BODY_BAND_WIDTH = 18;
 type Props = { facing: PetFacing; reducedMotion: boolean; size: number };
 
 /** The walk picture on its grid, fitted into the square box; `clip` or `mask` names one treatment. */
-function WalkPicture({ size, clip, mask }: { size: number; clip?: string; mask?: string }) {
+function CharacterImage({ size, clip, mask }: { size: number; clip?: string; mask?: string }) {
   const { unit, offsetX } = walkGridPlacement(size);
   return (
     <G transform={`translate(${offsetX} 0) scale(${unit})`}>
@@ -41,7 +41,7 @@ function LimbTreatment({ walkLimb, size, idBase }: { walkLimb: WalkLimb; size: n
           <Path d={walkLimb.outline} />
         </ClipPath>
       </Defs>
-      <WalkPicture size={size} clip={clip} />
+      <CharacterImage size={size} clip={clip} />
     </Svg>
   );
 }
@@ -107,7 +107,7 @@ function BodyTreatment({ size, idBase }: { size: number; idBase: string }) {
           ))}
         </Mask>
       </Defs>
-      <WalkPicture size={size} mask={mask} />
+      <CharacterImage size={size} mask={mask} />
     </Svg>
   );
 }
@@ -129,7 +129,7 @@ function JointCovers({ size, idBase }: { size: number; idBase: string }) {
         ))}
       </Defs>
       {WALK_LIMBS.map((walkLimb) => (
-        <WalkPicture key={walkLimb.name} size={size} clip={`${idBase}-joint-${walkLimb.name}`} />
+        <CharacterImage key={walkLimb.name} size={size} clip={`${idBase}-joint-${walkLimb.name}`} />
       ))}
     </Svg>
   );

@@ -6,7 +6,7 @@ import { ApiError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import {
   confirmPetEventWithKey,
-  createPetInteractionWithRetries,
+  createPetInteractionWithRetry,
   fetchMyPet,
   fetchPetHome,
   fetchPetMemories,
@@ -34,7 +34,7 @@ jest.mock('@/api/pets', () => ({
   fetchPetMemories: jest.fn(),
   updatePetMemory: jest.fn(),
   forgetPetMemory: jest.fn(),
-  createPetInteractionWithRetries: jest.fn(),
+  createPetInteractionWithRetry: jest.fn(),
   startPetEventWithKey: jest.fn(),
   respondToPetEventWithKey: jest.fn(),
   confirmPetEventWithKey: jest.fn(),
@@ -43,7 +43,7 @@ jest.mock('@/api/conversations', () => ({ invalidateConversationsCache: jest.fn(
 jest.mock('./haptics', () => ({ lightImpact: jest.fn(), successNotification: jest.fn() }));
 
 const homeOf = fetchPetHome as jest.Mock;
-const interact = createPetInteractionWithRetries as jest.Mock;
+const interact = createPetInteractionWithRetry as jest.Mock;
 const start = startPetEventWithKey as jest.Mock;
 const respond = respondToPetEventWithKey as jest.Mock;
 const confirmEvent = confirmPetEventWithKey as jest.Mock;

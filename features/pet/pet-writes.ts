@@ -5,7 +5,7 @@ import type { Translate } from '@/core/i18n';
 import { invalidateConversationsCache } from '@/api/conversations';
 import {
   confirmPetEventWithKey,
-  createPetInteractionWithRetries,
+  createPetInteractionWithRetry,
   fetchPetHome,
   fetchPetMemories,
   forgetPetMemory,
@@ -96,7 +96,7 @@ export function createPetWrites({ store, tables, translate, setOutcomeParam, ope
     const identity = JSON.stringify(interaction);
     const key = keyFor(tables.interactionKeys, identity, `interaction-${interaction.kind}`);
     // A failure keeps the key, so that the retry of this action names the same server operation.
-    const result = await createPetInteractionWithRetries(home.pet.id, interaction, key);
+    const result = await createPetInteractionWithRetry(home.pet.id, interaction, key);
     forgetKey(tables.interactionKeys, identity, key);
     // Only the latest care action's answer is shown; an earlier one still resolves to its caller.
     if (tables.interactionCalls !== call) return result;

@@ -8,7 +8,7 @@ import {
   utcWallClock,
   wallClockAsUtc,
   wallClockExists,
-  wallClockInstant,
+  scheduleWallClockInstant,
   zonedDateParts,
   type Schedule,
   type ScheduleDraft,
@@ -207,7 +207,7 @@ type FormChecks = FormInstants & { timeIsOpen: boolean; orderIsRight: boolean };
 
 export function formInstants({ start, rangeEnd, stored, zone }: Pick<ScheduleForm, 'start' | 'rangeEnd' | 'stored' | 'zone'>): FormInstants {
   const instant = (clock: WallClock, opened: WallClock | undefined, kept: number | undefined) =>
-    opened !== undefined && kept !== undefined && sameClock(clock, opened) ? kept : wallClockInstant(clock, zone);
+    opened !== undefined && kept !== undefined && sameClock(clock, opened) ? kept : scheduleWallClockInstant(clock, zone);
   return {
     startInstant: instant(start, stored?.start, stored?.startInstant),
     endInstant: instant(rangeEnd, stored?.rangeEnd, stored?.endInstant),

@@ -1,4 +1,4 @@
-import { confirmAccountReauthentication, syncAppUser, type AppUserSyncHints } from '@/api/app-user';
+import { confirmAccountReauthentication, syncAppUser, type DeviceLoginHints } from '@/api/app-user';
 import { restoreClientSession } from '@/api/session';
 import { getApiErrorCode } from '@/core/errors';
 import { getHostedAccessToken, getHostedAuthClient } from '@/core/hosted-auth';
@@ -10,7 +10,6 @@ import { completeSessionFromUrl, markCallbackUrlTaken, resolveAuthCallbackUrl } 
 import { oauthRedirectUrl, REAUTH_MODE, type AuthFlowMode } from './redirect-url';
 
 export type OAuthProvider = 'google' | 'apple' | 'kakao' | 'line';
-export type SignInHints = AppUserSyncHints;
 
 export const ENABLED_OAUTH_PROVIDERS: readonly OAuthProvider[] = ['google', 'apple'];
 
@@ -49,7 +48,7 @@ async function signOutHostedQuietly(): Promise<void> {
 }
 
 /** Presents the fresh hosted session for the account deletion; the app's tokens are never touched. */
-async function completeAccountDeletionReauthentication(hints: SignInHints = {}): Promise<void> {
+async function completeAccountDeletionReauthentication(hints: Partial<DeviceLoginHints> = {}): Promise<void> {
   try {
     await confirmAccountReauthentication(await withProviderCredentials(hints));
     markAccountDeletionReauthenticated();
@@ -60,11 +59,11 @@ async function completeAccountDeletionReauthentication(hints: SignInHints = {}):
   }
 }
 
-async function exchangeHostedSession(hints: SignInHints): Promise<void> {
+async function exchangeHostedSession(hints: Partial<DeviceLoginHints>): Promise<void> {
   await syncAppUser(await withProviderCredentials(hints));
 }
 
-async function runOAuth(provider: OAuthProvider, hints: SignInHints, next: string | undefined, mode: AuthFlowMode) {
+async function runOAuth(provider: OAuthProvider, hints: Partial<DeviceLoginHints>, next: string | undefined, mode: AuthFlowMode) {
   const client = getHostedAuthClient();
   const redirectUrl = oauthRedirectUrl(next, mode, provider);
   const { url } = await client.startOAuthSignIn({ provider, redirectTo: redirectUrl });
@@ -85,7 +84,7 @@ async function runOAuth(provider: OAuthProvider, hints: SignInHints, next: strin
 
 export async function signInWithOAuth(
   provider: OAuthProvider,
-  hints: SignInHints = {},
+  hints: Partial<DeviceLoginHints> = {},
   next?: string,
   mode: AuthFlowMode = 'sign_in',
 ): Promise<void> {
@@ -99,13 +98,13 @@ export async function signInWithOAuth(
   }
 }
 
-export const signInWithGoogle = (hints?: SignInHints, next?: string) => signInWithOAuth('google', hints, next);
-export const signInWithApple = (hints?: SignInHints, next?: string) => signInWithOAuth('apple', hints, next);
-export const signInWithKakao = (hints?: SignInHints, next?: string) => signInWithOAuth('kakao', hints, next);
-export const signInWithLine = (hints?: SignInHints, next?: string) => signInWithOAuth('line', hints, next);
-export const reauthenticateWithGoogle = (hints?: SignInHints, next?: string) =>
+export const signInWithGoogle = (hints?: Partial<DeviceLoginHints>, next?: string) => signInWithOAuth('google', hints, next);
+export const signInWithApple = (hints?: Partial<DeviceLoginHints>, next?: string) => signInWithOAuth('apple', hints, next);
+export const signInWithKakao = (hints?: Partial<DeviceLoginHints>, next?: string) => signInWithOAuth('kakao', hints, next);
+export const signInWithLine = (hints?: Partial<DeviceLoginHints>, next?: string) => signInWithOAuth('line', hints, next);
+export const reauthenticateWithGoogle = (hints?: Partial<DeviceLoginHints>, next?: string) =>
   signInWithOAuth('google', hints, next, REAUTH_MODE);
-export const reauthenticateWithApple = (hints?: SignInHints, next?: string) =>
+export const reauthenticateWithApple = (hints?: Partial<DeviceLoginHints>, next?: string) =>
   signInWithOAuth('apple', hints, next, REAUTH_MODE);
 
 /**
@@ -113,7 +112,7 @@ export const reauthenticateWithApple = (hints?: SignInHints, next?: string) =>
  * this device started changes nothing: the session already on the device is kept (or restored),
  * and a re-authentication without a freshly installed session fails.
  */
-export function finalizeOAuthCallback(hints: SignInHints = {}, mode: AuthFlowMode = 'sign_in'): Promise<void> {
+export function finalizeOAuthCallback(hints: Partial<DeviceLoginHints> = {}, mode: AuthFlowMode = 'sign_in'): Promise<void> {
   if (inAppFlow) return inAppFlow;
   // A route that mounts twice for one link shares the first finalisation instead of finding the link spent.
   if (!finalizing) {
@@ -127,7 +126,7 @@ export function finalizeOAuthCallback(hints: SignInHints = {}, mode: AuthFlowMod
   return finalizing;
 }
 
-async function runFinalization(hints: SignInHints, mode: AuthFlowMode): Promise<void> {
+async function runFinalization(hints: Partial<DeviceLoginHints>, mode: AuthFlowMode): Promise<void> {
   const url = resolveAuthCallbackUrl();
   const installed = url ? await completeSessionFromUrl(url) : false;
   if (mode === REAUTH_MODE) {

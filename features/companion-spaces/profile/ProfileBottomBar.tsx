@@ -8,13 +8,13 @@ import { Tappable } from '@/ui/Tappable';
 import { FitText } from '@/ui/FitText';
 
 import { SpaceIcon } from '../SpaceIcon';
-import { isPetEntryOpen, PET_ENTRY_TEXTS, type ProfilePetEntry } from './profile-rules';
+import { isPetEntryOpen, PET_ENTRY_TEXTS, type ProfilePetEntryState } from './profile-rules';
 
 type Props = {
   name: string;
   color: string;
   cornerUnread: boolean;
-  petEntry: ProfilePetEntry | null;
+  petEntry: ProfilePetEntryState | null;
   onOpenActions: () => void;
   onOpenPet: () => void;
   onOpenChat: () => void;
@@ -65,7 +65,7 @@ export function ProfileBottomBar({ name, color, cornerUnread, petEntry, onOpenAc
   );
 }
 
-function PetButton({ entry, name, onPress }: { entry: ProfilePetEntry; name: string; onPress: () => void }) {
+function PetButton({ entry, name, onPress }: { entry: ProfilePetEntryState; name: string; onPress: () => void }) {
   const { colors } = useAppTheme();
   const { t } = useI18n();
   const texts = PET_ENTRY_TEXTS[entry.status];

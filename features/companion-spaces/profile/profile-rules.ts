@@ -33,7 +33,7 @@ export function hasUnreadCornerReply(state: Pick<CompanionCornerState, 'offering
 
 // ---- the pet entry ----
 
-export type ProfilePetEntry =
+export type ProfilePetEntryState =
   | { status: 'loading' }
   | { status: 'active'; petId: string }
   | { status: 'adoption' }
@@ -51,7 +51,7 @@ export function needsPetDefinitions(companion: Companion, myPet: MyPetState): bo
 }
 
 /** What the pet button offers; `definitions` are given only when `needsPetDefinitions` asked for them. */
-export function petEntryFor(companion: Companion, myPet: MyPetState, definitions: PetDefinition[] | null): ProfilePetEntry | null {
+export function petEntryFor(companion: Companion, myPet: MyPetState, definitions: PetDefinition[] | null): ProfilePetEntryState | null {
   const own = isUsersPet(companion, myPet);
   const named = definitions?.some((definition) => definition.characterId === companion.id) ?? false;
   if (!own && companion.companionKind !== 'pet' && !named) return null;
@@ -63,20 +63,20 @@ export function petEntryFor(companion: Companion, myPet: MyPetState, definitions
 }
 
 /** What a failed pet check leaves: a pet companion keeps a disabled button, any other none. */
-export function petEntryAfterFailure(companion: Companion): ProfilePetEntry | null {
+export function petEntryAfterFailure(companion: Companion): ProfilePetEntryState | null {
   return companion.companionKind === 'pet' ? { status: 'unavailable' } : null;
 }
 
 type PetEntryTexts = { label: MessageKey; hint: MessageKey };
 
-export const PET_ENTRY_TEXTS: Readonly<Record<ProfilePetEntry['status'], PetEntryTexts>> = {
+export const PET_ENTRY_TEXTS: Readonly<Record<ProfilePetEntryState['status'], PetEntryTexts>> = {
   active: { label: 'discover.aiPetHomeActionCompact', hint: 'discover.aiPetHomeHint' },
   adoption: { label: 'discover.aiPetActionCompact', hint: 'discover.aiPetHint' },
   unavailable: { label: 'discover.aiPetUnavailableAction', hint: 'discover.aiPetUnavailableHint' },
   loading: { label: 'discover.aiPetLoadingAction', hint: 'discover.aiPetUnavailableHint' },
 };
 
-export function isPetEntryOpen(entry: ProfilePetEntry): boolean {
+export function isPetEntryOpen(entry: ProfilePetEntryState): boolean {
   return entry.status === 'active' || entry.status === 'adoption';
 }
 

@@ -11,7 +11,7 @@ import {
   needsPetDefinitions,
   petEntryAfterFailure,
   petEntryFor,
-  type ProfilePetEntry,
+  type ProfilePetEntryState,
 } from './profile-rules';
 
 /** Runs `check` each time the page gains focus; `isFocused` turns false once it loses it again. */
@@ -54,8 +54,8 @@ export function useCornerUnread(characterId: string): boolean {
 }
 
 /** What the pet button offers, asked anew at every focus; none for a companion that is no pet. */
-export function usePetEntry(characterId: string, companionKind: CompanionKind): ProfilePetEntry | null {
-  const [entry, setEntry] = useState<ProfilePetEntry | null>(companionKind === 'pet' ? { status: 'loading' } : null);
+export function usePetEntry(characterId: string, companionKind: CompanionKind): ProfilePetEntryState | null {
+  const [entry, setEntry] = useState<ProfilePetEntryState | null>(companionKind === 'pet' ? { status: 'loading' } : null);
   const check = useCallback(
     async (isFocused: () => boolean) => {
       const companion = { id: characterId, companionKind };

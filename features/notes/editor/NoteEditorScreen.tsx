@@ -127,7 +127,7 @@ function BudgetLine({ units }: { units: number }) {
   );
 }
 
-function HistoryButton({ kind, enabled, onPress }: { kind: 'undo' | 'redo'; enabled: boolean; onPress: () => void }) {
+function EditorUtility({ kind, enabled, onPress }: { kind: 'undo' | 'redo'; enabled: boolean; onPress: () => void }) {
   const { t } = useI18n();
   const { colors } = useAppTheme();
   return (
@@ -262,8 +262,8 @@ export function NoteEditorScreen() {
         </View>
 
         <View style={styles.utility}>
-          <HistoryButton kind="undo" enabled={view.undo.length > 0} onPress={editor.undo} />
-          <HistoryButton kind="redo" enabled={view.redo.length > 0} onPress={editor.redo} />
+          <EditorUtility kind="undo" enabled={view.undo.length > 0} onPress={editor.undo} />
+          <EditorUtility kind="redo" enabled={view.redo.length > 0} onPress={editor.redo} />
           <StatusLine view={view} />
         </View>
         <BudgetLine units={view.textUnits} />

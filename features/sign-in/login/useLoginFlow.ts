@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
+import type { DeviceLoginHints } from '@/api/app-user';
 import { deviceLoginHints } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { isHostedAuthConfigured } from '@/core/hosted-auth';
@@ -19,7 +20,6 @@ import {
   signInWithKakao,
   signInWithLine,
   type OAuthProvider,
-  type SignInHints,
 } from '../oauth';
 import { REAUTH_MODE } from '../redirect-url';
 import { singleText } from '../route-params';
@@ -27,7 +27,7 @@ import { parseProviders, providerButtons, reasonErrorKey } from './login-rules';
 import { useEmailCode, type SignInGuard } from './useEmailCode';
 import { useSessionRestore } from './useSessionRestore';
 
-type OAuthAction = (hints: SignInHints, next: string) => Promise<void>;
+type OAuthAction = (hints: DeviceLoginHints, next: string) => Promise<void>;
 type BusyAction = OAuthProvider | 'email' | null;
 
 const OAUTH_SIGN_IN_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>> = {
@@ -42,11 +42,11 @@ const OAUTH_REAUTH_ACTIONS: Readonly<Partial<Record<OAuthProvider, OAuthAction>>
   apple: reauthenticateWithApple,
 };
 
-type LoginParams = { next?: string; mode?: string; providers?: string; reason?: string };
+type LoginRouteParams = { next?: string; mode?: string; providers?: string; reason?: string };
 
 /** Everything the login screen holds: its parameters, the one busy action, the error line, restore, OAuth, e-mail. */
 export function useLoginFlow() {
-  const params = useLocalSearchParams<LoginParams>();
+  const params = useLocalSearchParams<LoginRouteParams>();
   const nextParam = singleText(params.next);
   const destination = useMemo(() => safeNextPath(nextParam), [nextParam]);
   const reauth = singleText(params.mode) === REAUTH_MODE;
