@@ -49,7 +49,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
   const viewer = useViewerProfile();
   const feed = useMomentsFeed(mode, viewer.refreshProfile);
   const replies = useMomentReplies({ items: feed.items, updateItems: feed.updateItems, setError: feed.setError });
-  const toggleLike = useMomentLike(viewer.profile, feed.updateItems);
+  const toggleMomentLike = useMomentLike(viewer.profile, feed.updateItems);
   const deletion = useMomentDeletion(feed.updateItems, replies.forgetItem);
   const onViewableItemsChanged = useReadMarks();
   useLikerRefresh({ items: feed.items, focused, enabled: companionId === null, query: feed.query, updateItems: feed.updateItems });
@@ -75,14 +75,14 @@ export function MomentsScreen(props: MomentsScreenProps) {
       defaultExpandedItemId: replies.defaultExpandedItemId,
       reduceMotion,
       locale,
-      onToggleLike: toggleLike,
+      onToggleLike: toggleMomentLike,
       onDelete: deletion.ask,
       onOpenChat: openChat,
     }),
-    [replies.states, replies.actions, replies.defaultExpandedItemId, viewer.profile, reduceMotion, locale, toggleLike, deletion.ask, openChat],
+    [replies.states, replies.actions, replies.defaultExpandedItemId, viewer.profile, reduceMotion, locale, toggleMomentLike, deletion.ask, openChat],
   );
 
-  const renderItem = useCallback(
+  const renderMomentItem = useCallback(
     ({ item, index, extraData }: ListRenderItemInfo<MomentItem>): ReactElement => (
       <MomentRow item={item} index={index} context={(extraData as MomentRowContext | undefined) ?? context} />
     ),
@@ -120,7 +120,7 @@ export function MomentsScreen(props: MomentsScreenProps) {
         data={feed.items}
         extraData={context}
         keyExtractor={momentKey}
-        renderItem={renderItem}
+        renderItem={renderMomentItem}
         ItemSeparatorComponent={MomentSeparator}
         ListHeaderComponent={header}
         ListFooterComponent={footer}

@@ -22,15 +22,15 @@ describe('createReadMarkQueue', () => {
   it('sends the marks of 220 ms in one batch, each key once, and a thread again when its count changed', async () => {
     const send = jest.fn(async () => {});
     const queue = createReadMarkQueue(send);
-    queue.queue(moment('a', { unreadThreadIds: ['t1'], unreadReplyCount: 1 }));
+    queue.queueReadMarks(moment('a', { unreadThreadIds: ['t1'], unreadReplyCount: 1 }));
     jest.advanceTimersByTime(200);
-    queue.queue(moment('b'));
-    queue.queue(moment('a', { unreadThreadIds: ['t1'], unreadReplyCount: 1 }));
+    queue.queueReadMarks(moment('b'));
+    queue.queueReadMarks(moment('a', { unreadThreadIds: ['t1'], unreadReplyCount: 1 }));
     jest.advanceTimersByTime(20);
     await flushMicrotasks();
     expect(send.mock.calls).toEqual([[{ deliveryIds: ['d-a', 'd-b'], threadIds: ['t1'] }]]);
 
-    queue.queue(moment('a', { unreadThreadIds: ['t1'], unreadReplyCount: 2 }));
+    queue.queueReadMarks(moment('a', { unreadThreadIds: ['t1'], unreadReplyCount: 2 }));
     jest.advanceTimersByTime(220);
     await flushMicrotasks();
     expect(send.mock.calls[1]).toEqual([{ deliveryIds: [], threadIds: ['t1'] }]);
@@ -41,9 +41,9 @@ describe('createReadMarkQueue', () => {
     const post = deferred<void>();
     const send = jest.fn().mockReturnValueOnce(post.promise).mockResolvedValue(undefined);
     const queue = createReadMarkQueue(send);
-    queue.queue(moment('a'));
+    queue.queueReadMarks(moment('a'));
     jest.advanceTimersByTime(220);
-    queue.queue(moment('b'));
+    queue.queueReadMarks(moment('b'));
     jest.advanceTimersByTime(220);
     await flushMicrotasks();
     expect(send).toHaveBeenCalledTimes(1);
@@ -58,10 +58,10 @@ describe('createReadMarkQueue', () => {
   it('forgets the keys of a failed batch, so the same marks go again when next in view', async () => {
     const send = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
     const queue = createReadMarkQueue(send);
-    queue.queue(moment('a'));
+    queue.queueReadMarks(moment('a'));
     jest.advanceTimersByTime(220);
     await flushMicrotasks();
-    queue.queue(moment('a'));
+    queue.queueReadMarks(moment('a'));
     jest.advanceTimersByTime(220);
     expect(send.mock.calls).toEqual([[{ deliveryIds: ['d-a'], threadIds: [] }], [{ deliveryIds: ['d-a'], threadIds: [] }]]);
   });
@@ -69,7 +69,7 @@ describe('createReadMarkQueue', () => {
   it('sends at once what is pending when the screen closes', () => {
     const send = jest.fn(async () => {});
     const queue = createReadMarkQueue(send);
-    queue.queue(moment('a'));
+    queue.queueReadMarks(moment('a'));
     jest.advanceTimersByTime(100);
     queue.flushNow();
     expect(send).toHaveBeenCalledWith({ deliveryIds: ['d-a'], threadIds: [] });

@@ -26,7 +26,7 @@ type SendReadMarks = (marks: { deliveryIds: string[]; threadIds: string[] }) => 
 
 type ReadMarkQueue = {
   /** Queues the marks of a moment in view that were not queued before. */
-  queue: (item: MomentItem) => void;
+  queueReadMarks: (item: MomentItem) => void;
   /** Sends what is pending now, as the screen closes. */
   flushNow: () => void;
 };
@@ -45,7 +45,7 @@ export function createReadMarkQueue(send: SendReadMarks): ReadMarkQueue {
     if (timer === null && pending.length > 0) timer = setTimeout(onTimer, READ_MARK_BATCH_MS);
   };
 
-  const flush = async () => {
+  const flushPendingReadMarks = async () => {
     if (flushing || pending.length === 0) return;
     const taken = pending;
     pending = [];
@@ -65,11 +65,11 @@ export function createReadMarkQueue(send: SendReadMarks): ReadMarkQueue {
 
   function onTimer() {
     timer = null;
-    void flush();
+    void flushPendingReadMarks();
   }
 
   return {
-    queue(item) {
+    queueReadMarks(item) {
       for (const mark of readMarkCandidates(item)) {
         if (marked.has(mark.key)) continue;
         marked.add(mark.key);
@@ -80,7 +80,7 @@ export function createReadMarkQueue(send: SendReadMarks): ReadMarkQueue {
     flushNow() {
       if (timer !== null) clearTimeout(timer);
       timer = null;
-      void flush();
+      void flushPendingReadMarks();
     },
   };
 }

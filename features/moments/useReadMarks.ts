@@ -12,7 +12,7 @@ export function useReadMarks() {
   useEffect(() => () => queue.flushNow(), [queue]);
   return useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      for (const token of viewableItems) if (token.item) queue.queue(token.item);
+      for (const token of viewableItems) if (token.item) queue.queueReadMarks(token.item);
     },
     [queue],
   );

@@ -36,7 +36,7 @@ function footerAction(box: CapsuleBoxState, compose: CapsuleComposeState, t: Ret
       accessibilityLabel: t('timeCapsule.seal'),
       hint: t(compose.canSeal ? 'timeCapsule.sealHint' : 'timeCapsule.sealDisabledHint'),
       glyph: compose.sealing ? 'spinner' : 'archive',
-      onPress: () => void compose.seal(),
+      onPress: () => void compose.sealCapsule(),
       disabled: !compose.canSeal || compose.sealing,
       busy: compose.sealing,
     };

@@ -114,7 +114,7 @@ export function useCapsuleCompose(onSealed: CapsuleSealed) {
   const unlockDate = selectedUnlockDate(options, selectedPreset, draftBaseDate);
   const canSeal = recipients.partner !== null && message.trim() !== '';
 
-  const seal = async () => {
+  const sealCapsule = async () => {
     const trimmed = message.trim();
     const { partner } = recipients;
     if (!partner || trimmed === '' || sealState.get().sealing) return;
@@ -156,7 +156,7 @@ export function useCapsuleCompose(onSealed: CapsuleSealed) {
     setMessage,
     canSeal,
     sealing,
-    seal,
+    sealCapsule,
     discardDraft,
   };
 }

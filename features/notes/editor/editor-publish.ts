@@ -25,7 +25,7 @@ export function createPublishing(context: EditorContext, { autosave, history, im
     try {
       const document = await history.readEditorDocument();
       if (!noteDocumentHasContent(document)) return;
-      const uploaded = await images.uploadAll(document, false);
+      const uploaded = await images.uploadAllImages(document, false);
       try {
         await createNote({ document: uploaded, requestKey: held.requestKey });
       } catch (failure) {

@@ -73,7 +73,7 @@ export function createImages(context: EditorContext, history: History) {
   const attempt = (block: NoteImageBlock) => uploadImageBlock(block).then((done): UploadResult => ({ blockId: block.id, ...done }));
 
   /** Uploads every picture of the document; with `settle`, those that fail stay without a key. */
-  const uploadAll = async (from: NoteDocument, settle: boolean): Promise<NoteDocument> => {
+  const uploadAllImages = async (from: NoteDocument, settle: boolean): Promise<NoteDocument> => {
     const attempts = imageBlocksOf(from).map(attempt);
     const results = settle ? fulfilled(await Promise.allSettled(attempts)) : await Promise.all(attempts);
     const uploadedIds = new Set(results.map((result) => result.blockId));
@@ -223,7 +223,7 @@ export function createImages(context: EditorContext, history: History) {
     history.applyDocument((current) => ({ ...current, blocks: current.blocks.filter((block) => block.id !== blockId) }), 'command');
 
   return {
-    uploadAll,
+    uploadAllImages,
     cleanupOrphanImages,
     finishUploadsInBackground,
     recoverCompletedImages,

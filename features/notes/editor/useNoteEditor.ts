@@ -49,7 +49,7 @@ export function createNoteEditor(environment: () => Environment) {
       if (store.get().ready && ownerId && !held.finished) {
         await held.chain;
         // Uploads that fail leave their blocks without a key; the text is stored all the same.
-        const document = await images.uploadAll(store.get().document, true);
+        const document = await images.uploadAllImages(store.get().document, true);
         await saveLocalDraft(NOTE_DRAFT_SCOPE, ownerId, autosave.draftValue(document));
       }
       await images.cleanupOrphanImages();

@@ -176,8 +176,8 @@ export function LoginScreen() {
                 resendSeconds={email.resendSeconds}
                 onAddressChange={email.setAddress}
                 onCodeChange={email.setCode}
-                onRequestCode={email.requestCode}
-                onVerify={email.verifyCode}
+                onRequestCode={email.handleEmailCodeRequest}
+                onVerify={email.handleEmailCodeVerification}
                 onChangeEmail={email.changeAddress}
                 onBack={email.closePanel}
               />
@@ -191,7 +191,7 @@ export function LoginScreen() {
                   providers={flow.providers}
                   emailOffered={flow.emailOffered}
                   busy={busy}
-                  onProvider={flow.signInWith}
+                  onProvider={flow.handleOAuth}
                   onEmail={email.openPanel}
                   onEmailPressIn={emailPanel.preload}
                 />

@@ -39,7 +39,7 @@ export function useEmailCode({ reauth, destination, hints, guard }: EmailCodeOpt
     return () => clearInterval(ticker);
   }, [codeStepShown]);
 
-  const requestCode = async () => {
+  const handleEmailCodeRequest = async () => {
     if (guard.isBusy()) return;
     Keyboard.dismiss();
     guard.setError(null);
@@ -65,7 +65,7 @@ export function useEmailCode({ reauth, destination, hints, guard }: EmailCodeOpt
     }
   };
 
-  const verifyCode = async () => {
+  const handleEmailCodeVerification = async () => {
     if (guard.isBusy()) return;
     Keyboard.dismiss();
     guard.setError(null);
@@ -99,7 +99,7 @@ export function useEmailCode({ reauth, destination, hints, guard }: EmailCodeOpt
       // The re-authentication sends its code to the account's own address at once.
       setStep('code');
       setNow(Date.now());
-      void requestCode();
+      void handleEmailCodeRequest();
     } else {
       setStep('address');
     }
@@ -131,8 +131,8 @@ export function useEmailCode({ reauth, destination, hints, guard }: EmailCodeOpt
     resendSeconds: secondsUntil(resendAt, now),
     setAddress,
     setCode,
-    requestCode,
-    verifyCode,
+    handleEmailCodeRequest,
+    handleEmailCodeVerification,
     openPanel,
     closePanel,
     changeAddress,

@@ -84,7 +84,7 @@ export function useLoginFlow() {
   const email = useEmailCode({ reauth, destination, hints, guard });
   useBackClosesLegal(legal !== null, setLegal);
 
-  const signInWith = async (provider: OAuthProvider) => {
+  const handleOAuth = async (provider: OAuthProvider) => {
     if (busyState.get().busy) return;
     setError(null);
     if (!configured) {
@@ -121,7 +121,7 @@ export function useLoginFlow() {
     openLegal,
     providers: providerButtons(defaultLoginOrder(), reauth, allowed),
     emailOffered: configured && (!reauth || allowed.has('email')),
-    signInWith,
+    handleOAuth,
     email,
   };
 }
