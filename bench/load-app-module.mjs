@@ -39,6 +39,8 @@ const STAND_INS = {
     setItemAsync: async () => {},
     deleteItemAsync: async () => {},
   },
+  // The configuration reads the app's version from the build's app config.
+  'expo-constants': { default: { expoConfig: null }, __esModule: true },
   'expo-crypto': {
     randomUUID: () => randomUUID(),
     getRandomBytes: (count) => getRandomValues(new Uint8Array(count)),
