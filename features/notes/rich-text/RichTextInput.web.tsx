@@ -320,20 +320,17 @@ export const RichTextInput = memo(
   const events = () => latest.get().events;
   const progress = useRef<SuggestionProps | null>(null);
   const lastState = useRef<RichTextStyleState | null>(null);
-  const editorRef = useRef<Editor | null>(null);
   const scroller = useRef<View>(null);
   const [caretReveal] = useState(() => createCaretReveal<EditorView>(() => scroller.current as unknown as Element | null, { settle: flushTyping }));
   const [reports] = useState(() =>
-    createInputReports({
-      content: () => {
-        const current = editorRef.current;
-        if (!current || current.isDestroyed) return;
+    createInputReports<Editor>({
+      content: (current) => {
+        if (current.isDestroyed) return;
         flushTyping(current.view);
         events().onChangeHtml(current.getHTML());
       },
-      style: () => {
-        const current = editorRef.current;
-        if (!current || current.isDestroyed) return;
+      style: (current) => {
+        if (current.isDestroyed) return;
         flushTyping(current.view);
         const state = styleState(current);
         if (sameState(lastState.current, state)) return;
@@ -409,13 +406,10 @@ export const RichTextInput = memo(
     },
     // Every transaction may move the style state (a caret's stored bold among them); some change the text.
     onTransaction: ({ editor: current, transaction }) => {
-      editorRef.current = current;
       if (transaction.docChanged) events().onHoldChange?.();
-      reports.transaction(transaction.docChanged, styleContext(current.state));
+      reports.transaction(current, transaction.docChanged, styleContext(current.state));
     },
   });
-
-  editorRef.current = editor;
 
   // What the input still holds back is reported while the screen unmounts, before its closing steps read
   // the note.

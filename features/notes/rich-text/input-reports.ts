@@ -32,30 +32,33 @@ function afterPaint(task: () => void): () => void {
   };
 }
 
-type Reports = {
-  /** Reads and hands over the whole content. */
-  content: () => void;
-  /** Reads and hands over the style state. */
-  style: () => void;
+type Reports<Source> = {
+  /** Reads and hands over the whole content of the editor the latest transaction came from. */
+  content: (source: Source) => void;
+  /** Reads and hands over its style state. */
+  style: (source: Source) => void;
 };
 
 /** Gives the input's transaction handler and the flush of what it still holds back. */
-export function createInputReports(reports: Reports) {
+export function createInputReports<Source>(reports: Reports<Source>) {
   const slots: { content: Pending | null; style: Pending | null } = { content: null, style: null };
   let lastContext: string | null = null;
   let contentDue = 0;
+  // What a held report reads when it runs: the editor of the latest transaction.
+  let source: Source | null = null;
 
   const hold = (slot: keyof typeof slots, wait: Wait) => {
     slots[slot]?.cancel();
     const run = () => {
       slots[slot] = null;
-      reports[slot]();
+      if (source !== null) reports[slot](source);
     };
     slots[slot] = { cancel: wait(run), run };
   };
 
-  /** A transaction: whether it changed the text, and the style context it leaves (see `styleContext`). */
-  const transaction = (docChanged: boolean, styleContext: string) => {
+  /** A transaction of `from`: whether it changed the text, and the style context it leaves (see `styleContext`). */
+  const transaction = (from: Source, docChanged: boolean, styleContext: string) => {
+    source = from;
     if (docChanged) {
       contentDue = Date.now() + CONTENT_PAUSE_MS;
       if (!slots.content) hold('content', (run) => afterPause(run, () => contentDue));
