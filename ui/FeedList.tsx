@@ -1,3 +1,3 @@
-// The moments feed's list: FlashList, which recycles its rows on a phone; in a browser a FlatList
+// The moments feed's and the inbox chats' lists: FlashList, which recycles its rows on a phone; in a browser a FlatList
 // (FeedList.web.tsx).
 export { FlashList as FeedList } from '@shopify/flash-list';

@@ -236,11 +236,12 @@ function Shape({ name, color }: { name: LineIconName; color: string }) {
       return <Path d="M4 11 12 4.5 20 11M6 9.5v10h12v-10M10 19.5v-5h4v5" />;
     case 'ellipsis':
       return (
-        <>
-          <Circle cx="6" cy="12" r="1.7" fill={color} stroke="none" />
-          <Circle cx="12" cy="12" r="1.7" fill={color} stroke="none" />
-          <Circle cx="18" cy="12" r="1.7" fill={color} stroke="none" />
-        </>
+        // One path for the three dots: a chat draws this on every reply.
+        <Path
+          d="M4.3 12a1.7 1.7 0 1 0 3.4 0a1.7 1.7 0 1 0-3.4 0ZM10.3 12a1.7 1.7 0 1 0 3.4 0a1.7 1.7 0 1 0-3.4 0ZM16.3 12a1.7 1.7 0 1 0 3.4 0a1.7 1.7 0 1 0-3.4 0Z"
+          fill={color}
+          stroke="none"
+        />
       );
     case 'speaker':
       return <Path d="M4.5 9.5H8l4.5-4v13L8 14.5H4.5ZM16 9c1.2 1.2 1.2 4.8 0 6M18.5 6.5c2.5 2.5 2.5 8.5 0 11" />;

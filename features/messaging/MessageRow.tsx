@@ -148,14 +148,12 @@ function MetaLine({ message, reportable, reported, onReport }: { message: UiMess
   return (
     <View
       testID={isUser ? 'chat-message-meta-user' : 'chat-message-meta-assistant'}
-      style={[styles.meta, isUser ? styles.end : styles.start]}
+      style={[backdropChip(colors), styles.meta, reportable ? null : styles.metaWithoutButton, isUser ? styles.end : styles.start]}
     >
-      <View style={[backdropChip(colors), styles.metaChip]}>
-        <Text tone="text2" style={styles.tiny}>
-          {message.time}
-        </Text>
-        {reportable ? <ReportButton message={message} reported={reported} onReport={onReport} /> : null}
-      </View>
+      <Text tone="text2" style={styles.tiny}>
+        {message.time}
+      </Text>
+      {reportable ? <ReportButton message={message} reported={reported} onReport={onReport} /> : null}
     </View>
   );
 }
@@ -267,9 +265,9 @@ function RowFrame({ message, animateEntrance, index, children }: { message: UiMe
       durationMs={ENTRANCE_MS}
       delayMs={entranceDelay(index)}
       testID={isUser ? 'chat-user-message-row' : undefined}
-      style={[styles.row, { justifyContent: isUser ? 'flex-end' : 'flex-start' }]}
+      style={[styles.column, isUser ? styles.userSide : styles.companionSide]}
     >
-      <View style={[styles.column, { alignItems: isUser ? 'flex-end' : 'flex-start' }]}>{children}</View>
+      {children}
     </Entrance>
   );
 }
@@ -315,8 +313,10 @@ export const MessageRow = memo(MessageRowView);
 const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   end: { alignSelf: 'flex-end' },
-  row: { flexDirection: 'row' },
+  // A row is its column alone, set to its side: one element fewer for each of a chat's rows.
   column: { maxWidth: '84%' },
+  userSide: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  companionSide: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   // Each level no wider than the column, so a word longer than a line (a pasted link) wraps instead of running off.
   surface: { maxWidth: '100%' },
   assistantBubble: { maxWidth: '100%', borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
@@ -333,7 +333,8 @@ const styles = StyleSheet.create({
   smallButton: { alignSelf: 'flex-start', minHeight: 30, paddingHorizontal: 12, borderRadius: 15, justifyContent: 'center' },
   reported: { minWidth: 64, height: 28, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
   reportButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  meta: { minHeight: 28, flexDirection: 'row', alignItems: 'center', gap: 2 },
-  metaChip: { minHeight: 22, flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 },
+  // The time's chip under the bubble, as tall as its report button; without one the line stays 28 high.
+  meta: { minHeight: 22, flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 },
+  metaWithoutButton: { marginBottom: 3 },
   tiny: { fontSize: 10, lineHeight: 13 },
 });

@@ -15,6 +15,7 @@ import { inAppHref, safeNextPath } from '@/ui/shell/navigation';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 import { Entrance } from '@/ui/Entrance';
+import { FeedList } from '@/ui/FeedList';
 
 import { ChatInboxRow } from './ChatInboxRow';
 import { initialInboxTab, type InboxTab } from './inbox-rules';
@@ -147,7 +148,9 @@ export function MessagesScreen() {
         <View style={[styles.divider, { backgroundColor: colors.divider }]} />
         <TabEntrance key={activeTab}>
           {activeTab === 'chats' ? (
-            <FlashList
+            // The chats are one page, drawn as the inbox opens; the letters page on as they scroll, which
+            // FlashList asks for also while a short page leaves the list unfilled.
+            <FeedList
               testID="inbox-chats"
               data={state.chatRows}
               keyExtractor={chatKey}
