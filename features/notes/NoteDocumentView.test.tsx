@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { NoteDocument, NoteTextBlock } from '@/api/note-document';
 
-import { inlineSpans, NoteDocumentView } from './NoteDocumentView';
+import { inlineNodes, NoteDocumentView } from './NoteDocumentView';
 
 const text = (id: string, type: NoteTextBlock['type'], value: string, extra: Partial<NoteTextBlock> = {}): NoteTextBlock => ({
   id,
@@ -15,7 +15,7 @@ const text = (id: string, type: NoteTextBlock['type'], value: string, extra: Par
 });
 
 it('cuts spans at bold, mention and tag boundaries', () => {
-  const spans = inlineSpans(
+  const spans = inlineNodes(
     text('a', 'paragraph', 'Hi @Aoi #go', {
       boldRanges: [{ start: 0, end: 7 }],
       mentions: [{ start: 3, end: 7, characterId: 'aoi', label: 'Aoi' }],
@@ -27,7 +27,7 @@ it('cuts spans at bold, mention and tag boundaries', () => {
     [' ', false, false],
     ['#go', false, true],
   ]);
-  expect(inlineSpans(text('b', 'paragraph', ''))).toEqual([]);
+  expect(inlineNodes(text('b', 'paragraph', ''))).toEqual([]);
 });
 
 it('numbers ordered runs anew after any other block, and draws checked tasks struck through', () => {

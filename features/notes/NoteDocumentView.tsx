@@ -20,7 +20,7 @@ const IMAGE_ASPECT_RATIO = 1.5;
 const MARKER_GAP = 8;
 
 /** The styled pieces of a text block: cut at every bold, mention and tag boundary. */
-export function inlineSpans(block: Pick<NoteTextBlock, 'text' | 'boldRanges' | 'mentions'>): InlineSpan[] {
+export function inlineNodes(block: Pick<NoteTextBlock, 'text' | 'boldRanges' | 'mentions'>): InlineSpan[] {
   const { text } = block;
   if (text === '') return [];
   const bold = normalizeRanges(block.boldRanges, text.length);
@@ -100,7 +100,7 @@ function TextBlock({ document, index, fontSize }: { document: NoteDocument; inde
         textDecorationLine: struck ? 'line-through' : 'none',
       }}
     >
-      {inlineSpans(block).map((span) => (
+      {inlineNodes(block).map((span) => (
         <Text key={span.start} style={spanStyle(colors, span)}>
           {span.text}
         </Text>

@@ -34,14 +34,14 @@ beforeEach(() => {
 describe('the corner controller', () => {
   it('loads the state with the first item chosen, keeps a choice made, and words a failure', async () => {
     const { corner, state } = mount();
-    await corner.load();
+    await corner.loadCornerState();
     expect(state()).toMatchObject({ selectedKind: 'warm_drink', loadError: null });
     corner.selectKind('small_note');
-    await corner.load();
+    await corner.loadCornerState();
     expect(state().selectedKind).toBe('small_note');
 
     jest.mocked(fetchCompanionCornerState).mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await corner.load();
+    await corner.loadCornerState();
     expect(state()).toMatchObject({ loadError: en('api.connectionUnavailable') });
   });
 
@@ -49,7 +49,7 @@ describe('the corner controller', () => {
     const { corner, stop, state } = mount();
     const answer = deferred<ReturnType<typeof cornerStateFixture>>();
     jest.mocked(fetchCompanionCornerState).mockReturnValueOnce(answer.promise);
-    const loading = corner.load();
+    const loading = corner.loadCornerState();
     stop();
     answer.resolve(cornerStateFixture());
     await loading;
@@ -58,7 +58,7 @@ describe('the corner controller', () => {
 
   it('places one offering at a time, clears the note and shows the toast', async () => {
     const { corner, host, state } = mount();
-    await corner.load();
+    await corner.loadCornerState();
     corner.changeNote('  For you  ');
     const placed = deferred<ReturnType<typeof serverCornerOffering>>();
     jest.mocked(placeCompanionCornerOffering).mockReturnValueOnce(placed.promise);
@@ -76,7 +76,7 @@ describe('the corner controller', () => {
 
   it('shows a refused placement without the raw answer and asks for the state again', async () => {
     const { corner, host } = mount();
-    await corner.load();
+    await corner.loadCornerState();
     jest.mocked(placeCompanionCornerOffering).mockRejectedValueOnce(new ApiError('{"detail":"raw"}', 422, '{"detail":"raw"}'));
     await corner.place();
     expect(host.showError).toHaveBeenCalledWith(en('companionCorner.placeFailed'));
@@ -86,12 +86,12 @@ describe('the corner controller', () => {
   it('keeps a saved moment off an offering that is no longer the one shown', async () => {
     const { corner, state } = mount();
     jest.mocked(fetchCompanionCornerState).mockResolvedValueOnce(cornerStateFixture({ offering: serverCornerOffering({ status: 'revealed', seen_at: 'x' }) }));
-    await corner.load();
+    await corner.loadCornerState();
     const saved = deferred<{ relationship_event_id: string }>();
     jest.mocked(saveCompanionCornerMoment).mockReturnValueOnce(saved.promise as never);
     const saving = corner.saveMoment();
     jest.mocked(fetchCompanionCornerState).mockResolvedValueOnce(cornerStateFixture({ offering: serverCornerOffering({ id: 'off-2', status: 'placed' }) }));
-    await corner.load();
+    await corner.loadCornerState();
     saved.resolve({ relationship_event_id: 'ev-1' });
     await saving;
     expect(state().cornerState?.offering).toMatchObject({ id: 'off-2', relationship_event_id: null });
@@ -101,7 +101,7 @@ describe('the corner controller', () => {
   it('cancels a placed offering and reads the state again, also when the cancel fails', async () => {
     const { corner, host } = mount();
     jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: serverCornerOffering() }));
-    await corner.load();
+    await corner.loadCornerState();
     jest.mocked(cancelCompanionCornerOffering).mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await corner.cancel();
     expect(host.showError).toHaveBeenCalledWith(en('api.connectionUnavailable'));
@@ -114,7 +114,7 @@ describe('the corner controller', () => {
     try {
       const { corner, stop } = mount();
       jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: serverCornerOffering({ status: 'revealed' }) }));
-      await corner.load();
+      await corner.loadCornerState();
       jest.mocked(markCompanionCornerSeen).mockRejectedValue(new TypeError('Failed to fetch'));
       corner.markSeen();
       for (let attempt = 0; attempt < SEEN_RETRY_LIMIT + 2; attempt += 1) {
@@ -125,7 +125,7 @@ describe('the corner controller', () => {
 
       jest.mocked(markCompanionCornerSeen).mockClear();
       jest.mocked(fetchCompanionCornerState).mockResolvedValue(cornerStateFixture({ offering: serverCornerOffering({ id: 'off-2', status: 'revealed' }) }));
-      await corner.load();
+      await corner.loadCornerState();
       corner.markSeen();
       stop();
       await flushMicrotasks();

@@ -77,7 +77,7 @@ export function createCornerController(companionId: string, store: Store<CornerS
     );
 
   /** Asks for the corner as the server holds it; settles once the answer (or its failure) is in the store. */
-  const load = (): Promise<void> =>
+  const loadCornerState = (): Promise<void> =>
     fetchCompanionCornerState(companionId)
       .then(
         (state) => {
@@ -173,7 +173,7 @@ export function createCornerController(companionId: string, store: Store<CornerS
       showToast({ message: translate('companionCorner.placedToast'), variant: 'success' });
     } catch (failure) {
       showError(toUserFacingError(failure, translate('companionCorner.placeFailed')));
-      await load();
+      await loadCornerState();
     } finally {
       store.set({ placing: false });
     }
@@ -189,7 +189,7 @@ export function createCornerController(companionId: string, store: Store<CornerS
     } catch (failure) {
       host().showError(toUserFacingError(failure, host().translate('companionCorner.cancelFailed')));
     }
-    await load();
+    await loadCornerState();
     store.set({ cancelling: false });
   };
 
@@ -221,7 +221,7 @@ export function createCornerController(companionId: string, store: Store<CornerS
         seen.retry = null;
       };
     },
-    load,
+    loadCornerState,
     /** The first focus only counts the visit; a later one (back from the chat) asks again. */
     focus() {
       trackEvent('companion_corner_entry_viewed', { character_id: companionId, source: 'corner_screen' });
@@ -230,7 +230,7 @@ export function createCornerController(companionId: string, store: Store<CornerS
         return;
       }
       seen.failures = 0;
-      void load();
+      void loadCornerState();
     },
     tick: () => store.set({ clock: Date.now() }),
     markSeen,

@@ -42,7 +42,7 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
   useEffect(() => corner.start(), [corner]);
 
   // The load with the spinner: on mount, for each language and by the error view's Retry.
-  const first = useLoad(() => corner.load(), [corner], { reloadOnLanguage: true });
+  const first = useLoad(() => corner.loadCornerState(), [corner], { reloadOnLanguage: true });
 
   useFocusEffect(useCallback(() => corner.focus(), [corner]));
 
@@ -52,7 +52,7 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
   const waiting = isWaiting(offering);
   useEffect(() => {
     if (!waiting) return undefined;
-    const timer = setInterval(() => void corner.load(), POLL_INTERVAL_MS);
+    const timer = setInterval(() => void corner.loadCornerState(), POLL_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [waiting, cornerState, corner]);
 
@@ -62,7 +62,7 @@ export function useCompanionCorner(character: Pick<PartnerCharacter, 'id'>) {
     if (opensAt === null) return undefined;
     const tick = setInterval(corner.tick, CLOCK_INTERVAL_MS);
     // A far opening is waited out in steps the platform's timer can hold, never asked for at once.
-    const cancelReopen = runAt(Math.max(opensAt, Date.now()) + REOPEN_GRACE_MS, () => void corner.load());
+    const cancelReopen = runAt(Math.max(opensAt, Date.now()) + REOPEN_GRACE_MS, () => void corner.loadCornerState());
     return () => {
       clearInterval(tick);
       cancelReopen();
