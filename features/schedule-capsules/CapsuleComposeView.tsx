@@ -91,10 +91,7 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
           style={[styles.input, { minHeight: compact ? 76 : 124, color: colors.text }]}
         />
         <View style={styles.editorBar}>
-          <LineIcon name="lock" size={14} color={colors.text2} />
-          <Text variant="meta" tone="text2" style={styles.grow}>
-            {t('timeCapsule.privacyTitle')}
-          </Text>
+          <NoticeLine icon="lock" variant="meta" text={t('timeCapsule.privacyTitle')} style={styles.grow} />
           <Text variant="meta" tone="text2" style={styles.tabular} testID="time-capsule-message-count">
             {t('timeCapsule.messageCount', { count: compose.message.length, max: MAX_CAPSULE_MESSAGE_LENGTH })}
           </Text>

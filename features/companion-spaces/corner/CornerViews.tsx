@@ -140,12 +140,7 @@ export function RevealView({ character, corner }: ViewProps) {
           angle={135}
           style={[styles.replyCard, { borderColor: alpha(character.color, 40), backgroundColor: colors.surfaceElevated }]}
         >
-          <View style={styles.replyLabel}>
-            <LineIcon name="lock" size={13} color={colors.text2} />
-            <Text variant="meta" tone="text2" font="uiSemibold">
-              {t('companionCorner.responseLabel')}
-            </Text>
-          </View>
+          <NoticeLine icon="lock" variant="meta" font="uiSemibold" text={t('companionCorner.responseLabel')} />
           {reply.scene ? (
             <Text selectable tone="text2" testID="companion-corner-reply-scene">
               {reply.scene}
@@ -416,7 +411,6 @@ const styles = StyleSheet.create({
   replyFrame: { position: 'relative' },
   replyShadow: { position: 'absolute', left: 10, right: -6, top: 12, bottom: -8, borderRadius: radius.card, transform: [{ rotate: '1.5deg' }] },
   replyCard: { borderRadius: radius.card, borderWidth: 1, padding: 18, gap: 10, overflow: 'hidden' },
-  replyLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   replyMessage: { fontSize: 17, lineHeight: 26 },
   replyFooter: { flexDirection: 'row', alignItems: 'center', gap: 10, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12, marginTop: 4 },
   footerBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { useI18n } from '@/core/i18n';
 import { alpha, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
 import { LineIcon } from '@/ui/LineIcon';
+import { NoticeLine } from '@/ui/NoticeLine';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { useStore } from '@/ui/store';
@@ -209,12 +210,7 @@ export function NoteEditorScreen() {
             <Text variant="sectionTitle" font="uiSemibold" accessibilityRole="header" numberOfLines={1}>
               {t('notes.editorTitle')}
             </Text>
-            <View style={styles.privacy}>
-              <LineIcon name="lock" size={12} color={colors.text2} />
-              <Text variant="caption" tone="text2" numberOfLines={1}>
-                {t('notes.editorPrivacy')}
-              </Text>
-            </View>
+            <NoticeLine icon="lock" variant="caption" numberOfLines={1} text={t('notes.editorPrivacy')} style={styles.privacy} />
           </View>
           <Tappable
             onPress={() => void editor.publishNote()}
@@ -297,7 +293,7 @@ const styles = StyleSheet.create({
   square: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   save: { borderRadius: 24 },
   title: { flex: 1, alignItems: 'center' },
-  privacy: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  privacy: { gap: 4 },
   card: { flex: 1, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   chipsRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
