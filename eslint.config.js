@@ -43,6 +43,25 @@ module.exports = defineConfig([
     rules: { 'sovane/colors-in-palettes': 'error' },
   },
   {
+    // A feature types into the kit's inputs, which give the theme's type, font and focus.
+    files: ['features/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: "Type into the kit's SovaneTextField or LimitedTextField, or TextEntry (ui/TextEntry.tsx) on a surface the screen draws itself.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['devapi/**', 'e2e/**', 'bench/**', 'scripts/**', 'lint/**', '*.config.js', 'jest.setup.js', 'jest.after-env.js'],
     languageOptions: { globals: { ...globals.node } },
   },

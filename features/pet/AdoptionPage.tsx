@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindow
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { fonts, radius, typeVariants, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { PET_TEMPERAMENTS, type PetTemperament } from '@/api/pets';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { ShibaIllustration } from '@/ui/ShibaIllustration';
@@ -115,6 +115,7 @@ function StepContent({ screen, step, shortLandscape }: { screen: Screen; step: A
             <FieldLabel label={t('aiPet.nameLabel')} count={state.nameText.length} max={PET_NAME_MAX_LENGTH} />
             <PetLimitedInput
               testID="ai-pet-name"
+              variant="bodyLg"
               value={state.nameText}
               onChangeText={(nameText) => store.set({ nameText })}
               limit={PET_NAME_MAX_LENGTH}
@@ -128,7 +129,7 @@ function StepContent({ screen, step, shortLandscape }: { screen: Screen; step: A
               placeholder={t('aiPet.namePlaceholder')}
               placeholderTextColor={colors.text3}
               accessibilityLabel={t('aiPet.nameLabel')}
-              style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardBg, fontFamily: fonts.ui }]}
+              style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.cardBg }]}
             />
           </View>
           <PrimaryButton testID="ai-pet-continue" label={t('aiPet.continue')} running={running} disabled={!name || running} onPress={steps.saveName} />
@@ -143,6 +144,7 @@ function StepContent({ screen, step, shortLandscape }: { screen: Screen; step: A
             <FieldLabel label={t('aiPet.memoryLabel')} count={state.memoryText.length} max={PET_MEMORY_MAX_LENGTH} />
             <PetLimitedInput
               testID="ai-pet-memory"
+              variant="bodyLg"
               multiline
               value={state.memoryText}
               onChangeText={(memoryText) => store.set({ memoryText })}
@@ -155,7 +157,7 @@ function StepContent({ screen, step, shortLandscape }: { screen: Screen; step: A
               style={[
                 styles.input,
                 styles.memory,
-                { minHeight: shortLandscape ? 92 : 120, color: colors.text, borderColor: colors.border, backgroundColor: colors.cardBg, fontFamily: fonts.ui },
+                { minHeight: shortLandscape ? 92 : 120, color: colors.text, borderColor: colors.border, backgroundColor: colors.cardBg },
               ]}
             />
             <Text testID="ai-pet-memory-hint" variant="meta" tone="text2">
@@ -239,6 +241,6 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center' },
   choices: { gap: 10 },
   field: { gap: 8 },
-  input: { minHeight: 52, borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: 14, ...typeVariants.bodyLg },
+  input: { minHeight: 52, borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: 14 },
   memory: { paddingTop: 12, textAlignVertical: 'top' },
 });

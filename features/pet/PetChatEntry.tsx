@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, fonts, radius, shadowSm, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, radius, shadowSm, useAppTheme } from '@/core/theme';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextEntry } from '@/ui/TextEntry';
 
 import { PetIcon } from './PetIcon';
 
@@ -71,7 +72,7 @@ export function PetChatEntry({ name, width, sending, error, focusNonce, outcomeI
         </View>
       ) : null}
       <View style={[styles.composer, shadowSm, { backgroundColor: colors.surfaceElevated, borderColor: colors.border }]}>
-        <TextInput
+        <TextEntry
           ref={input}
           testID="ai-pet-chat-input"
           value={text}
@@ -87,7 +88,7 @@ export function PetChatEntry({ name, width, sending, error, focusNonce, outcomeI
           returnKeyType="send"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={submit}
-          style={[styles.input, { color: colors.text, fontFamily: fonts.ui }]}
+          style={[styles.input, { color: colors.text }]}
         />
         <Tappable
           testID="ai-pet-chat-send"
@@ -127,6 +128,6 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     gap: 6,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 10, outlineWidth: 0 },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

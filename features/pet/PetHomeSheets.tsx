@@ -5,7 +5,7 @@ import type { PetMemory } from '@/api/pets';
 import { TEXT_LIMITS } from '@/api/text-limits';
 
 import { useI18n } from '@/core/i18n';
-import { alpha, fonts, radius, useAppTheme } from '@/core/theme';
+import { alpha, radius, useAppTheme } from '@/core/theme';
 import { formatAccessibilityClauses } from '@/features/pet-scene';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -123,7 +123,7 @@ function EventSheetBody({ props, state, home, content }: Props & { content: Retu
             placeholder={t('aiPet.eventTextPlaceholder')}
             placeholderTextColor={colors.text3}
             accessibilityLabel={t('aiPet.eventTextLabel')}
-            style={[styles.textField, { borderColor: border, color: colors.text, fontFamily: fonts.ui, backgroundColor: colors.cardBg }]}
+            style={[styles.textField, { borderColor: border, color: colors.text, backgroundColor: colors.cardBg }]}
           />
           {state.eventTextNeedsDetail ? (
             <Text variant="bodySm" tone="danger" accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   secondary: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   keepsake: { minHeight: 68, borderRadius: radius.lg, borderWidth: 1, flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   keepsakeBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  textField: { minHeight: 96, maxHeight: 150, borderWidth: 1.5, borderRadius: radius.md, padding: 12, fontSize: 15, textAlignVertical: 'top' },
+  textField: { minHeight: 96, maxHeight: 150, borderWidth: 1.5, borderRadius: radius.md, padding: 12, textAlignVertical: 'top' },
   choices: { gap: 10 },
   block: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 12 },
   pill: { minHeight: 48, paddingHorizontal: 18, borderRadius: radius.pill, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },

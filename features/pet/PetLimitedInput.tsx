@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import type { TextInput } from 'react-native';
 
+import { TextEntry, type TextEntryProps } from '@/ui/TextEntry';
 import { TextLimitLine, type TextLimitLineProps } from '@/ui/TextLimitLine';
 import { useTextLimit } from '@/ui/useTextLimit';
 
-type PetLimitedInputProps = Omit<TextInputProps, 'maxLength' | 'value'> & {
+type PetLimitedInputProps = Omit<TextEntryProps, 'maxLength' | 'value'> & {
   value: string;
   limit: number;
   count?: TextLimitLineProps['count'];
@@ -16,7 +17,7 @@ export function PetLimitedInput({ value, onChangeText, limit, count, testID, ...
   const limited = useTextLimit(value, onChangeText, limit);
   return (
     <>
-      <TextInput {...inputProps} testID={testID} value={value} onChangeText={limited.onChangeText} />
+      <TextEntry {...inputProps} testID={testID} value={value} onChangeText={limited.onChangeText} />
       <TextLimitLine length={value.length} limit={limit} cut={limited.cut} count={count} testID={testID} />
     </>
   );

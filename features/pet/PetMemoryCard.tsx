@@ -1,9 +1,9 @@
 import { TEXT_LIMITS } from '@/api/text-limits';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
-import { accessibleForeground, alpha, fonts, radius, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, radius, useAppTheme } from '@/core/theme';
 import type { PetMemory } from '@/api/pets';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -25,7 +25,6 @@ const STATUSES: Readonly<Record<string, MessageKey>> = {
   remembered: 'aiPet.memoryStatusRemembered',
   failed: 'aiPet.memoryStatusFailed',
 };
-
 
 type Props = {
   item: PetMemory;
@@ -78,7 +77,7 @@ export function PetMemoryCard({ item, editing, editDraft, busy, forgetArmed, ...
             limit={MEMORY_EDIT_MAX_LENGTH}
             onChangeText={handlers.onChangeDraft}
             accessibilityLabel={t('aiPet.memoryControlEditLabel')}
-            style={[styles.input, { color: colors.text, borderColor: colors.border, fontFamily: fonts.ui }]}
+            style={[styles.input, { color: colors.text, borderColor: colors.border }]}
           />
           <View style={styles.row}>
             <Tappable disabled={busy} onPress={handlers.onCancelEdit} style={[styles.half, styles.button, { borderColor: colors.border }]}>
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.card, borderWidth: 1, padding: 14, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  input: { minHeight: 88, borderWidth: 1, borderRadius: radius.md, padding: 12, fontSize: 15, textAlignVertical: 'top' },
+  input: { minHeight: 88, borderWidth: 1, borderRadius: radius.md, padding: 12, textAlignVertical: 'top' },
   half: { flex: 1, borderWidth: 1, borderRadius: radius.pill, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   button: { minHeight: 46 },
   tall: { minHeight: 48 },

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { radius, typeVariants, useAppTheme } from '@/core/theme';
+import { radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { LineIcon } from '@/ui/LineIcon';
 import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextEntry } from '@/ui/TextEntry';
 import { TextLimitLine } from '@/ui/TextLimitLine';
 import { capsuleLongDate } from '@/ui/capsule-date';
 import { useTextLimit } from '@/ui/useTextLimit';
@@ -75,7 +76,8 @@ export function CapsuleComposeView({ compose, pressScale, onOpenPicker, onOpenDa
             {dateText}
           </Text>
         </View>
-        <TextInput
+        <TextEntry
+          variant="bodyLg"
           value={compose.message}
           onChangeText={limited.onChangeText}
           onFocus={() => setFocused(true)}
@@ -149,7 +151,7 @@ const styles = StyleSheet.create({
   barDate: { maxWidth: '52%' },
   grow: { flex: 1 },
   // The card's border shows the focus; the browser's own ring would draw a second frame inside it.
-  input: { flex: 1, ...typeVariants.bodyLg, lineHeight: 23, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, lineHeight: 23, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   tabular: { fontVariant: ['tabular-nums'] },
   card: { borderWidth: 1, borderRadius: radius.xl, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },

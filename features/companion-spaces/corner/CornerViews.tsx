@@ -1,4 +1,4 @@
-import { ActivityIndicator, Text as Span, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text as Span, StyleSheet, View } from 'react-native';
 
 import type { PartnerCharacter } from '@/api/characters';
 import { inSentence, useI18n } from '@/core/i18n';
@@ -9,6 +9,7 @@ import { LineIcon } from '@/ui/LineIcon';
 import { NoticeLine } from '@/ui/NoticeLine';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextEntry } from '@/ui/TextEntry';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { SpaceIcon } from '../SpaceIcon';
@@ -361,7 +362,7 @@ export function ChooseView({ character, corner }: ViewProps) {
           {t('companionCorner.noteCount', { count: codePointCount(corner.noteText) })}
         </Text>
       </View>
-      <TextInput
+      <TextEntry
         value={corner.noteText}
         onChangeText={corner.changeNote}
         onFocus={corner.focusNote}
@@ -376,7 +377,7 @@ export function ChooseView({ character, corner }: ViewProps) {
         aria-labelledby="companion-corner-note-label"
         aria-invalid={corner.noteErrorShown}
         testID="companion-corner-note"
-        style={[styles.note, { borderColor, backgroundColor: colors.cardBg, color: colors.text, fontFamily: fonts.ui }]}
+        style={[styles.note, { borderColor, backgroundColor: colors.cardBg, color: colors.text }]}
       />
       {corner.noteErrorShown ? (
         <Text accessibilityRole="alert" variant="bodySm" style={[styles.noteError, { color: colors.danger }]} testID="companion-corner-note-required">
@@ -434,7 +435,7 @@ const styles = StyleSheet.create({
   mark: { width: 24, height: 24, borderRadius: 12, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 14 },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 22, marginBottom: 8 },
-  note: { minHeight: 96, borderWidth: 1.5, borderRadius: radius.lg, padding: 14, fontSize: 15, lineHeight: 22 },
+  note: { minHeight: 96, borderWidth: 1.5, borderRadius: radius.lg, padding: 14, lineHeight: 22 },
   noteError: { marginTop: 6 },
   privacy: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 18 },
 });

@@ -1,27 +1,19 @@
 import { BlurView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppUserProfile } from '@/api/app-user';
 import type { CompanionSession } from '@/api/companion-mode';
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { accessibleForeground, alpha, fonts, useAppTheme } from '@/core/theme';
+import { accessibleForeground, alpha, useAppTheme } from '@/core/theme';
 import { GradientView } from '@/ui/GradientView';
 import { ImageWithFallback } from '@/ui/ImageWithFallback';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextEntry } from '@/ui/TextEntry';
 import { TextLimitLine } from '@/ui/TextLimitLine';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { useTextLimit } from '@/ui/useTextLimit';
@@ -244,7 +236,7 @@ export function ActiveMode({
             style={[styles.composer, { backgroundColor: MODE_GLASS, borderColor: MODE_GLASS_BORDER }]}
           >
             <View style={styles.inputRow}>
-              <TextInput
+              <TextEntry
                 ref={inputRef}
                 testID="companion-message-input"
                 value={log.draft}
@@ -258,7 +250,7 @@ export function ActiveMode({
                 placeholderTextColor={colors.onMediaMuted}
                 accessibilityLabel={placeholder}
                 selectionColor={character.color}
-                style={[styles.input, { color: colors.onMedia, fontFamily: fonts.ui }]}
+                style={[styles.input, { color: colors.onMedia }]}
               />
               <Tappable
                 testID="companion-message-send"
@@ -332,7 +324,7 @@ const styles = StyleSheet.create({
   composerWrap: { paddingHorizontal: 12, paddingTop: 6, alignItems: 'center' },
   composer: { width: '100%', maxWidth: 620, borderRadius: 24, borderWidth: 1, overflow: 'hidden', padding: 10, gap: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { flex: 1, minHeight: 44, fontSize: 15, paddingHorizontal: 12 },
+  input: { flex: 1, minHeight: 44, paddingHorizontal: 12 },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   controls: { flexDirection: 'row', gap: 8 },
   control: {

@@ -1,16 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import { ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CompanionActivity } from '@/api/companion-mode';
 import type { PartnerCharacter } from '@/api/characters';
 import { useI18n } from '@/core/i18n';
-import { fonts, semanticTokens, useAppTheme } from '@/core/theme';
+import { semanticTokens, useAppTheme } from '@/core/theme';
 import { Button } from '@/ui/Button';
 import { GradientView } from '@/ui/GradientView';
 import { LineIcon } from '@/ui/LineIcon';
 import { useSafeInsets } from '@/ui/safeArea';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
+import { TextEntry } from '@/ui/TextEntry';
 import { TextLimitLine } from '@/ui/TextLimitLine';
 import { dismissKeyboardOnDrag } from '@/ui/keyboardDismiss';
 import { useTextLimit } from '@/ui/useTextLimit';
@@ -171,7 +172,7 @@ function ActivityPicker({
         })}
       </View>
       {selected === 'custom' ? (
-        <TextInput
+        <TextEntry
           testID="companion-custom-activity"
           value={customLabel}
           onChangeText={limited.onChangeText}
@@ -179,7 +180,7 @@ function ActivityPicker({
           placeholderTextColor={colors.onMediaMuted}
           accessibilityLabel={t('companionMode.customLabel')}
           returnKeyType="done"
-          style={[styles.customInput, { color: colors.onMedia, fontFamily: fonts.ui, borderColor: MODE_GLASS_BORDER, backgroundColor: MODE_GLASS }]}
+          style={[styles.customInput, { color: colors.onMedia, borderColor: MODE_GLASS_BORDER, backgroundColor: MODE_GLASS }]}
         />
       ) : null}
       {selected === 'custom' ? (
@@ -390,7 +391,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: MODE_VIOLET,
   },
-  customInput: { minHeight: 48, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14, fontSize: 15 },
+  customInput: { minHeight: 48, borderRadius: 14, borderWidth: 1, paddingHorizontal: 14 },
   footer: { paddingHorizontal: 16, paddingTop: 10, gap: 8, alignItems: 'center' },
   footerLine: { textAlign: 'center', maxWidth: 430 },
   startButton: { width: '100%', maxWidth: 430 },
