@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map-js');
 
-export const CHUNK_DIR = '_expo/static/js/web';
+const CHUNK_DIR = '_expo/static/js/web';
 // Each module of a production chunk is one line: __d(function(g,r,i,a,m,e,d){…},ID,[DEPENDENCIES]); or,
 // when it imports lazily, …},ID,{"0":DEPENDENCY,…,"paths":{…}});
 const MODULE_LINE = /^__d\(.*\},(\d+),(?:\[[\d,]*\]|\{(?:"\d+":\d+,?)*(?:"paths":\{(?:"\d+":"[^"]*",?)*\})?\})\);?$/;
@@ -18,7 +18,7 @@ function shippedCode(code) {
   return code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
 }
 
-export function gzippedSize(text) {
+function gzippedSize(text) {
   return gzipSync(text, { level: 9 }).length;
 }
 

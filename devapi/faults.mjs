@@ -9,7 +9,7 @@ const METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 const KINDS = ['answer', 'non_json', 'delay', 'cut_stream'];
 
 /** Checks a fault as the test sends it; gives the fault to hold. */
-export function readFault(body) {
+function readFault(body) {
   const { method, path, times = 1, kind, status, body: answer, delay_ms: delayMs } = body ?? {};
   if (!METHODS.includes(method)) throw validationError(`method must be one of ${METHODS.join(', ')}.`);
   if (typeof path !== 'string' || !path.startsWith('/api/v1/')) throw validationError('path must be an API path, "/api/v1/…" (":name" matches one segment).');

@@ -1,7 +1,7 @@
 // Shared helpers of the local API stand-in: bodies, answers, the error body and the bearer check.
 import { randomBytes } from 'node:crypto';
 
-export const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_BODY_BYTES = 1024 * 1024;
 
 /** A refusal that the router turns into the API's error body. */
 export class HttpError extends Error {
@@ -142,7 +142,7 @@ export function matchPath(pattern, pathname) {
   return Object.fromEntries(named.map(([name, segment]) => [name, decodeSegment(segment)]));
 }
 
-export const CORS_ALLOWED_HEADERS = [
+const CORS_ALLOWED_HEADERS = [
   'Authorization',
   'Content-Type',
   'Accept',

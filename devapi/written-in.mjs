@@ -11,7 +11,7 @@ const SIMPLIFIED_ONLY = /[们这说话来书馆图为爱开过会让着灯边钟
 const TRADITIONAL_ONLY = /[們這說話來書館圖為愛開過會讓著燈邊鐘]/u;
 
 /** What is wrong with `text` as a text of `locale`, or null. Japanese may be all kanji, so kana is asked of the whole. */
-export function scriptProblem(locale, text) {
+function scriptProblem(locale, text) {
   if (locale === 'en-US') return WIDE.test(text) ? 'holds CJK or Hangul' : null;
   if (locale === 'ko-KR') return HANGUL.test(text) && !KANA.test(text) ? null : 'is not Korean';
   if (locale === 'ja-JP') return !HANGUL.test(text) && (KANA.test(text) || HAN.test(text)) ? null : 'is not Japanese';

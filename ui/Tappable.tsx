@@ -44,7 +44,7 @@ type TappableProps = {
 };
 
 /** A control that can be pressed, or that could be and is disabled for now (so it keeps its role), is a button. */
-export function tappableRole(role: AccessibilityRole | undefined, hasOnPress: boolean, disabled = false): AccessibilityRole | undefined {
+function tappableRole(role: AccessibilityRole | undefined, hasOnPress: boolean, disabled = false): AccessibilityRole | undefined {
   return role ?? (hasOnPress || disabled ? 'button' : undefined);
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-export type PartState<T> =
+type PartState<T> =
   | { status: 'waiting' }
   | { status: 'ready'; part: T }
   | { status: 'failed'; error: unknown; retry: () => void };

@@ -54,7 +54,7 @@ function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 /** What stands in place of a screen that could not be loaded; `onRetry` fetches it again. */
-export type ScreenLoadFailurePage = ComponentType<{ onRetry: () => void }>;
+type ScreenLoadFailurePage = ComponentType<{ onRetry: () => void }>;
 
 type LazyScreenOptions = {
   /** The page that says the screen could not be loaded, where its routes have their own (the pet's). */

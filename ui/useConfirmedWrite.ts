@@ -9,7 +9,7 @@ import { createStore, useHolder, useStore } from './store';
  * A removal (a delete, a forget) of the record `key` names. When an earlier attempt at the same key ended
  * without a known outcome, a 404 now means that attempt went through: the removal resolves as done.
  */
-export type Removal = (key: string, request: Promise<unknown>) => Promise<void>;
+type Removal = (key: string, request: Promise<unknown>) => Promise<void>;
 
 /** The write a confirmation stands for; a text it returns is shown and keeps the question open. */
 export type ConfirmedWork<T> = (target: T, settle: { remove: Removal }) => Promise<string | void>;

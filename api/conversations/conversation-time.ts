@@ -2,7 +2,6 @@
 import {
   dateTimeFormat,
   getActiveLocale,
-  getIntlLocale,
   isMessageKey,
   translate,
   type MessageKey,
@@ -32,7 +31,7 @@ export function formatRelativeTime(time?: string | null): string {
   const days = Math.floor(hours / 24);
   if (days === 1) return text('time.yesterday');
   if (days < 7) return text('time.dayAgoOther', { count: days });
-  return dateTimeFormat(getIntlLocale()).format(new Date(at));
+  return dateTimeFormat(getActiveLocale()).format(new Date(at));
 }
 
 function twoDigits(value: number): string {

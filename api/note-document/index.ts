@@ -68,7 +68,7 @@ type NoteAttachment = {
 };
 
 const NOTE_DOCUMENT_VERSION = 1;
-export const MAX_NOTE_BLOCKS = 200;
+const MAX_NOTE_BLOCKS = 200;
 
 const TEXT_BLOCK_TYPES: ReadonlySet<string> = new Set(['paragraph', 'ordered', 'bullet', 'task']);
 

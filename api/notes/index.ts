@@ -17,7 +17,6 @@ import { pathSegment } from '@/api/path-segment';
 import { buildQueryString, withQuery } from '@/api/query-string';
 import { createRandomId } from '@/api/random-id';
 
-export type { CharacterSummary } from '@/api/character-summary';
 export { fetchNotesUnreadCount, subscribeNotesUnread } from './notes-unread';
 
 export type NoteResponse = {

@@ -32,8 +32,6 @@ export function getLocaleSource(): LocaleSource {
   return localeSource;
 }
 
-export const getIntlLocale = getActiveLocale;
-
 export function restoreLocaleFromStorage(): AppLocale {
   localeSource = readStoredLocaleSource();
   activeLocale = chooseStoredLocale();

@@ -29,12 +29,12 @@ export type AppThemeState = {
 
 const THEME_MODES: readonly string[] = ['light', 'dark', 'system'];
 
-export function readStoredThemeMode(): ThemeMode {
+function readStoredThemeMode(): ThemeMode {
   const stored = kv.get(THEME_MODE_KEY);
   return stored !== null && THEME_MODES.includes(stored) ? (stored as ThemeMode) : 'light';
 }
 
-export function readStoredAmbientTone(): PageAmbientTone {
+function readStoredAmbientTone(): PageAmbientTone {
   const stored = kv.get(PAGE_AMBIENT_TONE_KEY);
   return (PAGE_AMBIENT_TONES as readonly string[]).includes(stored ?? '') ? (stored as PageAmbientTone) : 'lavender';
 }

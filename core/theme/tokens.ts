@@ -172,7 +172,7 @@ export const fonts: FontSlots = GENERIC_FONTS;
 
 export const radius = { sm: 12, md: 16, lg: 18, xl: 20, xxl: 22, card: 24, pill: 999 } as const;
 
-export const primitiveTokens = {
+const primitiveTokens = {
   typeSize: { caption: 11, meta: 12, bodySm: 13, bodyMd: 14, body: 15, bodyLg: 16, title: 20, display: 28 },
   duration: { instant: 100, fast: 180, normal: 240, slow: 420 },
   icon: { sm: 16, md: 20, lg: 24 },
@@ -241,14 +241,6 @@ export const shadowSm: ShadowStyle = {
   shadowOpacity: 0.06,
   shadowRadius: 12,
   elevation: 2,
-};
-
-export const shadow: ShadowStyle = {
-  shadowColor: '#17151D',
-  shadowOffset: { width: 0, height: 16 },
-  shadowOpacity: 0.1,
-  shadowRadius: 40,
-  elevation: 5,
 };
 
 function channels(color: string): [number, number, number] {
@@ -341,10 +333,6 @@ export function colorShadow(color: string, opacity = 0.27, blurRadius = 20, offs
     shadowRadius: blurRadius,
     elevation: 5,
   };
-}
-
-export function text<T extends object>(fontFamily: string, fontSize: number, color: string, rest?: T) {
-  return { fontFamily, fontSize, color, ...rest };
 }
 
 export function pageAmbientToneColor(colors: ColorSet, tone: string): string {

@@ -1,7 +1,7 @@
 // The "/analytics" family: batches of product events.
 import { readJsonBody, requireBearer, sendJson, validationError } from '../http.mjs';
 
-export const MAX_EVENTS_PER_BATCH = 20;
+const MAX_EVENTS_PER_BATCH = 20;
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?Z$/;
 const EVENT_NAME = /^[a-z][a-z0-9_]*$/;
 const RECORD_KEYS = ['event', 'properties', 'timestamp'];

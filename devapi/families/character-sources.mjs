@@ -6,10 +6,10 @@ import { HttpError, readJsonBody, requireBearer, sendJson, validationError } fro
 
 const SOURCE_KINDS = ['anime', 'book'];
 const MAX_SOURCE_TEXT = 80;
-export const CANDIDATE_WIDTH = 960;
-export const CANDIDATE_HEIGHT = 640;
-export const CANDIDATE_PROVIDER = 'Wikimedia Commons';
-export const CANDIDATE_LICENSE = 'CC BY-SA 4.0';
+const CANDIDATE_WIDTH = 960;
+const CANDIDATE_HEIGHT = 640;
+const CANDIDATE_PROVIDER = 'Wikimedia Commons';
+const CANDIDATE_LICENSE = 'CC BY-SA 4.0';
 const IMPORTED_SIDE = 768;
 // Rounding in the app's arithmetic may leave a square a hair outside the picture.
 const CROP_SLACK = 1e-6;
@@ -49,7 +49,7 @@ ${candidateShapes(palette)}
 }
 
 /** The square of the candidate that `crop` frames (fractions of its size), drawn 768 points wide. */
-export function croppedCandidateSvg(palette, crop) {
+function croppedCandidateSvg(palette, crop) {
   const { x, y, width, height } = crop ?? squareCentre();
   const box = [x * CANDIDATE_WIDTH, y * CANDIDATE_HEIGHT, width * CANDIDATE_WIDTH, height * CANDIDATE_HEIGHT]
     .map((value) => Number(value.toFixed(3)))

@@ -8,7 +8,7 @@ import { localized, requestLocale, texts } from '../locale.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 
 /** A session runs out a day after it started, paused or not. */
-export const SESSION_LIFETIME_MS = 24 * HOUR_MS;
+const SESSION_LIFETIME_MS = 24 * HOUR_MS;
 const ACTIVITIES = ['custom', 'sleep', 'study', 'work', 'workout', 'meal'];
 const ACTIONS = ['pause', 'resume', 'end'];
 const MAX_CUSTOM_ACTIVITY_LENGTH = TEXT_LIMITS.companionModeCustomActivity;

@@ -8,9 +8,9 @@ import { TEXT_LIMITS } from '../text-limits.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 import { requestLocale, textIn, texts } from '../locale.mjs';
 
-export const MESSAGES_PAGE_DEFAULT = 50;
-export const MESSAGES_PAGE_MAX = 100;
-export const MAX_MESSAGE_LENGTH = TEXT_LIMITS.chatMessage;
+const MESSAGES_PAGE_DEFAULT = 50;
+const MESSAGES_PAGE_MAX = 100;
+const MAX_MESSAGE_LENGTH = TEXT_LIMITS.chatMessage;
 /** The pace at which a reply is written, one token after the other. */
 export const DEFAULT_TOKEN_INTERVAL_MS = 25;
 // In test mode, the first reply of this companion to a text stops halfway ("done" with status
@@ -24,7 +24,7 @@ export const TEST_CONSENT_REFUSED_CHARACTER_ID = SEEDED_COMPANIONS.kai;
  * others come after the message was stored: "error_event" streams only an "error" event, "no_meta" the
  * reply without its "meta", "empty" a 200 without a single event while the reply is written whole.
  */
-export const TEST_SEND_FAULTS = ['lost', 'error_event', 'no_meta', 'empty'];
+const TEST_SEND_FAULTS = ['lost', 'error_event', 'no_meta', 'empty'];
 export const TEST_GENERATION_FAILED_MESSAGE = 'The companion could not answer just now.';
 const TEST_CONTEXT_MEMBERS = ['source_time_capsule_context', 'source_heart_sync_context'];
 export const REPORT_REASONS = [
@@ -586,7 +586,7 @@ function makeSendHandler({ testMode, intervalMs, fixedReply }) {
   };
 }
 
-export const MAX_TEST_TOKEN_INTERVAL_MS = 1000;
+const MAX_TEST_TOKEN_INTERVAL_MS = 1000;
 
 function paceFor(state, userId, intervalMs) {
   return state.conversations.userOf(userId).tokenIntervalMs ?? intervalMs;

@@ -4,7 +4,7 @@ import { localized, requestLocale, texts } from '../locale.mjs';
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { requireUser } from './auth.mjs';
 
-export const CORNER_COOLDOWN_MINUTES = 240;
+const CORNER_COOLDOWN_MINUTES = 240;
 
 const ITEMS = [
   {
@@ -44,7 +44,7 @@ const ITEMS = [
 const KINDS = ITEMS.map((item) => item.kind);
 
 /** The items as the corner offers them, in the language asked for. */
-export function cornerItems(locale = 'en-US') {
+function cornerItems(locale = 'en-US') {
   return ITEMS.map((item) => ({ kind: item.kind, title: localized(item.title, locale), description: localized(item.description, locale) }));
 }
 

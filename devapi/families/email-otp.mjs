@@ -7,8 +7,8 @@ import { HttpError, readJsonBody, readText, sendJson, validationError } from '..
 import { APP_LOCALES, appUserIdFor, checkHints, requireUser, SEEDED_USER_EMAIL, sessionUserOf } from './auth.mjs';
 import { DEFAULT_HOSTED_USER_ID } from './hosted.mjs';
 
-export const EMAIL_CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const EMAIL_RESEND_WAIT_MS = 30 * 1000;
+const EMAIL_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const EMAIL_RESEND_WAIT_MS = 30 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE = /^\d{6}$/;
@@ -31,7 +31,7 @@ function readCode(body) {
 }
 
 /** "m***@example.com": enough to recognise the address, not to read it. */
-export function maskEmail(email) {
+function maskEmail(email) {
   const [local, domain] = email.split('@');
   return `${local.slice(0, 1)}***@${domain}`;
 }

@@ -5,8 +5,8 @@ import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs'
 import { localized, requestLocale, texts } from '../locale.mjs';
 import { requireUser } from './auth.mjs';
 
-export const HEART_SYNC_ALGORITHM = 'sha256-v2';
-export const HEART_SYNC_ROUND_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const HEART_SYNC_ALGORITHM = 'sha256-v2';
+const HEART_SYNC_ROUND_LIFETIME_MS = 24 * 60 * 60 * 1000;
 // The companion takes this long to seal its answer; the app polls the round meanwhile.
 export const HEART_SYNC_PREPARE_MS = 1500;
 const MAX_TEST_MS = 24 * 60 * 60 * 1000;
@@ -75,7 +75,7 @@ const REACTIONS = {
 };
 
 /** A question as a round asks it, in one language. */
-export function heartSyncQuestion(index, locale = 'en-US') {
+function heartSyncQuestion(index, locale = 'en-US') {
   const prompt = QUESTIONS[index % QUESTIONS.length];
   return {
     question: localized(prompt.question, locale),

@@ -5,8 +5,8 @@ import { requireUser } from './auth.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 import { localized, requestLocale, texts } from '../locale.mjs';
 
-export const LETTERS_PAGE_DEFAULT = 30;
-export const LETTERS_PAGE_MAX = 100;
+const LETTERS_PAGE_DEFAULT = 30;
+const LETTERS_PAGE_MAX = 100;
 
 // Six recent letters every account starts with, dated back from the first time it asks. Some carry the
 // wrappings the API really sends (a fenced JSON object, JSON in the preview), one lacks its colour. Every

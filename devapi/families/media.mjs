@@ -3,8 +3,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { HttpError, readBytes, requireBearer, sendJson, validationError } from '../http.mjs';
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const SIGNED_URL_LIFETIME_MS = 60 * 60 * 1000;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const SIGNED_URL_LIFETIME_MS = 60 * 60 * 1000;
 const FILE_PATH = '/api/v1/media/file';
 
 // A 2×2 PNG, so seeded notes have a real image to show.

@@ -6,7 +6,7 @@ import { requireUser } from './auth.mjs';
 import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 import { localized, requestLocale, texts } from '../locale.mjs';
 
-export const MEMORIES_PAGE_MAX = 50;
+const MEMORIES_PAGE_MAX = 50;
 
 // What every account starts with, newest first, dated back from the first time it asks. The texts
 // carry what the real API sends: annotations after "|" (their keys in English), the words "user" and

@@ -6,16 +6,16 @@ import { COMPANION_IDS, companionName, companionSummary, isKnownCompanion, origi
 import { TEXT_LIMITS } from '../text-limits.mjs';
 import { filledTexts, requestLocale, textIn, texts } from '../locale.mjs';
 
-export const DEFAULT_MOMENTS_PAGE = 20;
-export const MAX_MOMENTS_PAGE = 50;
+const DEFAULT_MOMENTS_PAGE = 20;
+const MAX_MOMENTS_PAGE = 50;
 export const USER_MOMENTS_PER_DAY = 3;
-export const MAX_MOMENT_LENGTH = 500;
-export const MAX_REPLY_LENGTH = TEXT_LIMITS.momentReply;
+const MAX_MOMENT_LENGTH = 500;
+const MAX_REPLY_LENGTH = TEXT_LIMITS.momentReply;
 /** A companion answers at most this many replies in one thread. */
-export const AI_REPLIES_PER_THREAD = 3;
+const AI_REPLIES_PER_THREAD = 3;
 /** How long a companion takes to answer a reply or to like a moment; tests pass `momentReplyDelayMs`. */
-export const DEFAULT_MOMENT_REPLY_DELAY_MS = 3000;
-export const COMPANION_LIKE_DELAY_MS = 60 * 1000;
+const DEFAULT_MOMENT_REPLY_DELAY_MS = 3000;
+const COMPANION_LIKE_DELAY_MS = 60 * 1000;
 const FILTERS = ['all', 'character_only', 'character_posts'];
 const CURSOR = /^m(\d+)$/;
 // Stands in for the real safety review: a text with this word is refused.

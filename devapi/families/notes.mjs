@@ -6,14 +6,14 @@ import { SEEDED_COMPANIONS } from '../seeded-ids.mjs';
 import { localized, requestLocale, texts } from '../locale.mjs';
 import { SEEDED_USER_ID } from './auth.mjs';
 
-export const DEFAULT_NOTES_PAGE = 20;
-export const MAX_NOTES_PAGE = 50;
-export const MAX_NOTE_BLOCKS = 200;
-export const MAX_MARKDOWN_LENGTH = 20000;
+const DEFAULT_NOTES_PAGE = 20;
+const MAX_NOTES_PAGE = 50;
+const MAX_NOTE_BLOCKS = 200;
+const MAX_MARKDOWN_LENGTH = 20000;
 /** How long a companion takes to answer a new note; tests pass `noteAnswerDelayMs`. */
-export const DEFAULT_NOTE_ANSWER_DELAY_MS = 4000;
+const DEFAULT_NOTE_ANSWER_DELAY_MS = 4000;
 /** A companion answers at most this many notes a day; later mentions are "quota_skipped". */
-export const NOTE_ANSWERS_PER_DAY = 5;
+const NOTE_ANSWERS_PER_DAY = 5;
 const TEXT_TYPES = ['paragraph', 'ordered', 'bullet', 'task'];
 const BODY_MEMBERS = ['content_markdown', 'image_keys', 'mentioned_character_ids', 'document_json'];
 const CURSOR = /^n(\d+)$/;

@@ -2,7 +2,7 @@
 import { HttpError, readJsonBody, sendJson, validationError } from '../http.mjs';
 import { requireUser } from './auth.mjs';
 
-export const PUSH_PLATFORMS = ['android', 'ios', 'web'];
+const PUSH_PLATFORMS = ['android', 'ios', 'web'];
 const BOOLEAN_PREFS = ['letters_enabled', 'events_enabled', 'marketing_enabled'];
 const QUIET_HOURS_PREFS = ['quiet_hours_start', 'quiet_hours_end'];
 const QUIET_HOUR = /^([01]\d|2[0-3]):[0-5]\d$/;

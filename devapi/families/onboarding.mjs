@@ -5,7 +5,7 @@ import { APP_LOCALES, requireUser, SEEDED_USER_ID } from './auth.mjs';
 import { MAX_DISPLAY_NAME_LENGTH } from './users.mjs';
 
 export const LEGAL_DOC_VERSIONS = { tos: '2026-06-27', privacy: '2026-07-16-v3', ai_disclosure: '2026-07-16-v3' };
-export const MINIMUM_AGE = 18;
+const MINIMUM_AGE = 18;
 const DOC_TYPES = ['tos', 'privacy', 'ai_disclosure'];
 const GENDERS = ['male', 'female', 'non_binary'];
 const COMPLIANCE_MEMBERS = ['locale', 'timezone', 'birth_year', 'birth_month', 'birth_day', 'confirmed_age_18_plus', 'accepted_docs'];
@@ -43,7 +43,7 @@ function isCurrentConsent(consent, type) {
   return consent?.active === true && consent.version === LEGAL_DOC_VERSIONS[type];
 }
 
-export function onboardingStatusOf(user, record) {
+function onboardingStatusOf(user, record) {
   const consents = DOC_TYPES.map((type) => ({
     doc_type: type,
     // An acceptance of an older version no longer counts.

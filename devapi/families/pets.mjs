@@ -14,7 +14,7 @@ import { filledTexts, localized, requestLocale, texts } from '../locale.mjs';
 export const TEMPERAMENTS = ['calm', 'curious', 'playful'];
 export const SCENES = ['living', 'porch', 'kitchen', 'night'];
 export const BOND_STAGES = ['meet', 'home', 'knows_you', 'bonded'];
-export const OPTIONS = {
+const OPTIONS = {
   touch: ['ears', 'chin', 'paw'],
   play: ['ball', 'rope', 'plush'],
   walk: ['door', 'river', 'lane'],
@@ -315,7 +315,7 @@ const CARE_KEEPSAKES = {
 // What the pet took in at the first meeting besides the user's words: too short to be sure of, so the
 // memory list shows it as vague, for the user to correct or let go.
 const FIRST_MEETING_IMPRESSION = texts('Quiet walks', '静かな散歩', '조용한 산책', '安静的散步', '安靜的散步');
-export const TEST_WRITE_FAULTS = ['retryable', 'permanent'];
+const TEST_WRITE_FAULTS = ['retryable', 'permanent'];
 const RETRYABLE_FAULT_WRITES = 2;
 
 // ---- state ----
@@ -361,7 +361,7 @@ function createPetsState() {
 }
 
 // The pet's animation file is the app's own, served from the API's origin as the real API serves its media.
-export const ANIMATION_FILE_PATH = '/api/v1/pets/media/shiba-pet-v1.lottie';
+const ANIMATION_FILE_PATH = '/api/v1/pets/media/shiba-pet-v1.lottie';
 const ANIMATION_FILE = new URL('../../assets/pet-character/shiba-pet-v1.lottie', import.meta.url);
 let animationBytes = null;
 

@@ -18,7 +18,7 @@ const STAGES = [
   [Infinity, 'lv5_intimate'],
 ];
 
-export function stageOf(level) {
+function stageOf(level) {
   return STAGES.find(([ceiling]) => level <= ceiling)[1];
 }
 

@@ -155,8 +155,6 @@ const LONG_REPLY_MIDDLE_COUNT = 7;
 // Japanese and Chinese sentences follow one another without a blank.
 const JOINED_WITHOUT_BLANK = new Set(['ja-JP', 'zh-CN', 'zh-TW']);
 
-export const REPLY_LOCALES = Object.keys(LONG_REPLY_PARTS);
-
 function hashOf(text) {
   let hash = 0;
   for (const char of text) hash = (hash * 31 + char.codePointAt(0)) >>> 0;

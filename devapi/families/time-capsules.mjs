@@ -10,7 +10,7 @@ const MAX_MESSAGE_LENGTH = TEXT_LIMITS.capsuleMessage;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 // Catalogue companions the seeded capsules are sealed for.
-export const SEEDED_CAPSULE_COMPANIONS = [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren];
+const SEEDED_CAPSULE_COMPANIONS = [SEEDED_COMPANIONS.aoi, SEEDED_COMPANIONS.ren];
 const DEFAULT_COLOR = '#7D70FF';
 
 // The companion starts its sealed reply a moment after sealing and has sealed it a few seconds later.

@@ -3,7 +3,7 @@
 import { HttpError, readBytes, readJsonBody, readText, sendJson, validationError } from '../http.mjs';
 import { APP_LOCALES, requireUser } from './auth.mjs';
 
-export const MAX_AVATAR_BYTES = 8 * 1024 * 1024;
+const MAX_AVATAR_BYTES = 8 * 1024 * 1024;
 export const MAX_DISPLAY_NAME_LENGTH = 80;
 const MAX_AVATAR_URL_LENGTH = 2048;
 const GENDERS = ['male', 'female', 'non_binary'];
@@ -23,7 +23,7 @@ const IMAGE_SIGNATURES = [
   { type: 'image/heic', extension: 'heic', matches: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
 ];
 
-export function profileOf(user) {
+function profileOf(user) {
   return {
     id: user.id,
     display_name: user.display_name,

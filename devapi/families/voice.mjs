@@ -6,7 +6,7 @@ import { localized, requestLocale, texts } from '../locale.mjs';
 import { requireUser } from './auth.mjs';
 
 // Names and descriptions come in the request's language, as the API writes them.
-export const VOICES = [
+const VOICES = [
   {
     id: 'voice-soft',
     name: texts('Soft', 'やわらか', '부드러운 목소리', '柔和', '柔和'),
@@ -57,7 +57,7 @@ function voiceIn(voice, locale) {
   return { id: voice.id, name: localized(voice.name, locale), description: localized(voice.description, locale) };
 }
 // Speeds travel as text, as the app shows and sends them.
-export const SPEEDS = [
+const SPEEDS = [
   { value: '0.85', label: '0.85×' },
   { value: '1.0', label: '1.0×' },
   { value: '1.15', label: '1.15×' },
@@ -73,7 +73,7 @@ function companionVoice(characterId) {
 }
 
 /** A short mono WAV tone; its pitch tells the voices apart and its length the speeds. */
-export function toneWav(frequency, seconds) {
+function toneWav(frequency, seconds) {
   const samples = Math.round(SAMPLE_RATE * seconds);
   const wav = Buffer.alloc(44 + samples * 2);
   wav.write('RIFF', 0, 'ascii');

@@ -34,7 +34,7 @@ import {
   type Offset,
 } from './crop-geometry';
 
-export type CropAsset = { uri: string; width?: number | null; height?: number | null };
+type CropAsset = { uri: string; width?: number | null; height?: number | null };
 
 export type AvatarCropResult = { asset: null; crop: AvatarCropRect };
 

@@ -61,7 +61,7 @@ export const FIELD_LIMITS: Readonly<Record<TextField, number>> = CHARACTER_FIELD
 
 export const RELATIONSHIP_OPTIONS: readonly RelationshipStyle[] = ['romantic', 'partner', 'family', 'pet', 'other'];
 
-export const AVATAR_MAX_BYTES = 5242880;
+const AVATAR_MAX_BYTES = 5242880;
 export const DRAFT_SCOPE = 'character-create';
 export const DRAFT_SAVE_DELAY_MS = 450;
 const IMPORTED_AVATAR_SIDE = 768;

@@ -2,7 +2,7 @@
 import { TEXT_LIMITS } from '@/api/text-limits';
 
 export const MAX_CHAT_MESSAGE_LENGTH = TEXT_LIMITS.chatMessage;
-export const CHAT_LENGTH_NOTICE_FROM = 3600;
+const CHAT_LENGTH_NOTICE_FROM = 3600;
 
 /** The count line under the composer once the draft nears the limit; null before. */
 export function chatLengthNotice(draft: string): { count: number; max: number; atLimit: boolean } | null {

@@ -211,7 +211,7 @@ export function separatorHeight(leading: ChatListItem | undefined, trailing: Cha
 }
 
 /** A reply still being written: its row grows every frame, so it is drawn apart from the settled rows. */
-export function isLiveReply(item: ChatListItem | undefined): item is MessageListItem {
+function isLiveReply(item: ChatListItem | undefined): item is MessageListItem {
   return item?.type === 'message' && isGrowingReply(item.message);
 }
 

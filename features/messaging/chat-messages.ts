@@ -52,7 +52,7 @@ type StoredLocalMessage = ConversationMessage & {
 
 const LOCAL_ID_PREFIX = 'local-';
 
-export const SOURCE_KINDS = [
+const SOURCE_KINDS = [
   { key: 'sourceLetterId', wire: 'source_letter_id' },
   { key: 'sourceTimeCapsuleId', wire: 'source_time_capsule_id' },
   { key: 'sourceHeartSyncRoundId', wire: 'source_heart_sync_round_id' },

@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
-export type { ChatRouteParams } from './chat-route-load';
-
 // The feature's screens load with its routes, not with the first page.
 const screens = () => import('./screens');
 

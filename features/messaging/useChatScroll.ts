@@ -7,7 +7,7 @@ import { useHolder } from '@/ui/store';
 import type { ChatListItem } from './chat-list';
 
 const SCROLL_DELAY_MS = 120;
-export const NEAR_END_DISTANCE = 80;
+const NEAR_END_DISTANCE = 80;
 
 export type ChatScroll = {
   listRef: React.RefObject<FlashListRef<ChatListItem> | null>;

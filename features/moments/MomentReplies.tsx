@@ -27,7 +27,7 @@ import {
   visibleThreads,
 } from './threads';
 
-export const REPLY_MAX_LENGTH = TEXT_LIMITS.momentReply;
+const REPLY_MAX_LENGTH = TEXT_LIMITS.momentReply;
 const FADE_MS = 180;
 
 function authorName(thread: MomentThread, message: MomentThreadMessage, t: Translate): string {

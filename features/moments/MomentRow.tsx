@@ -22,7 +22,7 @@ const ENTRANCE_MAX_DELAY_MS = 175;
 const ENTRANCE_MS = 220;
 const ENTRANCE_RISE = 8;
 
-export function entranceDelay(index: number): number {
+function entranceDelay(index: number): number {
   return Math.min(ENTRANCE_STEP_MS * index, ENTRANCE_MAX_DELAY_MS);
 }
 

@@ -1,7 +1,5 @@
 import { lazyScreen } from '@/ui/lazyScreen';
 
-export type { MomentsScreenProps } from './MomentsScreen';
-
 // The feed's code loads with its routes, not with the first page.
 const screens = () => import('./screens');
 

@@ -17,12 +17,12 @@ import { findNoteTags } from './note-tags';
 import { ownEntry } from '@/core/own-entry';
 
 export const NOTE_TEXT_BUDGET = 4000;
-export const DEFAULT_IMAGE_WIDTH = 320;
-export const DEFAULT_IMAGE_HEIGHT = 213;
+const DEFAULT_IMAGE_WIDTH = 320;
+const DEFAULT_IMAGE_HEIGHT = 213;
 /** The source the writer gives an image that has only an upload key. */
-export const KEY_ONLY_IMAGE_SCHEME = 'note-image://';
+const KEY_ONLY_IMAGE_SCHEME = 'note-image://';
 
-export type HtmlNode = { tag: string; attrs: Map<string, string>; children: (HtmlNode | string)[] };
+type HtmlNode = { tag: string; attrs: Map<string, string>; children: (HtmlNode | string)[] };
 
 type ParsedMention = { start: number; end: number; characterId: string; label: string };
 
@@ -37,12 +37,12 @@ type ParsedText = {
 
 type ParsedImage = { kind: 'image'; src: string; width?: number; height?: number };
 
-export type ParsedBlock = ParsedText | ParsedImage;
+type ParsedBlock = ParsedText | ParsedImage;
 
 // ---------------------------------------------------------------------------------------------------------
 // Writing
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -56,7 +56,7 @@ function percentEncode(text: string): string {
   return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
-export function keyOnlyImageSource(blockId: string): string {
+function keyOnlyImageSource(blockId: string): string {
   return KEY_ONLY_IMAGE_SCHEME + percentEncode(blockId);
 }
 
@@ -64,7 +64,7 @@ function filledText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-export function imageSource(block: NoteImageBlock): string {
+function imageSource(block: NoteImageBlock): string {
   if (filledText(block.remoteUrl)) return block.remoteUrl;
   if (filledText(block.uri)) return block.uri;
   return keyOnlyImageSource(block.id);
@@ -84,7 +84,7 @@ function imageHtml(block: NoteImageBlock): string {
 
 const within = (range: TextRange, a: number, b: number) => range.start <= a && b <= range.end;
 
-export function inlineHtml(block: NoteTextBlock): string {
+function inlineHtml(block: NoteTextBlock): string {
   const { text, mentions } = block;
   const bold = normalizeRanges(block.boldRanges, text.length);
   const tags = findNoteTags(text);
@@ -225,7 +225,7 @@ function applyTag(token: string, stack: HtmlNode[]): void {
   if (!token.endsWith('/>') && !VOID_TAGS.has(tag)) stack.push(node);
 }
 
-export function parseHtml(html: string): HtmlNode {
+function parseHtml(html: string): HtmlNode {
   const root = newNode('root');
   const stack = [root];
   let at = 0;
@@ -308,7 +308,7 @@ function appendRun(current: ParsedText, piece: string, bold: boolean, mention: M
   }
 }
 
-export function inlineBlocks(nodes: (HtmlNode | string)[], type: NoteTextBlockType, checked = false): ParsedBlock[] {
+function inlineBlocks(nodes: (HtmlNode | string)[], type: NoteTextBlockType, checked = false): ParsedBlock[] {
   const entries: ParsedBlock[] = [];
   const flag = type === 'task' && checked;
   let current = emptyText(type, flag);
@@ -373,7 +373,7 @@ function readTopLevel(nodes: (HtmlNode | string)[], entries: ParsedBlock[]): voi
   }
 }
 
-export function parsedBlocks(html: string): ParsedBlock[] {
+function parsedBlocks(html: string): ParsedBlock[] {
   const entries: ParsedBlock[] = [];
   readTopLevel([parseHtml(html)], entries);
   return entries;

@@ -5,7 +5,7 @@ const WHITE_SPACE = /[\u0009-\u000D\u0020\u00A0\u1680\u2000-\u200A\u2028\u2029\u
 const TAG_STOPS = new Set(['#', '.', ',', '!', '?', ':', ';', '\uFF0C', '\u3002', '\uFF01', '\uFF1F', '\uFF1A', '\uFF1B']);
 const WORD_BEFORE_TAG = /[A-Za-z0-9_#]/;
 
-export function isNoteWhiteSpace(unit: string): boolean {
+function isNoteWhiteSpace(unit: string): boolean {
   return WHITE_SPACE.test(unit);
 }
 

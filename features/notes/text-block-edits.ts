@@ -3,7 +3,7 @@ import { type NoteDocument, type NoteTextBlock, normalizeRanges, type TextRange 
 /** A changed stretch of one text block: [oldStart, oldEnd) of the old text became [oldStart, newEnd). */
 export type TextEdit = { oldStart: number; oldEnd: number; newEnd: number; delta: number };
 
-export function removalEdit(start: number, end: number): TextEdit {
+function removalEdit(start: number, end: number): TextEdit {
   return { oldStart: start, oldEnd: end, newEnd: start, delta: start - end };
 }
 

@@ -1,20 +1,4 @@
-export { PetSceneCanvas, type PetSceneCanvasProps } from './PetSceneCanvas';
+export { PetSceneCanvas } from './PetSceneCanvas';
 export { PetToyVisual } from './SceneDrawings';
 export { formatAccessibilityClauses, formatAccessibilityField } from './accessibility';
-export {
-  SCENE_ANCHORS,
-  SCENE_OBJECTS,
-  isPetScene,
-  type AmbientCue,
-  type PetBondStage,
-  type PetFacing,
-  type PetMotionFrame,
-  type PetPose,
-  type PetProximity,
-  type PetRuntimeMedia,
-  type PetScene,
-  type PetSceneAction,
-  type PetSceneAnchor,
-  type PetSceneObject,
-  type PetTouchSpot,
-} from './model';
+export type { PetBondStage, PetProximity, PetRuntimeMedia, PetScene, PetSceneAction, PetTouchSpot } from './model';

@@ -8,8 +8,6 @@ export const PET_WALK_FULL_CYCLE_MS = 560;
 export const WALK_GRID_WIDTH = 576;
 export const WALK_GRID_HEIGHT = 768;
 
-export type { WalkLimbName };
-
 export type WalkLimb = {
   name: WalkLimbName;
   pivot: { x: number; y: number };

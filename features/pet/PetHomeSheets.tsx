@@ -22,7 +22,7 @@ import { PetSheet } from './PetSheet';
 import { catalogueText, serverText } from './server-text';
 import { EventCompletionRecap, SheetChoice, SheetPrimaryButton } from './SheetParts';
 
-export const EVENT_TEXT_MAX_LENGTH = TEXT_LIMITS.petEventText;
+const EVENT_TEXT_MAX_LENGTH = TEXT_LIMITS.petEventText;
 
 type Props = { props: PetHomeViewProps; state: PetHomeState; home: PetHomeController };
 

@@ -12,7 +12,7 @@ import { PetIcon } from './PetIcon';
 import { PetLimitedInput } from './PetLimitedInput';
 import { ownEntry } from '@/core/own-entry';
 
-export const MEMORY_EDIT_MAX_LENGTH = TEXT_LIMITS.petMemoryEdit;
+const MEMORY_EDIT_MAX_LENGTH = TEXT_LIMITS.petMemoryEdit;
 
 const REASONS: Readonly<Record<string, MessageKey>> = {
   adoption_memory: 'aiPet.memoryReasonAdoption',

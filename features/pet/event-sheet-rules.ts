@@ -5,7 +5,7 @@ import { isPersonalizedPetArtifact, type PetArtifact, type PetEvent, type PetEve
 import { keepsakeTitle } from './keepsake-rules';
 import { catalogueText, filledText, serverText } from './server-text';
 
-export type EventSheetBody =
+type EventSheetBody =
   | { kind: 'confirm'; confirmationText: string }
   | { kind: 'recap'; userText?: string; recordCopy: string; keptArtifactTitle?: string }
   | { kind: 'text' }

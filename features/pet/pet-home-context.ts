@@ -63,7 +63,7 @@ export type Pending = { operation: () => Promise<void>; onSuccess?: () => void; 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
 /** What the sections keep beside the store and nothing draws. */
-export type PetHomeHeld = {
+type PetHomeHeld = {
   /** The view's latest properties, as `receiveProps` handed them. */
   props: PetHomeViewProps;
   pendingRetry: Pending | null;

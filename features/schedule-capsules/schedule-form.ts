@@ -24,7 +24,7 @@ type RangePick = 'start' | 'end';
 
 export const FORM_RECURRENCES: readonly FormRecurrence[] = ['custom', 'daily', 'weekly', 'monthly'];
 export const MAX_TITLE_LENGTH = TEXT_LIMITS.scheduleTitle;
-export const MINUTE_STEP = 5;
+const MINUTE_STEP = 5;
 
 export type ScheduleForm = {
   step: EditorStep;
@@ -45,7 +45,7 @@ export type ScheduleForm = {
 };
 
 /** The readings the form opened with and the instants they came from. */
-export type StoredInstants = { start: WallClock; rangeEnd: WallClock; startInstant: number; endInstant: number };
+type StoredInstants = { start: WallClock; rangeEnd: WallClock; startInstant: number; endInstant: number };
 
 const DAY_MS = 86400000;
 const MINUTE_MS = 60000;
@@ -95,7 +95,7 @@ export function defaultScheduleStart(initialDate: Date, now: Date): WallClock {
 }
 
 /** The zone the form reads and writes in: the reminder's own, or the device's for a new one or a zone the device does not know. */
-export function formZone(schedule: Schedule | null): string {
+function formZone(schedule: Schedule | null): string {
   if (!schedule) return localTimezone();
   try {
     zonedDateParts(0, schedule.timezone);

@@ -12,7 +12,7 @@ function notificationLinkKey(id: string, notificationTap: string | undefined): s
 }
 
 /** The day a linked reminder opens on: the link's occurrence when it parses, else the reminder's own. */
-export function linkedDay(occurrenceAt: string | undefined, reminder: Schedule): Date | null {
+function linkedDay(occurrenceAt: string | undefined, reminder: Schedule): Date | null {
   for (const candidate of [occurrenceAt, reminder.occurrenceAt]) {
     const instant = Date.parse(candidate ?? '');
     if (!Number.isNaN(instant)) return new Date(instant);

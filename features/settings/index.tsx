@@ -2,7 +2,7 @@ import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { SettingsDetailPage } from './settings-pages';
 
-export { isSettingsDetailPage, SETTINGS_DETAIL_PAGES, type SettingsDetailPage, type SettingsPageKey } from './settings-pages';
+export { isSettingsDetailPage, type SettingsDetailPage } from './settings-pages';
 
 // The settings tab, its pages and the level guide load with their routes, not with the first page.
 const screens = () => import('./screens');

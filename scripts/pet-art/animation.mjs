@@ -7,8 +7,8 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { restPicture, sitPicture, sleepPicture, sniffPicture, walkPicture } from './shiba.mjs';
 
-export const ARTBOARD = 'Pet';
-export const STATE_MACHINE = 'PetState';
+const ARTBOARD = 'Pet';
+const STATE_MACHINE = 'PetState';
 const SIZE = 512;
 const FPS = 30;
 const LOOP_FRAMES = 60;
@@ -16,7 +16,7 @@ const HOP_FRAMES = 18;
 const POSES = ['sit', 'walk', 'sniff', 'rest', 'sleep'];
 const FACINGS = ['right', 'left'];
 const TEXT_INPUTS = ['stage', 'mood', 'scene', 'pose', 'facing', 'ritualMotion', 'toyKind'];
-export const TRIGGERS = ['pet', 'play', 'talk', 'discover', 'feed', 'wash', 'walk', 'ritual'];
+const TRIGGERS = ['pet', 'play', 'talk', 'discover', 'feed', 'wash', 'walk', 'ritual'];
 const INITIAL_TEXT = { stage: 'meet', mood: 'home', scene: 'living', pose: 'sit', facing: 'right', ritualMotion: '', toyKind: 'ball' };
 
 const PICTURES = { sit: sitPicture, walk: walkPicture, sniff: sniffPicture, rest: restPicture, sleep: sleepPicture };

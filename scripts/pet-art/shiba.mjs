@@ -2,7 +2,7 @@
 // is drawn on the same scale (768 units high, the ground at y 650), so the pet keeps its size when the
 // pose changes. The walk picture lies on a 576 by 768 grid and carries the outlines of its four legs.
 
-export const COLORS = {
+const COLORS = {
   coat: '#D9793F',
   coatLight: '#E89456',
   coatShade: '#B9602F',
@@ -18,7 +18,7 @@ export const COLORS = {
 };
 const C = COLORS;
 
-export const GROUND_Y = 650;
+const GROUND_Y = 650;
 
 const svg = (width, height, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">

@@ -80,9 +80,6 @@ export async function enableAppNotifications(): Promise<NotificationPermissionRe
   return (await registerCurrentToken(notifications)) ? 'granted' : 'unavailable';
 }
 
-export const enableScheduleNotifications = enableAppNotifications;
-export const enableTimeCapsuleNotifications = enableAppNotifications;
-
 export async function installNotificationBridge(): Promise<() => void> {
   const notifications = obtainFacility();
   if (!notifications) return () => {};

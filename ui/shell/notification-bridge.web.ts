@@ -7,9 +7,6 @@ export async function enableAppNotifications(): Promise<NotificationPermissionRe
   return 'unavailable';
 }
 
-export const enableScheduleNotifications = enableAppNotifications;
-export const enableTimeCapsuleNotifications = enableAppNotifications;
-
 export async function installNotificationBridge(): Promise<() => void> {
   return () => {};
 }

@@ -263,4 +263,3 @@ export function createCornerController(companionId: string, store: Store<CornerS
   };
 }
 
-export type CornerController = ReturnType<typeof createCornerController>;

@@ -4,7 +4,7 @@ import { countVariantKey, type MessageKey, type Translate } from '@/core/i18n';
 
 import type { SpaceIconName } from '../SpaceIcon';
 
-export const NOTE_MAX_CODE_POINTS = TEXT_LIMITS.cornerNoteCodePoints;
+const NOTE_MAX_CODE_POINTS = TEXT_LIMITS.cornerNoteCodePoints;
 export const POLL_INTERVAL_MS = 30000;
 export const CLOCK_INTERVAL_MS = 60000;
 /** The corner is asked again this long after it said it would open, so that the server's clock has passed too. */

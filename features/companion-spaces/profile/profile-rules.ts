@@ -82,7 +82,7 @@ export function isPetEntryOpen(entry: ProfilePetEntryState): boolean {
 
 // ---- the avatar ----
 
-export const AVATAR_MAX_BYTES = 5242880;
+const AVATAR_MAX_BYTES = 5242880;
 
 /** A picker that reports no size lets the image through; the server has the last word. */
 export function isAvatarTooLarge(fileSize: number | null | undefined): boolean {

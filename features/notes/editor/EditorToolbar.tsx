@@ -9,7 +9,7 @@ import { Tappable } from '@/ui/Tappable';
 import type { RichTextStyleState, StyleFlags } from '../rich-text/types';
 import type { FormatCommand } from './editor-mentions';
 
-export const TOOLBAR_WRAP_WIDTH = 360;
+const TOOLBAR_WRAP_WIDTH = 360;
 
 type ToolProps = {
   icon: LineIconName;

@@ -1,7 +1,7 @@
 import { createNoteBlockId, normalizeDocument, type NoteDocument, type NoteImageBlock } from '@/api/note-document';
 
-export const MAX_NOTE_IMAGES = 4;
-export const IMAGE_DRAG_SLOT_WIDTH = 72;
+const MAX_NOTE_IMAGES = 4;
+const IMAGE_DRAG_SLOT_WIDTH = 72;
 
 /** An image as the picker or a paste hands it over. */
 export type IncomingImage = {

@@ -3,7 +3,7 @@ import { createNoteIdempotencyKey } from '@/api/notes';
 
 export const NOTE_DRAFT_SCOPE = 'notes-editor';
 export const LEGACY_NOTE_DRAFT_KEY = 'notes:editor_draft';
-export const NOTE_DRAFT_VERSION = 2;
+const NOTE_DRAFT_VERSION = 2;
 
 export type NoteDraft = { version: 2; document: NoteDocument; requestKey: string };
 

@@ -37,7 +37,7 @@ export type NoteEditorView = {
 };
 
 /** What the operations keep beside it and nothing draws: timers, flags and the image bookkeeping. */
-export type EditorBookkeeping = {
+type EditorBookkeeping = {
   ownerId: string | null;
   requestKey: string;
   typingActive: boolean;

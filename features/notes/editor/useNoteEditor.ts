@@ -30,7 +30,7 @@ import {
 } from './note-editor-state';
 
 /** The note editor of one screen: its store and the operations of its sections over it. */
-export function createNoteEditor(environment: () => Environment) {
+function createNoteEditor(environment: () => Environment) {
   const context = createEditorContext(environment);
   const { store, held } = context;
   const autosave = createAutosave(context);

@@ -8,7 +8,7 @@ import { MENTION_INDICATORS, type RichTextInputHandle, type RichTextInputProps, 
 
 const flags = (style: { isActive: boolean; isBlocking: boolean }) => ({ active: style.isActive, blocked: style.isBlocking });
 
-export function toStyleState(state: OnChangeStateEvent): RichTextStyleState {
+function toStyleState(state: OnChangeStateEvent): RichTextStyleState {
   return {
     bold: flags(state.bold),
     orderedList: flags(state.orderedList),

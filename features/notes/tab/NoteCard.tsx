@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Note, NoteResponse } from '@/api/notes';
-import { countVariantKey, dateTimeFormat, getIntlLocale, useI18n } from '@/core/i18n';
+import { countVariantKey, dateTimeFormat, getActiveLocale, useI18n } from '@/core/i18n';
 import { alpha, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Card } from '@/ui/Card';
@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { characterColor } from '../character-color';
 import { NoteDocumentView } from '../NoteDocumentView';
 
-export const PREVIEW_HEIGHT = 144;
+const PREVIEW_HEIGHT = 144;
 // A preview a hair over its box is not worth a toggle.
 const READ_MORE_THRESHOLD = 145;
 const FADE_HEIGHT = 32;
@@ -24,7 +24,7 @@ const NOTE_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric', 
 
 type Props = { note: Note; onDelete: () => void; onResponsesOpen: () => void };
 
-export function formatNoteDate(iso: string, locale: string): string {
+function formatNoteDate(iso: string, locale: string): string {
   const date = new Date(iso);
   if (Number.isNaN(date.getTime())) return '';
   return dateTimeFormat(locale, NOTE_DATE).format(date);
@@ -109,7 +109,7 @@ export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
       <View testID={`note-card-${note.id}`} style={{ gap: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <Text variant="bodySm" font="uiMedium" tone="text2">
-            {formatNoteDate(note.publishedAt, getIntlLocale())}
+            {formatNoteDate(note.publishedAt, getActiveLocale())}
           </Text>
           {names ? (
             <Text variant="bodySm" font="uiMedium" tone="purple" numberOfLines={1} style={styles.names}>

@@ -1,7 +1,7 @@
 import { fetchNotes, type Note, type NotesPage } from '@/api/notes';
 
-export const SILENT_REFRESH_MIN = 20;
-export const SILENT_REFRESH_MAX = 50;
+const SILENT_REFRESH_MIN = 20;
+const SILENT_REFRESH_MAX = 50;
 
 /**
  * A fresh first stretch of the list, as long as what is loaded, spliced onto the loaded notes past it so

@@ -6,7 +6,7 @@ import { usePagedLoad } from '@/ui/usePagedLoad';
 
 import { fetchLoadedNotesSnapshot } from './notes-snapshot';
 
-export const SILENT_REFRESH_MS = 20000;
+const SILENT_REFRESH_MS = 20000;
 
 const noteKey = (note: Note) => note.id;
 

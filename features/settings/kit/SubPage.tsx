@@ -5,7 +5,7 @@ import { FeatureScreenHeader } from '@/ui/FeatureScreenHeader';
 import { useSafeInsets } from '@/ui/safeArea';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 
-export const NEAR_END_DISTANCE = 240;
+const NEAR_END_DISTANCE = 240;
 const SCROLL_EVENT_THROTTLE_MS = 120;
 
 type ScrollMetrics = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;

@@ -2,7 +2,7 @@ import type { AppUserProfile } from '@/api/app-user';
 import { isProfileAvatarUrl, normalizeProfileAvatar } from '@/ui/profileAvatars';
 
 export const DISPLAY_NAME_MAX_UNITS = 16;
-export const MAX_AVATAR_BYTES = 5242880;
+const MAX_AVATAR_BYTES = 5242880;
 
 /** The avatar and name the settings pages show for the user. */
 export type SettingsProfile = { avatar: string; name: string };

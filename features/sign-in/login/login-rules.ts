@@ -6,7 +6,7 @@ import { PROVIDER_COLORS } from './login-palette';
 /** One or more characters that are neither blank nor "@", an "@", then a dotted domain. */
 export const EMAIL_ADDRESS_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 // This platform never offers Apple.
 const HIDDEN_PROVIDERS: ReadonlySet<string> = new Set(['apple']);

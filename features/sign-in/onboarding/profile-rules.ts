@@ -13,7 +13,7 @@ export const GENDER_OPTIONS: readonly { value: Gender; labelKey: MessageKey }[] 
 ];
 
 export const NAME_MAX_LENGTH = 80;
-export const MINIMUM_AGE = 18;
+const MINIMUM_AGE = 18;
 const OLDEST_AGE_YEARS = 120;
 // Age is judged on the service's calendar day, wherever the device is.
 const AGE_TIME_ZONE = 'Asia/Tokyo';
