@@ -25,7 +25,7 @@ import { useHolder } from '@/ui/store';
 import { findNoteTags } from '../note-tags';
 import { createCaretReveal } from './caret-reveal';
 import { createInputReports } from './input-reports';
-import { flushTyping } from './text-in-place';
+import { flushTyping, holdsTyping } from './text-in-place';
 import { insertTypedText, touchKeyboard } from './typed-text';
 import { endsAtEditor, keepTypingInEditor } from './typing-events';
 import type { PastedImage, RichTextInputHandle, RichTextInputProps, RichTextStyleState } from './types';
@@ -321,7 +321,7 @@ export const RichTextInput = memo(
   const progress = useRef<SuggestionProps | null>(null);
   const lastState = useRef<RichTextStyleState | null>(null);
   const scroller = useRef<View>(null);
-  const [caretReveal] = useState(() => createCaretReveal<EditorView>(() => scroller.current as unknown as Element | null, { settle: flushTyping }));
+  const [caretReveal] = useState(() => createCaretReveal<EditorView>(() => scroller.current as unknown as Element | null, { holding: holdsTyping }));
   const [reports] = useState(() =>
     createInputReports<Editor>({
       content: (current) => {

@@ -13,13 +13,16 @@ export function caretInSight(caret: Box, scroller: Box, windowHeight: number): b
 type View = Pick<EditorView, 'state' | 'dispatch' | 'coordsAtPos' | 'isDestroyed'>;
 
 type RevealOptions<V> = {
-  /** Hands the editor what the input holds back, before the caret is looked at. */
-  settle?: (view: V) => void;
+  /**
+   * Whether the input holds typing back from the editor: the caret is looked at once the editor has it
+   * (its hand-over asks for the reveal again), not before.
+   */
+  holding?: (view: V) => boolean;
   windowHeight?: () => number;
 };
 
 /** The editor's scroll to the selection, once a frame; `scroller` gives the element the editor scrolls in. */
-export function createCaretReveal<V extends View>(scroller: () => Element | null, { settle = () => {}, windowHeight = () => window.innerHeight }: RevealOptions<V> = {}) {
+export function createCaretReveal<V extends View>(scroller: () => Element | null, { holding = () => false, windowHeight = () => window.innerHeight }: RevealOptions<V> = {}) {
   let frame: number | null = null;
   let revealing = false;
 
@@ -33,9 +36,7 @@ export function createCaretReveal<V extends View>(scroller: () => Element | null
 
   const reveal = (view: V) => {
     frame = null;
-    if (view.isDestroyed) return;
-    settle(view);
-    if (inSight(view)) return;
+    if (view.isDestroyed || holding(view) || inSight(view)) return;
     revealing = true;
     try {
       view.dispatch(view.state.tr.scrollIntoView());

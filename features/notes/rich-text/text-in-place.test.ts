@@ -3,12 +3,12 @@
  */
 // Against the real editor view: typed text that ends a run of text goes into the page's own text node,
 // the page's caret is written once and not on every key, letters and digits typed in a row reach the
-// editor once a frame in one transaction, and a page the editor draws otherwise is put right.
+// editor in one transaction once the typing pauses (or the longest hold ends), and a page the editor draws otherwise is put right.
 import { Schema } from '@tiptap/pm/model';
 import { EditorState, Plugin, TextSelection, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
 
-import { flushTyping } from './text-in-place';
+import { flushTyping, LONGEST_HOLD_MS, TYPING_PAUSE_MS } from './text-in-place';
 import { insertTypedText } from './typed-text';
 
 const schema = new Schema({
@@ -74,7 +74,7 @@ function setUp(caret: number, { bold = false } = {}) {
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe('typed text put straight into the page', () => {
-  it('goes into the text node the caret ends, the caret written once, and reaches the editor once a frame', async () => {
+  it('goes into the text node the caret ends, the caret written once, and reaches the editor once the typing pauses', async () => {
     const { editor, paragraph, node, type, pageCaret, transactions } = setUp(17);
     expect(type('x')).toBe(true);
     const collapse = jest.spyOn(Selection.prototype, 'collapse');
@@ -83,7 +83,10 @@ describe('typed text put straight into the page', () => {
     expect(type('z')).toBe(true);
     expect(node.nodeValue).toBe('Tea by the riverxyz');
     expect(transactions).toHaveLength(0);
-    await nextFrame();
+    const typedAt = performance.now();
+    while (transactions.length === 0 && performance.now() - typedAt < LONGEST_HOLD_MS * 5) await nextFrame();
+    // Handed over after a pause in the typing, not at the first frame.
+    expect(performance.now() - typedAt).toBeGreaterThanOrEqual(TYPING_PAUSE_MS);
     expect(collapse).not.toHaveBeenCalled();
     expect(addRange).not.toHaveBeenCalled();
     collapse.mockRestore();
@@ -95,6 +98,21 @@ describe('typed text put straight into the page', () => {
     expect(node.nodeValue).toBe('Tea by the riverxyz');
     expect(editor.state.selection.head).toBe(20);
     expect(pageCaret()).toBe(20);
+  });
+
+  it('while keys keep coming, hands the run over once it has been held for the longest hold', async () => {
+    const { editor, type, transactions } = setUp(17);
+    const started = performance.now();
+    let typed = '';
+    // A key every frame, faster than the pause.
+    while (transactions.length === 0 && performance.now() - started < LONGEST_HOLD_MS * 5) {
+      expect(type('k')).toBe(true);
+      typed += 'k';
+      await nextFrame();
+    }
+    expect(transactions).toHaveLength(1);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(LONGEST_HOLD_MS);
+    expect(editor.state.doc.textContent).toBe(`Tea by the river${typed}`);
   });
 
   it('keeps the marks of the text it ends', () => {

@@ -2,9 +2,10 @@
 // transaction, with the editor's DOM observer paused: the editor's update then finds the node already
 // holding its text and neither rewrites it nor moves the page's caret. The caret is kept just after the
 // text node, where added text leaves it, so no key forces a layout to place it (the browser lays the page
-// out once a frame). Letters, digits and the spaces between words typed in a row are held in the page until
-// the frame and handed to the editor as one insertion (a typing run): a fast typist's keys then cost the page what a bare editable
-// text costs it, and the editor's transaction, its plugins and its draw run once a frame. Anything else that
+// out once a frame). Letters, digits and the spaces between words typed in a row are held in the page and
+// handed to the editor as one insertion (a typing run) at the first frame after a pause in the typing, or
+// once the run has been held for a tenth of a second: a typist's keys then cost the page what a bare
+// editable text costs it, and the editor's transaction, its plugins and its draw run a few times a second. Anything else that
 // reads or changes the editor (another key, a press, a command, a read of the note) hands the run over
 // first. This leans on two editor internals (its DOM observer and the view of a DOM node); without them,
 // or wherever the editor would not draw the text in that very node, the editor draws it.
@@ -121,9 +122,27 @@ const AFTER_A_LETTER = /[\p{L}\p{N}]$/u;
 /** Whether typed text may join or start a typing run, given the text it goes after. */
 const holdsForTheFrame = (typed: string, before: string) => LETTERS.test(typed) || (typed === ' ' && AFTER_A_LETTER.test(before));
 
-type Run = { state: EditorState; text: Text; typed: string; frame: number; observer: Observer; resume: () => void };
+type Run = {
+  state: EditorState;
+  text: Text;
+  typed: string;
+  since: number;
+  /** When the last key joined it. */
+  joined: number;
+  frame: number;
+  observer: Observer;
+  resume: () => void;
+};
+
+// A run goes to the editor at the first frame this long after its last key, and at the latest this long
+// after its first while keys keep coming (the editor's caret reveal waits with it).
+export const TYPING_PAUSE_MS = 40;
+export const LONGEST_HOLD_MS = 100;
 
 const runs = new WeakMap<EditorView, Run>();
+
+/** Whether a typing run is held in the page, not yet handed to the editor. */
+export const holdsTyping = (view: EditorView): boolean => runs.has(view);
 
 /**
  * Hands the typing run over to the editor: one insertion of the text it held, the editor's DOM observer
@@ -153,7 +172,7 @@ export function flushTyping(view: EditorView): void {
 }
 
 /**
- * Letters or digits typed while a run is held for the frame and nothing moved since (the page's caret,
+ * Letters or digits typed while a run is held and nothing moved since (the page's caret,
  * and the range the key replaces if it names one, just after the run): they go into the page after it and
  * join it. False when the run cannot take them (the caller hands it over first).
  */
@@ -171,6 +190,7 @@ export function joinTyping(view: EditorView, typed: string, target: StaticRange 
   if (!caretAtEnd || !replacesNothing) return false;
   text.appendData(typed);
   run.typed += typed;
+  run.joined = performance.now();
   return true;
 }
 
@@ -187,6 +207,20 @@ export function holdInPage(view: EditorView, typed: string): boolean {
   if (!target || !holdsForTheFrame(typed, target.text.nodeValue ?? '')) return false;
   const resume = holdEditorReads(view, observer);
   appendAtCaret(target.text, target.caretInText, typed, page);
-  runs.set(view, { state: view.state, text: target.text, typed, observer, resume, frame: requestAnimationFrame(() => flushTyping(view)) });
+  const now = performance.now();
+  const run: Run = { state: view.state, text: target.text, typed, since: now, joined: now, observer, resume, frame: 0 };
+  runs.set(view, run);
+  run.frame = requestAnimationFrame(() => atFrame(view, run));
   return true;
+}
+
+/** A frame while a run is held: it goes on while keys keep joining it, up to the longest hold. */
+function atFrame(view: EditorView, run: Run): void {
+  if (runs.get(view) !== run) return;
+  const now = performance.now();
+  if (now - run.joined < TYPING_PAUSE_MS && now - run.since < LONGEST_HOLD_MS) {
+    run.frame = requestAnimationFrame(() => atFrame(view, run));
+    return;
+  }
+  flushTyping(view);
 }
