@@ -2,21 +2,10 @@
 // is drawn on the same scale (768 units high, the ground at y 650), so the pet keeps its size when the
 // pose changes. The walk picture lies on a 576 by 768 grid and carries the outlines of its four legs.
 
-const COLORS = {
-  coat: '#D9793F',
-  coatLight: '#E89456',
-  coatShade: '#B9602F',
-  coatDeep: '#8E4424',
-  cream: '#FFF2DF',
-  creamShade: '#F1D9BC',
-  ink: '#2B211D',
-  blush: '#F2A196',
-  earInner: '#F6C9B4',
-  bandana: '#7B5CE6',
-  bandanaDeep: '#5B43C4',
-  bandanaLight: '#B4A4FF',
-};
-const C = COLORS;
+import { appModule } from '../app-module.mjs';
+
+// The still picture's colours (ui/ShibaArt.tsx), so that both pictures are the same dog.
+const { SHIBA: C } = await appModule('ui/shiba-palette.ts');
 
 const GROUND_Y = 650;
 
