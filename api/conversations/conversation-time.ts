@@ -2,6 +2,7 @@
 import {
   dateTimeFormat,
   getActiveLocale,
+  getIntlLocale,
   isMessageKey,
   translate,
   type MessageKey,
@@ -31,7 +32,7 @@ export function formatRelativeTime(time?: string | null): string {
   const days = Math.floor(hours / 24);
   if (days === 1) return text('time.yesterday');
   if (days < 7) return text('time.dayAgoOther', { count: days });
-  return dateTimeFormat(getActiveLocale()).format(new Date(at));
+  return dateTimeFormat(getIntlLocale()).format(new Date(at));
 }
 
 function twoDigits(value: number): string {

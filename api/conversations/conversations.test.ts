@@ -14,7 +14,7 @@ import {
 import { invalidateCharactersCache } from '@/api/characters';
 import type { PetArtifact, PetHome } from '@/api/pets';
 import { serverMessage, serverPet, serverPetHome } from '@/api/testing/server-records';
-import { getActiveLocale, translate, type MessageKey, type TranslationValues } from '@/core/i18n';
+import { getActiveLocale, getIntlLocale, translate, type MessageKey, type TranslationValues } from '@/core/i18n';
 import { ACCESS_TOKEN_KEY, kv, resetKvForTests } from '@/core/kv';
 import { answer, installFetch, pathOf } from '@/core/testing/fake-fetch';
 import { clearAuthTokens } from '@/core/transport';
@@ -410,7 +410,7 @@ describe('time texts', () => {
     ['just under 48 h', ago(48 * HOUR - 1), t('time.yesterday')],
     ['48 h', ago(48 * HOUR), t('time.dayAgoOther', { count: 2 })],
     ['6 days', ago(6 * 24 * HOUR), t('time.dayAgoOther', { count: 6 })],
-    ['7 days', ago(168 * HOUR), new Intl.DateTimeFormat(getActiveLocale()).format(new Date(NOW - 168 * HOUR))],
+    ['7 days', ago(168 * HOUR), new Intl.DateTimeFormat(getIntlLocale()).format(new Date(NOW - 168 * HOUR))],
   ])('formatRelativeTime of %s', (_name, time, expected) => {
     expect(formatRelativeTime(time)).toBe(expected);
   });

@@ -32,6 +32,11 @@ export function getLocaleSource(): LocaleSource {
   return localeSource;
 }
 
+// Date, time and number formatting ask for the locale by this name.
+export function getIntlLocale(): AppLocale {
+  return getActiveLocale();
+}
+
 export function restoreLocaleFromStorage(): AppLocale {
   localeSource = readStoredLocaleSource();
   activeLocale = chooseStoredLocale();

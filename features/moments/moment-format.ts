@@ -1,4 +1,4 @@
-import { dateTimeFormat, getActiveLocale, type Translate } from '@/core/i18n';
+import { dateTimeFormat, getIntlLocale, type Translate } from '@/core/i18n';
 import { type ColorSet } from '@/core/theme';
 
 const PALETTE_SLOTS = ['purple', 'pink', 'blue', 'green', 'amber'] as const;
@@ -37,7 +37,7 @@ export function formatMomentTimestamp(value: string | null | undefined, t: Trans
   if (age >= 0 && age < JUST_NOW_MS) return t('moments.time.justNow');
   // Rounded, so that a day of 23 or 25 hours still counts as one.
   const dayDifference = Math.round((localMidnight(now) - localMidnight(time)) / DAY_MS);
-  const locale = getActiveLocale();
+  const locale = getIntlLocale();
   if (dayDifference === 0 || dayDifference === 1) {
     const clock = clockFormat(locale).format(time);
     return t(dayDifference === 0 ? 'moments.time.today' : 'moments.time.yesterday', { time: clock });

@@ -16,7 +16,7 @@ import {
 import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { localIso } from '@/core/testing/local-time';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { enableAppNotifications } from '@/ui/shell/notification-bridge';
+import { enableScheduleNotifications } from '@/ui/shell/notification-bridge';
 import { restoreWindow, setWindow } from '@/ui/testing/views';
 import { renderRoutes } from '@/ui/testing/providers';
 
@@ -33,7 +33,7 @@ jest.mock('@/api/schedules', () => ({
   deleteSchedule: jest.fn(),
 }));
 jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchUserPartners: jest.fn() }));
-jest.mock('@/ui/shell/notification-bridge', () => ({ enableAppNotifications: jest.fn() }));
+jest.mock('@/ui/shell/notification-bridge', () => ({ enableScheduleNotifications: jest.fn() }));
 
 const listDay = fetchSchedulesForDate as jest.Mock;
 const readOne = fetchSchedule as jest.Mock;
@@ -41,7 +41,7 @@ const create = createSchedule as jest.Mock;
 const update = updateSchedule as jest.Mock;
 const remove = deleteSchedule as jest.Mock;
 const partners = fetchUserPartners as jest.Mock;
-const notifications = enableAppNotifications as jest.Mock;
+const notifications = enableScheduleNotifications as jest.Mock;
 
 const aria = partnerFixture('aria', 'Aria', { tagline: 'Sings at dawn', color: '#C23770' });
 const ren = partnerFixture('ren', 'Ren');

@@ -9,7 +9,7 @@ import { createTimeCapsule, deleteTimeCapsule, fetchTimeCapsule, fetchTimeCapsul
 import { trackEvent } from '@/core/analytics';
 import { ApiError, MalformedAnswerError } from '@/core/errors';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { enableAppNotifications } from '@/ui/shell/notification-bridge';
+import { enableTimeCapsuleNotifications } from '@/ui/shell/notification-bridge';
 import { renderRoutes } from '@/ui/testing/providers';
 
 import { TIME_CAPSULE_DRAFT_SCOPE, type TimeCapsuleDraft } from './capsule-compose';
@@ -29,7 +29,7 @@ jest.mock('@/api/time-capsules', () => ({
 jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchUserPartners: jest.fn() }));
 jest.mock('@/api/local-drafts', () => ({ ...jest.requireActual('@/api/local-drafts'), resolveLocalDraftOwnerId: jest.fn() }));
 jest.mock('@/core/analytics', () => ({ ...jest.requireActual('@/core/analytics'), trackEvent: jest.fn() }));
-jest.mock('@/ui/shell/notification-bridge', () => ({ enableAppNotifications: jest.fn() }));
+jest.mock('@/ui/shell/notification-bridge', () => ({ enableTimeCapsuleNotifications: jest.fn() }));
 
 const list = fetchTimeCapsules as jest.Mock;
 const readOne = fetchTimeCapsule as jest.Mock;
@@ -39,7 +39,7 @@ const seal = createTimeCapsule as jest.Mock;
 const partners = fetchUserPartners as jest.Mock;
 const owner = resolveLocalDraftOwnerId as jest.Mock;
 const track = trackEvent as jest.Mock;
-const notifications = enableAppNotifications as jest.Mock;
+const notifications = enableTimeCapsuleNotifications as jest.Mock;
 
 const aria = partnerFixture('aria', 'Aria');
 const ren = partnerFixture('ren', 'Ren');

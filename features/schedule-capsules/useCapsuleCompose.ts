@@ -6,7 +6,7 @@ import { createTimeCapsule, newTimeCapsuleIdempotencyKey, type TimeCapsule } fro
 import { trackEvent } from '@/core/analytics';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n, type Translate } from '@/core/i18n';
-import { enableAppNotifications } from '@/ui/shell/notification-bridge';
+import { enableTimeCapsuleNotifications } from '@/ui/shell/notification-bridge';
 import { useLoad } from '@/ui/useLoad';
 import { useToast } from '@/ui/shell/ToastProvider';
 import { useOwnStore } from '@/ui/store';
@@ -131,7 +131,7 @@ export function useCapsuleCompose(onSealed: CapsuleSealed) {
       onSealed(capsule);
       toast.showToast({ message: t('timeCapsule.sealedToast'), variant: 'success' });
       trackEvent('time_capsule_sealed', { unlock_preset: selectedPreset, recipient_selected: true });
-      enableAppNotifications().then(
+      enableTimeCapsuleNotifications().then(
         (result) => {
           if (result === 'denied') toast.showToast({ message: t('timeCapsule.notificationDenied'), variant: 'info' });
           if (result === 'unavailable') toast.showToast({ message: t('timeCapsule.notificationUnavailable'), variant: 'info' });

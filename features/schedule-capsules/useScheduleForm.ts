@@ -4,7 +4,7 @@ import type { Partner } from '@/api/partners';
 import { createSchedule, fetchSchedulesForDate, updateSchedule, type Schedule, type ScheduleDraft } from '@/api/schedules';
 import { toUserFacingError, writeOutcomeUnknown } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
-import { enableAppNotifications, type NotificationPermissionResult } from '@/ui/shell/notification-bridge';
+import { enableScheduleNotifications, type NotificationPermissionResult } from '@/ui/shell/notification-bridge';
 import { useHolder, useOwnStore } from '@/ui/store';
 
 import {
@@ -35,7 +35,7 @@ function openKeyOf({ visible, schedule, initialDate }: ScheduleFormInputs): stri
 
 async function notificationResult(): Promise<NotificationPermissionResult> {
   try {
-    return await enableAppNotifications();
+    return await enableScheduleNotifications();
   } catch {
     return 'unavailable';
   }

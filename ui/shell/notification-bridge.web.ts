@@ -7,6 +7,15 @@ export async function enableAppNotifications(): Promise<NotificationPermissionRe
   return 'unavailable';
 }
 
+// The reminder editor and the capsule screen each ask under their own name; the steps are the same.
+export function enableScheduleNotifications(): Promise<NotificationPermissionResult> {
+  return enableAppNotifications();
+}
+
+export function enableTimeCapsuleNotifications(): Promise<NotificationPermissionResult> {
+  return enableAppNotifications();
+}
+
 export async function installNotificationBridge(): Promise<() => void> {
   return () => {};
 }

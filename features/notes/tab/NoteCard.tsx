@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Note, NoteResponse } from '@/api/notes';
-import { countVariantKey, dateTimeFormat, getActiveLocale, useI18n } from '@/core/i18n';
+import { countVariantKey, dateTimeFormat, getIntlLocale, useI18n } from '@/core/i18n';
 import { alpha, radius, useAppTheme } from '@/core/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Card } from '@/ui/Card';
@@ -109,7 +109,7 @@ export function NoteCard({ note, onDelete, onResponsesOpen }: Props) {
       <View testID={`note-card-${note.id}`} style={{ gap: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <Text variant="bodySm" font="uiMedium" tone="text2">
-            {formatNoteDate(note.publishedAt, getActiveLocale())}
+            {formatNoteDate(note.publishedAt, getIntlLocale())}
           </Text>
           {names ? (
             <Text variant="bodySm" font="uiMedium" tone="purple" numberOfLines={1} style={styles.names}>
