@@ -48,10 +48,10 @@ const ROUTE_CHUNKS = [
   // The catalogue, discover and creation list; the photo crop that drags its picture is a chunk of its own.
   ['companions', 'features/companions/screens.ts', [...MOTION, ...AUDIO], [LIST]],
   ['photo crop', 'features/companions/AvatarCropModal.tsx', AUDIO, ['react-native-reanimated', 'react-native-gesture-handler']],
-  // The companion's profile, history, moments, corner, memories and companion mode; the voice settings,
-  // which draw their wave with reanimated, are a chunk of their own.
+  // The companion's profile, history, moments, corner, memories, companion mode and voice settings (whose
+  // wave moves by the browser's own transitions).
   ['companion spaces', 'features/companion-spaces/screens.ts', [...MOTION, ...AUDIO], []],
-  ['voice settings', 'features/companion-spaces/voice/CompanionVoiceSettingsScreen.tsx', AUDIO, ['react-native-reanimated']],
+  ['voice settings', 'features/companion-spaces/voice/CompanionVoiceSettingsScreen.tsx', [...MOTION, ...AUDIO], []],
   // The note editor; the long-press drag of its pictures is a chunk of its own, fetched once a note has one.
   ['note editor', 'features/notes/editor/NoteEditorScreen.tsx', [...MOTION, ...AUDIO], []],
   ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', AUDIO, ['react-native-reanimated', 'react-native-gesture-handler']],

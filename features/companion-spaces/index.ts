@@ -8,10 +8,8 @@ export const CompanionHistoryRouteContent = lazyScreen(
   () => screens().then((module) => module.companionHistoryRouteContent()),
   'companionMode.historyTitle',
 );
-// The voice settings draw their wave with the animation library: a chunk of their own keeps it off the
-// feature's other screens.
 export const CompanionVoiceSettingsRouteContent = lazyScreen(
-  () => import('./voice/CompanionVoiceSettingsRouteContent').then((module) => module.CompanionVoiceSettingsRouteContent),
+  () => screens().then((module) => module.companionVoiceSettingsRouteContent()),
   'voice.characterTitle',
 );
 export const CompanionRouteContent = lazyScreen(() => screens().then((module) => module.companionRouteContent()), 'nav.companions');

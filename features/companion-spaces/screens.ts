@@ -8,3 +8,4 @@ export const companionRouteContent = () => (require('./profile/CompanionRouteCon
 export const relationshipMomentsRouteContent = () => (require('./moments/RelationshipMomentsRouteContent') as typeof import('./moments/RelationshipMomentsRouteContent')).RelationshipMomentsRouteContent;
 export const companionCornerRouteContent = () => (require('./corner/CompanionCornerRouteContent') as typeof import('./corner/CompanionCornerRouteContent')).CompanionCornerRouteContent;
 export const companionMemoriesRouteContent = () => (require('./memories/CompanionMemoriesRouteContent') as typeof import('./memories/CompanionMemoriesRouteContent')).CompanionMemoriesRouteContent;
+export const companionVoiceSettingsRouteContent = () => (require('./voice/CompanionVoiceSettingsRouteContent') as typeof import('./voice/CompanionVoiceSettingsRouteContent')).CompanionVoiceSettingsRouteContent;
