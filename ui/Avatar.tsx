@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { alpha, colorShadow, fonts, useAppTheme, type ColorSet } from '@/core/theme';
@@ -90,6 +91,11 @@ function AvatarBadge({ badge, size, label }: { badge: number; size: number; labe
   );
 }
 
+/** The glow's layer around the disc, drawn only for a glow: a list of avatars keeps one element fewer each. */
+function GlowLayer({ style, children }: { style: ViewStyle | null; children: ReactNode }) {
+  return style ? <View style={style}>{children}</View> : <>{children}</>;
+}
+
 export function Avatar({
   emoji,
   size,
@@ -122,11 +128,11 @@ export function Avatar({
   return (
     <View style={[{ width: size, height: size }, style]}>
       {content === 'picture' ? (
-        <View style={glowLayer}>
+        <GlowLayer style={glowLayer}>
           <View style={disc}>
             <ImageWithFallback uri={uri as string} style={{ width: size, height: size }} />
           </View>
-        </View>
+        </GlowLayer>
       ) : content === 'preset' ? (
         <ProfileAvatarGlyph
           avatar={emoji as string}
@@ -136,7 +142,7 @@ export function Avatar({
           glowRadius={glowRadius}
         />
       ) : (
-        <View style={glowLayer}>
+        <GlowLayer style={glowLayer}>
           <GradientView
             colors={[alpha(tint, 85), alpha(tint, 34)]}
             angle={135}
@@ -144,7 +150,7 @@ export function Avatar({
           >
             {emoji ? <Text style={{ fontSize: size * 0.46 }}>{emoji}</Text> : null}
           </GradientView>
-        </View>
+        </GlowLayer>
       )}
       {badge !== undefined && badge !== null && badge > 0 ? <AvatarBadge badge={badge} size={size} label={badgeLabel} /> : null}
     </View>
