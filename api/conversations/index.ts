@@ -3,6 +3,7 @@
 export {
   CONVERSATIONS_CACHE_TTL_MS,
   ensureConversation,
+  fetchConversationList,
   invalidateConversationsCache,
   loadMessages,
   markConversationRead,

@@ -4,6 +4,7 @@ import type { MyPetState } from '@/api/pets';
 import type { TimeCapsule } from '@/api/time-capsules';
 import type { Translate } from '@/core/i18n';
 
+import * as conversations from '@/api/conversations';
 import * as corner from '@/api/corner';
 import * as heartSync from '@/api/heart-sync';
 import * as partners from '@/api/partners';
@@ -19,6 +20,7 @@ jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
 jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchPartnerById: jest.fn() }));
 jest.mock('@/api/pets', () => ({ fetchMyPet: jest.fn(), fetchPetChatContext: jest.fn() }));
 jest.mock('@/api/corner', () => ({ fetchCompanionCornerOffering: jest.fn() }));
+jest.mock('@/api/conversations', () => ({ fetchConversationList: jest.fn(async () => ({ items: [] })) }));
 jest.mock('@/api/time-capsules', () => ({ fetchTimeCapsule: jest.fn() }));
 jest.mock('@/api/heart-sync', () => ({ fetchHeartSyncRound: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ prefetchCompanionProfileData: jest.fn(async () => ({})) }));
@@ -192,6 +194,17 @@ describe('loadChatRoute', () => {
     expect(mocked.pet).not.toHaveBeenCalled();
     mocked.character.mockRejectedValue(new Error('Could not find this companion'));
     await expect(loadChatRoute({ companionId: 'nobody' }, t)).rejects.toThrow('Could not find this companion');
+  });
+
+  it("asks for the conversation list while the companion is looked up; a failed list does not fail the route", async () => {
+    let answer: (value: PartnerCharacter) => void = () => {};
+    mocked.character.mockReturnValue(new Promise<PartnerCharacter>((resolve) => (answer = resolve)));
+    (conversations.fetchConversationList as jest.Mock).mockRejectedValue(new Error('offline'));
+    const loading = loadChatRoute({ companionId: 'c1' }, t);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(conversations.fetchConversationList).toHaveBeenCalledTimes(1);
+    answer(character());
+    await expect(loading).resolves.toMatchObject({ companion: { id: 'c1' } });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { PartnerCharacter } from '@/api/characters';
 import { prefetchCompanionProfileData } from '@/api/companion-profile';
 import { fetchCompanionCornerOffering } from '@/api/corner';
+import { fetchConversationList } from '@/api/conversations';
 import { fetchHeartSyncRound } from '@/api/heart-sync';
 import { fetchPartnerById, partnerToCompanion, type ChatCompanion } from '@/api/partners';
 import { isPathSegmentId } from '@/api/path-segment';
@@ -101,6 +102,9 @@ function petCompanion(companion: ChatCompanion, pet: Pet, definition: PetDefinit
 export async function loadChatRoute(params: ChatRouteParams, t: Translate): Promise<ChatRouteData> {
   const companionId = params.companionId as string;
   await ensureSession();
+  // The chat's set-up finds its conversation in this list: asked now, it travels while the companion is
+  // looked up, and the set-up takes the answer from the cache.
+  fetchConversationList().catch(() => {});
   const character = await fetchPartnerById(companionId);
   const wantsPet = Boolean(params.petId) || character.companionKind === 'pet';
   const petState = wantsPet ? await fetchMyPet().catch(() => null) : null;
