@@ -71,10 +71,22 @@ function setUp(caret: number, { bold = false } = {}) {
   return { editor, paragraph, node, type, pageCaret, transactions };
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const FRAME_MS = 16;
+
+// The page's clock and frames are the test's own, so the hand-over is judged by time that passes as the test says.
+function onTheTestsClock(test: () => void) {
+  return () => {
+    jest.useFakeTimers();
+    try {
+      test();
+    } finally {
+      jest.useRealTimers();
+    }
+  };
+}
 
 describe('typed text put straight into the page', () => {
-  it('goes into the text node the caret ends, the caret written once, and reaches the editor once the typing pauses', async () => {
+  it('goes into the text node the caret ends, the caret written once, and reaches the editor once the typing pauses', onTheTestsClock(() => {
     const { editor, paragraph, node, type, pageCaret, transactions } = setUp(17);
     expect(type('x')).toBe(true);
     const collapse = jest.spyOn(Selection.prototype, 'collapse');
@@ -82,11 +94,10 @@ describe('typed text put straight into the page', () => {
     expect(type('y')).toBe(true);
     expect(type('z')).toBe(true);
     expect(node.nodeValue).toBe('Tea by the riverxyz');
+    // Frames pass while the typing has paused for less than the pause: the run is still held.
+    jest.advanceTimersByTime(TYPING_PAUSE_MS - FRAME_MS);
     expect(transactions).toHaveLength(0);
-    const typedAt = performance.now();
-    while (transactions.length === 0 && performance.now() - typedAt < LONGEST_HOLD_MS * 5) await nextFrame();
-    // Handed over after a pause in the typing, not at the first frame.
-    expect(performance.now() - typedAt).toBeGreaterThanOrEqual(TYPING_PAUSE_MS);
+    jest.advanceTimersByTime(2 * FRAME_MS);
     expect(collapse).not.toHaveBeenCalled();
     expect(addRange).not.toHaveBeenCalled();
     collapse.mockRestore();
@@ -98,22 +109,24 @@ describe('typed text put straight into the page', () => {
     expect(node.nodeValue).toBe('Tea by the riverxyz');
     expect(editor.state.selection.head).toBe(20);
     expect(pageCaret()).toBe(20);
-  });
+  }));
 
-  it('while keys keep coming, hands the run over once it has been held for the longest hold', async () => {
+  it('while keys keep coming, hands the run over once it has been held for the longest hold', onTheTestsClock(() => {
     const { editor, type, transactions } = setUp(17);
-    const started = performance.now();
     let typed = '';
+    let held = 0;
     // A key every frame, faster than the pause.
-    while (transactions.length === 0 && performance.now() - started < LONGEST_HOLD_MS * 5) {
+    while (transactions.length === 0 && held < LONGEST_HOLD_MS * 5) {
       expect(type('k')).toBe(true);
       typed += 'k';
-      await nextFrame();
+      jest.advanceTimersByTime(FRAME_MS);
+      held += FRAME_MS;
     }
     expect(transactions).toHaveLength(1);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(LONGEST_HOLD_MS);
+    expect(held).toBeGreaterThanOrEqual(LONGEST_HOLD_MS);
+    expect(held).toBeLessThan(LONGEST_HOLD_MS + 2 * FRAME_MS);
     expect(editor.state.doc.textContent).toBe(`Tea by the river${typed}`);
-  });
+  }));
 
   it('keeps the marks of the text it ends', () => {
     const { editor, type, pageCaret } = setUp(17, { bold: true });
