@@ -158,9 +158,7 @@ export function flushTyping(view: EditorView): void {
   // A caret the page moved meanwhile, on a way the input does not hear of, is put back where it went once
   // the editor has drawn its selection: the editor then reads it as the user's move.
   const page = view.dom.ownerDocument.getSelection();
-  const parent = run.text.parentNode;
-  const after = parent ? Array.prototype.indexOf.call(parent.childNodes, run.text) + 1 : -1;
-  const atEnd = page?.isCollapsed === true && ((page.focusNode === parent && page.focusOffset === after) || (page.focusNode === run.text && page.focusOffset === run.text.length));
+  const atEnd = page?.isCollapsed === true && endOfRun(run.text)(page.focusNode, page.focusOffset);
   const moved = page?.focusNode && !atEnd ? { anchor: [page.anchorNode, page.anchorOffset] as const, focus: [page.focusNode, page.focusOffset] as const } : null;
   const textView = textViewOf(run.text);
   // The node as the editor drew it, with the run after its text: the run goes in at its end.
@@ -169,6 +167,13 @@ export function flushTyping(view: EditorView): void {
   view.dispatch(view.state.tr.insertText(run.typed, at).scrollIntoView());
   putRight(view, run.observer, run.text);
   if (moved?.anchor[0] && moved.focus[0]?.isConnected) page?.setBaseAndExtent(moved.anchor[0], moved.anchor[1], moved.focus[0], moved.focus[1]);
+}
+
+// The end of the run, which the page names either as the end of its text or as the point after it.
+function endOfRun(text: Text): (node: Node | null, offset: number) => boolean {
+  const parent = text.parentNode;
+  const after = parent ? Array.prototype.indexOf.call(parent.childNodes, text) + 1 : -1;
+  return (node, offset) => (node === parent && offset === after) || (node === text && offset === text.length);
 }
 
 /**
@@ -180,10 +185,7 @@ export function joinTyping(view: EditorView, typed: string, target: StaticRange 
   const run = runs.get(view);
   if (!run || view.state !== run.state || !holdsForTheFrame(typed, run.typed) || !run.text.isConnected) return false;
   const { text } = run;
-  const parent = text.parentNode;
-  const after = parent ? Array.prototype.indexOf.call(parent.childNodes, text) + 1 : -1;
-  // The end of the run, which the page names either as the end of its text or as the point after it.
-  const atEnd = (node: Node | null, offset: number) => (node === parent && offset === after) || (node === text && offset === text.length);
+  const atEnd = endOfRun(text);
   const page = view.dom.ownerDocument.getSelection();
   const caretAtEnd = page?.isCollapsed === true && atEnd(page.focusNode, page.focusOffset);
   const replacesNothing = !target || (target.collapsed && atEnd(target.startContainer, target.startOffset));
