@@ -139,7 +139,9 @@ async function main() {
       await context.close();
       return count;
     };
-    const list = screens({ letterId: letters[0].id, petId });
+    // SOVANE_COLD_OPEN=inbox,pet opens only the screens whose names start so, for a quick look at one.
+    const only = (process.env.SOVANE_COLD_OPEN ?? '').split(',').filter(Boolean);
+    const list = screens({ letterId: letters[0].id, petId }).filter((screen) => only.length === 0 || only.some((name) => screen.name.startsWith(name)));
     const referenceCount = await settled(await referenceContext(), '/', REFERENCE_READY.selector);
 
     let ok = true;
