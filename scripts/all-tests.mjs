@@ -10,6 +10,7 @@ const FAR_ZONE = 'Pacific/Auckland';
 const DATE_SUITES = [
   'api/schedules',
   'api/time-capsules',
+  'core/i18n/date-format',
   'features/schedule-capsules',
   'features/companion-spaces',
   'features/moments',

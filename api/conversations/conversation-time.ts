@@ -1,6 +1,6 @@
 // How the chat and the inbox word the time of a message.
 import {
-  dateTimeFormat,
+  formatNumericDate,
   getActiveLocale,
   getIntlLocale,
   isMessageKey,
@@ -32,7 +32,7 @@ export function formatRelativeTime(time?: string | null): string {
   const days = Math.floor(hours / 24);
   if (days === 1) return text('time.yesterday');
   if (days < 7) return text('time.dayAgoOther', { count: days });
-  return dateTimeFormat(getIntlLocale()).format(new Date(at));
+  return formatNumericDate(getIntlLocale(), new Date(at));
 }
 
 function twoDigits(value: number): string {

@@ -7,5 +7,5 @@ export { inSentence } from './in-sentence';
 export { applyKoreanParticles } from './korean-particles';
 export { I18nProvider, useI18n, type I18nState } from './I18nProvider';
 export type { MessageKey } from './messages';
-export { dateTimeFormat } from './date-format';
+export { dateTimeFormat, formatNumericDate } from './date-format';
 export { installCatalogue, isCatalogueLoaded, loadCatalogue } from './catalogues';
