@@ -153,9 +153,7 @@ function lacksColor(letter: ServerLetter): boolean {
   return !isHexColor(letter.character.color);
 }
 
-// The companions list is read only when some letter arrives without its companion's colour.
-async function companionsTableFor(letters: readonly ServerLetter[]): Promise<CompanionsTable | undefined> {
-  if (!letters.some(lacksColor)) return undefined;
+async function companionsTable(): Promise<CompanionsTable> {
   const { items } = await fetchCharactersRaw();
   return new Map(items.map((record, index) => [record.id, mapCharacter(record, index)]));
 }
@@ -175,7 +173,8 @@ async function loadLettersPage(limit: number, cursor: string | undefined): Promi
   const params: [string, string][] = [['limit', String(limit)]];
   if (cursor !== undefined) params.push(['cursor', cursor]);
   const answer = await apiFetch<LettersAnswer>(withQuery('/letters', params));
-  const companions = await companionsTableFor(answer.items);
+  // A page reads the companions list only when some letter arrives without its companion's colour.
+  const companions = answer.items.some(lacksColor) ? await companionsTable() : undefined;
   return {
     items: answer.items.map((letter) => toLetter(letter, companions)),
     nextCursor: answer.next_cursor ?? null,
@@ -192,9 +191,11 @@ export function fetchLettersPage(options: { cursor?: string; limit?: number } = 
 }
 
 export async function openLetter(letterId: string): Promise<InboxLetter> {
+  // The companions list is asked beside the read, so a letter without its colour waits for no second round
+  // trip. The letter is marked read by then: a failed lookup only costs its colour, not the letter.
+  const companionsRead = companionsTable().catch(() => undefined);
   const letter = await apiFetch<ServerLetter>(`/letters/${pathSegment(letterId)}/read`, { method: 'PATCH' });
-  // The letter is already marked read: a failed colour lookup only costs its colour, not the letter.
-  const companions = await companionsTableFor([letter]).catch(() => undefined);
+  const companions = lacksColor(letter) ? await companionsRead : undefined;
   invalidateLettersCache();
   return toLetter(letter, companions, letter);
 }

@@ -1,6 +1,6 @@
 import { getActiveLocale, translate, type MessageKey } from '@/core/i18n';
 import { fetchCalls, requestedRoutes, serveRoutes, type RouteAnswer, type RouteHandler } from '@/core/testing/fake-fetch';
-import { deferred } from '@/core/testing/promises';
+import { deferred, flushMicrotasks } from '@/core/testing/promises';
 import { clearAuthTokens } from '@/core/transport';
 
 import { invalidateCharactersCache } from '@/api/characters';
@@ -259,7 +259,22 @@ describe('openLetter', () => {
     await fetchLettersPage();
     await openLetter('e/1');
     await fetchLettersPage();
-    expect(requestedRoutes()).toEqual(['GET /letters?limit=30', 'PATCH /letters/e%2F1/read', 'GET /letters?limit=30']);
+    expect(requestedRoutes().filter((call) => call !== 'GET /characters')).toEqual([
+      'GET /letters?limit=30',
+      'PATCH /letters/e%2F1/read',
+      'GET /letters?limit=30',
+    ]);
+  });
+
+  it('asks for the companions list beside the read, and takes the colour of a letter that lacks one from it', async () => {
+    const read = deferred<RouteAnswer>();
+    routes['PATCH /letters/e%2F1/read'] = () => read.promise;
+    routes['GET /characters'] = CATALOGUE;
+    const opening = openLetter('e/1');
+    await flushMicrotasks();
+    expect(requestedRoutes()).toEqual(['GET /characters', 'PATCH /letters/e%2F1/read']);
+    read.resolve({ status: 200, body: { ...opened, character: { id: 'c1', name: 'Mia', color: null } } });
+    await expect(opening).resolves.toMatchObject({ id: 'e/1', color: '#ABCDEF' });
   });
 
   it('still gives the letter, with the default colour, when only the colour backfill fails', async () => {

@@ -7,7 +7,7 @@ import type { InboxLetter, LetterReplyResult } from '@/api/letters';
 import * as sessionApi from '@/api/session';
 import { translate, type Translate } from '@/core/i18n';
 import { deferred, flushMicrotasks } from '@/core/testing/promises';
-import { ApiError } from '@/core/transport';
+import { ApiError, clearAuthTokens, setAccessToken } from '@/core/transport';
 import { renderRoutes } from '@/ui/testing/providers';
 
 import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
@@ -116,6 +116,33 @@ describe('LetterRouteContent opening', () => {
     letters.openLetter.mockRejectedValue(new Error(''));
     await open('/letter/l1');
     expect(screen.getByRole('alert').props.children).toBe(en('letterDetail.notFound'));
+  });
+});
+
+describe('LetterRouteContent and the session', () => {
+  afterEach(() => clearAuthTokens());
+
+  it('opens the letter while a held session checks its language, and shows it once both are done', async () => {
+    setAccessToken('token');
+    const checked = deferred<void>();
+    session.ensureSession.mockReturnValue(checked.promise);
+    await open('/letter/l1');
+    expect(letters.openLetter).toHaveBeenCalledWith('l1');
+    expect(screen.getByTestId('letter-loading')).toBeTruthy();
+    checked.resolve();
+    await settle();
+    expect(screen.getByText('Tea & toast at nine')).toBeTruthy();
+  });
+
+  it('opens nothing before a session without its token is restored, so the restore spends the refresh token alone', async () => {
+    const restored = deferred<void>();
+    session.ensureSession.mockReturnValue(restored.promise);
+    await open('/letter/l1');
+    expect(letters.openLetter).not.toHaveBeenCalled();
+    restored.resolve();
+    await settle();
+    expect(letters.openLetter).toHaveBeenCalledWith('l1');
+    expect(screen.getByText('Tea & toast at nine')).toBeTruthy();
   });
 });
 

@@ -7,15 +7,22 @@ import { ensureSession } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
+import { getAccessToken } from '@/core/transport';
 import { firstParam, useSafeBack } from '@/ui/shell/navigation';
 import { Text } from '@/ui/Text';
 import { useLoad } from '@/ui/useLoad';
 
 import { LetterDetail } from './LetterDetail';
 
+// With a session held, restoring it only checks the language, so the letter is opened beside it: a change
+// of language opens it again in the new one.
 async function openWithSession(letterId: string) {
-  await ensureSession();
-  return openLetter(letterId);
+  if (!getAccessToken()) {
+    await ensureSession();
+    return openLetter(letterId);
+  }
+  const [, letter] = await Promise.all([ensureSession(), openLetter(letterId)]);
+  return letter;
 }
 
 type LetterRouteParams = { letterId?: string | string[]; returnTo?: string | string[] };
