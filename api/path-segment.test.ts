@@ -297,7 +297,7 @@ describe('links built from records', () => {
       '/pets/me': pets(id),
       '/characters': { items: [] },
     });
-    const rows = await fetchChatInbox();
+    const { rows } = await fetchChatInbox();
     expect(rows.map((entry) => [entry.conversationId, entry.navigationTarget])).toEqual([['conv-ok', '/chat/char-1']]);
     expect(requestedPaths()).toEqual(['/conversations', '/pets/me']);
   });

@@ -227,15 +227,51 @@ async function companionLookup(conversations: readonly ConversationSummary[]): P
   return lookup;
 }
 
-export async function fetchChatInbox(): Promise<ChatInboxEntry[]> {
-  const [list, petState] = await Promise.all([fetchConversationList(), fetchMyPet().catch(() => null)]);
-  const conversations = list.items.filter((conversation) => isPathSegmentId(conversation.character_id));
-  const active = activePetOf(petState);
-  const home = active ? await fetchPetHome(active.pet.id).catch(() => null) : null;
-  if (conversations.length === 0 && !active) return [];
-  const companions = await companionLookup(conversations);
-  const attention = active ? petInboxAttention(home, petName(active)) : null;
-  const rows = conversations.map((conversation) => conversationRow(conversation, { active, attention, companions }));
-  if (active && !rows.some((row) => row.kind === 'pet')) rows.unshift(petRow(active, attention));
+/**
+ * The chats inbox: its rows once the conversations and the pet are known, and the words the pet's row takes
+ * once its home is read (by row; none when they stay as drawn, or the home fails).
+ */
+export type ChatInbox = { rows: ChatInboxEntry[]; petHomePreviews: Promise<ReadonlyMap<string, string>> };
+
+const NO_PREVIEWS: ReadonlyMap<string, string> = new Map();
+
+type ActivePetRead = { active: ActivePet | null; home: Promise<PetHome | null> };
+
+// The pet's home is asked for as soon as the pet is known, beside the conversations.
+async function readActivePet(): Promise<ActivePetRead> {
+  const active = activePetOf(await fetchMyPet().catch(() => null));
+  return { active, home: active ? fetchPetHome(active.pet.id).catch(() => null) : Promise.resolve(null) };
+}
+
+function inboxRows(conversations: readonly ConversationSummary[], context: InboxContext): ChatInboxEntry[] {
+  const rows = conversations.map((conversation) => conversationRow(conversation, context));
+  if (context.active && !rows.some((row) => row.kind === 'pet')) rows.unshift(petRow(context.active, context.attention));
   return rows;
+}
+
+async function petHomePreviews(
+  drawn: readonly ChatInboxEntry[],
+  conversations: readonly ConversationSummary[],
+  context: InboxContext,
+  home: Promise<PetHome | null>,
+): Promise<ReadonlyMap<string, string>> {
+  const { active } = context;
+  const attention = active ? petInboxAttention(await home, petName(active)) : null;
+  if (!attention) return NO_PREVIEWS;
+  const petConversations = conversations.filter((conversation) => conversation.character_id === active?.definition.characterId);
+  const joined = inboxRows(petConversations, { ...context, attention });
+  const before = new Map(drawn.map((row) => [row.conversationId, row.lastMessage]));
+  return new Map(
+    joined.filter((row) => before.get(row.conversationId) !== row.lastMessage).map((row) => [row.conversationId, row.lastMessage]),
+  );
+}
+
+export async function fetchChatInbox(): Promise<ChatInbox> {
+  const [list, pet] = await Promise.all([fetchConversationList(), readActivePet()]);
+  const conversations = list.items.filter((conversation) => isPathSegmentId(conversation.character_id));
+  const { active } = pet;
+  if (conversations.length === 0 && !active) return { rows: [], petHomePreviews: Promise.resolve(NO_PREVIEWS) };
+  const context: InboxContext = { active, attention: null, companions: await companionLookup(conversations) };
+  const rows = inboxRows(conversations, context);
+  return { rows, petHomePreviews: petHomePreviews(rows, conversations, context, pet.home) };
 }

@@ -106,16 +106,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+async function inboxRows() {
+  return (await fetchChatInbox()).rows;
+}
+
 describe('the conversations cache', () => {
   it('shares one request between loads that come together and asks again after 30 s', async () => {
     givenApi({ conversations: [conversation()] });
-    await Promise.all([fetchChatInbox(), fetchChatInbox()]);
+    await Promise.all([inboxRows(), inboxRows()]);
     expect(count('GET', '/conversations')).toBe(1);
     now = NOW + 29999;
-    await fetchChatInbox();
+    await inboxRows();
     expect(count('GET', '/conversations')).toBe(1);
     now = NOW + 30000;
-    await fetchChatInbox();
+    await inboxRows();
     expect(count('GET', '/conversations')).toBe(2);
   });
 
@@ -125,19 +129,19 @@ describe('the conversations cache', () => {
   ])('is dropped by %s', async (_name, drop) => {
     givenApi({ conversations: [conversation()] });
     routes['PATCH /conversations/conv-1'] = ok({});
-    await fetchChatInbox();
+    await inboxRows();
     await drop();
     kv.set(ACCESS_TOKEN_KEY, 'access-1');
-    await fetchChatInbox();
+    await inboxRows();
     expect(count('GET', '/conversations')).toBe(2);
   });
 
   it('keeps no failed request, so the next load asks again', async () => {
     givenApi({});
     routes['GET /conversations'] = fails();
-    await expect(fetchChatInbox()).rejects.toMatchObject({ status: 500 });
+    await expect(inboxRows()).rejects.toMatchObject({ status: 500 });
     routes['GET /conversations'] = ok({ items: [] });
-    await expect(fetchChatInbox()).resolves.toEqual([]);
+    await expect(inboxRows()).resolves.toEqual([]);
     expect(count('GET', '/conversations')).toBe(2);
   });
 
@@ -211,7 +215,7 @@ describe('messages, read marks and reports', () => {
 describe('the chats inbox rows', () => {
   it('builds a companion row from the conversation', async () => {
     givenApi({ conversations: [conversation({ character_id: 'char/1' })] });
-    expect(await fetchChatInbox()).toEqual([
+    expect(await inboxRows()).toEqual([
       {
         kind: 'character',
         conversationId: 'conv-1',
@@ -241,7 +245,7 @@ describe('the chats inbox rows', () => {
         ],
       }),
     });
-    const [row] = await fetchChatInbox();
+    const [row] = await inboxRows();
     expect(row).toMatchObject({ name: 'Mira', avatar: '🌙', avatarUrl: null, color: expected });
   });
 
@@ -249,7 +253,7 @@ describe('the chats inbox rows', () => {
     givenApi({
       conversations: [conversation({ character_color: '  ', character_name: null, character_avatar_url: null, last_message_id: null })],
     });
-    const [row] = await fetchChatInbox();
+    const [row] = await inboxRows();
     expect(row).toMatchObject({
       name: t('chat.companionFallback'),
       avatar: '✨',
@@ -264,7 +268,7 @@ describe('the chats inbox rows', () => {
     ['a long text that is no emoji', { character_avatar_url: 'avatar.png', character_name: 'Ren' }, 'R'],
   ])('draws %s', async (_name, overrides, avatar) => {
     givenApi({ conversations: [conversation(overrides)] });
-    expect((await fetchChatInbox())[0].avatar).toBe(avatar);
+    expect((await inboxRows())[0].avatar).toBe(avatar);
   });
 
   it.each([
@@ -273,12 +277,12 @@ describe('the chats inbox rows', () => {
     ['an assistant preview made only of actions', { last_message_role: 'assistant' as const, last_message_preview: '(waves)' }, '(waves)'],
   ])('shows %s', async (_name, overrides, expected) => {
     givenApi({ conversations: [conversation(overrides)] });
-    expect((await fetchChatInbox())[0].lastMessage).toBe(expected);
+    expect((await inboxRows())[0].lastMessage).toBe(expected);
   });
 
   it('fails when the companion list that is needed fails', async () => {
     givenApi({ conversations: [conversation({ character_color: null })], characters: fails() });
-    await expect(fetchChatInbox()).rejects.toMatchObject({ status: 500 });
+    await expect(inboxRows()).rejects.toMatchObject({ status: 500 });
   });
 });
 
@@ -290,7 +294,7 @@ describe('the pet in the inbox', () => {
       conversations: [conversation(), conversation({ id: 'conv-pet', character_id: PET_CHARACTER, character_name: 'Shiba' })],
       pet: ok(petState('active')),
     });
-    const rows = await fetchChatInbox();
+    const rows = await inboxRows();
     expect(rows).toHaveLength(2);
     expect(rows[1]).toMatchObject({
       kind: 'pet',
@@ -303,7 +307,7 @@ describe('the pet in the inbox', () => {
 
   it('puts a pet row first when the pet has no conversation', async () => {
     givenApi({ conversations: [conversation()], pet: ok(petState('active')) });
-    const rows = await fetchChatInbox();
+    const rows = await inboxRows();
     expect(rows.map((row) => row.kind)).toEqual(['pet', 'character']);
     expect(rows[0]).toEqual({
       kind: 'pet',
@@ -319,13 +323,46 @@ describe('the pet in the inbox', () => {
     });
   });
 
-  it('shows the attention of the home in the pet row', async () => {
+  const walkEcho = { behavior_plan: { deferred_echo: { source_outcome_id: 'o1', interaction_kind: 'walk', option: 'river' } } };
+
+  it('draws the rows without waiting for the home, whose attention then joins the pet row', async () => {
+    let answerHome!: () => void;
     givenApi({
+      conversations: [conversation()],
       pet: ok(petState('active')),
-      home: ok(homeWire({ behavior_plan: { deferred_echo: { source_outcome_id: 'o1', interaction_kind: 'walk', option: 'river' } } })),
+      home: () => new Promise<Answer>((resolve) => (answerHome = () => resolve({ status: 200, body: homeWire(walkEcho) }))),
     });
-    const [row] = await fetchChatInbox();
-    expect(row.lastMessage).toBe(t('aiPet.deferredEchoWalk', { name: 'Mochi', route: t('aiPet.walkRouteRiver') }));
+    const { rows, petHomePreviews } = await fetchChatInbox();
+    expect(rows.map((row) => [row.conversationId, row.lastMessage])).toEqual([
+      ['pet:pet 1', t('messages.petHomePreview', { name: 'Mochi' })],
+      ['conv-1', 'See you soon'],
+    ]);
+    expect(count('GET', '/pets/pet%201/home')).toBe(1);
+    answerHome();
+    expect(await petHomePreviews).toEqual(
+      new Map([['pet:pet 1', t('aiPet.deferredEchoWalk', { name: 'Mochi', route: t('aiPet.walkRouteRiver') })]]),
+    );
+  });
+
+  it.each([
+    ['the home fails', fails()],
+    ['the home has nothing to tell', ok(homeWire())],
+  ])('keeps the pet row as drawn when %s', async (_name, home) => {
+    givenApi({ pet: ok(petState('active')), home });
+    const { rows, petHomePreviews } = await fetchChatInbox();
+    expect(rows[0].lastMessage).toBe(t('messages.petHomePreview', { name: 'Mochi' }));
+    expect((await petHomePreviews).size).toBe(0);
+  });
+
+  it("leaves the last message of the pet's conversation to it when the home has news", async () => {
+    givenApi({
+      conversations: [conversation({ id: 'conv-pet', character_id: PET_CHARACTER, character_name: 'Shiba' })],
+      pet: ok(petState('active')),
+      home: ok(homeWire(walkEcho)),
+    });
+    const { rows, petHomePreviews } = await fetchChatInbox();
+    expect(rows[0].lastMessage).toBe('See you soon');
+    expect((await petHomePreviews).size).toBe(0);
   });
 
   it.each([
@@ -333,14 +370,9 @@ describe('the pet in the inbox', () => {
     ['a failed pet state', fails()],
   ])('is empty with no conversations and %s', async (_name, pet) => {
     givenApi({ pet });
-    await expect(fetchChatInbox()).resolves.toEqual([]);
+    await expect(inboxRows()).resolves.toEqual([]);
   });
 
-  it('keeps a plain pet row when the home fails', async () => {
-    givenApi({ pet: ok(petState('active')), home: fails() });
-    const [row] = await fetchChatInbox();
-    expect(row.lastMessage).toBe(t('messages.petHomePreview', { name: 'Mochi' }));
-  });
 });
 
 describe('petInboxAttention', () => {

@@ -21,4 +21,4 @@ export type {
 export { formatMessageTime, formatRelativeTime } from './conversation-time';
 export { DEFAULT_INBOX_COLOR, fetchChatInbox, petInboxAttention } from './chats-inbox';
 export { splitStageActionContent, stageActionDialogueContent } from './stage-actions';
-export type { ChatInboxEntry, PetAttention } from './chats-inbox';
+export type { ChatInbox, ChatInboxEntry, PetAttention } from './chats-inbox';

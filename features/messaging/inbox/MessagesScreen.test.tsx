@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import * as conversationsApi from '@/api/conversations';
-import type { ChatInboxEntry } from '@/api/conversations';
+import type { ChatInbox, ChatInboxEntry } from '@/api/conversations';
 import * as lettersApi from '@/api/letters';
 import type { InboxLetter, LettersPage } from '@/api/letters';
 import { translate, type Translate } from '@/core/i18n';
@@ -41,6 +41,10 @@ function chatRow(conversationId: string, fields: Partial<ChatInboxEntry> = {}): 
     unread: 0,
     ...fields,
   };
+}
+
+function inbox(rows: ChatInboxEntry[], petHomePreviews: Promise<ReadonlyMap<string, string>> = Promise.resolve(new Map())): ChatInbox {
+  return { rows, petHomePreviews };
 }
 
 function inboxLetter(id: string, status: string, fields: Partial<InboxLetter> = {}): InboxLetter {
@@ -87,7 +91,7 @@ const drawnLetterIds = () =>
 const endReached = () => act(() => fireEvent(screen.getByTestId('inbox-letters'), 'endReached'));
 
 beforeEach(() => {
-  chats.fetchChatInbox.mockReset().mockResolvedValue([]);
+  chats.fetchChatInbox.mockReset().mockResolvedValue(inbox([]));
   letters.fetchLettersPage.mockReset().mockResolvedValue(page([]));
 });
 
@@ -105,7 +109,7 @@ describe('MessagesScreen tabs', () => {
   });
 
   it('keeps each badge at 0 until its tab has loaded, and shows 99 and 99+ at the cap', async () => {
-    chats.fetchChatInbox.mockResolvedValue([chatRow('c1', { unread: 60 }), chatRow('c2', { unread: 39 })]);
+    chats.fetchChatInbox.mockResolvedValue(inbox([chatRow('c1', { unread: 60 }), chatRow('c2', { unread: 39 })]));
     letters.fetchLettersPage.mockResolvedValue(page([inboxLetter('l1', 'unread')], null, { unread: 40, unreplied: 60 }));
     await open();
     expect(within(badge('chats')!).getByText('99')).toBeTruthy();
@@ -116,16 +120,16 @@ describe('MessagesScreen tabs', () => {
   });
 
   it('drops the chats load that a switch to letters overtook: the rows stay as they were', async () => {
-    chats.fetchChatInbox.mockResolvedValueOnce([chatRow('c1')]);
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([chatRow('c1')]));
     await open();
     fireEvent.press(tab('letters'));
     await settle();
-    const overtaken = deferred<ChatInboxEntry[]>();
+    const overtaken = deferred<ChatInbox>();
     chats.fetchChatInbox.mockReturnValueOnce(overtaken.promise);
     fireEvent.press(tab('chats'));
     await settle();
     fireEvent.press(tab('letters'));
-    overtaken.resolve([chatRow('c1'), chatRow('x9', { unread: 7 })]);
+    overtaken.resolve(inbox([chatRow('c1'), chatRow('x9', { unread: 7 })]));
     await settle();
     chats.fetchChatInbox.mockReturnValueOnce(new Promise(() => {}));
     fireEvent.press(tab('chats'));
@@ -137,7 +141,7 @@ describe('MessagesScreen tabs', () => {
 
   it('reloads the active tab at once when it is tapped', async () => {
     await open();
-    chats.fetchChatInbox.mockResolvedValueOnce([chatRow('c1')]);
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([chatRow('c1')]));
     fireEvent.press(tab('chats'));
     await settle();
     expect(chats.fetchChatInbox).toHaveBeenCalledTimes(2);
@@ -147,11 +151,11 @@ describe('MessagesScreen tabs', () => {
 
 describe('MessagesScreen chats', () => {
   it('draws each row with its preview and label, opens its chat, and loads again on the way back', async () => {
-    chats.fetchChatInbox.mockResolvedValue([
+    chats.fetchChatInbox.mockResolvedValue(inbox([
       chatRow('c1', { unread: 5, lastMessage: 'Good\nnight  now' }),
       chatRow('c2', { unread: 2, lastMessage: ' ', time: '' }),
       chatRow('pet:p1', { kind: 'pet', navigationTarget: '/chat/char-pet?petId=p1' }),
-    ]);
+    ]));
     await open();
     expect(screen.getByText('Good night now')).toBeTruthy();
     const second = within(screen.getByTestId('inbox-chat-c2'));
@@ -170,9 +174,9 @@ describe('MessagesScreen chats', () => {
   });
 
   it('lowers the chats badge by the opened row’s count at the tap', async () => {
-    chats.fetchChatInbox.mockResolvedValueOnce([chatRow('c1', { unread: 5 }), chatRow('c2', { unread: 2 })]);
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([chatRow('c1', { unread: 5 }), chatRow('c2', { unread: 2 })]));
     await open();
-    const held = deferred<ChatInboxEntry[]>();
+    const held = deferred<ChatInbox>();
     chats.fetchChatInbox.mockReturnValue(held.promise);
     fireEvent.press(screen.getByTestId('inbox-chat-c1'));
     await settle();
@@ -181,8 +185,36 @@ describe('MessagesScreen chats', () => {
     expect(within(badge('chats')!).getByText('2')).toBeTruthy();
   });
 
+  const petRow = (lastMessage: string) => chatRow('pet:p1', { kind: 'pet', lastMessage });
+
+  it("draws the chats before the pet's home is read, whose words then join the pet row", async () => {
+    const home = deferred<ReadonlyMap<string, string>>();
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([petRow('Mochi is home'), chatRow('c1', { unread: 3 })], home.promise));
+    await open();
+    expect(screen.getByText('Mochi is home')).toBeTruthy();
+    expect(screen.getByText('Last of c1')).toBeTruthy();
+    home.resolve(new Map([['pet:p1', 'Mochi is back from the river']]));
+    await settle();
+    expect(screen.getByText('Mochi is back from the river')).toBeTruthy();
+    expect(screen.queryByText('Mochi is home')).toBeNull();
+    expect(within(badge('chats')!).getByText('3')).toBeTruthy();
+  });
+
+  it("lets a late pet home change nothing in a newer load's rows", async () => {
+    const home = deferred<ReadonlyMap<string, string>>();
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([petRow('Mochi is home')], home.promise));
+    await open();
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([petRow('Mochi naps')]));
+    fireEvent.press(tab('chats'));
+    await settle();
+    home.resolve(new Map([['pet:p1', 'Mochi is back from the river']]));
+    await settle();
+    expect(screen.getByText('Mochi naps')).toBeTruthy();
+    expect(screen.queryByText('Mochi is back from the river')).toBeNull();
+  });
+
   it('opens the pet row at its own target', async () => {
-    chats.fetchChatInbox.mockResolvedValue([chatRow('pet:p1', { kind: 'pet', navigationTarget: '/chat/char-pet?petId=p1' })]);
+    chats.fetchChatInbox.mockResolvedValue(inbox([chatRow('pet:p1', { kind: 'pet', navigationTarget: '/chat/char-pet?petId=p1' })]));
     await open();
     fireEvent.press(screen.getByTestId('inbox-chat-pet:p1'));
     await settle();
@@ -194,7 +226,7 @@ describe('MessagesScreen chats', () => {
     chats.fetchChatInbox.mockRejectedValueOnce(new Error('Failed to fetch'));
     await open();
     expect(screen.getByRole('alert').props.children).toBe(en('api.connectionUnavailable'));
-    chats.fetchChatInbox.mockResolvedValueOnce([chatRow('c1')]);
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([chatRow('c1')]));
     fireEvent.press(screen.getByRole('button', { name: en('common.retry') }));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -202,7 +234,7 @@ describe('MessagesScreen chats', () => {
   });
 
   it('keeps the rows and shows no message when a reload fails', async () => {
-    chats.fetchChatInbox.mockResolvedValueOnce([chatRow('c1')]);
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([chatRow('c1')]));
     await open();
     chats.fetchChatInbox.mockRejectedValueOnce(new ApiError('boom', 500, '{"error":{"code":"internal_error"}}'));
     fireEvent.press(tab('chats'));

@@ -36,6 +36,14 @@ export function clearRowUnread(rows: readonly ChatInboxEntry[], conversationId: 
   return rows.map((row) => (row.conversationId === conversationId && row.unread > 0 ? { ...row, unread: 0 } : row));
 }
 
+/** The rows with the words that joined them since they were drawn, by row. */
+export function withPreviews(rows: readonly ChatInboxEntry[], previews: ReadonlyMap<string, string>): ChatInboxEntry[] {
+  return rows.map((row) => {
+    const preview = previews.get(row.conversationId);
+    return preview === undefined ? row : { ...row, lastMessage: preview };
+  });
+}
+
 export function chatsBadgeCount(rows: readonly ChatInboxEntry[]): number {
   return rows.reduce((sum, row) => sum + Math.max(0, row.unread), 0);
 }

@@ -3,11 +3,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { fetchChatInbox, type ChatInboxEntry } from '@/api/conversations';
 import { fetchLettersPage, type InboxLetter, type LettersPage } from '@/api/letters';
 import type { Page } from '@/ui/paged-list';
+import { useOwnStore } from '@/ui/store';
 import { usePagedLoad, type PagedLoadOptions } from '@/ui/usePagedLoad';
 
-import { chatsBadgeCount, clearRowUnread, lettersBadgeCount, sortLetters, type InboxTab } from './inbox-rules';
+import { chatsBadgeCount, clearRowUnread, lettersBadgeCount, sortLetters, withPreviews, type InboxTab } from './inbox-rules';
 
 const NO_COUNTS = { unreadCount: 0, unrepliedCount: 0 };
+
+type PetHomeJoin = { page: Page<ChatInboxEntry>; previews: ReadonlyMap<string, string> };
 
 // Only the active tab loads at each focus; a switch abandons the load of the tab left.
 const inboxOptions = (active: boolean): PagedLoadOptions => ({
@@ -22,10 +25,24 @@ const inboxOptions = (active: boolean): PagedLoadOptions => ({
  */
 export function useMessagesInbox(initialTab: InboxTab) {
   const [activeTab, setActiveTab] = useState<InboxTab>(initialTab);
+  // The pet's home joins the rows of the answer it came with; a later answer's rows draw without it.
+  const [{ petHome }, joined] = useOwnStore<{ petHome: PetHomeJoin | null }>({ petHome: null });
   const chats = usePagedLoad<ChatInboxEntry, Page<ChatInboxEntry>>(
-    { key: (row) => row.conversationId, first: async () => ({ items: await fetchChatInbox(), nextCursor: null }) },
+    {
+      key: (row) => row.conversationId,
+      first: async () => {
+        const { rows, petHomePreviews } = await fetchChatInbox();
+        const page = { items: rows, nextCursor: null };
+        void petHomePreviews.then((previews) => previews.size > 0 && joined.set({ petHome: { page, previews } }));
+        return page;
+      },
+    },
     [],
     inboxOptions(activeTab === 'chats'),
+  );
+  const chatRows = useMemo(
+    () => (petHome && petHome.page === chats.lastPage ? withPreviews(chats.items, petHome.previews) : chats.items),
+    [chats.items, chats.lastPage, petHome],
   );
   const letters = usePagedLoad<InboxLetter, LettersPage>(
     { key: (letter) => letter.id, first: () => fetchLettersPage(), next: (cursor) => fetchLettersPage({ cursor }) },
@@ -56,9 +73,9 @@ export function useMessagesInbox(initialTab: InboxTab) {
   return {
     activeTab,
     selectTab,
-    chatRows: chats.items,
+    chatRows,
     letters: sortedLetters,
-    chatsBadge: chatsBadgeCount(chats.items),
+    chatsBadge: chatsBadgeCount(chatRows),
     lettersBadge: lettersBadgeCount({ unread: counts.unreadCount, unreplied: counts.unrepliedCount }),
     loading: active.loading,
     error: active.error,
