@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { AnimationFileView } from './animation-file/AnimationFileView';
 import { useAnimationLayer } from './animation-file/useAnimationLayer';
-import { useEasedValue, useLoop } from './animation-hooks';
+import { MotionView, useEasedValue, useLoop, useMotionStyle } from './animation-hooks';
 import { POSE_IMAGES } from './assets';
 import type { PetBondStage, PetFacing, PetPose, PetRuntimeMedia, PetScene, PetSceneAction } from './model';
 import { PetWalkCycle } from './PetWalkCycle';
@@ -40,7 +39,7 @@ function PictureLayer({ pose, facing, size, reducedMotion, hidden }: LayerProps)
   const breathes = !hidden && !reducedMotion && breathing !== undefined;
   const phase = useLoop(breathes, 0, 1, breathing?.halfPeriodMs ?? 1000, 0);
   const opacity = useEasedValue(hidden ? 0 : 1, reducedMotion ? 0 : FADE_MS);
-  const style = useAnimatedStyle(() => {
+  const style = useMotionStyle(() => {
     const t = phase.get();
     return {
       opacity: opacity.get(),
@@ -48,7 +47,7 @@ function PictureLayer({ pose, facing, size, reducedMotion, hidden }: LayerProps)
     };
   });
   return (
-    <Animated.View testID={`ai-pet-presence-${pose}`} pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
+    <MotionView testID={`ai-pet-presence-${pose}`} pointerEvents="none" style={[StyleSheet.absoluteFill, style]}>
       {pose === 'walk' ? (
         <PetWalkCycle facing={facing} reducedMotion={reducedMotion} size={size} />
       ) : (
@@ -61,7 +60,7 @@ function PictureLayer({ pose, facing, size, reducedMotion, hidden }: LayerProps)
           style={{ width: size, height: size, transform: facing === 'left' ? [{ scaleX: -1 }] : undefined }}
         />
       )}
-    </Animated.View>
+    </MotionView>
   );
 }
 
@@ -87,13 +86,13 @@ export function PetCharacterRuntime(props: PetCharacterRuntimeProps) {
     },
   });
   const fade = useEasedValue(layer.showing ? 1 : 0, reducedMotion ? 0 : FADE_MS);
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: fade.get() }));
+  const fadeStyle = useMotionStyle(() => ({ opacity: fade.get() }));
 
   return (
     <View testID={`ai-pet-pose-${pose}`} pointerEvents="none" style={{ width: size, height: size }}>
       <PictureLayer key={pose} pose={pose} facing={facing} size={size} reducedMotion={reducedMotion} hidden={layer.showing} />
       {layer.loaded ? (
-        <Animated.View testID="ai-pet-animation-file" pointerEvents="none" style={[StyleSheet.absoluteFill, fadeStyle]}>
+        <MotionView testID="ai-pet-animation-file" pointerEvents="none" style={[StyleSheet.absoluteFill, fadeStyle]}>
           <AnimationFileView
             source={layer.loaded.source}
             file={layer.loaded.file}
@@ -105,7 +104,7 @@ export function PetCharacterRuntime(props: PetCharacterRuntimeProps) {
             onReady={layer.onViewReady}
             onError={layer.onViewError}
           />
-        </Animated.View>
+        </MotionView>
       ) : null}
     </View>
   );

@@ -2,13 +2,12 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
 import { alpha, radius, useAppTheme } from '@/core/theme';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
-import { easeInOut, easeOutCubic, useEasedValue, useLoop } from './animation-hooks';
+import { MotionView, easeInOut, easeOutCubic, useEasedValue, useLoop, useMotionStyle } from './animation-hooks';
 import { SCENE_BACKDROPS } from './assets';
 import {
   DEFAULT_TOY_KIND,
@@ -150,7 +149,7 @@ function PetLayer(props: PetLayerProps) {
   const left = useEasedValue(position.x * width - boxWidth / 2, move.durationMs, easing);
   const down = useEasedValue(position.y, move.durationMs, easing);
   const scale = useEasedValue(position.scale, move.durationMs, easing);
-  const boxStyle = useAnimatedStyle(() => ({ transform: [{ translateX: left.get() }, { translateY: down.get() }] }));
+  const boxStyle = useMotionStyle(() => ({ transform: [{ translateX: left.get() }, { translateY: down.get() }] }));
 
   const body = bodyMotion({
     action,
@@ -169,7 +168,7 @@ function PetLayer(props: PetLayerProps) {
   const bodyY = useEasedValue(body.y, body.durationMs);
   const bodyRotate = useEasedValue(body.rotate, body.durationMs);
   const bodyOpacity = useEasedValue(body.opacity, body.durationMs);
-  const bodyStyle = useAnimatedStyle(() => ({
+  const bodyStyle = useMotionStyle(() => ({
     opacity: bodyOpacity.get(),
     transform: [
       { translateX: bodyX.get() },
@@ -182,7 +181,7 @@ function PetLayer(props: PetLayerProps) {
   const walking = frame.pose === 'walk' && !reducedMotion;
   const pulseOpacity = useLoop(walking, 0.78, 1, PET_WALK_HALF_CYCLE_MS, 0.9, `${frame.pose}-${frame.facing}`);
   const pulseScale = useLoop(walking, 0.94, 1.03, PET_WALK_HALF_CYCLE_MS, 1, `${frame.pose}-${frame.facing}`);
-  const shadowStyle = useAnimatedStyle(() => ({
+  const shadowStyle = useMotionStyle(() => ({
     opacity: pulseOpacity.get(),
     transform: [{ scale: scale.get() }, { scaleX: pulseScale.get() }],
   }));
@@ -190,12 +189,12 @@ function PetLayer(props: PetLayerProps) {
   const lift = POSE_LIFT[frame.pose];
   const shadowHeight = compact ? 24 : 30;
   return (
-    <Animated.View
+    <MotionView
       testID={`ai-pet-proximity-${proximity}`}
       pointerEvents="box-none"
       style={[styles.box, { width: boxWidth, height: size + 44 }, boxStyle]}
     >
-      <Animated.View
+      <MotionView
         testID={walking ? 'ai-pet-walk-shadow' : undefined}
         pointerEvents="none"
         style={[
@@ -211,7 +210,7 @@ function PetLayer(props: PetLayerProps) {
           shadowStyle,
         ]}
       />
-      <Animated.View
+      <MotionView
         testID={`ai-pet-locomotion-${walking ? 'traveling' : 'settled'}`}
         pointerEvents="box-none"
         style={[styles.body, { width: boxWidth, minHeight: 0.82 * size, bottom: lift + (compact ? 0 : 2) }, bodyStyle]}
@@ -220,8 +219,8 @@ function PetLayer(props: PetLayerProps) {
           {props.children}
         </View>
         {props.touchLayer}
-      </Animated.View>
-    </Animated.View>
+      </MotionView>
+    </MotionView>
   );
 }
 

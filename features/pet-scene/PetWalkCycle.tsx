@@ -1,10 +1,9 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { ClipPath, Defs, Ellipse, G, Image as SvgImage, Mask, Path, Rect } from 'react-native-svg';
 
 import { POSE_IMAGES } from './assets';
-import { useLoop } from './animation-hooks';
+import { MotionView, useLoop, useMotionStyle } from './animation-hooks';
 import type { PetFacing } from './model';
 import {
   PET_WALK_HALF_CYCLE_MS,
@@ -57,11 +56,11 @@ function AnimatedLimb({ walkLimb, size, reducedMotion, idBase }: { walkLimb: Wal
   );
   const lift = useLoop(!reducedMotion, forward ? 0 : -walkLimb.lift, forward ? -walkLimb.lift : 0, PET_WALK_HALF_CYCLE_MS, 0);
   const pivot = limbPivotInBox(walkLimb, size);
-  const holderStyle = useAnimatedStyle(() => ({
+  const holderStyle = useMotionStyle(() => ({
     transform: [{ translateY: lift.get() }, { rotate: `${swing.get()}deg` }],
   }));
   return (
-    <Animated.View
+    <MotionView
       testID={`ai-pet-walk-limb-${walkLimb.name}`}
       pointerEvents="none"
       style={[styles.holder, { left: pivot.x - 0.5, top: pivot.y - 0.5 }, holderStyle]}
@@ -69,7 +68,7 @@ function AnimatedLimb({ walkLimb, size, reducedMotion, idBase }: { walkLimb: Wal
       <View style={{ position: 'absolute', left: 0.5 - pivot.x, top: 0.5 - pivot.y, width: size, height: size }}>
         <LimbTreatment walkLimb={walkLimb} size={size} idBase={idBase} />
       </View>
-    </Animated.View>
+    </MotionView>
   );
 }
 
@@ -141,7 +140,7 @@ export function PetWalkCycle({ facing, reducedMotion, size }: Props) {
   const idBase = `walk${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const bobY = useLoop(!reducedMotion, 0, -2.4, PET_WALK_HALF_CYCLE_MS, 0);
   const bobRotate = useLoop(!reducedMotion, -0.18, 0.18, PET_WALK_HALF_CYCLE_MS, 0);
-  const bodyStyle = useAnimatedStyle(() => ({
+  const bodyStyle = useMotionStyle(() => ({
     transform: [{ translateY: bobY.get() }, { rotate: `${bobRotate.get()}deg` }],
   }));
   const behind = WALK_LIMBS.filter((walkLimb) => walkLimb.depth === 'behind');
@@ -152,7 +151,7 @@ export function PetWalkCycle({ facing, reducedMotion, size }: Props) {
       pointerEvents="none"
       style={{ width: size, height: size, transform: facing === 'left' ? [{ scaleX: -1 }] : undefined }}
     >
-      <Animated.View style={[StyleSheet.absoluteFill, bodyStyle]}>
+      <MotionView style={[StyleSheet.absoluteFill, bodyStyle]}>
         {behind.map((walkLimb) => (
           <AnimatedLimb key={walkLimb.name} walkLimb={walkLimb} size={size} reducedMotion={reducedMotion} idBase={idBase} />
         ))}
@@ -161,7 +160,7 @@ export function PetWalkCycle({ facing, reducedMotion, size }: Props) {
           <AnimatedLimb key={walkLimb.name} walkLimb={walkLimb} size={size} reducedMotion={reducedMotion} idBase={idBase} />
         ))}
         <JointCovers size={size} idBase={idBase} />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

@@ -1,12 +1,11 @@
 // The scene's light and depth (tint, specks, action burst, foreground shade) and the toy drawing.
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { alpha, useAppTheme } from '@/core/theme';
 
-import { useEntrance } from './animation-hooks';
+import { MotionView, useEntrance, useMotionStyle } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';
 import { BURST_FILL, FOREGROUND, SCENE_LIGHT, SCENE_TINTS } from './scene-palette';
 
@@ -37,17 +36,17 @@ function ActionBurst({ reducedMotion, intensity }: { reducedMotion: boolean; int
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 520);
   const endScale = reducedMotion ? 1 : burstScale(intensity);
   const startOpacity = reducedMotion ? 0.32 : 0.7;
-  const style = useAnimatedStyle(() => {
+  const style = useMotionStyle(() => {
     const t = progress.get();
     return { opacity: startOpacity * (1 - t), transform: [{ scale: 0.55 + (endScale - 0.55) * t }] };
   });
   return (
-    <Animated.View testID="ai-pet-scene-burst" style={[{ width: BURST_SIZE, height: BURST_SIZE }, style]}>
+    <MotionView testID="ai-pet-scene-burst" style={[{ width: BURST_SIZE, height: BURST_SIZE }, style]}>
       <Svg width={BURST_SIZE} height={BURST_SIZE}>
         <Circle cx={28} cy={28} r={17} fill={BURST_FILL} fillOpacity={0.24} />
         <Circle cx={28} cy={28} r={24} stroke={SCENE_LIGHT} strokeOpacity={0.74} strokeWidth={2} fill="none" />
       </Svg>
-    </Animated.View>
+    </MotionView>
   );
 }
 

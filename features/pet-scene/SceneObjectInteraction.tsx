@@ -1,12 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { alpha, useAppTheme } from '@/core/theme';
 import { LineIcon, type LineIconName } from '@/ui/LineIcon';
 import { Tappable } from '@/ui/Tappable';
 
-import { easeOutCubic, useEntrance } from './animation-hooks';
+import { MotionView, easeOutCubic, useEasedValue, useEntrance, useMotionStyle } from './animation-hooks';
 import type { PetSceneObject } from './model';
 import { TOUCH_RING } from './scene-palette';
 import { PetToyVisual } from './SceneDrawings';
@@ -36,34 +34,30 @@ type SceneObjectInteractionProps = {
 function HighlightBadge({ icon, reducedMotion, style }: { icon: LineIconName; reducedMotion: boolean; style: ViewStyle }) {
   const { colors } = useAppTheme();
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 240);
-  const animated = useAnimatedStyle(() => ({ opacity: progress.get(), transform: [{ scale: 0.82 + 0.18 * progress.get() }] }));
+  const animated = useMotionStyle(() => ({ opacity: progress.get(), transform: [{ scale: 0.82 + 0.18 * progress.get() }] }));
   return (
-    <Animated.View testID="ai-pet-scene-object-badge" pointerEvents="none" style={[styles.badge, { backgroundColor: alpha(colors.appBackdrop, 110) }, style, animated]}>
+    <MotionView testID="ai-pet-scene-object-badge" pointerEvents="none" style={[styles.badge, { backgroundColor: alpha(colors.appBackdrop, 110) }, style, animated]}>
       <LineIcon name={icon} size={18} color={colors.white} />
-    </Animated.View>
+    </MotionView>
   );
 }
 
 function ObjectHintRing({ reducedMotion }: { reducedMotion: boolean }) {
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 260);
-  const animated = useAnimatedStyle(() => ({
+  const animated = useMotionStyle(() => ({
     opacity: (reducedMotion ? 0.65 : 0) + (0.65 - (reducedMotion ? 0.65 : 0)) * progress.get(),
     transform: [{ scale: 0.72 + 0.28 * progress.get() }],
   }));
-  return <Animated.View testID="ai-pet-scene-object-hint" pointerEvents="none" style={[styles.ring, animated]} />;
+  return <MotionView testID="ai-pet-scene-object-hint" pointerEvents="none" style={[styles.ring, animated]} />;
 }
 
 function ToyMotion({ kind, size, playing, reducedMotion }: { kind: string; size: number; playing: boolean; reducedMotion: boolean }) {
   // 0 at rest, 1 rolled off to the left; the holder is mounted anew for every action, so each play rolls.
-  const rolled = useSharedValue(0);
-  useEffect(() => {
-    const goal = playing ? 1 : 0;
-    rolled.set(reducedMotion ? goal : withTiming(goal, { duration: ROLL_MS, easing: easeOutCubic }));
-  }, [rolled, playing, reducedMotion]);
+  const rolled = useEasedValue(playing ? 1 : 0, reducedMotion ? 0 : ROLL_MS, easeOutCubic, 0);
   const shift = reducedMotion ? -12 : -118;
   const lift = reducedMotion ? 0 : -5;
   const turn = reducedMotion ? 18 : 360;
-  const animated = useAnimatedStyle(() => {
+  const animated = useMotionStyle(() => {
     const t = rolled.get();
     return {
       transform: [
@@ -75,9 +69,9 @@ function ToyMotion({ kind, size, playing, reducedMotion }: { kind: string; size:
     };
   });
   return (
-    <Animated.View testID={`ai-pet-scene-toy-motion-${kind}-${playing ? 'active' : 'idle'}`} style={animated}>
+    <MotionView testID={`ai-pet-scene-toy-motion-${kind}-${playing ? 'active' : 'idle'}`} style={animated}>
       <PetToyVisual kind={kind} size={size} testID={`ai-pet-scene-toy-${kind}`} />
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -2,7 +2,6 @@
 // the status and hint chips, the reaction bubble with its reopen chip, and the initiative chip.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { AppLocale } from '@/core/i18n';
 import { useAppTheme } from '@/core/theme';
@@ -11,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { Tappable } from '@/ui/Tappable';
 
 import { formatAccessibilityClauses } from './accessibility';
-import { useEntrance } from './animation-hooks';
+import { MotionView, useEntrance, useMotionStyle } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';
 import { CHIP_BACKGROUND, CHIP_INK, TOUCH_RING } from './scene-palette';
 
@@ -56,12 +55,12 @@ export type TouchPulse = { spot: PetTouchSpot; at: number };
 
 function Pulse({ spot, size, reducedMotion }: { spot: PetTouchSpot; size: number; reducedMotion: boolean }) {
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 420);
-  const animated = useAnimatedStyle(() => {
+  const animated = useMotionStyle(() => {
     const t = progress.get();
     return { opacity: 0.86 * (1 - t), transform: [{ scale: 0.55 + 1.1 * t }] };
   });
   return (
-    <Animated.View
+    <MotionView
       testID="ai-pet-touch-pulse"
       pointerEvents="none"
       style={[styles.pulse, { top: PULSE_TOP[spot] * size, marginLeft: -PULSE_SIZE / 2 }, animated]}
@@ -105,10 +104,10 @@ export function PetTouchZones({ size, boxWidth, columns, petActionLabel, touchSp
 export function StatusChip({ label, scene, reducedMotion, maxWidth }: { label: string; scene: PetScene; reducedMotion: boolean; maxWidth: number }) {
   const { colors } = useAppTheme();
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 220);
-  const dot = useAnimatedStyle(() => ({ opacity: 0.7 + 0.3 * progress.get(), transform: [{ scale: 0.92 + 0.08 * progress.get() }] }));
+  const dot = useMotionStyle(() => ({ opacity: 0.7 + 0.3 * progress.get(), transform: [{ scale: 0.92 + 0.08 * progress.get() }] }));
   return (
     <View testID="ai-pet-scene-status" accessible accessibilityRole="text" style={[styles.chip, styles.statusChip, { maxWidth }]}>
-      <Animated.View style={[styles.dot, { backgroundColor: scene === 'night' ? colors.happy : colors.success }, dot]} />
+      <MotionView style={[styles.dot, { backgroundColor: scene === 'night' ? colors.happy : colors.success }, dot]} />
       <Text variant="bodySm" font="uiMedium" tone="white" numberOfLines={2} style={styles.chipText}>
         {label}
       </Text>
@@ -132,7 +131,7 @@ type BubbleProps = { label: string; compact: boolean; narrow: boolean; petOnRigh
 export function ReactionBubble({ label, compact, narrow, petOnRight, maxHeight, reducedMotion }: BubbleProps) {
   const progress = useEntrance(0, 1, reducedMotion ? 0 : 220);
   const rise = reducedMotion ? 0 : 6;
-  const entrance = useAnimatedStyle(() => ({ opacity: progress.get(), transform: [{ translateY: rise * (1 - progress.get()) }] }));
+  const entrance = useMotionStyle(() => ({ opacity: progress.get(), transform: [{ translateY: rise * (1 - progress.get()) }] }));
   const placement: ViewStyle = narrow
     ? { top: 5, width: '36%', maxHeight, ...(petOnRight ? { left: 6 } : { right: 6 }) }
     : {
@@ -144,7 +143,7 @@ export function ReactionBubble({ label, compact, narrow, petOnRight, maxHeight, 
         alignSelf: 'center',
       };
   return (
-    <Animated.View
+    <MotionView
       testID="ai-pet-reaction"
       pointerEvents="none"
       accessible
@@ -162,7 +161,7 @@ export function ReactionBubble({ label, compact, narrow, petOnRight, maxHeight, 
       >
         {label}
       </Text>
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,14 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n, type MessageKey } from '@/core/i18n';
 import { radius, useAppTheme } from '@/core/theme';
 import { PET_TEMPERAMENTS, type PetTemperament } from '@/api/pets';
+import { Entrance } from '@/ui/Entrance';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { ShibaIllustration } from '@/ui/ShibaIllustration';
 import { Text } from '@/ui/Text';
-import { useReducedMotion } from '@/ui/useReducedMotion';
 import { useSafeInsets } from '@/ui/safeArea';
 
 import { ChoiceCard, FieldLabel, Header, InfoRow, NetworkStatus, PrimaryButton, Progress, SpeechBubble, StepIntro } from './AdoptionParts';
@@ -33,23 +31,6 @@ function offeredTemperaments(state: PetScreenState): PetTemperament[] {
 }
 
 const MOODS: Readonly<Record<AdoptionStep, string>> = { meet: 'shy', temperament: 'curious', name: 'shy', memory: 'curious', reveal: 'home' };
-
-function StepEntrance({ step, reducedMotion, children }: { step: AdoptionStep; reducedMotion: boolean; children: ReactNode }) {
-  const progress = useSharedValue(reducedMotion ? 1 : 0);
-  useEffect(() => {
-    if (reducedMotion) {
-      progress.set(1);
-      return;
-    }
-    progress.set(0);
-    progress.set(withTiming(1, { duration: 220 }));
-  }, [step, reducedMotion, progress]);
-  const animated = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: reducedMotion ? 0 : (1 - progress.get()) * 10 }],
-  }));
-  return <Animated.View style={[styles.body, animated]}>{children}</Animated.View>;
-}
 
 type Screen = Pick<ReturnType<typeof usePetScreen>, 'state' | 'store' | 'steps' | 'loading'>;
 
@@ -199,7 +180,6 @@ export function AdoptionPage({ screen, step, onBack, onRetry, scrollViewRef }: P
   const { t } = useI18n();
   const insets = useSafeInsets();
   const window = useWindowDimensions();
-  const reducedMotion = useReducedMotion();
   const { columnWidth, shortLandscape } = petPageColumn(window);
   const { state } = screen;
   const name = state.nameText.trim() || t('aiPet.defaultName');
@@ -218,7 +198,7 @@ export function AdoptionPage({ screen, step, onBack, onRetry, scrollViewRef }: P
             <Header onBack={onBack} />
             <Progress step={step} />
             <NetworkStatus errorText={state.errorText} deleting={state.deleting} loading={screen.loading} onRetry={onRetry} />
-            <StepEntrance step={step} reducedMotion={reducedMotion}>
+            <Entrance rise={10} durationMs={220} playKey={step} style={styles.body}>
               <View style={styles.picture}>
                 <ShibaIllustration
                   size={size}
@@ -227,7 +207,7 @@ export function AdoptionPage({ screen, step, onBack, onRetry, scrollViewRef }: P
                 />
               </View>
               <StepContent screen={screen} step={step} shortLandscape={shortLandscape} />
-            </StepEntrance>
+            </Entrance>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

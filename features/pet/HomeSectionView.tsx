@@ -1,6 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
 import type { PetSceneAction } from '@/api/pets';
@@ -13,6 +11,7 @@ import {
   type PetRuntimeMedia,
   type PetTouchSpot,
 } from '@/features/pet-scene';
+import { Entrance } from '@/ui/Entrance';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
 
@@ -115,24 +114,6 @@ function SceneTabs({ options, active, layout, onChoose }: { options: SceneOption
   );
 }
 
-/** The dock fades in anew for each scene; on a short landscape window it only fades. */
-function DockEntrance({ scene, reduceMotion, rise, children, style }: { scene: HomeScene; reduceMotion: boolean; rise: boolean; children: ReactNode; style?: object }) {
-  const progress = useSharedValue(reduceMotion ? 1 : 0);
-  useEffect(() => {
-    if (reduceMotion) {
-      progress.set(1);
-      return;
-    }
-    progress.set(0);
-    progress.set(withTiming(1, { duration: 200 }));
-  }, [scene, reduceMotion, progress]);
-  const animated = useAnimatedStyle(() => ({
-    opacity: progress.get(),
-    transform: [{ translateY: rise ? (1 - progress.get()) * 8 : 0 }],
-  }));
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
-}
-
 export function HomeSectionView(props: HomeSectionViewProps) {
   const { t } = useI18n();
   const { colors } = useAppTheme();
@@ -153,7 +134,8 @@ export function HomeSectionView(props: HomeSectionViewProps) {
   const landscape = layout === 'landscape';
 
   const dock = (
-    <DockEntrance scene={props.activeScene} reduceMotion={props.reduceMotion} rise={!landscape} style={landscape ? [styles.sideColumn, styles.sideDock] : styles.dock}>
+    // The dock fades in anew for each scene; on a short landscape window it only fades.
+    <Entrance rise={landscape ? 0 : 8} durationMs={200} playKey={props.activeScene} style={landscape ? [styles.sideColumn, styles.sideDock] : styles.dock}>
       <View testID="ai-pet-dock" style={styles.dockRow}>
         {cards.map((card) => (
           <PetAction
@@ -171,7 +153,7 @@ export function HomeSectionView(props: HomeSectionViewProps) {
           />
         ))}
       </View>
-    </DockEntrance>
+    </Entrance>
   );
 
   return (

@@ -1,10 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
 import { petExperienceTokens, radius, useAppTheme } from '@/core/theme';
 import { PET_BOND_STAGES, type PetBondStage } from '@/api/pets';
+import { Entrance } from '@/ui/Entrance';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Tappable } from '@/ui/Tappable';
 import { Text } from '@/ui/Text';
@@ -47,21 +46,6 @@ export type { PetHomeViewProps } from './pet-home-types';
 
 function bondStage(stage: string | undefined): PetBondStage | undefined {
   return (PET_BOND_STAGES as readonly (string | undefined)[]).includes(stage) ? (stage as PetBondStage) : undefined;
-}
-
-/** The section content rises into place each time the shown section changes. */
-function SectionEntrance({ section, still, reduceMotion, children }: { section: string; still: boolean; reduceMotion: boolean; children: ReactNode }) {
-  const progress = useSharedValue(still || reduceMotion ? 1 : 0);
-  useEffect(() => {
-    if (still || reduceMotion) {
-      progress.set(1);
-      return;
-    }
-    progress.set(0);
-    progress.set(withTiming(1, { duration: 220, easing: Easing.out(Easing.cubic) }));
-  }, [section, still, reduceMotion, progress]);
-  const animated = useAnimatedStyle(() => ({ opacity: progress.get(), transform: [{ translateY: (1 - progress.get()) * 8 }] }));
-  return <Animated.View style={animated}>{children}</Animated.View>;
 }
 
 function SyncBanner({ state, home }: { state: PetHomeState; home: PetHomeController }) {
@@ -221,13 +205,15 @@ export function PetHomeView(props: PetHomeViewProps) {
             onBack={home.goBack}
           />
           {state.syncState === 'failed' ? <SyncBanner state={state} home={home} /> : null}
-          <SectionEntrance
-            section={state.activeSection}
-            still={Boolean(props.disableInitialContentAnimation) && state.activeSection === (props.initialSection ?? 'home')}
-            reduceMotion={reduceMotion}
+          {/* The section rises into place each time the shown section changes. */}
+          <Entrance
+            rise={8}
+            durationMs={220}
+            playKey={state.activeSection}
+            animate={!(props.disableInitialContentAnimation && state.activeSection === (props.initialSection ?? 'home'))}
           >
             {section}
-          </SectionEntrance>
+          </Entrance>
         </View>
       </ScrollView>
       <KeyboardAvoidingView

@@ -1,9 +1,11 @@
 // Small helpers over the animation layer: a value that eases to its target, a one-shot entrance and an
-// endless back-and-forth loop. Each runs in the animation layer and never re-renders the component.
+// endless back-and-forth loop, and the view and style that follow them. Each runs in the animation layer and
+// never re-renders the component. In a browser the scene moves without the library (`animation-hooks.web.tsx`).
 import { useEffect } from 'react';
-import {
+import Animated, {
   Easing,
   cancelAnimation,
+  useAnimatedStyle,
   useSharedValue,
   withRepeat,
   withSequence,
@@ -12,12 +14,15 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+export const MotionView = Animated.View;
+export const useMotionStyle = useAnimatedStyle;
+
 export const easeOutCubic: EasingFunction = Easing.out(Easing.cubic);
 export const easeInOut: EasingFunction = Easing.bezier(0.42, 0, 0.58, 1).factory();
 
-/** A value that starts at `target` and eases to every later target over `durationMs`. */
-export function useEasedValue(target: number, durationMs: number, easing: EasingFunction = easeOutCubic): SharedValue<number> {
-  const value = useSharedValue(target);
+/** A value that starts at `initial` (`target` unless given) and eases to every later target over `durationMs`. */
+export function useEasedValue(target: number, durationMs: number, easing: EasingFunction = easeOutCubic, initial = target): SharedValue<number> {
+  const value = useSharedValue(initial);
   useEffect(() => {
     value.set(durationMs > 0 ? withTiming(target, { duration: durationMs, easing }) : target);
   }, [value, target, durationMs, easing]);
