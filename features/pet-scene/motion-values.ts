@@ -18,7 +18,7 @@ export type MotionValue = {
 export const easeOutCubic: Easing = (t) => 1 - (1 - t) ** 3;
 export const easeInOutSine: Easing = (t) => -(Math.cos(Math.PI * t) - 1) / 2;
 // The animation layer's default curve on a phone, a quadratic ease in and out.
-export const easeInOutQuad: Easing = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const easeInOutQuad: Easing = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** A CSS-like cubic Bézier curve through (0,0) and (1,1), solved for x by bisection. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Easing {
