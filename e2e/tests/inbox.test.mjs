@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { asUser } from '../as-user.mjs';
-import { accessibleName, BASE_URL, eventually, inserted, newPage, seededUserInJapanese, signedInSuite, takeSeededPast, wheelThroughList } from '../harness.mjs';
+import { adoptPetThroughApi, asUser } from '../as-user.mjs';
+import {
+  accessibleName,
+  BASE_URL,
+  clearServerFaults,
+  eventually,
+  inserted,
+  newPage,
+  planServerFault,
+  seededUserInJapanese,
+  signedInSuite,
+  takeSeededPast,
+  wheelThroughList,
+} from '../harness.mjs';
 
 const REN_ID = '7c0a5e10-2b3c-4d5e-8f60-000000000002';
 // The newest of Ren's sample letters, which reach a user once Ren is one of theirs: unread.
@@ -197,5 +209,55 @@ test('in Japanese the letters and an opened letter show the stand-in\'s Japanese
     assert.ok(letter.includes('返信'), 'the screen is in Japanese');
   } finally {
     await close();
+  }
+});
+
+/** When each API call of the page went out and came back, by "METHOD /path", from now on. */
+function watchCalls(page) {
+  const calls = new Map();
+  const key = (request) => `${request.method()} ${new URL(request.url()).pathname.replace('/api/v1', '')}`;
+  page.on('request', (request) => calls.set(key(request), { sent: Date.now() }));
+  page.on('requestfinished', (request) => {
+    const call = calls.get(key(request));
+    if (call) call.done = Date.now();
+  });
+  return calls;
+}
+
+test('a letter is asked for while a slow profile read checks the language, and opens when both are in', async () => {
+  const { page } = session;
+  await page.goto('/messages');
+  await chatRows(page).first().waitFor();
+  await planServerFault({ method: 'GET', path: '/api/v1/users/me', kind: 'delay', delay_ms: 2500 });
+  const calls = watchCalls(page);
+  try {
+    await page.goto(`/letter/${NEWEST_LETTER.id}`);
+    await page.getByText(NEWEST_LETTER.title).filter({ visible: true }).waitFor({ timeout: 15000 });
+    const read = calls.get(`PATCH /letters/${NEWEST_LETTER.id}/read`);
+    const profile = calls.get('GET /users/me');
+    assert.ok(read && profile?.done, JSON.stringify([...calls]));
+    assert.ok(read.sent < profile.done, 'the read went out before the profile came back');
+  } finally {
+    await clearServerFaults();
+  }
+});
+
+// Last: the pet stays the user's from here on.
+test("the chats show while the pet's home is slow, the pet's row among them, and stay when it comes", async () => {
+  const { page } = session;
+  const petId = await adoptPetThroughApi(page);
+  await planServerFault({ method: 'GET', path: '/api/v1/pets/:petId/home', kind: 'delay', delay_ms: 3000 });
+  const calls = watchCalls(page);
+  try {
+    await page.goto('/messages');
+    const home = () => calls.get(`GET /pets/${petId}/home`);
+    await page.getByTestId(`inbox-chat-pet:${petId}`).waitFor({ timeout: 2500 });
+    assert.ok(home() && !home().done, 'the rows are drawn before the home answers');
+    assert.ok((await chatRows(page).count()) > 1, 'the conversations are drawn with the pet');
+    await eventually(() => assert.ok(home()?.done), { timeoutMs: 10000 });
+    assert.ok((await chatRows(page).count()) > 1);
+    assert.match(await accessibleName(page, `[data-testid="inbox-chat-pet:${petId}"]`), /Kuro/);
+  } finally {
+    await clearServerFaults();
   }
 });
