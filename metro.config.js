@@ -26,13 +26,13 @@ config.transformer.minifierConfig = {
 };
 
 // The benchmarks' reference pages are route trees of their own (SOVANE_ROUTES_ROOT, see app.config.ts),
-// plain Expo Router apps: the app's start address and start-up are not theirs, and they start through the
-// router's own entry.
+// plain Expo Router apps: the app's start address, start routes and start-up are not theirs, and they start
+// through the router's own entry.
 if (process.env.SOVANE_ROUTES_ROOT) {
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolve = resolveRequest ?? context.resolveRequest;
-    if (/\/ui\/shell\/start-address$/.test(moduleName)) return { type: 'empty' };
+    if (/\/ui\/shell\/start-address$/.test(moduleName) || /^\.\/start-routes$/.test(moduleName)) return { type: 'empty' };
     if (/\/ui\/shell\/render-app$/.test(moduleName)) return resolve(context, 'expo-router/entry', platform);
     return resolve(context, moduleName, platform);
   };

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { getActiveLocale, translate } from './i18n';
+import { applyLocale, getActiveLocale, translate } from './i18n';
 import { ACCESS_TOKEN_KEY, kv, REFRESH_TOKEN_KEY, resetKvForTests } from './kv';
 import { answer, fetchCalls, installFetch, type FakeAnswer, type FetchCall } from './testing/fake-fetch';
 import { deferred } from './testing/promises';
@@ -8,6 +8,7 @@ import { toUserFacingError } from './errors';
 import {
   apiFetch,
   ApiError,
+  askEarly,
   MalformedAnswerError,
   clearAuthTokens,
   createFileUploadFormData,
@@ -209,6 +210,120 @@ describe('the request time-out', () => {
     installFetch(async () => answer(200, '{}'));
     await apiFetch('/x');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('an early answer', () => {
+  const EARLY_ANSWER_TTL_MS = 5000;
+  const routes = () => fetchCalls().map(([url, init]) => `${init.method} ${url.slice(getApiBaseUrl().length)}`);
+  // Each asked path answers its count of requests so far: a call that took the early answer reads 1.
+  function countingServer(status = () => 200) {
+    const asked = new Map<string, number>();
+    return installFetch(async (url: string) => {
+      const count = (asked.get(url) ?? 0) + 1;
+      asked.set(url, count);
+      return answer(status(), { count });
+    });
+  }
+
+  beforeEach(() => {
+    signIn();
+    countingServer();
+  });
+  // Whatever a case left unasked goes with the session.
+  afterEach(() => clearAuthTokens());
+
+  it('is taken by the next GET of its path, once: one request for the two', async () => {
+    await expect(askEarly('/letters')).resolves.toEqual({ count: 1 });
+    await expect(apiFetch('/letters')).resolves.toEqual({ count: 1 });
+    expect(routes()).toEqual(['GET /letters']);
+    await expect(apiFetch('/letters')).resolves.toEqual({ count: 2 });
+  });
+
+  it('is shared by a call made while it travels, under the headers the call would send', async () => {
+    const held = deferred<FakeAnswer>();
+    installFetch(() => held.promise);
+    void askEarly('/status');
+    const call = apiFetch('/status');
+    held.resolve(answer(200, { ok: true }));
+    await expect(call).resolves.toEqual({ ok: true });
+    expect(fetchCalls()).toHaveLength(1);
+    expect(fetchCalls()[0][1].headers).toMatchObject({ Authorization: 'Bearer access-1', 'X-Locale': getActiveLocale() });
+  });
+
+  it.each([
+    ['for another path', () => {}, '/other'],
+    ['after the session changed', () => setAccessToken('access-2'), '/letters'],
+    ['after the language changed', () => applyLocale(getActiveLocale() === 'ja-JP' ? 'ko-KR' : 'ja-JP'), '/letters'],
+    ['once it waited too long', () => jest.setSystemTime(Date.now() + EARLY_ANSWER_TTL_MS + 1), '/letters'],
+  ])('is not taken %s: the call goes out itself', async (_, change, path) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await askEarly('/letters');
+    change();
+    await expect(apiFetch(path)).resolves.toEqual({ count: path === '/letters' ? 2 : 1 });
+    expect(routes()).toEqual(['GET /letters', `GET ${path}`]);
+  });
+
+  it('is never taken by a write, which goes out itself', async () => {
+    await askEarly('/letters/l1/read');
+    await expect(apiFetch('/letters/l1/read', { method: 'PATCH' })).resolves.toEqual({ count: 2 });
+    expect(routes()).toEqual(['GET /letters/l1/read', 'PATCH /letters/l1/read']);
+  });
+
+  it.each([
+    ['a refusal', 500],
+    ['a 401', 401],
+  ])('is dropped after %s, and the call goes out as before', async (_, status) => {
+    let next = status;
+    countingServer(() => next);
+    await expect(askEarly('/letters')).resolves.toBeUndefined();
+    next = 200;
+    await expect(apiFetch('/letters')).resolves.toEqual({ count: 2 });
+    expect(routes()).toEqual(['GET /letters', 'GET /letters']);
+  });
+
+  it('after a 401 lets the call refresh and repeat as any other', async () => {
+    installFetch(apiAcceptingOnly('access-2', () => answer(200, renewedPair)));
+    await askEarly('/letters');
+    await expect(apiFetch('/letters')).resolves.toEqual({ ok: true });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(routes()).toEqual(['GET /letters', 'GET /letters', 'POST /auth/refresh', 'GET /letters']);
+  });
+
+  it('dropped when lost on the way, the call goes out and gets its own answer', async () => {
+    let lost = true;
+    installFetch(async () => {
+      if (lost) throw new TypeError('Failed to fetch');
+      return answer(200, { ok: true });
+    });
+    await expect(askEarly('/letters')).resolves.toBeUndefined();
+    lost = false;
+    await expect(apiFetch('/letters')).resolves.toEqual({ ok: true });
+    expect(fetchCalls()).toHaveLength(2);
+  });
+
+  it('asks nothing without a stored session', async () => {
+    clearAuthTokens();
+    await expect(askEarly('/letters')).resolves.toBeUndefined();
+    expect(fetchCalls()).toHaveLength(0);
+  });
+
+  it('is dropped by a sign-out', async () => {
+    await askEarly('/letters');
+    clearAuthTokens();
+    signIn();
+    await expect(apiFetch('/letters')).resolves.toEqual({ count: 2 });
+  });
+
+  it("ends a call waiting for it at the caller's abort", async () => {
+    const held = deferred<FakeAnswer>();
+    installFetch(() => held.promise);
+    void askEarly('/letters');
+    const caller = new AbortController();
+    const call = apiFetch('/letters', { signal: caller.signal });
+    caller.abort(new Error('Aborted'));
+    await expect(call).rejects.toThrow('Aborted');
+    held.resolve(answer(200, {}));
   });
 });
 

@@ -68,6 +68,7 @@ export function setRefreshToken(token: string): void {
 export function clearAuthTokens(): void {
   kv.remove(ACCESS_TOKEN_KEY);
   kv.remove(REFRESH_TOKEN_KEY);
+  earlyAnswers.clear();
   authTokensCleared.emit();
 }
 
@@ -165,11 +166,84 @@ function mayRefreshAfter(status: number, path: string, isRepeat: boolean): boole
   return status === 401 && !isRepeat && !path.startsWith('/auth/') && getRefreshToken() !== null;
 }
 
+// ---- Early answers ----
+
+/** How long an early answer waits for its call; an older one is dropped and the call goes out itself. */
+const EARLY_ANSWER_TTL_MS = 5000;
+
+type EarlyAnswer = { accessToken: string; locale: string; askedAt: number; answer: Promise<Exchange | null> };
+
+const earlyAnswers = new Map<string, EarlyAnswer>();
+
+function sendGet(path: string): Promise<Exchange> {
+  return sendForText(`${getApiBaseUrl()}${path}`, { method: 'GET', headers: buildHeaders({}) }, undefined, API_REQUEST_TIMEOUT_MS);
+}
+
+/**
+ * Starts GET `path` now, with the stored session, for a call the app will make shortly (a screen's first
+ * load, asked as the app starts at its address): the next GET of the path under the same session and
+ * language, within a few seconds, takes its answer instead of asking again. An answer that failed, was
+ * refused (a 401 included) or waited too long is dropped, and that call goes out as any other, so its
+ * errors, refresh and retries are the same.
+ * Resolves to the answer's body when it can be taken, else undefined; never rejects.
+ */
+export function askEarly<T = unknown>(path: string): Promise<T | undefined> {
+  const accessToken = getAccessToken();
+  if (!accessToken) return Promise.resolve(undefined);
+  const answer = sendGet(path).then(
+    (exchange) => (exchange.response.ok ? exchange : null),
+    () => null,
+  );
+  const early: EarlyAnswer = { accessToken, locale: getActiveLocale(), askedAt: Date.now(), answer };
+  earlyAnswers.set(path, early);
+  return answer.then((exchange) => {
+    if (!exchange || earlyAnswers.get(path) !== early) return undefined;
+    try {
+      return parseAnswer<T>(exchange.text);
+    } catch {
+      earlyAnswers.delete(path);
+      return undefined;
+    }
+  });
+}
+
+/** The early answer a GET of `path` may take (once): asked under the session and language it is sent with, and recent. */
+function takeEarlyAnswer(path: string): Promise<Exchange | null> | null {
+  const early = earlyAnswers.get(path);
+  if (!early) return null;
+  earlyAnswers.delete(path);
+  const usable =
+    early.accessToken === getAccessToken() &&
+    early.locale === getActiveLocale() &&
+    Date.now() - early.askedAt <= EARLY_ANSWER_TTL_MS;
+  return usable ? early.answer : null;
+}
+
+/** Waits for `answer`, or fails as the request would at the caller's abort. */
+function underSignal<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return answer;
+  if (signal.aborted) return Promise.reject(new Error(toUserFacingError(signal.reason, apiConnectionHint())));
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new Error(toUserFacingError(signal.reason, apiConnectionHint())));
+    signal.addEventListener('abort', abort, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
+function isRead(options: ApiFetchOptions): boolean {
+  return (options.method ?? 'GET').toUpperCase() === 'GET' && options.body === undefined;
+}
+
 export async function apiFetch<T = unknown>(
   path: string,
   options: ApiFetchOptions = {},
   isRepeat = false,
 ): Promise<T> {
+  if (isRead(options) && !isRepeat) {
+    const early = takeEarlyAnswer(path);
+    const exchange = early && (await underSignal(early, options.signal));
+    if (exchange) return parseAnswer<T>(exchange.text);
+  }
   const { response, text } = await sendForText(
     `${getApiBaseUrl()}${path}`,
     { method: options.method ?? 'GET', headers: buildHeaders(options), body: options.body },

@@ -179,6 +179,20 @@ describe('lazyScreen fetched ahead', () => {
     expect(code.load).toHaveBeenCalledTimes(1);
   });
 
+  it("joins the start-up's preload, the guard's and the mount in one try: its failure is shown, not fetched again", async () => {
+    const code = heldCode();
+    const Screen = lazyScreen(code.load, 'heartSync.title');
+    const startUp = Screen.preload();
+    await act(async () => code.latest().reject(new Error('offline')));
+    await expect(startUp).resolves.toBeUndefined();
+
+    void Screen.preload();
+    renderRoutes({ 'heart-sync': () => <Screen name="Aoi" /> }, '/heart-sync');
+    await act(async () => {});
+    expect(failurePage()).toBeTruthy();
+    expect(code.load).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a preload that failed on the mount that follows it, whose Retry fetches again; a new visit preloads afresh', async () => {
     const code = heldCode();
     const Screen = lazyScreen(code.load, 'heartSync.title');

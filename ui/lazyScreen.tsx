@@ -61,8 +61,13 @@ type LazyScreenOptions = {
   FailurePage?: ScreenLoadFailurePage;
 };
 
-/** A lazy screen, and `preload()`, which starts fetching its code before it is drawn (while a guard checks). */
-export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => void };
+/**
+ * A lazy screen, and `preload()`, which starts fetching its code before it is drawn (as the app starts at its
+ * address, or while a guard checks), and settles once the code is in or could not be had.
+ */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
+function ignore(): void {}
 
 type Attempt<P> = { tries: number; Screen: ComponentType<P> | null; failed: boolean };
 
@@ -80,9 +85,10 @@ export function lazyScreen<P extends object>(
   { FailurePage = ScreenLoadFailure }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let arrived: ComponentType<P> | null = null;
-  // The last fetch, shared by a preload and the mounts. A failure is shown by the mount that follows it
-  // (the guard's preload and its page are one try); once shown, or when a new visit preloads, it is fetched anew.
+  // The last fetch, shared by the preloads and the mounts. A failure is shown by the mount that follows it
+  // (the start-up's preload, the guard's and its page are one try); once shown, it is fetched anew.
   let last: { screen: Promise<ComponentType<P>>; failed: boolean; shown: boolean } | null = null;
+  const currentTry = () => (last && !(last.failed && last.shown) ? last : fetchScreen());
   const fetchScreen = () => {
     const code = load();
     const fetch = {
@@ -101,7 +107,7 @@ export function lazyScreen<P extends object>(
     const waiting = attempt.Screen === null && !attempt.failed;
     useEffect(() => {
       if (!waiting) return undefined;
-      const fetch = last && !(last.failed && last.shown) ? last : fetchScreen();
+      const fetch = currentTry();
       let current = true;
       fetch.screen.then(
         (Screen) => current && setAttempt((now) => ({ ...now, Screen })),
@@ -123,8 +129,8 @@ export function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     preload() {
-      if (arrived || (last && !last.failed)) return;
-      fetchScreen();
+      if (arrived) return Promise.resolve();
+      return currentTry().screen.then(ignore, ignore);
     },
   });
 }

@@ -5,6 +5,7 @@ import { applyLocale, getActiveLocale, translate, type LocaleSource } from '@/co
 import {
   apiFetch,
   ApiError,
+  askEarly,
   clearAuthTokens,
   createFileUploadFormData,
   getAccessToken,
@@ -233,10 +234,17 @@ export function subscribeAppUserProfile(listener: ProfileListener): () => void {
   return leave;
 }
 
+const PROFILE_PATH = '/users/me';
+
+/** The profile read asked for as the app starts, for the read that follows shortly (see `askEarly`). */
+export function askProfileEarly(): void {
+  void askEarly(PROFILE_PATH);
+}
+
 export function fetchAppUserProfile(): Promise<AppUserProfile> {
   if (profileRead) return profileRead;
   const generation = profileGeneration;
-  const read = apiFetch<AppUserProfile>('/users/me').then((answer) => {
+  const read = apiFetch<AppUserProfile>(PROFILE_PATH).then((answer) => {
     // Anything published while the read travelled is newer than its answer.
     if (generation === profileGeneration) publishProfile(answer);
     return cachedProfile ?? answer;

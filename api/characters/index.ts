@@ -1,6 +1,6 @@
 import { balanceDirectionControls, getActiveLocale, translate, type AppLocale } from '@/core/i18n';
 import { createRequestCache } from '@/core/cache';
-import { apiFetch } from '@/core/transport';
+import { apiFetch, askEarly } from '@/core/transport';
 
 export type CompanionKind = 'person' | 'pet' | null;
 
@@ -127,8 +127,15 @@ export type PartnerCharacter = {
 // Keyed by language, and only the latest one is kept: the texts come in the language asked for.
 const charactersCache = createRequestCache<CharactersResponse>({ lifetimeMs: CHARACTERS_CACHE_TTL_MS, limit: 1 });
 
+const CHARACTERS_PATH = '/characters';
+
+/** The companions asked for as the app starts, for the read that follows shortly (see `askEarly`). */
+export function askCharactersEarly(): void {
+  void askEarly(CHARACTERS_PATH);
+}
+
 export function fetchCharactersRaw(): Promise<CharactersResponse> {
-  return charactersCache.read(getActiveLocale(), () => apiFetch<CharactersResponse>('/characters'));
+  return charactersCache.read(getActiveLocale(), () => apiFetch<CharactersResponse>(CHARACTERS_PATH));
 }
 
 export function invalidateCharactersCache(): void {

@@ -1,4 +1,5 @@
 import {
+  askProfileEarly,
   fetchAppUserProfile,
   reportForegroundActivity,
   syncAppUser,
@@ -22,6 +23,7 @@ import { createChangeEvent } from '@/core/events';
 import {
   apiFetch,
   ApiError,
+  askEarly,
   clearAuthTokens,
   getAccessToken,
   getRefreshToken,
@@ -214,6 +216,14 @@ export function mayRestoreSession(): boolean {
   return getAccessToken() !== null || getRefreshToken() !== null || mayHoldHostedSession();
 }
 
+/**
+ * What `ensureSession` reads with a stored access token, asked for as the app starts (see `askEarly`): the
+ * profile, whose language the session is reconciled with once a sign-in.
+ */
+export function askSessionEarly(): void {
+  if (getAccessToken() && !languageReconciled && !reconciliationInFlight) askProfileEarly();
+}
+
 export async function restoreClientSession(): Promise<boolean> {
   if (getAccessToken()) {
     await reconcileLanguageQuietly();
@@ -245,6 +255,7 @@ export async function verifySession(): Promise<void> {
 // The status keeps its own request rules: every answer lands in its order of arrival unless the status was
 // replaced or dropped meanwhile, and a failed read keeps the status held. The cache holds the last one.
 const STATUS = 'status';
+const STATUS_PATH = '/onboarding/status';
 const statusCache = createRequestCache<OnboardingStatus>();
 let statusRequest: Promise<OnboardingStatus> | null = null;
 // Bumped whenever the cached status is dropped or replaced, so answers to older requests are not cached.
@@ -265,7 +276,7 @@ export function fetchOnboardingStatus(force = false): Promise<OnboardingStatus> 
     if (statusRequest) return statusRequest;
   }
   const epoch = statusEpoch;
-  const request = apiFetch<OnboardingStatus>('/onboarding/status');
+  const request = apiFetch<OnboardingStatus>(STATUS_PATH);
   statusRequest = request;
   request.then(
     (status) => {
@@ -278,6 +289,17 @@ export function fetchOnboardingStatus(force = false): Promise<OnboardingStatus> 
   };
   request.then(settle, settle);
   return request;
+}
+
+/**
+ * The status asked for as the app starts with a stored session, so that the guard finds it held: an answer
+ * becomes the cached status unless one was replaced or dropped meanwhile; a failed or refused one is
+ * dropped, and the guard's own read goes out as before.
+ */
+export async function askOnboardingStatusEarly(): Promise<void> {
+  const epoch = statusEpoch;
+  const status = await askEarly<OnboardingStatus>(STATUS_PATH);
+  if (status && epoch === statusEpoch && !statusCache.peek(STATUS)) statusCache.put(STATUS, status);
 }
 
 export function isOnboardingCompleteCached(): boolean {

@@ -1,5 +1,7 @@
 import {
   acceptCompliance,
+  askOnboardingStatusEarly,
+  askSessionEarly,
   completeOnboarding,
   deviceLoginHints,
   ensureSession,
@@ -270,6 +272,15 @@ describe('language reconciliation', () => {
 });
 
 describe('ensureSession and verifySession', () => {
+  it('with a stored token, reads the profile asked for as the app starts, once a sign-in', async () => {
+    signIn();
+    askSessionEarly();
+    await ensureSession();
+    askSessionEarly();
+    await ensureSession();
+    expect(requestedRoutes()).toEqual(['GET /users/me']);
+  });
+
   it('throws a bodiless 401 ApiError with the unauthorized text when no session can be restored', async () => {
     const failure = await ensureSession().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
@@ -335,6 +346,36 @@ describe('onboarding status cache', () => {
     await a;
     expect(isOnboardingCompleteCached()).toBe(false);
     expect(fetchCalls()).toHaveLength(2);
+  });
+
+  it('asked as the app starts, is held for the guard: one request in all', async () => {
+    await askOnboardingStatusEarly();
+    expect(isOnboardingCompleteCached()).toBe(true);
+    await expect(fetchOnboardingStatus()).resolves.toEqual(status());
+    expect(requestedRoutes()).toEqual(['GET /onboarding/status']);
+  });
+
+  it.each([
+    ['refused', () => answer(503)],
+    ['answered 401', () => answer(401)],
+  ])('asked as the app starts and %s, holds nothing: the guard reads it itself', async (_, refusal) => {
+    serve((path) => (path === '/onboarding/status' ? refusal() : answer(200, {})));
+    await askOnboardingStatusEarly();
+    expect(isOnboardingCompleteCached()).toBe(false);
+    serve(api());
+    await expect(fetchOnboardingStatus()).resolves.toEqual(status());
+    expect(requestedRoutes()).toEqual(['GET /onboarding/status']);
+    expect(tokensCleared).not.toHaveBeenCalled();
+  });
+
+  it('asked as the app starts, holds no answer that a sign-out overtook', async () => {
+    const slow = deferred<FakeAnswer>();
+    serve(() => slow.promise);
+    const asked = askOnboardingStatusEarly();
+    clearAuthTokens();
+    slow.resolve(answer(200, status()));
+    await asked;
+    expect(isOnboardingCompleteCached()).toBe(false);
   });
 
   it('calls invalidation listeners until they leave', () => {

@@ -1,4 +1,7 @@
+import { askCharactersEarly } from '@/api/characters';
+import { askSessionEarly } from '@/api/session';
 import { lazyScreen } from '@/ui/lazyScreen';
+import type { StartRoute } from '@/ui/shell/start-route';
 
 // The feature's screens load with its routes, not with the first page.
 const screens = () => import('./screens');
@@ -13,3 +16,17 @@ export const LetterRouteContent = lazyScreen(
 );
 
 export const HeartSyncScreen = lazyScreen(() => screens().then((module) => module.heartSyncScreen()), 'heartSync.title');
+
+// What the feature's routes ask for as the app starts at their address.
+export const messagingStartRoutes: readonly StartRoute[] = [
+  {
+    pattern: '/letter/[letterId]',
+    screen: LetterRouteContent,
+    // Opening the letter is a write, asked once the screen is drawn; the session's read before it and the
+    // companions read after it go out now.
+    ask: () => {
+      askSessionEarly();
+      askCharactersEarly();
+    },
+  },
+];

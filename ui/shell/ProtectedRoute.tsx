@@ -23,10 +23,10 @@ const ONBOARDING_EXEMPT = new Set(['/onboarding', '/settings/privacy', '/setting
 type Preloadable = { preload?: unknown };
 
 /** The fetch of a lazy screen's code (see lazyScreen): the one named, else the guarded page when it is one. */
-function screenPreload(children: ReactNode, screen: Preloadable | undefined): (() => void) | undefined {
+function screenPreload(children: ReactNode, screen: Preloadable | undefined): (() => unknown) | undefined {
   const type: unknown = screen ?? (isValidElement(children) ? children.type : undefined);
   const preload = typeof type === 'function' || typeof type === 'object' ? (type as Preloadable | null)?.preload : undefined;
-  return typeof preload === 'function' ? (preload as () => void) : undefined;
+  return typeof preload === 'function' ? (preload as () => unknown) : undefined;
 }
 
 type ProtectedRouteProps = {
@@ -46,7 +46,9 @@ export function ProtectedRoute({ children, screen }: ProtectedRouteProps) {
 
   // The screen's code is fetched while the session and onboarding are checked, not after.
   const preload = screenPreload(children, screen);
-  useEffect(() => preload?.(), [preload]);
+  useEffect(() => {
+    preload?.();
+  }, [preload]);
 
   useEffect(() => {
     const stopSignOut = onAuthTokensCleared(() => {

@@ -1,2 +1,5 @@
-// On a phone the router starts at "/" and the index route leads on to "/login".
-export {};
+// On a phone the router starts at "/" and the index route leads on to "/login"; a link it opens at is the
+// router's to read.
+export function startPath(): string | null {
+  return null;
+}

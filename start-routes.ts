@@ -1,0 +1,6 @@
+// The routes whose first requests and code are asked for as the app starts at their address, as each
+// feature hands them in.
+import { messagingStartRoutes } from './features/messaging';
+import { addStartRoutes } from './ui/shell/start-up';
+
+addStartRoutes(messagingStartRoutes);
