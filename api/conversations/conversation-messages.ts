@@ -1,4 +1,5 @@
 // A conversation and its messages: the cached list, opening one, reading pages, read marks and reports.
+import { CONVERSATIONS_PATH } from './conversation-paths';
 import { sortConversationMessages } from './message-order';
 import { pathSegment } from '@/api/path-segment';
 import { withQuery } from '@/api/query-string';
@@ -67,7 +68,7 @@ function conversationPath(conversationId: string): string {
 }
 
 export function fetchConversationList(): Promise<ConversationList> {
-  return listCache.read('list', () => apiFetch<ConversationList>('/conversations'));
+  return listCache.read('list', () => apiFetch<ConversationList>(CONVERSATIONS_PATH));
 }
 
 export function invalidateConversationsCache(): void {
@@ -78,7 +79,7 @@ export async function ensureConversation(characterId: string): Promise<string> {
   const { items } = await fetchConversationList();
   const listed = items.find((conversation) => conversation.character_id === characterId);
   if (listed?.last_message_id) return listed.id;
-  const created = await apiFetch<{ id: string }>('/conversations', {
+  const created = await apiFetch<{ id: string }>(CONVERSATIONS_PATH, {
     method: 'POST',
     body: JSON.stringify({ character_id: characterId }),
   });

@@ -3,6 +3,7 @@ import { getApiErrorDetails } from '@/core/errors';
 import { apiFetch } from '@/core/transport';
 
 import { pathSegment } from '@/api/path-segment';
+import { MY_PET_PATH } from './pet-paths';
 import type { PetStatus } from './pet-values';
 import { newPetIdempotencyKey } from './pet-keepsakes';
 import {
@@ -69,7 +70,7 @@ function needsDefinitionsForAvailability(status: unknown): boolean {
 }
 
 export async function fetchMyPet(): Promise<MyPetState> {
-  const answer = asWire(await apiFetch('/pets/me'));
+  const answer = asWire(await apiFetch(MY_PET_PATH));
   const status = answer.status as PetStatus;
   let adoptionAvailable: boolean;
   if (typeof answer.adoption_available === 'boolean') {

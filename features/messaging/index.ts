@@ -1,4 +1,6 @@
 import { askCharactersEarly } from '@/api/characters';
+import { askConversationsEarly } from '@/api/conversations/conversation-paths';
+import { askMyPetEarly } from '@/api/pets/pet-paths';
 import { askSessionEarly } from '@/api/session';
 import { lazyScreen } from '@/ui/lazyScreen';
 import type { StartRoute } from '@/ui/shell/start-route';
@@ -19,6 +21,15 @@ export const HeartSyncScreen = lazyScreen(() => screens().then((module) => modul
 
 // What the feature's routes ask for as the app starts at their address.
 export const messagingStartRoutes: readonly StartRoute[] = [
+  {
+    pattern: '/messages',
+    screen: MessagesScreen,
+    // The chats open first: their conversations and the pet, whose home is asked once the pet is known.
+    ask: () => {
+      askConversationsEarly();
+      askMyPetEarly();
+    },
+  },
   {
     pattern: '/letter/[letterId]',
     screen: LetterRouteContent,
