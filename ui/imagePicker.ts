@@ -26,10 +26,20 @@ export async function pickSquarePhoto(): Promise<ImagePickerModule.ImagePickerAs
 
 /**
  * Fetches the picker while a screen that offers a photo is open: the browser opens its file dialog only
- * from a press, and a press's permission lapses if the picker has to arrive first.
+ * from a press, and a press's permission lapses if the picker has to arrive first. A screen that draws its
+ * content later asks for it once that is `shown`, so it does not delay the first show.
  */
-export function usePreloadedImagePicker() {
+export function usePreloadedImagePicker(shown = true) {
   useEffect(() => {
-    loadImagePicker().catch(() => {});
-  }, []);
+    if (!shown) return undefined;
+    // After the frame that shows it: a task queued from the frame's callback runs once the frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => loadImagePicker().catch(() => {}), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
 }

@@ -326,6 +326,38 @@ test('the last keystrokes before the browser goes back are kept in the draft', a
   await context.close();
 });
 
+test('a stored draft opens with its text before the photo picker\'s code is asked for, and the picker still comes', async () => {
+  const { page, context } = await seeded.open();
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Shown before the picker');
+  await draftSaved(page);
+  // From the page's start: when the draft first shows, and when the picker's chunk was asked for.
+  await page.addInitScript(() => {
+    const watch = () => {
+      if ((document.querySelector('[data-testid="note-editor-input"]')?.textContent ?? '').includes('Shown before the picker')) {
+        window.__draftShownAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.reload();
+  await eventually(async () => assert.equal(await input.textContent(), 'Shown before the picker'));
+  const picker = chunkFileOf('node_modules/expo-image-picker/src/ImagePicker.ts');
+  const [shownAt, askedAt] = await eventually(async () => {
+    const times = await page.evaluate((file) => {
+      const entry = performance.getEntriesByType('resource').find((candidate) => candidate.name.endsWith(file));
+      return [window.__draftShownAt, entry?.startTime];
+    }, picker);
+    assert.ok(times.every((time) => typeof time === 'number'), `both times known: ${times}`);
+    return times;
+  });
+  assert.ok(askedAt > shownAt, `the picker (${askedAt} ms) is asked for after the frame that shows the draft (${shownAt} ms)`);
+  await context.close();
+});
+
 // The key events of one key as the browser's input layer takes them, sent without waiting for the page: a
 // fast typist's burst, where the page takes several keys before it draws.
 function keyEvents(key) {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
+import { motionFiles } from '../chunks.mjs';
 import { clearServerFaults, devApi, eventually, inserted, newPage, planServerFault, signedInStorage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
@@ -338,7 +339,7 @@ test("once the pet's code could not be fetched, Retry fetches it again when the 
   }
 });
 
-test("the paw wash's code comes with the wash: refused, the wash says so with Retry, which opens it", async () => {
+test("the home fetches no animation or gesture code; the paw wash's code comes with the wash: refused, the wash says so with Retry, which opens it", async () => {
   const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
   const { page, context } = await newPage(session.browser, { storage: tokens });
   const WASH_CHUNK = /\/_expo\/static\/js\/web\/PetWashExperience-[0-9a-f]+\.js$/;
@@ -349,6 +350,8 @@ test("the paw wash's code comes with the wash: refused, the wash says so with Re
     await page.goto(`/pet/${petId}`);
     await openKitchen(page);
     assert.equal(fetched.filter((url) => WASH_CHUNK.test(url)).length, 0, 'the home fetches no wash code');
+    const motion = motionFiles();
+    assert.deepEqual(fetched.map((url) => new URL(url).pathname.split('/').pop()).filter((file) => motion.includes(file)), [], 'the home fetches no animation code');
     await card(page, 'wash').click();
     const pending = page.getByTestId('ai-pet-wash-pending');
     await pending.getByTestId('ai-pet-wash-load-error').waitFor();

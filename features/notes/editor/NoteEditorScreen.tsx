@@ -7,6 +7,7 @@ import { noteDocumentHasContent, noteDocumentHasText, noteDocumentMentionIds, ty
 import { useI18n } from '@/core/i18n';
 import { alpha, semanticTokens, useAppTheme } from '@/core/theme';
 import { ActionConfirmModal } from '@/ui/ActionConfirmModal';
+import { usePreloadedImagePicker } from '@/ui/imagePicker';
 import { LineIcon } from '@/ui/LineIcon';
 import { NoticeLine } from '@/ui/NoticeLine';
 import { useSafeInsets } from '@/ui/safeArea';
@@ -176,6 +177,7 @@ export function NoteEditorScreen() {
   const { editor, candidates, candidatesLoading } = useNoteEditor(displayWidth(window.width));
   const { input } = editor;
   const view = useStore(editor.store);
+  usePreloadedImagePicker(view.ready);
 
   if (!view.ready || view.initialHtml === null) {
     return (

@@ -6,7 +6,6 @@ import { loadLocalDraft, removeLegacyLocalDraft, resolveLocalDraftOwnerId, saveL
 import { fetchNotes } from '@/api/notes';
 import { useI18n } from '@/core/i18n';
 import { kv } from '@/core/kv';
-import { usePreloadedImagePicker } from '@/ui/imagePicker';
 import { useSafeBack } from '@/ui/shell/navigation';
 import { useHolder } from '@/ui/store';
 import { useLoad } from '@/ui/useLoad';
@@ -110,7 +109,6 @@ export function useNoteEditor(imageDisplayWidth: number) {
   const environment = useHolder<Environment>({ t, back, reduceMotion, imageDisplayWidth });
   const [editor] = useState(() => createNoteEditor(environment.get));
   useEffect(() => editor.open(), [editor]);
-  usePreloadedImagePicker();
   // The companions come in the interface language.
   const candidates = useLoad(() => editor.loadCandidates(), [editor], { reloadOnLanguage: true });
   const { error } = candidates;

@@ -121,3 +121,19 @@ describe('mentions and tags from the toolbar', () => {
     expect(onStartMention).not.toHaveBeenCalled();
   });
 });
+
+describe('the first show of a note', () => {
+  it('draws its blocks once, and its tasks still tick with their named checkboxes', async () => {
+    const note = doc(paragraph('p1', 'Morning'), paragraph('p2', 'Noon'), { ...textBlock('t1', 'task', 'walk'), checked: false });
+    const made = jest.spyOn(document, 'createElement');
+    const input = mount(note);
+    const drawn = (tag: string) => made.mock.calls.filter(([name]) => name === tag).length;
+    expect([drawn('p'), drawn('input')]).toEqual([2, 1]);
+    made.mockRestore();
+
+    const checkbox = document.querySelector<HTMLInputElement>('input[type="checkbox"]');
+    expect(checkbox?.getAttribute('aria-label')).toContain('walk');
+    act(() => checkbox?.click());
+    expect((await readBack(input, note)).blocks[2]).toMatchObject({ type: 'task', text: 'walk', checked: true });
+  });
+});

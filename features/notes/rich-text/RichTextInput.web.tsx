@@ -1,6 +1,6 @@
 // The web build's rich-text input: a ProseMirror editor (tiptap) whose schema reads and writes the same
 // HTML as the phone's native view: <b>, lists, <ul data-type="checkbox"> tasks, <mention> and <img>.
-import { Extension, type Editor } from '@tiptap/core';
+import { Extension, getRenderedAttributes, type Editor, type NodeViewRendererProps } from '@tiptap/core';
 import { Bold } from '@tiptap/extension-bold';
 import { Document } from '@tiptap/extension-document';
 import { HardBreak } from '@tiptap/extension-hard-break';
@@ -12,7 +12,7 @@ import { Text } from '@tiptap/extension-text';
 import { Placeholder } from '@tiptap/extensions';
 import type { Node as ProseMirrorNode, ResolvedPos } from '@tiptap/pm/model';
 import { type EditorState, NodeSelection, Plugin, PluginKey, type Transaction } from '@tiptap/pm/state';
-import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
+import { Decoration, DecorationSet, type EditorView, type NodeViewConstructor } from '@tiptap/pm/view';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { findSuggestionMatch, type SuggestionProps } from '@tiptap/suggestion';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -43,9 +43,34 @@ const CheckboxList = TaskList.extend({
 
 type TaskLabel = (text: string) => string;
 
+type TaskItemContext = ThisParameterType<NonNullable<typeof TaskItem.config.addNodeView>>;
+
 const CheckboxItem = TaskItem.extend({
   parseHTML() {
     return [{ tag: 'li', priority: 60, context: 'taskList/' }];
+  },
+  // The editor hands its extensions' node views anew at each step of its start, and the view draws the whole
+  // note again for each new set: the task's view, the only one, comes from a plugin, which keeps one identity.
+  addNodeView() {
+    return null;
+  },
+  addProseMirrorPlugins() {
+    const { editor, name } = this;
+    const draw = TaskItem.config.addNodeView?.call(this as unknown as TaskItemContext);
+    const extension = editor.extensionManager.extensions.find((candidate) => candidate.name === name);
+    if (!draw || !extension) return [];
+    const nodeView: NodeViewConstructor = (node, view, getPos, decorations, innerDecorations) =>
+      draw({
+        node,
+        view,
+        getPos,
+        decorations,
+        innerDecorations,
+        editor,
+        extension: extension as NodeViewRendererProps['extension'],
+        HTMLAttributes: getRenderedAttributes(node, editor.extensionManager.attributes.filter((attribute) => attribute.type === name)),
+      });
+    return [new Plugin({ key: new PluginKey('noteTaskView'), props: { nodeViews: { [name]: nodeView } } })];
   },
   addAttributes() {
     return {
