@@ -14,8 +14,10 @@ import {
 } from '@/api/note-document';
 import { fetchNotesUnreadCount } from './notes-unread';
 import { pathSegment } from '@/api/path-segment';
-import { buildQueryString, withQuery } from '@/api/query-string';
+import { withQuery } from '@/api/query-string';
 import { createRandomId } from '@/api/random-id';
+
+import { notesPath, notesQuery, type NotesPageQuery } from './notes-paths';
 
 export { fetchNotesUnreadCount, subscribeNotesUnread } from './notes-unread';
 
@@ -78,7 +80,7 @@ type ServerNotesPage = {
   available_characters: ServerCharacterSummary[];
 };
 
-type FetchNotesOptions = { cursor?: string | null; limit?: number | null; forceRefresh?: boolean };
+type FetchNotesOptions = NotesPageQuery & { forceRefresh?: boolean };
 
 type CreateNoteInput = { document: NoteDocument; requestKey?: string | null };
 
@@ -141,15 +143,8 @@ function mapNotesPage(wire: ServerNotesPage): NotesPage {
   };
 }
 
-function notesQuery({ cursor, limit }: FetchNotesOptions): string {
-  const params: [string, string][] = [];
-  if (cursor) params.push(['cursor', cursor]);
-  if (limit) params.push(['limit', String(limit)]);
-  return buildQueryString(params);
-}
-
 async function requestNotesPage(query: string): Promise<NotesPage> {
-  return mapNotesPage(await apiFetch<ServerNotesPage>(query ? `/notes?${query}` : '/notes'));
+  return mapNotesPage(await apiFetch<ServerNotesPage>(notesPath(query)));
 }
 
 export function fetchNotes(options: FetchNotesOptions = {}): Promise<NotesPage> {

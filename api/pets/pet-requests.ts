@@ -3,7 +3,7 @@ import { getApiErrorDetails } from '@/core/errors';
 import { apiFetch } from '@/core/transport';
 
 import { pathSegment } from '@/api/path-segment';
-import { MY_PET_PATH } from './pet-paths';
+import { MY_PET_PATH, petPath } from './pet-paths';
 import type { PetStatus } from './pet-values';
 import { newPetIdempotencyKey } from './pet-keepsakes';
 import {
@@ -40,10 +40,6 @@ import type {
   PetPreferenceFeedback,
   Wire,
 } from './pet-records';
-
-function petPath(petId: string, rest = ''): string {
-  return `/pets/${pathSegment(petId)}${rest}`;
-}
 
 function versionHeader(stateVersion: number): Record<string, string> {
   return { 'If-Match': String(stateVersion) };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
-import { chunkFileOf, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
+import { chunkFileOf, holdRequests, motionFiles, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
 import { asUser } from '../as-user.mjs';
 import { accessibleName, eventually, inserted, seededSuite, seededUserInJapanese, signInAsNewUser, wheelThroughList } from '../harness.mjs';
 
@@ -355,6 +355,24 @@ test('a stored draft opens with its text before the photo picker\'s code is aske
     return times;
   });
   assert.ok(askedAt > shownAt, `the picker (${askedAt} ms) is asked for after the frame that shows the draft (${shownAt} ms)`);
+  await context.close();
+});
+
+test('opened by its address, the editor asks for the user and the companions it can mention while its code is still coming', async () => {
+  const { page, context } = await seeded.open();
+  const reads = [];
+  page.on('request', (request) => {
+    const { pathname, search } = new URL(request.url());
+    if (pathname === '/api/v1/users/me' || (pathname === '/api/v1/notes' && search === '?limit=1')) reads.push(`${pathname}${search}`);
+  });
+  const code = await holdRequests(page, `**/${chunkFileOf('features/notes/editor/NoteEditorScreen.tsx')}`);
+  // The held code holds the page's load too.
+  await page.goto('/note/new', { waitUntil: 'commit' });
+  await eventually(async () => assert.deepEqual([...new Set(reads)].sort(), ['/api/v1/notes?limit=1', '/api/v1/users/me']));
+  code.release();
+  await page.getByTestId('note-editor-input').waitFor();
+  await page.getByTestId('note-tool-mention').waitFor();
+  assert.equal(reads.filter((read) => read.startsWith('/api/v1/notes')).length, 1, 'the companions are asked for once');
   await context.close();
 });
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { assertAccessible } from '../axe.mjs';
-import { motionFiles } from '../chunks.mjs';
+import { chunkFileOf, holdRequests, motionFiles } from '../chunks.mjs';
 import { clearServerFaults, devApi, eventually, inserted, newPage, planServerFault, signedInStorage, signedInSuite } from '../harness.mjs';
 
 const DONE_TODAY = /They remember this moment today$/;
@@ -361,6 +361,29 @@ test("the home fetches no animation or gesture code; the paw wash's code comes w
     await page.getByTestId('ai-pet-wash').getByText('Gently wet their paws with warm water').waitFor();
     await page.getByTestId('ai-pet-wash-close').click();
     await eventually(async () => assert.equal(await page.getByTestId('ai-pet-wash').count(), 0));
+  } finally {
+    await context.close();
+  }
+});
+
+test("opened by its address, the home's reads go out while its code is still coming, and once each", async () => {
+  const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
+  const { page, context } = await newPage(session.browser, { storage: tokens });
+  const wanted = ['/api/v1/pets/me', `/api/v1/pets/${petId}/home`];
+  const reads = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (wanted.includes(pathname)) reads.push(pathname);
+  });
+  try {
+    const code = await holdRequests(page, `**/${chunkFileOf('features/pet/AIPetScreen.tsx')}`);
+    // The held code holds the page's load too.
+    await page.goto(`/pet/${petId}`, { waitUntil: 'commit' });
+    await eventually(async () => assert.deepEqual([...reads].sort(), wanted));
+    code.release();
+    await page.getByTestId('ai-pet-scene-canvas').waitFor();
+    await page.getByTestId('ai-pet-action-touch').waitFor();
+    assert.deepEqual([...reads].sort(), wanted);
   } finally {
     await context.close();
   }

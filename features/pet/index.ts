@@ -1,4 +1,6 @@
+import { askMyPetEarly, askPetHomeEarly } from '@/api/pets/pet-paths';
 import { lazyScreen } from '@/ui/lazyScreen';
+import type { StartRoute } from '@/ui/shell/start-route';
 
 import { PetLoadFailurePage } from './PetRouteBoundary';
 
@@ -11,3 +13,17 @@ export const AIPetScreen = lazyScreen(
   'aiPet.loadingState',
   { FailurePage: PetLoadFailurePage },
 );
+
+// What the feature's routes ask for as the app starts at their address: each loads the user's pet, and the
+// home the home's link names beside it.
+export const petStartRoutes: readonly StartRoute[] = [
+  { pattern: '/pet/adopt', screen: AIPetScreen, ask: askMyPetEarly },
+  {
+    pattern: '/pet/[petId]',
+    screen: AIPetScreen,
+    ask: ({ petId }) => {
+      askMyPetEarly();
+      askPetHomeEarly(petId);
+    },
+  },
+];

@@ -4,6 +4,7 @@ import type { CharacterSummary } from '@/api/character-summary';
 
 import { loadLocalDraft, removeLegacyLocalDraft, resolveLocalDraftOwnerId, saveLocalDraft, subscribeToLocalDraft } from '@/api/local-drafts';
 import { fetchNotes } from '@/api/notes';
+import { MENTION_CANDIDATES_PAGE } from '@/api/notes/notes-paths';
 import { useI18n } from '@/core/i18n';
 import { kv } from '@/core/kv';
 import { useSafeBack } from '@/ui/shell/navigation';
@@ -80,7 +81,7 @@ function createNoteEditor(environment: () => Environment) {
 
   /** The companions that can be mentioned; a failure to load them is said on the status line. */
   const loadCandidates = (): Promise<CharacterSummary[]> =>
-    fetchNotes({ limit: 1, forceRefresh: true }).then((page) => page.availableCharacters);
+    fetchNotes({ ...MENTION_CANDIDATES_PAGE, forceRefresh: true }).then((page) => page.availableCharacters);
   const candidatesFailed = () => store.set({ statusMessage: context.text('notes.charactersLoadFailed') });
 
   return {

@@ -123,16 +123,19 @@ describe('mentions and tags from the toolbar', () => {
 });
 
 describe('the first show of a note', () => {
-  it('draws its blocks once, and its tasks still tick with their named checkboxes', async () => {
+  it('puts the note into the page once, and its tasks still tick with their named checkboxes', async () => {
     const note = doc(paragraph('p1', 'Morning'), paragraph('p2', 'Noon'), { ...textBlock('t1', 'task', 'walk'), checked: false });
-    const made = jest.spyOn(document, 'createElement');
+    // What the editor takes out of the page as it starts: a note drawn again over the one it put in.
+    const changes = new MutationObserver(() => {});
+    changes.observe(document.body, { childList: true, subtree: true });
     const input = mount(note);
-    const drawn = (tag: string) => made.mock.calls.filter(([name]) => name === tag).length;
-    expect([drawn('p'), drawn('input')]).toEqual([2, 1]);
-    made.mockRestore();
+    const replaced = changes.takeRecords().flatMap((record) => [...record.removedNodes].map((node) => node.nodeName));
+    changes.disconnect();
+    expect(replaced).toEqual([]);
 
     const checkbox = document.querySelector<HTMLInputElement>('input[type="checkbox"]');
-    expect(checkbox?.getAttribute('aria-label')).toContain('walk');
+    // Named by the task's label (the texts here are their keys).
+    expect(checkbox?.getAttribute('aria-label')).toBe('notes.taskCheckbox');
     act(() => checkbox?.click());
     expect((await readBack(input, note)).blocks[2]).toMatchObject({ type: 'task', text: 'walk', checked: true });
   });
