@@ -49,8 +49,8 @@ const CheckboxItem = TaskItem.extend({
   parseHTML() {
     return [{ tag: 'li', priority: 60, context: 'taskList/' }];
   },
-  // The editor hands its extensions' node views anew at each step of its start, and the view draws the whole
-  // note again for each new set: the task's view, the only one, comes from a plugin, which keeps one identity.
+  // The editor hands its extensions' node views anew as it is put into the page, and the view then draws the
+  // whole note there again: the task's view, the only one, comes from a plugin, whose views keep one identity.
   addNodeView() {
     return null;
   },
