@@ -104,6 +104,8 @@ describe('a list that loads once shown', () => {
 describe('a list that loads at each focus', () => {
   it('refreshes silently while focused; leaving abandons its load and stops the refresh until it is back', async () => {
     await open({ fallback: 'moments.loadFailed', loadOn: 'focus', autoLoad: { force: true }, silentRefreshMs: 20000 });
+    // Started as the screen mounts focused, and once: the focus effect takes that load over.
+    expect(calls()).toEqual(['a: first, forced']);
     await answer(0, ['a1']);
     await act(async () => jest.advanceTimersByTime(20000));
     expect(calls()).toEqual(['a: first, forced', 'a: first, forced']);

@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type DependencyList } from 'react';
+import { useFocusEffect, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList } from 'react';
 
 import { toUserFacingError } from '@/core/errors';
 import { useI18n, type MessageKey } from '@/core/i18n';
@@ -39,6 +39,37 @@ function useListFor<T, P extends Page<T>>(deps: DependencyList, make: () => Page
   return next.list;
 }
 
+type FocusRun = { start: () => () => void; stop: () => void };
+
+/**
+ * Runs `start` while the screen has focus, and its cleanup as it loses it. The router's focus effect first
+ * runs a render after the screen mounts (once its navigation has loaded): a screen that mounts focused starts
+ * at once, and the focus effect takes that run over rather than starting another.
+ */
+function useLoadOnFocus(start: (() => () => void) | null): void {
+  const navigation = useNavigation();
+  // The run started at mount, until the focus effect takes it over: nothing draws it.
+  const mounted = useRef<FocusRun | null>(null);
+  useEffect(() => {
+    if (!start || !navigation.isFocused()) return;
+    const run = { start, stop: start() };
+    mounted.current = run;
+    return () => {
+      if (mounted.current !== run) return;
+      mounted.current = null;
+      run.stop();
+    };
+  }, [navigation, start]);
+  useFocusEffect(
+    useCallback(() => {
+      if (!start) return undefined;
+      const run = mounted.current;
+      mounted.current = null;
+      return run?.start === start ? run.stop : start();
+    }, [start]),
+  );
+}
+
 /**
  * A list read page by page (`ui/paged-list.ts`): the first page when it loads by itself, a load on request,
  * further pages by cursor, a silent refresh, and failures as one line. New `deps` start a new list from
@@ -64,7 +95,7 @@ export function usePagedLoad<T, P extends Page<T>>(source: PagedFetch<T, P>, dep
       clearInterval(timer);
     };
   }, [target, force, shown, silentRefreshMs]);
-  useFocusEffect(useCallback(() => (loadOn === 'focus' ? start() : undefined), [loadOn, start]));
+  useLoadOnFocus(loadOn === 'focus' ? start : null);
   useEffect(() => (loadOn === 'mount' ? start() : undefined), [loadOn, start]);
 
   const state = useStore(list.store);
