@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AnimationFileView } from './animation-file/AnimationFileView';
@@ -33,8 +34,11 @@ export type PetCharacterRuntimeProps = {
 
 type LayerProps = { pose: PetPose; facing: PetFacing; size: number; reducedMotion: boolean; hidden: boolean };
 
-/** The pose pictures: mounted anew for every pose, breathing while nothing covers them. */
-function PictureLayer({ pose, facing, size, reducedMotion, hidden }: LayerProps) {
+/**
+ * The pose pictures: mounted anew for every pose, breathing while nothing covers them; drawn again only when
+ * its props change, as the picture view reads its box at each draw.
+ */
+const PictureLayer = memo(function PictureLayer({ pose, facing, size, reducedMotion, hidden }: LayerProps) {
   const breathing = BREATHING[pose];
   const breathes = !hidden && !reducedMotion && breathing !== undefined;
   const phase = useLoop(breathes, 0, 1, breathing?.halfPeriodMs ?? 1000, 0);
@@ -62,7 +66,7 @@ function PictureLayer({ pose, facing, size, reducedMotion, hidden }: LayerProps)
       )}
     </MotionView>
   );
-}
+});
 
 /** The pet itself: its pose pictures, and the animation file over them once that is ready. */
 export function PetCharacterRuntime(props: PetCharacterRuntimeProps) {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -84,7 +84,9 @@ export type PetSceneCanvasProps = {
   reactionReopenLabel?: string;
 };
 
-function Backdrops({
+// Drawn again only when its rooms or their names change: the picture view reads its box at each draw, which
+// makes the browser lay out the page there and then.
+const Backdrops = memo(function Backdrops({
   mounted,
   shown,
   accessibilityLabel,
@@ -119,7 +121,7 @@ function Backdrops({
       ))}
     </View>
   );
-}
+});
 
 type PetLayerProps = {
   scene: PetScene;

@@ -1,6 +1,6 @@
 // The canvas's view state: which scene is shown, which backdrops are mounted, and the one motion timer
 // that walks through the frames of idle cues and requested actions.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { PET_SCENES, type AmbientCue, type PetBondStage, type PetMotionFrame, type PetScene, type PetSceneAction, type PetTouchSpot } from './model';
 import {
@@ -158,9 +158,11 @@ export function useSceneMotion(input: SceneMotionInput) {
     return () => clearTimeout(timer);
   }, [motion, shownScene, stage, behaviorState, memoryAware, reducedMotion]);
 
+  // The same list while it holds the same rooms: the pictures draw again only when it changes.
+  const mountedBackdrops = useMemo(() => backdropScenes(input.scene, shownScene, loaded), [input.scene, shownScene, loaded]);
   return {
     shownScene,
-    mountedBackdrops: backdropScenes(input.scene, shownScene, loaded),
+    mountedBackdrops,
     markLoaded,
     motion,
     frame: frameOnScreen(motion, shownScene),
