@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
-import { eventually, newPage, openBrowser } from '../harness.mjs';
+import { clearServerFaults, devApi, eventually, newPage, openBrowser, planServerFault, signedInStorage } from '../harness.mjs';
 
 let browser;
 before(async () => {
@@ -157,4 +157,96 @@ test('the sign-in page fetches its scripts and texts and no picture; its mark is
   const mark = await page.locator('svg').filter({ has: page.locator('linearGradient') }).boundingBox();
   assert.deepEqual([mark?.width, mark?.height], [88, 88]);
   await context.close();
+});
+
+/** Notes, from before the page's scripts, every spinner that was ever drawn and what the page asked for before its first draw. */
+function watchStart() {
+  const seen = { spinners: new Set(), beforeFirstDraw: null };
+  window.__start = seen;
+  const asked = [];
+  new PerformanceObserver((list) => asked.push(...list.getEntries().map((entry) => new URL(entry.name).pathname))).observe({
+    type: 'resource',
+    buffered: true,
+  });
+  new MutationObserver(() => {
+    for (const id of ['route-guard-waiting', 'lazy-screen-loading']) if (document.querySelector(`[data-testid="${id}"]`)) seen.spinners.add(id);
+    const root = document.getElementById('root');
+    if (seen.beforeFirstDraw === null && root?.childElementCount) seen.beforeFirstDraw = [...asked];
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const startSeen = (page) => page.evaluate(() => ({ spinners: [...window.__start.spinners], beforeFirstDraw: window.__start.beforeFirstDraw }));
+
+/** The page's requests to the API, "METHOD /path" without the prefix. */
+function apiRequests(page) {
+  const sent = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/v1/')) sent.push(`${request.method()} ${pathname.slice('/api/v1'.length)}`);
+  });
+  return sent;
+}
+
+async function openLetterCold(storage, letterId) {
+  const { page, context } = await newPage(browser, { storage });
+  await context.addInitScript(watchStart);
+  const sent = apiRequests(page);
+  await page.goto(`/letter/${letterId}`);
+  await page.getByTestId('letter-reply').waitFor();
+  return { page, context, sent };
+}
+
+describe('a letter opened by its address', () => {
+  let storage;
+  let letterId;
+  before(async () => {
+    storage = await signedInStorage();
+    ({
+      items: [{ id: letterId }],
+    } = await devApi('/api/v1/letters', { headers: { Authorization: `Bearer ${storage['sovane:access_token']}` } }));
+  });
+  afterEach(() => clearServerFaults());
+
+  test("asks for its code, the guard's status and its reads as the app starts, once each, and draws no spinner before the letter", async () => {
+    const { page, context, sent } = await openLetterCold(storage, letterId);
+    try {
+      const count = (route) => sent.filter((request) => request === route).length;
+      assert.deepEqual(
+        ['GET /onboarding/status', 'GET /users/me', 'GET /characters'].map((route) => [route, count(route)]),
+        [['GET /onboarding/status', 1], ['GET /users/me', 1], ['GET /characters', 1]],
+      );
+      const { spinners, beforeFirstDraw } = await startSeen(page);
+      assert.deepEqual(spinners, []);
+      for (const asked of ['/api/v1/onboarding/status', '/api/v1/users/me', '/api/v1/characters']) {
+        assert.ok(beforeFirstDraw.includes(asked), `${asked} is asked before the first draw`);
+      }
+      assert.ok(beforeFirstDraw.some((path) => /\/screens-[0-9a-f]+\.js$/.test(path)), "the letter's code is fetched before the first draw");
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('opens when the answers asked at the start fail, are refused or come late: the screen asks again as it always does', async () => {
+    const faults = [
+      [{ method: 'GET', path: '/api/v1/onboarding/status', kind: 'answer', status: 500 }, 'GET /onboarding/status', 2],
+      [{ method: 'GET', path: '/api/v1/onboarding/status', kind: 'answer', status: 401 }, 'GET /onboarding/status', 2],
+      [{ method: 'GET', path: '/api/v1/characters', kind: 'non_json', status: 200 }, 'GET /characters', 2],
+      [{ method: 'GET', path: '/api/v1/users/me', kind: 'answer', status: 503 }, 'GET /users/me', 2],
+      // Late past the start's wait: the guard shows its spinner and takes the answer still on its way.
+      [{ method: 'GET', path: '/api/v1/onboarding/status', kind: 'delay', delay_ms: 2500 }, 'GET /onboarding/status', 1],
+    ];
+    for (const [fault, route, times] of faults) {
+      await planServerFault(fault);
+      const { page, context, sent } = await openLetterCold(storage, letterId);
+      try {
+        const label = `${fault.path} ${fault.kind} ${fault.status ?? fault.delay_ms}`;
+        assert.equal(sent.filter((request) => request === route).length, times, label);
+        assert.equal(await page.getByRole('alert').count(), 0, label);
+        assert.equal(await page.url().endsWith(`/letter/${letterId}`), true, label);
+      } finally {
+        await context.close();
+        await clearServerFaults();
+      }
+    }
+  });
 });

@@ -13,11 +13,11 @@ jest.mock('./start-address', () => ({ startPath: () => mockDevice.path }));
 type StartUpModule = typeof import('./start-up');
 
 /** The start-up run afresh, as the app's entry runs it: the routes handed in before its first step. */
-function startWith(routes: readonly StartRoute[]): StartUpModule {
+function startWith(routes: readonly StartRoute[] | (() => readonly StartRoute[])): StartUpModule {
   let module: StartUpModule | undefined;
   jest.isolateModules(() => {
     module = jest.requireActual<StartUpModule>('./start-up');
-    module.addStartRoutes(routes);
+    module.addStartRoutes(typeof routes === 'function' ? routes : () => routes);
   });
   return module as StartUpModule;
 }
@@ -51,16 +51,12 @@ describe('the start-up at a route of the table', () => {
     expect(isStartedUp()).toBe(true);
   });
 
-  it('without a session, fetches the code and asks nothing', async () => {
+  it('without a session, which the guard sends to the sign-in, reads no route and asks nothing', async () => {
     mockDevice.token = null;
-    const { route, code } = letterRoute();
-    const { startUp } = startWith([route]);
-    await flush();
-    expect(route.screen.preload).toHaveBeenCalledTimes(1);
-    expect(route.ask).not.toHaveBeenCalled();
+    const table = jest.fn(() => [letterRoute().route]);
+    await startWith(table).startUp;
+    expect(table).not.toHaveBeenCalled();
     expect(mockAskStatus).not.toHaveBeenCalled();
-    code.resolve();
-    await startUp;
   });
 
   it('does not wait long for code that is late, and a failing ask stops nothing', async () => {

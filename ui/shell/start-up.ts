@@ -13,11 +13,14 @@ import { findStartRoute, type StartRoute } from './start-route';
  */
 const START_ROUTE_WAIT_MS = 1000;
 
-const startRoutes: StartRoute[] = [];
+const startRoutes: (() => readonly StartRoute[])[] = [];
 
-/** The routes whose first requests and code the start-up asks for when the app opens at their address. */
-export function addStartRoutes(routes: readonly StartRoute[]): void {
-  startRoutes.push(...routes);
+/**
+ * A feature's routes whose first requests and code the start-up asks for when the app opens at their
+ * address, read only then (a page without a session, such as the sign-in page, runs no feature for it).
+ */
+export function addStartRoutes(routes: () => readonly StartRoute[]): void {
+  startRoutes.push(routes);
 }
 
 function within(ms: number, work: Promise<unknown>): Promise<void> {
@@ -32,23 +35,22 @@ function within(ms: number, work: Promise<unknown>): Promise<void> {
 }
 
 /**
- * With a stored session, the guard's status and the start route's first requests; and the route's code:
- * all asked at once, while the rest of the start-up runs. Resolves once they are in, or late.
+ * With a stored session: the guard's status, and the start route's first requests and code, all asked at
+ * once while the rest of the start-up runs. Without one the guard sends the page to the sign-in, so none is
+ * needed yet. Resolves once they are in, or late.
  */
 function openStartRoute(): Promise<void> {
   const path = startPath();
-  const found = path === null ? null : findStartRoute(startRoutes, path);
-  const awaited: Promise<unknown>[] = [];
-  if (getAccessToken()) {
-    awaited.push(askOnboardingStatusEarly());
-    // Only a head start: the screen asks again whatever this could not.
-    try {
-      found?.route.ask?.(found.params);
-    } catch {}
-  }
-  const code = found?.route.screen?.preload();
-  if (code) awaited.push(code);
-  return awaited.length === 0 ? Promise.resolve() : within(START_ROUTE_WAIT_MS, Promise.all(awaited));
+  if (!getAccessToken()) return Promise.resolve();
+  const awaited: Promise<unknown>[] = [askOnboardingStatusEarly()];
+  try {
+    const found = path === null ? null : findStartRoute(startRoutes.flatMap((routes) => routes()), path);
+    const code = found?.route.screen?.preload();
+    if (code) awaited.push(code);
+    // Only a head start: the screen asks again for whatever this could not.
+    found?.route.ask?.(found.params);
+  } catch {}
+  return within(START_ROUTE_WAIT_MS, Promise.all(awaited));
 }
 
 // The device store, the stored hosted session and the active language's texts: read and fetched as the app's
