@@ -18,7 +18,8 @@ function composing(event: KeyEvent): boolean {
  */
 export function useGrowingInput({ value, minHeight, maxHeight, onSubmitEditing, submitBehavior, onKeyPress }: GrowingInputOptions): GrowingInput {
   const node = useRef<HTMLTextAreaElement | null>(null);
-  const [height, setHeight] = useState(minHeight);
+  // Unmeasured while empty: it then stands at its least height.
+  const [height, setHeight] = useState<number | null>(null);
 
   const measure = useCallback(() => {
     const element = node.current;
@@ -30,7 +31,12 @@ export function useGrowingInput({ value, minHeight, maxHeight, onSubmitEditing, 
     setHeight(Math.min(maxHeight, Math.max(minHeight, Math.ceil(content))));
   }, [minHeight, maxHeight]);
 
-  useLayoutEffect(measure, [measure, value]);
+  // Measured from its first text on, so that a screen's first draw does not lay out the whole new page to
+  // measure an empty box.
+  const measured = height !== null;
+  useLayoutEffect(() => {
+    if (measured || value !== '') measure();
+  }, [measure, value, measured]);
 
   const attach = useCallback((input: TextInput | null) => {
     node.current = input as unknown as HTMLTextAreaElement | null;
@@ -46,5 +52,5 @@ export function useGrowingInput({ value, minHeight, maxHeight, onSubmitEditing, 
     onSubmitEditing?.(event as never);
   };
 
-  return { attach, onKeyPress: handleKeyPress, height };
+  return { attach, onKeyPress: handleKeyPress, height: height ?? minHeight };
 }

@@ -258,14 +258,24 @@ function ReplyBody(props: MessageRowProps) {
 
 function RowFrame({ message, animateEntrance, index, children }: { message: UiMessage; animateEntrance: boolean; index: number; children: ReactNode }) {
   const isUser = message.role === 'user';
+  const testID = isUser ? 'chat-user-message-row' : undefined;
+  const style = [styles.column, isUser ? styles.userSide : styles.companionSide];
+  // Only a reply being written enters: the rows a chat opens with stand still, and ask nothing of the system.
+  if (!animateEntrance) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Entrance
       animate={animateEntrance}
       rise={ENTRANCE_RISE}
       durationMs={ENTRANCE_MS}
       delayMs={entranceDelay(index)}
-      testID={isUser ? 'chat-user-message-row' : undefined}
-      style={[styles.column, isUser ? styles.userSide : styles.companionSide]}
+      testID={testID}
+      style={style}
     >
       {children}
     </Entrance>
