@@ -4,7 +4,7 @@ import { sortConversationMessages } from './message-order';
 import { pathSegment } from '@/api/path-segment';
 import { withQuery } from '@/api/query-string';
 import { createRequestCache } from '@/core/cache';
-import { apiFetch } from '@/core/transport';
+import { apiFetch, askEarly } from '@/core/transport';
 
 export type MessageStatus = 'pending' | 'generating' | 'interrupted' | 'failed' | 'completed' | 'blocked';
 
@@ -71,14 +71,36 @@ export function fetchConversationList(): Promise<ConversationList> {
   return listCache.read('list', () => apiFetch<ConversationList>(CONVERSATIONS_PATH));
 }
 
+/** The companion's conversation as the list names it, when it holds messages; otherwise one is opened. */
+function listedConversationId({ items }: ConversationList, characterId: string): string | null {
+  const listed = items.find((conversation) => conversation.character_id === characterId);
+  return listed?.last_message_id ? listed.id : null;
+}
+
+function messagesPagePath(conversationId: string, options: LoadMessagesOptions = {}): string {
+  const params: [string, string][] = [['limit', String(MESSAGES_PAGE_LIMIT)]];
+  if (options.anchorLetterId) params.push(['anchor_letter_id', options.anchorLetterId]);
+  return withQuery(`${conversationPath(conversationId)}/messages`, params);
+}
+
+/**
+ * The page of the companion's conversation that its chat reads first, asked as soon as the list names the
+ * conversation (see `askEarly`), so that the chat's set-up finds it on its way.
+ */
+export function askMessagesEarly(characterId: string, options: LoadMessagesOptions = {}): void {
+  fetchConversationList().then((list) => {
+    const conversationId = listedConversationId(list, characterId);
+    if (conversationId) void askEarly(messagesPagePath(conversationId, options));
+  }, () => {});
+}
+
 export function invalidateConversationsCache(): void {
   listCache.clear();
 }
 
 export async function ensureConversation(characterId: string): Promise<string> {
-  const { items } = await fetchConversationList();
-  const listed = items.find((conversation) => conversation.character_id === characterId);
-  if (listed?.last_message_id) return listed.id;
+  const listed = listedConversationId(await fetchConversationList(), characterId);
+  if (listed) return listed;
   const created = await apiFetch<{ id: string }>(CONVERSATIONS_PATH, {
     method: 'POST',
     body: JSON.stringify({ character_id: characterId }),
@@ -96,9 +118,7 @@ export async function loadMessages(
   conversationId: string,
   options: LoadMessagesOptions = {},
 ): Promise<ConversationMessage[]> {
-  const params: [string, string][] = [['limit', String(MESSAGES_PAGE_LIMIT)]];
-  if (options.anchorLetterId) params.push(['anchor_letter_id', options.anchorLetterId]);
-  const answer = await apiFetch<{ items: ConversationMessage[] }>(withQuery(`${conversationPath(conversationId)}/messages`, params));
+  const answer = await apiFetch<{ items: ConversationMessage[] }>(messagesPagePath(conversationId, options));
   return sortConversationMessages(answer.items.filter(isShownMessage));
 }
 

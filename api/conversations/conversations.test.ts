@@ -1,4 +1,5 @@
 import {
+  askMessagesEarly,
   ensureConversation,
   fetchChatInbox,
   formatMessageTime,
@@ -178,6 +179,44 @@ describe('ensureConversation', () => {
     expect(calls.find((call) => call.method === 'POST')?.body).toEqual({ character_id: 'char-1' });
     await ensureConversation('char-2').catch(() => undefined);
     expect(count('GET', '/conversations')).toBe(2);
+  });
+});
+
+describe('askMessagesEarly', () => {
+  const page = 'GET /conversations/conv-1/messages?limit=50';
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("asks for the page as soon as the list names the conversation; the set-up's read takes it, once", async () => {
+    givenApi({ conversations: [conversation()] });
+    routes[page] = ok({ items: [serverMessage('m-9', { created_at: '2026-03-01T10:00:00Z' })] });
+    askMessagesEarly('char-1');
+    await settle();
+    expect(count('GET', '/conversations/conv-1/messages?limit=50')).toBe(1);
+    const id = await ensureConversation('char-1');
+    await expect(loadMessages(id)).resolves.toMatchObject([{ id: 'm-9' }]);
+    expect(count('GET', '/conversations')).toBe(1);
+    expect(count('GET', '/conversations/conv-1/messages?limit=50')).toBe(1);
+    // A later read is the server's own again.
+    await loadMessages(id);
+    expect(count('GET', '/conversations/conv-1/messages?limit=50')).toBe(2);
+  });
+
+  it.each([
+    ['the companion has no conversation yet', () => givenApi({ conversations: [conversation({ character_id: 'someone-else' })] })],
+    ['its conversation holds no message, so the chat opens one', () => givenApi({ conversations: [conversation({ last_message_id: null })] })],
+    ['the list fails', () => (routes = { 'GET /conversations': fails() })],
+  ])('asks for no page when %s', async (_case, given) => {
+    given();
+    askMessagesEarly('char-1');
+    await settle();
+    expect(calls.filter((call) => call.path.includes('/messages'))).toEqual([]);
+  });
+
+  it('asks for the page around a letter when the chat opens at its answer', async () => {
+    givenApi({ conversations: [conversation()] });
+    askMessagesEarly('char-1', { anchorLetterId: 'letter 1' });
+    await settle();
+    expect(count('GET', '/conversations/conv-1/messages?limit=50&anchor_letter_id=letter%201')).toBe(1);
   });
 });
 

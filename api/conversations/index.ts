@@ -1,6 +1,7 @@
 // The conversations family, one concern a module: messages, their times and order, the chats inbox, the
 // stage actions of a reply.
 export {
+  askMessagesEarly,
   CONVERSATIONS_CACHE_TTL_MS,
   ensureConversation,
   fetchConversationList,

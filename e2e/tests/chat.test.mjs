@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { REALISTIC_TOKEN_INTERVAL_MS, recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
 import { chunkFileOf, holdRequests, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
-import { eventually, signedInSuite, streamedStages } from '../harness.mjs';
+import { clearServerFaults, eventually, planServerFault, signedInSuite, streamedStages } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
@@ -56,6 +56,18 @@ test('three quick sends leave as one message, the reply streams in piece by piec
   releaseList();
   await listArrives;
   await page.unroute('**/api/v1/conversations/*/messages?*');
+  // In a tall window the chat is short: it stands at the end of its list, just above the composer.
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: size.width, height: 2400 });
+  await page.reload();
+  await page.getByText(finalText).waitFor({ timeout: 5000 });
+  const place = await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="chat-message-list"]').getBoundingClientRect();
+    const rows = [...document.querySelectorAll('[data-testid^="chat-message-meta-"]')].map((row) => row.getBoundingClientRect());
+    return { above: Math.min(...rows.map((row) => row.top)) - list.top, below: list.bottom - Math.max(...rows.map((row) => row.bottom)) };
+  });
+  await page.setViewportSize(size);
+  assert.ok(place.below < 40 && place.above > 100, JSON.stringify(place));
 });
 
 // Counts, in the page, the size reads of elements that hold a row shown before the reply began and not the
@@ -229,4 +241,29 @@ test('a long chat opens at its newest message: no frame shows the history first,
   assert.deepEqual(frames.filter((frame) => !frame.newestShown), [], 'every frame with messages on screen shows the newest');
   assert.equal(await page.locator('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]').count(), held.length);
   await setReplyPace(page, REALISTIC_TOKEN_INTERVAL_MS);
+});
+
+test("a chat opened by its address asks for its conversation and messages while a slow profile read checks the language", async () => {
+  const { page } = session;
+  const path = new URL(page.url()).pathname;
+  const newest = (await serverMessages(page))[0].content.trim();
+  await planServerFault({ method: 'GET', path: '/api/v1/users/me', kind: 'delay', delay_ms: 2500 });
+  const calls = new Map();
+  const key = (request) => `${request.method()} ${new URL(request.url()).pathname.replace('/api/v1', '')}`;
+  page.on('request', (request) => calls.set(key(request), { sent: Date.now() }));
+  page.on('requestfinished', (request) => {
+    const call = calls.get(key(request));
+    if (call) call.done = Date.now();
+  });
+  try {
+    await page.goto(path);
+    await page.getByText(newest).waitFor({ timeout: 15000 });
+    const profile = calls.get('GET /users/me');
+    const messages = [...calls].find(([name]) => /^GET \/conversations\/[^/]+\/messages$/.test(name))?.[1];
+    assert.ok(profile?.done && messages, JSON.stringify([...calls]));
+    for (const name of ['GET /conversations', 'GET /characters']) assert.ok(calls.get(name).sent < profile.done, `${name} went out before the profile came back`);
+    assert.ok(messages.sent < profile.done, 'the messages went out before the profile came back');
+  } finally {
+    await clearServerFaults();
+  }
 });

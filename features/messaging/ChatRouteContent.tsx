@@ -90,7 +90,7 @@ export function ChatRouteContent() {
     );
   }
 
-  const { companion, isPetChat, ...contexts } = data;
+  const { companion, isPetChat, warmProfile, ...contexts } = data;
   const openPetHome = petId
     ? () => router.push({ pathname: '/pet/[petId]', params: { petId, section: 'home' } })
     : undefined;
@@ -108,6 +108,7 @@ export function ChatRouteContent() {
       onBack={back}
       voiceEnabled={!isPetChat && !companion.isUserCreated}
       onOpenPetHome={openPetHome}
+      onOpened={warmProfile}
     />
   );
 }

@@ -717,6 +717,18 @@ describe('set-up', () => {
     expect(screen.queryByText('Broken pipe')).toBeNull();
     expect(screen.getByTestId('chat-empty')).toBeTruthy();
   });
+
+  it('says it has opened once the messages are drawn, not while they load', async () => {
+    const serverList = deferred<ConversationMessage[]>();
+    mocked.loadMessages.mockReturnValue(serverList.promise);
+    const onOpened = jest.fn();
+    await openChat({ onOpened });
+    expect(onOpened).not.toHaveBeenCalled();
+    await act(async () => serverList.resolve([server('s1')]));
+    await settle();
+    expect(screen.getByText('words of s1')).toBeTruthy();
+    expect(onOpened).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('reply voice', () => {

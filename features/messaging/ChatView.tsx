@@ -44,6 +44,8 @@ export type ChatViewProps = ChatSources & {
   /** Present when the chat was opened from the pet; it also hides the relationship shortcut. */
   onOpenPetHome?: () => void;
   voiceEnabled?: boolean;
+  /** Called once the chat has opened (its messages drawn, or its failure shown), off the first draw's path. */
+  onOpened?: () => void;
 };
 
 const TOAST_ABOVE_COMPOSER = 66;
@@ -71,7 +73,7 @@ function createChat(sources: SourceIds, host: () => ChatHost, playback: AudioPla
 
 export function ChatView(props: ChatViewProps) {
   const { companion, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner } = props;
-  const { focusLetterReply = false, composerPlaceholder, onBack, onOpenPetHome, voiceEnabled = true } = props;
+  const { focusLetterReply = false, composerPlaceholder, onBack, onOpenPetHome, voiceEnabled = true, onOpened } = props;
   const { t } = useI18n();
   const { colors } = useAppTheme();
   const router = useRouter();
@@ -129,6 +131,11 @@ export function ChatView(props: ChatViewProps) {
       }),
     [messages, companion.name, companion.color, sourceIds, chat.sending, sourceLetter, sourceCapsule, sourceHeartSync, sourcePet, sourceCorner],
   );
+
+  const opened = useHolder(onOpened);
+  useEffect(() => {
+    if (!chat.connecting) opened.get()?.();
+  }, [chat.connecting, opened]);
 
   const messageCount = messages.length;
   useEffect(() => {

@@ -20,7 +20,7 @@ jest.mock('@/api/session', () => ({ ensureSession: jest.fn(async () => {}) }));
 jest.mock('@/api/partners', () => ({ ...jest.requireActual('@/api/partners'), fetchPartnerById: jest.fn() }));
 jest.mock('@/api/pets', () => ({ fetchMyPet: jest.fn(), fetchPetChatContext: jest.fn() }));
 jest.mock('@/api/corner', () => ({ fetchCompanionCornerOffering: jest.fn() }));
-jest.mock('@/api/conversations', () => ({ fetchConversationList: jest.fn(async () => ({ items: [] })) }));
+jest.mock('@/api/conversations', () => ({ askMessagesEarly: jest.fn() }));
 jest.mock('@/api/time-capsules', () => ({ fetchTimeCapsule: jest.fn() }));
 jest.mock('@/api/heart-sync', () => ({ fetchHeartSyncRound: jest.fn() }));
 jest.mock('@/api/companion-profile', () => ({ prefetchCompanionProfileData: jest.fn(async () => ({})) }));
@@ -196,13 +196,16 @@ describe('loadChatRoute', () => {
     await expect(loadChatRoute({ companionId: 'nobody' }, t)).rejects.toThrow('Could not find this companion');
   });
 
-  it("asks for the conversation list while the companion is looked up; a failed list does not fail the route", async () => {
+  it.each([
+    ['the latest page', { companionId: 'c1' }, {}],
+    ["the page around the letter whose answer it opens at", { companionId: 'c1', letterId: 'l1', focusLetterReply: '1' }, { anchorLetterId: 'l1' }],
+    ['the latest page when a letter is only quoted', { companionId: 'c1', letterId: 'l1' }, {}],
+  ])("asks for the chat's first messages while the companion is looked up: %s", async (_case, params, options) => {
     let answer: (value: PartnerCharacter) => void = () => {};
     mocked.character.mockReturnValue(new Promise<PartnerCharacter>((resolve) => (answer = resolve)));
-    (conversations.fetchConversationList as jest.Mock).mockRejectedValue(new Error('offline'));
-    const loading = loadChatRoute({ companionId: 'c1' }, t);
+    const loading = loadChatRoute(params, t);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(conversations.fetchConversationList).toHaveBeenCalledTimes(1);
+    expect(conversations.askMessagesEarly).toHaveBeenCalledWith('c1', options);
     answer(character());
     await expect(loading).resolves.toMatchObject({ companion: { id: 'c1' } });
   });

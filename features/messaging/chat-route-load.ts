@@ -1,7 +1,7 @@
 import type { PartnerCharacter } from '@/api/characters';
 import { prefetchCompanionProfileData } from '@/api/companion-profile';
 import { fetchCompanionCornerOffering } from '@/api/corner';
-import { fetchConversationList } from '@/api/conversations';
+import { askMessagesEarly } from '@/api/conversations';
 import { fetchHeartSyncRound } from '@/api/heart-sync';
 import { fetchPartnerById, partnerToCompanion, type ChatCompanion } from '@/api/partners';
 import { isPathSegmentId } from '@/api/path-segment';
@@ -67,6 +67,8 @@ export function notFoundText(params: ChatRouteParams, t: Translate): string {
 export type ChatRouteData = {
   companion: ChatCompanion;
   isPetChat: boolean;
+  /** Warms the profile that the chat header opens: asked once the chat has drawn its messages. */
+  warmProfile: () => void;
   sourceCorner?: ChatSourceCorner;
   sourceCapsule?: ChatSourceCapsule;
   sourceHeartSync?: ChatSourceHeartSync;
@@ -101,10 +103,11 @@ function petCompanion(companion: ChatCompanion, pet: Pet, definition: PetDefinit
 
 export async function loadChatRoute(params: ChatRouteParams, t: Translate): Promise<ChatRouteData> {
   const companionId = params.companionId as string;
+  // The chat's set-up finds its conversation in the conversation list and reads its messages: asked now,
+  // they travel while the session's language is checked, the companion looked up and the chat drawn, and
+  // the set-up takes their answers.
+  askMessagesEarly(companionId, params.focusLetterReply === '1' && params.letterId ? { anchorLetterId: params.letterId } : {});
   await ensureSession();
-  // The chat's set-up finds its conversation in this list: asked now, it travels while the companion is
-  // looked up, and the set-up takes the answer from the cache.
-  fetchConversationList().catch(() => {});
   const character = await fetchPartnerById(companionId);
   const wantsPet = Boolean(params.petId) || character.companionKind === 'pet';
   const petState = wantsPet ? await fetchMyPet().catch(() => null) : null;
@@ -129,10 +132,10 @@ export async function loadChatRoute(params: ChatRouteParams, t: Translate): Prom
   const activePet = activePetOf(petState, character, petId);
   const base = partnerToCompanion(character);
   const companion = activePet ? petCompanion(base, activePet, petState?.definition ?? null) : base;
-  // Warms the profile that the chat header opens; its failure is of no concern here.
-  prefetchCompanionProfileData(character.id, character).catch(() => {});
   return {
     companion,
+    // Its failure is of no concern here.
+    warmProfile: () => void prefetchCompanionProfileData(character.id, character).catch(() => {}),
     isPetChat: character.companionKind === 'pet' || activePet !== null,
     sourceCorner,
     sourceCapsule,
@@ -141,14 +144,16 @@ export async function loadChatRoute(params: ChatRouteParams, t: Translate): Prom
   };
 }
 
+type ChatContexts = Omit<ChatRouteData, 'companion' | 'isPetChat' | 'warmProfile'>;
+
 /** Another companion or another context gives a fresh chat view. */
-export function chatViewKey(companionId: string, data: Omit<ChatRouteData, 'companion' | 'isPetChat'>, letterId?: string): string {
+export function chatViewKey(companionId: string, data: ChatContexts, letterId?: string): string {
   const first =
     data.sourceCorner?.id ?? data.sourcePet?.id ?? data.sourceHeartSync?.id ?? data.sourceCapsule?.id ?? letterId ?? 'chat';
   return `${companionId}:${first || 'chat'}`;
 }
 
-export function composerPlaceholderFor(data: Omit<ChatRouteData, 'companion' | 'isPetChat'>, t: Translate): string | undefined {
+export function composerPlaceholderFor(data: ChatContexts, t: Translate): string | undefined {
   if (data.sourceCorner) return t('companionCorner.chatDraft');
   if (data.sourcePet) return t('aiPet.continueChatDraft', { name: data.sourcePet.petName });
   if (data.sourceHeartSync) return t('heartSync.chatDraft');

@@ -1,5 +1,6 @@
 import { askCharactersEarly } from '@/api/characters';
 import { askConversationsEarly } from '@/api/conversations/conversation-paths';
+import { isPathSegmentId } from '@/api/path-segment';
 import { askMyPetEarly } from '@/api/pets/pet-paths';
 import { askSessionEarly } from '@/api/session';
 import { lazyScreen } from '@/ui/lazyScreen';
@@ -28,6 +29,18 @@ export const messagingStartRoutes: readonly StartRoute[] = [
     ask: () => {
       askConversationsEarly();
       askMyPetEarly();
+    },
+  },
+  {
+    pattern: '/chat/[companionId]',
+    screen: ChatRouteContent,
+    // The session's read, the companions and the conversation list; the chat asks for its messages once
+    // the list names its conversation (`askMessagesEarly`).
+    ask: ({ companionId }) => {
+      if (!isPathSegmentId(companionId)) return;
+      askSessionEarly();
+      askCharactersEarly();
+      askConversationsEarly();
     },
   },
   {
