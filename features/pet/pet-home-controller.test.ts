@@ -13,7 +13,7 @@ const plan = (fields: Partial<PetBehaviorPlan> = {}): PetBehaviorPlan => ({ lear
 const refused = (status: number) => new ApiError('refused', status, JSON.stringify({ error: { code: 'refused' } }));
 const result = (visibleReply?: string): PetInteractionResult => ({ outcomeId: 'out-1', home: petHome(), visibleReply });
 
-function setup(overrides: Partial<PetHomeViewProps> = {}, { reducedMotion = false } = {}) {
+function setup(overrides: Partial<PetHomeViewProps> = {}, { reducedMotion = false, started = true } = {}) {
   let props: PetHomeViewProps = {
     name: 'Kuro',
     memory: 'Rain at night',
@@ -42,7 +42,7 @@ function setup(overrides: Partial<PetHomeViewProps> = {}, { reducedMotion = fals
     },
     props,
   );
-  home.start();
+  if (started) home.start();
   const update = (next: Partial<PetHomeViewProps>) => {
     props = { ...props, ...next };
     home.receiveProps(props);
@@ -136,6 +136,13 @@ describe('interaction sync', () => {
 });
 
 describe('the scene and the plan', () => {
+  it('opens on the scene and action of the opening plan, which the view starting does not play again', () => {
+    const { home, state } = setup({ behaviorPlan: plan({ scene: 'kitchen', sceneAction: 'walk' }) }, { started: false });
+    expect(state()).toMatchObject({ scene: 'kitchen', sceneAction: 'walk', actionSequence: 1 });
+    home.start();
+    expect(state()).toMatchObject({ scene: 'kitchen', sceneAction: 'walk', actionSequence: 1 });
+  });
+
   it('follows a plan before any action, showing the porch as the living room', () => {
     const { state, update } = setup({ behaviorPlan: plan({ scene: 'kitchen', sceneAction: 'idle' }) });
     expect(state()).toMatchObject({ scene: 'kitchen', sceneAction: 'idle', actionSequence: 0 });

@@ -30,6 +30,9 @@ export function createPetHomeController(
   const get = store.get;
   const sync = createSync(context);
   const scene = createScene(context, sync);
+  // The opening plan is the home's first state: its first draw shows the scene the plan names, rather than
+  // the living room drawn once more right after.
+  scene.followPlan();
 
   // ---- what the screen hands down ----
 
@@ -55,9 +58,8 @@ export function createPetHomeController(
     if (next.onReloadMemories !== previous.onReloadMemories && get().openSheet === 'memories') next.onReloadMemories?.();
   }
 
-  /** Runs once the view is on screen: the opening plan, and the memory list when its sheet opens at once. */
+  /** Runs once the view is on screen: the memory list when its sheet opens at once. */
   function start() {
-    scene.followPlan();
     if (get().openSheet === 'memories') props().onReloadMemories?.();
   }
 
