@@ -59,7 +59,7 @@ describe('the start-up at a route of the table', () => {
     expect(mockAskStatus).not.toHaveBeenCalled();
   });
 
-  it('does not wait long for code that is late, and a failing ask stops nothing', async () => {
+  it('does not wait long for code that is late, and a failing ask stops neither the code nor the start-up', async () => {
     jest.useFakeTimers();
     try {
       const { route } = letterRoute();
@@ -68,6 +68,7 @@ describe('the start-up at a route of the table', () => {
       });
       const { startUp, isStartedUp } = startWith([route]);
       await jest.advanceTimersByTimeAsync(START_ROUTE_WAIT_MS - 1);
+      expect(route.screen.preload).toHaveBeenCalledTimes(1);
       expect(isStartedUp()).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       await startUp;
@@ -75,6 +76,14 @@ describe('the start-up at a route of the table', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('starts without a table a feature could not hand over', async () => {
+    const { startUp } = startWith(() => {
+      throw new Error('the feature failed to load');
+    });
+    await startUp;
+    expect(mockAskStatus).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -34,22 +34,35 @@ function within(ms: number, work: Promise<unknown>): Promise<void> {
   });
 }
 
+/** The entry of the route the app opened at, and its parameters; none when a feature's table cannot be read. */
+function openedRoute(): ReturnType<typeof findStartRoute> {
+  const path = startPath();
+  if (path === null) return null;
+  try {
+    return findStartRoute(startRoutes.flatMap((routes) => routes()), path);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * With a stored session: the guard's status, and the start route's first requests and code, all asked at
  * once while the rest of the start-up runs. Without one the guard sends the page to the sign-in, so none is
  * needed yet. Resolves once they are in, or late.
  */
 function openStartRoute(): Promise<void> {
-  const path = startPath();
   if (!getAccessToken()) return Promise.resolve();
   const awaited: Promise<unknown>[] = [askOnboardingStatusEarly()];
-  try {
-    const found = path === null ? null : findStartRoute(startRoutes.flatMap((routes) => routes()), path);
-    const code = found?.route.screen?.preload();
+  const found = openedRoute();
+  if (found) {
+    // The requests first, as they travel while the code's scripts are put in the page. Only a head start:
+    // the screen asks again for whatever these could not.
+    try {
+      found.route.ask?.(found.params);
+    } catch {}
+    const code = found.route.screen?.preload();
     if (code) awaited.push(code);
-    // Only a head start: the screen asks again for whatever this could not.
-    found?.route.ask?.(found.params);
-  } catch {}
+  }
   return within(START_ROUTE_WAIT_MS, Promise.all(awaited));
 }
 
