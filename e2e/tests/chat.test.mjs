@@ -68,6 +68,8 @@ test('three quick sends leave as one message, the reply streams in piece by piec
   });
   await page.setViewportSize(size);
   assert.ok(place.below < 40 && place.above > 100, JSON.stringify(place));
+  // The user's own bubbles take no press: the keyboard does not stop on them.
+  assert.equal(await page.locator('[data-testid="chat-user-message-row"] [tabindex]').count(), 0);
 });
 
 // Counts, in the page, the size reads of elements that hold a row shown before the reply began and not the

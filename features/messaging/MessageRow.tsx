@@ -301,18 +301,29 @@ function MessageRowView(props: MessageRowProps) {
   else if (isInterrupted) body = <InterruptedBody message={message} showRetry={props.showRetry} retryText={props.retryText} onRetry={props.onRetry} />;
   else body = <ReplyBody {...props} />;
 
+  const surface = [styles.surface, message.role === 'user' ? styles.userSurface : styles.companionSurface];
+  const meta = <MetaLine message={message} reportable={reportable} reported={reported} onReport={onReport} />;
   return (
     <RowFrame message={message} animateEntrance={animateEntrance} index={index}>
-      <Pressable
-        accessible={false}
-        delayLongPress={LONG_PRESS_DELAY_MS}
-        onLongPress={reportable && !reported ? () => onReport(message) : undefined}
-        testID={reportable ? `feedback-message-surface-${message.id}` : undefined}
-        style={[styles.surface, { alignItems: message.role === 'user' ? 'flex-end' : 'flex-start' }]}
-      >
-        {body}
-        <MetaLine message={message} reportable={reportable} reported={reported} onReport={onReport} />
-      </Pressable>
+      {/* Only a reply that can be reported answers a long press: the other rows are plain views, which
+          neither take a press nor stand in the keyboard's way. */}
+      {reportable ? (
+        <Pressable
+          accessible={false}
+          delayLongPress={LONG_PRESS_DELAY_MS}
+          onLongPress={reported ? undefined : () => onReport(message)}
+          testID={`feedback-message-surface-${message.id}`}
+          style={surface}
+        >
+          {body}
+          {meta}
+        </Pressable>
+      ) : (
+        <View style={surface}>
+          {body}
+          {meta}
+        </View>
+      )}
     </RowFrame>
   );
 }
@@ -329,6 +340,8 @@ const styles = StyleSheet.create({
   companionSide: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   // Each level no wider than the column, so a word longer than a line (a pasted link) wraps instead of running off.
   surface: { maxWidth: '100%' },
+  userSurface: { alignItems: 'flex-end' },
+  companionSurface: { alignItems: 'flex-start' },
   assistantBubble: { maxWidth: '100%', borderWidth: 1, paddingHorizontal: 14, paddingVertical: 10 },
   userColumn: { maxWidth: '100%', alignItems: 'flex-end' },
   userBubble: { maxWidth: '100%', paddingHorizontal: 14, paddingVertical: 10 },
