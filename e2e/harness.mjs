@@ -97,6 +97,18 @@ export async function eventually(check, { timeoutMs = 10000, intervalMs = 100 } 
   }
 }
 
+/** When each API call of the page went out and came back, by "METHOD /path", from now on. */
+export function watchCalls(page) {
+  const calls = new Map();
+  const key = (request) => `${request.method()} ${new URL(request.url()).pathname.replace('/api/v1', '')}`;
+  page.on('request', (request) => calls.set(key(request), { sent: Date.now() }));
+  page.on('requestfinished', (request) => {
+    const call = calls.get(key(request));
+    if (call) call.done = Date.now();
+  });
+  return calls;
+}
+
 /** The accessible name Chromium computes for the first element matching a CSS selector (its accessibility tree). */
 export async function accessibleName(page, selector) {
   const cdp = await page.context().newCDPSession(page);

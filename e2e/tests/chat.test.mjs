@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { REALISTIC_TOKEN_INTERVAL_MS, recordSends, sendTexts, serverMessages, setReplyPace } from '../chat-helpers.mjs';
 import { chunkFileOf, holdRequests, recordFetchedFiles, refuseChunk } from '../chunks.mjs';
-import { clearServerFaults, eventually, planServerFault, signedInSuite, streamedStages } from '../harness.mjs';
+import { clearServerFaults, eventually, planServerFault, signedInSuite, streamedStages, watchCalls } from '../harness.mjs';
 import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 
 // The stand-in's test companion whose first reply to a text stops halfway.
@@ -250,13 +250,7 @@ test("a chat opened by its address asks for its conversation and messages while 
   const path = new URL(page.url()).pathname;
   const newest = (await serverMessages(page))[0].content.trim();
   await planServerFault({ method: 'GET', path: '/api/v1/users/me', kind: 'delay', delay_ms: 2500 });
-  const calls = new Map();
-  const key = (request) => `${request.method()} ${new URL(request.url()).pathname.replace('/api/v1', '')}`;
-  page.on('request', (request) => calls.set(key(request), { sent: Date.now() }));
-  page.on('requestfinished', (request) => {
-    const call = calls.get(key(request));
-    if (call) call.done = Date.now();
-  });
+  const calls = watchCalls(page);
   try {
     await page.goto(path);
     await page.getByText(newest).waitFor({ timeout: 15000 });

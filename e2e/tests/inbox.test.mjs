@@ -13,6 +13,7 @@ import {
   seededUserInJapanese,
   signedInSuite,
   takeSeededPast,
+  watchCalls,
   wheelThroughList,
 } from '../harness.mjs';
 
@@ -211,18 +212,6 @@ test('in Japanese the letters and an opened letter show the stand-in\'s Japanese
     await close();
   }
 });
-
-/** When each API call of the page went out and came back, by "METHOD /path", from now on. */
-function watchCalls(page) {
-  const calls = new Map();
-  const key = (request) => `${request.method()} ${new URL(request.url()).pathname.replace('/api/v1', '')}`;
-  page.on('request', (request) => calls.set(key(request), { sent: Date.now() }));
-  page.on('requestfinished', (request) => {
-    const call = calls.get(key(request));
-    if (call) call.done = Date.now();
-  });
-  return calls;
-}
 
 test('a letter is asked for while a slow profile read checks the language, and opens when both are in', async () => {
   const { page } = session;
