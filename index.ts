@@ -1,5 +1,6 @@
-// The app's entry: the start address first (it must be settled before the router reads it), the routes
-// the start-up asks for from it, then the app.
+// The app's entry: the start address first (it must be settled before the router reads it), then the app,
+// whose start-up begins as it loads, and the routes it asks for from the start address (handed over before
+// its first step, which waits for the device store).
 import './ui/shell/start-address';
-import './start-routes';
 import './ui/shell/render-app';
+import './start-routes';
