@@ -46,10 +46,13 @@ for (const [family, screen, [method, path], failure, line, retry] of CASES) {
   test(`${family}: a failed load shows the screen's own line, never the server's text, and trying again loads`, async () => {
     const { page } = session;
     if (family === 'pet home') session.petId ??= await adoptPetThroughApi(page);
-    await planServerFault({ method, path, ...failure, times: 1 });
+    // The server fails until the screen has said so: a page opened by its address asks some reads as the app
+    // starts, and a failed early answer only sends the screen's own call.
+    await planServerFault({ method, path, ...failure, times: 10 });
     await page.goto(screen(session));
     await page.getByText(line).first().waitFor();
     assert.equal(await page.getByText(SERVER_TEXT).count(), 0);
+    await clearServerFaults();
     const loaded = page.waitForResponse((response) => response.request().method() === method && response.ok() && pathPattern(path).test(new URL(response.url()).pathname));
     // A page without a Retry of its own is tried again by opening it again.
     if (retry) await page.getByRole('button', { name: retry, exact: true }).first().click();

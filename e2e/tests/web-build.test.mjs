@@ -57,10 +57,10 @@ const ROUTE_CHUNKS = [
   ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', AUDIO, ['react-native-reanimated', 'react-native-gesture-handler']],
   // The inbox, the chat and the letter list, and enter by the browser's own animations.
   ['messaging', 'features/messaging/screens.ts', [...MOTION, ...AUDIO], [LIST]],
-  // The pet home moves its scene with reanimated (and its animation file comes through expo-asset); the paw
-  // wash, which follows a swipe, is a chunk of its own.
-  ['pet home', 'features/pet/PetHomeView.tsx', ['react-native-gesture-handler', 'expo-audio'], ['react-native-reanimated']],
-  ['paw wash', 'features/pet/PetWashExperience.tsx', ['expo-audio'], ['react-native-gesture-handler']],
+  // The pet home's scene moves by the page's own animation frames in a browser; the paw wash, which follows a
+  // swipe, is a chunk of its own.
+  ['pet home', 'features/pet/PetHomeView.tsx', [...MOTION, 'expo-audio'], []],
+  ['paw wash', 'features/pet/PetWashExperience.tsx', ['expo-audio'], ['react-native-reanimated', 'react-native-gesture-handler']],
   ['audio', 'ui/audioPlayer.ts', [...MOTION, LIST], AUDIO],
 ];
 
