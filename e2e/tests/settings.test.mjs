@@ -146,7 +146,9 @@ test('account deletion goes through the e-mail code, the sheet and the confirmat
 
   await page.waitForURL((url) => url.pathname === '/settings/privacy');
   await page.getByText('Identity verified. Close your account?').waitFor();
-  await page.locator('[aria-modal="true"]').getByRole('button', { name: 'Close account' }).click();
+  // The first sheet, left closing on the page the sign-in was pushed over, leaves; the new one takes the press.
+  await page.getByRole('dialog', { name: 'Close your account?', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Identity verified. Close your account?' }).getByRole('button', { name: 'Close account' }).click();
   await page.waitForURL((url) => url.pathname === '/login');
   // Nothing leads the next account to sign in back to the privacy page.
   await page.getByTestId('login-email-open').waitFor();
