@@ -366,7 +366,7 @@ test("the home fetches no animation or gesture code; the paw wash's code comes w
   }
 });
 
-test("opened by its address, the home's reads go out while its code is still coming, and once each", async () => {
+test("opened by its address, the home's reads go out while its code is still coming, once each, and the home is the first thing drawn", async () => {
   const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
   const { page, context } = await newPage(session.browser, { storage: tokens });
   const wanted = ['/api/v1/pets/me', `/api/v1/pets/${petId}/home`];
@@ -374,6 +374,12 @@ test("opened by its address, the home's reads go out while its code is still com
   page.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (wanted.includes(pathname)) reads.push(pathname);
+  });
+  // Notes whether the home's loading page was ever in the page.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="ai-pet-home-loading"]')) window.__loadingShown = true;
+    }).observe(document, { childList: true, subtree: true });
   });
   try {
     const code = await holdRequests(page, `**/${chunkFileOf('features/pet/AIPetScreen.tsx')}`);
@@ -384,6 +390,7 @@ test("opened by its address, the home's reads go out while its code is still com
     await page.getByTestId('ai-pet-scene-canvas').waitFor();
     await page.getByTestId('ai-pet-action-touch').waitFor();
     assert.deepEqual([...reads].sort(), wanted);
+    assert.equal(await page.evaluate(() => window.__loadingShown ?? false), false);
   } finally {
     await context.close();
   }

@@ -20,6 +20,7 @@ import {
 import { renderRoutes } from '@/ui/testing/providers';
 
 import { AIPetScreen } from './AIPetScreen';
+import { loadPetHomeEarly } from './early-load';
 import { petHome, wireDefinition, wirePet } from './test-fixtures';
 import { inserted } from '@/core/testing/inserted';
 
@@ -92,6 +93,49 @@ describe('loading the pet', () => {
     expect(screen.getByTestId('ai-pet-growth')).toBeTruthy();
     // The home of the linked pet was asked for at once and used.
     expect(homeOf).toHaveBeenCalledTimes(1);
+  });
+
+  describe('after the home was loaded as the app started at its address', () => {
+    it('draws the home from the first render and asks nothing again', async () => {
+      myPet.mockResolvedValue(state('active', petHome().pet));
+      await loadPetHomeEarly('pet-1');
+      renderRoutes({ 'pet/[petId]': ExpectedPetRoute }, '/pet/pet-1');
+      expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
+      expect(screen.queryByTestId('ai-pet-home-loading')).toBeNull();
+      await settle();
+      expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
+      expect([myPet.mock.calls.length, homeOf.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it.each([
+      ['another pet\'s home', 'pet-9', () => {}],
+      ['a home that failed', 'pet-1', () => homeOf.mockRejectedValueOnce(new Error('offline'))],
+      ['a pet still being adopted', 'pet-1', () => myPet.mockResolvedValueOnce(state('draft', draft()))],
+    ])('loads for itself after an early load of %s', async (_case, earlyPetId, arrange) => {
+      myPet.mockResolvedValue(state('active', petHome().pet));
+      arrange();
+      await loadPetHomeEarly(earlyPetId);
+      jest.clearAllMocks();
+      myPet.mockResolvedValue(state('active', petHome().pet));
+      homeOf.mockResolvedValue(petHome());
+      renderRoutes({ 'pet/[petId]': ExpectedPetRoute }, '/pet/pet-1');
+      expect(screen.getByTestId('ai-pet-home-loading')).toBeTruthy();
+      await settle();
+      expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
+      expect([myPet.mock.calls.length, homeOf.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('is taken by the first mount only', async () => {
+      myPet.mockResolvedValue(state('active', petHome().pet));
+      await loadPetHomeEarly('pet-1');
+      renderRoutes({ 'pet/[petId]': ExpectedPetRoute }, '/pet/pet-1');
+      await settle();
+      screen.unmount();
+      renderRoutes({ 'pet/[petId]': ExpectedPetRoute }, '/pet/pet-1');
+      expect(screen.getByTestId('ai-pet-home-loading')).toBeTruthy();
+      await settle();
+      expect(homeOf).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('keeps a link to another pet on the meet step with its line and the meet button off', async () => {

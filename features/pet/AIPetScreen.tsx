@@ -7,6 +7,9 @@ import type { PetHomeViewProps } from './pet-home-types';
 import { runtimeMediaOf } from './pet-screen-state';
 import { usePetScreen } from './usePetScreen';
 
+// Run by the home's start route, from this chunk: a module the chunk holds gets no chunk of its own.
+export { loadPetHomeEarly } from './early-load';
+
 /** The pet at home, drawn through a plain pass-through as the screen's one home step. */
 function HomeStep(props: PetHomeViewProps) {
   return <PetHomeView {...props} />;

@@ -8,6 +8,7 @@ import { useLoad } from '@/ui/useLoad';
 import { useSafeBack } from '@/ui/shell/navigation';
 
 import { createAdoptionSteps, previousAdoptionStep } from './adoption-steps';
+import { takeEarlyPetHome } from './early-load';
 import { loadPetState } from './pet-load';
 import { applyLoadOutcome, initialPetScreenState, newWriteTables } from './pet-screen-state';
 import { createPetWrites } from './pet-writes';
@@ -29,10 +30,14 @@ export function usePetScreen(expectedPetId: string | undefined) {
   const [screen] = useState(() => {
     const store = createStore(initialPetScreenState(params.initialOutcomeId));
     const tables = newWriteTables();
+    // The home loaded as the app started at its address is drawn from the first render, and is the first load's answer.
+    const earlyHome = expectedPetId === undefined ? undefined : takeEarlyPetHome(expectedPetId);
+    if (earlyHome) applyLoadOutcome(store, tables, earlyHome, translate.get());
     const host = { store, tables, translate: translate.get };
     return {
       store,
       tables,
+      firstLoad: createHolder(earlyHome),
       writes: createPetWrites({
         ...host,
         // The link on to the full chat survives a remount of the screen.
@@ -51,13 +56,16 @@ export function usePetScreen(expectedPetId: string | undefined) {
   const state = useStore(screen.store);
 
   const load = useLoad(() => {
+    const early = screen.firstLoad.get();
+    screen.firstLoad.set(undefined);
+    if (early) return Promise.resolve(early);
     screen.store.set({ errorText: null });
     return loadPetState(expectedPetId);
     // The answers come in the interface language.
   }, [expectedPetId, screen], { reloadOnLanguage: true });
 
   useEffect(() => {
-    if (load.data) applyLoadOutcome(screen.store, screen.tables, load.data, translate.get());
+    if (load.data && screen.store.get().appliedLoad !== load.data) applyLoadOutcome(screen.store, screen.tables, load.data, translate.get());
   }, [load.data, screen, translate]);
 
   // While the server deletes the pet, the state is asked for again until the deletion is done.
