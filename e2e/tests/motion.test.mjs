@@ -18,6 +18,9 @@ const MOTION_LIBRARIES = ['react-native-reanimated', 'react-native-worklets', 'r
  * what plays can be read without racing it; `release` lets them run again.
  */
 async function holdAnimations(context, page) {
+  // An animation still waiting for its start as the rate drops to 0 is given a start time hours ahead (a quirk of the
+  // inspector's rate) and would never end: none may be pending as the hold begins.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => !animation.pending));
   const inspector = await context.newCDPSession(page);
   await inspector.send('Animation.enable');
   await inspector.send('Animation.setPlaybackRate', { playbackRate: 0 });
@@ -46,8 +49,23 @@ function animationsOf(page, within = 'body') {
   }, within);
 }
 
+/** Waits until nothing plays; a failure names what still runs (its target's test id or tag, and its name). */
 async function atRest(page) {
-  await eventually(async () => assert.deepEqual(await page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length), 0));
+  await eventually(async () =>
+    assert.deepEqual(
+      await page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => {
+            const target = animation.effect.target;
+            const named = target.closest('[data-testid]');
+            return `${animation.animationName ?? animation.transitionProperty ?? 'script'} on ${named?.getAttribute('data-testid') ?? target.tagName}`;
+          }),
+      ),
+      [],
+    ),
+  );
 }
 
 test('the settings pages and the notes tab fetch no animation or gesture library; the notes tab fetches its list', async () => {
@@ -211,6 +229,9 @@ test('the inbox, a letter and a chat fetch no animation or gesture library; the 
     await page.getByTestId('chat-assistant-message-content').first().waitFor();
     const libraries = new Set(fetched.filter((path) => path.startsWith('node_modules/')).map(moduleGroup));
     assert.deepEqual(MOTION_LIBRARIES.filter((library) => libraries.has(library)), [], reducedMotion);
+    // The companion's pictures fade in as they arrive: they are let in before the sheet's motion is held.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await atRest(page);
 
     for (const opening of [1, 2]) {
       const held = await holdAnimations(context, page);
