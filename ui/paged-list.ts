@@ -69,14 +69,14 @@ type Run = { silent: boolean };
 
 /**
  * A paged list as plain operations over a store. `source` is read at each request, so that it can carry the
- * latest texts and inputs of the screen.
+ * latest texts and inputs of the screen. A `firstPage` already at hand is held from the start.
  */
-export function createPagedList<T, P extends Page<T>>(source: () => PagedSource<T, P>): PagedList<T, P> {
+export function createPagedList<T, P extends Page<T>>(source: () => PagedSource<T, P>, firstPage?: P): PagedList<T, P> {
   const store = createStore<PagedListState<T, P>>({
-    items: [],
-    nextCursor: null,
-    lastPage: null,
-    loading: true,
+    items: firstPage ? appendUnseen([], firstPage.items, source().key) : [],
+    nextCursor: firstPage?.nextCursor ?? null,
+    lastPage: firstPage ?? null,
+    loading: !firstPage,
     refreshing: false,
     loadingMore: false,
     error: null,

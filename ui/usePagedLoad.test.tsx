@@ -12,7 +12,7 @@ import { usePagedLoad, type PagedLoadOptions } from './usePagedLoad';
 
 type Item = { id: string };
 const asked: { call: string; answer: ReturnType<typeof deferred<Page<Item>>> }[] = [];
-let options: PagedLoadOptions = { fallback: 'moments.loadFailed' };
+let options: PagedLoadOptions<Page<Item>> = { fallback: 'moments.loadFailed' };
 
 function ask(call: string) {
   const answer = deferred<Page<Item>>();
@@ -42,7 +42,7 @@ function ListScreen() {
   );
 }
 
-async function open(withOptions: PagedLoadOptions) {
+async function open(withOptions: PagedLoadOptions<Page<Item>>) {
   options = withOptions;
   renderRoutes({ _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: ListScreen, notes: () => <Text>away</Text> }, '/');
   await act(() => flushMicrotasks());
@@ -129,5 +129,28 @@ describe('a list that loads at each focus', () => {
     await act(async () => jest.advanceTimersByTime(60000));
     expect(calls()).toEqual([]);
     expect(stateLine()).toBe('loading');
+  });
+});
+
+describe('a list that starts with its first page at hand', () => {
+  it('draws it at once in place of its first load, loads at the next focus, and starts new inputs from nothing', async () => {
+    const firstPage = jest.fn(() => ({ items: [{ id: 'early' }], nextCursor: 'c0' }));
+    await open({ fallback: 'moments.loadFailed', loadOn: 'focus', silentRefreshMs: 20000, firstPage });
+    expect([shown(), stateLine(), calls()]).toEqual(['early', 'at rest', []]);
+    // The silent refresh and the pages after it run as for a loaded list.
+    await act(async () => jest.advanceTimersByTime(20000));
+    expect(calls()).toEqual(['a: first, forced']);
+    await answer(0, ['a1'], 'c1');
+    fireEvent.press(screen.getByText('more'));
+    expect(calls()).toEqual(['a: first, forced', 'a: after c1']);
+    await answer(1, ['a2']);
+    await go(() => router.push('/notes'));
+    await go(() => router.back());
+    expect(calls()).toEqual(['a: first, forced', 'a: after c1', 'a: first']);
+    await answer(2, ['a3']);
+    fireEvent.press(screen.getByText('other input'));
+    await act(() => flushMicrotasks());
+    expect([shown(), stateLine(), calls().at(-1)]).toEqual(['', 'loading', 'b: first']);
+    expect(firstPage).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,7 @@ import { sameInputs } from './useLoad';
 
 export type PagedFetch<T, P extends Page<T>> = Omit<PagedSource<T, P>, 'failureText'>;
 
-export type PagedLoadOptions = {
+export type PagedLoadOptions<P = never> = {
   /** The text a failure falls back to (`toUserFacingError`); with `ownWords` every failure shows it. */
   fallback: MessageKey;
   ownWords?: boolean;
@@ -22,6 +22,11 @@ export type PagedLoadOptions = {
   silentRefreshMs?: number;
   /** The answers come worded in the interface language, so a change of language loads the list again. */
   reloadOnLanguage?: boolean;
+  /**
+   * The first page when it is already at hand as the list mounts (asked for as the app started): held from
+   * the first draw, and in place of the first automatic load. Read only as the list is made.
+   */
+  firstPage?: () => P | null;
 };
 
 export type PagedLoad<T, P> = PagedListState<T, P> &
@@ -31,10 +36,10 @@ export type PagedLoad<T, P> = PagedListState<T, P> &
   };
 
 /** The list of these inputs: new inputs start a new list from nothing, and the old one drops its answers. */
-function useListFor<T, P extends Page<T>>(deps: DependencyList, make: () => PagedList<T, P>): PagedList<T, P> {
-  const [held, setHeld] = useState(() => ({ deps, list: make() }));
+function useListFor<T, P extends Page<T>>(deps: DependencyList, make: (first: boolean) => PagedList<T, P>): PagedList<T, P> {
+  const [held, setHeld] = useState(() => ({ deps, list: make(true) }));
   if (sameInputs(held.deps, deps)) return held.list;
-  const next = { deps, list: make() };
+  const next = { deps, list: make(false) };
   setHeld(next);
   return next.list;
 }
@@ -75,26 +80,31 @@ function useLoadOnFocus(start: (() => () => void) | null): void {
  * further pages by cursor, a silent refresh, and failures as one line. New `deps` start a new list from
  * nothing; `source` may change at every render, and each request reads the latest.
  */
-export function usePagedLoad<T, P extends Page<T>>(source: PagedFetch<T, P>, deps: DependencyList, options: PagedLoadOptions): PagedLoad<T, P> {
+export function usePagedLoad<T, P extends Page<T>>(source: PagedFetch<T, P>, deps: DependencyList, options: PagedLoadOptions<P>): PagedLoad<T, P> {
   const { t, locale } = useI18n();
   const { fallback, ownWords = false, loadOn = 'mount', silentRefreshMs } = options;
   const { force = false, shown = 'loading' } = options.autoLoad ?? {};
   const failureText = (failure: unknown) => (ownWords ? t(fallback) : toUserFacingError(failure, t(fallback)));
   const latest = useHolder<PagedSource<T, P>>({ ...source, failureText });
-  const list = useListFor(deps, () => createPagedList(latest.get));
+  const [primed] = useState(() => options.firstPage?.() ?? null);
+  const list = useListFor(deps, (first) => createPagedList(latest.get, (first && primed) || undefined));
   useEffect(() => list.stop, [list]);
 
   // What the automatic load is for: this list, in this language.
   const language = options.reloadOnLanguage ? locale : null;
   const target = useMemo(() => ({ list, language }), [list, language]);
+  // A list that started with its first page skips the load that would ask for it; later ones run.
+  const skipsFirstLoad = useRef(primed !== null);
   const start = useCallback(() => {
-    const abandon = target.list.load({ force, shown });
+    const skip = skipsFirstLoad.current && target.list.store.get().lastPage === primed;
+    skipsFirstLoad.current = false;
+    const abandon = skip ? () => {} : target.list.load({ force, shown });
     const timer = silentRefreshMs ? setInterval(target.list.refreshSilently, silentRefreshMs) : undefined;
     return () => {
       abandon();
       clearInterval(timer);
     };
-  }, [target, force, shown, silentRefreshMs]);
+  }, [target, force, shown, silentRefreshMs, primed]);
   useLoadOnFocus(loadOn === 'focus' ? start : null);
   useEffect(() => (loadOn === 'mount' ? start() : undefined), [loadOn, start]);
 

@@ -169,7 +169,7 @@ function watchStart() {
     buffered: true,
   });
   new MutationObserver(() => {
-    for (const id of ['route-guard-waiting', 'lazy-screen-loading']) if (document.querySelector(`[data-testid="${id}"]`)) seen.spinners.add(id);
+    for (const id of ['route-guard-waiting', 'lazy-screen-loading', 'inbox-skeleton']) if (document.querySelector(`[data-testid="${id}"]`)) seen.spinners.add(id);
     const root = document.getElementById('root');
     if (seen.beforeFirstDraw === null && root?.childElementCount) seen.beforeFirstDraw = [...asked];
   }).observe(document, { childList: true, subtree: true });
@@ -243,6 +243,61 @@ describe('a letter opened by its address', () => {
         assert.equal(sent.filter((request) => request === route).length, times, label);
         assert.equal(await page.getByRole('alert').count(), 0, label);
         assert.equal(await page.url().endsWith(`/letter/${letterId}`), true, label);
+      } finally {
+        await context.close();
+        await clearServerFaults();
+      }
+    }
+  });
+});
+
+async function openInboxCold(storage) {
+  const { page, context } = await newPage(browser, { storage });
+  await context.addInitScript(watchStart);
+  const sent = apiRequests(page);
+  await page.goto('/messages');
+  await page.locator('[data-testid^="inbox-chat-"]').first().waitFor();
+  return { page, context, sent };
+}
+
+describe('the inbox opened by its address', () => {
+  let storage;
+  before(async () => {
+    storage = await signedInStorage();
+  });
+  afterEach(() => clearServerFaults());
+
+  test('asks for its chats and the pet once each as the app starts, and its first draw holds the chats: no spinner, no skeleton', async () => {
+    const { page, context, sent } = await openInboxCold(storage);
+    try {
+      const count = (route) => sent.filter((request) => request === route).length;
+      assert.deepEqual(
+        ['GET /onboarding/status', 'GET /conversations', 'GET /pets/me'].map((route) => [route, count(route)]),
+        [['GET /onboarding/status', 1], ['GET /conversations', 1], ['GET /pets/me', 1]],
+      );
+      const { spinners, beforeFirstDraw } = await startSeen(page);
+      assert.deepEqual(spinners, []);
+      assert.ok(beforeFirstDraw.includes('/api/v1/conversations'), 'the chats are asked for before the first draw');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('shows its chats when their answer at the start fails or comes late: the tab asks again as it always does', async () => {
+    const faults = [
+      { method: 'GET', path: '/api/v1/conversations', kind: 'answer', status: 500 },
+      { method: 'GET', path: '/api/v1/conversations', kind: 'non_json', status: 200 },
+      { method: 'GET', path: '/api/v1/pets/me', kind: 'answer', status: 503 },
+      // Late past the start's wait: the tab draws its skeleton and loads its chats itself.
+      { method: 'GET', path: '/api/v1/conversations', kind: 'delay', delay_ms: 2500 },
+    ];
+    for (const fault of faults) {
+      await planServerFault(fault);
+      const { page, context } = await openInboxCold(storage);
+      try {
+        const label = `${fault.path} ${fault.kind} ${fault.status ?? fault.delay_ms}`;
+        assert.equal(await page.getByTestId('inbox-error').count(), 0, label);
+        assert.ok((await page.locator('[data-testid^="inbox-chat-"]').count()) > 0, label);
       } finally {
         await context.close();
         await clearServerFaults();

@@ -24,7 +24,9 @@ export const HeartSyncScreen = lazyScreen(() => screens().then((module) => modul
 export const messagingStartRoutes: readonly StartRoute[] = [
   {
     pattern: '/messages',
-    screen: MessagesScreen,
+    // The chats are made from those answers once the code is here, and the root waits for them with it, so
+    // that the tab's first draw holds them.
+    screen: { preload: () => MessagesScreen.preload().then(() => screens().then((module) => module.primeChatInbox())) },
     // The chats open first: their conversations and the pet, whose home is asked once the pet is known.
     ask: () => {
       askConversationsEarly();

@@ -7,3 +7,4 @@ export const chatRouteContent = () => (require('./ChatRouteContent') as typeof i
 export const heartSyncScreen = () => (require('./heart-sync/HeartSyncScreen') as typeof import('./heart-sync/HeartSyncScreen')).HeartSyncScreen;
 export const messagesScreen = () => (require('./inbox/MessagesScreen') as typeof import('./inbox/MessagesScreen')).MessagesScreen;
 export const letterRouteContent = () => (require('./letter/LetterRouteContent') as typeof import('./letter/LetterRouteContent')).LetterRouteContent;
+export const primeChatInbox = () => (require('./inbox/inbox-start') as typeof import('./inbox/inbox-start')).primeChatInbox();

@@ -10,6 +10,7 @@ import { ApiError } from '@/core/transport';
 import { renderRoutes } from '@/ui/testing/providers';
 
 import { probedParams, probedPath, RouteProbe, TestStack } from '../route-probe';
+import { primeChatInbox, takePrimedChatInbox } from './inbox-start';
 import { MessagesScreen } from './MessagesScreen';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
@@ -258,6 +259,35 @@ describe('MessagesScreen chats', () => {
     fireEvent.press(within(screen.getByTestId('inbox-empty')).getByRole('button', { name: en(action) }));
     await settle();
     expect(probedPath()).toBe('/companions');
+  });
+});
+
+describe('MessagesScreen opened as the app starts at its address', () => {
+  it.each([
+    ['holds the chats made at start-up from its first draw, asking for them no more', 0, 0],
+    ['loads its chats when those made at start-up are old', 6000, 1],
+  ])('%s', async (_, elapsedMs, loads) => {
+    chats.fetchChatInbox.mockResolvedValueOnce(inbox([chatRow('c1')]));
+    await primeChatInbox();
+    chats.fetchChatInbox.mockClear().mockResolvedValue(inbox([chatRow('c1', { lastMessage: 'Loaded later' })]));
+    jest.setSystemTime(Date.now() + elapsedMs);
+    renderRoutes({ _layout: TestStack, messages: MessagesScreen }, '/messages');
+    expect(screen.queryByText('Last of c1') !== null).toBe(loads === 0);
+    await settle();
+    expect(chats.fetchChatInbox).toHaveBeenCalledTimes(loads);
+    expect(screen.getByText(loads === 0 ? 'Last of c1' : 'Loaded later')).toBeTruthy();
+  });
+
+  it('loads its chats itself when those of the start-up are late, which then go to no later opening', async () => {
+    const late = deferred<ChatInbox>();
+    chats.fetchChatInbox.mockReturnValueOnce(late.promise);
+    const priming = primeChatInbox();
+    chats.fetchChatInbox.mockResolvedValue(inbox([chatRow('c1', { lastMessage: 'Loaded by the tab' })]));
+    await open();
+    late.resolve(inbox([chatRow('c1', { lastMessage: 'Made at start-up' })]));
+    await act(() => priming);
+    expect(screen.getByText('Loaded by the tab')).toBeTruthy();
+    expect(takePrimedChatInbox()).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { fetchChatInbox, type ChatInboxEntry } from '@/api/conversations';
+import { fetchChatInbox, type ChatInbox, type ChatInboxEntry } from '@/api/conversations';
 import { fetchLettersPage, type InboxLetter, type LettersPage } from '@/api/letters';
 import type { Page } from '@/ui/paged-list';
 import { useOwnStore } from '@/ui/store';
 import { usePagedLoad, type PagedLoadOptions } from '@/ui/usePagedLoad';
 
+import { takePrimedChatInbox } from './inbox-start';
 import { chatsBadgeCount, clearRowUnread, lettersBadgeCount, sortLetters, withPreviews, type InboxTab } from './inbox-rules';
 
 const NO_COUNTS = { unreadCount: 0, unrepliedCount: 0 };
@@ -27,18 +28,22 @@ export function useMessagesInbox(initialTab: InboxTab) {
   const [activeTab, setActiveTab] = useState<InboxTab>(initialTab);
   // The pet's home joins the rows of the answer it came with; a later answer's rows draw without it.
   const [{ petHome }, joined] = useOwnStore<{ petHome: PetHomeJoin | null }>({ petHome: null });
+  const pageOf = ({ rows, petHomePreviews }: ChatInbox): Page<ChatInboxEntry> => {
+    const page = { items: rows, nextCursor: null };
+    void petHomePreviews.then((previews) => previews.size > 0 && joined.set({ petHome: { page, previews } }));
+    return page;
+  };
   const chats = usePagedLoad<ChatInboxEntry, Page<ChatInboxEntry>>(
+    { key: (row) => row.conversationId, first: async () => pageOf(await fetchChatInbox()) },
+    [],
     {
-      key: (row) => row.conversationId,
-      first: async () => {
-        const { rows, petHomePreviews } = await fetchChatInbox();
-        const page = { items: rows, nextCursor: null };
-        void petHomePreviews.then((previews) => previews.size > 0 && joined.set({ petHome: { page, previews } }));
-        return page;
+      ...inboxOptions(activeTab === 'chats'),
+      // Opened at the tab's address, the first draw holds the chats made as the app started.
+      firstPage: () => {
+        const primed = initialTab === 'chats' ? takePrimedChatInbox() : null;
+        return primed && pageOf(primed);
       },
     },
-    [],
-    inboxOptions(activeTab === 'chats'),
   );
   const chatRows = useMemo(
     () => (petHome && petHome.page === chats.lastPage ? withPreviews(chats.items, petHome.previews) : chats.items),
