@@ -147,6 +147,19 @@ async function layoutMs(cdp) {
   return (metrics.find((metric) => metric.name === 'LayoutDuration')?.value ?? 0) * 1000;
 }
 
+const ROW_META = '[data-testid="chat-message-meta-user"], [data-testid="chat-message-meta-assistant"]';
+
+/** The rows the chat holds once they have all been drawn: their count no longer grows. */
+async function waitForAllRows(page) {
+  let count = await page.locator(ROW_META).count();
+  for (;;) {
+    await page.waitForTimeout(300);
+    const next = await page.locator(ROW_META).count();
+    if (next === count) return count;
+    count = next;
+  }
+}
+
 async function chatRun(browser, origin, text) {
   const session = await seedConversation(origin, MESSAGES);
   await setReplyPace(origin, session.access_token, TOKEN_INTERVAL_MS);
@@ -157,7 +170,8 @@ async function chatRun(browser, origin, text) {
     await page.goto(`/chat/${COMPANION_ID}`);
     await page.getByTestId('chat-view').waitFor({ timeout: 60000 });
     await page.getByTestId('chat-connecting').waitFor({ state: 'detached', timeout: 60000 });
-    const rowsShown = await page.locator('[data-testid="chat-message-meta-user"], [data-testid="chat-message-meta-assistant"]').count();
+    // The chat opens with the rows its window shows; the older ones join in the next frames.
+    const rowsShown = await waitForAllRows(page);
     const listHeight = await page.getByTestId('chat-message-list').evaluate((node) => node.getBoundingClientRect().height);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');

@@ -203,6 +203,8 @@ test("a reply's voice brings the audio code with its first play; a refused fetch
 
 // Notes at each frame, from the page's start, whether any message row is on screen and whether the one
 // holding `newest` is.
+// Notes each frame as it will be painted (a resize observer runs after the frame's callbacks, before its paint):
+// whether the newest message shows, where, and how many rows are drawn.
 function watchOpening(newest) {
   const frames = [];
   window.__opening = frames;
@@ -211,16 +213,24 @@ function watchOpening(newest) {
     return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
   const started = performance.now();
-  const tick = () => {
+  const note = () => {
     const rows = [...document.querySelectorAll('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]')];
     const shown = rows.filter(inView);
-    if (shown.length > 0) frames.push({ newestShown: shown.some((row) => row.textContent.trim() === newest), rows: rows.length });
+    const newestRow = shown.find((row) => row.textContent.trim() === newest);
+    if (shown.length > 0) frames.push({ newestShown: newestRow !== undefined, newestTop: newestRow?.getBoundingClientRect().top, rows: rows.length });
+  };
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;height:1px;width:1px;pointer-events:none';
+  new ResizeObserver(note).observe(probe);
+  const tick = () => {
+    if (!probe.isConnected && document.body) document.body.append(probe);
+    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
     if (performance.now() - started < 8000) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
-test('a long chat opens at its newest message: no frame shows the history first, and every row is drawn after', async () => {
+test('a long chat opens at its newest message with only the rows its window shows, the older ones joining after without a jump', async () => {
   const { page } = session;
   await setReplyPace(page, 0);
   await page.evaluate(async () => {
@@ -241,6 +251,8 @@ test('a long chat opens at its newest message: no frame shows the history first,
   const frames = await page.evaluate(() => window.__opening);
   assert.ok(frames.length > 0);
   assert.deepEqual(frames.filter((frame) => !frame.newestShown), [], 'every frame with messages on screen shows the newest');
+  assert.ok(frames[0].rows < held.length, `the first frame drew ${frames[0].rows} of ${held.length} rows`);
+  assert.deepEqual([...new Set(frames.map((frame) => Math.round(frame.newestTop)))], [Math.round(frames[0].newestTop)], 'the newest message never moved');
   assert.equal(await page.locator('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]').count(), held.length);
   await setReplyPace(page, REALISTIC_TOKEN_INTERVAL_MS);
 });

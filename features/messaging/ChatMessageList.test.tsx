@@ -55,7 +55,7 @@ const whole = (state: ChatState) => state;
 function ChatList({ store }: { store: ChatStore }) {
   const { messages, sending } = useStoreSelection(store, whole, sameViewState);
   const items = buildChatListItems({ messages, companionName: 'Aoi', companionColor: '#7D70FF', sourceIds: NO_SOURCE_IDS, sending });
-  return <ChatMessageList items={items} store={store} context={context} listRef={listRef} onScroll={ignore} />;
+  return <ChatMessageList items={items} store={store} context={context} listRef={listRef} opensAtEnd onScroll={ignore} />;
 }
 
 const grow = (store: ChatStore, content: string) =>

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { Fragment, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -43,12 +43,16 @@ type Props = {
   store: ChatStore;
   context: ChatRowContext;
   listRef: ChatScroll['listRef'];
+  /** False when the chat opens elsewhere than at its newest message (at a letter's answer). */
+  opensAtEnd: boolean;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
 
 // The chat holds the latest page of the conversation and what the visit added, so every row stays drawn:
-// a scroll then draws nothing anew, as a plain list, and no row is recycled while a reply streams.
+// a scroll then draws nothing anew, as a plain list, and no row is recycled while a reply streams. It opens
+// with the rows its window shows, and the older ones join once that frame is on screen.
 const DRAW_EVERY_ROW = 100000;
+const DRAW_THE_WINDOW = 0;
 const CONTENT_STYLE = { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 12 };
 // A chat opens at its newest message: the list lays its rows out from the end, not from the oldest.
 const FROM_THE_END = { startRenderingFromBottom: true };
@@ -171,8 +175,36 @@ function LiveRowsFooter({ rows, chat, replyLabel }: { rows: LiveRowsStore; chat:
   );
 }
 
+/**
+ * Whether the list draws every row: at an opening at its end, first the rows its window shows, and the older
+ * ones once that frame is on screen, the newest message kept at the bottom edge in each frame until they joined.
+ */
+function useDrawAll(listRef: ChatScroll['listRef'], opensAtEnd: boolean): boolean {
+  const [drawAll, setDrawAll] = useState(!opensAtEnd);
+  const [pinned, setPinned] = useState(opensAtEnd);
+  useEffect(() => {
+    if (!pinned) return undefined;
+    // A frame's callback runs before that frame paints; a task it queues runs after.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(function pin() {
+      listRef.current?.getNativeScrollRef()?.scrollToEnd({ animated: false });
+      if (drawAll) {
+        setPinned(false);
+        return;
+      }
+      timer ??= setTimeout(() => setDrawAll(true), 0);
+      frame = requestAnimationFrame(pin);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawAll, pinned, listRef]);
+  return drawAll;
+}
+
 /** The conversation and the cards of what it refers to, on one recycling list. */
-export function ChatMessageList({ items, store, context, listRef, onScroll }: Props) {
+export function ChatMessageList({ items, store, context, listRef, opensAtEnd, onScroll }: Props) {
   const { t } = useI18n();
   const replyLabel = useCallback((title: string) => t('chatView.replyTo', { title }), [t]);
   const { settled: built, live: liveItems } = splitLiveReply(items);
@@ -183,6 +215,7 @@ export function ChatMessageList({ items, store, context, listRef, onScroll }: Pr
   const previous = settled[settled.length - 1];
   const live = useMemo(() => (liveItems.length > 0 ? { items: liveItems, previous, context } : null), [liveItems, previous, context]);
   const [rows] = useState(createLiveRowsStore);
+  const drawAll = useDrawAll(listRef, opensAtEnd);
   useLayoutEffect(() => rows.set(live), [rows, live]);
   const footer = useMemo(() => <LiveRowsFooter rows={rows} chat={store} replyLabel={replyLabel} />, [rows, store, replyLabel]);
   const renderItem = useCallback(
@@ -204,7 +237,7 @@ export function ChatMessageList({ items, store, context, listRef, onScroll }: Pr
       ItemSeparatorComponent={ChatListItemSeparator}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      drawDistance={DRAW_EVERY_ROW}
+      drawDistance={drawAll ? DRAW_EVERY_ROW : DRAW_THE_WINDOW}
       keyboardShouldPersistTaps="handled"
       ListFooterComponent={footer}
       contentContainerStyle={CONTENT_STYLE}

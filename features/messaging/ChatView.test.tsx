@@ -115,8 +115,9 @@ async function openChat(props: Partial<ChatViewProps> = {}) {
     { initialUrl: '/chat/char-1' },
   );
   await settle();
-  // The list lays its rows out from its end over its first turns.
+  // The list lays its rows out from its end over its first turns, and its older rows join after the first frame.
   await advance(0);
+  for (let frame = 0; frame < 3; frame += 1) await advance(16);
   return view;
 }
 

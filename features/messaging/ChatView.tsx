@@ -142,9 +142,10 @@ export function ChatView(props: ChatViewProps) {
     if (messageCount > 0) requestScrollToEnd(true, true);
   }, [messageCount, requestScrollToEnd]);
 
+  const focusesLetter = focusLetterReply && isDrawableLetter(sourceLetter);
   useLetterFocus({
     listRef,
-    enabled: focusLetterReply && isDrawableLetter(sourceLetter),
+    enabled: focusesLetter,
     letterId: sourceLetter?.id,
     citedPosition: letterCitedPosition(messages, sourceLetter),
     itemCount: items.length,
@@ -209,7 +210,7 @@ export function ChatView(props: ChatViewProps) {
   if (chat.connecting) body = <ChatConnecting />;
   else if (chat.loadError) body = <ChatLoadError message={chat.loadError} onRetry={reload} />;
   else if (items.length === 0) body = <ChatEmptyState name={name} color={companion.color} />;
-  else body = <ChatMessageList items={items} store={store} context={rowContext} listRef={listRef} onScroll={onScroll} />;
+  else body = <ChatMessageList items={items} store={store} context={rowContext} listRef={listRef} opensAtEnd={!focusesLetter} onScroll={onScroll} />;
 
   return (
     <View testID="chat-view" style={[styles.fill, { backgroundColor: colors.bg }]}>
