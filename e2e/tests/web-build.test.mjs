@@ -57,9 +57,9 @@ const ROUTE_CHUNKS = [
   ['picture drag', 'features/notes/editor/EditorImageDrag.tsx', AUDIO, ['react-native-reanimated', 'react-native-gesture-handler']],
   // The inbox, the chat and the letter list, and enter by the browser's own animations.
   ['messaging', 'features/messaging/screens.ts', [...MOTION, ...AUDIO], [LIST]],
-  // The pet home's scene moves by the page's own animation frames in a browser; the paw wash, which follows a
-  // swipe, is a chunk of its own.
-  ['pet home', 'features/pet/PetHomeView.tsx', [...MOTION, 'expo-audio'], []],
+  // The pet home's scene moves by the page's own animation frames in a browser and draws its pictures as the
+  // browser's own; the paw wash, which follows a swipe, is a chunk of its own.
+  ['pet home', 'features/pet/PetHomeView.tsx', [...MOTION, 'expo-audio', 'expo-image'], []],
   ['paw wash', 'features/pet/PetWashExperience.tsx', ['expo-audio'], ['react-native-reanimated', 'react-native-gesture-handler']],
   ['audio', 'ui/audioPlayer.ts', [...MOTION, LIST], AUDIO],
 ];

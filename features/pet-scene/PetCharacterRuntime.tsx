@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { MotionView, useEasedValue, useLoop, useMotionStyle } from './animation-
 import { POSE_IMAGES } from './assets';
 import type { PetBondStage, PetFacing, PetPose, PetRuntimeMedia, PetScene, PetSceneAction } from './model';
 import { PetWalkCycle } from './PetWalkCycle';
+import { ScenePicture } from './ScenePicture';
 
 const FADE_MS = 160;
 
@@ -55,14 +55,7 @@ const PictureLayer = memo(function PictureLayer({ pose, facing, size, reducedMot
       {pose === 'walk' ? (
         <PetWalkCycle facing={facing} reducedMotion={reducedMotion} size={size} />
       ) : (
-        <Image
-          source={POSE_IMAGES[pose]}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          accessible={false}
-          aria-hidden
-          style={{ width: size, height: size, transform: facing === 'left' ? [{ scaleX: -1 }] : undefined }}
-        />
+        <ScenePicture source={POSE_IMAGES[pose]} fit="contain" size={size} mirrored={facing === 'left'} />
       )}
     </MotionView>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -24,6 +23,7 @@ import {
 } from './model';
 import { overlayLayout } from './overlay-layout';
 import { PetCharacterRuntime } from './PetCharacterRuntime';
+import { ScenePicture } from './ScenePicture';
 import {
   COLUMN_TOUCH_BOX_WIDTH,
   POSE_LIFT,
@@ -84,8 +84,7 @@ export type PetSceneCanvasProps = {
   reactionReopenLabel?: string;
 };
 
-// Drawn again only when its rooms or their names change: the picture view reads its box at each draw, which
-// makes the browser lay out the page there and then.
+// Drawn again only when its rooms or their names change.
 const Backdrops = memo(function Backdrops({
   mounted,
   shown,
@@ -102,21 +101,15 @@ const Backdrops = memo(function Backdrops({
   return (
     <View testID={`ai-pet-scene-backdrop-${shown}`} style={StyleSheet.absoluteFill}>
       {mounted.map((scene) => (
-        <Image
+        <ScenePicture
           key={scene}
           testID={`ai-pet-scene-image-${scene}`}
           source={SCENE_BACKDROPS[scene]}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={reducedMotion ? 0 : 220}
+          fit="cover"
+          fadeInMs={reducedMotion ? 0 : 220}
           onLoad={() => onLoaded(scene)}
-          accessible={scene === shown}
-          accessibilityRole={scene === shown ? 'image' : undefined}
-          accessibilityLabel={scene === shown ? accessibilityLabel : undefined}
-          // The web build names the picture on its inner element only; the element that takes the role needs it too.
-          aria-label={scene === shown ? accessibilityLabel : undefined}
-          aria-hidden={scene !== shown}
-          style={[StyleSheet.absoluteFill, { opacity: scene === shown ? 1 : 0 }]}
+          label={scene === shown ? accessibilityLabel : undefined}
+          opacity={scene === shown ? 1 : 0}
         />
       ))}
     </View>
