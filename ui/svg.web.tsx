@@ -6,6 +6,7 @@ import { unstable_createElement as createElement } from 'react-native';
 import type {
   CircleProps,
   EllipseProps,
+  GProps,
   LineProps,
   LinearGradientProps,
   PathProps,
@@ -25,6 +26,7 @@ export const Svg = svgElement<SvgProps>('svg', 'Svg');
 export const Circle = svgElement<CircleProps>('circle', 'Circle');
 export const Defs = svgElement<{ children?: React.ReactNode }>('defs', 'Defs');
 export const Ellipse = svgElement<EllipseProps>('ellipse', 'Ellipse');
+export const G = svgElement<GProps>('g', 'G');
 export const Line = svgElement<LineProps>('line', 'Line');
 export const LinearGradient = svgElement<LinearGradientProps>('linearGradient', 'LinearGradient');
 export const Path = svgElement<PathProps>('path', 'Path');

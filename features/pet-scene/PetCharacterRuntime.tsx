@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimationFileView } from './animation-file/AnimationFileView';
+import { lazyPart } from '@/ui/lazyPart';
+
 import { useAnimationLayer } from './animation-file/useAnimationLayer';
 import { MotionView, useEasedValue, useLoop, useMotionStyle } from './animation-hooks';
 import { POSE_IMAGES } from './assets';
@@ -10,6 +11,10 @@ import { PetWalkCycle } from './PetWalkCycle';
 import { ScenePicture } from './ScenePicture';
 
 const FADE_MS = 160;
+
+// The animation file's player (on the web a WebAssembly player's script) comes after the pose pictures, which
+// stand in for it until it plays, and stay when it cannot be fetched.
+const playerPart = lazyPart(() => import('./animation-file/AnimationFileView').then((module) => module.AnimationFileView));
 
 const BREATHING: Partial<Record<PetPose, { shift: number; stretch: number; halfPeriodMs: number }>> = {
   sleep: { shift: 1.6, stretch: 1.012, halfPeriodMs: 1900 },
@@ -82,15 +87,16 @@ export function PetCharacterRuntime(props: PetCharacterRuntimeProps) {
       reducedMotion,
     },
   });
+  const player = playerPart.usePart(layer.playable);
   const fade = useEasedValue(layer.showing ? 1 : 0, reducedMotion ? 0 : FADE_MS);
   const fadeStyle = useMotionStyle(() => ({ opacity: fade.get() }));
 
   return (
     <View testID={`ai-pet-pose-${pose}`} pointerEvents="none" style={{ width: size, height: size }}>
       <PictureLayer key={pose} pose={pose} facing={facing} size={size} reducedMotion={reducedMotion} hidden={layer.showing} />
-      {layer.loaded ? (
+      {layer.loaded && player.status === 'ready' ? (
         <MotionView testID="ai-pet-animation-file" pointerEvents="none" style={[StyleSheet.absoluteFill, fadeStyle]}>
-          <AnimationFileView
+          <player.part
             source={layer.loaded.source}
             file={layer.loaded.file}
             instance={layer.loaded.instance}

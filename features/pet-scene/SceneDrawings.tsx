@@ -1,9 +1,9 @@
 // The scene's light and depth (tint, specks, action burst, foreground shade) and the toy drawing.
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { alpha, useAppTheme } from '@/core/theme';
+import { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Svg } from '@/ui/svg';
 
 import { MotionView, useEntrance, useMotionStyle } from './animation-hooks';
 import type { PetScene, PetSceneAction, PetTouchSpot } from './model';

@@ -32,6 +32,8 @@ function lookUp(instance: ViewModelInstance): Lookups | null {
 }
 
 type AnimationLayer = {
+  /** The address names a file the scene may load: its player is wanted. */
+  playable: boolean;
   loaded: Loaded | null;
   artboard: string;
   stateMachine: string;
@@ -112,6 +114,7 @@ export function useAnimationLayer(options: {
   }, [action, actionSequence, reducedMotion, showing, lookups]);
 
   return {
+    playable: source !== null,
     loaded: ready ? loaded : null,
     artboard,
     stateMachine,
