@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -71,6 +72,13 @@ function SyncBanner({ state, home }: { state: PetHomeState; home: PetHomeControl
       </Tappable>
     </View>
   );
+}
+
+/** A closed sheet is drawn from its first opening on, and stays, so that it can close with its motion. */
+function AfterFirstShown({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
+  return opened ? children : null;
 }
 
 export function PetHomeView(props: PetHomeViewProps) {
@@ -250,8 +258,12 @@ export function PetHomeView(props: PetHomeViewProps) {
         onAdvance={home.advanceWashExperience}
         onClose={home.closeWash}
       />
-      <PetEventSheet props={props} state={state} home={home} />
-      <PetMemoriesSheet props={props} state={state} home={home} />
+      <AfterFirstShown shown={state.openSheet === 'event'}>
+        <PetEventSheet props={props} state={state} home={home} />
+      </AfterFirstShown>
+      <AfterFirstShown shown={state.openSheet === 'memories'}>
+        <PetMemoriesSheet props={props} state={state} home={home} />
+      </AfterFirstShown>
     </ScreenBackground>
   );
 }
