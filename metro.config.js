@@ -25,6 +25,23 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// In a browser `react-native` is react-native-web. An import of its names goes to each name's module (Expo's
+// Babel preset), but a require of the whole (the router's CommonJS modules, as the app starts) runs its index,
+// which runs every component's module, each putting its styles in the page: the app's whole is
+// `scripts/react-native-web-names.js` instead, whose names run their modules when first read. The benchmarks'
+// reference pages keep react-native-web's index, as plain Expo Router apps do.
+const REACT_NATIVE_WEB_NAMES = path.join(__dirname, 'scripts', 'react-native-web-names.js');
+const REACT_NATIVE_WHOLE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+if (!process.env.SOVANE_ROUTES_ROOT) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && REACT_NATIVE_WHOLE.has(moduleName)) {
+      return { type: 'sourceFile', filePath: REACT_NATIVE_WEB_NAMES };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The benchmarks' reference pages are route trees of their own (SOVANE_ROUTES_ROOT, see app.config.ts),
 // plain Expo Router apps: the app's start address, start routes and start-up are not theirs, and they start
 // through the router's own entry.
