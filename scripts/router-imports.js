@@ -11,6 +11,7 @@ const SOURCES = {
   useGlobalSearchParams: 'expo-router/build/hooks',
   useSegments: 'expo-router/build/hooks',
   useFocusEffect: 'expo-router/build/useFocusEffect',
+  useNavigation: 'expo-router/build/useNavigation',
   router: 'expo-router/build/imperative-api',
   ThemeProvider: 'expo-router/build/react-navigation/core/theming/ThemeProvider',
   DarkTheme: 'expo-router/build/react-navigation/native/theming/DarkTheme',
