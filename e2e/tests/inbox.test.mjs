@@ -213,6 +213,19 @@ test('in Japanese the letters and an opened letter show the stand-in\'s Japanese
   }
 });
 
+test('opened by its address in Japanese, the chats are worded in Japanese from their first draw', async () => {
+  const { page, close } = await seededUserInJapanese(session.browser);
+  try {
+    await page.goto('/messages');
+    await chatRows(page).first().waitFor();
+    const list = await page.getByTestId('inbox-chats').textContent();
+    assert.match(list, /たった今|分前|時間前|昨日|日前|\d{4}\/\d{1,2}\/\d{1,2}/, list);
+    assert.doesNotMatch(list, /Just now|min ago|hr ago|Yesterday|days? ago/, list);
+  } finally {
+    await close();
+  }
+});
+
 test('a letter is asked for while a slow profile read checks the language, and opens when both are in', async () => {
   const { page } = session;
   await page.goto('/messages');
