@@ -162,6 +162,29 @@ test("the pet's animation file comes from the API's origin and shows, and a touc
   await stopRecording(page);
 });
 
+test("when the animation player's code cannot be fetched, the pet stays drawn by its pictures and the home says nothing is wrong", async () => {
+  const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
+  const { page, context } = await newPage(session.browser, { storage: tokens });
+  const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/AnimationFileView-[0-9a-f]+\.js$/;
+  let refused = 0;
+  try {
+    await context.route(PLAYER_CHUNK, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const file = page.waitForResponse((response) => response.url().endsWith('/pets/media/shiba-pet-v1.lottie'));
+    await page.goto(`/pet/${petId}`);
+    await file;
+    await eventually(async () => assert.ok(refused > 0));
+    await page.locator('[data-testid^="ai-pet-presence-"]').first().waitFor();
+    assert.equal(await page.getByTestId('ai-pet-animation-file').count(), 0);
+    assert.equal(await page.getByTestId('ai-pet-route-error').count(), 0);
+    assert.equal(await page.getByTestId('screen-load-failure').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a message the server refuses shows a line for people, never the raw answer, in the inline chat', async () => {
   const { page } = session;
   await setWriteFault(page, 'permanent');
