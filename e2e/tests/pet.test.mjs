@@ -418,3 +418,24 @@ test("opened by its address, the home's reads go out while its code is still com
     await context.close();
   }
 });
+
+test('opened by its address while the home is slow to answer, the screen waits for the reads asked at start and asks nothing again', async () => {
+  const tokens = await session.page.evaluate(() => ({ 'sovane:access_token': localStorage.getItem('sovane:access_token'), 'sovane:refresh_token': localStorage.getItem('sovane:refresh_token') }));
+  const { page, context } = await newPage(session.browser, { storage: tokens });
+  const reads = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/v1/pets/')) reads.push(pathname);
+  });
+  try {
+    // Longer than the app waits before it draws: the screen opens while the home is still on its way.
+    await planServerFault({ method: 'GET', path: '/api/v1/pets/:id/home', kind: 'delay', delay_ms: 2500 });
+    await page.goto(`/pet/${petId}`);
+    await page.getByTestId('ai-pet-home-loading').waitFor();
+    await page.getByTestId('ai-pet-scene-canvas').waitFor();
+    assert.deepEqual(reads.filter((path) => !path.startsWith('/api/v1/pets/media/')).sort(), ['/api/v1/pets/me', `/api/v1/pets/${petId}/home`]);
+  } finally {
+    await clearServerFaults();
+    await context.close();
+  }
+});

@@ -110,7 +110,6 @@ describe('loading the pet', () => {
     it.each([
       ['another pet\'s home', 'pet-9', () => {}],
       ['a home that failed', 'pet-1', () => homeOf.mockRejectedValueOnce(new Error('offline'))],
-      ['a pet still being adopted', 'pet-1', () => myPet.mockResolvedValueOnce(state('draft', draft()))],
     ])('loads for itself after an early load of %s', async (_case, earlyPetId, arrange) => {
       myPet.mockResolvedValue(state('active', petHome().pet));
       arrange();
@@ -123,6 +122,31 @@ describe('loading the pet', () => {
       await settle();
       expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
       expect([myPet.mock.calls.length, homeOf.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('joins an early load still on its way, and tries again once if it fails', async () => {
+      const mine = deferred<MyPetState>();
+      myPet.mockReturnValueOnce(mine.promise);
+      void loadPetHomeEarly('pet-1');
+      renderRoutes({ 'pet/[petId]': ExpectedPetRoute }, '/pet/pet-1');
+      await settle();
+      expect(screen.getByTestId('ai-pet-home-loading')).toBeTruthy();
+      mine.resolve(state('active', petHome().pet));
+      await settle();
+      expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
+      expect([myPet.mock.calls.length, homeOf.mock.calls.length]).toEqual([1, 1]);
+
+      screen.unmount();
+      jest.clearAllMocks();
+      const failing = deferred<MyPetState>();
+      myPet.mockReturnValueOnce(failing.promise).mockResolvedValue(state('active', petHome().pet));
+      void loadPetHomeEarly('pet-1');
+      renderRoutes({ 'pet/[petId]': ExpectedPetRoute }, '/pet/pet-1');
+      await settle();
+      failing.reject(new Error('offline'));
+      await settle();
+      expect(screen.getByTestId('ai-pet-home')).toBeTruthy();
+      expect(myPet).toHaveBeenCalledTimes(2);
     });
 
     it('is taken by the first mount only', async () => {

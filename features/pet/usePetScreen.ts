@@ -8,7 +8,7 @@ import { useLoad } from '@/ui/useLoad';
 import { useSafeBack } from '@/ui/shell/navigation';
 
 import { createAdoptionSteps, previousAdoptionStep } from './adoption-steps';
-import { takeEarlyPetHome } from './early-load';
+import { takeEarlyPetLoad } from './early-load';
 import { loadPetState } from './pet-load';
 import { applyLoadOutcome, initialPetScreenState, newWriteTables } from './pet-screen-state';
 import { createPetWrites } from './pet-writes';
@@ -30,14 +30,15 @@ export function usePetScreen(expectedPetId: string | undefined) {
   const [screen] = useState(() => {
     const store = createStore(initialPetScreenState(params.initialOutcomeId));
     const tables = newWriteTables();
-    // The home loaded as the app started at its address is drawn from the first render, and is the first load's answer.
-    const earlyHome = expectedPetId === undefined ? undefined : takeEarlyPetHome(expectedPetId);
-    if (earlyHome) applyLoadOutcome(store, tables, earlyHome, translate.get());
+    // The load run as the app started at the home's address is the first load: a home already in is drawn
+    // from the first render.
+    const early = expectedPetId === undefined ? undefined : takeEarlyPetLoad(expectedPetId);
+    if (early?.outcome?.kind === 'active') applyLoadOutcome(store, tables, early.outcome, translate.get());
     const host = { store, tables, translate: translate.get };
     return {
       store,
       tables,
-      firstLoad: createHolder(earlyHome),
+      firstLoad: createHolder(early?.load),
       writes: createPetWrites({
         ...host,
         // The link on to the full chat survives a remount of the screen.
@@ -58,7 +59,8 @@ export function usePetScreen(expectedPetId: string | undefined) {
   const load = useLoad(() => {
     const early = screen.firstLoad.get();
     screen.firstLoad.set(undefined);
-    if (early) return Promise.resolve(early);
+    // An early load that failed meanwhile is tried again, as the screen's own.
+    if (early) return early.then((outcome) => (outcome.kind === 'failed' ? loadPetState(expectedPetId) : outcome));
     screen.store.set({ errorText: null });
     return loadPetState(expectedPetId);
     // The answers come in the interface language.
