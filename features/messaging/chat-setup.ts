@@ -13,7 +13,7 @@ import {
   type UiMessage,
 } from './chat-messages';
 import { heldBubbleIds, namedIn, serverIdsOf } from './held-bubbles';
-import { nextGeneration, updateMessages, updateSourceIds, type ChatHost, type ChatStore } from './chat-store';
+import { nextGeneration, updateMessages, type ChatHost, type ChatStore } from './chat-store';
 
 /** What a run ends or resets before it starts and when the view goes: the sending and the reports of the run before. */
 type RunEnds = { endSending: () => void; resetReports: () => void };
@@ -62,10 +62,9 @@ async function runSetup(store: ChatStore, { companionId, anchorLetterId }: ChatT
   const history = peekCachedChatHistory(conversationId) ?? (await readCachedChatHistory(conversationId));
   const shown = (history ?? []).map(toUiMessage);
   if (shown.length > 0 && !run.cancelled) {
-    updateMessages(store, () => shown);
+    store.set({ messages: shown, connecting: false });
     run.historyShown = true;
     run.keptBubbleIds = new Set(shown.filter(isLocalBubble).map((message) => message.id));
-    store.set({ connecting: false });
   }
 
   const server = await serverList;
@@ -74,18 +73,23 @@ async function runSetup(store: ChatStore, { companionId, anchorLetterId }: ChatT
   const knownBeside = serverIdsOf(shown);
   const held = heldBubbleIds(kept, server, () => knownBeside);
   const mapped = server.map(toUiMessage);
-  updateMessages(store, (onScreen) => {
+  const settledWith = (onScreen: UiMessage[]) => {
     if (!run.historyShown) return mapped;
     // Bubbles sent while the list loaded go where the list holds the message "meta" named for them.
     const settled = new Set([...held, ...namedIn(onScreen, server)]);
     return mergeServerMessages(settleKeptBubbles(onScreen, run.keptBubbleIds, settled), mapped);
-  });
+  };
+  // One change, so that the chat draws its rows once: not first behind its spinner, then again without it.
+  store.set((state) => ({
+    messages: settledWith(state.messages),
+    sourceIds: clearCitedSourceIds(state.sourceIds, server),
+    connecting: false,
+  }));
   const unsent = new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id));
   run.keptBubbleIds.clear();
   if (!anchorLetterId) scheduleUnsentRecheck({ store, run, conversationId, unsent, knownBeside });
   // A history anchored at a letter is not the latest: the device keeps its own copy then.
   void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.get().messages);
-  updateSourceIds(store, (current) => clearCitedSourceIds(current, server));
 }
 
 type UnsentRecheck = {
@@ -155,7 +159,8 @@ export function createChatSetup(store: ChatStore, host: () => ChatHost, ends: Ru
     const current: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set(), recheckTimer: null };
     run = current;
     nextGeneration(store);
-    store.set({ conversationId: null, messages: [] });
+    // An empty chat stays as it is, so that a first set-up draws nothing before its answer.
+    store.set((state) => ({ conversationId: null, messages: state.messages.length === 0 ? state.messages : [] }));
     ends.resetReports();
     store.set({ connecting: true, loadError: null, sending: false });
 

@@ -83,12 +83,16 @@ function sameButGrowingReplies(a: readonly UiMessage[], b: readonly UiMessage[])
   );
 }
 
+// Read by the operations alone: a change of them draws nothing.
+const UNDRAWN: ReadonlySet<keyof ChatState> = new Set(['generation', 'conversationId']);
+
 /**
- * Whether two states draw the same chat view: they differ at most in a reply that is still growing, whose
- * words the rows after the list follow by themselves, so that the view and its list skip every draw of it.
+ * Whether two states draw the same chat view: they differ at most in what nothing draws, or in a reply that
+ * is still growing, whose words the rows after the list follow by themselves, so that the view and its list
+ * skip every draw of it.
  */
 export function sameViewState(a: ChatState, b: ChatState): boolean {
   return (Object.keys(a) as (keyof ChatState)[]).every((key) =>
-    key === 'messages' ? sameButGrowingReplies(a.messages, b.messages) : Object.is(a[key], b[key]),
+    key === 'messages' ? sameButGrowingReplies(a.messages, b.messages) : UNDRAWN.has(key) || Object.is(a[key], b[key]),
   );
 }
