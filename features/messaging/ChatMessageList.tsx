@@ -16,6 +16,7 @@ import {
 } from './chat-list';
 import { isGrowingReply, type SourceIds } from './chat-messages';
 import type { ChatState, ChatStore } from './chat-store';
+import { afterPaint } from './after-paint';
 import { MessageRow, type MessageRowProps } from './MessageRow';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';
 import { SourceCornerMessage } from './SourceCornerMessage';
@@ -184,20 +185,16 @@ function useDrawAll(listRef: ChatScroll['listRef'], opensAtEnd: boolean): boolea
   const [pinned, setPinned] = useState(opensAtEnd);
   useEffect(() => {
     if (!pinned) return undefined;
-    // A frame's callback runs before that frame paints; a task it queues runs after.
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Each frame is brought to the end before it paints.
     let frame = requestAnimationFrame(function pin() {
       listRef.current?.getNativeScrollRef()?.scrollToEnd({ animated: false });
-      if (drawAll) {
-        setPinned(false);
-        return;
-      }
-      timer ??= setTimeout(() => setDrawAll(true), 0);
-      frame = requestAnimationFrame(pin);
+      if (drawAll) setPinned(false);
+      else frame = requestAnimationFrame(pin);
     });
+    const grow = drawAll ? undefined : afterPaint(() => setDrawAll(true));
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      grow?.();
     };
   }, [drawAll, pinned, listRef]);
   return drawAll;

@@ -621,6 +621,8 @@ describe('set-up', () => {
     expect(screen.queryByText('words of h1')).toBeNull();
     expect(screen.getByText('words of s4')).toBeTruthy();
     expect(screen.getByText('Typed before the list came')).toBeTruthy();
+    // The device copy is written once the frame showing the list has been painted.
+    await advance(32);
     expect(peekCachedChatHistory('conv-1')?.map((message) => message.content)).toEqual([
       ...latest.map((message) => message.content),
       'Typed before the list came',
@@ -719,7 +721,7 @@ describe('set-up', () => {
     expect(screen.getByTestId('chat-empty')).toBeTruthy();
   });
 
-  it('says it has opened once the messages are drawn, not while they load', async () => {
+  it('says it has opened once the messages are on screen, not while they load nor before their frame is painted', async () => {
     const serverList = deferred<ConversationMessage[]>();
     mocked.loadMessages.mockReturnValue(serverList.promise);
     const onOpened = jest.fn();
@@ -728,6 +730,8 @@ describe('set-up', () => {
     await act(async () => serverList.resolve([server('s1')]));
     await settle();
     expect(screen.getByText('words of s1')).toBeTruthy();
+    expect(onOpened).not.toHaveBeenCalled();
+    await advance(32);
     expect(onOpened).toHaveBeenCalledTimes(1);
   });
 });

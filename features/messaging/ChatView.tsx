@@ -33,6 +33,7 @@ import { createChatSetup } from './chat-setup';
 import { createChatStore, sameViewState, updateSourceIds, type ChatHost, type ChatState } from './chat-store';
 import { createMessageReport } from './message-report';
 import { createReplyVoice } from './reply-voice';
+import { afterPaint } from './after-paint';
 import { useAppLeaving } from './useAppLeaving';
 import { useChatScroll, useLetterFocus } from './useChatScroll';
 
@@ -134,7 +135,9 @@ export function ChatView(props: ChatViewProps) {
 
   const opened = useHolder(onOpened);
   useEffect(() => {
-    if (!chat.connecting) opened.get()?.();
+    if (chat.connecting) return undefined;
+    // Off the frame that shows the messages.
+    return afterPaint(() => opened.get()?.());
   }, [chat.connecting, opened]);
 
   const messageCount = messages.length;

@@ -3,6 +3,7 @@ import { ensureConversation, loadMessages, markConversationRead } from '@/api/co
 import { ensureSession, resolveCharacterId } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 
+import { afterPaint } from './after-paint';
 import { persistLocalBubbles, storeChatHistory } from './chat-history-writes';
 import {
   clearCitedSourceIds,
@@ -88,8 +89,9 @@ async function runSetup(store: ChatStore, { companionId, anchorLetterId }: ChatT
   const unsent = new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id));
   run.keptBubbleIds.clear();
   if (!anchorLetterId) scheduleUnsentRecheck({ store, run, conversationId, unsent, knownBeside });
-  // A history anchored at a letter is not the latest: the device keeps its own copy then.
-  void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.get().messages);
+  // A history anchored at a letter is not the latest: the device keeps its own copy then. Written once the
+  // messages are on screen.
+  afterPaint(() => void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.get().messages));
 }
 
 type UnsentRecheck = {
