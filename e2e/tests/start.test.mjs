@@ -187,13 +187,28 @@ function apiRequests(page) {
   return sent;
 }
 
-async function openLetterCold(storage, letterId) {
+/** Opens `path` in a fresh page, watched from before its scripts, once `shown` is there. */
+async function openCold(storage, path, shown) {
   const { page, context } = await newPage(browser, { storage });
   await context.addInitScript(watchStart);
   const sent = apiRequests(page);
-  await page.goto(`/letter/${letterId}`);
-  await page.getByTestId('letter-reply').waitFor();
+  await page.goto(path);
+  await page.locator(shown).first().waitFor();
   return { page, context, sent };
+}
+
+const openLetterCold = (storage, letterId) => openCold(storage, `/letter/${letterId}`, '[data-testid="letter-reply"]');
+
+/** Checks that each of `routes` was asked for once and that no spinner was drawn; gives what was asked before the first draw. */
+async function askedOnceWithoutSpinner(page, sent, routes) {
+  const count = (route) => sent.filter((request) => request === route).length;
+  assert.deepEqual(
+    routes.map((route) => [route, count(route)]),
+    routes.map((route) => [route, 1]),
+  );
+  const { spinners, beforeFirstDraw } = await startSeen(page);
+  assert.deepEqual(spinners, []);
+  return beforeFirstDraw;
 }
 
 describe('a letter opened by its address', () => {
@@ -210,13 +225,7 @@ describe('a letter opened by its address', () => {
   test("asks for its code, the guard's status and its reads as the app starts, once each, and draws no spinner before the letter", async () => {
     const { page, context, sent } = await openLetterCold(storage, letterId);
     try {
-      const count = (route) => sent.filter((request) => request === route).length;
-      assert.deepEqual(
-        ['GET /onboarding/status', 'GET /users/me', 'GET /characters'].map((route) => [route, count(route)]),
-        [['GET /onboarding/status', 1], ['GET /users/me', 1], ['GET /characters', 1]],
-      );
-      const { spinners, beforeFirstDraw } = await startSeen(page);
-      assert.deepEqual(spinners, []);
+      const beforeFirstDraw = await askedOnceWithoutSpinner(page, sent, ['GET /onboarding/status', 'GET /users/me', 'GET /characters']);
       for (const asked of ['/api/v1/onboarding/status', '/api/v1/users/me', '/api/v1/characters']) {
         assert.ok(beforeFirstDraw.includes(asked), `${asked} is asked before the first draw`);
       }
@@ -251,14 +260,7 @@ describe('a letter opened by its address', () => {
   });
 });
 
-async function openInboxCold(storage) {
-  const { page, context } = await newPage(browser, { storage });
-  await context.addInitScript(watchStart);
-  const sent = apiRequests(page);
-  await page.goto('/messages');
-  await page.locator('[data-testid^="inbox-chat-"]').first().waitFor();
-  return { page, context, sent };
-}
+const openInboxCold = (storage) => openCold(storage, '/messages', '[data-testid^="inbox-chat-"]');
 
 describe('the inbox opened by its address', () => {
   let storage;
@@ -270,13 +272,7 @@ describe('the inbox opened by its address', () => {
   test('asks for its chats and the pet once each as the app starts, and its first draw holds the chats: no spinner, no skeleton', async () => {
     const { page, context, sent } = await openInboxCold(storage);
     try {
-      const count = (route) => sent.filter((request) => request === route).length;
-      assert.deepEqual(
-        ['GET /onboarding/status', 'GET /conversations', 'GET /pets/me'].map((route) => [route, count(route)]),
-        [['GET /onboarding/status', 1], ['GET /conversations', 1], ['GET /pets/me', 1]],
-      );
-      const { spinners, beforeFirstDraw } = await startSeen(page);
-      assert.deepEqual(spinners, []);
+      const beforeFirstDraw = await askedOnceWithoutSpinner(page, sent, ['GET /onboarding/status', 'GET /conversations', 'GET /pets/me']);
       assert.ok(beforeFirstDraw.includes('/api/v1/conversations'), 'the chats are asked for before the first draw');
     } finally {
       await context.close();
