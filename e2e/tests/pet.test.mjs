@@ -207,17 +207,22 @@ test('a message the server refuses shows a line for people, never the raw answer
   }
 });
 
-test('in a wide window the action labels stand clear of the composer', async () => {
+test('in a wide window, and held sideways, the composer stands clear of the action labels and of the scene', async () => {
   const { page } = session;
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openScene(page, 'living');
-  await eventually(async () => {
-    const composer = await page.getByTestId('ai-pet-chat-input').boundingBox();
-    for (const label of ['Pet', 'Roll it over']) {
-      const box = await page.getByTestId('ai-pet-home').getByText(label, { exact: true }).boundingBox();
-      assert.ok(box.y + box.height <= composer.y, `"${label}" ends at ${box.y + box.height}, the composer starts at ${composer.y}`);
-    }
-  });
+  for (const [width, height] of [[1280, 800], [844, 390]]) {
+    await page.setViewportSize({ width, height });
+    await openScene(page, 'living');
+    await eventually(async () => {
+      const composer = await page.getByTestId('ai-pet-chat-input').boundingBox();
+      for (const label of ['Pet', 'Roll it over']) {
+        const box = await page.getByTestId('ai-pet-home').getByText(label, { exact: true }).boundingBox();
+        assert.ok(box.y + box.height <= composer.y, `${width}x${height}: "${label}" ends at ${box.y + box.height}, the composer starts at ${composer.y}`);
+      }
+      const scene = await page.getByTestId('ai-pet-scene-canvas').boundingBox();
+      assert.ok(!boxesOverlap(composer, scene), `${width}x${height}: the composer ${JSON.stringify(composer)} covers the scene ${JSON.stringify(scene)}`);
+      assert.ok(composer.x + composer.width <= width && composer.y + composer.height <= height, `${width}x${height}: the composer is in the window`);
+    });
+  }
   await page.setViewportSize({ width: 400, height: 800 });
 });
 

@@ -17,6 +17,7 @@ import { Text } from '@/ui/Text';
 
 import { HOME_TOY_KIND, type HomeScene, type SceneKeepsake, type SceneOption, type SceneStatusLabels } from './home-rules';
 import { dockCards, highlightsSceneObject, sceneStatusLine, type DockCardKey } from './home-section-rules';
+import { PET_SIDE_COLUMN } from './layout-rules';
 import { PetAction } from './PetAction';
 import { PetIcon } from './PetIcon';
 
@@ -71,7 +72,6 @@ type HomeSectionViewProps = {
   onRitual: () => void;
 };
 
-const SIDE_COLUMN = 276;
 
 function SceneTabs({ options, active, layout, onChoose }: { options: SceneOption[]; active: HomeScene; layout: 'regular' | 'compact' | 'landscape'; onChoose: (scene: HomeScene) => void }) {
   const { colors } = useAppTheme();
@@ -164,7 +164,7 @@ export function HomeSectionView(props: HomeSectionViewProps) {
           styles.frame,
           colorShadow(colors.petCoat, 0.18, 18, 6),
           { borderColor: colors.surfaceElevated, borderRadius: petExperienceTokens.sceneRadius + 5 },
-          landscape ? { marginTop: 0, marginRight: SIDE_COLUMN + 12 } : null,
+          landscape ? { marginTop: 0, marginRight: PET_SIDE_COLUMN + 12 } : null,
         ]}
       >
         <View style={{ borderRadius: petExperienceTokens.sceneRadius, overflow: 'hidden' }}>
@@ -222,7 +222,7 @@ export function HomeSectionView(props: HomeSectionViewProps) {
 const styles = StyleSheet.create({
   landscape: { position: 'relative' },
   tabRow: { flexDirection: 'row', gap: 8 },
-  sideColumn: { position: 'absolute', right: 0, width: SIDE_COLUMN, top: 4, zIndex: 1 },
+  sideColumn: { position: 'absolute', right: 0, width: PET_SIDE_COLUMN, top: 4, zIndex: 1 },
   tab: { borderWidth: 1, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
   tabRegular: { minWidth: 84, minHeight: 48, flexDirection: 'row' },
   tabCompact: { flex: 1, height: 52, flexDirection: 'column', gap: 2 },

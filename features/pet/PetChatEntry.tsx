@@ -106,7 +106,7 @@ export function PetChatEntry({ name, width, sending, error, focusNonce, outcomeI
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8, alignSelf: 'center' },
+  column: { gap: 8 },
   continue: {
     alignSelf: 'center',
     minHeight: 48,

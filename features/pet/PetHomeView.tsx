@@ -231,7 +231,14 @@ export function PetHomeView(props: PetHomeViewProps) {
       >
         <View pointerEvents="box-none" style={styles.overlay}>
           {chatShown ? (
-            <View pointerEvents="box-none" style={[styles.chat, { bottom: navHeight + Math.max(insets.bottom, 8) + 12 }]}>
+            <View
+              pointerEvents="box-none"
+              style={[
+                styles.chat,
+                { bottom: navHeight + Math.max(insets.bottom, 8) + 12 },
+                measures.chatRightInset === null ? null : { alignItems: 'flex-end', paddingRight: measures.chatRightInset },
+              ]}
+            >
               <PetChatEntry
                 name={name}
                 width={measures.chatWidth}

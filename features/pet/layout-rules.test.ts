@@ -14,7 +14,7 @@ describe('pet page column', () => {
 
 describe('pet home measures', () => {
   it.each([
-    [{ width: 800, height: 400 }, { isShortLandscape: true, framed: false, sideMargin: 20, contentWidth: 760, chatWidth: 420, sceneAspectRatio: 1.5 }],
+    [{ width: 800, height: 400 }, { isShortLandscape: true, framed: false, sideMargin: 20, contentWidth: 760, chatWidth: 276, chatRightInset: 20, sceneAspectRatio: 1.5 }],
     [{ width: 1024, height: 1366 }, { frameWidth: 430, isCompact: false, contentWidth: 390, sceneAspectRatio: 0.9 }],
     [{ width: 1280, height: 800 }, { framed: true, frameWidth: 430, sceneAspectRatio: 1.5 }],
     [{ width: 360, height: 800 }, { isCompact: true, sideMargin: 20, contentWidth: 320, sceneAspectRatio: 0.9 }],

@@ -4,6 +4,9 @@ import { APP_SURFACE_FRAME_GAP, APP_SURFACE_FRAME_WIDTH, appSurfaceSize, usesFra
 
 type WindowSize = { width: number; height: number; fontScale?: number };
 
+// The tabs and actions stand in a column beside the scene on a short landscape window.
+export const PET_SIDE_COLUMN = 276;
+
 /** The centred column of the loading and adoption pages. */
 export function petPageColumn({ width, height }: WindowSize) {
   const shortLandscape = width > height && height < 500;
@@ -39,7 +42,9 @@ export function petHomeMeasures({ width, height, fontScale = 1 }: WindowSize) {
     sceneAspectRatio: !shortLandscape && surfaceHeight >= 760 && frameWidth <= APP_SURFACE_FRAME_WIDTH ? 0.9 : 1.5,
     sideMargin,
     contentWidth,
-    chatWidth: isShortLandscape ? Math.min(contentWidth, 420) : contentWidth,
+    // On a short landscape window the chat stands in the side column, under the actions, clear of the scene.
+    chatWidth: isShortLandscape ? PET_SIDE_COLUMN : contentWidth,
+    chatRightInset: isShortLandscape ? (frameWidth - contentWidth) / 2 : null,
   };
 }
 
