@@ -9,7 +9,7 @@ import { useLoad, type LoadOptions } from './useLoad';
 type Pending = ReturnType<typeof deferred<string>>;
 
 /** A hook under test whose every load waits for the test to answer it. */
-function mount(initialId = 'a', options?: LoadOptions) {
+function mount(initialId = 'a', options?: LoadOptions<string>) {
   const loads: { id: string; answer: Pending }[] = [];
   const view = renderHook(
     ({ id }: { id: string }) =>
@@ -102,5 +102,27 @@ describe('useLoad', () => {
     view.rerender({ id: 'a' });
     expect(view.loads).toHaveLength(loads);
     await act(async () => applyLocale('en-US', 'manual'));
+  });
+
+  it('draws an answer at hand from its first render and skips only the first load: a reload and new inputs load', async () => {
+    const firstData = jest.fn(() => 'primed');
+    const view = mount('a', { firstData });
+    expect(shown(view.result.current)).toEqual({ data: 'primed', error: null, loading: false });
+    view.rerender({ id: 'a' });
+    expect(view.loads).toHaveLength(0);
+    expect(firstData).toHaveBeenCalledTimes(1);
+    act(() => view.result.current.reload());
+    await view.settle(0, { value: 'A' });
+    expect(shown(view.result.current)).toEqual({ data: 'A', error: null, loading: false });
+    view.rerender({ id: 'b' });
+    expect(shown(view.result.current)).toEqual({ data: undefined, error: null, loading: true });
+    expect(view.loads.map(({ id }) => id)).toEqual(['a', 'b']);
+  });
+
+  it('loads as ever when nothing is at hand', async () => {
+    const view = mount('a', { firstData: () => undefined });
+    expect(shown(view.result.current)).toEqual({ data: undefined, error: null, loading: true });
+    await view.settle(0, { value: 'A' });
+    expect(view.result.current.data).toBe('A');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { useI18n } from '@/core/i18n';
 
@@ -12,9 +12,14 @@ export type LoadState<T> = {
   reload: () => void;
 };
 
-export type LoadOptions = {
+export type LoadOptions<T = unknown> = {
   /** The answer comes worded in the interface language, so a change of language loads it again from nothing. */
   reloadOnLanguage?: boolean;
+  /**
+   * An answer for the first inputs already at hand (made as the app started at the screen's address): read
+   * once as the screen mounts, and when it gives one the screen draws it at once and skips its first load.
+   */
+  firstData?: () => T | undefined;
 };
 
 type Settled<T> = { inputs: DependencyList; data: T | undefined; error: unknown; loading: boolean };
@@ -28,16 +33,25 @@ export function sameInputs(a: DependencyList, b: DependencyList): boolean {
  * `reloadOnLanguage` whenever the interface language changes.
  * Only the answer to the latest load is kept: one that arrives after new inputs, a reload or an unmount is dropped.
  */
-export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions = {}): LoadState<T> {
+export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions<T> = {}): LoadState<T> {
   const { locale } = useI18n();
   const keyed = options.reloadOnLanguage ? [...deps, locale] : deps;
   // Held in state so that its identity changes only with the inputs: state of older inputs is told apart by it.
   const [inputs, setInputs] = useState(keyed);
   if (!sameInputs(inputs, keyed)) setInputs(keyed);
   const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<Settled<T>>({ inputs, data: undefined, error: null, loading: true });
+  const [settled, setSettled] = useState<Settled<T>>(() => {
+    const data = options.firstData?.();
+    return data === undefined ? { inputs, data: undefined, error: null, loading: true } : { inputs, data, error: null, loading: false };
+  });
+  // The first inputs' answer is already drawn when the screen mounted with one.
+  const skipFirst = useRef(!settled.loading);
 
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     let current = true;
     load().then(
       (data) => {

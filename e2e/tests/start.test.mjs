@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
+import { SEEDED_COMPANIONS } from '../../devapi/seeded-ids.mjs';
 import { clearServerFaults, devApi, eventually, newPage, openBrowser, planServerFault, signedInStorage } from '../harness.mjs';
 
 let browser;
@@ -169,7 +170,7 @@ function watchStart() {
     buffered: true,
   });
   new MutationObserver(() => {
-    for (const id of ['route-guard-waiting', 'lazy-screen-loading', 'inbox-skeleton']) if (document.querySelector(`[data-testid="${id}"]`)) seen.spinners.add(id);
+    for (const id of ['route-guard-waiting', 'lazy-screen-loading', 'inbox-skeleton', 'chat-route-loading']) if (document.querySelector(`[data-testid="${id}"]`)) seen.spinners.add(id);
     const root = document.getElementById('root');
     if (seen.beforeFirstDraw === null && root?.childElementCount) seen.beforeFirstDraw = [...asked];
   }).observe(document, { childList: true, subtree: true });
@@ -298,6 +299,53 @@ describe('the inbox opened by its address', () => {
         await context.close();
         await clearServerFaults();
       }
+    }
+  });
+});
+
+const openChatCold = (storage, path = `/chat/${SEEDED_COMPANIONS.aoi}`) => openCold(storage, path, '[data-testid="chat-view"]');
+
+describe('a chat opened by its address', () => {
+  let storage;
+  before(async () => {
+    storage = await signedInStorage();
+  });
+  afterEach(() => clearServerFaults());
+
+  test("loads the companion as the app starts, once, and its first draw is the chat, not the route's spinner", async () => {
+    const { page, context, sent } = await openChatCold(storage);
+    try {
+      await askedOnceWithoutSpinner(page, sent, ['GET /onboarding/status', 'GET /users/me', 'GET /characters', 'GET /conversations']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('opens when the answers asked at the start fail or come late, and a link with a context loads for itself', async () => {
+    const faults = [
+      { method: 'GET', path: '/api/v1/characters', kind: 'answer', status: 500 },
+      { method: 'GET', path: '/api/v1/users/me', kind: 'non_json', status: 200 },
+      // Late past the start's wait: the route draws its spinner and loads the companion itself.
+      { method: 'GET', path: '/api/v1/characters', kind: 'delay', delay_ms: 2500 },
+    ];
+    for (const fault of faults) {
+      await planServerFault(fault);
+      const { page, context } = await openChatCold(storage);
+      try {
+        const label = `${fault.path} ${fault.kind} ${fault.status ?? fault.delay_ms}`;
+        await page.getByTestId('chat-composer-input').waitFor();
+        assert.equal(await page.getByTestId('chat-route-error').count(), 0, label);
+      } finally {
+        await context.close();
+        await clearServerFaults();
+      }
+    }
+    // A heart sync round the link names is the route's own load: the start's plain chat is not taken for it.
+    const { page, context } = await openChatCold(storage, `/chat/${SEEDED_COMPANIONS.aoi}?heartSyncRoundId=round-unknown`);
+    try {
+      assert.ok((await startSeen(page)).spinners.includes('chat-route-loading'));
+    } finally {
+      await context.close();
     }
   });
 });

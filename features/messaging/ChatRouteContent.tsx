@@ -21,6 +21,7 @@ import {
   type ChatRouteData,
   type ChatRouteParams,
 } from './chat-route-load';
+import { takePrimedChatRoute } from './chat-route-start';
 import { letterSource } from './chat-sources';
 import { ChatView } from './ChatView';
 
@@ -54,7 +55,8 @@ export function ChatRouteContent() {
         ? loadChatRoute({ companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId }, words.get())
         : Promise.resolve(null),
     [companionId, cornerOfferingId, timeCapsuleId, heartSyncRoundId, petId, petOutcomeId, refused, words],
-    { reloadOnLanguage: true },
+    // Opened at its address, the first draw holds the load made as the app started.
+    { reloadOnLanguage: true, firstData: () => (refused ? undefined : takePrimedChatRoute(params)) },
   );
   const data = load.data ?? null;
   const error = load.error ? toUserFacingError(load.error, t('character.notFound')) : null;

@@ -20,6 +20,9 @@ export const LetterRouteContent = lazyScreen(
 
 export const HeartSyncScreen = lazyScreen(() => screens().then((module) => module.heartSyncScreen()), 'heartSync.title');
 
+// The chat route's first load, started with its early asks.
+let chatFirstLoad: Promise<void> = Promise.resolve();
+
 // What the feature's routes ask for as the app starts at their address.
 export const messagingStartRoutes: readonly StartRoute[] = [
   {
@@ -35,7 +38,9 @@ export const messagingStartRoutes: readonly StartRoute[] = [
   },
   {
     pattern: '/chat/[companionId]',
-    screen: ChatRouteContent,
+    // The route's first load runs once the code is here, and the root waits for it with the code, so that
+    // the first draw is the chat, not the route's spinner.
+    screen: { preload: () => Promise.all([ChatRouteContent.preload(), chatFirstLoad]).then(() => undefined) },
     // The session's read, the companions and the conversation list; the chat asks for its messages once
     // the list names its conversation (`askMessagesEarly`).
     ask: ({ companionId }) => {
@@ -43,6 +48,10 @@ export const messagingStartRoutes: readonly StartRoute[] = [
       askSessionEarly();
       askCharactersEarly();
       askConversationsEarly();
+      chatFirstLoad = screens().then(
+        (module) => module.primeChatRoute(companionId),
+        () => undefined,
+      );
     },
   },
   {

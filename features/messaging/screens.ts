@@ -8,3 +8,4 @@ export const heartSyncScreen = () => (require('./heart-sync/HeartSyncScreen') as
 export const messagesScreen = () => (require('./inbox/MessagesScreen') as typeof import('./inbox/MessagesScreen')).MessagesScreen;
 export const letterRouteContent = () => (require('./letter/LetterRouteContent') as typeof import('./letter/LetterRouteContent')).LetterRouteContent;
 export const primeChatInbox = () => (require('./inbox/inbox-start') as typeof import('./inbox/inbox-start')).primeChatInbox();
+export const primeChatRoute = (companionId: string) => (require('./chat-route-start') as typeof import('./chat-route-start')).primeChatRoute(companionId);
