@@ -1,31 +1,14 @@
 // The pet home's first load, run as the app starts at the home's address, beside the screen's code: the root
 // waits for both, so the home draws at once instead of its loading page, the load's answer, then the home.
-import { getActiveLocale } from '@/core/i18n';
-import { getAccessToken } from '@/core/transport';
+import { createStartLoad } from '@/ui/shell/start-load';
 
 import { loadPetState, type PetLoadOutcome } from './pet-load';
 
-/** As long as an early answer waits for its call (`askEarly`): an older load is dropped and the screen loads itself. */
-const EARLY_LOAD_TTL_MS = 5000;
-
-type EarlyLoad = {
-  petId: string;
-  accessToken: string | null;
-  locale: string;
-  startedAt: number;
-  load: Promise<PetLoadOutcome>;
-  outcome?: PetLoadOutcome;
-};
-
-let early: EarlyLoad | null = null;
+const early = createStartLoad<string, PetLoadOutcome>();
 
 /** Loads the state of the pet `petId` names now; settles once it is in (it never rejects). */
 export function loadPetHomeEarly(petId: string): Promise<void> {
-  const held: EarlyLoad = { petId, accessToken: getAccessToken(), locale: getActiveLocale(), startedAt: Date.now(), load: loadPetState(petId) };
-  early = held;
-  return held.load.then((outcome) => {
-    held.outcome = outcome;
-  });
+  return early.start(petId, () => loadPetState(petId));
 }
 
 /**
@@ -34,14 +17,6 @@ export function loadPetHomeEarly(petId: string): Promise<void> {
  * joins rather than asking again. One that failed is not taken: the screen loads itself.
  */
 export function takeEarlyPetLoad(petId: string): { outcome?: PetLoadOutcome; load: Promise<PetLoadOutcome> } | undefined {
-  const held = early;
-  early = null;
-  const usable =
-    held !== null &&
-    held.petId === petId &&
-    held.outcome?.kind !== 'failed' &&
-    held.accessToken === getAccessToken() &&
-    held.locale === getActiveLocale() &&
-    Date.now() - held.startedAt <= EARLY_LOAD_TTL_MS;
-  return usable ? { outcome: held.outcome, load: held.load } : undefined;
+  const taken = early.take((key) => key === petId);
+  return taken && taken.value?.kind !== 'failed' ? { outcome: taken.value, load: taken.load } : undefined;
 }
