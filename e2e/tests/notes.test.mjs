@@ -326,6 +326,24 @@ test('the last keystrokes before the browser goes back are kept in the draft', a
   await context.close();
 });
 
+test('opened by its address, a stored draft is the first thing the editor draws: no spinner before it', async () => {
+  const { page, context } = await seeded.open();
+  const input = await openEditor(page);
+  await input.click();
+  await page.keyboard.type('Drawn at once');
+  await draftSaved(page);
+  await page.addInitScript(() => {
+    window.__editorSpinnerSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="note-editor-loading"]')) window.__editorSpinnerSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await eventually(async () => assert.equal(await input.textContent(), 'Drawn at once'));
+  assert.equal(await page.evaluate(() => window.__editorSpinnerSeen), false);
+  await context.close();
+});
+
 test('a stored draft opens with its text before the photo picker\'s code is asked for, and the picker still comes', async () => {
   const { page, context } = await seeded.open();
   const input = await openEditor(page);

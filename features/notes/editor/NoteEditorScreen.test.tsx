@@ -12,7 +12,7 @@ import { renderWithProviders } from '@/ui/testing/providers';
 import { restoreWindow, setWindow } from '@/ui/testing/views';
 
 import { emitHtml as emitToInput, latestInput } from '../rich-text/enriched-jest-mock';
-import { NoteEditorScreen } from './NoteEditorScreen';
+import { NoteEditorScreen, primeOpeningDraft } from './NoteEditorScreen';
 
 const mockBack = jest.fn();
 jest.mock('@/ui/shell/navigation', () => ({ useSafeBack: () => mockBack }));
@@ -119,6 +119,29 @@ describe('opening and the draft', () => {
     await settle(300);
     expect(statusLine()).toBe('Draft saved');
     expect(texts((await storedDraft()).document)).toEqual(['abc']);
+  });
+});
+
+describe('a draft read as the app started', () => {
+  it('is drawn from the first render and saved under its key as the editor goes on', async () => {
+    await storeDraft({ version: 2, document: { version: 1, blocks: [{ id: 'b1', type: 'paragraph', text: 'kept' }] }, requestKey: 'kept-key' });
+    await primeOpeningDraft();
+    renderWithProviders(<NoteEditorScreen />);
+    expect(latestInput().props.defaultValue).toContain('kept');
+    emitHtml(paragraphs('kept and more'));
+    await settle(300);
+    expect(await storedDraft()).toMatchObject({ requestKey: 'kept-key' });
+    expect(texts((await storedDraft()).document)).toEqual(['kept and more']);
+  });
+
+  it('is taken once: the next opening reads the draft itself', async () => {
+    await storeDraft({ version: 2, document: { version: 1, blocks: [{ id: 'b1', type: 'paragraph', text: 'first' }] }, requestKey: 'k' });
+    await primeOpeningDraft();
+    renderWithProviders(<NoteEditorScreen />).unmount();
+    await settle(0);
+    await storeDraft({ version: 2, document: { version: 1, blocks: [{ id: 'b1', type: 'paragraph', text: 'second' }] }, requestKey: 'k' });
+    await open();
+    expect(latestInput().props.defaultValue).toContain('second');
   });
 });
 

@@ -169,6 +169,8 @@ const ExitDialog = memo(function ExitDialog({ shown, busy, error, uploading, edi
   );
 });
 
+export { primeOpeningDraft } from './opening-draft';
+
 export function NoteEditorScreen() {
   const { t } = useI18n();
   const { colors } = useAppTheme();
@@ -181,7 +183,7 @@ export function NoteEditorScreen() {
 
   if (!view.ready || view.initialHtml === null) {
     return (
-      <View style={[styles.loading, { backgroundColor: colors.bg }]}>
+      <View testID="note-editor-loading" style={[styles.loading, { backgroundColor: colors.bg }]}>
         <ActivityIndicator color={colors.purple} />
       </View>
     );

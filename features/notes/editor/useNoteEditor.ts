@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { CharacterSummary } from '@/api/character-summary';
 
-import { loadLocalDraft, removeLegacyLocalDraft, resolveLocalDraftOwnerId, saveLocalDraft, subscribeToLocalDraft } from '@/api/local-drafts';
+import { saveLocalDraft, subscribeToLocalDraft } from '@/api/local-drafts';
 import { fetchNotes } from '@/api/notes';
 import { MENTION_CANDIDATES_PAGE } from '@/api/notes/notes-paths';
 import { useI18n } from '@/core/i18n';
@@ -19,18 +19,17 @@ import { imageBlocksOf } from './editor-images';
 import { createMentions } from './editor-mentions';
 import { createPublishing } from './editor-publish';
 import { createImages } from './editor-uploads';
-import { emptyDraft, LEGACY_NOTE_DRAFT_KEY, NOTE_DRAFT_SCOPE } from './note-draft';
+import { LEGACY_NOTE_DRAFT_KEY, NOTE_DRAFT_SCOPE } from './note-draft';
+import { readOpeningDraft, takePrimedOpeningDraft, type OpeningDraft } from './opening-draft';
 import {
   clear,
   createEditorContext,
   type Environment,
-  refreshDraftImageUrls,
-  storedDraft,
   textUnitsOf,
 } from './note-editor-state';
 
 /** The note editor of one screen: its store and the operations of its sections over it. */
-function createNoteEditor(environment: () => Environment) {
+function createNoteEditor(environment: () => Environment, primed?: OpeningDraft) {
   const context = createEditorContext(environment);
   const { store, held } = context;
   const autosave = createAutosave(context);
@@ -56,26 +55,34 @@ function createNoteEditor(environment: () => Environment) {
     })();
   };
 
-  /** Loads the draft once the screen is shown; gives the closing steps. */
+  const show = ({ ownerId, stored, document }: OpeningDraft) => {
+    for (const block of imageBlocksOf(document)) held.known.set(block.id, block);
+    for (const key of stored.unconfirmedImageKeys) held.unconfirmed.add(key);
+    held.requestKey = stored.requestKey;
+    held.ownerId = ownerId;
+    store.set({ document, textUnits: textUnitsOf(document), initialHtml: noteDocumentToEditorHtml(document), ready: true });
+  };
+  const follow = (ownerId: string | null) => {
+    autosave.scheduleAutosave();
+    if (ownerId) {
+      void images.recoverCompletedImages();
+      held.unsubscribeDraft = subscribeToLocalDraft(NOTE_DRAFT_SCOPE, ownerId, () => void images.recoverCompletedImages());
+    }
+  };
+  // A draft read as the app started is drawn from the first render.
+  if (primed) show(primed);
+
+  /** Loads the draft once the screen is shown (unless it came with the start); gives the closing steps. */
   const open = () => {
     kv.remove(LEGACY_NOTE_DRAFT_KEY);
-    void (async () => {
-      await removeLegacyLocalDraft(LEGACY_NOTE_DRAFT_KEY);
-      const ownerId = await resolveLocalDraftOwnerId();
-      const stored = ownerId ? storedDraft(await loadLocalDraft(NOTE_DRAFT_SCOPE, ownerId)) : { ...emptyDraft(), unconfirmedImageKeys: [] };
-      const document = await refreshDraftImageUrls(stored.document);
-      if (!held.mounted) return;
-      for (const block of imageBlocksOf(document)) held.known.set(block.id, block);
-      for (const key of stored.unconfirmedImageKeys) held.unconfirmed.add(key);
-      held.requestKey = stored.requestKey;
-      held.ownerId = ownerId;
-      store.set({ document, textUnits: textUnitsOf(document), initialHtml: noteDocumentToEditorHtml(document), ready: true });
-      autosave.scheduleAutosave();
-      if (ownerId) {
-        void images.recoverCompletedImages();
-        held.unsubscribeDraft = subscribeToLocalDraft(NOTE_DRAFT_SCOPE, ownerId, () => void images.recoverCompletedImages());
-      }
-    })();
+    if (primed) follow(primed.ownerId);
+    else {
+      void readOpeningDraft().then((opening) => {
+        if (!held.mounted) return;
+        show(opening);
+        follow(opening.ownerId);
+      });
+    }
     return close;
   };
 
@@ -108,7 +115,7 @@ export function useNoteEditor(imageDisplayWidth: number) {
   const back = useSafeBack('/(tabs)/notes');
   const reduceMotion = useReducedMotion();
   const environment = useHolder<Environment>({ t, back, reduceMotion, imageDisplayWidth });
-  const [editor] = useState(() => createNoteEditor(environment.get));
+  const [editor] = useState(() => createNoteEditor(environment.get, takePrimedOpeningDraft()));
   useEffect(() => editor.open(), [editor]);
   // The companions come in the interface language.
   const candidates = useLoad(() => editor.loadCandidates(), [editor], { reloadOnLanguage: true });
