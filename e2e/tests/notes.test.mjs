@@ -326,32 +326,33 @@ test('the last keystrokes before the browser goes back are kept in the draft', a
   await context.close();
 });
 
-test('opened by its address, a stored draft is the first thing the editor draws: no spinner before it', async () => {
+/** Types `text` into a new note, lets it be kept as the draft, and reloads the editor's address with `watch` run from the page's start. */
+async function reopenedWithDraft(text, watch) {
   const { page, context } = await seeded.open();
   const input = await openEditor(page);
   await input.click();
-  await page.keyboard.type('Drawn at once');
+  await page.keyboard.type(text);
   await draftSaved(page);
-  await page.addInitScript(() => {
+  await page.addInitScript(watch);
+  await page.reload();
+  await eventually(async () => assert.equal(await input.textContent(), text));
+  return { page, context };
+}
+
+test('opened by its address, a stored draft is the first thing the editor draws: no spinner before it', async () => {
+  const { page, context } = await reopenedWithDraft('Drawn at once', () => {
     window.__editorSpinnerSeen = false;
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="note-editor-loading"]')) window.__editorSpinnerSeen = true;
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.reload();
-  await eventually(async () => assert.equal(await input.textContent(), 'Drawn at once'));
   assert.equal(await page.evaluate(() => window.__editorSpinnerSeen), false);
   await context.close();
 });
 
 test('a stored draft opens with its text before the photo picker\'s code is asked for, and the picker still comes', async () => {
-  const { page, context } = await seeded.open();
-  const input = await openEditor(page);
-  await input.click();
-  await page.keyboard.type('Shown before the picker');
-  await draftSaved(page);
   // From the page's start: when the draft first shows, and when the picker's chunk was asked for.
-  await page.addInitScript(() => {
+  const { page, context } = await reopenedWithDraft('Shown before the picker', () => {
     const watch = () => {
       if ((document.querySelector('[data-testid="note-editor-input"]')?.textContent ?? '').includes('Shown before the picker')) {
         window.__draftShownAt = performance.now();
@@ -361,8 +362,6 @@ test('a stored draft opens with its text before the photo picker\'s code is aske
     };
     requestAnimationFrame(watch);
   });
-  await page.reload();
-  await eventually(async () => assert.equal(await input.textContent(), 'Shown before the picker'));
   const picker = chunkFileOf('node_modules/expo-image-picker/src/ImagePicker.ts');
   const [shownAt, askedAt] = await eventually(async () => {
     const times = await page.evaluate((file) => {

@@ -212,6 +212,23 @@ async function askedOnceWithoutSpinner(page, sent, routes) {
   return beforeFirstDraw;
 }
 
+/**
+ * Opens the screen once under each planned fault (a fault, then what its check is given besides), and checks it
+ * with the fault's label.
+ */
+async function openedUnderEachFault(faults, open, check) {
+  for (const [fault, ...expected] of faults) {
+    await planServerFault(fault);
+    const opened = await open();
+    try {
+      await check(opened, `${fault.path} ${fault.kind} ${fault.status ?? fault.delay_ms}`, ...expected);
+    } finally {
+      await opened.context.close();
+      await clearServerFaults();
+    }
+  }
+}
+
 describe('a letter opened by its address', () => {
   let storage;
   let letterId;
@@ -245,19 +262,11 @@ describe('a letter opened by its address', () => {
       // Late past the start's wait: the guard shows its spinner and takes the answer still on its way.
       [{ method: 'GET', path: '/api/v1/onboarding/status', kind: 'delay', delay_ms: 2500 }, 'GET /onboarding/status', 1],
     ];
-    for (const [fault, route, times] of faults) {
-      await planServerFault(fault);
-      const { page, context, sent } = await openLetterCold(storage, letterId);
-      try {
-        const label = `${fault.path} ${fault.kind} ${fault.status ?? fault.delay_ms}`;
-        assert.equal(sent.filter((request) => request === route).length, times, label);
-        assert.equal(await page.getByRole('alert').count(), 0, label);
-        assert.equal(await page.url().endsWith(`/letter/${letterId}`), true, label);
-      } finally {
-        await context.close();
-        await clearServerFaults();
-      }
-    }
+    await openedUnderEachFault(faults, () => openLetterCold(storage, letterId), async ({ page, sent }, label, route, times) => {
+      assert.equal(sent.filter((request) => request === route).length, times, label);
+      assert.equal(await page.getByRole('alert').count(), 0, label);
+      assert.equal(await page.url().endsWith(`/letter/${letterId}`), true, label);
+    });
   });
 });
 
@@ -282,24 +291,16 @@ describe('the inbox opened by its address', () => {
 
   test('shows its chats when their answer at the start fails or comes late: the tab asks again as it always does', async () => {
     const faults = [
-      { method: 'GET', path: '/api/v1/conversations', kind: 'answer', status: 500 },
-      { method: 'GET', path: '/api/v1/conversations', kind: 'non_json', status: 200 },
-      { method: 'GET', path: '/api/v1/pets/me', kind: 'answer', status: 503 },
+      [{ method: 'GET', path: '/api/v1/conversations', kind: 'answer', status: 500 }],
+      [{ method: 'GET', path: '/api/v1/conversations', kind: 'non_json', status: 200 }],
+      [{ method: 'GET', path: '/api/v1/pets/me', kind: 'answer', status: 503 }],
       // Late past the start's wait: the tab draws its skeleton and loads its chats itself.
-      { method: 'GET', path: '/api/v1/conversations', kind: 'delay', delay_ms: 2500 },
+      [{ method: 'GET', path: '/api/v1/conversations', kind: 'delay', delay_ms: 2500 }],
     ];
-    for (const fault of faults) {
-      await planServerFault(fault);
-      const { page, context } = await openInboxCold(storage);
-      try {
-        const label = `${fault.path} ${fault.kind} ${fault.status ?? fault.delay_ms}`;
-        assert.equal(await page.getByTestId('inbox-error').count(), 0, label);
-        assert.ok((await page.locator('[data-testid^="inbox-chat-"]').count()) > 0, label);
-      } finally {
-        await context.close();
-        await clearServerFaults();
-      }
-    }
+    await openedUnderEachFault(faults, () => openInboxCold(storage), async ({ page }, label) => {
+      assert.equal(await page.getByTestId('inbox-error').count(), 0, label);
+      assert.ok((await page.locator('[data-testid^="inbox-chat-"]').count()) > 0, label);
+    });
   });
 });
 
@@ -323,23 +324,15 @@ describe('a chat opened by its address', () => {
 
   test('opens when the answers asked at the start fail or come late, and a link with a context loads for itself', async () => {
     const faults = [
-      { method: 'GET', path: '/api/v1/characters', kind: 'answer', status: 500 },
-      { method: 'GET', path: '/api/v1/users/me', kind: 'non_json', status: 200 },
+      [{ method: 'GET', path: '/api/v1/characters', kind: 'answer', status: 500 }],
+      [{ method: 'GET', path: '/api/v1/users/me', kind: 'non_json', status: 200 }],
       // Late past the start's wait: the route draws its spinner and loads the companion itself.
-      { method: 'GET', path: '/api/v1/characters', kind: 'delay', delay_ms: 2500 },
+      [{ method: 'GET', path: '/api/v1/characters', kind: 'delay', delay_ms: 2500 }],
     ];
-    for (const fault of faults) {
-      await planServerFault(fault);
-      const { page, context } = await openChatCold(storage);
-      try {
-        const label = `${fault.path} ${fault.kind} ${fault.status ?? fault.delay_ms}`;
-        await page.getByTestId('chat-composer-input').waitFor();
-        assert.equal(await page.getByTestId('chat-route-error').count(), 0, label);
-      } finally {
-        await context.close();
-        await clearServerFaults();
-      }
-    }
+    await openedUnderEachFault(faults, () => openChatCold(storage), async ({ page }, label) => {
+      await page.getByTestId('chat-composer-input').waitFor();
+      assert.equal(await page.getByTestId('chat-route-error').count(), 0, label);
+    });
     // A heart sync round the link names is the route's own load: the start's plain chat is not taken for it.
     const { page, context } = await openChatCold(storage, `/chat/${SEEDED_COMPANIONS.aoi}?heartSyncRoundId=round-unknown`);
     try {
