@@ -20,27 +20,22 @@ export const LetterRouteContent = lazyScreen(
 
 export const HeartSyncScreen = lazyScreen(() => screens().then((module) => module.heartSyncScreen()), 'heartSync.title');
 
-// The chat route's first load, started with its early asks.
-let chatFirstLoad: Promise<void> = Promise.resolve();
-
 // What the feature's routes ask for as the app starts at their address.
 export const messagingStartRoutes: readonly StartRoute[] = [
   {
     pattern: '/messages',
-    // The chats are made from those answers once the code is here, and the root waits for them with it, so
-    // that the tab's first draw holds them.
-    screen: { preload: () => MessagesScreen.preload().then(() => screens().then((module) => module.primeChatInbox())) },
+    screen: MessagesScreen,
     // The chats open first: their conversations and the pet, whose home is asked once the pet is known.
     ask: () => {
       askConversationsEarly();
       askMyPetEarly();
     },
+    // The chats, made from those answers once the screen's code and texts are here.
+    firstLoad: () => MessagesScreen.preload().then(() => screens().then((module) => module.primeChatInbox())),
   },
   {
     pattern: '/chat/[companionId]',
-    // The route's first load runs once the code is here, and the root waits for it with the code, so that
-    // the first draw is the chat, not the route's spinner.
-    screen: { preload: () => Promise.all([ChatRouteContent.preload(), chatFirstLoad]).then(() => undefined) },
+    screen: ChatRouteContent,
     // The session's read, the companions and the conversation list; the chat asks for its messages once
     // the list names its conversation (`askMessagesEarly`).
     ask: ({ companionId }) => {
@@ -48,11 +43,10 @@ export const messagingStartRoutes: readonly StartRoute[] = [
       askSessionEarly();
       askCharactersEarly();
       askConversationsEarly();
-      chatFirstLoad = screens().then(
-        (module) => module.primeChatRoute(companionId),
-        () => undefined,
-      );
     },
+    // The companion and the session's check, so that the first draw is the chat, not the route's spinner.
+    firstLoad: ({ companionId }) =>
+      isPathSegmentId(companionId) ? screens().then((module) => module.primeChatRoute(companionId)) : Promise.resolve(),
   },
   {
     pattern: '/letter/[letterId]',

@@ -11,24 +11,17 @@ export const NoteEditorScreen = lazyScreen(
   'notes.title',
 );
 
-// The editor's draft, read with its early asks.
-let draftFirstRead: Promise<void> = Promise.resolve();
-
 // What the feature's routes ask for as the app starts at their address: the editor's draft is kept under the
 // user's id, and the page it reads the companions from.
 export const notesStartRoutes: readonly StartRoute[] = [
   {
     pattern: '/note/new',
-    // The draft is read once the code is here, and the root waits for it with the code, so that the first
-    // draw is the draft, not the editor's spinner.
-    screen: { preload: () => Promise.all([NoteEditorScreen.preload(), draftFirstRead]).then(() => undefined) },
+    screen: NoteEditorScreen,
     ask: () => {
       askProfileEarly();
       askNotesPageEarly(MENTION_CANDIDATES_PAGE);
-      draftFirstRead = import('./editor/NoteEditorScreen').then(
-        (module) => module.primeOpeningDraft(),
-        () => undefined,
-      );
     },
+    // The draft, so that the first draw is the draft, not the editor's spinner.
+    firstLoad: () => import('./editor/NoteEditorScreen').then((module) => module.primeOpeningDraft()),
   },
 ];

@@ -14,10 +14,6 @@ export const AIPetScreen = lazyScreen(
   { FailurePage: PetLoadFailurePage },
 );
 
-// The home's first load, started with the home's early asks; it comes with the screen's code, the chunk the
-// bundler gives the import.
-let homeFirstLoad: Promise<void> = Promise.resolve();
-
 // What the feature's routes ask for as the app starts at their address: each loads the user's pet, and the
 // home the home's link names beside it. The home also runs its first load, which the root waits for with its
 // code, so that it draws the home itself at once.
@@ -25,14 +21,12 @@ export const petStartRoutes: readonly StartRoute[] = [
   { pattern: '/pet/adopt', screen: AIPetScreen, ask: askMyPetEarly },
   {
     pattern: '/pet/[petId]',
-    screen: { preload: () => Promise.all([AIPetScreen.preload(), homeFirstLoad]).then(() => undefined) },
+    screen: AIPetScreen,
     ask: ({ petId }) => {
       askMyPetEarly();
       askPetHomeEarly(petId);
-      homeFirstLoad = import('./AIPetScreen').then(
-        (module) => module.loadPetHomeEarly(petId),
-        () => undefined,
-      );
     },
+    // From the screen's code, the chunk the bundler gives the import.
+    firstLoad: ({ petId }) => import('./AIPetScreen').then((module) => module.loadPetHomeEarly(petId)),
   },
 ];

@@ -13,6 +13,12 @@ export type StartRoute = {
   ask?: (params: Readonly<Record<string, string>>) => void;
   /** The lazy screen the route draws: its code and the rest of the texts are fetched at once. */
   screen?: { preload: () => Promise<void> };
+  /**
+   * The screen's first load, made beside its code from the early asks' answers (held by `createStartLoad`
+   * of `ui/shell/start-load.ts` for the screen to take): the root waits for it with the code, so the first
+   * draw is the screen's content, not its loading state. A failure is only a load the screen makes itself.
+   */
+  firstLoad?: (params: Readonly<Record<string, string>>) => Promise<void>;
 };
 
 function decodedSegment(segment: string): string | null {

@@ -51,6 +51,21 @@ describe('the start-up at a route of the table', () => {
     expect(isStartedUp()).toBe(true);
   });
 
+  it("runs the route's first load beside its code and is in once both are; a failing first load stops nothing", async () => {
+    const { route, code } = letterRoute();
+    const first = deferred<void>();
+    const firstLoad = jest.fn(() => first.promise);
+    const { startUp, isStartedUp } = startWith([{ ...route, firstLoad }]);
+    await flush();
+    expect(firstLoad).toHaveBeenCalledWith({ letterId: 'l1' });
+    code.resolve();
+    await flush();
+    expect(isStartedUp()).toBe(false);
+    first.reject(new Error('offline'));
+    await startUp;
+    expect(isStartedUp()).toBe(true);
+  });
+
   it('without a session, which the guard sends to the sign-in, reads no route and asks nothing', async () => {
     mockDevice.token = null;
     const table = jest.fn(() => [letterRoute().route]);

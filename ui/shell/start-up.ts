@@ -62,6 +62,8 @@ function openStartRoute(): Promise<void> {
     } catch {}
     const code = found.route.screen?.preload();
     if (code) awaited.push(code);
+    const { firstLoad } = found.route;
+    if (firstLoad) awaited.push(Promise.resolve(found.params).then(firstLoad).catch(() => {}));
   }
   return within(START_ROUTE_WAIT_MS, Promise.all(awaited));
 }
