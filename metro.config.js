@@ -5,6 +5,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withBuildSettingsCache } = require('./scripts/build-cache');
+const { withCompileHints } = require('./scripts/compile-on-load');
 const { withDeferredSharedChunk } = require('./scripts/defer-shared-chunk');
 const { withLanguagePreload } = require('./scripts/preload-language');
 
@@ -57,4 +58,6 @@ if (process.env.SOVANE_ROUTES_ROOT) {
 
 // Every build (the export, the dev server, the tests' and benchmarks' builds) reads and writes the cache of
 // its own build settings, so none is handed modules with another build's API address.
-module.exports = withBuildSettingsCache(withLanguagePreload(withDeferredSharedChunk(config)), { projectRoot: __dirname });
+module.exports = withBuildSettingsCache(withCompileHints(withLanguagePreload(withDeferredSharedChunk(config))), {
+  projectRoot: __dirname,
+});
