@@ -98,8 +98,13 @@ export function invalidateConversationsCache(): void {
   listCache.clear();
 }
 
+/** The companion's conversation when the list names one that holds messages; none is opened here. */
+export async function findListedConversation(characterId: string): Promise<string | null> {
+  return listedConversationId(await fetchConversationList(), characterId);
+}
+
 export async function ensureConversation(characterId: string): Promise<string> {
-  const listed = listedConversationId(await fetchConversationList(), characterId);
+  const listed = await findListedConversation(characterId);
   if (listed) return listed;
   const created = await apiFetch<{ id: string }>(CONVERSATIONS_PATH, {
     method: 'POST',

@@ -5,6 +5,7 @@ export {
   CONVERSATIONS_CACHE_TTL_MS,
   ensureConversation,
   fetchConversationList,
+  findListedConversation,
   invalidateConversationsCache,
   loadMessages,
   markConversationRead,

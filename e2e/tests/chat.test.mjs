@@ -201,10 +201,8 @@ test("a reply's voice brings the audio code with its first play; a refused fetch
 });
 
 
-// Notes at each frame, from the page's start, whether any message row is on screen and whether the one
-// holding `newest` is.
-// Notes each frame as it will be painted (a resize observer runs after the frame's callbacks, before its paint):
-// whether the newest message shows, where, and how many rows are drawn.
+// Notes each frame that draws message rows as it will be painted (a resize observer runs after the frame's
+// callbacks, before its paint): whether the newest message shows, where, and how many rows are drawn.
 function watchOpening(newest) {
   const frames = [];
   window.__opening = frames;
@@ -217,7 +215,7 @@ function watchOpening(newest) {
     const rows = [...document.querySelectorAll('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]')];
     const shown = rows.filter(inView);
     const newestRow = shown.find((row) => row.textContent.trim() === newest);
-    if (shown.length > 0) frames.push({ newestShown: newestRow !== undefined, newestTop: newestRow?.getBoundingClientRect().top, rows: rows.length });
+    if (rows.length > 0) frames.push({ newestShown: newestRow !== undefined, newestTop: newestRow?.getBoundingClientRect().top, rows: rows.length });
   };
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;left:0;height:1px;width:1px;pointer-events:none';
@@ -250,7 +248,7 @@ test('a long chat opens at its newest message with only the rows its window show
   await page.waitForTimeout(1500);
   const frames = await page.evaluate(() => window.__opening);
   assert.ok(frames.length > 0);
-  assert.deepEqual(frames.filter((frame) => !frame.newestShown), [], 'every frame with messages on screen shows the newest');
+  assert.deepEqual(frames.filter((frame) => !frame.newestShown), [], 'every frame drawing messages shows the newest');
   assert.ok(frames[0].rows < held.length, `the first frame drew ${frames[0].rows} of ${held.length} rows`);
   assert.deepEqual([...new Set(frames.map((frame) => Math.round(frame.newestTop)))], [Math.round(frames[0].newestTop)], 'the newest message never moved');
   assert.equal(await page.locator('[data-testid="chat-assistant-message-content"], [data-testid="chat-user-message-bubble"]').count(), held.length);

@@ -170,7 +170,7 @@ function watchStart() {
     buffered: true,
   });
   new MutationObserver(() => {
-    for (const id of ['route-guard-waiting', 'lazy-screen-loading', 'inbox-skeleton', 'chat-route-loading']) if (document.querySelector(`[data-testid="${id}"]`)) seen.spinners.add(id);
+    for (const id of ['route-guard-waiting', 'lazy-screen-loading', 'inbox-skeleton', 'chat-route-loading', 'chat-connecting']) if (document.querySelector(`[data-testid="${id}"]`)) seen.spinners.add(id);
     const root = document.getElementById('root');
     if (seen.beforeFirstDraw === null && root?.childElementCount) seen.beforeFirstDraw = [...asked];
   }).observe(document, { childList: true, subtree: true });
@@ -313,10 +313,12 @@ describe('a chat opened by its address', () => {
   });
   afterEach(() => clearServerFaults());
 
-  test("loads the companion as the app starts, once, and its first draw is the chat, not the route's spinner", async () => {
+  test("loads the companion and its messages as the app starts, once each, and its first draw is the chat with its rows: no spinner", async () => {
     const { page, context, sent } = await openChatCold(storage);
     try {
+      await page.getByTestId('chat-user-message-bubble').first().waitFor();
       await askedOnceWithoutSpinner(page, sent, ['GET /onboarding/status', 'GET /users/me', 'GET /characters', 'GET /conversations']);
+      assert.equal(sent.filter((request) => /^GET \/conversations\/[^/]+\/messages$/.test(request)).length, 1);
     } finally {
       await context.close();
     }
@@ -328,10 +330,13 @@ describe('a chat opened by its address', () => {
       [{ method: 'GET', path: '/api/v1/users/me', kind: 'non_json', status: 200 }],
       // Late past the start's wait: the route draws its spinner and loads the companion itself.
       [{ method: 'GET', path: '/api/v1/characters', kind: 'delay', delay_ms: 2500 }],
+      [{ method: 'GET', path: '/api/v1/conversations/:id/messages', kind: 'delay', delay_ms: 2500 }],
+      [{ method: 'GET', path: '/api/v1/conversations/:id/messages', kind: 'answer', status: 503 }],
     ];
     await openedUnderEachFault(faults, () => openChatCold(storage), async ({ page }, label) => {
       await page.getByTestId('chat-composer-input').waitFor();
       assert.equal(await page.getByTestId('chat-route-error').count(), 0, label);
+      await page.getByTestId('chat-user-message-bubble').first().waitFor();
     });
     // A heart sync round the link names is the route's own load: the start's plain chat is not taken for it.
     const { page, context } = await openChatCold(storage, `/chat/${SEEDED_COMPANIONS.aoi}?heartSyncRoundId=round-unknown`);

@@ -17,6 +17,7 @@ import {
 import { isGrowingReply, type SourceIds } from './chat-messages';
 import type { ChatState, ChatStore } from './chat-store';
 import { afterPaint } from './after-paint';
+import { useFirstPlacement } from './list-first-placement';
 import { MessageRow, type MessageRowProps } from './MessageRow';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';
 import { SourceCornerMessage } from './SourceCornerMessage';
@@ -213,6 +214,7 @@ export function ChatMessageList({ items, store, context, listRef, opensAtEnd, on
   const live = useMemo(() => (liveItems.length > 0 ? { items: liveItems, previous, context } : null), [liveItems, previous, context]);
   const [rows] = useState(createLiveRowsStore);
   const drawAll = useDrawAll(listRef, opensAtEnd);
+  const placement = useFirstPlacement(listRef);
   useLayoutEffect(() => rows.set(live), [rows, live]);
   const footer = useMemo(() => <LiveRowsFooter rows={rows} chat={store} replyLabel={replyLabel} />, [rows, store, replyLabel]);
   const renderItem = useCallback(
@@ -239,6 +241,8 @@ export function ChatMessageList({ items, store, context, listRef, opensAtEnd, on
       ListFooterComponent={footer}
       contentContainerStyle={CONTENT_STYLE}
       maintainVisibleContentPosition={FROM_THE_END}
+      renderScrollComponent={placement.renderScrollComponent}
+      onCommitLayoutEffect={placement.onCommitLayoutEffect}
     />
   );
 }

@@ -18,7 +18,7 @@ import * as voiceApi from '@/api/voice';
 import { NO_SOURCE_IDS, toStoredMessage, userBubble } from './chat-messages';
 import { answerWith, chatCompanion, signedInDevice, type Exchange } from './chat-test-mocks';
 import { ChatView, type ChatViewProps } from './ChatView';
-import { UNSENT_RECHECK_DELAYS_MS } from './chat-setup';
+import { settleChatSetupStart, UNSENT_RECHECK_DELAYS_MS, type StartedChat } from './chat-setup';
 
 // The list measures nothing under the test renderer; a fixed window lets it draw its rows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -32,6 +32,15 @@ const mockListDraws = jest.fn();
 const mockRowDraws = jest.fn();
 jest.mock('@shopify/flash-list', () => jest.requireActual('./chat-test-mocks').countedFlashList(() => mockListDraws()));
 jest.mock('./MessageRow', () => jest.requireActual('./chat-test-mocks').countedMessageRow((id: string) => mockRowDraws(id)));
+// The first list read as the app started, when a test gives one: taken once, as the real holder.
+let mockStarted: StartedChat | null = null;
+jest.mock('./chat-route-start', () => ({
+  takeStartedChat: () => {
+    const taken = mockStarted;
+    mockStarted = null;
+    return taken;
+  },
+}));
 jest.mock('@/api/session', () => ({
   ensureSession: jest.fn(async () => {}),
   resolveCharacterId: jest.fn(async (id: string) => id),
@@ -104,9 +113,9 @@ function ChatScreen() {
   );
 }
 
-async function openChat(props: Partial<ChatViewProps> = {}) {
+function renderChat(props: Partial<ChatViewProps> = {}) {
   viewProps = props;
-  const view = renderRouter(
+  return renderRouter(
     {
       'chat/[companionId]': ChatScreen,
       onboarding: () => <Text>onboarding screen</Text>,
@@ -114,6 +123,10 @@ async function openChat(props: Partial<ChatViewProps> = {}) {
     },
     { initialUrl: '/chat/char-1' },
   );
+}
+
+async function openChat(props: Partial<ChatViewProps> = {}) {
+  const view = renderChat(props);
   await settle();
   // The list lays its rows out from its end over its first turns, and its older rows join after the first frame.
   await advance(0);
@@ -719,6 +732,38 @@ describe('set-up', () => {
     await settle();
     expect(screen.queryByText('Broken pipe')).toBeNull();
     expect(screen.getByTestId('chat-empty')).toBeTruthy();
+  });
+
+  describe('with its first list read as the app started', () => {
+    const keptBubble = () => toStoredMessage({ ...userBubble('Did it arrive?', NO_SOURCE_IDS, randomId()), createdAt: new Date().toISOString() });
+    const startWith = () =>
+      settleChatSetupStart({ conversationId: 'conv-1', history: [server('h1'), keptBubble()], server: [server('h1'), server('s2', { conversation_seq: 2 })] });
+
+    it('draws its rows in its first draw, asks for no list, and follows up as its set-up does', async () => {
+      mockStarted = startWith();
+      renderChat();
+      expect(screen.getByText('Did it arrive?')).toBeTruthy();
+      expect(screen.queryByTestId('chat-connecting')).toBeNull();
+      await settle();
+      for (let frame = 0; frame < 3; frame += 1) await advance(16);
+      expect(screen.getByText('words of s2')).toBeTruthy();
+      expect(mocked.loadMessages).not.toHaveBeenCalled();
+      expect(conversations.markConversationRead).toHaveBeenCalledWith('conv-1');
+      // The bubble the list lacks is offered again and kept on the device, and the list is looked at again later.
+      expect(resendButtons()).toHaveLength(1);
+      expect(deviceBubbles()).toEqual([['Did it arrive?', 'failed']]);
+      await advance(UNSENT_RECHECK_DELAYS_MS[0]);
+      expect(mocked.loadMessages).toHaveBeenCalledTimes(1);
+    });
+
+    it('is left for the set-up of a chat opened at a letter', async () => {
+      mockStarted = startWith();
+      mocked.loadMessages.mockResolvedValue([server('anchored', { source_letter_id: 'l-7' })]);
+      await openChat({ focusLetterReply: true, sourceLetter: { id: 'l-7', title: 'Hi', preview: '', color: '#7D70FF', companionName: 'Aoi' } });
+      expect(mocked.loadMessages).toHaveBeenCalledWith('conv-1', { anchorLetterId: 'l-7' });
+      expect(screen.queryByText('words of s2')).toBeNull();
+      expect(screen.getByText('words of anchored')).toBeTruthy();
+    });
   });
 
   it('says it has opened once the messages are on screen, not while they load nor before their frame is painted', async () => {

@@ -29,7 +29,8 @@ import { ChatMessageList, type ChatRowContext } from './ChatMessageList';
 import { ChatConnecting, ChatEmptyState, ChatLoadError } from './ChatStates';
 import { MessageReportSheet } from './MessageReportSheet';
 import { createChatSending } from './chat-sending';
-import { createChatSetup } from './chat-setup';
+import { takeStartedChat } from './chat-route-start';
+import { createChatSetup, showStartedChat, type StartedChat } from './chat-setup';
 import { createChatStore, sameViewState, updateSourceIds, type ChatHost, type ChatState } from './chat-store';
 import { createMessageReport } from './message-report';
 import { createReplyVoice } from './reply-voice';
@@ -63,13 +64,21 @@ function initialSourceIds(sources: ChatSources): SourceIds {
 
 const wholeState = (state: ChatState) => state;
 
-/** The chat's store and its operations by part, made once for the view's life. */
-function createChat(sources: SourceIds, host: () => ChatHost, playback: AudioPlayback) {
+/**
+ * The chat's store and its operations by part, made once for the view's life; a first list read as the app
+ * started is drawn from the first frame.
+ */
+function createChat(sources: SourceIds, host: () => ChatHost, playback: AudioPlayback, started: StartedChat | null) {
   const store = createChatStore(sources);
+  if (started) showStartedChat(store, started);
   const sending = createChatSending(store, host);
   const report = createMessageReport(store, host);
   const setup = createChatSetup(store, host, { endSending: sending.teardown, resetReports: report.resetReports });
-  return { store, sending, report, setup, voice: createReplyVoice(store, host, playback) };
+  return { store, sending, report, setup, started, voice: createReplyVoice(store, host, playback) };
+}
+
+function opensPlain(sources: SourceIds, anchorLetterId: string | null): boolean {
+  return anchorLetterId === null && Object.values(sources).every((id) => id === null);
 }
 
 export function ChatView(props: ChatViewProps) {
@@ -102,18 +111,27 @@ export function ChatView(props: ChatViewProps) {
     askForConsent: () => router.replace({ pathname: '/onboarding', params: { next: `/chat/${companion.id}` } }),
   });
   const playback = useAudioPlayback();
-  const [{ store, sending, report, setup, voice }] = useState(() => createChat(initialSourceIds(props), host.get, playback));
+  const anchorLetterId = focusLetterReply && sourceLetter ? sourceLetter.id : null;
+  const [{ store, sending, report, setup, voice, started }] = useState(() => {
+    const sources = initialSourceIds(props);
+    // Taken by any opening, so that a list read at start-up is never drawn later than its own.
+    const taken = takeStartedChat(companion.id);
+    return createChat(sources, host.get, playback, opensPlain(sources, anchorLetterId) ? taken : null);
+  });
   // A reply's growth is drawn by the rows after the list alone: the view skips it.
   const chat = useStoreSelection(store, wholeState, sameViewState);
   useAppLeaving(sending.sendWaitingBatchNow);
 
   const [shortcutsVisible, setShortcutsVisible] = useState(false);
-  const anchorLetterId = focusLetterReply && sourceLetter ? sourceLetter.id : null;
   // Another context is another view (the route keys it); a new language sets the chat up again.
   const { reload } = useLoad(() => setup.load({ companionId: companion.id, anchorLetterId }), [setup, companion.id, anchorLetterId], {
     reloadOnLanguage: true,
+    firstData: () => (started ? { companionId: companion.id, anchorLetterId } : undefined),
   });
-  useEffect(() => setup.stop, [setup]);
+  useEffect(() => {
+    if (started) setup.resume(started);
+    return setup.stop;
+  }, [setup, started]);
 
   const { messages, sourceIds } = chat;
   const items = useMemo(

@@ -1,16 +1,25 @@
 import { translate } from '@/core/i18n';
 
+import { serverMessage } from '@/api/testing/server-records';
+
 import { loadChatRoute, type ChatRouteData } from './chat-route-load';
-import { primeChatRoute, takePrimedChatRoute } from './chat-route-start';
+import { primeChatRoute, takePrimedChatRoute, takeStartedChat } from './chat-route-start';
+import { readChatSetupStart } from './chat-setup';
 
 jest.mock('./chat-route-load', () => ({ loadChatRoute: jest.fn() }));
+jest.mock('./chat-setup', () => ({ ...jest.requireActual('./chat-setup'), readChatSetupStart: jest.fn() }));
 
 const load = jest.mocked(loadChatRoute);
 const DATA = { companion: { id: 'aoi' } } as unknown as ChatRouteData;
 
+const readList = jest.mocked(readChatSetupStart);
+const START = { conversationId: 'conv-1', history: null, server: [serverMessage('s1', { content: 'Hi there' })] };
+
 beforeEach(() => {
   load.mockReset();
   load.mockResolvedValue(DATA);
+  readList.mockReset();
+  readList.mockResolvedValue(START);
 });
 
 describe('the chat route primed at start-up', () => {
@@ -35,5 +44,26 @@ describe('the chat route primed at start-up', () => {
     load.mockReturnValue(new Promise(() => {}));
     void primeChatRoute('aoi');
     expect(takePrimedChatRoute({ companionId: 'aoi' })).toBeUndefined();
+  });
+});
+
+describe("the chat's first list read at start-up", () => {
+  it('is read with the route, and taken once by its companion, settled for the chat to draw', async () => {
+    await primeChatRoute('aoi');
+    expect(readList).toHaveBeenCalledWith('aoi');
+    expect(takeStartedChat('ren')).toBeNull();
+    await primeChatRoute('aoi');
+    expect(takeStartedChat('aoi')?.first.messagesWith([]).map((message) => message.content)).toEqual(['Hi there']);
+    expect(takeStartedChat('aoi')).toBeNull();
+  });
+
+  it.each([
+    ['no conversation listed', () => readList.mockResolvedValue(null)],
+    ['its read failed', () => readList.mockRejectedValue(new Error('offline'))],
+  ])('leaves the chat to set itself up when %s, the route still primed', async (_name, arrange) => {
+    arrange();
+    await primeChatRoute('aoi');
+    expect(takeStartedChat('aoi')).toBeNull();
+    expect(takePrimedChatRoute({ companionId: 'aoi' })).toBe(DATA);
   });
 });

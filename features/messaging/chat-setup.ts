@@ -1,5 +1,11 @@
 import { peekCachedChatHistory, readCachedChatHistory } from '@/api/chat-history';
-import { ensureConversation, loadMessages, markConversationRead } from '@/api/conversations';
+import {
+  ensureConversation,
+  findListedConversation,
+  loadMessages,
+  markConversationRead,
+  type ConversationMessage,
+} from '@/api/conversations';
 import { ensureSession, resolveCharacterId } from '@/api/session';
 import { toUserFacingError } from '@/core/errors';
 
@@ -14,7 +20,7 @@ import {
   type UiMessage,
 } from './chat-messages';
 import { heldBubbleIds, namedIn, serverIdsOf } from './held-bubbles';
-import { nextGeneration, updateMessages, type ChatHost, type ChatStore } from './chat-store';
+import { nextGeneration, updateMessages, type ChatHost, type ChatState, type ChatStore } from './chat-store';
 
 /** What a run ends or resets before it starts and when the view goes: the sending and the reports of the run before. */
 type RunEnds = { endSending: () => void; resetReports: () => void };
@@ -70,28 +76,82 @@ async function runSetup(store: ChatStore, { companionId, anchorLetterId }: ChatT
 
   const server = await serverList;
   if (run.cancelled) return;
-  const kept = shown.filter((message) => run.keptBubbleIds.has(message.id));
+  const first = settleFirstList(shown, new Set(run.keptBubbleIds), server);
+  // One change, so that the chat draws its rows once: not first behind its spinner, then again without it.
+  store.set((state) => firstListState(state, first, server));
+  run.keptBubbleIds.clear();
+  followFirstList(store, run, { anchorLetterId, conversationId, server, first });
+}
+
+/** The server's first list against what the device showed before it. */
+type FirstList = {
+  /** The messages once the list is in: those on screen (the device's copy, what was sent meanwhile) settled against it. */
+  messagesWith: (onScreen: UiMessage[]) => UiMessage[];
+  /** The kept bubbles of earlier visits that the list does not hold. */
+  unsent: ReadonlySet<string>;
+  knownBeside: ReadonlySet<string>;
+};
+
+function settleFirstList(shown: readonly UiMessage[], keptIds: ReadonlySet<string>, server: ConversationMessage[]): FirstList {
+  const kept = shown.filter((message) => keptIds.has(message.id));
   const knownBeside = serverIdsOf(shown);
   const held = heldBubbleIds(kept, server, () => knownBeside);
   const mapped = server.map(toUiMessage);
-  const settledWith = (onScreen: UiMessage[]) => {
-    if (!run.historyShown) return mapped;
-    // Bubbles sent while the list loaded go where the list holds the message "meta" named for them.
-    const settled = new Set([...held, ...namedIn(onScreen, server)]);
-    return mergeServerMessages(settleKeptBubbles(onScreen, run.keptBubbleIds, settled), mapped);
+  return {
+    messagesWith: (onScreen) => {
+      if (shown.length === 0) return mapped;
+      // Bubbles sent while the list loaded go where the list holds the message "meta" named for them.
+      const settled = new Set([...held, ...namedIn(onScreen, server)]);
+      return mergeServerMessages(settleKeptBubbles(onScreen, keptIds, settled), mapped);
+    },
+    unsent: new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id)),
+    knownBeside,
   };
-  // One change, so that the chat draws its rows once: not first behind its spinner, then again without it.
-  store.set((state) => ({
-    messages: settledWith(state.messages),
-    sourceIds: clearCitedSourceIds(state.sourceIds, server),
-    connecting: false,
-  }));
-  const unsent = new Set(kept.filter((message) => !held.has(message.id)).map((message) => message.id));
-  run.keptBubbleIds.clear();
+}
+
+function firstListState(state: ChatState, first: FirstList, server: ConversationMessage[]): Partial<ChatState> {
+  return { messages: first.messagesWith(state.messages), sourceIds: clearCitedSourceIds(state.sourceIds, server), connecting: false };
+}
+
+type FirstListFollowUp = { anchorLetterId: string | null; conversationId: string; server: ConversationMessage[]; first: FirstList };
+
+/** What follows the first list: the recheck of bubbles it did not hold, and the device's copy written after the paint. */
+function followFirstList(store: ChatStore, run: Run, { anchorLetterId, conversationId, server, first }: FirstListFollowUp): void {
+  const { unsent, knownBeside } = first;
   if (!anchorLetterId) scheduleUnsentRecheck({ store, run, conversationId, unsent, knownBeside });
   // A history anchored at a letter is not the latest: the device keeps its own copy then. Written once the
   // messages are on screen.
   afterPaint(() => void storeChatHistory(conversationId, anchorLetterId ? null : server, () => store.get().messages));
+}
+
+/** What the chat's set-up reads, read as the app starts at the chat's address. */
+export type ChatSetupStart = { conversationId: string; history: ConversationMessage[] | null; server: ConversationMessage[] };
+
+/**
+ * Reads the conversation, the device's copy and the server's first list for a companion whose conversation
+ * the list already names; null when it names none (one is opened only by the set-up itself).
+ */
+export async function readChatSetupStart(companionId: string): Promise<ChatSetupStart | null> {
+  await ensureSession();
+  const conversationId = await findListedConversation(await resolveCharacterId(companionId));
+  if (!conversationId) return null;
+  const serverList = loadMessages(conversationId);
+  serverList.catch(() => {});
+  const history = peekCachedChatHistory(conversationId) ?? (await readCachedChatHistory(conversationId));
+  return { conversationId, history, server: await serverList };
+}
+
+/** A first list read before the chat mounted, settled as the set-up settles its own. */
+export type StartedChat = { start: ChatSetupStart; first: FirstList; shown: UiMessage[] };
+
+export function settleChatSetupStart(start: ChatSetupStart): StartedChat {
+  const shown = (start.history ?? []).map(toUiMessage);
+  return { start, shown, first: settleFirstList(shown, new Set(shown.filter(isLocalBubble).map((message) => message.id)), start.server) };
+}
+
+/** The chat's store as it is drawn first from a started chat: its rows, no spinner. */
+export function showStartedChat(store: ChatStore, { start, first, shown }: StartedChat): void {
+  store.set((state) => ({ ...firstListState({ ...state, messages: shown }, first, start.server), conversationId: start.conversationId }));
 }
 
 type UnsentRecheck = {
@@ -155,12 +215,24 @@ export function createChatSetup(store: ChatStore, host: () => ChatHost, ends: Ru
     nextGeneration(store);
   }
 
-  /** Settles once the run has, its failure held in the store's `loadError`. */
-  function load(target: ChatTarget): Promise<void> {
+  function begin(): Run {
     stop();
     const current: Run = { cancelled: false, historyShown: false, keptBubbleIds: new Set(), recheckTimer: null };
     run = current;
     nextGeneration(store);
+    return current;
+  }
+
+  /** Takes over a chat drawn from its started first list (`showStartedChat`): what the set-up does after its list. */
+  function resume({ start, first }: StartedChat): void {
+    const current = begin();
+    markConversationRead(start.conversationId).catch(() => {});
+    followFirstList(store, current, { anchorLetterId: null, conversationId: start.conversationId, server: start.server, first });
+  }
+
+  /** Settles with the target once the run has, its failure held in the store's `loadError`. */
+  function load(target: ChatTarget): Promise<ChatTarget> {
+    const current = begin();
     // An empty chat stays as it is, so that a first set-up draws nothing before its answer.
     store.set((state) => ({ conversationId: null, messages: state.messages.length === 0 ? state.messages : [] }));
     ends.resetReports();
@@ -186,8 +258,9 @@ export function createChatSetup(store: ChatStore, host: () => ChatHost, ends: Ru
       })
       .finally(() => {
         if (!current.cancelled) store.set({ connecting: false });
-      });
+      })
+      .then(() => target);
   }
 
-  return { load, stop };
+  return { load, resume, stop };
 }
