@@ -1,14 +1,19 @@
 // A browser compiles a script's functions on the page's thread the first time each runs; a chunk whose
 // code nearly all runs as its screen opens then waits for that, function by function, before its first
-// draw. The note editor's chunk (the rich-text editor and its document model) is one. This step of the
+// draw. The note editor's chunk (the rich-text editor and its document model) is one, the chat's another. This step of the
 // bundler marks such a chunk with V8's hint that every function runs on load, so Chromium compiles them
 // on a background thread while the chunk downloads; other browsers read a comment.
 const { withSerializerStep } = require('./serializer-step');
 
 const HINT = '//# allFunctionsCalledOnLoad';
 
-// The modules whose chunk runs all it holds as its screen opens.
-const RUN_ON_LOAD = [/\/features\/notes\/editor\/NoteEditorScreen\.tsx$/];
+// The modules whose chunk runs nearly all it holds as its screen opens: the note editor's, the chat's
+// screens (the chat, its rows, its set-up) and the recycling list's.
+const RUN_ON_LOAD = [
+  /\/features\/notes\/editor\/NoteEditorScreen\.tsx$/,
+  /\/features\/messaging\/ChatRouteContent\.tsx$/,
+  /\/@shopify\/flash-list\/dist\/recyclerview\/RecyclerView\.js$/,
+];
 
 /** A source map's JSON with its generated lines moved one down, under the hint's line. */
 function shiftedMap(source) {

@@ -23,6 +23,8 @@ function exported() {
       sourceMap('NoteEditorScreen-2'),
       js('screens-3', ['/app/features/notes/screens.ts']),
       sourceMap('screens-3'),
+      js('screens-4', ['/app/features/messaging/inbox/MessagesScreen.tsx', '/app/features/messaging/ChatRouteContent.tsx']),
+      js('common-5', ['/app/node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js']),
     ],
     assets: [],
   };
@@ -38,6 +40,12 @@ describe('addCompileHints', () => {
     assert.equal(chunk.source, `${HINT}\n${output.artifacts[1].source}`);
     const map = new SourceMapConsumer(JSON.parse(artifacts.find((artifact) => artifact.filename === `${DIR}/NoteEditorScreen-2.js.map`).source));
     assert.deepEqual(map.originalPositionFor({ line: 2, column: 0 }), { source: 'features/notes/editor/NoteEditorScreen.tsx', line: 3, column: 2, name: null });
+  });
+
+  it("marks the chunks of the chat's screens and of the recycling list", () => {
+    const output = exported();
+    const artifacts = addCompileHints(output, web).artifacts;
+    for (const index of [5, 6]) assert.equal(artifacts[index].source, `${HINT}\n${output.artifacts[index].source}`);
   });
 
   it('leaves the other chunks, their maps and other platforms as they came', () => {
