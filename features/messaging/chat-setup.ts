@@ -56,6 +56,16 @@ function settleKeptBubbles(onScreen: readonly UiMessage[], kept: ReadonlySet<str
     .map((message) => (kept.has(message.id) ? { ...message, status: 'failed' as const } : message));
 }
 
+/** The device's copy of the conversation: the one in memory, else the stored one. */
+async function readDeviceCopy(conversationId: string): Promise<ConversationMessage[] | null> {
+  return peekCachedChatHistory(conversationId) ?? (await readCachedChatHistory(conversationId));
+}
+
+/** The bubbles of earlier visits that the device kept because the server had not confirmed them. */
+function localBubbleIds(shown: readonly UiMessage[]): Set<string> {
+  return new Set(shown.filter(isLocalBubble).map((message) => message.id));
+}
+
 async function runSetup(store: ChatStore, { companionId, anchorLetterId }: ChatTarget, run: Run): Promise<void> {
   await ensureSession();
   const conversationId = await ensureConversation(await resolveCharacterId(companionId));
@@ -66,12 +76,12 @@ async function runSetup(store: ChatStore, { companionId, anchorLetterId }: ChatT
   const serverList = loadMessages(conversationId, anchorLetterId ? { anchorLetterId } : {});
   serverList.catch(() => {});
 
-  const history = peekCachedChatHistory(conversationId) ?? (await readCachedChatHistory(conversationId));
+  const history = await readDeviceCopy(conversationId);
   const shown = (history ?? []).map(toUiMessage);
   if (shown.length > 0 && !run.cancelled) {
     store.set({ messages: shown, connecting: false });
     run.historyShown = true;
-    run.keptBubbleIds = new Set(shown.filter(isLocalBubble).map((message) => message.id));
+    run.keptBubbleIds = localBubbleIds(shown);
   }
 
   const server = await serverList;
@@ -137,7 +147,7 @@ export async function readChatSetupStart(companionId: string): Promise<ChatSetup
   if (!conversationId) return null;
   const serverList = loadMessages(conversationId);
   serverList.catch(() => {});
-  const history = peekCachedChatHistory(conversationId) ?? (await readCachedChatHistory(conversationId));
+  const history = await readDeviceCopy(conversationId);
   return { conversationId, history, server: await serverList };
 }
 
@@ -146,7 +156,7 @@ export type StartedChat = { start: ChatSetupStart; first: FirstList; shown: UiMe
 
 export function settleChatSetupStart(start: ChatSetupStart): StartedChat {
   const shown = (start.history ?? []).map(toUiMessage);
-  return { start, shown, first: settleFirstList(shown, new Set(shown.filter(isLocalBubble).map((message) => message.id)), start.server) };
+  return { start, shown, first: settleFirstList(shown, localBubbleIds(shown), start.server) };
 }
 
 /** The chat's store as it is drawn first from a started chat: its rows, no spinner. */
