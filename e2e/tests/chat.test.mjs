@@ -228,6 +228,38 @@ function watchOpening(newest) {
   requestAnimationFrame(tick);
 }
 
+test('a short chat opens with its rows at the bottom of its window, where they stay as the list takes over', async () => {
+  const { page } = session;
+  const back = page.url();
+  await setReplyPace(page, 0);
+  await page.goto(`/chat/${SEEDED_COMPANIONS.mina}`);
+  await page.getByTestId('chat-view').waitFor();
+  const before = (await serverMessages(page)).length;
+  const sent = 'Good morning, Mina.';
+  await sendTexts(page, [sent]);
+  // The text and its reply.
+  await eventually(async () => assert.equal((await serverMessages(page)).length, before + 2));
+  // Followed by the text sent, which is plain: the companion's reply may be drawn with emphasis.
+  await page.addInitScript(watchOpening, sent);
+  await page.reload();
+  await page.getByText(sent).waitFor();
+  await page.waitForTimeout(1500);
+  try {
+    const frames = await page.evaluate(() => window.__opening);
+    assert.ok(frames.length > 0);
+    assert.deepEqual(frames.filter((frame) => !frame.newestShown), [], 'every frame drawing messages shows the text sent');
+    assert.deepEqual([...new Set(frames.map((frame) => Math.round(frame.newestTop)))], [Math.round(frames[0].newestTop)], 'the text sent never moved');
+    // Held where the list lays them out: the last row ends at the list's bottom edge.
+    const list = await page.getByTestId('chat-message-list').boundingBox();
+    const rowsEnd = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid^="chat-message-meta-"]')].map((meta) => meta.getBoundingClientRect().bottom)));
+    assert.ok(list.y + list.height - rowsEnd < 48, `the rows end at ${rowsEnd}, the list at ${list.y + list.height}`);
+  } finally {
+    await page.goto(back);
+    await page.getByTestId('chat-view').waitFor();
+    await setReplyPace(page, REALISTIC_TOKEN_INTERVAL_MS);
+  }
+});
+
 test('a long chat opens at its newest message with only the rows its window shows, the older ones joining after without a jump', async () => {
   const { page } = session;
   await setReplyPace(page, 0);

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { useStoreSelection } from '@/ui/useStoreSelection';
@@ -8,6 +8,7 @@ import { useStoreSelection } from '@/ui/useStoreSelection';
 import {
   chatListItemKey,
   chatListItemType,
+  firstWindowItems,
   keepEqualItems,
   separatorHeight,
   splitLiveReply,
@@ -18,6 +19,7 @@ import { isGrowingReply, type SourceIds } from './chat-messages';
 import type { ChatState, ChatStore } from './chat-store';
 import { afterPaint } from './after-paint';
 import { useFirstPlacement } from './list-first-placement';
+import { DRAWS_FIRST_WINDOW_PLAIN, FirstWindow } from './list-first-window';
 import { MessageRow, type MessageRowProps } from './MessageRow';
 import { SourceCapsuleMessage } from './SourceCapsuleMessage';
 import { SourceCornerMessage } from './SourceCornerMessage';
@@ -224,6 +226,21 @@ export function ChatMessageList({ items, store, context, listRef, opensAtEnd, on
     [context, replyLabel],
   );
 
+  const windowSize = useWindowDimensions();
+  if (DRAWS_FIRST_WINDOW_PLAIN && !drawAll) {
+    const shown = firstWindowItems(settled, windowSize);
+    return (
+      <FirstWindow contentContainerStyle={CONTENT_STYLE}>
+        {shown.map((item, index) => (
+          <Fragment key={chatListItemKey(item)}>
+            {index > 0 ? <ChatListItemSeparator leadingItem={shown[index - 1]} trailingItem={item} /> : null}
+            <ChatListRow item={item} context={context} replyLabel={replyLabel} />
+          </Fragment>
+        ))}
+        {footer}
+      </FirstWindow>
+    );
+  }
   return (
     <FlashList
       ref={listRef}

@@ -1,4 +1,13 @@
-import { buildChatListItems, chatListItemKey, entranceDelay, keepEqualItems, separatorHeight, splitLiveReply, type ChatListInput } from './chat-list';
+import {
+  buildChatListItems,
+  chatListItemKey,
+  entranceDelay,
+  firstWindowItems,
+  keepEqualItems,
+  separatorHeight,
+  splitLiveReply,
+  type ChatListInput,
+} from './chat-list';
 import { NO_SOURCE_IDS, type UiMessage } from './chat-messages';
 import type { ChatSourceCapsule, ChatSourceLetter, ChatSourcePet } from './chat-sources';
 
@@ -173,5 +182,29 @@ describe('a growing reply', () => {
     expect(keepEqualItems(first, changed)).toBe(changed);
     expect(keepEqualItems(first, changed.slice(0, 1))).toEqual(changed.slice(0, 1));
     expect(keepEqualItems(null, grown)).toBe(grown);
+  });
+});
+
+describe('firstWindowItems', () => {
+  const phone = { width: 400, height: 800 };
+  const conversation = (count: number, content: string) => build({ messages: Array.from({ length: count }, () => message({ content })) });
+
+  it.each([
+    // A bubble of 1,000 characters is guessed at 23 lines of 45: two of them pass 800 px.
+    ['long messages', conversation(50, 'x'.repeat(1000)), phone, 2],
+    // A one-line bubble and its gap are guessed at 69 px: twelve pass 800 px, six pass 400 px.
+    ['one-line messages', conversation(50, 'Hi'), phone, 12],
+    ['a window held sideways', conversation(50, 'Hi'), { width: 800, height: 400 }, 6],
+    ['a conversation shorter than the window', conversation(4, 'Hi'), phone, 4],
+  ])('%s: the newest rows that fill it', (_case, items, window, count) => {
+    const shown = firstWindowItems(items, window);
+    expect(shown).toHaveLength(count);
+    expect(shown).toEqual(items.slice(items.length - count));
+  });
+
+  it('counts at most 16 rows however short they are, and a card as a row', () => {
+    expect(firstWindowItems(conversation(50, ''), { width: 400, height: 4000 })).toHaveLength(16);
+    const withLetter = build({ messages: [message({ sourceLetterId: letter.id, content: 'x'.repeat(1000) })], sourceLetter: letter });
+    expect(types([...firstWindowItems(withLetter, phone)])).toEqual(['source-letter', 'message']);
   });
 });

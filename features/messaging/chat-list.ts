@@ -210,6 +210,33 @@ export function separatorHeight(leading: ChatListItem | undefined, trailing: Cha
   return leading?.type === 'message' && trailing?.type === 'message' ? 8 : 16;
 }
 
+// Low guesses of a row's height, so that the rows counted fill the window rather than fall short: a narrow
+// character in every place, a bubble's lines, padding and time line, and a card.
+const GUESSED_CHARACTER_WIDTH = 6;
+const GUESSED_LINE_HEIGHT = 21;
+const GUESSED_ROW_FRAME = 40;
+const GUESSED_CARD_HEIGHT = 80;
+const MAX_FIRST_WINDOW_ROWS = 16;
+
+function guessedRowHeight(item: ChatListItem, textWidth: number): number {
+  if (item.type !== 'message') return GUESSED_CARD_HEIGHT;
+  const perLine = Math.max(1, Math.floor(textWidth / GUESSED_CHARACTER_WIDTH));
+  return GUESSED_ROW_FRAME + Math.max(1, Math.ceil(item.message.content.length / perLine)) * GUESSED_LINE_HEIGHT;
+}
+
+/** The newest rows that fill a window of this size, by low guesses of their heights (at most 16). */
+export function firstWindowItems(items: readonly ChatListItem[], window: { width: number; height: number }): readonly ChatListItem[] {
+  // A bubble takes at most 84% of the row, inside the list's and its own padding.
+  const textWidth = Math.max(1, (window.width - 40) * 0.84 - 28);
+  let filled = 0;
+  let start = items.length;
+  while (start > 0 && filled < window.height && items.length - start < MAX_FIRST_WINDOW_ROWS) {
+    start -= 1;
+    filled += guessedRowHeight(items[start], textWidth) + separatorHeight(items[start - 1], items[start]);
+  }
+  return items.slice(start);
+}
+
 /** A reply still being written: its row grows every frame, so it is drawn apart from the settled rows. */
 function isLiveReply(item: ChatListItem | undefined): item is MessageListItem {
   return item?.type === 'message' && isGrowingReply(item.message);
