@@ -287,6 +287,29 @@ test('a long chat opens at its newest message with only the rows its window show
   await setReplyPace(page, REALISTIC_TOKEN_INTERVAL_MS);
 });
 
+test('held sideways, a chat whose newest message is taller than its window opens at its very end, which never moves', async () => {
+  const { page } = session;
+  const size = page.viewportSize();
+  const newest = (await serverMessages(page))[0].content.trim();
+  await page.setViewportSize({ width: 640, height: 360 });
+  try {
+    await page.addInitScript(watchOpening, newest);
+    await page.reload();
+    await page.getByText(newest).waitFor();
+    await page.waitForTimeout(1500);
+    const list = await page.getByTestId('chat-message-list').boundingBox();
+    const row = await page.getByText(newest).boundingBox();
+    assert.ok(row.height > list.height, `the newest message is ${row.height} px tall in a list of ${list.height}`);
+    const rowsEnd = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid^="chat-message-meta-"]')].map((meta) => meta.getBoundingClientRect().bottom)));
+    assert.ok(Math.abs(list.y + list.height - rowsEnd) < 48, `the rows end at ${rowsEnd}, the list at ${list.y + list.height}`);
+    const frames = await page.evaluate(() => window.__opening);
+    assert.ok(frames.length > 0);
+    assert.deepEqual([...new Set(frames.map((frame) => Math.round(frame.newestTop)))], [Math.round(row.y)], 'the newest message never moved');
+  } finally {
+    await page.setViewportSize(size);
+  }
+});
+
 test("a chat opened by its address asks for its conversation and messages while a slow profile read checks the language", async () => {
   const { page } = session;
   const path = new URL(page.url()).pathname;

@@ -6,12 +6,14 @@ import { useI18n } from '@/core/i18n';
 import { useStoreSelection } from '@/ui/useStoreSelection';
 
 import {
+  CHAT_LIST_END,
   chatListItemKey,
   chatListItemType,
   firstWindowItems,
   keepEqualItems,
   separatorHeight,
   splitLiveReply,
+  type ChatListEntry,
   type ChatListItem,
   type MessageListItem,
 } from './chat-list';
@@ -64,6 +66,14 @@ const FROM_THE_END = { startRenderingFromBottom: true };
 function ChatListItemSeparator({ leadingItem, trailingItem }: { leadingItem?: ChatListItem; trailingItem?: ChatListItem }) {
   return <View style={{ height: separatorHeight(leadingItem, trailingItem) }} />;
 }
+
+function ChatListEntrySeparator({ leadingItem, trailingItem }: { leadingItem?: ChatListEntry; trailingItem?: ChatListEntry }) {
+  if (leadingItem?.type === 'list-end' || trailingItem?.type === 'list-end') return null;
+  return <ChatListItemSeparator leadingItem={leadingItem} trailingItem={trailingItem} />;
+}
+
+const entryKey = (entry: ChatListEntry) => (entry.type === 'list-end' ? entry.type : chatListItemKey(entry));
+const entryType = (entry: ChatListEntry) => (entry.type === 'list-end' ? entry.type : chatListItemType(entry));
 
 function MessageItemRow({ item, context }: { item: MessageListItem; context: ChatRowContext }) {
   const { message } = item;
@@ -179,19 +189,25 @@ function LiveRowsFooter({ rows, chat, replyLabel }: { rows: LiveRowsStore; chat:
   );
 }
 
+// For 100 ms after its first layout the list brings its last row into view again, once from a timer that
+// holds where it first guessed that row to be: the chat stays held at its end a little longer than that.
+const HELD_AFTER_ALL_MS = 200;
+
 /**
  * Whether the list draws every row: at an opening at its end, first the rows its window shows, and the older
- * ones once that frame is on screen, the newest message kept at the bottom edge in each frame until they joined.
+ * ones once that frame is on screen, the newest message kept at the bottom edge in each frame until they joined
+ * and the list has placed them.
  */
 function useDrawAll(listRef: ChatScroll['listRef'], opensAtEnd: boolean): boolean {
   const [drawAll, setDrawAll] = useState(!opensAtEnd);
   const [pinned, setPinned] = useState(opensAtEnd);
   useEffect(() => {
     if (!pinned) return undefined;
+    const heldUntil = drawAll ? performance.now() + HELD_AFTER_ALL_MS : Infinity;
     // Each frame is brought to the end before it paints.
-    let frame = requestAnimationFrame(function pin() {
+    let frame = requestAnimationFrame(function pin(now) {
       listRef.current?.getNativeScrollRef()?.scrollToEnd({ animated: false });
-      if (drawAll) setPinned(false);
+      if (now >= heldUntil) setPinned(false);
       else frame = requestAnimationFrame(pin);
     });
     const grow = drawAll ? undefined : afterPaint(() => setDrawAll(true));
@@ -220,11 +236,14 @@ export function ChatMessageList({ items, store, context, listRef, opensAtEnd, on
   useLayoutEffect(() => rows.set(live), [rows, live]);
   const footer = useMemo(() => <LiveRowsFooter rows={rows} chat={store} replyLabel={replyLabel} />, [rows, store, replyLabel]);
   const renderItem = useCallback(
-    ({ item, extraData }: ListRenderItemInfo<ChatListItem>): ReactElement => (
-      <ChatListRow item={item} context={(extraData as ChatRowContext | undefined) ?? context} replyLabel={replyLabel} />
-    ),
+    ({ item, extraData }: ListRenderItemInfo<ChatListEntry>): ReactElement | null =>
+      item.type === 'list-end' ? null : (
+        <ChatListRow item={item} context={(extraData as ChatRowContext | undefined) ?? context} replyLabel={replyLabel} />
+      ),
     [context, replyLabel],
   );
+  // The end row joins with every row: a phone draws its first window from the last row's top.
+  const data = useMemo((): readonly ChatListEntry[] => (drawAll ? [...settled, CHAT_LIST_END] : settled), [drawAll, settled]);
 
   const windowSize = useWindowDimensions();
   if (DRAWS_FIRST_WINDOW_PLAIN && !drawAll) {
@@ -245,12 +264,12 @@ export function ChatMessageList({ items, store, context, listRef, opensAtEnd, on
     <FlashList
       ref={listRef}
       testID="chat-message-list"
-      data={settled}
+      data={data}
       extraData={context}
-      keyExtractor={chatListItemKey}
-      getItemType={chatListItemType}
+      keyExtractor={entryKey}
+      getItemType={entryType}
       renderItem={renderItem}
-      ItemSeparatorComponent={ChatListItemSeparator}
+      ItemSeparatorComponent={ChatListEntrySeparator}
       onScroll={onScroll}
       scrollEventThrottle={16}
       drawDistance={drawAll ? DRAW_EVERY_ROW : DRAW_THE_WINDOW}

@@ -29,6 +29,15 @@ export type ChatListItem =
   | { type: 'pending-source-pet'; sourcePet: NonNullable<ChatSources['sourcePet']>; delay: number }
   | { type: 'source-corner' | 'pending-source-corner'; sourceCorner: ChatSourceCorner; delay: number };
 
+/**
+ * A row of no height after the newest, on the list that draws every row. A list opened at its end starts at
+ * the top of its last row: at this one, it starts at its very end, also where the newest message is taller
+ * than the window (held sideways), which it would otherwise cut at the bottom edge.
+ */
+export const CHAT_LIST_END = { type: 'list-end' } as const;
+
+export type ChatListEntry = ChatListItem | typeof CHAT_LIST_END;
+
 export type ChatListInput = ChatSources & {
   messages: readonly UiMessage[];
   companionName: string;

@@ -4,13 +4,13 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useHolder } from '@/ui/store';
 
-import type { ChatListItem } from './chat-list';
+import type { ChatListEntry } from './chat-list';
 
 const SCROLL_DELAY_MS = 120;
 const NEAR_END_DISTANCE = 80;
 
 export type ChatScroll = {
-  listRef: React.RefObject<FlashListRef<ChatListItem> | null>;
+  listRef: React.RefObject<FlashListRef<ChatListEntry> | null>;
   requestScrollToEnd: (force?: boolean, animated?: boolean) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 };
@@ -21,7 +21,7 @@ function isNearEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScro
 
 /** Keeps the list at its end while the chat grows, unless the reader has scrolled up to read. */
 export function useChatScroll(): ChatScroll {
-  const listRef = useRef<FlashListRef<ChatListItem> | null>(null);
+  const listRef = useRef<FlashListRef<ChatListEntry> | null>(null);
   const nearEndRef = useRef(true);
   const pendingRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
