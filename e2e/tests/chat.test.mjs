@@ -228,6 +228,13 @@ function watchOpening(newest) {
   requestAnimationFrame(tick);
 }
 
+// The chat list's box, and where its lowest row ends (its time line).
+async function listAndRowsEnd(page) {
+  const list = await page.getByTestId('chat-message-list').boundingBox();
+  const rowsEnd = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid^="chat-message-meta-"]')].map((meta) => meta.getBoundingClientRect().bottom)));
+  return { list, rowsEnd };
+}
+
 test('a short chat opens with its rows at the bottom of its window, where they stay as the list takes over', async () => {
   const { page } = session;
   const back = page.url();
@@ -250,8 +257,7 @@ test('a short chat opens with its rows at the bottom of its window, where they s
     assert.deepEqual(frames.filter((frame) => !frame.newestShown), [], 'every frame drawing messages shows the text sent');
     assert.deepEqual([...new Set(frames.map((frame) => Math.round(frame.newestTop)))], [Math.round(frames[0].newestTop)], 'the text sent never moved');
     // Held where the list lays them out: the last row ends at the list's bottom edge.
-    const list = await page.getByTestId('chat-message-list').boundingBox();
-    const rowsEnd = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid^="chat-message-meta-"]')].map((meta) => meta.getBoundingClientRect().bottom)));
+    const { list, rowsEnd } = await listAndRowsEnd(page);
     assert.ok(list.y + list.height - rowsEnd < 48, `the rows end at ${rowsEnd}, the list at ${list.y + list.height}`);
   } finally {
     await page.goto(back);
@@ -297,10 +303,9 @@ test('held sideways, a chat whose newest message is taller than its window opens
     await page.reload();
     await page.getByText(newest).waitFor();
     await page.waitForTimeout(1500);
-    const list = await page.getByTestId('chat-message-list').boundingBox();
+    const { list, rowsEnd } = await listAndRowsEnd(page);
     const row = await page.getByText(newest).boundingBox();
     assert.ok(row.height > list.height, `the newest message is ${row.height} px tall in a list of ${list.height}`);
-    const rowsEnd = await page.evaluate(() => Math.max(...[...document.querySelectorAll('[data-testid^="chat-message-meta-"]')].map((meta) => meta.getBoundingClientRect().bottom)));
     assert.ok(Math.abs(list.y + list.height - rowsEnd) < 48, `the rows end at ${rowsEnd}, the list at ${list.y + list.height}`);
     const frames = await page.evaluate(() => window.__opening);
     assert.ok(frames.length > 0);
